@@ -1,0 +1,15 @@
+// Browser tests run under node's own test runner, TypeScript through tsx.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { root, run } from '../scripts/lib.mjs';
+
+const files = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => join('e2e', name));
+const only = process.argv.slice(2);
+const selected = only.length ? files.filter((file) => only.some((part) => file.includes(part))) : files;
+
+process.exit(
+  run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...selected]),
+);

@@ -1,0 +1,31 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+
+import { startSandbox } from '../../server/src/sandbox';
+
+export type Sandbox = Awaited<ReturnType<typeof startSandbox>> & {
+  logLines: string[];
+  stop(): Promise<void>;
+};
+
+/** A sandbox on a free port with its own fresh data folder; its log is kept for checks. */
+export async function freshSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestova-e2e-'));
+  const logLines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, callback) {
+      logLines.push(...String(chunk).split('\n').filter(Boolean));
+      callback();
+    },
+  });
+  const sandbox = await startSandbox({ port: 0, dataDir, env, logStream });
+  return Object.assign(sandbox, {
+    logLines,
+    async stop() {
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  });
+}

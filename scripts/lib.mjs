@@ -1,0 +1,65 @@
+// Shared by the npm scripts: make a fresh clone runnable without asking the user for steps.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, statSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function runOrExit(command, args, options) {
+  const status = run(command, args, options);
+  if (status !== 0) process.exit(status);
+}
+
+const lockHash = () =>
+  createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex');
+const stampFile = join(root, 'node_modules', '.kestova-install-stamp');
+
+/** Installs dependencies when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const hash = existsSync(join(root, 'package-lock.json')) ? lockHash() : 'none';
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
+  console.log('Installing dependencies…');
+  const useCi = existsSync(join(root, 'package-lock.json'));
+  runOrExit('npm', [useCi ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  writeFileSync(stampFile, hash);
+}
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+const webInputs = ['src', 'index.ts', 'app.config.ts', 'settings.json', 'package-lock.json'];
+
+/** Builds the web app into dist/ unless it is already newer than every source. */
+export function ensureWebBuild({ force = false } = {}) {
+  const indexHtml = join(root, 'dist', 'index.html');
+  if (!force && existsSync(indexHtml)) {
+    const built = statSync(indexHtml).mtimeMs;
+    const sources = Math.max(
+      ...webInputs
+        .map((name) => join(root, name))
+        .filter(existsSync)
+        .map((path) => (statSync(path).isDirectory() ? newestMtime(path) : statSync(path).mtimeMs)),
+    );
+    if (built > sources) return;
+  }
+  console.log('Building the web app…');
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}

@@ -1,0 +1,62 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Modal, StyleSheet, View } from 'react-native';
+
+import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerView } from '@/components/SpinnerView';
+import { WebBridgeHost } from '@/components/WebBridgeHost';
+import { persistUser, restoreUser } from '@/stores/persistence';
+import { rootStore } from '@/stores/RootStore';
+import { StoreContext } from '@/stores/useStore';
+
+import { RootNavigator } from './RootNavigator';
+import { createForegroundTracker, runStartupSequence, userRefresh } from './startup';
+import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
+
+const hideSplash = () =>
+  SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
+
+export function RootComponent() {
+  const [overlayVisible, setOverlayVisible] = useState(false);
+  const updateDialog = useRef<UpdateDialogHandle>(null);
+
+  useEffect(() => {
+    const stopSaving = persistUser(rootStore.user);
+    restoreUser(rootStore.user).then(() => userRefresh(rootStore));
+
+    const foreground = createForegroundTracker(AppState.currentState ?? 'active');
+    const appState = AppState.addEventListener('change', (next) => {
+      if (foreground(next)) void userRefresh(rootStore);
+    });
+
+    void runStartupSequence({
+      store: rootStore,
+      hideSplash,
+      showUpdate: (content) => updateDialog.current?.show(content),
+    });
+
+    const overlay = SpinnerModal.addModalListener(setOverlayVisible);
+    return () => {
+      appState.remove();
+      overlay.remove();
+      stopSaving();
+    };
+  }, []);
+
+  return (
+    <StoreContext.Provider value={rootStore}>
+      <View style={styles.root}>
+        <RootNavigator />
+        <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
+          <SpinnerView />
+        </Modal>
+        <UpdateDialog ref={updateDialog} />
+        <WebBridgeHost />
+      </View>
+    </StoreContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

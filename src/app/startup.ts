@@ -1,0 +1,105 @@
+import { Platform } from 'react-native';
+
+import { versionName } from '@/services/DeviceInfo';
+import { HelpService } from '@/services/HelpService';
+import { NativeBridge } from '@/services/bridge/NativeBridge';
+import { UserService } from '@/services/UserService';
+import { rootStore, RootStoreInstance } from '@/stores/RootStore';
+
+export interface UpdateContent {
+  text?: string;
+  url?: string;
+  [key: string]: unknown;
+}
+
+export interface StartupDeps {
+  store?: RootStoreInstance;
+  hideSplash: () => Promise<unknown> | void;
+  showUpdate: (content: UpdateContent) => void;
+}
+
+const isIOS = () => Platform.OS === 'ios';
+
+/** Refreshes the signed-in record; a refused or failed refresh signs out unless a WeChat login is held. */
+export async function userRefresh(store: RootStoreInstance = rootStore): Promise<void> {
+  const { user } = store;
+  const signOutUnlessWechat = () => {
+    if (user.wechatAuthToken === '') user.resetUser();
+  };
+  try {
+    const answer = await UserService.getUserInfo(true);
+    if (answer.code === 1) {
+      const data = (answer.data ?? {}) as Record<string, unknown>;
+      const userToken = data.userToken as { token?: unknown } | null | undefined;
+      const token = typeof userToken?.token === 'string' ? userToken.token : '';
+      user.updateUser(data, token);
+    } else {
+      signOutUnlessWechat();
+    }
+  } catch (error) {
+    console.log('User refresh failed:', (error as Error)?.message);
+    signOutUnlessWechat();
+  }
+}
+
+/** Shelf config → advertising screen → splash hidden → review mode → version check. */
+export async function runStartupSequence({
+  store = rootStore,
+  hideSplash,
+  showUpdate,
+}: StartupDeps): Promise<void> {
+  try {
+    const shelf = await HelpService.getAppShelfConfig();
+    await NativeBridge.showAdSplash();
+    await hideSplash();
+    if (shelf.code !== 1) return;
+
+    const reviewing = (shelf.data as { isOpen?: unknown } | null)?.isOpen === 1;
+    store.app.configReviewing(reviewing);
+    if (reviewing) return;
+
+    const info = await HelpService.appInfo(isIOS() ? 2 : 1);
+    const data = info.data as UpdateContent & { versionNo?: unknown; foreignVersion?: unknown };
+    if (
+      info.code === 1 &&
+      data &&
+      (!isIOS() || data.foreignVersion === '1') &&
+      String(data.versionNo) !== versionName
+    ) {
+      showUpdate(data);
+    }
+  } catch (error) {
+    // The advertising screen runs once more, and the splash must go whatever happens.
+    try {
+      await NativeBridge.showAdSplash();
+    } catch (again) {
+      console.log('Advertising screen failed:', (again as Error)?.message);
+    }
+    try {
+      await hideSplash();
+    } catch (hideError) {
+      console.log('Splash not hidden:', (hideError as Error)?.message);
+    }
+    console.log('Start-up failed:', (error as Error)?.message);
+  }
+}
+
+export type AppStateName = 'active' | 'inactive' | 'background' | string;
+
+export const ForegroundRefreshSeconds = 20;
+
+/** Tracks app-state changes and tells when a return to the foreground should refresh the user. */
+export function createForegroundTracker(initial: AppStateName, now: () => number = Date.now) {
+  let last: AppStateName = initial;
+  let leftAt = 0;
+  return (next: AppStateName): boolean => {
+    let refresh = false;
+    if (last === 'active' && (next === 'inactive' || next === 'background')) {
+      leftAt = now();
+    } else if ((last === 'inactive' || last === 'background') && next === 'active') {
+      refresh = Math.abs(now() - leftAt) / 1000 >= ForegroundRefreshSeconds;
+    }
+    last = next;
+    return refresh;
+  };
+}

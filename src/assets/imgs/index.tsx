@@ -1,0 +1,219 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactElement } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { colors } from '@/components/theme/colors';
+
+/** What every picture takes: `size` sets a square box, `width`/`height` override it for the wide ones. */
+export type PictureProps = {
+  size?: number;
+  width?: number;
+  height?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type Picture = (props: PictureProps) => ReactElement;
+
+/** A picture with a selected and an unselected form (tabs, sort arrows, check boxes). */
+export type PicturePair = { selected: Picture; unselected: Picture };
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const grey = colors.textGray;
+const neutralArrow = '#B4BAC4';
+
+function glyph(name: IconName, defaultColor: string, defaultSize = 24, label = name): Picture {
+  function GlyphPicture({ size = defaultSize, color = defaultColor, style }: PictureProps) {
+    // decorative: the touchable around it carries the spoken label
+    return (
+      <Ionicons
+        name={name}
+        size={size}
+        color={color}
+        style={style as StyleProp<TextStyle>}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+    );
+  }
+  GlyphPicture.displayName = `Picture(${label})`;
+  return GlyphPicture;
+}
+
+function tabPair(selected: IconName, unselected: IconName): PicturePair {
+  return { selected: glyph(selected, colors.red), unselected: glyph(unselected, grey) };
+}
+
+type SortLit = 'up' | 'down' | 'none';
+
+/** Two stacked triangles; the lit one takes `color` (red by default). */
+function sortArrows(lit: SortLit): Picture {
+  function SortArrows({ size = 20, color = colors.red, style }: PictureProps) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 20 20" style={style}>
+        <Path d="M6.5 8.5 L10 4.5 L13.5 8.5 Z" fill={lit === 'up' ? color : neutralArrow} />
+        <Path d="M6.5 11.5 L10 15.5 L13.5 11.5 Z" fill={lit === 'down' ? color : neutralArrow} />
+      </Svg>
+    );
+  }
+  SortArrows.displayName = `Picture(sort-${lit})`;
+  return SortArrows;
+}
+
+function EmptyListPicture({ size = 120, color = '#C9D0DB', style }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 120 120" style={style}>
+      <Circle cx={60} cy={60} r={56} fill={colors.bgGray} />
+      <Path
+        d="M28 62 L40 40 H80 L92 62 V86 a4 4 0 0 1 -4 4 H32 a4 4 0 0 1 -4 -4 Z"
+        fill={colors.white}
+        stroke={color}
+        strokeWidth={3}
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M28 62 H48 a12 8 0 0 0 24 0 H92"
+        fill="none"
+        stroke={color}
+        strokeWidth={3}
+        strokeLinejoin="round"
+      />
+      <Line x1={60} y1={22} x2={60} y2={32} stroke={color} strokeWidth={3} strokeLinecap="round" />
+      <Line x1={40} y1={27} x2={45} y2={35} stroke={color} strokeWidth={3} strokeLinecap="round" />
+      <Line x1={80} y1={27} x2={75} y2={35} stroke={color} strokeWidth={3} strokeLinecap="round" />
+    </Svg>
+  );
+}
+EmptyListPicture.displayName = 'Picture(empty-list)';
+
+/** A coupon: a red gradient card with a notch on each side and a dashed tear line at 70 % of its width. */
+function CouponBackground({
+  size = 80,
+  width = size * 3.5,
+  height = size,
+  color = colors.red,
+  style,
+}: PictureProps) {
+  const notch = Math.min(height / 6, 8);
+  const tearX = width * 0.7;
+  const r = 6;
+  const card =
+    `M${r} 0 H${tearX - notch} a${notch} ${notch} 0 0 0 ${2 * notch} 0 H${width - r} a${r} ${r} 0 0 1 ${r} ${r} ` +
+    `V${height - r} a${r} ${r} 0 0 1 ${-r} ${r} H${tearX + notch} a${notch} ${notch} 0 0 0 ${-2 * notch} 0 ` +
+    `H${r} a${r} ${r} 0 0 1 ${-r} ${-r} V${r} a${r} ${r} 0 0 1 ${r} ${-r} Z`;
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={style}>
+      <Defs>
+        <LinearGradient id="couponFill" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor="#FF6A4D" />
+          <Stop offset="1" stopColor={color} />
+        </LinearGradient>
+      </Defs>
+      <Path d={card} fill="url(#couponFill)" />
+      <Line
+        x1={tearX}
+        y1={notch + 4}
+        x2={tearX}
+        y2={height - notch - 4}
+        stroke={colors.white}
+        strokeOpacity={0.7}
+        strokeWidth={1}
+        strokeDasharray="4,3"
+      />
+    </Svg>
+  );
+}
+CouponBackground.displayName = 'Picture(coupon)';
+
+/** A square picture-less frame, used where an uploaded picture has not arrived yet. */
+function PicturePlaceholder({
+  size = 80,
+  width = size,
+  height = size,
+  color = '#C9D0DB',
+  style,
+}: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 80 80" preserveAspectRatio="xMidYMid meet" style={style}>
+      <Rect x={0} y={0} width={80} height={80} rx={6} fill={colors.bgGray} />
+      <Rect x={20} y={24} width={40} height={32} rx={3} fill="none" stroke={color} strokeWidth={2.5} />
+      <Circle cx={31} cy={34} r={4} fill={color} />
+      <Path
+        d="M22 54 L36 42 L44 49 L50 44 L58 52"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.5}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+PicturePlaceholder.displayName = 'Picture(placeholder)';
+
+/** Every picture the app ships, by role. */
+export const Images = {
+  tab: {
+    home: tabPair('home', 'home-outline'),
+    brand: tabPair('pricetags', 'pricetags-outline'),
+    cashAward: tabPair('gift', 'gift-outline'),
+    album: tabPair('images', 'images-outline'),
+    mine: tabPair('person', 'person-outline'),
+  },
+  header: {
+    back: glyph('chevron-back', colors.textBlack, 18),
+    search: glyph('search', colors.textBlack, 18),
+    share: glyph('share-social-outline', colors.textBlack, 20),
+    close: glyph('close', colors.textBlack, 20),
+    /** the small cross that empties a text field */
+    clear: glyph('close-circle', colors.lineGray, 20),
+  },
+  sort: {
+    none: sortArrows('none'),
+    up: sortArrows('up'),
+    down: sortArrows('down'),
+  },
+  login: {
+    mobile: glyph('phone-portrait-outline', colors.textBlack, 22),
+    password: glyph('lock-closed-outline', colors.textBlack, 22),
+    smsCode: glyph('shield-checkmark-outline', colors.textBlack, 22),
+    inviteCode: glyph('ticket-outline', colors.textBlack, 22),
+    showPassword: glyph('eye-outline', grey, 20),
+    hidePassword: glyph('eye-off-outline', grey, 20),
+  },
+  share: {
+    wechat: glyph('logo-wechat', '#07C160', 44),
+    moments: glyph('aperture', '#F5A623', 44),
+    save: glyph('download-outline', colors.blue, 44),
+    copyLink: glyph('link-outline', colors.blue, 44),
+  },
+  order: {
+    all: glyph('receipt-outline', colors.red, 28),
+    payed: glyph('wallet-outline', colors.red, 28),
+    finished: glyph('checkmark-done-circle-outline', colors.red, 28),
+    invalid: glyph('close-circle-outline', colors.red, 28),
+  },
+  checkbox: {
+    selected: glyph('checkmark-circle', colors.red, 20),
+    unselected: glyph('ellipse-outline', grey, 20),
+  } satisfies PicturePair,
+  album: {
+    camera: glyph('camera-outline', colors.white, 24),
+    message: glyph('mail-outline', colors.white, 24),
+    messageUnread: glyph('mail-unread-outline', colors.white, 24),
+    like: glyph('heart-outline', colors.white, 16),
+    liked: glyph('heart', colors.red, 16),
+    comment: glyph('chatbubble-ellipses-outline', colors.white, 16),
+  },
+  placeholder: {
+    emptyList: EmptyListPicture,
+    picture: PicturePlaceholder,
+    avatar: glyph('person-circle', colors.lineGray, 40),
+  },
+  background: {
+    coupon: CouponBackground,
+  },
+} as const;
+
+export type TabPictureRole = keyof typeof Images.tab;

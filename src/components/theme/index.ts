@@ -1,0 +1,4 @@
+export * from './colors';
+export * from './grid';
+export * from './metrics';
+export * from './statusBar';

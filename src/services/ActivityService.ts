@@ -1,0 +1,78 @@
+import { ApiClient } from './api/ApiClient';
+import { ApiPaths } from './api/ApiPaths';
+import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type {
+  ActivityData,
+  ActivityRewardListData,
+  CashTask,
+  ChipRecordListData,
+  GiftMessage,
+  PerformTaskData,
+} from './types/activity';
+
+type Id = number | string;
+
+export interface TaskCheckParams {
+  sortNum: Id;
+  taskId: Id;
+}
+
+export interface PerformTaskParams {
+  taskId: Id;
+  sortNum: Id;
+}
+
+export interface UserChipRecordListParams {
+  page: number | string;
+}
+
+export interface QorGiveChipParams {
+  chipId: Id;
+  /** The friend's mobile number, or invite code for numbers abroad. */
+  phone: string;
+  /** The transaction password. */
+  pwd: string;
+}
+
+// the only activity the app carries is the cash award
+const CashAwardActivity = 1;
+
+/** The cash-award activity: tasks, Fu cards and awards. */
+export class ActivityService {
+  static taskList(): Promise<ResponseEnvelope<CashTask[]>> {
+    return ApiClient.get(ApiPaths.taskList);
+  }
+
+  static taskCheck(params: TaskCheckParams): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.get(ApiPaths.taskCehck, { sortNum: params.sortNum, taskId: params.taskId });
+  }
+
+  static getActivity(): Promise<ResponseEnvelope<ActivityData>> {
+    return ApiClient.get(ApiPaths.getActivity, { activityType: CashAwardActivity });
+  }
+
+  static userChipRecordList(params: UserChipRecordListParams): Promise<ResponseEnvelope<ChipRecordListData>> {
+    return ApiClient.get(ApiPaths.userChipRecordList, { page: params.page });
+  }
+
+  static qorActivityRewardList(): Promise<ResponseEnvelope<ActivityRewardListData>> {
+    return ApiClient.get(ApiPaths.qorActivityRewardList, { activityType: CashAwardActivity });
+  }
+
+  static qorGiveChip(params: QorGiveChipParams): Promise<ResponseEnvelope<unknown>> {
+    const { chipId, phone, pwd } = params;
+    return ApiClient.post(ApiPaths.giveChip, { chipId, phone, pwd });
+  }
+
+  static performTask(params: PerformTaskParams): Promise<ResponseEnvelope<PerformTaskData>> {
+    return ApiClient.get(ApiPaths.performTask, { taskId: params.taskId, sortNum: params.sortNum });
+  }
+
+  static getGiveMsg(): Promise<ResponseEnvelope<GiftMessage[]>> {
+    return ApiClient.post(ApiPaths.getGiveMsg);
+  }
+
+  static cleanAllGiveMsg(): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.post(ApiPaths.cleanAllGiveMsg);
+  }
+}

@@ -1,0 +1,123 @@
+import { ApiClient } from './api/ApiClient';
+import { ApiPaths } from './api/ApiPaths';
+import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type {
+  AlbumCircleInfo,
+  AlbumListData,
+  AlbumMessageListData,
+  AlbumPost,
+  AlbumPostUpdateData,
+} from './types/album';
+
+type PageValue = number | string;
+type Id = number | string;
+
+export interface UpdataBackImageParams {
+  backImage: string;
+}
+
+export interface GetMsgParams {
+  page: PageValue;
+}
+
+export interface FriendSignReadParams {
+  id: Id;
+}
+
+/** Toggles the current user's like. */
+export type LikeRequest = { type: 1; circleId: Id; userId: Id };
+
+/** A comment on the post, addressed to its author. */
+export type PostCommentRequest = {
+  type: 2;
+  circleId: Id;
+  userId: Id;
+  username: string;
+  headIco: string;
+  content?: string;
+};
+
+/** A reply to a comment; `replyId` is the id of the comment's author. */
+export type ReplyRequest = {
+  type: 3;
+  circleId: Id;
+  userId: Id;
+  replyId: Id;
+  replyNickName: string;
+  content?: string;
+};
+
+/** The screens keep it pending until the input bar hands over `content`. */
+export type CommentRequest = LikeRequest | PostCommentRequest | ReplyRequest;
+
+export interface FriendGetFriendCircleParams {
+  circleId: Id;
+}
+
+export interface GetAlbumListParams {
+  page: PageValue;
+  /** 1 the user's own records, 2 the friends'. */
+  type: 1 | 2;
+}
+
+export interface DeleteCommentParams {
+  id: Id;
+}
+
+export interface PublishFriendCircleParams {
+  content: string;
+  /** Picture addresses joined by ",". */
+  images: string;
+  /** 2 everybody, 1 only the user. */
+  authType: 1 | 2;
+}
+
+/** The baby album. */
+export class AlbumService {
+  static userCircleInfo(): Promise<ResponseEnvelope<AlbumCircleInfo>> {
+    return ApiClient.post(ApiPaths.userCircleInfo);
+  }
+
+  static updataBackImage(params: UpdataBackImageParams): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.post(ApiPaths.updataBackImage, { backImage: params.backImage });
+  }
+
+  static getMsg(params: GetMsgParams): Promise<ResponseEnvelope<AlbumMessageListData>> {
+    return ApiClient.post(ApiPaths.getMsg, { page: params.page });
+  }
+
+  static rmSignRead(): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.post(ApiPaths.rmSignRead);
+  }
+
+  static friendSignRead(params: FriendSignReadParams): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.post(ApiPaths.friendSignRead, { id: params.id });
+  }
+
+  // Sent as built: which keys go depends on the request's type.
+  static commentsAndReply(request: CommentRequest): Promise<ResponseEnvelope<AlbumPostUpdateData>> {
+    return ApiClient.post(ApiPaths.commentsAndReply, request);
+  }
+
+  static friendGetFriendCircle(params: FriendGetFriendCircleParams): Promise<ResponseEnvelope<AlbumPost>> {
+    return ApiClient.post(ApiPaths.friendGetFriendCircle, { circleId: params.circleId });
+  }
+
+  static getAlbumList(params: GetAlbumListParams): Promise<ResponseEnvelope<AlbumListData>> {
+    return ApiClient.post(ApiPaths.albumList, { page: params.page, type: params.type, pageSize: 10 });
+  }
+
+  static deleteComment(params: DeleteCommentParams): Promise<ResponseEnvelope<AlbumPostUpdateData>> {
+    return ApiClient.post(ApiPaths.deleteComment, { id: params.id });
+  }
+
+  /** `data` is the placeholder text of the publishing field. */
+  static getDarkDesc(): Promise<ResponseEnvelope<string>> {
+    return ApiClient.post(ApiPaths.darkDesc);
+  }
+
+  static publishFriendCircle(params: PublishFriendCircleParams): Promise<ResponseEnvelope<unknown>> {
+    const { content, images, authType } = params;
+    return ApiClient.post(ApiPaths.publishFriendCircle, { content, images, authType });
+  }
+}

@@ -1,0 +1,57 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import settings from '../../settings.json';
+
+export enum AppChannel {
+  HuaWei = 1,
+  XiaoMi = 2,
+  OPPO = 3,
+  YingYongBao = 4,
+  SamSung = 5,
+  VIVO = 6,
+  Smartisan = 7,
+  AppStore = 8,
+}
+
+export enum AppEnv {
+  Production = 0,
+  Development = 1,
+}
+
+export const appChannel: AppChannel = AppChannel.HuaWei;
+export const appEnv: AppEnv = AppEnv.Production;
+
+export const productionBaseURL: string = settings.productionBaseURL;
+export const developmentBaseURL: string = settings.developmentBaseURL;
+
+const ensureSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+/**
+ * On the web the same build is served by whichever host runs it, so the API lives
+ * beside the page; phones use the address baked into the app config.
+ */
+function resolveBaseURL(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/api/`;
+  }
+  const fromConfig = Constants.expoConfig?.extra?.baseURL;
+  if (appEnv === AppEnv.Development) return developmentBaseURL;
+  return ensureSlash(typeof fromConfig === 'string' && fromConfig ? fromConfig : productionBaseURL);
+}
+
+export const baseURL: string = resolveBaseURL();
+
+export const AppConfig = {
+  appChannel,
+  appEnv,
+  baseURL,
+  productionBaseURL,
+  developmentBaseURL,
+  webSiteURL: settings.webSiteURL,
+  staticFileServer: settings.staticFileServer,
+  novelPageURL: settings.novelPageURL,
+  customerService: settings.customerService,
+  versionName: settings.versionName,
+  adSplashSeconds: settings.adSplashSeconds,
+} as const;

@@ -1,0 +1,56 @@
+import { ApiClient } from './api/ApiClient';
+import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import { AppConstants } from './AppConstants';
+import { EventBus } from './EventBus';
+import type { ListPageData } from './types/bill';
+import type { GoodsItem, ItemId } from './types/goods';
+
+export interface FavoriteAddParams {
+  itemId: ItemId;
+}
+
+export interface FavoriteRemoveParams {
+  itemId: ItemId;
+}
+
+export interface FavoriteListParams {
+  page: number | string;
+}
+
+export type RemoveFavoriteHandler = (itemId: ItemId) => void;
+type BusHandler = Parameters<typeof EventBus.on>[1];
+
+/** Favourites, and the notice that tells an open favourites list an item left it. */
+export class FavoriteService {
+  static readonly RemoveFavoriteNotification = AppConstants.RemoveFavoriteNotification;
+
+  static add(params: FavoriteAddParams): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.post('favorite/add', { itemId: params.itemId, itemType: 1 });
+  }
+
+  static remove(params: FavoriteRemoveParams): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.post('favorite/remove', { itemId: params.itemId });
+  }
+
+  static list(params: FavoriteListParams): Promise<ResponseEnvelope<ListPageData<GoodsItem>>> {
+    return ApiClient.post('favorite/list', { page: params.page, size: 10 });
+  }
+
+  /** `data` is whether the item is a favourite. */
+  static isContains(itemId: ItemId): Promise<ResponseEnvelope<boolean>> {
+    return ApiClient.post('favorite/is/contains', { itemId });
+  }
+
+  static postRemoveNotify(itemId: ItemId): void {
+    EventBus.emit(FavoriteService.RemoveFavoriteNotification, itemId);
+  }
+
+  // The handler itself is registered (not a wrapper) so that clearRemoveNotify can find it.
+  static addRemoveNotify(handler: RemoveFavoriteHandler): () => void {
+    return EventBus.on(FavoriteService.RemoveFavoriteNotification, handler as BusHandler);
+  }
+
+  static clearRemoveNotify(handler: RemoveFavoriteHandler): void {
+    EventBus.off(FavoriteService.RemoveFavoriteNotification, handler as BusHandler);
+  }
+}

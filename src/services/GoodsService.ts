@@ -1,0 +1,167 @@
+import { ApiClient, type RequestParams } from './api/ApiClient';
+import { ApiPaths } from './api/ApiPaths';
+import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import * as DeviceInfo from './DeviceInfo';
+import type {
+  BrandListData,
+  GoodsCategory,
+  GoodsDetailData,
+  GoodsInfoData,
+  GoodsItem,
+  GoodsListData,
+  GoodsPrivilegeData,
+  GoodsTpwdData,
+  HomeUnifyData,
+  ItemId,
+} from './types/goods';
+
+/** Page numbers and keys may be held as text by the lists that send them. */
+type PageValue = number | string;
+
+/** Sent exactly as the caller lists it. */
+export type GoodsCidParams = RequestParams;
+
+export interface GoodsSearchParams {
+  keyword: string;
+  page: PageValue;
+  /** The sort bar's value, 0 to 6. */
+  sort: number;
+  /** The last `min_id` received. */
+  tb_p: string;
+}
+
+export interface GoodsItemGuessLikeParams {
+  page: PageValue;
+}
+
+export interface GoodsLowExpressParams {
+  type: PageValue;
+  page: PageValue;
+  sort: number;
+}
+
+export interface GoodsHighCommissionParams {
+  cid: PageValue;
+  page: PageValue;
+}
+
+export interface GoodsSalesParams {
+  cid: PageValue;
+  page: PageValue;
+  type: number;
+}
+
+export interface GoodsFastBuyParams {
+  type: PageValue;
+  page: PageValue;
+}
+
+export interface GoodsDyParams {
+  cid: PageValue;
+  page: PageValue;
+  type: number;
+}
+
+export interface GoodsPPParams {
+  type: PageValue;
+  page: PageValue;
+}
+
+export interface GoodsPPInfoParams {
+  id: PageValue;
+  page: PageValue;
+  order: number;
+}
+
+const PageSize = 10;
+
+/** Goods, home and topic lists. */
+export class GoodsService {
+  static homeCategory(): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.get(ApiPaths.homeCategory);
+  }
+
+  static homeUnify(): Promise<ResponseEnvelope<HomeUnifyData>> {
+    return ApiClient.post(ApiPaths.homeUnify);
+  }
+
+  static goodsCid(params: GoodsCidParams): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.post(ApiPaths.goodsCid, params);
+  }
+
+  static goodsType(): Promise<ResponseEnvelope<GoodsCategory[]>> {
+    return ApiClient.post(ApiPaths.goodsType);
+  }
+
+  static goodsSearch(params: GoodsSearchParams): Promise<ResponseEnvelope<GoodsListData>> {
+    const { keyword, page, sort, tb_p } = params;
+    return ApiClient.post(ApiPaths.goodsSearch, { keyword, page, size: PageSize, sort, tb_p });
+  }
+
+  static goodsDetail(itemId: ItemId): Promise<ResponseEnvelope<GoodsDetailData>> {
+    return ApiClient.post(ApiPaths.goodsDetail, { itemId });
+  }
+
+  static goodsInfo(itemId: ItemId): Promise<ResponseEnvelope<GoodsInfoData>> {
+    return ApiClient.get(ApiPaths.goodsInfo, { itemId });
+  }
+
+  /** The device id is read per call: on iOS it only arrives after start-up. */
+  static goodsItemGuessLike(params: GoodsItemGuessLikeParams): Promise<ResponseEnvelope<GoodsItem[]>> {
+    return ApiClient.post(ApiPaths.goodsItemGuessLike, {
+      deviceType: 'IMEI',
+      deviceValue: DeviceInfo.UUID,
+      size: PageSize,
+      page: params.page,
+    });
+  }
+
+  static goodsLowExpress(params: GoodsLowExpressParams): Promise<ResponseEnvelope<GoodsListData>> {
+    const { type, page, sort } = params;
+    return ApiClient.post(ApiPaths.goodsLowExpress, { type, page, sort });
+  }
+
+  static goodsHighCommission(params: GoodsHighCommissionParams): Promise<ResponseEnvelope<GoodsListData>> {
+    return ApiClient.post(ApiPaths.goodsHighCommission, { cid: params.cid, page: params.page });
+  }
+
+  static goodsSales(params: GoodsSalesParams): Promise<ResponseEnvelope<GoodsListData>> {
+    const { cid, page, type } = params;
+    return ApiClient.post(ApiPaths.goodsSales, { cid, page, type });
+  }
+
+  static goodsFastBuy(params: GoodsFastBuyParams): Promise<ResponseEnvelope<GoodsListData>> {
+    return ApiClient.post(ApiPaths.goodsFastBuy, { type: params.type, page: params.page });
+  }
+
+  static goodsDeserve(): Promise<ResponseEnvelope<GoodsListData>> {
+    return ApiClient.post(ApiPaths.goodsDeserve);
+  }
+
+  static goodsDy(params: GoodsDyParams): Promise<ResponseEnvelope<GoodsListData>> {
+    const { cid, page, type } = params;
+    return ApiClient.post(ApiPaths.goodsDy, { cid, page, type });
+  }
+
+  static goodsPP(params: GoodsPPParams): Promise<ResponseEnvelope<BrandListData>> {
+    return ApiClient.post(ApiPaths.goodsPp, { type: params.type, page: params.page });
+  }
+
+  static goodsPPInfo(params: GoodsPPInfoParams): Promise<ResponseEnvelope<GoodsListData>> {
+    const { id, page, order } = params;
+    return ApiClient.post(ApiPaths.goodsPpInfo, { id, page, order });
+  }
+
+  /** Hands the server the Taobao authorization token so it can link the user's orders. */
+  static publisherInfoSave(accessToken: string): Promise<ResponseEnvelope<unknown>> {
+    return ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken });
+  }
+
+  static goodsPrivilege(itemId: ItemId): Promise<ResponseEnvelope<GoodsPrivilegeData>> {
+    return ApiClient.post(ApiPaths.goodsPrivilege, { itemId });
+  }
+
+  static goodsTpwdCreate(itemId: ItemId): Promise<ResponseEnvelope<GoodsTpwdData>> {
+    return ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId });
+  }
+}

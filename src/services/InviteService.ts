@@ -1,0 +1,35 @@
+import { ApiClient } from './api/ApiClient';
+import { ApiPaths } from './api/ApiPaths';
+import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from './types/invite';
+
+export interface FansListParams {
+  /** 1 direct fans, 2 fans recommended further down. */
+  type: 1 | 2;
+  page: number | string;
+}
+
+/** Tutor, membership, invitation and fans. */
+export class InviteService {
+  static tutorInfo(): Promise<ResponseEnvelope<TutorData>> {
+    return ApiClient.post(ApiPaths.getTutor);
+  }
+
+  static vipData(): Promise<ResponseEnvelope<VipData>> {
+    return ApiClient.get(ApiPaths.vipData);
+  }
+
+  static inviteHome(): Promise<ResponseEnvelope<InviteHomeData>> {
+    return ApiClient.post(ApiPaths.inviteHome);
+  }
+
+  // the screens offer no other order than by commission, highest first
+  static fansList(params: FansListParams): Promise<ResponseEnvelope<FansListData>> {
+    const { type, page } = params;
+    return ApiClient.post(ApiPaths.fansList, { type, page, pageSize: 10, commissionSort: 'DESC' });
+  }
+
+  static fansCount(): Promise<ResponseEnvelope<FansCountData>> {
+    return ApiClient.get(ApiPaths.fansCount);
+  }
+}

@@ -1,0 +1,157 @@
+import { rootStore } from '@/stores/RootStore';
+
+import { AppConstants } from '../AppConstants';
+import { NativeBridge } from '../bridge/NativeBridge';
+import { EventBus } from '../EventBus';
+import { ApiClient, encodeParams } from './ApiClient';
+
+const Base = 'https://api.kestova.com/';
+
+type FetchCall = [string, RequestInit];
+
+function answerWith(body: unknown, status = 200) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const fetchMock = jest.fn(async () => ({ status, text: async () => text }) as unknown as Response);
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock as unknown as jest.Mock<Promise<Response>, FetchCall>;
+}
+
+beforeEach(() => {
+  rootStore.user.resetUser();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('addresses and encoding', () => {
+  test.each([
+    ['get without parameters keeps a trailing "?"', () => ApiClient.get('goods/info'), `${Base}goods/info?`],
+    [
+      'a leading slash gives two slashes',
+      () => ApiClient.post('/friend/getMsg', { page: 1 }),
+      `${Base}/friend/getMsg`,
+    ],
+    ['only a token sends no pairs', () => ApiClient.get('team/count', { token: 'wx' }), `${Base}team/count?`],
+    [
+      'pairs follow the query in key order',
+      () => ApiClient.get('user/verify/code', { code: '123456', mobile: '13800138000' }),
+      `${Base}user/verify/code?code=123456&mobile=13800138000`,
+    ],
+  ])('%s', async (_name, call, url) => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: null });
+    await call();
+    expect(fetchMock.mock.calls[0][0]).toBe(url);
+  });
+
+  test.each([
+    [{ q: 'a b' }, 'q=a%20b'],
+    [{ 'k&y': 'x=y&z' }, 'k%26y=x%3Dy%26z'],
+    [{ keyword: '连衣裙' }, 'keyword=%E8%BF%9E%E8%A1%A3%E8%A3%99'],
+    [{ a: undefined, b: null, c: true, d: 0.5 }, 'a=undefined&b=null&c=true&d=0.5'],
+    [{ z: 1, 2: 'two', a: 3, 1: 'one' }, '1=one&2=two&z=1&a=3'],
+    [{ keep: "-_.!~*'()" }, "keep=-_.!~*'()"],
+    [{ token: 'secret', page: 2 }, 'page=2'],
+  ])('encodes %j as %s', (params, expected) => {
+    expect(encodeParams(params)).toBe(expected);
+  });
+
+  test('post sends the pairs as a form body with the identifying headers', async () => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: null });
+    await ApiClient.post('userInfo/login', { areaCode: '86', mobile: '13800138000', password: 'p w' });
+    const [, init] = fetchMock.mock.calls[0];
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('areaCode=86&mobile=13800138000&password=p%20w');
+    expect(init.headers).toMatchObject({
+      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      platform: '0',
+      token: '',
+    });
+  });
+});
+
+describe('the token header', () => {
+  test.each([
+    ['the store token by default', undefined, 'stored'],
+    ['an empty parameter falls back to the store', '', 'stored'],
+    ['a given token wins', 'wechat-token', 'wechat-token'],
+  ])('%s', async (_name, paramToken, header) => {
+    rootStore.user.updateUser({}, 'stored');
+    const fetchMock = answerWith({ code: 1, msg: '', data: null });
+    await ApiClient.post('user/getInviteCode', {
+      mobile: '1',
+      ...(paramToken === undefined ? {} : { token: paramToken }),
+    });
+    const [, init] = fetchMock.mock.calls[0];
+    expect((init.headers as Record<string, string>).token).toBe(header);
+    expect(init.body).toBe('mobile=1');
+  });
+});
+
+describe('answers', () => {
+  test.each([
+    ['without ignoreInvalidStatus the event fires', {}, 1],
+    ['with ignoreInvalidStatus it does not', { ignoreInvalidStatus: true }, 0],
+  ])('invalid session: %s and the caller still gets the answer', async (_name, params, events) => {
+    answerWith({ code: 996, msg: '用户状态异常', data: null });
+    const handler = jest.fn();
+    const off = EventBus.on(AppConstants.UserInvalidStatusEvent, handler);
+    const answer = await ApiClient.get('user/userInfo', params);
+    off();
+    expect(answer.code).toBe(996);
+    expect(handler).toHaveBeenCalledTimes(events);
+  });
+
+  test('a code sent as text is not an invalid-session code', async () => {
+    answerWith({ code: '996', msg: '', data: null });
+    const handler = jest.fn();
+    const off = EventBus.on(AppConstants.UserInvalidStatusEvent, handler);
+    await ApiClient.get('user/userInfo');
+    off();
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('an HTTP error status with a JSON body is an ordinary answer', async () => {
+    answerWith({ code: 500, msg: '服务繁忙', data: null }, 500);
+    await expect(ApiClient.post('goods/detail', { itemId: '1' })).resolves.toMatchObject({ msg: '服务繁忙' });
+  });
+
+  test.each([['<html>oops</html>'], ['[1,2]'], ['"text"'], ['null']])('a body of %s fails', async (body) => {
+    answerWith(body);
+    await expect(ApiClient.get('goods/info')).rejects.toThrow();
+  });
+
+  test('no log line carries the session token, not even inside an answer', async () => {
+    rootStore.user.updateUser({}, 'header-secret');
+    answerWith({
+      code: 1,
+      msg: '',
+      data: { token: 'answer-secret', userBase: { userToken: { token: 'nested' } } },
+    });
+    await ApiClient.post('userInfo/login', { mobile: '1', password: 'pw-secret' });
+    answerWith({ code: 1009, msg: '', data: { token: 'answer-secret' } });
+    await ApiClient.get('user/userInfo');
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).toContain('Request success: ');
+    for (const secret of ['header-secret', 'answer-secret', 'nested', 'pw-secret'])
+      expect(logged).not.toContain(secret);
+  });
+});
+
+describe('uploadFile', () => {
+  test('an empty path fails with "file is empty" and sends nothing', async () => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: {} });
+    await expect(ApiClient.uploadFile('')).rejects.toThrow('file is empty');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('a refused upload shows the server message and still completes with the answer', async () => {
+    const toast = jest.spyOn(NativeBridge, 'showToast').mockResolvedValue();
+    const fetchMock = answerWith({ code: 0, msg: '图片过大', data: null });
+    const answer = await ApiClient.uploadFile('/tmp/a.jpg');
+    expect(answer.code).toBe(0);
+    expect(toast).toHaveBeenCalledWith('图片过大');
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${Base}uploadFile`);
+    expect(init.body).toBeInstanceOf(FormData);
+  });
+});

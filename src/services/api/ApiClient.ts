@@ -1,0 +1,146 @@
+import { Platform, ToastAndroid } from 'react-native';
+
+import { rootStore } from '@/stores/RootStore';
+
+import { baseURL } from '../AppConfig';
+import { AppConstants } from '../AppConstants';
+import { NativeBridge } from '../bridge/NativeBridge';
+import { UUID, platformCode } from '../DeviceInfo';
+import { EventBus } from '../EventBus';
+import { ApiPaths } from './ApiPaths';
+import { appendFilePart } from './filePart';
+import { isInvalidSessionCode, ResponseEnvelope, SuccessCode } from './ResponseEnvelope';
+
+export type RequestParams = Record<string, unknown>;
+export type HttpMethod = 'GET' | 'POST' | 'HEAD';
+
+const FormContentType = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+/** Absent values go out as "undefined" and nulls as "null": the server has always read them so. */
+export function stringifyValue(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  return String(value);
+}
+
+/** Form pairs in the caller's key order, `token` left out (it travels as a header). */
+export function encodeParams(params: RequestParams = {}): string {
+  return Object.keys(params)
+    .filter((key) => key !== 'token')
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(stringifyValue(params[key]))}`)
+    .join('&');
+}
+
+export function buildHeaders(explicitToken?: unknown): Record<string, string> {
+  const token =
+    typeof explicitToken === 'string' && explicitToken !== '' ? explicitToken : rootStore.user.token;
+  return {
+    'Content-Type': FormContentType,
+    devId: UUID,
+    platform: String(platformCode()),
+    token,
+  };
+}
+
+const SecretKey = /token|password|pwd/i;
+
+/** Log lines never carry secrets: drop the token header and mask token-like fields of answers. */
+export function redactForLog(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redactForLog(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] =
+      SecretKey.test(key) && typeof item === 'string' && item !== '' ? '***' : redactForLog(item, depth + 1);
+  }
+  return out;
+}
+
+function describeRequest(method: string, headers: Record<string, string>) {
+  const { token: _token, ...shown } = headers;
+  return { method, headers: shown };
+}
+
+function isEnvelope(value: unknown): value is ResponseEnvelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> {
+  const text = await response.text();
+  const parsed: unknown = JSON.parse(text);
+  if (!isEnvelope(parsed)) throw new Error('Answer is not an object');
+  return parsed;
+}
+
+/** The only place that knows HTTP. Every answer completes the promise, whatever its code. */
+export class ApiClient {
+  static get<T = any>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
+    return ApiClient.fetchHandler<T>(path, 'GET', params);
+  }
+
+  static post<T = any>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
+    return ApiClient.fetchHandler<T>(path, 'POST', params);
+  }
+
+  static async fetchHandler<T = any>(
+    path: string,
+    method: HttpMethod,
+    params?: RequestParams,
+  ): Promise<ResponseEnvelope<T>> {
+    const safeParams = params ?? {};
+    const pairs = encodeParams(safeParams);
+    const hasQuery = method === 'GET' || method === 'HEAD';
+    const url = hasQuery ? `${baseURL}${path}?${pairs}` : `${baseURL}${path}`;
+    const headers = buildHeaders(safeParams.token);
+
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: hasQuery ? undefined : pairs,
+      cache: 'no-store',
+    });
+    const answer = await readEnvelope(response);
+    const request = describeRequest(method, headers);
+
+    if (answer.code === SuccessCode) {
+      console.log('Request success: ', url, request, redactForLog(answer));
+    } else if (isInvalidSessionCode(answer.code)) {
+      console.log('Request success: 用户状态异常！ ', redactForLog(answer));
+      if (safeParams.ignoreInvalidStatus !== true) {
+        EventBus.emit(AppConstants.UserInvalidStatusEvent);
+      }
+    } else {
+      console.log('Request failed: ', url, request, answer.msg);
+    }
+    return answer as ResponseEnvelope<T>;
+  }
+
+  static async uploadFile(filePath?: string): Promise<ResponseEnvelope<{ fileUrl?: string }>> {
+    if (!filePath) throw new Error('file is empty');
+    const url = `${baseURL}${ApiPaths.uploadFile}`;
+    const { 'Content-Type': _form, ...headers } = buildHeaders();
+    const body = new FormData();
+    await appendFilePart(body, 'file', filePath, 'upload.jpg', 'image/jpeg');
+
+    // fetch sets the multipart content type with its boundary itself.
+    const response = await fetch(url, { method: 'POST', headers, body });
+    const answer = await readEnvelope(response);
+    if (answer.code === SuccessCode) {
+      console.log('Request upload file success: ', url, redactForLog(answer));
+    } else {
+      ApiClient.showToast(answer.msg);
+      console.log('Request upload file failed: ', url, redactForLog(answer));
+    }
+    return answer;
+  }
+
+  static showToast(text: string): void {
+    if (Platform.OS === 'android') {
+      ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
+      return;
+    }
+    NativeBridge.showToast(text).catch((error: Error) => console.warn('Toast failed:', error.message));
+  }
+}
+
+export const showToast = ApiClient.showToast;

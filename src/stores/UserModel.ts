@@ -1,0 +1,56 @@
+import { applySnapshot, Instance, SnapshotIn, SnapshotOut, types } from 'mobx-state-tree';
+
+import { pickUserBase, UserBase, UserRecordInput } from './UserBase';
+
+export const UserModel = types
+  .model('UserModel', {
+    token: types.optional(types.string, ''),
+    wechatAuthToken: types.optional(types.string, ''),
+    userBase: types.optional(UserBase, {}),
+  })
+  .views((self) => ({
+    get isSignedIn() {
+      return self.token !== '';
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * A record of the wrong shape (a number sent as text, say) is refused whole, so the store
+     * keeps what it had rather than half a record.
+     */
+    updateUser(record: UserRecordInput, token?: string | null) {
+      const picked = pickUserBase(record);
+      if (!UserBase.is(picked)) {
+        console.warn('User record refused: a field has an unexpected type');
+        return;
+      }
+      if (typeof token === 'string' && token !== '') self.token = token;
+      applySnapshot(self.userBase, picked);
+    },
+    updateAuthToken(token: string) {
+      self.wechatAuthToken = token ?? '';
+    },
+    resetUser() {
+      self.token = '';
+      applySnapshot(self.userBase, {});
+    },
+    modifyNickName(name: string) {
+      self.userBase.username = name;
+    },
+    modifyPassword() {
+      self.userBase.hasPassword = true;
+    },
+    modifyAdminPassword() {
+      self.userBase.hasAdminPassword = true;
+    },
+    bindAlipayAccount(account: string) {
+      self.userBase.alipayAccount = account;
+    },
+    modifyHeadIcon(address: string) {
+      self.userBase.headIco = address;
+    },
+  }));
+
+export type UserInstance = Instance<typeof UserModel>;
+export type UserSnapshotIn = SnapshotIn<typeof UserModel>;
+export type UserSnapshot = SnapshotOut<typeof UserModel>;
