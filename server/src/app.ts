@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+
+import { repoRoot, type SandboxConfig } from './config';
+import type { SandboxContext } from './context';
+import type { SandboxDb } from './db';
+import { ApiError, Codes, fail } from './envelope';
+import { lineLogStream, type LineSink } from './logStream';
+import { helpRoutes } from './routes/help';
+import { loginRoutes } from './routes/login';
+import { sandboxPages } from './routes/sandboxPages';
+import { MaxUploadBytes, uploadRoutes } from './routes/upload';
+import { userRoutes } from './routes/user';
+
+export interface BuildServerOptions {
+  config: SandboxConfig;
+  db: SandboxDb;
+  /** Where the request log goes; null turns it off. */
+  logSink?: LineSink | null;
+  /** Console lines such as SMS codes; defaults to the log sink. */
+  print?: (line: string) => void;
+  /** The built web app, served at "/" when the folder exists. */
+  webDir?: string;
+}
+
+const ApiModules = [loginRoutes, userRoutes, helpRoutes, uploadRoutes];
+
+const pathOf = (url: string): string => url.split('?')[0].replace(/\/{2,}/g, '/');
+
+export function buildServer(options: BuildServerOptions): FastifyInstance {
+  const { config, db } = options;
+  const sink = options.logSink === undefined ? process.stdout : options.logSink;
+  const app = Fastify({
+    logger: sink ? { level: 'info', stream: lineLogStream(sink) } : false,
+    // one line per request is written below, without query, headers or body
+    logController: new LogController({ disableRequestLogging: true }),
+    // facade paths with a leading slash arrive as "/api//friend/list"
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  });
+
+  const context: SandboxContext = {
+    config,
+    db,
+    print: options.print ?? ((line) => sink?.write(`${line}\n`)),
+  };
+  app.decorate('sandbox', context);
+
+  const apiPaths = new Set<string>();
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api/')) apiPaths.add(route.url);
+  });
+
+  app.register(formbody);
+  app.register(multipart, { limits: { fileSize: MaxUploadBytes, files: 1 } });
+
+  // the web client in development runs on its own origin and sends custom headers
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api')) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Content-Type, devId, platform, token')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  ApiModules.forEach((module) => app.register(module, { prefix: '/api' }));
+  app.register(sandboxPages);
+
+  const webDir = options.webDir ?? path.join(repoRoot, 'dist');
+  const hasWebApp = fs.existsSync(webDir);
+  if (hasWebApp) {
+    app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  }
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.httpStatus).send(fail(error.code, error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(fail(status, clientErrorMessage(error, status)));
+    }
+    req.log.error({ err: error }, `${req.method} ${pathOf(req.url)} failed`);
+    return reply.code(500).send(fail(Codes.Internal, '服务器开小差了，请稍后再试'));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const urlPath = pathOf(req.url);
+    if (urlPath === '/api' || urlPath.startsWith('/api/')) {
+      const known = apiPaths.has(urlPath) || apiPaths.has(urlPath.replace(/\/$/, ''));
+      return known
+        ? reply.code(405).send(fail(Codes.MethodNotAllowed, '请求方法不支持'))
+        : reply.code(404).send(fail(Codes.NotFound, '接口不存在'));
+    }
+    const isPage = !path.posix.basename(urlPath).includes('.');
+    const isSandboxPage = urlPath === '/sandbox' || urlPath.startsWith('/sandbox/');
+    if (
+      hasWebApp &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      isPage &&
+      !isSandboxPage &&
+      fs.existsSync(path.join(webDir, 'index.html'))
+    ) {
+      // client-side routes all load the app itself
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(fail(Codes.NotFound, '页面不存在'));
+  });
+
+  return app;
+}
+
+function clientErrorMessage(error: FastifyError, status: number): string {
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return `上传的图片不能超过${MaxUploadBytes / 1024 / 1024}MB`;
+  if (status === 413) return '请求内容过大';
+  if (status === 415) return '不支持的请求格式';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+    return '请求内容不是有效的JSON';
+  }
+  return '请求格式错误';
+}

@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+export type EnvSource = Record<string, string | undefined>;
+
+export interface SandboxConfig {
+  port: number;
+  dataDir: string;
+  reviewMode: boolean;
+  latestVersion: string;
+  updateText: string;
+  /** Fixed code for every SMS; when absent each code is random. */
+  smsCode?: string;
+  smsTtlSeconds: number;
+  sessionTtlHours: number;
+  demoMobile: string;
+  demoPassword: string;
+}
+
+export const DefaultUpdateText =
+  '1. 新增宝宝相册背景更换，记录成长更方便\n2. 优化商品详情页加载速度\n3. 修复部分机型分享海报显示不全的问题';
+
+/** The version the client ships with, so that by default no update is offered. */
+export function appVersionName(): string {
+  try {
+    const settings = JSON.parse(fs.readFileSync(path.join(repoRoot, 'settings.json'), 'utf8'));
+    if (typeof settings.versionName === 'string' && settings.versionName) return settings.versionName;
+  } catch (error) {
+    console.warn(`settings.json unreadable, using version 1.0.0: ${(error as Error).message}`);
+  }
+  return '1.0.0';
+}
+
+function text(env: EnvSource, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function number(env: EnvSource, name: string, fallback: number, integer = false): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0 || (integer && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a non-negative ${integer ? 'whole ' : ''}number, got "${raw}"`);
+  }
+  return value;
+}
+
+export function loadConfig(env: EnvSource = process.env): SandboxConfig {
+  const smsCode = text(env, 'SANDBOX_SMS_CODE');
+  if (smsCode !== undefined && !/^\d{6}$/.test(smsCode)) {
+    throw new Error(`SANDBOX_SMS_CODE must be 6 digits, got "${smsCode}"`);
+  }
+  const demoMobile = text(env, 'SANDBOX_DEMO_MOBILE') ?? '13800138000';
+  if (!/^1[3-9]\d{9}$/.test(demoMobile)) {
+    throw new Error(`SANDBOX_DEMO_MOBILE must be an 11-digit mobile number, got "${demoMobile}"`);
+  }
+  return {
+    port: number(env, 'PORT', 8080, true),
+    dataDir: path.resolve(text(env, 'SANDBOX_DATA_DIR') ?? path.join(repoRoot, '.sandbox')),
+    reviewMode: env.SANDBOX_REVIEW_MODE === '1',
+    latestVersion: text(env, 'SANDBOX_LATEST_VERSION') ?? appVersionName(),
+    updateText: text(env, 'SANDBOX_UPDATE_TEXT') ?? DefaultUpdateText,
+    smsCode,
+    smsTtlSeconds: number(env, 'SANDBOX_SMS_TTL_SECONDS', 300),
+    sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
+    demoMobile,
+    demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',
+  };
+}

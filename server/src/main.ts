@@ -1,0 +1,37 @@
+import fs from 'node:fs';
+
+import { loadConfig } from './config';
+import { startSandbox } from './sandbox';
+import { DemoAdminPassword } from './seed';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  if (process.argv.includes('--reset')) {
+    fs.rmSync(config.dataDir, { recursive: true, force: true });
+    console.log(`Sandbox data cleared: ${config.dataDir}`);
+  }
+  // "localhost" listens on both IPv4 and IPv6, as browsers may pick either
+  const sandbox = await startSandbox({ port: config.port, dataDir: config.dataDir, host: 'localhost' });
+  console.log(`Kestova sandbox on http://localhost:${sandbox.port}`);
+  console.log(
+    `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${DemoAdminPassword})`,
+  );
+  console.log(`Data folder: ${config.dataDir}`);
+
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: Error) => {
+  console.error(`Kestova sandbox failed to start: ${error.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, Codes, ok } from '../envelope';
+import { param } from '../params';
+import { requireUser } from '../session';
+import { requestOrigin, storedUrl } from '../userRecord';
+
+const MaxFeedbackLength = 500;
+
+/** Numbers the client sends as text come back as numbers; anything else as it came. */
+function echo(value: string | undefined): string | number | null {
+  if (value === undefined) return null;
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
+
+export async function helpRoutes(app: FastifyInstance): Promise<void> {
+  const { config, db } = app.sandbox;
+
+  app.get('/help/getAppShelfConfig', async (req) =>
+    ok({
+      isOpen: config.reviewMode ? 1 : 0,
+      appStoreType: echo(param(req, 'appStoreType')),
+      versionNo: param(req, 'versionNo') ?? null,
+    }),
+  );
+
+  app.get('/help/qorApp/info', async (req) => {
+    const appType = param(req, 'appType') ?? '1';
+    if (appType !== '1' && appType !== '2') throw new ApiError(Codes.MissingParam, '不支持的应用类型');
+    return ok({
+      versionNo: config.latestVersion,
+      foreignVersion: '1',
+      text: config.updateText,
+      url: `${requestOrigin(req)}/sandbox/download?appType=${appType}`,
+    });
+  });
+
+  app.post('/help/useridea/save', async (req) => {
+    const { user } = requireUser(req);
+    const text = param(req, 'text');
+    if (!text) throw new ApiError(Codes.ContentEmpty, '内容不能为空');
+    if (text.length > MaxFeedbackLength)
+      throw new ApiError(Codes.ContentEmpty, `内容不能超过${MaxFeedbackLength}字`);
+    const picUrl = param(req, 'picUrl')?.trim() ?? '';
+    db.addFeedback(user.id, text, storedUrl(requestOrigin(req), picUrl));
+    return ok(null);
+  });
+}

@@ -1,0 +1,132 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ApiError, Codes, ok } from '../envelope';
+import { param, requireMobile, requireNewPassword, requireParam } from '../params';
+import { requireUser, type Caller } from '../session';
+import { consumeSmsCode } from '../sms';
+import { maskAlipayAccount, maskRealName, requestOrigin, storedUrl, toUserBase } from '../userRecord';
+
+/** How long a verified old mobile allows binding a new one. */
+const MobileVerificationSeconds = 10 * 60;
+const MaxNicknameLength = 16;
+
+function isPictureAddress(address: string): boolean {
+  return /^https?:\/\/\S+$/.test(address) || /^\/api\/files\/\S+$/.test(address);
+}
+
+export async function userRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.sandbox;
+  const { db } = ctx;
+
+  /** The caller's record as it stands after a change. */
+  const recordOf = (req: FastifyRequest, { user, session }: Caller) =>
+    toUserBase(db, db.findUserById(user.id) ?? user, session, requestOrigin(req));
+
+  /** Codes for account changes go to the mobile the account is bound to. */
+  const ownMobile = ({ user }: Caller): string => {
+    if (!user.mobile) throw new ApiError(Codes.InvalidMobile, '请先绑定手机号');
+    return user.mobile;
+  };
+
+  app.get('/user/userInfo', async (req) => ok(recordOf(req, requireUser(req))));
+
+  app.post('/user/update/nickname', async (req) => {
+    const caller = requireUser(req);
+    const nickname = param(req, 'nickname')?.trim();
+    if (!nickname) throw new ApiError(Codes.BadNickname, '昵称不能为空');
+    if (Array.from(nickname).length > MaxNicknameLength) {
+      throw new ApiError(Codes.BadNickname, `昵称不能超过${MaxNicknameLength}个字`);
+    }
+    db.updateUser(caller.user.id, { username: nickname });
+    return ok(recordOf(req, caller));
+  });
+
+  app.get('/user/verify/code', async (req) => {
+    const caller = requireUser(req);
+    const mobile = ownMobile(caller);
+    const given = param(req, 'mobile');
+    if (given !== undefined && given !== mobile)
+      throw new ApiError(Codes.InvalidMobile, '手机号与当前账号不一致');
+    consumeSmsCode(ctx, mobile, param(req, 'code'));
+    db.markMobileVerified(caller.session.token, db.now());
+    return ok(null);
+  });
+
+  app.post('/user/update/mobile', async (req) => {
+    const caller = requireUser(req);
+    const mobile = requireMobile(req);
+    if (mobile === caller.user.mobile) throw new ApiError(Codes.SameMobile, '新手机号不能与原手机号相同');
+    if (db.findUserByMobile(mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
+    const verifiedAt = caller.session.mobile_verified_at;
+    if (
+      caller.user.mobile &&
+      (verifiedAt === null || db.now() - verifiedAt > MobileVerificationSeconds * 1000)
+    ) {
+      throw new ApiError(Codes.MobileNotVerified, '请先验证原手机号');
+    }
+    consumeSmsCode(ctx, mobile, param(req, 'code'));
+    db.updateUser(caller.user.id, { mobile });
+    db.markMobileVerified(caller.session.token, null);
+    return ok({ userBase: recordOf(req, caller) });
+  });
+
+  app.post('/user/update/password', async (req) => {
+    const caller = requireUser(req);
+    const mobile = ownMobile(caller);
+    const password = requireNewPassword(req);
+    consumeSmsCode(ctx, mobile, param(req, 'code'));
+    db.setPassword(caller.user.id, password);
+    // other devices signed in with the old password are signed out
+    db.deleteSessionsOfUser(caller.user.id, caller.session.token);
+    return ok(null);
+  });
+
+  app.post('/user/update/admin/password', async (req) => {
+    const caller = requireUser(req);
+    const mobile = ownMobile(caller);
+    const password = requireParam(req, 'password', '请输入交易密码');
+    const confirm = requireParam(req, 'confirmPassword', '请再次输入交易密码');
+    if (password !== confirm) throw new ApiError(Codes.PasswordsDiffer, '两次密码不一致，请重新输入');
+    if (!/^\d{6}$/.test(password)) throw new ApiError(Codes.BadAdminPassword, '交易密码须为6位数字');
+    consumeSmsCode(ctx, mobile, param(req, 'code'));
+    db.setAdminPassword(caller.user.id, password);
+    return ok(null);
+  });
+
+  app.post('/user/bindling/alipay', async (req) => {
+    const caller = requireUser(req);
+    const mobile = ownMobile(caller);
+    const realName = param(req, 'realName')?.trim();
+    const account = param(req, 'account')?.trim();
+    if (!realName) throw new ApiError(Codes.BadAlipay, '请输入真实姓名');
+    if (!account) throw new ApiError(Codes.BadAlipay, '请输入支付宝账号');
+    if (!/^1\d{10}$/.test(account) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(account)) {
+      throw new ApiError(Codes.BadAlipay, '支付宝账号须为手机号或邮箱');
+    }
+    consumeSmsCode(ctx, mobile, param(req, 'code'));
+    db.updateUser(caller.user.id, { alipay_account: account, alipay_real_name: realName });
+    return ok({ account: maskAlipayAccount(account), realName: maskRealName(realName) });
+  });
+
+  app.post('/user/team/qr/code', async (req) => {
+    const caller = requireUser(req);
+    const wxAccount = param(req, 'wxAccount')?.trim();
+    const qrCodeUrl = param(req, 'qrCodeUrl')?.trim();
+    if (!wxAccount) throw new ApiError(Codes.BadPicture, '请输入微信号');
+    if (!qrCodeUrl || !isPictureAddress(qrCodeUrl)) throw new ApiError(Codes.BadPicture, '请上传微信二维码');
+    db.updateUser(caller.user.id, {
+      wx_account: wxAccount,
+      qr_code: storedUrl(requestOrigin(req), qrCodeUrl),
+    });
+    return ok(recordOf(req, caller));
+  });
+
+  app.post('/user/update/portrait', async (req) => {
+    const caller = requireUser(req);
+    const portraitUrl = param(req, 'portraitUrl')?.trim();
+    if (!portraitUrl || !isPictureAddress(portraitUrl))
+      throw new ApiError(Codes.BadPicture, '请上传头像图片');
+    db.updateUser(caller.user.id, { head_ico: storedUrl(requestOrigin(req), portraitUrl) });
+    return ok(recordOf(req, caller));
+  });
+}

@@ -1,0 +1,148 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startSandbox, type RunningSandbox, type StartSandboxOptions } from '../src/sandbox';
+
+export const DemoMobile = '13800138000';
+export const DemoPassword = 'kestova123';
+export const DemoInviteCode = '2635184';
+export const InviterInviteCode = '5173920';
+export const OfficialInviteCode = '8046273';
+export const FixedSmsCode = '246810';
+
+export interface Envelope<T = any> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export interface Answer<T = any> {
+  status: number;
+  body: Envelope<T>;
+}
+
+type Params = Record<string, string | number | boolean | null | undefined>;
+
+/** Pairs encoded the way the app's API client does: absent as "undefined", null as "null". */
+export function encodeForm(params: Params = {}): string {
+  return Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export interface TestSandbox extends RunningSandbox {
+  get<T = any>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
+  post<T = any>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
+  login(mobile?: string, password?: string): Promise<string>;
+  /** Asks for a code and reads it back from the sandbox's store. */
+  smsCode(mobile: string): Promise<string>;
+}
+
+async function send<T>(url: string, init: RequestInit): Promise<Answer<T>> {
+  const response = await fetch(url, init);
+  return { status: response.status, body: (await response.json()) as Envelope<T> };
+}
+
+const headers = (token = ''): Record<string, string> => ({
+  'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+  devId: 'test-device-0001',
+  platform: '1',
+  token,
+});
+
+/** A sandbox on a free port with a fresh data folder, removed again on close. */
+export async function startTestSandbox(options: StartSandboxOptions = {}): Promise<TestSandbox> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-test-'));
+  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, ...options });
+  const base = `${sandbox.url}/api/`;
+  const testSandbox: TestSandbox = {
+    ...sandbox,
+    async close() {
+      await sandbox.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    get: (apiPath, params, token) =>
+      send(`${base}${apiPath}?${encodeForm(params)}`, { headers: headers(token) }),
+    post: (apiPath, params, token) =>
+      send(`${base}${apiPath}`, { method: 'POST', headers: headers(token), body: encodeForm(params) }),
+    async login(mobile = DemoMobile, password = DemoPassword) {
+      const { body } = await testSandbox.post('userInfo/login', { areaCode: '86', mobile, password });
+      if (body.code !== 1) throw new Error(`login of ${mobile} refused: ${body.msg}`);
+      return body.data.token as string;
+    },
+    async smsCode(mobile) {
+      const { body } = await testSandbox.post('user/smscode', { mobile });
+      if (body.code !== 1) throw new Error(`no code for ${mobile}: ${body.msg}`);
+      return sandbox.db.lastSmsCode(mobile)!;
+    },
+  };
+  return testSandbox;
+}
+
+export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The fields of the client's `UserBase` record and its nested records. */
+export const UserBaseFields = [
+  'account',
+  'alipayAccount',
+  'areaCode',
+  'cityPartner',
+  'fansCount',
+  'freeze',
+  'gender',
+  'generalizeFlag',
+  'hasAdminPassword',
+  'hasPassword',
+  'headIco',
+  'inviteCode',
+  'inviterCode',
+  'isAuth',
+  'latent',
+  'mobile',
+  'openid',
+  'parentId',
+  'qrCode',
+  'regTime',
+  'relationId',
+  'unionid',
+  'userId',
+  'userMoney',
+  'username',
+  'wxAccount',
+  'userBill',
+  'userToken',
+  'userGrade',
+];
+export const UserBillFields = [
+  'amount',
+  'canWithdraw',
+  'clearing',
+  'estimate',
+  'todayEstimate',
+  'totalCommissionFeeAll',
+  'userId',
+  'withdrawing',
+];
+export const UserTokenFields = ['deviceToken', 'loginPlatform', 'onLine', 'timeOut', 'token', 'userId'];
+export const UserGradeFields = [
+  'maxStarId',
+  'memberGrade',
+  'memberGradeId',
+  'parentId',
+  'parentLevel',
+  'shareGradeId',
+  'starExpertId',
+  'userId',
+  'validCount',
+];
+export const MemberGradeFields = [
+  'authCount',
+  'brokerageScale',
+  'ccqScale',
+  'description',
+  'extraRate',
+  'grade',
+  'id',
+  'name',
+];
