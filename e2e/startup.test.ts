@@ -85,7 +85,7 @@ describe('start-up', () => {
   test('a stored session is refreshed from the server', () =>
     withApp({}, async (sandbox) => {
       const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-      const token = sandbox.db.createSession(demo.userId, { ttlSeconds: 3600 });
+      const token = sandbox.db.createSession(demo.id, { ttlSeconds: 3600 });
       const stored = { token, wechatAuthToken: '', userBase: { username: '旧昵称', mobile: DemoMobile } };
       const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
       await phone.page.goto(sandbox.url);
@@ -97,7 +97,7 @@ describe('start-up', () => {
       const user = await persistedUser(phone);
       assert.equal(user.token, token);
       assert.equal(user.userBase.username, demo.username);
-      assert.equal(user.userBase.userId, demo.userId);
+      assert.equal(user.userBase.userId, demo.id);
       // Every field of the record is kept, absent ones as null.
       assert.ok('relationId' in user.userBase && 'userGrade' in user.userBase);
 
@@ -112,7 +112,7 @@ describe('start-up', () => {
   test('an expired session is signed out and the persisted token emptied', () =>
     withApp({}, async (sandbox) => {
       const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-      const token = sandbox.db.createSession(demo.userId, { ttlSeconds: 3600 });
+      const token = sandbox.db.createSession(demo.id, { ttlSeconds: 3600 });
       sandbox.db.expireSession(token);
       const stored = { token, wechatAuthToken: '', userBase: { username: demo.username } };
       const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });

@@ -6,6 +6,7 @@ ensureDependencies();
 const steps = [
   ['Type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['Type check (sandbox)', 'npx', ['tsc', '--noEmit', '-p', 'server']],
+  ['Type check (browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Unit and component tests', 'npx', ['jest', '--selectProjects', 'app', '--ci']],
   ['Sandbox tests', 'npx', ['jest', '--selectProjects', 'server', '--ci']],

@@ -1,7 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 
 import { startSandbox } from '../../server/src/sandbox';
 
@@ -14,13 +13,8 @@ export type Sandbox = Awaited<ReturnType<typeof startSandbox>> & {
 export async function freshSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestova-e2e-'));
   const logLines: string[] = [];
-  const logStream = new Writable({
-    write(chunk, _encoding, callback) {
-      logLines.push(...String(chunk).split('\n').filter(Boolean));
-      callback();
-    },
-  });
-  const sandbox = await startSandbox({ port: 0, dataDir, env, logStream });
+  const logSink = { write: (text: string) => logLines.push(...String(text).split('\n').filter(Boolean)) };
+  const sandbox = await startSandbox({ port: 0, dataDir, env, quiet: true, logSink });
   return Object.assign(sandbox, {
     logLines,
     async stop() {
