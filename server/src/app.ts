@@ -10,6 +10,7 @@ import type { SandboxContext } from './context';
 import type { SandboxDb } from './db';
 import { ApiError, Codes, fail } from './envelope';
 import { lineLogStream, type LineSink } from './logStream';
+import { agreementRoutes } from './routes/agreement';
 import { helpRoutes } from './routes/help';
 import { loginRoutes } from './routes/login';
 import { sandboxPages } from './routes/sandboxPages';
@@ -27,7 +28,7 @@ export interface BuildServerOptions {
   webDir?: string;
 }
 
-const ApiModules = [loginRoutes, userRoutes, helpRoutes, uploadRoutes];
+const ApiModules = [loginRoutes, userRoutes, helpRoutes, uploadRoutes, agreementRoutes];
 
 const pathOf = (url: string): string => url.split('?')[0].replace(/\/{2,}/g, '/');
 

@@ -85,3 +85,15 @@ describe('help/useridea/save', () => {
     ]);
   });
 });
+
+describe('agreement pages', () => {
+  test.each([
+    ['privacyAgreementHW', '隐私政策'],
+    ['userAgreementHW', '用户协议'],
+  ])('%s is a real page titled %s', async (name, title) => {
+    const response = await fetch(`${sandbox.url}/api/h5/web/agreement/${name}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toContain(`<title>${title}</title>`);
+  });
+});
