@@ -16,7 +16,7 @@ export type PictureProps = {
 
 export type Picture = (props: PictureProps) => ReactElement;
 
-/** A picture with a selected and an unselected form (tabs, sort arrows, check boxes). */
+/** A tab's picture in its selected and unselected forms. */
 export type PicturePair = { selected: Picture; unselected: Picture };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -53,8 +53,8 @@ function sortArrows(lit: SortLit): Picture {
   function SortArrows({ size = 20, color = colors.red, style }: PictureProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 20 20" style={style}>
-        <Path d="M6.5 8.5 L10 4.5 L13.5 8.5 Z" fill={lit === 'up' ? color : neutralArrow} />
-        <Path d="M6.5 11.5 L10 15.5 L13.5 11.5 Z" fill={lit === 'down' ? color : neutralArrow} />
+        <Path d="M5.5 8.5 L10 3.5 L14.5 8.5 Z" fill={lit === 'up' ? color : neutralArrow} />
+        <Path d="M5.5 11.5 L10 16.5 L14.5 11.5 Z" fill={lit === 'down' ? color : neutralArrow} />
       </Svg>
     );
   }
@@ -195,9 +195,9 @@ export const Images = {
     invalid: glyph('close-circle-outline', colors.red, 28),
   },
   checkbox: {
-    selected: glyph('checkmark-circle', colors.red, 20),
-    unselected: glyph('ellipse-outline', grey, 20),
-  } satisfies PicturePair,
+    checked: glyph('checkmark-circle', colors.red, 20),
+    unchecked: glyph('ellipse-outline', grey, 20),
+  },
   album: {
     camera: glyph('camera-outline', colors.white, 24),
     message: glyph('mail-outline', colors.white, 24),

@@ -5,6 +5,10 @@ export function getGridWidth(span: number, columns = 6, gap = 8, margin = 16, wi
   return ((width - 2 * margin - gap * (columns - 1)) / columns) * span + gap * (span - 1);
 }
 
-export function getAspectRatioHeight(height: number, baseWidth = getGridWidth(3), targetWidth = getGridWidth(3)): number {
+export function getAspectRatioHeight(
+  height: number,
+  baseWidth = getGridWidth(3),
+  targetWidth = getGridWidth(3),
+): number {
   return (targetWidth * height) / baseWidth;
 }

@@ -10,7 +10,11 @@ export const SCREEN_HEIGHT = window.height;
 
 const androidApiLevel = isAndroid ? Number(Platform.Version) : 0;
 
-export function isNotchedIPhone(os: string = Platform.OS, width = SCREEN_WIDTH, height = SCREEN_HEIGHT): boolean {
+export function isNotchedIPhone(
+  os: string = Platform.OS,
+  width = SCREEN_WIDTH,
+  height = SCREEN_HEIGHT,
+): boolean {
   if (os !== 'ios') return false;
   const [short, long] = [Math.min(width, height), Math.max(width, height)];
   return (short === 375 && long === 812) || (short === 414 && long === 896);

@@ -1,0 +1,32 @@
+import { render } from '@testing-library/react-native';
+
+import { Images, type Picture } from './index';
+
+// the icon font counts as loaded, so glyphs draw at once instead of updating after the test
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const pictures = Object.entries(Images).flatMap(([group, entries]) =>
+  Object.entries(entries).flatMap(([role, value]) =>
+    typeof value === 'function'
+      ? [[`${group}.${role}`, value as Picture] as const]
+      : Object.entries(value as Record<string, Picture>).map(
+          ([form, picture]) => [`${group}.${role}.${form}`, picture] as const,
+        ),
+  ),
+);
+
+test.each(pictures)('%s draws with a size and a colour', (_role, Picture) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { toJSON } = render(<Picture size={30} color="#123456" />);
+  expect(toJSON()).not.toBeNull();
+  expect(JSON.stringify(toJSON())).toContain('30');
+  expect(warn).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
+test('every tab has both forms', () => {
+  for (const tab of Object.values(Images.tab)) {
+    expect(typeof tab.selected).toBe('function');
+    expect(typeof tab.unselected).toBe('function');
+  }
+});

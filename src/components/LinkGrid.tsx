@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useStore } from '@/stores/useStore';
+
+import { CachedImage } from './CachedImage';
+import { colors } from './theme';
+
+/** An entry of the grid; screens keep whatever else they need on it. */
+export type LinkGridEntry = {
+  /** The label. */
+  name?: string;
+  /** The icon's address. */
+  url?: string;
+  targetTypeName?: string;
+};
+
+export type LinkGridProps<T extends LinkGridEntry> = {
+  entries: readonly T[] | null | undefined;
+  onPress?: (entry: T, index: number) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const PerRow = 5;
+// the invitation plan earns money, which review mode keeps out of sight
+const ReviewHiddenTarget = 'MoneyPlan';
+
+/** Five links a row, each an icon over its label. */
+export const LinkGrid = observer(function LinkGrid<T extends LinkGridEntry>({
+  entries,
+  onPress,
+  style,
+}: LinkGridProps<T>) {
+  const { isReviewing } = useStore('app');
+  if (!entries || entries.length === 0) return null;
+  const shown = isReviewing
+    ? entries.filter((entry) => entry.targetTypeName !== ReviewHiddenTarget)
+    : entries;
+  return (
+    <View style={[styles.grid, style]}>
+      {shown.map((entry, index) => (
+        <Pressable
+          key={`${entry.name ?? ''}-${index}`}
+          style={styles.cell}
+          onPress={() => onPress?.(entry, index)}
+          accessibilityRole="button"
+          accessibilityLabel={entry.name ?? ''}
+        >
+          <CachedImage source={entry.url} style={styles.icon} />
+          <Text style={styles.label} numberOfLines={1}>
+            {entry.name}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}) as <T extends LinkGridEntry>(props: LinkGridProps<T>) => ReactElement | null;
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white },
+  cell: { width: `${100 / PerRow}%`, alignItems: 'center', paddingVertical: 8 },
+  icon: { width: 40, height: 40 },
+  label: { marginTop: 6, fontSize: 12, color: colors.textBlack },
+});
