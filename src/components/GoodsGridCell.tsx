@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors } from '@/components/theme';
+import type { GoodsItem } from '@/services/types/goods';
+import { formatSaleCount } from '@/utils/format';
+
+import { amountText, GoodsGridCellWidth, isPositiveAmount } from './goodsCellShared';
+import { GoodsPicture } from './GoodsPicture';
+import { TicketTag } from './TicketTag';
+import { useOpenGoods } from './useOpenGoods';
+
+export interface GoodsGridCellProps {
+  item: GoodsItem;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A goods record as a grid card: picture on top, texts below. */
+export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: GoodsGridCellProps) {
+  const open = useOpenGoods('return');
+  const title = amountText(item.itemtitle);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || '商品'}
+      onPress={() => open(item)}
+      style={[styles.card, style]}
+    >
+      <GoodsPicture uri={item.itempic} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.tags}>
+          {isPositiveAmount(item.couponmoney) ? (
+            <TicketTag
+              title={`券 ￥${amountText(item.couponmoney)}`}
+              fillColor={colors.red}
+              textStyle={styles.tagText}
+              style={styles.tag}
+            />
+          ) : null}
+          {isPositiveAmount(item.cur_commission) ? (
+            <TicketTag
+              title={`奖 +${amountText(item.cur_commission)}`}
+              fillColor={colors.gold}
+              textStyle={styles.tagText}
+              style={styles.tag}
+            />
+          ) : null}
+        </View>
+        <View style={styles.priceRow}>
+          <Text style={styles.small}>券后</Text>
+          <Text style={styles.currency}>￥</Text>
+          <Text style={styles.price}>{amountText(item.itemendprice)}</Text>
+        </View>
+        <View style={styles.bottomLine}>
+          <Text style={[styles.small, styles.listPrice]}>{`￥${amountText(item.itemprice)}`}</Text>
+          <Text style={styles.small}>{`月售${formatSaleCount(item.itemsale)}`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: GoodsGridCellWidth,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  picture: { width: GoodsGridCellWidth, height: GoodsGridCellWidth, backgroundColor: colors.placeholder },
+  texts: { padding: 8 },
+  title: { fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, minHeight: 16 },
+  tag: { marginRight: 6 },
+  tagText: { color: colors.white },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
+  small: { fontSize: 11, color: colors.textGray },
+  currency: { fontSize: 12, fontWeight: 'bold', color: colors.textBlack, marginLeft: 2 },
+  price: { fontSize: 18, fontWeight: 'bold', color: colors.textBlack },
+  bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  listPrice: { textDecorationLine: 'line-through' },
+});

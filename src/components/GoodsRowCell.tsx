@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+import type { GoodsItem } from '@/services/types/goods';
+import { formatSaleCount } from '@/utils/format';
+
+import { amountText, GoodsRowPictureSize, hasAmount, isPositiveAmount } from './goodsCellShared';
+import { GoodsPicture } from './GoodsPicture';
+import { TicketTag } from './TicketTag';
+import { useOpenGoods } from './useOpenGoods';
+
+/** A goods record as a card across the list: picture on the left, texts on the right. */
+export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: GoodsItem }) {
+  const open = useOpenGoods('push');
+  const title = amountText(item.itemtitle);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || '商品'}
+      onPress={() => open(item)}
+      style={styles.card}
+    >
+      <GoodsPicture uri={item.itempic} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.couponLine}>
+          {isPositiveAmount(item.couponmoney) ? (
+            <TicketTag title={`券 ￥${amountText(item.couponmoney)}`} />
+          ) : (
+            <View />
+          )}
+          <Text style={styles.small}>{`月售 ${formatSaleCount(item.itemsale)}`}</Text>
+        </View>
+        <View style={styles.priceRow}>
+          <Text style={styles.small}>券后</Text>
+          <Text style={styles.currency}>￥</Text>
+          <Text style={styles.price}>{amountText(item.itemendprice)}</Text>
+          <Text style={[styles.small, styles.listPrice]}>{`￥${amountText(item.itemprice)}`}</Text>
+        </View>
+        {hasAmount(item.max_commission) ? (
+          <View style={styles.rewardPill}>
+            <Text style={styles.rewardText}>{`奖￥${amountText(item.max_commission)}`}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  picture: {
+    width: GoodsRowPictureSize,
+    height: GoodsRowPictureSize,
+    borderRadius: 6,
+    backgroundColor: colors.placeholder,
+  },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.textBlack },
+  couponLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  small: { fontSize: 11, color: colors.textGray },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
+  currency: { fontSize: 12, color: colors.red, marginLeft: 2 },
+  price: { fontSize: 18, fontWeight: 'bold', color: colors.red },
+  listPrice: { marginLeft: 6, textDecorationLine: 'line-through' },
+  rewardPill: {
+    alignSelf: 'flex-end',
+    marginTop: 6,
+    height: 20,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.red,
+    justifyContent: 'center',
+  },
+  rewardText: { fontSize: 11, color: colors.red },
+});

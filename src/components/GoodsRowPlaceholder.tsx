@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+
+import { GoodsRowPictureSize } from './goodsCellShared';
+
+/** The row card in grey while the first page loads. */
+export function GoodsRowPlaceholder() {
+  return (
+    <View style={styles.card} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.picture} />
+      <View style={styles.texts}>
+        <View style={[styles.bar, styles.titleBar]} />
+        <View style={[styles.bar, styles.titleBarShort]} />
+        <View style={styles.couponLine}>
+          <View style={[styles.bar, styles.coupon]} />
+          <View style={[styles.bar, styles.sales]} />
+        </View>
+        <View style={[styles.bar, styles.price]} />
+        <View style={[styles.bar, styles.pill]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  picture: {
+    width: GoodsRowPictureSize,
+    height: GoodsRowPictureSize,
+    borderRadius: 6,
+    backgroundColor: colors.placeholder,
+  },
+  texts: { flex: 1, marginLeft: 10 },
+  bar: { height: 14, borderRadius: 3, backgroundColor: colors.placeholder },
+  titleBar: { marginTop: 2 },
+  titleBarShort: { width: '60%', marginTop: 6 },
+  couponLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  coupon: { width: 48 },
+  sales: { width: 56 },
+  price: { width: '70%', height: 18, marginTop: 10 },
+  pill: { alignSelf: 'flex-end', width: 60, height: 20, borderRadius: 10, marginTop: 6 },
+});

@@ -1,0 +1,324 @@
+import {
+  type ComponentType,
+  forwardRef,
+  isValidElement,
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Images } from '@/assets/imgs';
+import { colors, onePixel } from '@/components/theme';
+
+import {
+  clearData,
+  createPagedListState,
+  endReached,
+  footerKind,
+  markDisplayed,
+  type PagedListState,
+  placeholderCount,
+  reload,
+  reloadData,
+  retry,
+  setError,
+  showsEmptyView,
+  showsRetryView,
+} from './pagedListState';
+
+export { PagedListStatus } from './pagedListState';
+
+/** What a screen may do with its list. */
+export interface PagedListHandle<T = unknown> {
+  /** A page of a page-numbered list; without a total, paging goes on until a page comes back empty. */
+  reloadData(items?: readonly T[], total?: number): void;
+  /** A page of a token-paged list; a token of "1" (or none) ends paging. */
+  reload(items?: readonly T[] | null, token?: string | number | null): void;
+  /** Back to placeholders and page 1. */
+  clearData(): void;
+  /** The last request failed. */
+  setError(): void;
+  scrollToOffset(offset: number, animated?: boolean): void;
+}
+
+/** A replaceable piece: an element as it is, or a component to draw. */
+type Slot<P = object> = ComponentType<P> | ReactElement | null;
+
+type OwnedListProps =
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'onEndReached'
+  | 'ListFooterComponent'
+  | 'ListEmptyComponent'
+  | 'ListHeaderComponent';
+
+export interface PagedListProps<T> extends Omit<FlatListProps<T>, OwnedListProps> {
+  /** Asked for a page: 1 on retry, the next page when the user reaches the end. */
+  onLoadMore?: (page: number) => void;
+  renderItem?: (info: ListRenderItemInfo<T>) => ReactElement | null;
+  /** One row while the first page loads. */
+  renderPlaceholder?: (index: number) => ReactElement | null;
+  keyExtractor?: (item: T, index: number) => string;
+  ListHeaderComponent?: Slot;
+  ListEmptyComponent?: Slot;
+  ListNormalFooter?: Slot;
+  ListNoMoreDataFooter?: Slot;
+  ListNetErrorFooter?: Slot;
+  /** Drawn alone when a request failed with nothing to show; it is handed the retry. */
+  ListNetErrorRefreshView?: Slot<{ onRetry: () => void }>;
+}
+
+const Placeholder = Symbol('PagedListPlaceholder');
+type Row<T> = T | typeof Placeholder;
+
+const defaultKey = (_item: unknown, index: number) => `LoadMoreListItemKey_${index}`;
+
+function drawSlot<P extends object>(slot: Slot<P> | undefined, props: P): ReactElement | null {
+  if (slot == null) return null;
+  if (isValidElement(slot)) return slot;
+  const Component = slot as ComponentType<P>;
+  return <Component {...props} />;
+}
+
+function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>>) {
+  const {
+    onLoadMore,
+    renderItem,
+    renderPlaceholder,
+    keyExtractor,
+    ListHeaderComponent,
+    ListEmptyComponent,
+    ListNormalFooter,
+    ListNoMoreDataFooter,
+    ListNetErrorFooter,
+    ListNetErrorRefreshView,
+    onEndReachedThreshold = 0.2,
+    initialNumToRender = 10,
+    extraData,
+    style,
+    ...listProps
+  } = props;
+
+  const stateRef = useRef<PagedListState<T>>(createPagedListState<T>());
+  const [state, setState] = useState(stateRef.current);
+  const listRef = useRef<FlatList<Row<T>>>(null);
+  const onLoadMoreRef = useRef(onLoadMore);
+  useEffect(() => {
+    onLoadMoreRef.current = onLoadMore;
+  }, [onLoadMore]);
+
+  const commit = useCallback((next: PagedListState<T>) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reloadData: (items, total) => commit(reloadData(stateRef.current, items, total)),
+      reload: (items, token) => commit(reload(stateRef.current, items, token)),
+      clearData: () => commit(clearData(stateRef.current)),
+      setError: () => commit(setError(stateRef.current)),
+      scrollToOffset: (offset, animated = true) => listRef.current?.scrollToOffset({ offset, animated }),
+    }),
+    [commit],
+  );
+
+  // The first page counts as shown only once it has been drawn.
+  useEffect(() => {
+    if (state.firstDisplay === 'redrawing') stateRef.current = markDisplayed(stateRef.current);
+  }, [state]);
+
+  const handleEndReached = useCallback(() => {
+    const step = endReached(stateRef.current, onLoadMoreRef.current != null);
+    if (step.state !== stateRef.current) commit(step.state);
+    if (step.requestPage != null) onLoadMoreRef.current?.(step.requestPage);
+  }, [commit]);
+
+  const handleRetry = useCallback(() => {
+    const step = retry(stateRef.current);
+    commit(step.state);
+    onLoadMoreRef.current?.(step.requestPage ?? 1);
+  }, [commit]);
+
+  const data = useMemo<readonly Row<T>[]>(() => {
+    const placeholders = placeholderCount(state);
+    return placeholders > 0 ? Array.from({ length: placeholders }, () => Placeholder) : state.items;
+  }, [state]);
+
+  const drawRow = useCallback(
+    (info: ListRenderItemInfo<Row<T>>) => {
+      if (info.item === Placeholder) {
+        return renderPlaceholder ? renderPlaceholder(info.index) : <DefaultPlaceholder />;
+      }
+      const itemInfo = info as ListRenderItemInfo<T>;
+      return renderItem ? renderItem(itemInfo) : <DefaultRow item={itemInfo.item} />;
+    },
+    [renderItem, renderPlaceholder],
+  );
+
+  const rowKey = useCallback(
+    (item: Row<T>, index: number) =>
+      item === Placeholder || !keyExtractor ? defaultKey(item, index) : keyExtractor(item, index),
+    [keyExtractor],
+  );
+
+  // Rows redraw on every change of state, even when the items are the same.
+  const rowsExtraData = useMemo(() => [state, extraData], [state, extraData]);
+
+  if (showsRetryView(state)) {
+    return (
+      <View style={[styles.fill, style]}>
+        {drawSlot(ListNetErrorRefreshView, { onRetry: handleRetry }) ?? <RetryView onRetry={handleRetry} />}
+      </View>
+    );
+  }
+
+  const footer = (() => {
+    switch (footerKind(state)) {
+      case 'none':
+        return null;
+      case 'end':
+        return drawSlot(ListNoMoreDataFooter, {}) ?? <NoMoreDataFooter />;
+      case 'loading':
+        return drawSlot(ListNormalFooter, {}) ?? <LoadingMoreFooter />;
+      case 'error':
+        return drawSlot(ListNetErrorFooter, {}) ?? <NetErrorFooter />;
+    }
+  })();
+
+  return (
+    <FlatList<Row<T>>
+      {...(listProps as Omit<FlatListProps<Row<T>>, OwnedListProps>)}
+      ref={listRef}
+      style={style}
+      data={data}
+      extraData={rowsExtraData}
+      renderItem={drawRow}
+      keyExtractor={rowKey}
+      ListHeaderComponent={drawSlot(ListHeaderComponent, {})}
+      ListEmptyComponent={showsEmptyView(state) ? (drawSlot(ListEmptyComponent, {}) ?? <EmptyView />) : null}
+      ListFooterComponent={footer}
+      onEndReached={handleEndReached}
+      onEndReachedThreshold={onEndReachedThreshold}
+      initialNumToRender={initialNumToRender}
+      // Detached rows flicker back blank on fast scrolls; lists here are short enough to keep.
+      removeClippedSubviews={false}
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+/** The scrolling list for server data that comes in pages; the screen owns every request. */
+export const PagedList = forwardRef(PagedListInner) as <T>(
+  props: PagedListProps<T> & { ref?: Ref<PagedListHandle<T>> },
+) => ReactElement | null;
+
+function DefaultRow({ item }: { item: unknown }) {
+  return (
+    <View style={styles.defaultRow}>
+      <Text numberOfLines={2}>{JSON.stringify(item)}</Text>
+    </View>
+  );
+}
+
+function DefaultPlaceholder() {
+  return (
+    <View style={styles.defaultPlaceholder}>
+      <Text style={styles.hint}>Placeholder</Text>
+    </View>
+  );
+}
+
+function EmptyView() {
+  const EmptyPicture = Images.placeholder.emptyList;
+  return (
+    <View style={styles.empty}>
+      <EmptyPicture size={120} />
+      <Text style={styles.emptyText}>暂无数据</Text>
+    </View>
+  );
+}
+
+function LoadingMoreFooter() {
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={colors.textGray} />
+      <Text style={[styles.hint, styles.footerText]}>正在加载更多数据…</Text>
+    </View>
+  );
+}
+
+function NoMoreDataFooter() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.hint}>- 已经没有更多了 -</Text>
+    </View>
+  );
+}
+
+function NetErrorFooter() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.hint}>网络不给力</Text>
+    </View>
+  );
+}
+
+function RetryView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.retry}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="重新加载"
+        onPress={onRetry}
+        style={styles.retryButton}
+      >
+        <Text style={styles.retryText}>重新加载</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  defaultRow: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
+  defaultPlaceholder: {
+    height: 100,
+    backgroundColor: colors.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 1,
+  },
+  hint: { fontSize: 13, color: colors.textGray },
+  empty: { minHeight: 300, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: 12, fontSize: 14, color: colors.textGray },
+  footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { marginLeft: 8 },
+  retry: { flex: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center' },
+  retryButton: {
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: onePixel,
+    borderColor: colors.textGray,
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, color: colors.textBlack },
+});

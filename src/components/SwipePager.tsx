@@ -1,0 +1,56 @@
+import { forwardRef, type Ref, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import {
+  defaultPageKey,
+  type SwipePagerComponent,
+  type SwipePagerHandle,
+  type SwipePagerProps,
+} from './SwipePager.types';
+
+function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle>) {
+  const {
+    data,
+    renderPage,
+    onPageSelected,
+    onPageScroll,
+    initialPage = 0,
+    keyExtractor = defaultPageKey,
+    style,
+  } = props;
+  const pagerRef = useRef<PagerView>(null);
+
+  useImperativeHandle(ref, () => ({
+    setPage: (index) => pagerRef.current?.setPage(index),
+  }));
+
+  return (
+    <PagerView
+      ref={pagerRef}
+      style={[styles.pager, style]}
+      initialPage={initialPage}
+      onPageSelected={(event) => onPageSelected?.(event.nativeEvent.position)}
+      onPageScroll={
+        onPageScroll
+          ? (event) => onPageScroll(event.nativeEvent.position, event.nativeEvent.offset)
+          : undefined
+      }
+    >
+      {data.map((item, index) => (
+        // the pager stretches its direct children, which must be plain views
+        <View key={keyExtractor(item, index)} style={styles.page} collapsable={false}>
+          {renderPage(item, index)}
+        </View>
+      ))}
+    </PagerView>
+  );
+}
+
+/** Swipeable pages side by side, on the platform's own pager. */
+export const SwipePager = forwardRef(SwipePagerInner) as SwipePagerComponent;
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { flex: 1 },
+});

@@ -1,0 +1,16 @@
+import { getGridWidth, SCREEN_WIDTH } from '@/components/theme';
+import type { NumberLike } from '@/utils/format';
+
+/** The row card's square picture. */
+export const GoodsRowPictureSize = getGridWidth(2);
+
+/** Two grid cells a row: 12 at each side and 10 between them. */
+export const GoodsGridCellWidth = (SCREEN_WIDTH - 34) / 2;
+
+/** Coupons and rewards count only above zero; the server sends them as numbers or numeric text. */
+export const isPositiveAmount = (amount: NumberLike) => Number(amount) > 0;
+
+/** The row's reward pill: shown for any value the server sends other than zero. */
+export const hasAmount = (amount: NumberLike) => amount != null && amount !== '' && Number(amount) !== 0;
+
+export const amountText = (amount: NumberLike) => (amount == null ? '' : String(amount));
