@@ -13,7 +13,12 @@ export function WebBridgeHost() {
       {state.adSplash ? <AdSplashPage request={state.adSplash} /> : null}
       <View pointerEvents="none" style={styles.toastLayer}>
         {state.toasts.map((toast) => (
-          <View key={toast.id} style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <View
+            key={toast.id}
+            style={styles.toast}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
             <Text style={styles.toastText}>{toast.text}</Text>
           </View>
         ))}
@@ -91,10 +96,22 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff6e8',
     overflow: 'hidden',
   },
-  couponAmount: { width: 110, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', paddingTop: 22 },
+  couponAmount: {
+    width: 110,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    paddingTop: 22,
+  },
   couponYuan: { color: '#f2403b', fontSize: 18, fontWeight: '600' },
   couponValue: { color: '#f2403b', fontSize: 44, fontWeight: '700' },
-  couponDivider: { width: 0, marginVertical: 10, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: '#f5b48a' },
+  couponDivider: {
+    width: 0,
+    marginVertical: 10,
+    borderLeftWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#f5b48a',
+  },
   couponInfo: { flex: 1, justifyContent: 'center', paddingLeft: 16 },
   couponTitle: { color: '#333333', fontSize: 18, fontWeight: '600' },
   couponHint: { color: '#999999', fontSize: 12, marginTop: 6 },
