@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startSandbox } from '../../server/src/sandbox';
 
@@ -14,7 +14,9 @@ export async function freshSandbox(env: Record<string, string> = {}): Promise<Sa
   const dataDir = mkdtempSync(join(tmpdir(), 'kestova-e2e-'));
   const logLines: string[] = [];
   const logSink = { write: (text: string) => logLines.push(...String(text).split('\n').filter(Boolean)) };
-  const sandbox = await startSandbox({ port: 0, dataDir, env, quiet: true, logSink });
+  // E2E_WEB_DIR lets several builds be tested side by side; dist/ otherwise.
+  const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : undefined;
+  const sandbox = await startSandbox({ port: 0, dataDir, env, quiet: true, logSink, webDir });
   return Object.assign(sandbox, {
     logLines,
     async stop() {
