@@ -11,9 +11,14 @@ import type { SandboxDb } from './db';
 import { ApiError, Codes, fail } from './envelope';
 import { lineLogStream, type LineSink } from './logStream';
 import { agreementRoutes } from './routes/agreement';
+import { billRoutes } from './routes/bill';
+import { catalogueFileRoutes } from './routes/catalogueFiles';
+import { favoriteRoutes } from './routes/favorite';
+import { goodsRoutes } from './routes/goods';
 import { helpRoutes } from './routes/help';
 import { loginRoutes } from './routes/login';
 import { sandboxPages } from './routes/sandboxPages';
+import { taobaoPages } from './routes/taobao';
 import { MaxUploadBytes, uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/user';
 
@@ -29,6 +34,7 @@ export interface BuildServerOptions {
 }
 
 const ApiModules = [loginRoutes, userRoutes, helpRoutes, uploadRoutes, agreementRoutes];
+const ShoppingModules = [goodsRoutes, favoriteRoutes, billRoutes, catalogueFileRoutes];
 
 const pathOf = (url: string): string => url.split('?')[0].replace(/\/{2,}/g, '/');
 
@@ -79,7 +85,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   });
 
   ApiModules.forEach((module) => app.register(module, { prefix: '/api' }));
+  ShoppingModules.forEach((module) => app.register(module, { prefix: '/api' }));
   app.register(sandboxPages);
+  app.register(taobaoPages);
 
   const webDir = options.webDir ?? path.join(repoRoot, 'dist');
   const hasWebApp = fs.existsSync(webDir);

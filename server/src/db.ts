@@ -3,9 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { createCatalogueTables, seedCatalogue } from './catalogue/generate';
+import { createShoppingTables } from './catalogue/store';
 import type { SandboxConfig } from './config';
 import { hashPassword, type PasswordHash } from './passwords';
 import { seedAccounts } from './seed';
+import { createTaobaoTables } from './taobao';
 
 export type Sql = Database.Database;
 
@@ -240,6 +243,12 @@ const migrations: ((sql: Sql, ctx: MigrationContext) => void)[] = [
       );
     `);
     seedAccounts(ctx.db, ctx.config);
+  },
+  (sql) => {
+    createCatalogueTables(sql);
+    seedCatalogue(sql);
+    createShoppingTables(sql);
+    createTaobaoTables(sql);
   },
 ];
 

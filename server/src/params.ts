@@ -50,3 +50,17 @@ export function requireNewPassword(req: FastifyRequest): string {
   if (password.length < 6 || password.length > 20) throw new ApiError(Codes.BadPassword, '密码长度为6-20位');
   return password;
 }
+
+export interface PageParams {
+  page: number;
+  size: number;
+  offset: number;
+}
+
+/** `page` counts from 1; a size outside 1 to `maxSize` falls back to the default. */
+export function pageParams(req: FastifyRequest, defaultSize = 10, maxSize = 50): PageParams {
+  const page = Math.max(1, Math.floor(Number(param(req, 'page') ?? 1)) || 1);
+  const asked = Math.floor(Number(param(req, 'size') ?? defaultSize));
+  const size = asked >= 1 && asked <= maxSize ? asked : defaultSize;
+  return { page, size, offset: (page - 1) * size };
+}

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 const AvatarColours = ['#F0503C', '#FF8A3D', '#F5B82E', '#3CB371', '#2F9BE0', '#7C5CE0', '#E0549B'];
 
-const escapeXml = (text: string): string =>
+export const escapeXml = (text: string): string =>
   text.replace(
     /[<>&"']/g,
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,

@@ -14,15 +14,21 @@ export function sessionToken(req: FastifyRequest): string | undefined {
   return token ? token : undefined;
 }
 
-/** The signed-in caller, or the invalid-session answer for a missing, unknown or expired token. */
-export function requireUser(req: FastifyRequest): Caller {
+/** The signed-in caller when the request carries a live session; lists and details are open to all. */
+export function optionalUser(req: FastifyRequest): Caller | undefined {
   const token = sessionToken(req);
-  if (!token) throw invalidSession();
+  if (!token) return undefined;
   const { db } = req.server.sandbox;
   const session = db.findSession(token);
   const user = session && db.findUserById(session.user_id);
-  if (!session || !user) throw invalidSession();
-  return { user, session };
+  return session && user ? { user, session } : undefined;
+}
+
+/** The signed-in caller, or the invalid-session answer for a missing, unknown or expired token. */
+export function requireUser(req: FastifyRequest): Caller {
+  const caller = optionalUser(req);
+  if (!caller) throw invalidSession();
+  return caller;
 }
 
 /** Device details a login keeps with its session. */

@@ -146,3 +146,42 @@ export const MemberGradeFields = [
   'id',
   'name',
 ];
+
+/** The targets of the home link grid. */
+export const HomeLinkTargets = [
+  'Deserve',
+  'TaoBao',
+  'DyHot',
+  'HotMoney',
+  'SelectedCheap',
+  'HighCommission',
+  'TimeLimit',
+  'MoneyPlan',
+];
+
+/** What the goods cells read of every goods record. */
+export const GoodsItemFields = [
+  'itemid',
+  'itempic',
+  'itemtitle',
+  'couponmoney',
+  'itemsale',
+  'itemendprice',
+  'itemprice',
+  'max_commission',
+  'cur_commission',
+];
+
+/** What the detail screen reads of the detail record, beyond the goods fields. */
+export const GoodsDetailFields = [
+  'small_images',
+  'couponPrices',
+  'couponStartTime',
+  'couponEndTime',
+  'user_type',
+  'shopLogo',
+  'shopname',
+  'descScore',
+  'serviceScore',
+  'shipScore',
+];
