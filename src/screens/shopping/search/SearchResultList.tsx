@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+
+import { GoodsRowCell } from '@/components/GoodsRowCell';
+import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
+import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { SortBar, type SortValue } from '@/components/SortBar';
+import { colors } from '@/components/theme';
+import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
+import { GoodsService } from '@/services/GoodsService';
+import type { GoodsItem } from '@/services/types/goods';
+
+/** `min_id` of a list with no further page. */
+const NoMoreToken = '1';
+
+export interface SearchResultListProps {
+  keyword: string;
+}
+
+const rowKey = (item: GoodsItem, index: number) => `${item.itemid ?? 'goods'}_${index}`;
+const renderRow = ({ item }: ListRenderItemInfo<GoodsItem>) => <GoodsRowCell item={item} />;
+const renderPlaceholder = () => <GoodsRowPlaceholder />;
+const RowGap = () => <View style={styles.gap} />;
+
+/** The goods found for a keyword, under the sort bar. */
+export function SearchResultList({ keyword }: SearchResultListProps) {
+  const listRef = useRef<PagedListHandle<GoodsItem>>(null);
+  // Both outlive a change of keyword or sort: the server is always sent the last token received.
+  const sortRef = useRef<SortValue>(0);
+  const tokenRef = useRef(NoMoreToken);
+  const keywordRef = useRef(keyword);
+  // Answers to a list that has since been cleared would mix old goods into the new ones.
+  const generationRef = useRef(0);
+
+  const request = useCallback(async (page = 1) => {
+    const generation = generationRef.current;
+    try {
+      const answer = await GoodsService.goodsSearch({
+        keyword: keywordRef.current,
+        page,
+        sort: sortRef.current,
+        tb_p: tokenRef.current,
+      });
+      if (generation !== generationRef.current) return;
+      if (answer?.code === SuccessCode) {
+        const data = answer.data;
+        const token = data?.min_id == null ? NoMoreToken : String(data.min_id);
+        tokenRef.current = token;
+        listRef.current?.reload(Array.isArray(data?.goods) ? data.goods : [], token);
+      } else {
+        const msg = answer?.msg;
+        showToast(typeof msg === 'string' && msg !== '' ? msg : AppConstants.NetworkErrorRetryToast);
+      }
+    } catch (error) {
+      if (generation !== generationRef.current) return;
+      console.log('Request failed:', (error as Error)?.message);
+      showToast(AppConstants.NetworkErrorRetryToast);
+    }
+  }, []);
+
+  const startOver = useCallback(() => {
+    generationRef.current += 1;
+    listRef.current?.clearData();
+    listRef.current?.scrollToOffset(0, false);
+    void request(1);
+  }, [request]);
+
+  useEffect(() => {
+    keywordRef.current = keyword;
+    startOver();
+  }, [keyword, startOver]);
+
+  // An unmounted list takes no more answers.
+  useEffect(
+    () => () => {
+      generationRef.current += 1;
+    },
+    [],
+  );
+
+  const changeSort = (value: SortValue) => {
+    Keyboard.dismiss();
+    sortRef.current = value;
+    startOver();
+  };
+
+  return (
+    <View style={styles.page}>
+      <SortBar onSelect={changeSort} />
+      <PagedList<GoodsItem>
+        ref={listRef}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        onLoadMore={(page) => void request(page)}
+        renderItem={renderRow}
+        renderPlaceholder={renderPlaceholder}
+        keyExtractor={rowKey}
+        ItemSeparatorComponent={RowGap}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="search-result-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgGray },
+  list: { flex: 1 },
+  content: { paddingTop: 10, paddingBottom: 10 },
+  gap: { height: 10 },
+});
