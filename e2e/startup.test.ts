@@ -104,7 +104,10 @@ describe('start-up', () => {
       const [refresh] = phone.sent('user/userInfo');
       assert.equal(refresh.headers.token, token);
       await skipAdvertising(phone.page);
-      await phone.page.getByText(demo.username).waitFor();
+      // Still signed in: the gated tab opens instead of the login.
+      await phone.page.getByRole('tab', { name: '我的' }).click();
+      await phone.page.waitForTimeout(300);
+      assert.equal(await phone.page.getByText('请输入您的账号密码').count(), 0);
       assertTokenNeverLogged(token, phone, sandbox);
       await phone.context.close();
     }));
@@ -125,7 +128,8 @@ describe('start-up', () => {
       const user = await persistedUser(phone);
       assert.equal(user.userBase.username, null);
       await skipAdvertising(phone.page);
-      await phone.page.getByText('未登录').waitFor();
+      await phone.page.getByRole('tab', { name: '我的' }).click();
+      await phone.page.getByText('请输入您的账号密码').waitFor();
       assertTokenNeverLogged(token, phone, sandbox);
       await phone.context.close();
     }));

@@ -1,40 +1,28 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { enableScreens, screensEnabled } from 'react-native-screens';
 
-import { AppConstants } from '@/services/AppConstants';
-import { useStore } from '@/stores/useStore';
+import { linking } from './linking';
+import { LoginStack } from './LoginStack';
+import { MainStack } from './MainStack';
+import type { RootStackParamList } from './routes';
 
-export type RootStackParamList = {
-  Main: undefined;
-};
+export type { RootStackParamList } from './routes';
 
-const Stack = createStackNavigator<RootStackParamList>();
+// Phones have this already; in the browser it takes the tabs and cards that are not shown out of
+// the page, so screen readers and page searches meet only the screen on top.
+if (!screensEnabled()) enableScreens(true);
 
-// Stands in for the tabs until the screen map is built.
-const MainPlaceholder = observer(function MainPlaceholder() {
-  const user = useStore('user');
-  return (
-    <View style={styles.center}>
-      <Text style={styles.title}>{AppConstants.TabNameHome}</Text>
-      <Text style={styles.hint}>{user.isSignedIn ? (user.userBase.username ?? '') : '未登录'}</Text>
-    </View>
-  );
-});
+const Root = createStackNavigator<RootStackParamList>();
 
+/** The main stack with the login stack presented over it. */
 export function RootNavigator() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal' }}>
-        <Stack.Screen name="Main" component={MainPlaceholder} />
-      </Stack.Navigator>
+    <NavigationContainer linking={linking}>
+      <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, presentation: 'modal' }}>
+        <Root.Screen name="Main" component={MainStack} />
+        <Root.Screen name="Login" component={LoginStack} />
+      </Root.Navigator>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 22, fontWeight: '600', color: '#333333' },
-  hint: { marginTop: 8, fontSize: 14, color: '#999999' },
-});

@@ -1,0 +1,77 @@
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { BackButton } from '@/components/BackButton';
+import { SearchButton } from '@/components/SearchButton';
+import { colors } from '@/components/theme';
+import { WebPageScreen } from '@/components/WebPageScreen';
+import { useStore } from '@/stores/useStore';
+
+import { MainTabs } from './MainTabs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import {
+  MainRoutes,
+  type MainRoute,
+  type MainRouteName,
+  type MainStackParamList,
+  type RootStackParamList,
+} from './routes';
+import { mainScreens } from './screenRegistry';
+import { pushAnimation } from './transitions';
+import { useInvalidSessionListener } from './useInvalidSessionListener';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+// the tabs and the web page come with the shell; the registry brings the rest as they are built
+const ShellScreens: Partial<Record<MainRouteName, ComponentType<any>>> = {
+  Main: MainTabs,
+  WebViewPage: WebPageScreen,
+};
+
+const NoBackButton = () => null;
+
+export function headerOptionsFor(route: MainRoute): StackNavigationOptions {
+  const gestureEnabled = route.swipeBack !== false;
+  if (route.header === 'none') return { headerShown: false, gestureEnabled };
+  const tint = route.header === 'plain' ? colors.textBlack : colors.white;
+  return {
+    title: route.title ?? '',
+    headerTitleAlign: 'center',
+    headerTintColor: tint,
+    headerTitleStyle: { color: tint, fontSize: 17 },
+    headerLeft: route.back === false ? NoBackButton : () => <BackButton tintColor={tint} />,
+    headerRight: route.search ? () => <SearchButton tintColor={tint} /> : undefined,
+    headerTransparent: route.header === 'transparent',
+    headerShadowVisible: route.header === 'plain',
+    headerStyle: route.header === 'coloured' ? { backgroundColor: route.headerColor } : undefined,
+    gestureEnabled,
+  };
+}
+
+const Registered = MainRoutes.map((route) => ({
+  route,
+  component: mainScreens[route.name] ?? ShellScreens[route.name] ?? PlaceholderScreen,
+  options: headerOptionsFor(route),
+}));
+
+const stackOptions: StackNavigationOptions = {
+  animation: pushAnimation,
+  // flex keeps a screen to the window on the web, so its own lists scroll.
+  cardStyle: { flex: 1, backgroundColor: colors.white },
+};
+
+export function MainStack({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
+  const user = useStore('user');
+  useInvalidSessionListener(navigation, user);
+  return (
+    <Stack.Navigator initialRouteName="Main" screenOptions={stackOptions}>
+      {Registered.map(({ route, component, options }) => (
+        <Stack.Screen key={route.name} name={route.name} component={component} options={options} />
+      ))}
+    </Stack.Navigator>
+  );
+}

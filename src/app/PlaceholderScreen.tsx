@@ -1,0 +1,26 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+import { useStore } from '@/stores/useStore';
+
+import { routeTitle } from './routes';
+
+/** Stands in for a screen that is not built yet, so that every route can be reached. */
+export const PlaceholderScreen = observer(function PlaceholderScreen() {
+  const route = useRoute();
+  const user = useStore('user');
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>{routeTitle(route.name)}</Text>
+      <Text style={styles.hint}>{user.isSignedIn ? (user.userBase.username ?? '') : '未登录'}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  title: { fontSize: 22, fontWeight: '600', color: colors.textBlack },
+  hint: { marginTop: 8, fontSize: 14, color: colors.textGray },
+});

@@ -1,0 +1,53 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { AppConstants } from '@/services/AppConstants';
+
+import { linking, withTextParams } from './linking.web';
+
+const config = linking.config as never;
+
+test('objects stay out of the address, plain values go in', () => {
+  const state = {
+    routes: [
+      {
+        name: 'Main',
+        state: {
+          routes: [
+            { name: 'Main' },
+            { name: 'Detail', params: { item: { itemid: '1' } } },
+            { name: 'CategorySearchList', params: { name: '女装', categories: [{ findVal: 1 }] } },
+          ],
+        },
+      },
+    ],
+  };
+  const cleaned = withTextParams(state) as any;
+  expect(cleaned.routes[0].state.routes[1].params).toEqual({});
+  expect(cleaned.routes[0].state.routes[2].params).toEqual({ name: '女装' });
+  expect(linking.getPathFromState!(state as never, config)).toBe(getPathFromState(cleaned, config));
+});
+
+test.each([
+  ['/', ['Main', 'Main', AppConstants.TabNameHome]],
+  ['/mine', ['Main', 'Main', AppConstants.TabNameMine]],
+  ['/login/register?inviteCode=8046273', ['Login', 'Register']],
+  ['/Setting', ['Main', 'Setting']],
+])('%s opens %p with the tabs kept below', (path, expected) => {
+  const names: string[] = [];
+  let level: any = getStateFromPath(path, config);
+  while (level) {
+    const route = level.routes[level.routes.length - 1];
+    names.push(route.name);
+    level = route.state;
+  }
+  expect(names).toEqual(expected);
+  expect(getStateFromPath(path, config)?.routes[0].name).toBe('Main');
+});
+
+test('a main-stack address reloads over the tabs', () => {
+  const root: any = getStateFromPath('/Setting', config);
+  expect(root.routes[0].state.routes.map((route: { name: string }) => route.name)).toEqual([
+    'Main',
+    'Setting',
+  ]);
+});

@@ -1,0 +1,71 @@
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+
+import { AppConstants } from '@/services/AppConstants';
+
+import { MainRoutes, type RootStackParamList } from './routes';
+
+type StateLike = { routes: { params?: object; state?: StateLike }[] };
+
+const isText = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
+
+/**
+ * Only plain values go into the address: a goods record or a category list would come back as
+ * "[object Object]" after a reload, and screens already treat a missing one as empty.
+ */
+export function withTextParams<S extends StateLike>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params
+        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => isText(value)))
+        : undefined,
+      state: route.state ? withTextParams(route.state) : undefined,
+    })),
+  };
+}
+
+const mainStackPaths = Object.fromEntries(
+  MainRoutes.filter((route) => route.name !== 'Main').map((route) => [route.name, route.name]),
+);
+
+/** Browser history: each open screen has an address and reloads keep the tabs below. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Main',
+    screens: {
+      Main: {
+        initialRouteName: 'Main',
+        screens: {
+          Main: {
+            path: '',
+            screens: {
+              [AppConstants.TabNameHome]: '',
+              [AppConstants.TabNameBrand]: 'brand',
+              [AppConstants.TabNameAlbum]: 'album',
+              [AppConstants.TabNameMine]: 'mine',
+            },
+          },
+          ...mainStackPaths,
+        },
+      },
+      Login: {
+        path: 'login',
+        initialRouteName: 'Login',
+        screens: {
+          Login: '',
+          Register: 'register',
+          CheckInviterInfo: 'inviter',
+          ForgetPassword: 'forget-password',
+          SmsLogin: 'sms-login',
+          LoginWebViewPage: 'agreement',
+          BindMobile: 'bind-mobile',
+          BindInviteCode: 'bind-invite-code',
+        },
+      },
+    },
+  },
+  getPathFromState: (state, options) =>
+    getPathFromState(withTextParams(state as StateLike) as never, options),
+};

@@ -1,0 +1,211 @@
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { WebPageParams } from '@/components/WebPageScreen';
+import { AppConstants } from '@/services/AppConstants';
+import type { GoodsCategory, GoodsDetailRecord, GoodsItem, TopicCategory } from '@/services/types/goods';
+
+/** The tab route names are the tab names themselves, which are also their labels. */
+export type MainTabParamList = {
+  [AppConstants.TabNameHome]: undefined;
+  [AppConstants.TabNameBrand]: undefined;
+  /** `from` "cash" when the cash-award activity opens the feed for its like and comment tasks. */
+  [AppConstants.TabNameAlbum]: { from?: string } | undefined;
+  [AppConstants.TabNameMine]: undefined;
+};
+
+export type MainTabName = keyof MainTabParamList;
+
+/** The registered tabs, in order. */
+export const MainTabNames: readonly MainTabName[] = [
+  AppConstants.TabNameHome,
+  AppConstants.TabNameBrand,
+  AppConstants.TabNameAlbum,
+  AppConstants.TabNameMine,
+];
+
+type TopicListParams = { categories?: TopicCategory[]; adName?: string } | undefined;
+
+export type MainStackParamList = {
+  EditBackImage: undefined;
+  AlbumMessageList: undefined;
+  ReleaseAlbum: undefined;
+  AlbumDetails: { id: number | string };
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  Search: undefined;
+  Detail: { item?: GoodsItem } | undefined;
+  Category: { categories?: GoodsCategory[] } | undefined;
+  Order: { status?: number } | undefined;
+  Setting: undefined;
+  ModifyName: undefined;
+  Favorite: undefined;
+  FootPrint: undefined;
+  AccountSetting: undefined;
+  ModifyMobileVerify: undefined;
+  ModifyMobile: undefined;
+  ModifyPassword: undefined;
+  ModifyAdminPassword: undefined;
+  BindAlipay: undefined;
+  BindTeamQRCode: undefined;
+  HomeAdCategoryList: TopicListParams;
+  CategorySearchList: { name?: string } | undefined;
+  GoodsLowExpressList: TopicListParams;
+  GoodsHighCommissionList: TopicListParams;
+  GoodsHotMoneyList: TopicListParams;
+  GoodsTimeLimitList: TopicListParams;
+  GoodsDeserveList: TopicListParams;
+  GoodsDYHotList: TopicListParams;
+  BrandGoodsList: { name?: string; id?: number | string } | undefined;
+  CreateShareInfo: { item?: GoodsDetailRecord } | undefined;
+  Wallet: undefined;
+  WithdrawCash: undefined;
+  ForgetOrder: undefined;
+  MyDebris: undefined;
+  AdsBookStore: { novelTime?: number } | undefined;
+  ActivityRule: undefined;
+  AwardsList: undefined;
+  InviteFriends: undefined;
+  SharePoster: undefined;
+  Feedback: undefined;
+  AboutUs: undefined;
+  IncomeDetail: undefined;
+  WebViewPage: WebPageParams | undefined;
+  NewerTutorials: { url?: string } | undefined;
+  MyFans: undefined;
+};
+
+export type MainRouteName = keyof MainStackParamList;
+
+export type LoginStackParamList = {
+  Login: undefined;
+  Register: { inviteCode: string };
+  CheckInviterInfo: undefined;
+  ForgetPassword: undefined;
+  SmsLogin: undefined;
+  LoginWebViewPage: WebPageParams | undefined;
+  BindMobile: undefined;
+  BindInviteCode: { mobile: string; code: string };
+};
+
+export type LoginRouteName = keyof LoginStackParamList;
+
+export type RootStackParamList = {
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+  Login: NavigatorScreenParams<LoginStackParamList> | undefined;
+};
+
+/** A login-flow screen's props; its navigation also reaches the root routes. */
+export type LoginScreenProps<Name extends LoginRouteName> = CompositeScreenProps<
+  StackScreenProps<LoginStackParamList, Name>,
+  StackScreenProps<RootStackParamList>
+>;
+
+/**
+ * How a main-stack header looks: `plain` is black on white, `coloured` white on `headerColor`,
+ * `transparent` white over the screen's own dark top, `none` leaves the header to the screen.
+ */
+export type HeaderKind = 'none' | 'plain' | 'coloured' | 'transparent';
+
+export interface MainRoute {
+  name: MainRouteName;
+  header: HeaderKind;
+  /** The header text; null when the screen sets it itself (it starts empty). */
+  title: string | null;
+  headerColor?: string;
+  /** A search button at the right that opens `Search`. */
+  search?: boolean;
+  /** false: no back button. */
+  back?: boolean;
+  /** false: the swipe-back gesture is off. */
+  swipeBack?: boolean;
+}
+
+// The activity pages and the growth plan carry their campaign reds in the header.
+const ActivityRed = '#FF6F67';
+const GrowthPlanRed = '#FF534B';
+
+const plain = (name: MainRouteName, title: string | null, extra: Partial<MainRoute> = {}): MainRoute => ({
+  name,
+  header: 'plain',
+  title,
+  ...extra,
+});
+const bare = (name: MainRouteName, extra: Partial<MainRoute> = {}): MainRoute => ({
+  name,
+  header: 'none',
+  title: null,
+  ...extra,
+});
+const topicList = (name: MainRouteName, title: string | null = null) => plain(name, title, { search: true });
+const coloured = (name: MainRouteName, title: string, headerColor: string): MainRoute => ({
+  name,
+  header: 'coloured',
+  title,
+  headerColor,
+});
+
+/** Every main-stack route in registration order; the stack is built from this table. */
+export const MainRoutes: readonly MainRoute[] = [
+  plain('EditBackImage', '背景替换'),
+  plain('AlbumMessageList', '消息列表'),
+  bare('ReleaseAlbum', { swipeBack: false }),
+  plain('AlbumDetails', '相册正文'),
+  bare('Main'),
+  bare('Search'),
+  bare('Detail'),
+  plain('Category', '商品分类'),
+  plain('Order', '我的订单'),
+  plain('Setting', '设置'),
+  plain('ModifyName', '修改昵称'),
+  plain('Favorite', '我的收藏'),
+  plain('FootPrint', '我的足迹'),
+  plain('AccountSetting', '账号安全'),
+  plain('ModifyMobileVerify', '修改手机号'),
+  plain('ModifyMobile', '修改手机号'),
+  plain('ModifyPassword', '登录密码'),
+  plain('ModifyAdminPassword', '交易密码'),
+  plain('BindAlipay', '绑定支付宝'),
+  plain('BindTeamQRCode', '团队微信二维码'),
+  topicList('HomeAdCategoryList'),
+  topicList('CategorySearchList'),
+  topicList('GoodsLowExpressList', '低价包邮专区'),
+  topicList('GoodsHighCommissionList'),
+  topicList('GoodsHotMoneyList'),
+  topicList('GoodsTimeLimitList'),
+  topicList('GoodsDeserveList'),
+  topicList('GoodsDYHotList'),
+  plain('BrandGoodsList', null),
+  plain('CreateShareInfo', '创建分享'),
+  plain('Wallet', '我的钱包'),
+  plain('WithdrawCash', '提现'),
+  plain('ForgetOrder', '找回订单'),
+  plain('MyDebris', '我的福卡'),
+  plain('AdsBookStore', '', { back: false, swipeBack: false }),
+  coloured('ActivityRule', '活动规则', ActivityRed),
+  coloured('AwardsList', '中奖名单', ActivityRed),
+  coloured('InviteFriends', '成长计划', GrowthPlanRed),
+  plain('SharePoster', '分享好友'),
+  plain('Feedback', '意见反馈'),
+  plain('AboutUs', '关于我们'),
+  { name: 'IncomeDetail', header: 'transparent', title: '佣金' },
+  plain('WebViewPage', null),
+  plain('NewerTutorials', '新人教程'),
+  { name: 'MyFans', header: 'transparent', title: '' },
+];
+
+export const LoginRouteNames: readonly LoginRouteName[] = [
+  'Login',
+  'Register',
+  'CheckInviterInfo',
+  'ForgetPassword',
+  'SmsLogin',
+  'LoginWebViewPage',
+  'BindMobile',
+  'BindInviteCode',
+];
+
+/** What a stand-in screen calls a route: its header text, else its name. */
+export function routeTitle(name: string): string {
+  const title = MainRoutes.find((route) => route.name === name)?.title;
+  return title ? title : name;
+}

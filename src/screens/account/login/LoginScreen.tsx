@@ -1,0 +1,180 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LoginScreenProps } from '@/app/routes';
+import { Images, type Picture } from '@/assets/imgs';
+import { IconInput } from '@/components/IconInput';
+import { withSpinner } from '@/components/SpinnerModal';
+import { colors, onePixel } from '@/components/theme';
+import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
+import { ShareBridge } from '@/services/bridge/ShareBridge';
+import { LoginService } from '@/services/LoginService';
+import { useStore } from '@/stores/useStore';
+import { resolveAgreementUrl } from '@/utils/agreementUrl';
+import { isValidMobile } from '@/utils/format';
+
+import { FormPage } from './FormPage';
+import { requestUnderOverlay, signIn } from './loginFlow';
+import { SubmitButton } from './SubmitButton';
+
+async function startWechatLogin() {
+  let profile: Record<string, unknown> | null = null;
+  try {
+    profile = await withSpinner(() => ShareBridge.authWechat());
+  } catch (error) {
+    console.log('WeChat authorization failed:', (error as Error)?.message);
+  }
+  if (!profile || Object.keys(profile).length === 0) {
+    showToast(AppConstants.WechatAuthFailedToast);
+    return;
+  }
+  // signing in with the profile and binding a mobile come with the WeChat login screens
+  console.log('WeChat authorization received');
+}
+
+/** Password login, with the ways to the other logins and to registration. */
+export const LoginScreen = observer(function LoginScreen({ navigation }: LoginScreenProps<'Login'>) {
+  const user = useStore('user');
+  const { isReviewing } = useStore('app');
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+
+  const login = async () => {
+    if (!isValidMobile(mobile)) {
+      showToast(AppConstants.InvalidMobileToast);
+      return;
+    }
+    if (!agreed) {
+      showToast(AppConstants.NoAgreeProtocolsToast);
+      return;
+    }
+    const answer = await requestUnderOverlay(() => LoginService.login({ mobile, password }));
+    if (!answer) return;
+    if (answer.code === SuccessCode) {
+      signIn(user, answer.data);
+      // the login is the stack's first screen, so this closes the whole login flow
+      navigation.goBack();
+    } else {
+      showToast(answer.msg);
+    }
+  };
+
+  const openAgreement = (url: string, title: string) =>
+    navigation.navigate('LoginWebViewPage', { url: resolveAgreementUrl(url), title });
+
+  return (
+    <FormPage heading="请输入您的账号密码">
+      <IconInput
+        icon={Images.login.mobile}
+        placeholder="手机号码"
+        keyboardType="number-pad"
+        onChangeText={setMobile}
+      />
+      <IconInput icon={Images.login.password} placeholder="密码" secureTextEntry onChangeText={setPassword} />
+      <View style={styles.forgetRow}>
+        <Pressable
+          onPress={() => navigation.navigate('ForgetPassword')}
+          accessibilityRole="link"
+          accessibilityLabel="忘记密码？"
+          hitSlop={8}
+        >
+          <Text style={styles.forget}>忘记密码？</Text>
+        </Pressable>
+      </View>
+
+      <SubmitButton title="登录" enabled={mobile !== '' && password !== ''} onPress={login} />
+
+      <View style={styles.agreementRow}>
+        <Pressable
+          style={styles.agreementCheck}
+          onPress={() => setAgreed((value) => !value)}
+          accessibilityRole="checkbox"
+          accessibilityLabel="我已经阅读并同意"
+          aria-checked={agreed}
+          hitSlop={6}
+        >
+          {agreed ? <Images.checkbox.checked size={16} /> : <Images.checkbox.unchecked size={16} />}
+          <Text style={styles.agreementText}>我已经阅读并同意</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => openAgreement(AppConstants.PrivacyAgreementURL, '隐私政策')}
+          accessibilityRole="link"
+          accessibilityLabel="《隐私政策》"
+        >
+          <Text style={styles.agreementLink}>《隐私政策》</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => openAgreement(AppConstants.UserAgreementURL, '用户协议')}
+          accessibilityRole="link"
+          accessibilityLabel="《用户协议》"
+        >
+          <Text style={styles.agreementLink}>《用户协议》</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.spacer} />
+      <View style={styles.dividerRow}>
+        <View style={styles.dividerLine} />
+        <Text style={styles.dividerText}>其他登录方式</Text>
+        <View style={styles.dividerLine} />
+      </View>
+      <View style={styles.entries}>
+        {isReviewing ? null : (
+          <LoginEntry title="微信登录" picture={Images.share.wechat} onPress={startWechatLogin} />
+        )}
+        <LoginEntry
+          title="验证码登录"
+          picture={Images.login.smsCode}
+          onPress={() => navigation.navigate('SmsLogin')}
+        />
+        <LoginEntry
+          title="注册"
+          picture={Images.login.inviteCode}
+          onPress={() => navigation.navigate('CheckInviterInfo')}
+        />
+      </View>
+    </FormPage>
+  );
+});
+
+type LoginEntryProps = { title: string; picture: Picture; onPress: () => void };
+
+function LoginEntry({ title, picture: EntryPicture, onPress }: LoginEntryProps) {
+  return (
+    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <View style={styles.entryIcon}>
+        <EntryPicture size={24} />
+      </View>
+      <Text style={styles.entryTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  forget: { fontSize: 13, color: colors.textGray },
+  agreementRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
+  agreementCheck: { flexDirection: 'row', alignItems: 'center' },
+  agreementText: { marginLeft: 4, fontSize: 12, color: colors.textGray },
+  agreementLink: { fontSize: 12, color: colors.blue },
+  spacer: { flexGrow: 1, minHeight: 40 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center' },
+  dividerLine: { flex: 1, height: onePixel, backgroundColor: colors.lineGray },
+  dividerText: { marginHorizontal: 12, fontSize: 12, color: colors.textGray },
+  entries: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  entry: { alignItems: 'center', minWidth: 72 },
+  entryIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: onePixel,
+    borderColor: colors.lineGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryTitle: { marginTop: 8, fontSize: 12, color: colors.textBlack },
+});

@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import type { LoginScreenProps } from '@/app/routes';
+import { Images } from '@/assets/imgs';
+import { IconInput } from '@/components/IconInput';
+import { SpinnerModal } from '@/components/SpinnerModal';
+import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
+import { LoginService } from '@/services/LoginService';
+import { useStore } from '@/stores/useStore';
+import { isValidMobile } from '@/utils/format';
+
+import { FormPage } from './FormPage';
+import { signIn } from './loginFlow';
+import { SmsCodeField, SmsCodeLength } from './SmsCodeField';
+import { SubmitButton } from './SubmitButton';
+
+const MobileRegisteredCode = 1015;
+
+/** Registration, step two: the account itself, then an automatic login. */
+export const RegisterScreen = observer(function RegisterScreen({
+  navigation,
+  route,
+}: LoginScreenProps<'Register'>) {
+  const user = useStore('user');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const inviteCode = route.params?.inviteCode ?? '';
+
+  // the overlay stays up from the registration through the automatic login
+  const loginAfterRegister = async () => {
+    try {
+      const answer = await LoginService.login({ mobile, password });
+      SpinnerModal.dismiss();
+      if (answer.code === SuccessCode) {
+        signIn(user, answer.data);
+        showToast(AppConstants.RegisterSuccessAndLoginImmediatelyToast);
+        navigation.popToTop();
+        navigation.getParent()?.goBack();
+      } else {
+        showToast(AppConstants.RegisterSuccessToast);
+        navigation.popToTop();
+      }
+    } catch (error) {
+      // the account exists; the user can still log in by hand
+      SpinnerModal.dismiss();
+      console.log('Login after registration failed:', (error as Error)?.message);
+    }
+  };
+
+  const submit = async () => {
+    if (password !== confirmPassword) {
+      showToast(AppConstants.PasswordNotSameToast);
+      return;
+    }
+    SpinnerModal.show();
+    let answer;
+    try {
+      answer = await LoginService.register({ code, mobile, password, confirmPassword, inviteCode });
+    } catch (error) {
+      SpinnerModal.dismiss();
+      console.log('Registration failed:', (error as Error)?.message);
+      showToast(AppConstants.NetworkErrorRetryToast);
+      return;
+    }
+    if (answer.code === SuccessCode) {
+      await loginAfterRegister();
+      return;
+    }
+    SpinnerModal.dismiss();
+    if (answer.code === MobileRegisteredCode) {
+      showToast(AppConstants.UserHasRegisteredToast);
+      navigation.popToTop();
+    } else {
+      showToast(answer.msg);
+    }
+  };
+
+  return (
+    <FormPage heading="请输入注册信息">
+      <IconInput
+        icon={Images.login.mobile}
+        placeholder="手机号码"
+        keyboardType="number-pad"
+        onChangeText={setMobile}
+      />
+      <SmsCodeField mobile={mobile} onChangeText={setCode} />
+      <IconInput
+        icon={Images.login.password}
+        placeholder="登录密码"
+        secureTextEntry
+        onChangeText={setPassword}
+      />
+      <IconInput
+        icon={Images.login.password}
+        placeholder="再次确认登录密码"
+        secureTextEntry
+        onChangeText={setConfirmPassword}
+      />
+      <SubmitButton
+        title="确认提交"
+        enabled={
+          isValidMobile(mobile) && code.length === SmsCodeLength && password !== '' && confirmPassword !== ''
+        }
+        onPress={submit}
+      />
+    </FormPage>
+  );
+});

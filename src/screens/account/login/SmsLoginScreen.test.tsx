@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showToast } from '@/services/api/ApiClient';
+import { AppConstants } from '@/services/AppConstants';
+import { LoginService } from '@/services/LoginService';
+import { RootStoreModel } from '@/stores/RootStore';
+import { StoreContext } from '@/stores/useStore';
+
+import { SmsLoginScreen } from './SmsLoginScreen';
+
+jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
+jest.mock('@/services/LoginService');
+jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+
+beforeEach(() => jest.clearAllMocks());
+
+function renderSmsLogin() {
+  const store = RootStoreModel.create({});
+  const navigation = { navigate: jest.fn() };
+  render(
+    <StoreContext.Provider value={store}>
+      <SmsLoginScreen
+        navigation={navigation as never}
+        route={{ key: 'SmsLogin-1', name: 'SmsLogin' } as never}
+      />
+    </StoreContext.Provider>,
+  );
+  return { store, navigation };
+}
+
+test('the code field takes six characters at most', () => {
+  renderSmsLogin();
+  expect(screen.getByPlaceholderText('验证码').props.maxLength).toBe(6);
+});
+
+test.each([
+  ['13912345678', '24681', false],
+  ['13912345678', '246810', true],
+  ['1391234567', '246810', false],
+])('mobile %p with code %p: enabled %p', (mobile, code, enabled) => {
+  renderSmsLogin();
+  fireEvent.changeText(screen.getByPlaceholderText('手机号码'), mobile);
+  fireEvent.changeText(screen.getByPlaceholderText('验证码'), code);
+  const button = screen.getByRole('button', { name: '登录' });
+  if (enabled) expect(button).toBeEnabled();
+  else expect(button).toBeDisabled();
+});
+
+test('a successful login closes the flow on the home tab', async () => {
+  (LoginService.smsLogin as jest.Mock).mockResolvedValue({
+    code: 1,
+    msg: '',
+    data: { token: 'tok', userBase: {} },
+  });
+  const { store, navigation } = renderSmsLogin();
+  fireEvent.changeText(screen.getByPlaceholderText('手机号码'), '13912345678');
+  fireEvent.changeText(screen.getByPlaceholderText('验证码'), '246810');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+  });
+  expect(LoginService.smsLogin).toHaveBeenCalledWith({ code: '246810', mobile: '13912345678' });
+  expect(store.user.token).toBe('tok');
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'Main',
+    { screen: 'Main', params: { screen: AppConstants.TabNameHome }, pop: true },
+    { pop: true },
+  );
+  expect(showToast).not.toHaveBeenCalled();
+});

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import type { LoginScreenProps } from '@/app/routes';
+import { Images } from '@/assets/imgs';
+import { IconInput } from '@/components/IconInput';
+import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
+import { LoginService } from '@/services/LoginService';
+import { useStore } from '@/stores/useStore';
+import { isValidMobile } from '@/utils/format';
+
+import { FormPage } from './FormPage';
+import { requestUnderOverlay, signIn } from './loginFlow';
+import { SmsCodeField, SmsCodeLength } from './SmsCodeField';
+import { SubmitButton } from './SubmitButton';
+
+/** Login with a texted code; no agreement to tick here. */
+export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: LoginScreenProps<'SmsLogin'>) {
+  const user = useStore('user');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+
+  const login = async () => {
+    const answer = await requestUnderOverlay(() => LoginService.smsLogin({ code, mobile }));
+    if (!answer) return;
+    if (answer.code === SuccessCode) {
+      signIn(user, answer.data);
+      // back to the tabs, on the home tab, whatever was open under the login
+      navigation.navigate(
+        'Main',
+        { screen: 'Main', params: { screen: AppConstants.TabNameHome }, pop: true },
+        { pop: true },
+      );
+    } else {
+      showToast(answer.msg);
+    }
+  };
+
+  return (
+    <FormPage heading="请输入登录信息">
+      <IconInput
+        icon={Images.login.mobile}
+        placeholder="手机号码"
+        keyboardType="number-pad"
+        onChangeText={setMobile}
+      />
+      <SmsCodeField mobile={mobile} onChangeText={setCode} />
+      <SubmitButton
+        title="登录"
+        enabled={isValidMobile(mobile) && code.length === SmsCodeLength}
+        onPress={login}
+      />
+    </FormPage>
+  );
+});

@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+import { RoundButton } from '@/components/RoundButton';
+import { colors } from '@/components/theme';
+
+export type SubmitButtonProps = {
+  title: string;
+  enabled: boolean;
+  onPress: () => void;
+};
+
+/** A form's submit button: accent with a white title when it can be pressed, grey otherwise. */
+export function SubmitButton({ title, enabled, onPress }: SubmitButtonProps) {
+  return (
+    <RoundButton
+      title={title}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.button, enabled ? styles.enabled : styles.disabled]}
+      titleStyle={enabled ? styles.enabledTitle : styles.disabledTitle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 30 },
+  enabled: { backgroundColor: colors.red },
+  disabled: { backgroundColor: colors.btnDisabled },
+  enabledTitle: { color: colors.white },
+  disabledTitle: { color: colors.textDisabled },
+});
