@@ -169,6 +169,10 @@ export const Images = {
     /** the small cross that empties a text field */
     clear: glyph('close-circle', colors.lineGray, 20),
   },
+  search: {
+    /** empties the search history */
+    delete: glyph('trash-outline', grey, 18),
+  },
   sort: {
     none: sortArrows('none'),
     up: sortArrows('up'),
