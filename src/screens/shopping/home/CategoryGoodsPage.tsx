@@ -1,0 +1,182 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { GoodsGridCell } from '@/components/GoodsGridCell';
+import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
+import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
+import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { NoMoreToken } from '@/components/pagedListState';
+import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBar';
+import { colors } from '@/components/theme';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { GoodsService } from '@/services/GoodsService';
+import type { CategoryEntry, GoodsCategory, GoodsItem, GoodsListData } from '@/services/types/goods';
+
+import { goodsKey } from './FeaturedPage';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from './homeAnswers';
+import { PageLoading } from './PageLoading';
+import { useDelayedFirstShow } from './useDelayedFirstShow';
+
+/** The floating bar shows once the list has scrolled up to the in-list bar; 0 means not measured yet. */
+export function isStickyBarShown(barPosition: number, offset: number): boolean {
+  return barPosition > 0 && offset >= barPosition;
+}
+
+export interface CategoryGoodsPageProps {
+  category: GoodsCategory;
+  isCurrentPage: boolean;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** One category: its sub-categories, a sort bar and its goods two a row. */
+export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPageProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const listRef = useRef<PagedListHandle<GoodsItem>>(null);
+  const inListBar = useRef<SortBarHandle>(null);
+  const floatingBar = useRef<SortBarHandle>(null);
+  const sort = useRef<SortValue>(0);
+  // never reset: the first request after a sort change still carries the last one
+  const token = useRef<string>(NoMoreToken);
+  const barPosition = useRef(0);
+  const offset = useRef(0);
+  const [sticky, setSticky] = useState(false);
+  const keyword = textOf(category.name);
+
+  const fetchData = useCallback(
+    async (page = 1) => {
+      try {
+        const answer = await GoodsService.goodsSearch({
+          keyword,
+          page,
+          sort: sort.current,
+          tb_p: token.current,
+        });
+        if (answer?.code === SuccessCode) {
+          const data = recordOf<GoodsListData>(answer.data);
+          token.current = textOf(data.min_id) || NoMoreToken;
+          listRef.current?.reload(recordsOf<GoodsItem>(data.goods), token.current);
+        } else if (page === 1) {
+          toastRefusal(answer?.msg);
+        }
+      } catch (error) {
+        // later pages fail quietly: the list keeps its rows
+        if (page === 1) toastNetworkError(error, `Category page ${keyword}`);
+        else console.log(`Category page ${keyword} failed:`, (error as Error)?.message);
+      }
+    },
+    [keyword],
+  );
+
+  const shown = useDelayedFirstShow(isCurrentPage, fetchData);
+
+  const follow = useCallback(() => {
+    const next = isStickyBarShown(barPosition.current, offset.current);
+    setSticky((was) => (was === next ? was : next));
+  }, []);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      follow();
+    },
+    [follow],
+  );
+
+  const handleBarLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      barPosition.current = event.nativeEvent.layout.y;
+      follow();
+    },
+    [follow],
+  );
+
+  const handleSelectFilterOption = useCallback(
+    (value: SortValue) => {
+      sort.current = value;
+      listRef.current?.clearData();
+      inListBar.current?.syncSortOption(value);
+      floatingBar.current?.syncSortOption(value);
+      listRef.current?.scrollToOffset(Math.min(barPosition.current, offset.current), false);
+      fetchData(1);
+    },
+    [fetchData],
+  );
+
+  const entries = useMemo<LinkGridEntry[]>(
+    () =>
+      recordsOf<CategoryEntry>(category.navData).map((entry) => ({
+        name: textOf(entry.name),
+        url: textOf(entry.url),
+      })),
+    [category.navData],
+  );
+
+  const header = useMemo(
+    () => (
+      <View>
+        <LinkGrid
+          entries={entries}
+          onPress={(entry) => navigation.navigate('CategorySearchList', { name: entry.name })}
+        />
+        <View style={styles.gap} />
+        <View onLayout={handleBarLayout} testID="category-sort-bar">
+          <SortBar ref={inListBar} onSelect={handleSelectFilterOption} />
+        </View>
+        <View style={styles.band} />
+      </View>
+    ),
+    [entries, navigation, handleBarLayout, handleSelectFilterOption],
+  );
+
+  if (!shown) return <PageLoading />;
+  return (
+    <View style={styles.page}>
+      <PagedList<GoodsItem>
+        ref={listRef}
+        testID="category-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={header}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        onLoadMore={fetchData}
+        onScroll={handleScroll}
+        renderItem={({ item }) => <GoodsGridCell item={item} />}
+        renderPlaceholder={() => <GoodsGridPlaceholder />}
+        keyExtractor={goodsKey}
+        ItemSeparatorComponent={RowGap}
+      />
+      <View
+        testID="category-sticky-sort-bar"
+        style={[styles.floating, sticky ? null : styles.hidden]}
+        accessibilityElementsHidden={!sticky}
+        importantForAccessibility={sticky ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!sticky}
+      >
+        <SortBar ref={floatingBar} onSelect={handleSelectFilterOption} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgGray },
+  list: { flex: 1 },
+  content: { paddingBottom: 10 },
+  columns: { justifyContent: 'space-between', paddingHorizontal: 12 },
+  rowGap: { height: 10 },
+  gap: { height: 10, backgroundColor: colors.bgGray },
+  band: { height: 5, backgroundColor: colors.bgGray },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0 },
+  hidden: { opacity: 0, pointerEvents: 'none' },
+});

@@ -1,0 +1,119 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { GoodsService } from '@/services/GoodsService';
+import type { HomeLinkRecord } from '@/services/types/goods';
+import { makeGoodsPage } from '@/test/fixtures/goods';
+import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+
+import { FeaturedPage } from './FeaturedPage';
+
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const links: HomeLinkRecord[] = [
+  {
+    linkName: '超值好物',
+    linkPath: 'https://img.example.test/1.png',
+    linkType: 0,
+    targetTypeName: 'Deserve',
+  },
+  {
+    linkName: '邀请赚钱',
+    linkPath: 'https://img.example.test/2.png',
+    linkType: 0,
+    targetTypeName: 'MoneyPlan',
+  },
+];
+const banners = [
+  { adName: '秋冬保暖季', adLink: 'https://img.example.test/a.png', isRequest: 1, homeAdCategories: [] },
+  { adName: '无去处', adLink: 'https://img.example.test/b.png', isRequest: 2, homeAdCategories: [] },
+];
+
+let guessLike: jest.SpyInstance;
+let homeUnify: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  homeUnify = jest
+    .spyOn(GoodsService, 'homeUnify')
+    .mockResolvedValue(okAnswer({ adList: banners, linksList: links }));
+  guessLike = jest
+    .spyOn(GoodsService, 'goodsItemGuessLike')
+    .mockImplementation(async ({ page }) => okAnswer(makeGoodsPage(10, (Number(page) - 1) * 10)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const reachEnd = () => fireEvent(screen.getByTestId('featured-list'), 'onEndReached', { distanceFromEnd: 0 });
+const askedPages = () => guessLike.mock.calls.map(([params]) => params.page);
+
+test('stops at 30 guessed goods: pages 2 and 3 are asked for, never 4', async () => {
+  renderWithStore(<FeaturedPage />);
+  await flushAnswers();
+  expect(askedPages()).toEqual([1]);
+  for (let i = 0; i < 4; i += 1) {
+    reachEnd();
+    await flushAnswers();
+  }
+  expect(askedPages()).toEqual([1, 2, 3]);
+  expect(screen.getByText('- 已经没有更多了 -')).toBeTruthy();
+});
+
+test('a refused featured answer still starts the guess list; banners and links stay empty', async () => {
+  homeUnify.mockResolvedValue(refusal('系统繁忙'));
+  renderWithStore(<FeaturedPage />);
+  await flushAnswers();
+  expect(askedPages()).toEqual([1]);
+  expect(screen.queryByText('超值好物')).toBeNull();
+  expect(screen.getByText('为你推荐')).toBeTruthy();
+});
+
+test('a failed featured request leaves the guess list on its placeholders', async () => {
+  homeUnify.mockRejectedValue(new Error('offline'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  renderWithStore(<FeaturedPage />);
+  await flushAnswers();
+  expect(guessLike).not.toHaveBeenCalled();
+  expect(log).toHaveBeenCalledWith('Featured data failed:', 'offline');
+});
+
+test('a wrong answer shape draws nothing and does not crash', async () => {
+  homeUnify.mockResolvedValue(okAnswer({ adList: 'x', linksList: [null, 3, { linkName: { a: 1 } }] }));
+  guessLike.mockResolvedValue(okAnswer({ not: 'a list' }));
+  renderWithStore(<FeaturedPage />);
+  await flushAnswers();
+  expect(screen.getByText('为你推荐')).toBeTruthy();
+  expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['']);
+});
+
+describe('taps', () => {
+  test('a banner opens its list; a banner with isRequest 2 does nothing', async () => {
+    renderWithStore(<FeaturedPage />);
+    await flushAnswers();
+    fireEvent.press(screen.getAllByRole('button', { name: '秋冬保暖季' })[0]);
+    expect(mockNavigation.navigate.mock.calls).toEqual([
+      ['HomeAdCategoryList', { categories: [], adName: '秋冬保暖季' }],
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: '无去处' })[0]);
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['', 'Login'],
+    ['tok', 'InviteFriends'],
+  ])('MoneyPlan with token %p opens %s', async (token, route) => {
+    renderWithStore(<FeaturedPage />, { token });
+    await flushAnswers();
+    fireEvent.press(screen.getByRole('button', { name: '邀请赚钱' }));
+    expect(mockNavigation.navigate.mock.calls).toEqual([[route]]);
+  });
+
+  test('review mode leaves the MoneyPlan link out and keeps the others', async () => {
+    renderWithStore(<FeaturedPage />, { token: 'tok', isReviewing: true });
+    await flushAnswers();
+    expect(screen.queryByText('邀请赚钱')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '超值好物' }));
+    expect(mockNavigation.navigate.mock.calls).toEqual([['GoodsDeserveList', { adName: '超值好物' }]]);
+  });
+});

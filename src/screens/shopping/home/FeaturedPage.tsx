@@ -1,0 +1,154 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BannerCarousel } from '@/components/BannerCarousel';
+import { CachedImage } from '@/components/CachedImage';
+import { GoodsRowCell } from '@/components/GoodsRowCell';
+import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
+import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
+import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { GoodsService } from '@/services/GoodsService';
+import type { GoodsItem, HomeAdRecord, HomeLinkRecord, HomeUnifyData } from '@/services/types/goods';
+import { useStore } from '@/stores/useStore';
+
+import { recordOf, recordsOf, textOf } from './homeAnswers';
+import { handleClickBanner, handleSelectBusinessItem, openHomeNavigation } from './homeLinks';
+
+export const BannerItemHeight = 135;
+export const BannerItemWidth = SCREEN_WIDTH - 20;
+/** The featured page shows this many guessed goods at most. */
+export const GuessLikeLimit = 30;
+
+type LinkEntry = LinkGridEntry & { link: HomeLinkRecord };
+
+/** One guess-like page; `onPage` is handed the goods of a successful answer. */
+export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]) => void): Promise<void> {
+  try {
+    const answer = await GoodsService.goodsItemGuessLike({ page });
+    if (answer?.code === SuccessCode) onPage(recordsOf<GoodsItem>(answer.data));
+  } catch (error) {
+    // a guessed page that fails leaves the list as it is
+    console.log('Guess-like page failed:', (error as Error)?.message);
+  }
+}
+
+export const goodsKey = (item: GoodsItem, index: number) => `${textOf(item.itemid)}_${index}`;
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** Banners, the topic links and the first 30 guessed goods. */
+export const FeaturedPage = observer(function FeaturedPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const user = useStore('user');
+  const listRef = useRef<PagedListHandle<GoodsItem>>(null);
+  const [banners, setBanners] = useState<HomeAdRecord[]>([]);
+  const [links, setLinks] = useState<HomeLinkRecord[]>([]);
+
+  const fetchGuessLike = useCallback(
+    (page = 1) => requestGuessLike(page, (goods) => listRef.current?.reloadData(goods, GuessLikeLimit)),
+    [],
+  );
+
+  useEffect(() => {
+    let open = true;
+    GoodsService.homeUnify().then(
+      (answer) => {
+        if (!open) return;
+        fetchGuessLike(1);
+        if (answer?.code !== SuccessCode) return;
+        const data = recordOf<HomeUnifyData>(answer.data);
+        setBanners(recordsOf<HomeAdRecord>(data.adList));
+        setLinks(recordsOf<HomeLinkRecord>(data.linksList));
+      },
+      (error: Error) => console.log('Featured data failed:', error?.message),
+    );
+    return () => {
+      open = false;
+    };
+  }, [fetchGuessLike]);
+
+  const entries = useMemo<LinkEntry[]>(
+    () =>
+      links.map((link) => ({
+        name: textOf(link.linkName),
+        url: textOf(link.linkPath),
+        targetTypeName: textOf(link.targetTypeName),
+        link,
+      })),
+    [links],
+  );
+
+  const signedIn = user.token !== '';
+  const header = useMemo(
+    () => (
+      <View>
+        {banners.length > 0 ? (
+          <BannerCarousel<HomeAdRecord>
+            data={banners}
+            containerStyle={styles.carousel}
+            renderItem={({ item, index }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={textOf(item.adName) || `广告 ${index + 1}`}
+                onPress={() => openHomeNavigation(navigation, handleClickBanner(item))}
+                style={styles.slide}
+              >
+                <CachedImage source={textOf(item.adLink)} style={styles.banner} />
+              </Pressable>
+            )}
+          />
+        ) : null}
+        <LinkGrid<LinkEntry>
+          entries={entries}
+          onPress={(entry) => openHomeNavigation(navigation, handleSelectBusinessItem(entry.link, signedIn))}
+        />
+        <Text style={styles.title}>为你推荐</Text>
+      </View>
+    ),
+    [banners, entries, navigation, signedIn],
+  );
+
+  return (
+    <PagedList<GoodsItem>
+      ref={listRef}
+      testID="featured-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={header}
+      onLoadMore={fetchGuessLike}
+      renderItem={({ item }) => <GoodsRowCell item={item} />}
+      renderPlaceholder={() => <GoodsRowPlaceholder />}
+      keyExtractor={goodsKey}
+      ItemSeparatorComponent={RowGap}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.bgGray },
+  content: { paddingBottom: 10 },
+  carousel: { marginVertical: 10 },
+  slide: { width: SCREEN_WIDTH, alignItems: 'center' },
+  banner: {
+    width: BannerItemWidth,
+    height: BannerItemHeight,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
+  title: {
+    marginHorizontal: 12,
+    marginTop: 14,
+    marginBottom: 10,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.textBlack,
+  },
+  rowGap: { height: 10 },
+});

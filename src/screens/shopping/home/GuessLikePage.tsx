@@ -1,0 +1,54 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GoodsGridCell } from '@/components/GoodsGridCell';
+import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
+import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { colors } from '@/components/theme';
+import type { GoodsItem } from '@/services/types/goods';
+
+import { goodsKey, requestGuessLike } from './FeaturedPage';
+import { PageLoading } from './PageLoading';
+import { useDelayedFirstShow } from './useDelayedFirstShow';
+
+export interface GuessLikePageProps {
+  isCurrentPage: boolean;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** Guessed goods two a row, paged until a page comes back empty. */
+export function GuessLikePage({ isCurrentPage }: GuessLikePageProps) {
+  const listRef = useRef<PagedListHandle<GoodsItem>>(null);
+  const fetchGuessLike = useCallback(
+    (page = 1) => requestGuessLike(page, (goods) => listRef.current?.reloadData(goods)),
+    [],
+  );
+  const shown = useDelayedFirstShow(isCurrentPage, fetchGuessLike);
+
+  if (!shown) return <PageLoading />;
+  return (
+    <PagedList<GoodsItem>
+      ref={listRef}
+      testID="guess-like-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      numColumns={2}
+      columnWrapperStyle={styles.columns}
+      onLoadMore={fetchGuessLike}
+      renderItem={({ item }) => <GoodsGridCell item={item} />}
+      renderPlaceholder={() => <GoodsGridPlaceholder />}
+      keyExtractor={goodsKey}
+      ItemSeparatorComponent={RowGap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.bgGray },
+  content: { paddingTop: 10, paddingBottom: 10 },
+  columns: { justifyContent: 'space-between', paddingHorizontal: 12 },
+  rowGap: { height: 10 },
+});

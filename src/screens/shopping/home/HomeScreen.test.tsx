@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import PagerView from 'react-native-pager-view';
+
+import { showToast } from '@/services/api/ApiClient';
+import { GoodsService } from '@/services/GoodsService';
+import type { GoodsCategory } from '@/services/types/goods';
+import { makeGoodsPage } from '@/test/fixtures/goods';
+import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+
+import { goodsTypeTitles, HomeScreen } from './HomeScreen';
+
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+
+const categories: GoodsCategory[] = ['女装', '男装', '美妆'].map((name) => ({
+  name,
+  navData: [{ name: `${name}精选`, url: 'https://img.example.test/c.png' }],
+}));
+
+let goodsType: jest.SpyInstance;
+let search: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  goodsType = jest.spyOn(GoodsService, 'goodsType').mockResolvedValue(okAnswer(categories));
+  jest.spyOn(GoodsService, 'homeUnify').mockResolvedValue(okAnswer({ adList: [], linksList: [] }));
+  jest.spyOn(GoodsService, 'goodsItemGuessLike').mockResolvedValue(okAnswer(makeGoodsPage(10)));
+  search = jest
+    .spyOn(GoodsService, 'goodsSearch')
+    .mockResolvedValue(okAnswer({ goods: makeGoodsPage(10), min_id: '2' }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const tabTitles = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+
+describe('goodsTypeTitles', () => {
+  test('no categories, no tabs', () => {
+    expect(goodsTypeTitles([])).toEqual([]);
+  });
+
+  test('three categories give five tabs in server order', () => {
+    expect(goodsTypeTitles(categories)).toEqual(['精选', '猜你喜欢', '女装', '男装', '美妆']);
+  });
+});
+
+test('an empty category list leaves the skeleton and no tab row', async () => {
+  goodsType.mockResolvedValue(okAnswer([]));
+  renderWithStore(<HomeScreen />);
+  await flushAnswers();
+  expect(screen.getByTestId('home-skeleton', { includeHiddenElements: true })).toBeTruthy();
+  expect(tabTitles()).toEqual([]);
+  expect(screen.queryByRole('button', { name: '商品分类' })).toBeNull();
+  expect(screen.getByRole('button', { name: '复制标题搜淘宝天猫大额优惠券' })).toBeTruthy();
+});
+
+test.each([
+  ['a refusal', () => goodsType.mockResolvedValue(refusal('服务维护中')), '服务维护中'],
+  ['no answer', () => goodsType.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
+  ['data of the wrong shape', () => goodsType.mockResolvedValue(okAnswer({ not: 'a list' })), null],
+])('with %s the skeleton stays', async (_case, arrange, toast) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  arrange();
+  renderWithStore(<HomeScreen />);
+  await flushAnswers();
+  expect(screen.getByTestId('home-skeleton', { includeHiddenElements: true })).toBeTruthy();
+  expect(tabTitles()).toEqual([]);
+  if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+  else expect(showToast).not.toHaveBeenCalled();
+});
+
+test('three categories give five tabs; the fifth page is the third category', async () => {
+  renderWithStore(<HomeScreen />);
+  await flushAnswers();
+  expect(screen.queryByTestId('home-skeleton', { includeHiddenElements: true })).toBeNull();
+  expect(tabTitles()).toEqual(['精选', '猜你喜欢', '女装', '男装', '美妆']);
+
+  // the platform pager reports the page the user swiped to
+  fireEvent(screen.UNSAFE_getByType(PagerView), 'pageSelected', { nativeEvent: { position: 4 } });
+  act(() => jest.advanceTimersByTime(200));
+  await flushAnswers();
+  expect(search.mock.calls.map(([params]) => params.keyword)).toEqual(['美妆']);
+  expect(screen.getByText('美妆精选')).toBeTruthy();
+  // the strip follows the pager
+  act(() => jest.advanceTimersByTime(400));
+  const selected = screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+  expect(selected).toEqual(['美妆']);
+});
+
+test('the search entry opens Search and the category button Category with every category', async () => {
+  renderWithStore(<HomeScreen />);
+  await flushAnswers();
+  fireEvent.press(screen.getByRole('button', { name: '复制标题搜淘宝天猫大额优惠券' }));
+  fireEvent.press(screen.getByRole('button', { name: '商品分类' }));
+  expect(mockNavigation.navigate.mock.calls).toEqual([['Search'], ['Category', { categories }]]);
+});

@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+
+/** What a page shows before its list is built. */
+export function PageLoading() {
+  return (
+    <View style={styles.page} accessibilityRole="progressbar" accessibilityLabel="加载中">
+      <ActivityIndicator size="small" color={colors.textGray} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgGray },
+});

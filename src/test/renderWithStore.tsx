@@ -1,0 +1,27 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { RootStoreModel } from '@/stores/RootStore';
+import { StoreContext } from '@/stores/useStore';
+
+/** A success envelope around `data`. */
+export const okAnswer = <T,>(data: T): ResponseEnvelope<T> => ({ code: 1, msg: '成功', data });
+export const refusal = (msg: string, code = 0): ResponseEnvelope<any> => ({ code, msg, data: null });
+
+/** Renders `element` over a fresh store: signed in when a token is given. `rerender` keeps the store. */
+export function renderWithStore(element: ReactElement, { token = '', isReviewing = false } = {}) {
+  const store = RootStoreModel.create({ user: { token }, app: { isReviewing } });
+  const within = (child: ReactElement) => (
+    <StoreContext.Provider value={store}>{child}</StoreContext.Provider>
+  );
+  const view = render(within(element));
+  return { ...view, store, rerender: (next: ReactElement) => view.rerender(within(next)) };
+}
+
+/** Lets answers that have already settled reach the screen; works under fake timers too. */
+export async function flushAnswers(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
