@@ -100,6 +100,7 @@ export const SortBar = forwardRef<SortBarHandle, SortBarProps>(function SortBar(
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => press(button)}
             style={styles.button}
           >

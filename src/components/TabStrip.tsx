@@ -321,6 +321,7 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
               accessibilityRole="tab"
               accessibilityLabel={title}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => tap(index)}
               style={[isSelected ? look.tabSelected : look.tabUnselected, hidden]}
             >
