@@ -18,6 +18,7 @@ import { goodsRoutes } from './routes/goods';
 import { helpRoutes } from './routes/help';
 import { loginRoutes } from './routes/login';
 import { sandboxPages } from './routes/sandboxPages';
+import { shareRoutes } from './routes/share';
 import { taobaoPages } from './routes/taobao';
 import { MaxUploadBytes, uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/user';
@@ -88,6 +89,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   ShoppingModules.forEach((module) => app.register(module, { prefix: '/api' }));
   app.register(sandboxPages);
   app.register(taobaoPages);
+  app.register(shareRoutes);
 
   const webDir = options.webDir ?? path.join(repoRoot, 'dist');
   const hasWebApp = fs.existsSync(webDir);

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
 import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
 import { SearchScreen } from '@/screens/shopping/search/SearchScreen';
+import { CreateShareInfoScreen } from '@/screens/shopping/share/CreateShareInfoScreen';
 import { AppConstants } from '@/services/AppConstants';
 
 /**
@@ -13,5 +15,7 @@ export const tabScreens: Partial<Record<string, ComponentType<any>>> = {
 };
 
 export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
+  Detail: GoodsDetailScreen,
   Search: SearchScreen,
+  CreateShareInfo: CreateShareInfoScreen,
 };

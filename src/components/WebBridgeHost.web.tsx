@@ -1,16 +1,24 @@
+import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/services/AppConstants';
-import { AdSplashRequest, webOverlays } from '@/services/bridge/webOverlays';
+import { AdSplashRequest, TaobaoAuthSheet, webOverlays } from '@/services/bridge/webOverlays';
 
-/** The browser's stand-in for the native module's screens: the advertising page and toasts. */
+import { WechatShareSheet } from './WechatShareSheet';
+
+/**
+ * The browser's stand-in for the native module's screens: the advertising page, the Taobao
+ * authorization sheet and toasts.
+ */
 export function WebBridgeHost() {
   const state = useSyncExternalStore(webOverlays.subscribe, webOverlays.get);
   return (
     <>
       {state.adSplash ? <AdSplashPage request={state.adSplash} /> : null}
+      {state.taobaoAuth ? <TaobaoAuthPage key={state.taobaoAuth.url} sheet={state.taobaoAuth} /> : null}
+      <WechatShareSheet />
       <View pointerEvents="none" style={styles.toastLayer}>
         {state.toasts.map((toast) => (
           <View
@@ -70,7 +78,54 @@ function AdSplashPage({ request }: { request: AdSplashRequest }) {
   );
 }
 
+/** The authorization page framed full-screen; it slides up like the Taobao app's own sheet. */
+function TaobaoAuthPage({ sheet }: { sheet: TaobaoAuthSheet }) {
+  const rise = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }, [rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 800] });
+  return (
+    <Animated.View style={[styles.authSheet, { transform: [{ translateY }] }]} accessibilityViewIsModal>
+      <iframe
+        src={sheet.url}
+        title="淘宝授权"
+        style={{ flex: 1, border: 0, width: '100%', background: '#F4F4F4' }}
+      />
+      {/* the page has its own "取消"; this one still works when the page never loads */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        style={styles.authClose}
+        onPress={sheet.cancel}
+      >
+        <Ionicons name="close" size={22} color="#ffffff" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
+  authSheet: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1500,
+    backgroundColor: '#F4F4F4',
+    flexDirection: 'column',
+  },
+  authClose: {
+    position: 'absolute',
+    right: 4,
+    top: 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ad: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   skip: {
     position: 'absolute',

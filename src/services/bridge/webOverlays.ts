@@ -1,7 +1,7 @@
 /**
  * The browser has no native screens to hand over to, so the web bridge puts its pages (the
- * advertising screen, toasts, and later the Taobao and WeChat stand-ins) on top of the app through
- * this small state, which `WebBridgeHost` draws.
+ * advertising screen, toasts, the Taobao authorization sheet) on top of the app through this
+ * small state, which `WebBridgeHost` draws.
  */
 export interface ToastItem {
   id: number;
@@ -13,14 +13,22 @@ export interface AdSplashRequest {
   done: () => void;
 }
 
+/** The Taobao authorization page, framed over the app until it answers or is closed. */
+export interface TaobaoAuthSheet {
+  url: string;
+  /** Closing the sheet without an answer counts as a cancel. */
+  cancel: () => void;
+}
+
 export interface WebOverlayState {
   adSplash: AdSplashRequest | null;
   toasts: ToastItem[];
+  taobaoAuth: TaobaoAuthSheet | null;
 }
 
 type Listener = (state: WebOverlayState) => void;
 
-let state: WebOverlayState = { adSplash: null, toasts: [] };
+let state: WebOverlayState = { adSplash: null, toasts: [], taobaoAuth: null };
 const listeners = new Set<Listener>();
 let nextToastId = 1;
 
@@ -48,6 +56,13 @@ export const webOverlays = {
     const id = nextToastId++;
     set({ toasts: [...state.toasts, { id, text }] });
     setTimeout(() => set({ toasts: state.toasts.filter((toast) => toast.id !== id) }), durationMs);
+  },
+  /** Puts the sheet up; the returned function takes this sheet (and no later one) down. */
+  showTaobaoAuth(sheet: TaobaoAuthSheet): () => void {
+    set({ taobaoAuth: sheet });
+    return () => {
+      if (state.taobaoAuth === sheet) set({ taobaoAuth: null });
+    };
   },
   hasHost: () => listeners.size > 0,
 };

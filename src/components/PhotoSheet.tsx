@@ -1,0 +1,147 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pickPhoto, photoOptions, takePhoto, type PickerOptions } from '@/utils/photos';
+
+import { colors, iPhoneXFooterHeight, onePixel } from './theme';
+
+export interface PhotoSheetHandle {
+  /** Opens the sheet; while it is open a second call changes nothing. */
+  show(options?: PickerOptions): void;
+  /** Closes the sheet, then runs `after`. */
+  dismiss(after?: () => void): void;
+}
+
+export interface PhotoSheetProps {
+  /** Told the uploaded picture's address. */
+  onFinished?: (url: string) => void;
+}
+
+const RowHeight = 55;
+const BandHeight = 5;
+export const PhotoSheetHeight = RowHeight * 3 + iPhoneXFooterHeight + BandHeight;
+const SlideMs = 200;
+const Shade = '#000000';
+/** The picker opens once the sheet has gone, so the two never overlap. */
+const PickerDelayMs = 200;
+
+type Picker = (options: PickerOptions) => Promise<string | null>;
+
+/** The one way screens take a picture from the user: the camera or the photo library, then the upload. */
+export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function PhotoSheet(
+  { onFinished },
+  ref,
+) {
+  const [visible, setVisible] = useState(false);
+  // refs, not state: show and dismiss may come twice before a render
+  const shown = useRef(false);
+  const options = useRef<PickerOptions>(photoOptions());
+  const progress = useRef(new Animated.Value(0)).current;
+  const finished = useRef(onFinished);
+  finished.current = onFinished;
+
+  const animate = useCallback(
+    (toValue: number, done?: () => void) => {
+      Animated.timing(progress, {
+        toValue,
+        duration: SlideMs,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }).start(() => done?.());
+    },
+    [progress],
+  );
+
+  const show = useCallback(
+    (given?: PickerOptions) => {
+      if (shown.current) return;
+      shown.current = true;
+      options.current = photoOptions(given);
+      progress.setValue(0);
+      setVisible(true);
+      animate(1);
+    },
+    [animate, progress],
+  );
+
+  const dismiss = useCallback(
+    (after?: () => void) => {
+      if (!shown.current) return;
+      shown.current = false;
+      animate(0, () => {
+        setVisible(false);
+        after?.();
+      });
+    },
+    [animate],
+  );
+
+  useImperativeHandle(ref, () => ({ show, dismiss }), [show, dismiss]);
+
+  const choose = (picker: Picker) => {
+    const chosen = options.current;
+    dismiss(() =>
+      setTimeout(() => {
+        picker(chosen)
+          .then((url) => {
+            if (url) finished.current?.(url);
+          })
+          .catch((error: Error) => console.log(error?.message));
+      }, PickerDelayMs),
+    );
+  };
+
+  const backdropOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [PhotoSheetHeight, 0] });
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => dismiss()}>
+      <View style={styles.root}>
+        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => dismiss()}
+        />
+        <Animated.View style={[styles.panel, { transform: [{ translateY }] }]}>
+          <SheetRow title="拍照" onPress={() => choose(takePhoto)} divided />
+          <SheetRow title="从手机相册选择" onPress={() => choose(pickPhoto)} />
+          <View style={styles.band} />
+          <SheetRow title="取消" onPress={() => dismiss()} />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+});
+
+function SheetRow({ title, onPress, divided }: { title: string; onPress: () => void; divided?: boolean }) {
+  return (
+    <Pressable
+      style={[styles.row, divided && styles.divided]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.rowText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shade },
+  panel: {
+    height: PhotoSheetHeight,
+    paddingBottom: iPhoneXFooterHeight,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  row: { height: RowHeight, alignItems: 'center', justifyContent: 'center' },
+  rowText: { fontSize: 16, color: colors.textBlack },
+  // a hairline inside the row keeps the rows at their full height
+  divided: { borderBottomWidth: onePixel, borderBottomColor: colors.lineGray },
+  band: { height: BandHeight, backgroundColor: colors.bgGray },
+});

@@ -1,0 +1,46 @@
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ItemId } from '@/services/types/goods';
+
+export const FavoriteSuccessToast = '收藏成功';
+export const FavoriteFailedToast = '收藏失败';
+const CancelPrefix = '取消';
+
+export interface FavoriteToggleDeps {
+  token: string;
+  itemId: ItemId | undefined;
+  /** Whether the item is a favourite now. */
+  isFavorite: boolean;
+  openLogin(): void;
+  add(itemId: ItemId | undefined): Promise<ResponseEnvelope<unknown>>;
+  remove(itemId: ItemId | undefined): Promise<ResponseEnvelope<unknown>>;
+  /** Tells an open favourites list that the item left it. */
+  notifyRemoved(itemId: ItemId | undefined): void;
+  showSpinner(): void;
+  dismissSpinner(): void;
+  toast(text: string): void;
+}
+
+/** Adds or removes the favourite; resolves with the favourite state that holds afterwards. */
+export async function toggleFavorite(deps: FavoriteToggleDeps): Promise<boolean> {
+  if (!deps.token) {
+    deps.openLogin();
+    return deps.isFavorite;
+  }
+  const removing = deps.isFavorite;
+  const prefix = removing ? CancelPrefix : '';
+  deps.showSpinner();
+  let answer: ResponseEnvelope<unknown>;
+  try {
+    answer = await (removing ? deps.remove(deps.itemId) : deps.add(deps.itemId));
+  } catch (error) {
+    deps.dismissSpinner();
+    console.log('Favourite change failed:', (error as Error)?.message);
+    deps.toast(prefix + FavoriteFailedToast);
+    return deps.isFavorite;
+  }
+  deps.dismissSpinner();
+  if (answer?.code !== 1) return deps.isFavorite;
+  deps.toast(prefix + FavoriteSuccessToast);
+  if (removing) deps.notifyRemoved(deps.itemId);
+  return !removing;
+}

@@ -1,0 +1,84 @@
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { TaobaoAuthResult } from '@/services/bridge/BridgeManager.types';
+import type { GoodsPrivilegeData, ItemId } from '@/services/types/goods';
+
+export const AuthFailedToast = '授权失败，请重试';
+export const AuthSaveFailedToast = '授权错误，请重试';
+
+/** Everything the purchase touches, handed in so that each road can be followed in tests. */
+export interface PurchaseDeps {
+  /** The user store's session token; empty when signed out. */
+  token: string;
+  /** The user record's Taobao relation; present once the server holds an authorization. */
+  relationId: string | null | undefined;
+  /** The route item's id: the privilege is asked for what was opened. */
+  itemId: ItemId | undefined;
+  openLogin(): void;
+  auth(): Promise<TaobaoAuthResult>;
+  publisherInfoSave(accessToken: string): Promise<ResponseEnvelope<unknown>>;
+  goodsPrivilege(itemId: ItemId | undefined): Promise<ResponseEnvelope<GoodsPrivilegeData | null>>;
+  openCoupon(url: string): Promise<unknown>;
+  openDetail(url: string): Promise<unknown>;
+  showSpinner(): void;
+  dismissSpinner(): void;
+  toast(text: string): void;
+}
+
+/** How a purchase ended; the screen does not need it, tests do. */
+export type PurchaseOutcome =
+  'login' | 'authFailed' | 'saveRefused' | 'coupon' | 'detail' | 'noLink' | 'privilegeRefused' | 'failed';
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Makes sure the server holds the user's Taobao authorization (once), then opens the user's own
+ * coupon link, or else the item link, in Taobao.
+ */
+export async function handleOpen(deps: PurchaseDeps): Promise<PurchaseOutcome> {
+  if (!deps.token) {
+    deps.openLogin();
+    return 'login';
+  }
+  let spinning = false;
+  const dismiss = () => {
+    if (spinning) deps.dismissSpinner();
+    spinning = false;
+  };
+  try {
+    if (!hasText(deps.relationId)) {
+      const result = await deps.auth();
+      const accessToken = result?.accessToken;
+      if (!hasText(accessToken)) {
+        deps.toast(AuthFailedToast);
+        return 'authFailed';
+      }
+      deps.showSpinner();
+      spinning = true;
+      const saved = await deps.publisherInfoSave(accessToken);
+      if (saved?.code !== 1) {
+        dismiss();
+        deps.toast(AuthSaveFailedToast);
+        return 'saveRefused';
+      }
+    }
+
+    const answer = await deps.goodsPrivilege(deps.itemId);
+    dismiss();
+    if (answer?.code !== 1) return 'privilegeRefused';
+    const { couponClickUrl, itemUrl } = answer.data ?? {};
+    if (hasText(couponClickUrl)) {
+      await deps.openCoupon(couponClickUrl);
+      return 'coupon';
+    }
+    if (hasText(itemUrl)) {
+      await deps.openDetail(itemUrl);
+      return 'detail';
+    }
+    return 'noLink';
+  } catch (error) {
+    // the bridge or the network let us down: nothing to tell the user but the overlay must go
+    dismiss();
+    console.log('Purchase failed:', (error as Error)?.message);
+    return 'failed';
+  }
+}

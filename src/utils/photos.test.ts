@@ -1,0 +1,112 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { SpinnerModal } from '@/components/SpinnerModal';
+import { ApiClient } from '@/services/api/ApiClient';
+
+import { DefaultPickerOptions, photoOptions, pickPhoto, takePhoto, uploadPathOf } from './photos';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const picker = jest.mocked(ImagePicker);
+const picked = (uri: string, fileSize = 2048): ImagePicker.ImagePickerResult => ({
+  canceled: false,
+  assets: [{ uri, width: 10, height: 10, fileSize }],
+});
+
+let logs: unknown[][];
+let overlay: boolean[];
+let upload: jest.SpyInstance;
+let subscription: { remove(): void };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
+  overlay = [];
+  subscription = SpinnerModal.addModalListener((visible) => overlay.push(visible));
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  upload = jest
+    .spyOn(ApiClient, 'uploadFile')
+    .mockResolvedValue({ code: 1, msg: '成功', data: { fileUrl: 'https://files.example.test/a.jpg' } });
+});
+afterEach(() => {
+  subscription.remove();
+  jest.restoreAllMocks();
+});
+
+describe.each([
+  ['takePhoto', takePhoto, () => picker.launchCameraAsync],
+  ['pickPhoto', pickPhoto, () => picker.launchImageLibraryAsync],
+])('%s', (_name, operation, launcher) => {
+  test('a picked picture is uploaded under the overlay and its address comes back', async () => {
+    launcher().mockResolvedValue(picked('blob:http://localhost/abc', 4096));
+    await expect(operation(DefaultPickerOptions)).resolves.toBe('https://files.example.test/a.jpg');
+    expect(upload).toHaveBeenCalledWith('blob:http://localhost/abc');
+    expect(overlay).toEqual([true, false]);
+    expect(logs).toContainEqual(['image size: ', 4096]);
+    expect(launcher()).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });
+  });
+
+  test('cancelling ends without a result, without the overlay and without an upload', async () => {
+    launcher().mockResolvedValue({ canceled: true, assets: null });
+    await expect(operation()).resolves.toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+    expect(overlay).toEqual([]);
+    expect(logs).toContainEqual(['User cancelled image picker']);
+  });
+
+  test('a picker error fails with its message and is logged', async () => {
+    launcher().mockRejectedValue(Object.assign(new Error('no camera'), { code: 'E_NO_CAMERA' }));
+    await expect(operation()).rejects.toThrow('no camera');
+    expect(logs).toContainEqual(['ImagePicker Error: ', 'no camera']);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  test('a refused upload fails with the server msg and takes the overlay down', async () => {
+    launcher().mockResolvedValue(picked('blob:x'));
+    upload.mockResolvedValue({ code: 1014, msg: '图片格式不支持', data: null });
+    await expect(operation()).rejects.toThrow('图片格式不支持');
+    expect(overlay).toEqual([true, false]);
+  });
+
+  test('a failed upload request fails with its message and takes the overlay down', async () => {
+    launcher().mockResolvedValue(picked('blob:x'));
+    upload.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(operation()).rejects.toThrow('Network request failed');
+    expect(overlay).toEqual([true, false]);
+  });
+});
+
+test('on iOS the "file://" prefix is removed before the upload (the test runs as iOS)', async () => {
+  picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///var/mobile/tmp/file://a.jpg'));
+  await pickPhoto();
+  expect(upload).toHaveBeenCalledWith('/var/mobile/tmp/file://a.jpg');
+});
+
+test.each([
+  ['ios', 'file:///var/a.jpg', '/var/a.jpg'],
+  ['ios', '/var/a.jpg', '/var/a.jpg'],
+  ['android', 'file:///data/a.jpg', 'file:///data/a.jpg'],
+  ['web', 'blob:http://x/1', 'blob:http://x/1'],
+])('on %s %s is uploaded from %s', (os, uri, expected) => {
+  expect(uploadPathOf(uri, os)).toBe(expected);
+});
+
+test('the camera is not opened when its permission is refused', async () => {
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
+  await expect(takePhoto()).rejects.toThrow('Camera permission refused');
+  expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+});
+
+test('the options always ask for photos; without options the defaults', () => {
+  expect(photoOptions()).toEqual({ mediaType: 'photo', quality: 0.8 });
+  expect(photoOptions({ quality: 0.5, maxWidth: 375 })).toEqual({
+    mediaType: 'photo',
+    quality: 0.5,
+    maxWidth: 375,
+  });
+});

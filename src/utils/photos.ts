@@ -1,0 +1,100 @@
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { withSpinner } from '@/components/SpinnerModal';
+import { ApiClient } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+
+/** What a screen asks of the picker; `mediaType` is always "photo". */
+export interface PickerOptions {
+  mediaType?: 'photo';
+  /** Compression, 0 to 1. */
+  quality?: number;
+  /** Asked for by some screens; the picker has no resizing of its own, so it is not applied yet. */
+  maxWidth?: number;
+}
+
+export const DefaultPickerOptions: Readonly<PickerOptions> = { mediaType: 'photo', quality: 0.8 };
+
+/** The picker's report, whichever picker ran. */
+export interface PickerOutcome {
+  didCancel?: boolean;
+  errorCode?: string;
+  errorMessage?: string;
+  uri?: string;
+  fileSize?: number;
+}
+
+const IosFilePrefix = 'file://';
+
+/** The options with `mediaType` forced to "photo"; without options, the defaults. */
+export function photoOptions(options?: PickerOptions): PickerOptions {
+  return options ? { ...options, mediaType: 'photo' } : { ...DefaultPickerOptions };
+}
+
+/** Where the upload reads the file: iOS's picker hands a "file://" address the upload must not carry. */
+export function uploadPathOf(uri: string, os: string = Platform.OS): string {
+  return os === 'ios' ? uri.replace(IosFilePrefix, '') : uri;
+}
+
+function toPickerOptions(options: PickerOptions): ImagePicker.ImagePickerOptions {
+  return { mediaTypes: ['images'], quality: options.quality ?? DefaultPickerOptions.quality };
+}
+
+function outcomeOf(result: ImagePicker.ImagePickerResult): PickerOutcome {
+  if (result.canceled) return { didCancel: true };
+  const asset = result.assets?.[0];
+  if (!asset?.uri) return { errorCode: 'no_asset', errorMessage: 'The picker returned no picture' };
+  return { uri: asset.uri, fileSize: asset.fileSize };
+}
+
+/** The pickers throw where the old ones reported an error code; both read the same here. */
+async function runPicker(launch: () => Promise<ImagePicker.ImagePickerResult>): Promise<PickerOutcome> {
+  try {
+    return outcomeOf(await launch());
+  } catch (error) {
+    const failure = error as { code?: unknown; message?: unknown } | null;
+    return {
+      errorCode: typeof failure?.code === 'string' ? failure.code : 'picker_failed',
+      errorMessage: typeof failure?.message === 'string' ? failure.message : String(error),
+    };
+  }
+}
+
+/**
+ * Uploads what the picker chose. Resolves with the uploaded picture's address, or with null when
+ * the user cancelled (the caller then does nothing); rejects with a message otherwise.
+ */
+export async function uploadPicked(outcome: PickerOutcome): Promise<string | null> {
+  if (outcome.didCancel) {
+    console.log('User cancelled image picker');
+    return null;
+  }
+  if (outcome.errorCode || outcome.errorMessage) {
+    const message = outcome.errorMessage ?? outcome.errorCode ?? '';
+    console.log('ImagePicker Error: ', message);
+    throw new Error(message);
+  }
+  console.log('image size: ', outcome.fileSize);
+  const path = uploadPathOf(outcome.uri ?? '');
+  const answer = await withSpinner(() => ApiClient.uploadFile(path));
+  // the upload has already shown a refusal's msg as a toast
+  if (answer.code !== SuccessCode) throw new Error(answer.msg);
+  return answer.data?.fileUrl ?? '';
+}
+
+async function launchCamera(options: PickerOptions): Promise<ImagePicker.ImagePickerResult> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) throw new Error('Camera permission refused');
+  return ImagePicker.launchCameraAsync(toPickerOptions(options));
+}
+
+/** The camera, then the upload. On the web, the file chooser with the camera where the browser offers it. */
+export async function takePhoto(options: PickerOptions = DefaultPickerOptions): Promise<string | null> {
+  return uploadPicked(await runPicker(() => launchCamera(options)));
+}
+
+/** The photo library, then the upload. */
+export async function pickPhoto(options: PickerOptions = DefaultPickerOptions): Promise<string | null> {
+  return uploadPicked(await runPicker(() => ImagePicker.launchImageLibraryAsync(toPickerOptions(options))));
+}
