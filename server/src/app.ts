@@ -20,6 +20,7 @@ import { loginRoutes } from './routes/login';
 import { sandboxPages } from './routes/sandboxPages';
 import { shareRoutes } from './routes/share';
 import { taobaoPages } from './routes/taobao';
+import { topicRoutes } from './routes/topics';
 import { MaxUploadBytes, uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/user';
 
@@ -35,7 +36,7 @@ export interface BuildServerOptions {
 }
 
 const ApiModules = [loginRoutes, userRoutes, helpRoutes, uploadRoutes, agreementRoutes];
-const ShoppingModules = [goodsRoutes, favoriteRoutes, billRoutes, catalogueFileRoutes];
+const ShoppingModules = [goodsRoutes, topicRoutes, favoriteRoutes, billRoutes, catalogueFileRoutes];
 
 const pathOf = (url: string): string => url.split('?')[0].replace(/\/{2,}/g, '/');
 

@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
+import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
 import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
 import { SearchScreen } from '@/screens/shopping/search/SearchScreen';
 import { CreateShareInfoScreen } from '@/screens/shopping/share/CreateShareInfoScreen';
+import { TopicScreens } from '@/screens/shopping/topics/topicScreens';
 import { AppConstants } from '@/services/AppConstants';
 
 /**
@@ -12,10 +15,13 @@ import { AppConstants } from '@/services/AppConstants';
  */
 export const tabScreens: Partial<Record<string, ComponentType<any>>> = {
   [AppConstants.TabNameHome]: HomeScreen,
+  [AppConstants.TabNameBrand]: BrandScreen,
 };
 
 export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   Detail: GoodsDetailScreen,
+  Category: CategoryBrowserScreen,
   Search: SearchScreen,
   CreateShareInfo: CreateShareInfoScreen,
+  ...TopicScreens,
 };

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage } from '@/components/CachedImage';
+import { colors, onePixel } from '@/components/theme';
+import type { BrandRecord } from '@/services/types/goods';
+
+import { textOf } from '../home/homeAnswers';
+
+export const BrandLogoSize = 56;
+
+export interface BrandRowProps {
+  brand: BrandRecord;
+  onPress: (brand: BrandRecord) => void;
+}
+
+/** A brand: its round logo, its name and a short introduction. */
+export function BrandRow({ brand, onPress }: BrandRowProps) {
+  const name = textOf(brand.tb_brand_name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || '品牌'}
+      onPress={() => onPress(brand)}
+      style={styles.row}
+    >
+      <CachedImage source={textOf(brand.brand_logo)} style={styles.logo} contentFit="contain" />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.introduce} numberOfLines={2}>
+          {textOf(brand.introduce)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The row a brand and its placeholder share. */
+export const brandRowStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 12,
+  paddingVertical: 12,
+  backgroundColor: colors.white,
+  borderBottomWidth: onePixel,
+  borderBottomColor: colors.lineGray,
+} as const;
+
+const styles = StyleSheet.create({
+  row: brandRowStyle,
+  logo: {
+    width: BrandLogoSize,
+    height: BrandLogoSize,
+    borderRadius: BrandLogoSize / 2,
+    borderWidth: onePixel,
+    borderColor: colors.lineGray,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.textBlack },
+  introduce: { marginTop: 6, fontSize: 12, lineHeight: 17, color: colors.textGray },
+});

@@ -1,0 +1,156 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { showToast } from '@/services/api/ApiClient';
+import { GoodsService } from '@/services/GoodsService';
+import type { BrandRecord } from '@/services/types/goods';
+import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+
+import { BrandScreen } from './BrandScreen';
+
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+
+const brandType = [
+  { typeName: '女装', brandcat: 1 },
+  { typeName: '数码', brandcat: 6 },
+];
+const brands = (cat: number, count = 10): BrandRecord[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: cat * 100 + i,
+    tb_brand_name: `品牌${cat}-${i}`,
+    brand_logo: `https://img.example.test/brand/${i}.svg`,
+    introduce: '始于1990年的国民品牌',
+  }));
+
+let unify: jest.SpyInstance;
+let pp: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  unify = jest.spyOn(GoodsService, 'homeUnify').mockResolvedValue(okAnswer({ brandType }));
+  pp = jest
+    .spyOn(GoodsService, 'goodsPP')
+    .mockImplementation(async ({ type }) => okAnswer({ goods: brands(Number(type)), min_id: '2' }));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const brandNames = () =>
+  screen.queryAllByRole('button', { name: /^品牌/ }).map((row) => row.props.accessibilityLabel);
+
+test('lists the brand categories, selects the first and asks page 1 of its brands', async () => {
+  renderWithStore(<BrandScreen />);
+  expect(screen.getByText('品牌导航')).toBeTruthy();
+  await flushAnswers();
+  expect(unify).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['女装', '数码']);
+  expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual([
+    '女装',
+  ]);
+  expect(pp.mock.calls).toEqual([[{ type: 1, page: 1 }]]);
+  expect(brandNames()).toHaveLength(10);
+  expect(screen.getAllByText('始于1990年的国民品牌')).toHaveLength(10);
+});
+
+test('pages brands by token', async () => {
+  pp.mockResolvedValueOnce(okAnswer({ goods: brands(1), min_id: '2' })).mockResolvedValueOnce(
+    okAnswer({ goods: brands(1, 3), min_id: '1' }),
+  );
+  renderWithStore(<BrandScreen />);
+  await flushAnswers();
+  fireEvent(screen.getByTestId('brand-list'), 'onEndReached', { distanceFromEnd: 0 });
+  await flushAnswers();
+  fireEvent(screen.getByTestId('brand-list'), 'onEndReached', { distanceFromEnd: 0 });
+  await flushAnswers();
+  expect(pp.mock.calls.map(([params]) => params)).toEqual([
+    { type: 1, page: 1 },
+    { type: 1, page: 2 },
+  ]);
+  expect(screen.getByText('- 已经没有更多了 -')).toBeTruthy();
+});
+
+test('a category tap selects it, clears the list and asks its page 1', async () => {
+  renderWithStore(<BrandScreen />);
+  await flushAnswers();
+  pp.mockReturnValueOnce(new Promise(() => undefined));
+  fireEvent.press(screen.getByRole('tab', { name: '数码' }));
+  expect(brandNames()).toEqual([]);
+  expect(pp.mock.calls[1]).toEqual([{ type: 6, page: 1 }]);
+  expect(screen.getByRole('tab', { name: '数码', selected: true })).toBeTruthy();
+});
+
+test('a brand opens its goods titled with its name', async () => {
+  renderWithStore(<BrandScreen />);
+  await flushAnswers();
+  fireEvent.press(screen.getByRole('button', { name: '品牌1-3' }));
+  expect(mockNavigation.navigate.mock.calls).toEqual([['BrandGoodsList', { name: '品牌1-3', id: 103 }]]);
+});
+
+test('no brand categories: both sides stay empty and no brands are asked for', async () => {
+  unify.mockResolvedValue(okAnswer({ brandType: [] }));
+  renderWithStore(<BrandScreen />);
+  await flushAnswers();
+  expect(screen.queryAllByRole('tab')).toEqual([]);
+  expect(screen.queryByTestId('brand-list')).toBeNull();
+  expect(pp).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a refusal shows its msg', () => unify.mockResolvedValue(refusal('系统维护中')), '系统维护中'],
+  [
+    'a failed request shows the network toast',
+    () => unify.mockRejectedValue(new Error('offline')),
+    '网络错误，请稍后再试',
+  ],
+])('categories: %s', async (_case, arrange, toast) => {
+  arrange();
+  renderWithStore(<BrandScreen />);
+  await flushAnswers();
+  expect(showToast).toHaveBeenCalledWith(toast);
+  expect(pp).not.toHaveBeenCalled();
+});
+
+test('brands: failures toast and keep the list', async () => {
+  renderWithStore(<BrandScreen />);
+  await flushAnswers();
+  pp.mockResolvedValueOnce(refusal('品牌列表暂不可用'));
+  fireEvent(screen.getByTestId('brand-list'), 'onEndReached', { distanceFromEnd: 0 });
+  await flushAnswers();
+  expect(showToast).toHaveBeenLastCalledWith('品牌列表暂不可用');
+  expect(brandNames()).toHaveLength(10);
+  pp.mockRejectedValueOnce(new Error('offline'));
+  fireEvent.press(screen.getByRole('tab', { name: '数码' }));
+  await flushAnswers();
+  expect(showToast).toHaveBeenLastCalledWith('网络错误，请稍后再试');
+});
+
+test('an answer of the wrong shape shows nothing and does not crash', async () => {
+  unify.mockResolvedValue(okAnswer({ brandType: [null, 'x', { typeName: { a: 1 }, brandcat: 3 }] }));
+  pp.mockResolvedValue(okAnswer({ goods: 'none', min_id: null }));
+  renderWithStore(<BrandScreen />);
+  await flushAnswers();
+  expect(pp.mock.calls).toEqual([[{ type: 3, page: 1 }]]);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+});
+
+test('placeholders reaching the end after a category tap do not ask page 1 twice', async () => {
+  renderWithStore(<BrandScreen />);
+  await flushAnswers();
+  pp.mockReturnValueOnce(new Promise(() => undefined));
+  fireEvent.press(screen.getByRole('tab', { name: '数码' }));
+  fireEvent(screen.getByTestId('brand-list'), 'onEndReached', { distanceFromEnd: 0 });
+  expect(pp.mock.calls.map(([params]) => params)).toEqual([
+    { type: 1, page: 1 },
+    { type: 6, page: 1 },
+  ]);
+});

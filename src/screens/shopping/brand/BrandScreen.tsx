@@ -1,0 +1,161 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+
+import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { NoMoreToken } from '@/components/pagedListState';
+import { colors, statusBarHeight } from '@/components/theme';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { GoodsService } from '@/services/GoodsService';
+import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@/services/types/goods';
+
+import { SideCategoryColumn } from '../category/SideCategoryColumn';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '../home/homeAnswers';
+import { keyValueOf } from '../topics/topicMembers';
+import { useListRequests } from '../topics/useListRequests';
+import { BrandRow } from './BrandRow';
+import { BrandRowPlaceholder } from './BrandRowPlaceholder';
+
+export const BrandTitle = '品牌导航';
+export const BrandColumnWidth = 100;
+const TitleBarHeight = 44;
+
+const brandKey = (brand: BrandRecord, index: number) => `${textOf(brand.id)}_${index}`;
+const renderPlaceholder = () => <BrandRowPlaceholder />;
+
+/** The brand tab: brand categories at the left, the brands of the chosen one at the right. */
+export const BrandScreen = observer(function BrandScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [brandTypes, setBrandTypes] = useState<BrandCategory[] | null>(null);
+  const [selected, setSelected] = useState(0);
+  const brandcat = useRef<string | number>('');
+  // kept as the last answer's; the brand requests do not send it
+  const token = useRef(NoMoreToken);
+  const listRef = useRef<PagedListHandle<BrandRecord>>(null);
+  // Answers for a category no longer selected are dropped.
+  const requests = useListRequests();
+  const titles = useMemo(() => (brandTypes ?? []).map((type) => textOf(type.typeName)), [brandTypes]);
+
+  const fetchBrands = useCallback(
+    async (page = 1) => {
+      const asked = requests.begin(page);
+      if (!asked) return;
+      try {
+        const answer = await GoodsService.goodsPP({ type: brandcat.current, page });
+        if (!requests.isCurrent(asked)) return;
+        if (answer?.code === SuccessCode) {
+          const data = recordOf<BrandListData>(answer.data);
+          token.current = textOf(data.min_id) || NoMoreToken;
+          listRef.current?.reload(recordsOf<BrandRecord>(data.goods), token.current);
+        } else {
+          toastRefusal(answer?.msg);
+        }
+      } catch (error) {
+        if (requests.isCurrent(asked)) toastNetworkError(error, 'Brands');
+      } finally {
+        requests.end(asked);
+      }
+    },
+    [requests],
+  );
+
+  useEffect(() => {
+    let open = true;
+    const fetchBrandTypes = async () => {
+      try {
+        const answer = await GoodsService.homeUnify();
+        if (!open) return;
+        if (answer?.code !== SuccessCode) {
+          toastRefusal(answer?.msg);
+          return;
+        }
+        const types = recordsOf<BrandCategory>(recordOf<HomeUnifyData>(answer.data).brandType);
+        setBrandTypes(types);
+        setSelected(0);
+        if (types.length === 0) return;
+        brandcat.current = keyValueOf(types[0].brandcat);
+        void fetchBrands(1);
+      } catch (error) {
+        if (open) toastNetworkError(error, 'Brand categories');
+      }
+    };
+    void fetchBrandTypes();
+    return () => {
+      open = false;
+    };
+  }, [fetchBrands]);
+
+  const select = useCallback(
+    (index: number) => {
+      const type = brandTypes?.[index];
+      if (!type) return;
+      setSelected(index);
+      brandcat.current = keyValueOf(type.brandcat);
+      requests.startOver();
+      listRef.current?.clearData();
+      listRef.current?.scrollToOffset(0, false);
+      void fetchBrands(1);
+    },
+    [brandTypes, fetchBrands, requests],
+  );
+
+  const renderBrand = useCallback(
+    ({ item }: ListRenderItemInfo<BrandRecord>) => (
+      <BrandRow
+        brand={item}
+        onPress={(brand) =>
+          navigation.navigate('BrandGoodsList', { name: textOf(brand.tb_brand_name), id: brand.id })
+        }
+      />
+    ),
+    [navigation],
+  );
+
+  // An empty answer leaves both sides empty; until an answer, the brands show their placeholders.
+  const noBrandTypes = brandTypes !== null && brandTypes.length === 0;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          {BrandTitle}
+        </Text>
+      </View>
+      <View style={styles.columns}>
+        <SideCategoryColumn
+          titles={titles}
+          selectedIndex={selected}
+          onSelect={select}
+          width={BrandColumnWidth}
+        />
+        {noBrandTypes ? (
+          <View style={styles.list} />
+        ) : (
+          <PagedList<BrandRecord>
+            ref={listRef}
+            testID="brand-list"
+            style={styles.list}
+            onLoadMore={fetchBrands}
+            renderItem={renderBrand}
+            renderPlaceholder={renderPlaceholder}
+            keyExtractor={brandKey}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  titleBar: {
+    height: TitleBarHeight + statusBarHeight,
+    paddingTop: statusBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.white },
+  columns: { flex: 1, flexDirection: 'row' },
+  list: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,113 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '@/assets/imgs';
+import { CachedImage } from '@/components/CachedImage';
+import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
+import { colors } from '@/components/theme';
+import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@/services/types/goods';
+
+import { recordsOf, textOf } from '../home/homeAnswers';
+import { SideCategoryColumn } from './SideCategoryColumn';
+
+export const CategoryColumnWidth = 80;
+const EntriesPerRow = 3;
+
+export interface CategoryBrowserScreenProps {
+  route: { params?: { categories?: unknown } };
+}
+
+/** The goods categories in two levels; an entry opens the goods found by its name. */
+export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
+  route,
+}: CategoryBrowserScreenProps) {
+  const loading = useLoadingModal();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const given = route.params?.categories;
+  const categories = useMemo(() => recordsOf<GoodsCategory>(given), [given]);
+  const titles = useMemo(() => categories.map((category) => textOf(category.name)), [categories]);
+  const [selected, setSelected] = useState(0);
+  const rightRef = useRef<ScrollView>(null);
+  const groups = recordsOf<CategoryGroup>(categories[selected]?.data);
+
+  const select = useCallback((index: number) => {
+    setSelected(index);
+    rightRef.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+
+  const open = (entry: CategoryEntry) =>
+    navigation.navigate('CategorySearchList', { name: textOf(entry.name) });
+
+  return (
+    <LoadingScreenBase isShowModal={loading.isShowModal} style={styles.screen}>
+      {categories.length === 0 ? (
+        <NoCategories />
+      ) : (
+        <View style={styles.columns}>
+          <SideCategoryColumn
+            titles={titles}
+            selectedIndex={selected}
+            onSelect={select}
+            width={CategoryColumnWidth}
+          />
+          <ScrollView ref={rightRef} style={styles.right} contentContainerStyle={styles.rightContent}>
+            {groups.map((group, groupIndex) => (
+              <View key={`${textOf(group.nextName)}-${groupIndex}`} style={styles.group}>
+                <Text style={styles.groupTitle} numberOfLines={1}>
+                  {textOf(group.nextName)}
+                </Text>
+                <View style={styles.grid}>
+                  {recordsOf<CategoryEntry>(group.info).map((entry, index) => {
+                    const name = textOf(entry.name);
+                    return (
+                      <Pressable
+                        key={`${name}-${index}`}
+                        accessibilityRole="button"
+                        accessibilityLabel={name}
+                        onPress={() => open(entry)}
+                        style={styles.entry}
+                      >
+                        <CachedImage source={textOf(entry.url)} style={styles.icon} />
+                        <Text style={styles.entryName} numberOfLines={1}>
+                          {name}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </LoadingScreenBase>
+  );
+});
+
+// the home tab hides its category button without categories; a link from elsewhere still gets a page
+function NoCategories() {
+  const Empty = Images.placeholder.emptyList;
+  return (
+    <View style={styles.empty}>
+      <Empty size={120} />
+      <Text style={styles.emptyText}>暂无数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.white },
+  columns: { flex: 1, flexDirection: 'row' },
+  right: { flex: 1, backgroundColor: colors.white },
+  rightContent: { paddingHorizontal: 8, paddingBottom: 16 },
+  group: { marginTop: 12 },
+  groupTitle: { fontSize: 14, fontWeight: 'bold', color: colors.textBlack, marginLeft: 4, marginBottom: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  entry: { width: `${100 / EntriesPerRow}%`, alignItems: 'center', paddingVertical: 8 },
+  icon: { width: 50, height: 50 },
+  entryName: { marginTop: 6, fontSize: 12, color: colors.textBlack },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: 12, fontSize: 14, color: colors.textGray },
+});

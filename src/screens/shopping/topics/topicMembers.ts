@@ -1,0 +1,184 @@
+import { GoodsService } from '@/services/GoodsService';
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { GoodsListData, TopicCategory } from '@/services/types/goods';
+
+import { recordsOf, textOf } from '../home/homeAnswers';
+import { LowExpressInitialValue, TextFilterInitialValue } from './filterBarRules';
+
+/** The routes of the topic goods lists; each is one row of `TopicMembers`. */
+export type TopicRouteName =
+  | 'HomeAdCategoryList'
+  | 'CategorySearchList'
+  | 'GoodsLowExpressList'
+  | 'GoodsHighCommissionList'
+  | 'GoodsHotMoneyList'
+  | 'GoodsTimeLimitList'
+  | 'GoodsDeserveList'
+  | 'GoodsDYHotList'
+  | 'BrandGoodsList';
+
+/** What any of the lists may be opened with; each reads its own and ignores the rest. */
+export interface TopicRouteParams {
+  categories?: unknown;
+  adName?: unknown;
+  name?: unknown;
+  id?: unknown;
+}
+
+/** The key a list sends for its category (or keyword, or brand). */
+export type TopicKey = string | number;
+
+/**
+ * `required`: without categories the list stays blank and asks nothing; `optional`: tabs only
+ * when there are categories; `none`: never any tabs.
+ */
+export type TopicTabs = 'required' | 'optional' | 'none';
+
+export type TopicFilterBar = 'sortBar' | 'hotMoney' | 'dyHot' | 'lowExpress' | 'none';
+
+/** `token`: on while a page brings goods and its `min_id` is not "1"; `page`: on until a page comes back empty. */
+export type TopicPaging = 'token' | 'page';
+
+/** Everything a request may be built from. */
+export interface TopicRequest {
+  key: TopicKey;
+  page: number;
+  filter: number;
+  /** The last `min_id` received, "1" before any. */
+  token: string;
+}
+
+export interface TopicMember {
+  title(params: TopicRouteParams): string;
+  tabs: TopicTabs;
+  /** The key before any tab is tapped. */
+  initialKey(params: TopicRouteParams, categories: readonly TopicCategory[]): TopicKey;
+  filterBar: TopicFilterBar;
+  /** The filter value sent first; not always what the bar shows first. */
+  initialFilter: number;
+  paging: TopicPaging;
+  /** false: failures pass silently. */
+  toastsFailures: boolean;
+  request(request: TopicRequest): Promise<ResponseEnvelope<GoodsListData>>;
+}
+
+/** The categories a list was opened with; anything that is not a list of records counts as none. */
+export function topicCategoriesOf(value: unknown): TopicCategory[] {
+  return recordsOf<TopicCategory>(value);
+}
+
+/** A key as the server gave it; a missing one is sent empty rather than as "undefined". */
+export function keyValueOf(value: unknown): TopicKey {
+  return typeof value === 'number' && Number.isFinite(value) ? value : textOf(value);
+}
+
+export function categoryKey(category: TopicCategory | undefined): TopicKey {
+  return keyValueOf(category?.findVal);
+}
+
+const firstCategoryKey = (_params: TopicRouteParams, categories: readonly TopicCategory[]) =>
+  categoryKey(categories[0]);
+const adNameTitle = (params: TopicRouteParams) => textOf(params.adName);
+const nameTitle = (params: TopicRouteParams) => textOf(params.name);
+
+// The lists that page by token never send the token back.
+const byToken = { paging: 'token', toastsFailures: true } as const;
+
+export const LowExpressTitle = '低价包邮专区';
+/** The brand asked for when a brand list is opened without one. */
+export const DefaultBrandId = '1';
+
+export const TopicMembers: Readonly<Record<TopicRouteName, TopicMember>> = {
+  HomeAdCategoryList: {
+    title: adNameTitle,
+    tabs: 'required',
+    initialKey: firstCategoryKey,
+    filterBar: 'sortBar',
+    initialFilter: 0,
+    paging: 'page',
+    toastsFailures: false,
+    request: ({ key, page, filter, token }) =>
+      GoodsService.goodsSearch({ keyword: String(key), page, sort: filter, tb_p: token }),
+  },
+  CategorySearchList: {
+    title: nameTitle,
+    tabs: 'none',
+    initialKey: (params) => textOf(params.name),
+    filterBar: 'sortBar',
+    initialFilter: 0,
+    paging: 'page',
+    toastsFailures: true,
+    request: ({ key, page, filter, token }) =>
+      GoodsService.goodsSearch({ keyword: String(key), page, sort: filter, tb_p: token }),
+  },
+  GoodsLowExpressList: {
+    ...byToken,
+    title: () => LowExpressTitle,
+    tabs: 'optional',
+    // the first zone is asked for by its own number, whatever the first tab's key
+    initialKey: () => 1,
+    filterBar: 'lowExpress',
+    initialFilter: LowExpressInitialValue,
+    request: ({ key, page, filter }) => GoodsService.goodsLowExpress({ type: key, page, sort: filter }),
+  },
+  GoodsHighCommissionList: {
+    ...byToken,
+    title: adNameTitle,
+    tabs: 'required',
+    initialKey: firstCategoryKey,
+    filterBar: 'none',
+    initialFilter: 0,
+    request: ({ key, page }) => GoodsService.goodsHighCommission({ cid: key, page }),
+  },
+  GoodsHotMoneyList: {
+    ...byToken,
+    title: adNameTitle,
+    tabs: 'required',
+    initialKey: firstCategoryKey,
+    filterBar: 'hotMoney',
+    initialFilter: TextFilterInitialValue,
+    request: ({ key, page, filter }) => GoodsService.goodsSales({ cid: key, page, type: filter }),
+  },
+  GoodsTimeLimitList: {
+    ...byToken,
+    title: adNameTitle,
+    tabs: 'required',
+    initialKey: firstCategoryKey,
+    filterBar: 'none',
+    initialFilter: 0,
+    request: ({ key, page }) => GoodsService.goodsFastBuy({ type: key, page }),
+  },
+  GoodsDeserveList: {
+    ...byToken,
+    title: adNameTitle,
+    tabs: 'none',
+    initialKey: () => '',
+    filterBar: 'none',
+    initialFilter: 0,
+    // the server moves on by itself: every page is the same request
+    request: () => GoodsService.goodsDeserve(),
+  },
+  GoodsDYHotList: {
+    ...byToken,
+    title: adNameTitle,
+    tabs: 'required',
+    initialKey: firstCategoryKey,
+    filterBar: 'dyHot',
+    initialFilter: TextFilterInitialValue,
+    request: ({ key, page, filter }) => GoodsService.goodsDy({ cid: key, page, type: filter }),
+  },
+  BrandGoodsList: {
+    title: nameTitle,
+    tabs: 'none',
+    initialKey: (params) => textOf(params.id) || DefaultBrandId,
+    filterBar: 'sortBar',
+    // the bar shows "综合" (0) but the brand list is first asked in order 1
+    initialFilter: 1,
+    paging: 'page',
+    toastsFailures: true,
+    request: ({ key, page, filter }) => GoodsService.goodsPPInfo({ id: key, page, order: filter }),
+  },
+};
+
+/** The family's routes, in table order. */
+export const TopicRouteNames = Object.keys(TopicMembers) as TopicRouteName[];
