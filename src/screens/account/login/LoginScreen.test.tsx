@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
-import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
-import { RootStoreModel } from '@/stores/RootStore';
-import { StoreContext } from '@/stores/useStore';
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { LoginScreen } from './LoginScreen';
+import { recordSteps } from './testSupport';
 
 jest.mock('@/services/LoginService');
 jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
@@ -16,26 +14,13 @@ jest.mock('@/services/bridge/ShareBridge', () => ({ ShareBridge: { authWechat: j
 
 const login = LoginService.login as jest.Mock;
 const Mobile = '13800138000';
-let steps: string[];
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  steps = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(SpinnerModal, 'show').mockImplementation(() => void steps.push('show'));
-  jest.spyOn(SpinnerModal, 'dismiss').mockImplementation(() => void steps.push('dismiss'));
-  (showToast as jest.Mock).mockImplementation((text: string) => void steps.push(`toast ${text}`));
-});
-
-afterEach(() => jest.restoreAllMocks());
+const steps = recordSteps();
 
 function renderLogin({ reviewing = false } = {}) {
-  const store = RootStoreModel.create({ app: { isReviewing: reviewing } });
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  render(
-    <StoreContext.Provider value={store}>
-      <LoginScreen navigation={navigation as never} route={{ key: 'Login-1', name: 'Login' } as never} />
-    </StoreContext.Provider>,
+  const { store } = renderWithStore(
+    <LoginScreen navigation={navigation as never} route={{ key: 'Login-1', name: 'Login' } as never} />,
+    { isReviewing: reviewing },
   );
   return { store, navigation };
 }

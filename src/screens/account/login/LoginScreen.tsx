@@ -100,20 +100,8 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: LoginSc
           {agreed ? <Images.checkbox.checked size={16} /> : <Images.checkbox.unchecked size={16} />}
           <Text style={styles.agreementText}>我已经阅读并同意</Text>
         </Pressable>
-        <Pressable
-          onPress={() => openAgreement(AppConstants.PrivacyAgreementURL, '隐私政策')}
-          accessibilityRole="link"
-          accessibilityLabel="《隐私政策》"
-        >
-          <Text style={styles.agreementLink}>《隐私政策》</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => openAgreement(AppConstants.UserAgreementURL, '用户协议')}
-          accessibilityRole="link"
-          accessibilityLabel="《用户协议》"
-        >
-          <Text style={styles.agreementLink}>《用户协议》</Text>
-        </Pressable>
+        <AgreementLink title="隐私政策" url={AppConstants.PrivacyAgreementURL} onOpen={openAgreement} />
+        <AgreementLink title="用户协议" url={AppConstants.UserAgreementURL} onOpen={openAgreement} />
       </View>
 
       <View style={styles.spacer} />
@@ -140,6 +128,18 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: LoginSc
     </FormPage>
   );
 });
+
+type AgreementLinkProps = { title: string; url: string; onOpen: (url: string, title: string) => void };
+
+/** An agreement's title in book-title marks, which is also what it is called for accessibility. */
+function AgreementLink({ title, url, onOpen }: AgreementLinkProps) {
+  const label = `《${title}》`;
+  return (
+    <Pressable onPress={() => onOpen(url, title)} accessibilityRole="link" accessibilityLabel={label}>
+      <Text style={styles.agreementLink}>{label}</Text>
+    </Pressable>
+  );
+}
 
 type LoginEntryProps = { title: string; picture: Picture; onPress: () => void };
 

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
-import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
-import { RootStoreModel } from '@/stores/RootStore';
-import { StoreContext } from '@/stores/useStore';
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { RegisterScreen } from './RegisterScreen';
+import { recordSteps } from './testSupport';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('@/services/LoginService');
@@ -18,32 +16,18 @@ const login = LoginService.login as jest.Mock;
 const Mobile = '13912345678';
 const envelope = (code: number, msg = '', data: unknown = null) => ({ code, msg, data });
 const offline = () => Promise.reject(new TypeError('offline'));
-let steps: string[];
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  steps = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(SpinnerModal, 'show').mockImplementation(() => void steps.push('show'));
-  jest.spyOn(SpinnerModal, 'dismiss').mockImplementation(() => void steps.push('dismiss'));
-  (showToast as jest.Mock).mockImplementation((text: string) => void steps.push(`toast ${text}`));
-});
-
-afterEach(() => jest.restoreAllMocks());
+const steps = recordSteps();
 
 async function fillAndSubmit(confirmPassword = 'secret88') {
-  const store = RootStoreModel.create({});
   const navigation = {
     popToTop: jest.fn(() => void steps.push('popToTop')),
     getParent: () => ({ goBack: () => void steps.push('leave login flow') }),
   };
-  render(
-    <StoreContext.Provider value={store}>
-      <RegisterScreen
-        navigation={navigation as never}
-        route={{ key: 'Register-1', name: 'Register', params: { inviteCode: '8046273' } } as never}
-      />
-    </StoreContext.Provider>,
+  const { store } = renderWithStore(
+    <RegisterScreen
+      navigation={navigation as never}
+      route={{ key: 'Register-1', name: 'Register', params: { inviteCode: '8046273' } } as never}
+    />,
   );
   fireEvent.changeText(screen.getByPlaceholderText('手机号码'), Mobile);
   fireEvent.changeText(screen.getByPlaceholderText('验证码'), '246810');

@@ -2,19 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
-import { Images } from '@/assets/imgs';
-import { IconInput } from '@/components/IconInput';
 import { SpinnerModal } from '@/components/SpinnerModal';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
-import { isValidMobile } from '@/utils/format';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
-import { SmsCodeField, SmsCodeLength } from './SmsCodeField';
+import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
+import { PasswordPairFields, passwordsMatch } from './PasswordPairFields';
 import { SubmitButton } from './SubmitButton';
 
 const MobileRegisteredCode = 1015;
@@ -53,10 +51,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   };
 
   const submit = async () => {
-    if (password !== confirmPassword) {
-      showToast(AppConstants.PasswordNotSameToast);
-      return;
-    }
+    if (!passwordsMatch(password, confirmPassword)) return;
     SpinnerModal.show();
     let answer;
     try {
@@ -82,30 +77,16 @@ export const RegisterScreen = observer(function RegisterScreen({
 
   return (
     <FormPage heading="请输入注册信息">
-      <IconInput
-        icon={Images.login.mobile}
-        placeholder="手机号码"
-        keyboardType="number-pad"
-        onChangeText={setMobile}
-      />
-      <SmsCodeField mobile={mobile} onChangeText={setCode} />
-      <IconInput
-        icon={Images.login.password}
-        placeholder="登录密码"
-        secureTextEntry
-        onChangeText={setPassword}
-      />
-      <IconInput
-        icon={Images.login.password}
-        placeholder="再次确认登录密码"
-        secureTextEntry
-        onChangeText={setConfirmPassword}
+      <MobileCodeFields mobile={mobile} onMobileChange={setMobile} onCodeChange={setCode} />
+      <PasswordPairFields
+        passwordPlaceholder="登录密码"
+        confirmPlaceholder="再次确认登录密码"
+        onPasswordChange={setPassword}
+        onConfirmChange={setConfirmPassword}
       />
       <SubmitButton
         title="确认提交"
-        enabled={
-          isValidMobile(mobile) && code.length === SmsCodeLength && password !== '' && confirmPassword !== ''
-        }
+        enabled={mobileAndCodeReady(mobile, code) && password !== '' && confirmPassword !== ''}
         onPress={submit}
       />
     </FormPage>

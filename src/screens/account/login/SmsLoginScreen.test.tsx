@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
-import { RootStoreModel } from '@/stores/RootStore';
-import { StoreContext } from '@/stores/useStore';
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { SmsLoginScreen } from './SmsLoginScreen';
 
@@ -15,15 +14,12 @@ jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
 beforeEach(() => jest.clearAllMocks());
 
 function renderSmsLogin() {
-  const store = RootStoreModel.create({});
   const navigation = { navigate: jest.fn() };
-  render(
-    <StoreContext.Provider value={store}>
-      <SmsLoginScreen
-        navigation={navigation as never}
-        route={{ key: 'SmsLogin-1', name: 'SmsLogin' } as never}
-      />
-    </StoreContext.Provider>,
+  const { store } = renderWithStore(
+    <SmsLoginScreen
+      navigation={navigation as never}
+      route={{ key: 'SmsLogin-1', name: 'SmsLogin' } as never}
+    />,
   );
   return { store, navigation };
 }

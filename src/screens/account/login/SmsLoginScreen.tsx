@@ -2,18 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
-import { Images } from '@/assets/imgs';
-import { IconInput } from '@/components/IconInput';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
-import { isValidMobile } from '@/utils/format';
 
 import { FormPage } from './FormPage';
 import { requestUnderOverlay, signIn } from './loginFlow';
-import { SmsCodeField, SmsCodeLength } from './SmsCodeField';
+import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { SubmitButton } from './SubmitButton';
 
 /** Login with a texted code; no agreement to tick here. */
@@ -40,18 +37,8 @@ export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: L
 
   return (
     <FormPage heading="请输入登录信息">
-      <IconInput
-        icon={Images.login.mobile}
-        placeholder="手机号码"
-        keyboardType="number-pad"
-        onChangeText={setMobile}
-      />
-      <SmsCodeField mobile={mobile} onChangeText={setCode} />
-      <SubmitButton
-        title="登录"
-        enabled={isValidMobile(mobile) && code.length === SmsCodeLength}
-        onPress={login}
-      />
+      <MobileCodeFields mobile={mobile} onMobileChange={setMobile} onCodeChange={setCode} />
+      <SubmitButton title="登录" enabled={mobileAndCodeReady(mobile, code)} onPress={login} />
     </FormPage>
   );
 });
