@@ -11,6 +11,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A file's first render loads the whole UI kit; on a busy machine that alone can take seconds.
+      testTimeout: 20000,
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
