@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   runtimeVersion: { policy: 'appVersion' },
   android: { package: 'com.kestova.app', versionCode: 1 },
   ios: { bundleIdentifier: 'com.kestova.app', supportsTablet: false },
-  web: { bundler: 'metro', output: 'single', name: settings.appName, shortName: settings.appName },
+  web: { bundler: 'metro', output: 'single', name: settings.appName, shortName: settings.appName, lang: 'zh-CN' },
   updates: {
     enabled: true,
     // Found updates are downloaded in the background and applied on the next cold start only.
