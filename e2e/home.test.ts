@@ -133,6 +133,10 @@ async function litIn(bar: Locator, label: string): Promise<boolean> {
   return color === Red;
 }
 
+/** The page-1 searches sent with a sort value. */
+const pageOnesOf = (phone: PhonePage, sort: string) =>
+  phone.sent('goods/search').filter((r) => r.form.get('page') === '1' && r.form.get('sort') === sort);
+
 /** "月售1.2万" → 12000; "月售9999" → 9999. */
 const salesOf = (text: string) => {
   const match = /月售\s*([\d.]+)(万?)/.exec(text);
@@ -227,6 +231,7 @@ describe('home tab', () => {
       for (let i = 0; i < 3; i += 1) await page.mouse.wheel(0, 1000);
       const two = await secondPage;
       const [, pageTwo] = phone.sent('goods/search');
+      assert.equal(pageOnesOf(phone, '0').length, 1, 'page 1 asked once on first display');
       assert.equal(pageTwo.form.get('tb_p'), one.data.min_id);
       assert.notEqual(two.data.min_id, one.data.min_id);
       // whatever further pages the scroll asked for, the token to expect is the last one answered
@@ -267,6 +272,8 @@ describe('home tab', () => {
       // and shows the goods by sales, most sold first
       const topTitle = bySales.data.goods[0].itemtitle;
       await shown(list.getByText(topTitle, { exact: true })).waitFor();
+      // the screen asks for page 1 itself; the cleared list must not ask again
+      assert.equal(pageOnesOf(phone, '2').length, 1);
       const sales = await list.getByText(/^月售/).allInnerTexts();
       const counts = sales.slice(0, 6).map(salesOf);
       assert.deepEqual(

@@ -67,12 +67,12 @@ async function historyChips(page: Page): Promise<string[]> {
 const storedHistory = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), HistoryKey);
 
 /** A word every one of whose matches has this word in the title: the first word of a seeded title. */
-function seededWord(sandbox: Sandbox): string {
+function seededWord(sandbox: Sandbox, skip = 0): string {
   const row = sandbox.db.sql
     .prepare(
-      'SELECT sub_name FROM goods WHERE instr(title, sub_name) > 0 GROUP BY sub_name HAVING COUNT(*) > 25 LIMIT 1',
+      'SELECT sub_name FROM goods WHERE instr(title, sub_name) > 0 GROUP BY sub_name HAVING COUNT(*) > 25 LIMIT 1 OFFSET ?',
     )
-    .get() as { sub_name: string } | undefined;
+    .get(skip) as { sub_name: string } | undefined;
   assert.ok(row, 'the catalogue has a product name shared by more than two pages of goods');
   return row.sub_name;
 }
@@ -87,6 +87,9 @@ async function scrollResultsToEnd(page: Page) {
     list.dispatchEvent(new Event('scroll'));
   });
 }
+
+const pageOnes = (phone: PhonePage, keyword: string) =>
+  phone.sent('goods/search').filter((r) => r.form.get('page') === '1' && r.form.get('keyword') === keyword);
 
 const formOf = (phone: PhonePage, index: number) => [...phone.sent('goods/search')[index].form.entries()];
 
@@ -157,7 +160,23 @@ describe('search', () => {
       await shown(page.getByRole('button', { name: new RegExp(word) }))
         .first()
         .waitFor();
+      // the screen asks for page 1 itself; the cleared list must not ask again
+      assert.equal(pageOnes(phone, word).filter((r) => r.form.get('sort') === '2').length, 1);
       await screenshot(page, 'search-sorted');
+
+      // so too for a new keyword on the list already showing goods
+      const other = seededWord(sandbox, 1);
+      const answered = page.waitForResponse(
+        (r) =>
+          r.url().endsWith('/api/goods/search') &&
+          new URLSearchParams(r.request().postData() ?? '').get('keyword') === other,
+      );
+      await searchFor(page, other);
+      await answered;
+      await shown(page.getByRole('button', { name: new RegExp(other) }))
+        .first()
+        .waitFor();
+      assert.equal(pageOnes(phone, other).length, 1);
     }));
 
   test('the history is saved in order without duplicates, survives a reload, and the delete icon clears it', () =>

@@ -141,6 +141,11 @@ describe('brand tab', () => {
       assert.equal(await lit(tab(page, second.typeName)), true);
       await button(page, brand.tb_brand_name).waitFor();
       await button(page, brands[0].tb_brand_name).waitFor({ state: 'hidden' });
+      // the cleared list's short placeholders reach the end and ask for page 1 too; it is sent once
+      const secondPageOnes = phone
+        .sent('goods/pp')
+        .filter((r) => r.form.get('type') === String(second.brandcat) && r.form.get('page') === '1');
+      assert.equal(secondPageOnes.length, 1);
 
       const brandGoods = answerOf<GoodsPage>(page, 'goods/ppInfo');
       await button(page, brand.tb_brand_name).click();

@@ -135,6 +135,13 @@ test('clearData while loading more: placeholders, page 1, and the late page repl
   expect(state.loadingMore).toBe(false);
 });
 
+test('cleared, a token-paged list asks for page 1 at the end; a page-numbered one asks for nothing', () => {
+  const tokenPaged = shown(reload(createPagedListState<GoodsItem>(), makeGoodsPage(10), 'm1'));
+  expect(scrollToEnd(clearData(tokenPaged))[1]).toBe(1);
+  const numbered = shown(reloadData(createPagedListState<GoodsItem>(), makeGoodsPage(10)));
+  expect(scrollToEnd(clearData(numbered))[1]).toBeNull();
+});
+
 test('setError with no items shows only the retry view; retry shows placeholders and asks for page 1', () => {
   const failed = setError(createPagedListState<GoodsItem>());
   expect(showsRetryView(failed)).toBe(true);

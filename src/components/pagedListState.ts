@@ -21,7 +21,9 @@ export const UnknownTotal = 10_000_000;
 
 /**
  * `pending` until a page has been handed over, `redrawing` until that page is on screen; the end
- * of the list is ignored before `shown`, so the placeholders can't ask for a page themselves.
+ * of the list is ignored before `shown`, so a new list's placeholders can't ask for a page. A
+ * cleared list stays `shown`: with a token left, its placeholders may ask for page 1 beside the
+ * screen's own request, and the screen has to drop one of the two.
  */
 export type FirstDisplay = 'pending' | 'redrawing' | 'shown';
 
