@@ -283,6 +283,39 @@ describe('home tab', () => {
       );
       await page.screenshot({ path: `${ScreenshotDir}/home-category-sorted.png` });
     }));
+
+  test('on a window the placeholders do not fill, a sort change asks page 1 once and shows each row once', () =>
+    withHome({}, async (phone, { categories }) => {
+      const { page } = phone;
+      await page.setViewportSize({ width: ScreenWidth, height: 3000 });
+      const answered: { sort: string | null; itemids: string[] }[] = [];
+      page.on('response', async (response) => {
+        if (!new URL(response.url()).pathname.endsWith('/api/goods/search')) return;
+        const sort = new URLSearchParams(response.request().postData() ?? '').get('sort');
+        const { data } = (await response.json()) as Envelope;
+        answered.push({ sort, itemids: data.goods.map((goods: { itemid: string }) => goods.itemid) });
+      });
+      // the list pages on by itself until the window is full
+      const settled = async () => {
+        let seen = -1;
+        while (seen !== phone.sent('goods/search').length || answered.length !== seen) {
+          seen = phone.sent('goods/search').length;
+          await page.waitForTimeout(800);
+        }
+      };
+      const keyword = categories[0];
+      await homeTab(page, keyword).click();
+      await assertInStep(page, 2, keyword);
+      await settled();
+
+      const list = page.getByTestId('category-list');
+      await page.getByTestId('category-sort-bar').getByRole('button', { name: '销量', exact: true }).click();
+      await settled();
+      assert.equal(pageOnesOf(phone, '2').length, 1);
+      const bySales = new Set(answered.filter((answer) => answer.sort === '2').flatMap((a) => a.itemids));
+      assert.ok(bySales.size > 10, `${bySales.size} goods by sales`);
+      assert.equal(await list.getByText(/^月售/).count(), bySales.size);
+    }));
 });
 
 describe('home links', () => {

@@ -6,6 +6,7 @@ import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { colors, statusBarHeight } from '@/components/theme';
+import { useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@/services/types/goods';
@@ -13,7 +14,6 @@ import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@
 import { SideCategoryColumn } from '../category/SideCategoryColumn';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '../home/homeAnswers';
 import { keyValueOf } from '../topics/topicMembers';
-import { useListRequests } from '../topics/useListRequests';
 import { BrandRow } from './BrandRow';
 import { BrandRowPlaceholder } from './BrandRowPlaceholder';
 

@@ -222,4 +222,16 @@ describe('sort change', () => {
     expect(sent()[1]).toMatchObject({ page: 1, sort: 4, tb_p: 'tok-1' });
     await flushAnswers();
   });
+
+  test('placeholders reaching the end before page 1 arrives do not ask page 1 again', async () => {
+    await shownPage();
+    let answer: (value: unknown) => void = () => undefined;
+    search.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(inList().getByRole('button', { name: '销量' }));
+    fireEvent(screen.getByTestId('category-list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(search).toHaveBeenCalledTimes(2);
+    answer(okAnswer({ goods: makeGoodsPage(10, 50), min_id: 'tok-s' }));
+    await flushAnswers();
+    expect(screen.getAllByRole('button', { name: /测试商品/ })).toHaveLength(10);
+  });
 });

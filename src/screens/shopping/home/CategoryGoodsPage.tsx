@@ -15,6 +15,7 @@ import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBar';
 import { colors } from '@/components/theme';
+import { useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { CategoryEntry, GoodsCategory, GoodsItem, GoodsListData } from '@/services/types/goods';
@@ -47,6 +48,8 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
   const sort = useRef<SortValue>(0);
   // never reset: the first request after a sort change still carries the last one
   const token = useRef<string>(NoMoreToken);
+  // a sort change clears the list: one page 1 goes out, and answers from before it are dropped
+  const requests = useListRequests();
   const barPosition = useRef(0);
   const offset = useRef(0);
   const [sticky, setSticky] = useState(false);
@@ -54,6 +57,8 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
 
   const fetchData = useCallback(
     async (page = 1) => {
+      const asked = requests.begin(page);
+      if (!asked) return;
       try {
         const answer = await GoodsService.goodsSearch({
           keyword,
@@ -61,6 +66,7 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
           sort: sort.current,
           tb_p: token.current,
         });
+        if (!requests.isCurrent(asked)) return;
         if (answer?.code === SuccessCode) {
           const data = recordOf<GoodsListData>(answer.data);
           token.current = textOf(data.min_id) || NoMoreToken;
@@ -69,12 +75,15 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
           toastRefusal(answer?.msg);
         }
       } catch (error) {
+        if (!requests.isCurrent(asked)) return;
         // later pages fail quietly: the list keeps its rows
         if (page === 1) toastNetworkError(error, `Category page ${keyword}`);
         else console.log(`Category page ${keyword} failed:`, (error as Error)?.message);
+      } finally {
+        requests.end(asked);
       }
     },
-    [keyword],
+    [keyword, requests],
   );
 
   const shown = useDelayedFirstShow(isCurrentPage, fetchData);
@@ -103,13 +112,14 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
   const handleSelectFilterOption = useCallback(
     (value: SortValue) => {
       sort.current = value;
+      requests.startOver();
       listRef.current?.clearData();
       inListBar.current?.syncSortOption(value);
       floatingBar.current?.syncSortOption(value);
       listRef.current?.scrollToOffset(Math.min(barPosition.current, offset.current), false);
       fetchData(1);
     },
-    [fetchData],
+    [fetchData, requests],
   );
 
   const entries = useMemo<LinkGridEntry[]>(

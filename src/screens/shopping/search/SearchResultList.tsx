@@ -6,6 +6,7 @@ import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { SortBar, type SortValue } from '@/components/SortBar';
 import { colors } from '@/components/theme';
+import { useListRequests } from '@/components/useListRequests';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
@@ -31,54 +32,52 @@ export function SearchResultList({ keyword }: SearchResultListProps) {
   const sortRef = useRef<SortValue>(0);
   const tokenRef = useRef(NoMoreToken);
   const keywordRef = useRef(keyword);
-  // Answers to a list that has since been cleared would mix old goods into the new ones.
-  const generationRef = useRef(0);
+  // after a clear, old answers and a second page 1 from the placeholders would mix goods into the new list
+  const requests = useListRequests();
 
-  const request = useCallback(async (page = 1) => {
-    const generation = generationRef.current;
-    try {
-      const answer = await GoodsService.goodsSearch({
-        keyword: keywordRef.current,
-        page,
-        sort: sortRef.current,
-        tb_p: tokenRef.current,
-      });
-      if (generation !== generationRef.current) return;
-      if (answer?.code === SuccessCode) {
-        const data = answer.data;
-        const token = data?.min_id == null ? NoMoreToken : String(data.min_id);
-        tokenRef.current = token;
-        listRef.current?.reload(Array.isArray(data?.goods) ? data.goods : [], token);
-      } else {
-        const msg = answer?.msg;
-        showToast(typeof msg === 'string' && msg !== '' ? msg : AppConstants.NetworkErrorRetryToast);
+  const request = useCallback(
+    async (page = 1) => {
+      const asked = requests.begin(page);
+      if (!asked) return;
+      try {
+        const answer = await GoodsService.goodsSearch({
+          keyword: keywordRef.current,
+          page,
+          sort: sortRef.current,
+          tb_p: tokenRef.current,
+        });
+        if (!requests.isCurrent(asked)) return;
+        if (answer?.code === SuccessCode) {
+          const data = answer.data;
+          const token = data?.min_id == null ? NoMoreToken : String(data.min_id);
+          tokenRef.current = token;
+          listRef.current?.reload(Array.isArray(data?.goods) ? data.goods : [], token);
+        } else {
+          const msg = answer?.msg;
+          showToast(typeof msg === 'string' && msg !== '' ? msg : AppConstants.NetworkErrorRetryToast);
+        }
+      } catch (error) {
+        if (!requests.isCurrent(asked)) return;
+        console.log('Request failed:', (error as Error)?.message);
+        showToast(AppConstants.NetworkErrorRetryToast);
+      } finally {
+        requests.end(asked);
       }
-    } catch (error) {
-      if (generation !== generationRef.current) return;
-      console.log('Request failed:', (error as Error)?.message);
-      showToast(AppConstants.NetworkErrorRetryToast);
-    }
-  }, []);
+    },
+    [requests],
+  );
 
   const startOver = useCallback(() => {
-    generationRef.current += 1;
+    requests.startOver();
     listRef.current?.clearData();
     listRef.current?.scrollToOffset(0, false);
     void request(1);
-  }, [request]);
+  }, [request, requests]);
 
   useEffect(() => {
     keywordRef.current = keyword;
     startOver();
   }, [keyword, startOver]);
-
-  // An unmounted list takes no more answers.
-  useEffect(
-    () => () => {
-      generationRef.current += 1;
-    },
-    [],
-  );
 
   const changeSort = (value: SortValue) => {
     Keyboard.dismiss();

@@ -319,4 +319,17 @@ describe('failures', () => {
     await reachEnd();
     expect(searchSpy).toHaveBeenCalledTimes(2);
   });
+
+  test('placeholders reaching the end after a sort change do not ask page 1 again', async () => {
+    let answer: (value: ResponseEnvelope<GoodsListData>) => void = () => undefined;
+    searchSpy.mockResolvedValueOnce(page(0, '2'));
+    searchSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await renderScreen();
+    await search('耳机');
+    fireEvent.press(screen.getByRole('button', { name: '销量' }));
+    await reachEnd();
+    expect(searchSpy).toHaveBeenCalledTimes(2);
+    await act(async () => answer(page(50, '3')));
+    expect(screen.getAllByRole('button', { name: /测试商品/ })).toHaveLength(10);
+  });
 });

@@ -19,6 +19,7 @@ import { SortBar } from '@/components/SortBar';
 import { Style } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/components/theme';
+import { useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { GoodsItem, GoodsListData } from '@/services/types/goods';
 
@@ -28,7 +29,6 @@ import { DyHotFilterBar } from './DyHotFilterBar';
 import { HotMoneyFilterBar } from './HotMoneyFilterBar';
 import { LowExpressFilterBar } from './LowExpressFilterBar';
 import type { FilterBarProps } from './TextFilterBar';
-import { useListRequests } from './useListRequests';
 import {
   categoryKey,
   type TopicFilterBar,
