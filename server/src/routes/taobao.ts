@@ -92,7 +92,8 @@ const AuthScript = `
     agree.disabled = true;
     cancel.disabled = true;
     state.textContent = accessToken ? '授权成功，正在返回' : '已取消授权';
-    if (target) target.postMessage({ type: '${AuthMessageType}', accessToken: accessToken }, '*');
+    // The app that asked is served from this same origin; the token goes nowhere else.
+    if (target) target.postMessage({ type: '${AuthMessageType}', accessToken: accessToken }, window.location.origin);
     if (window.opener) setTimeout(function () { window.close(); }, 300);
   }
   agree.addEventListener('click', function () {
