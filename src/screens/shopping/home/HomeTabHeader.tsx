@@ -86,39 +86,27 @@ export const HomeTabHeader = forwardRef<HomeTabHeaderHandle, HomeTabHeaderProps>
 
 /** Four rounded squares, one of them lit. */
 function CategoryPicture() {
+  const corners: [number, number][] = [
+    [10, 1],
+    [1, 10],
+    [10, 10],
+  ];
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
       <Rect x={1} y={1} width={7} height={7} rx={2} fill={colors.red} />
-      <Rect
-        x={10}
-        y={1}
-        width={7}
-        height={7}
-        rx={2}
-        fill="none"
-        stroke={colors.textBlack}
-        strokeWidth={1.4}
-      />
-      <Rect
-        x={1}
-        y={10}
-        width={7}
-        height={7}
-        rx={2}
-        fill="none"
-        stroke={colors.textBlack}
-        strokeWidth={1.4}
-      />
-      <Rect
-        x={10}
-        y={10}
-        width={7}
-        height={7}
-        rx={2}
-        fill="none"
-        stroke={colors.textBlack}
-        strokeWidth={1.4}
-      />
+      {corners.map(([x, y]) => (
+        <Rect
+          key={`${x}-${y}`}
+          x={x}
+          y={y}
+          width={7}
+          height={7}
+          rx={2}
+          fill="none"
+          stroke={colors.textBlack}
+          strokeWidth={1.4}
+        />
+      ))}
     </Svg>
   );
 }
