@@ -5,4 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Vector icons wait for their font otherwise, and every render would warn about an update outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

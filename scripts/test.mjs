@@ -8,6 +8,7 @@ const steps = [
   ['Type check (sandbox)', 'npx', ['tsc', '--noEmit', '-p', 'server']],
   ['Type check (browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['Unit and component tests', 'npx', ['jest', '--selectProjects', 'app', '--ci']],
   ['Sandbox tests', 'npx', ['jest', '--selectProjects', 'server', '--ci']],
   ['Web build', null, null],
