@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 
+import settings from './settings.json';
+
 registerRootComponent(App);
+// Hosts that start the app by its own name find it under "Kestova" too.
+AppRegistry.registerComponent(settings.appName, () => App);

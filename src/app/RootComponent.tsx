@@ -10,7 +10,7 @@ import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 
 import { RootNavigator } from './RootNavigator';
-import { createForegroundTracker, runStartupSequence, userRefresh } from './startup';
+import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
 import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
 
 const hideSplash = () =>
@@ -22,11 +22,11 @@ export function RootComponent() {
 
   useEffect(() => {
     const stopSaving = persistUser(rootStore.user);
-    restoreUser(rootStore.user).then(() => userRefresh(rootStore));
+    restoreUser(rootStore.user).then(() => UserRefresh(rootStore));
 
     const foreground = createForegroundTracker(AppState.currentState ?? 'active');
     const appState = AppState.addEventListener('change', (next) => {
-      if (foreground(next)) void userRefresh(rootStore);
+      if (foreground(next)) void UserRefresh(rootStore);
     });
 
     void runStartupSequence({

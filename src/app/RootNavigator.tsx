@@ -13,16 +13,19 @@ export type { RootStackParamList } from './routes';
 // the page, so screen readers and page searches meet only the screen on top.
 if (!screensEnabled()) enableScreens(true);
 
-const Root = createStackNavigator<RootStackParamList>();
+const RootStack = createStackNavigator<RootStackParamList>();
 
 /** The main stack with the login stack presented over it. */
 export function RootNavigator() {
   return (
     <NavigationContainer linking={linking}>
-      <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, presentation: 'modal' }}>
-        <Root.Screen name="Main" component={MainStack} />
-        <Root.Screen name="Login" component={LoginStack} />
-      </Root.Navigator>
+      <RootStack.Navigator
+        initialRouteName="Main"
+        screenOptions={{ headerShown: false, presentation: 'modal' }}
+      >
+        <RootStack.Screen name="Main" component={MainStack} />
+        <RootStack.Screen name="Login" component={LoginStack} />
+      </RootStack.Navigator>
     </NavigationContainer>
   );
 }

@@ -6,7 +6,7 @@ import { HelpService } from '@/services/HelpService';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
 
-import { createForegroundTracker, runStartupSequence, userRefresh } from './startup';
+import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
 
 jest.mock('@/services/HelpService');
 jest.mock('@/services/UserService');
@@ -102,7 +102,7 @@ describe('user refresh', () => {
     users.getUserInfo.mockResolvedValue(
       envelope(1, { username: '甲', userToken: { token: 'new' } }) as never,
     );
-    await userRefresh(store);
+    await UserRefresh(store);
     expect(users.getUserInfo).toHaveBeenCalledWith(true);
     expect(store.user.token).toBe('new');
     expect(store.user.userBase.username).toBe('甲');
@@ -111,7 +111,7 @@ describe('user refresh', () => {
   test('a record without userToken keeps the stored token', async () => {
     const store = RootStoreModel.create({ user: { token: 'old' } });
     users.getUserInfo.mockResolvedValue(envelope(1, { username: '甲' }) as never);
-    await userRefresh(store);
+    await UserRefresh(store);
     expect(store.user.token).toBe('old');
   });
 
@@ -122,8 +122,8 @@ describe('user refresh', () => {
     users.getUserInfo.mockImplementation(answer as never);
     const plain = RootStoreModel.create({ user: { token: 'old' } });
     const wechat = RootStoreModel.create({ user: { token: 'old', wechatAuthToken: 'wx' } });
-    await userRefresh(plain);
-    await userRefresh(wechat);
+    await UserRefresh(plain);
+    await UserRefresh(wechat);
     expect(plain.user.token).toBe('');
     expect(wechat.user.token).toBe('old');
   });

@@ -21,7 +21,7 @@ export interface StartupDeps {
 const isIOS = () => Platform.OS === 'ios';
 
 /** Refreshes the signed-in record; a refused or failed refresh signs out unless a WeChat login is held. */
-export async function userRefresh(store: RootStoreInstance = rootStore): Promise<void> {
+export async function UserRefresh(store: RootStoreInstance = rootStore): Promise<void> {
   const { user } = store;
   const signOutUnlessWechat = () => {
     if (user.wechatAuthToken === '') user.resetUser();
