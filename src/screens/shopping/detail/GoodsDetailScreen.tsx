@@ -64,8 +64,8 @@ interface BlockSizes {
 }
 
 const anchorsOf = ({ headHeight, detailHeight }: BlockSizes) => ({
-  detail: anchorOf(headHeight, statusBarHeight),
-  recommend: anchorOf(headHeight + detailHeight, statusBarHeight),
+  detailImgScrollOffsetY: anchorOf(headHeight, statusBarHeight),
+  recommendScrollOffsetY: anchorOf(headHeight + detailHeight, statusBarHeight),
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -98,21 +98,23 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
 
   useEffect(() => {
     let open = true;
-    withSpinner(() => GoodsService.goodsDetail(itemId ?? ''))
-      .then((answer) => {
-        if (!open) return;
-        if (answer?.code === 1) {
-          const data = isRecord(answer.data) ? answer.data : {};
-          setRecord(isRecord(data.itemDetail) ? data.itemDetail : {});
-          setImages(Array.isArray(data.images) ? data.images.filter(isRecord) : undefined);
-        } else if (answer?.msg) {
-          showToast(String(answer.msg));
-        }
-      })
-      .catch((error: Error) => {
-        console.log('Goods detail failed:', error?.message);
-        showToast(AppConstants.NetworkErrorRetryToast);
-      });
+    const fetchDetail = () =>
+      withSpinner(() => GoodsService.goodsDetail(itemId ?? ''))
+        .then((answer) => {
+          if (!open) return;
+          if (answer?.code === 1) {
+            const data = isRecord(answer.data) ? answer.data : {};
+            setRecord(isRecord(data.itemDetail) ? data.itemDetail : {});
+            setImages(Array.isArray(data.images) ? data.images.filter(isRecord) : undefined);
+          } else if (answer?.msg) {
+            showToast(String(answer.msg));
+          }
+        })
+        .catch((error: Error) => {
+          console.log('Goods detail failed:', error?.message);
+          showToast(AppConstants.NetworkErrorRetryToast);
+        });
+    void fetchDetail();
     return () => {
       open = false;
     };

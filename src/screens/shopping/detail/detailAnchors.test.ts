@@ -17,7 +17,7 @@ test.each([
 });
 
 describe('indicatorIndex', () => {
-  const anchors = { detail: 800, recommend: 2000 };
+  const anchors = { detailImgScrollOffsetY: 800, recommendScrollOffsetY: 2000 };
   test.each([
     [0, 0],
     [799.9, 0],
@@ -31,7 +31,7 @@ describe('indicatorIndex', () => {
   });
 
   test('the place of an absent image block is where the recommendations start: 详情 is skipped', () => {
-    const empty = { detail: 1200, recommend: 1200 };
+    const empty = { detailImgScrollOffsetY: 1200, recommendScrollOffsetY: 1200 };
     expect(indicatorIndex(1199, empty)).toBe(0);
     expect(indicatorIndex(1200, empty)).toBe(2);
   });
@@ -48,7 +48,7 @@ test.each([
 });
 
 describe('tabScrollOffset', () => {
-  const anchors = { detail: 812, recommend: 2345 };
+  const anchors = { detailImgScrollOffsetY: 812, recommendScrollOffsetY: 2345 };
   test.each([
     [0, 0],
     [1, 812.5],

@@ -12,9 +12,9 @@ export const IndicatorPositions: readonly [number, number, number] = [18, 74, 13
 
 export interface DetailAnchors {
   /** Offset at which the detail images reach the bottom of the bar. */
-  detail: number;
+  detailImgScrollOffsetY: number;
   /** Offset at which the recommendations reach the bottom of the bar. */
-  recommend: number;
+  recommendScrollOffsetY: number;
 }
 
 /** A block's position in the scroll content as the scroll offset that puts it just below the bar. */
@@ -23,8 +23,8 @@ export function anchorOf(blockY: number, statusBarHeight: number): number {
 }
 
 export function indicatorIndex(offset: number, anchors: DetailAnchors): IndicatorIndex {
-  if (offset < anchors.detail) return 0;
-  if (offset < anchors.recommend) return 1;
+  if (offset < anchors.detailImgScrollOffsetY) return 0;
+  if (offset < anchors.recommendScrollOffsetY) return 1;
   return 2;
 }
 
@@ -33,5 +33,5 @@ export const isCenterActive = (offset: number): boolean => offset > HeaderThresh
 /** Half a point past an anchor, so that the index rule picks the tapped tab once the scroll lands. */
 export function tabScrollOffset(index: IndicatorIndex, anchors: DetailAnchors): number {
   if (index === 0) return 0;
-  return (index === 1 ? anchors.detail : anchors.recommend) + 0.5;
+  return (index === 1 ? anchors.detailImgScrollOffsetY : anchors.recommendScrollOffsetY) + 0.5;
 }

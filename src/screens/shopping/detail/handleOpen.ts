@@ -44,6 +44,21 @@ export async function handleOpen(deps: PurchaseDeps): Promise<PurchaseOutcome> {
     if (spinning) deps.dismissSpinner();
     spinning = false;
   };
+  const fetchPrivilege = async (): Promise<PurchaseOutcome> => {
+    const answer = await deps.goodsPrivilege(deps.itemId);
+    dismiss();
+    if (answer?.code !== 1) return 'privilegeRefused';
+    const { couponClickUrl, itemUrl } = answer.data ?? {};
+    if (hasText(couponClickUrl)) {
+      await deps.openCoupon(couponClickUrl);
+      return 'coupon';
+    }
+    if (hasText(itemUrl)) {
+      await deps.openDetail(itemUrl);
+      return 'detail';
+    }
+    return 'noLink';
+  };
   try {
     if (!hasText(deps.relationId)) {
       const result = await deps.auth();
@@ -62,19 +77,7 @@ export async function handleOpen(deps: PurchaseDeps): Promise<PurchaseOutcome> {
       }
     }
 
-    const answer = await deps.goodsPrivilege(deps.itemId);
-    dismiss();
-    if (answer?.code !== 1) return 'privilegeRefused';
-    const { couponClickUrl, itemUrl } = answer.data ?? {};
-    if (hasText(couponClickUrl)) {
-      await deps.openCoupon(couponClickUrl);
-      return 'coupon';
-    }
-    if (hasText(itemUrl)) {
-      await deps.openDetail(itemUrl);
-      return 'detail';
-    }
-    return 'noLink';
+    return await fetchPrivilege();
   } catch (error) {
     // the bridge or the network let us down: nothing to tell the user but the overlay must go
     dismiss();
