@@ -5,6 +5,7 @@ import { HelpService } from '@/services/HelpService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { UserService } from '@/services/UserService';
 import { rootStore, RootStoreInstance } from '@/stores/RootStore';
+import { recordOf, textOf } from '@/utils/answers';
 
 export interface UpdateContent {
   text?: string;
@@ -59,12 +60,14 @@ export async function runStartupSequence({
     if (reviewing) return;
 
     const info = await HelpService.appInfo(isIOS() ? 2 : 1);
-    const data = info.data as UpdateContent & { versionNo?: unknown; foreignVersion?: unknown };
+    // only a record naming a version offers one: anything else would open an empty dialog
+    const data = recordOf<UpdateContent & { versionNo?: unknown; foreignVersion?: unknown }>(info.data);
+    const versionNo = textOf(data.versionNo);
     if (
       info.code === 1 &&
-      data &&
+      versionNo !== '' &&
       (!isIOS() || data.foreignVersion === '1') &&
-      String(data.versionNo) !== versionName
+      versionNo !== versionName
     ) {
       showUpdate(data);
     }

@@ -7,6 +7,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
+import { toastRefusal } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
 import { useCountdown } from '@/utils/useCountdown';
 
@@ -50,7 +51,7 @@ export function SmsCodeButton({ mobile, seconds = 30, style }: SmsCodeButtonProp
         showToast(AppConstants.SMSCodeSendToast);
         setTarget(Date.now() + seconds * 1000);
       } else {
-        showToast(answer.msg);
+        toastRefusal(answer.msg);
       }
     } catch (error) {
       // nothing to tell the user: the button is simply ready again

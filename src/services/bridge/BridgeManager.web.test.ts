@@ -148,3 +148,21 @@ test('toasts and the advertising page still work beside the sheet', async () => 
     jest.useRealTimers();
   }
 });
+
+describe('showToast', () => {
+  test.each([
+    ['text', '收藏成功', ['收藏成功']],
+    ['empty', '', []],
+    ['absent', undefined, []],
+    ['a number', 1009, ['1009']],
+  ])('%s shows %j', async (_name, text, shown) => {
+    const before = webOverlays.get().toasts.length;
+    await BridgeManager.showToast(text as unknown as string);
+    expect(
+      webOverlays
+        .get()
+        .toasts.slice(before)
+        .map((toast) => toast.text),
+    ).toEqual(shown);
+  });
+});

@@ -77,7 +77,9 @@ export const BridgeManager = {
   openDetail: (url: string) => openInNewTab(url),
   openFUMIVideo: notYet('openFUMIVideo'),
   showToast: async (text: string) => {
-    webOverlays.pushToast(text, ToastDurationMs);
+    // Server messages reach here unchecked; a non-text one must not take the page down.
+    const shown = typeof text === 'string' ? text : text == null ? '' : String(text);
+    if (shown) webOverlays.pushToast(shown, ToastDurationMs);
   },
   showAdSplash: () => {
     // Without a host on screen (tests, early start) nobody could skip the page: go on at once.

@@ -5,10 +5,10 @@ import type { LoginScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { colors } from '@/components/theme';
-import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
+import { toastRefusal } from '@/utils/answers';
 
 import { FormPage } from './FormPage';
 import { requestUnderOverlay } from './loginFlow';
@@ -24,7 +24,7 @@ export function CheckInviterInfoScreen({ navigation }: LoginScreenProps<'CheckIn
     const answer = await requestUnderOverlay(() => LoginService.inviterInfo(inviteCode));
     if (!answer) return;
     if (answer.code === SuccessCode) navigation.navigate('Register', { inviteCode });
-    else showToast(answer.msg);
+    else toastRefusal(answer.msg);
   };
 
   return (

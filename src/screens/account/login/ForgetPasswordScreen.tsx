@@ -5,6 +5,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
+import { toastRefusal } from '@/utils/answers';
 
 import { FormPage } from './FormPage';
 import { requestUnderOverlay } from './loginFlow';
@@ -29,7 +30,7 @@ export function ForgetPasswordScreen({ navigation }: LoginScreenProps<'ForgetPas
       showToast(AppConstants.ModifyPasswordSuccessToast);
       navigation.goBack();
     } else {
-      showToast(answer.msg);
+      toastRefusal(answer.msg);
     }
   };
 

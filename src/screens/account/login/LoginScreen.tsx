@@ -14,6 +14,7 @@ import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
+import { toastRefusal } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
 
 import { FormPage } from './FormPage';
@@ -59,7 +60,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: LoginSc
       // the login is the stack's first screen, so this closes the whole login flow
       navigation.goBack();
     } else {
-      showToast(answer.msg);
+      toastRefusal(answer.msg);
     }
   };
 

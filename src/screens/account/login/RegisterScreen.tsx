@@ -8,6 +8,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
+import { toastRefusal } from '@/utils/answers';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
@@ -71,7 +72,7 @@ export const RegisterScreen = observer(function RegisterScreen({
       showToast(AppConstants.UserHasRegisteredToast);
       navigation.popToTop();
     } else {
-      showToast(answer.msg);
+      toastRefusal(answer.msg);
     }
   };
 

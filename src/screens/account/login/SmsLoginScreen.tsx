@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
-import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
+import { toastRefusal } from '@/utils/answers';
 
 import { FormPage } from './FormPage';
 import { requestUnderOverlay, signIn } from './loginFlow';
@@ -31,7 +31,7 @@ export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: L
         { pop: true },
       );
     } else {
-      showToast(answer.msg);
+      toastRefusal(answer.msg);
     }
   };
 

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, onePixel } from '@/components/theme';
 import type { BrandRecord } from '@/services/types/goods';
-
-import { textOf } from '../home/homeAnswers';
+import { textOf } from '@/utils/answers';
 
 export const BrandLogoSize = 56;
 

@@ -10,9 +10,9 @@ import { useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@/services/types/goods';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { SideCategoryColumn } from '../category/SideCategoryColumn';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '../home/homeAnswers';
 import { keyValueOf } from '../topics/topicMembers';
 import { BrandRow } from './BrandRow';
 import { BrandRowPlaceholder } from './BrandRowPlaceholder';

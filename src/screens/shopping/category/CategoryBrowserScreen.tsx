@@ -8,8 +8,8 @@ import { CachedImage } from '@/components/CachedImage';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
 import { colors } from '@/components/theme';
 import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@/services/types/goods';
+import { recordsOf, textOf } from '@/utils/answers';
 
-import { recordsOf, textOf } from '../home/homeAnswers';
 import { SideCategoryColumn } from './SideCategoryColumn';
 
 export const CategoryColumnWidth = 80;

@@ -30,6 +30,7 @@ import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
+import { textOf } from '@/utils/answers';
 
 import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import {
@@ -106,8 +107,10 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
             const data = isRecord(answer.data) ? answer.data : {};
             setRecord(isRecord(data.itemDetail) ? data.itemDetail : {});
             setImages(Array.isArray(data.images) ? data.images.filter(isRecord) : undefined);
-          } else if (answer?.msg) {
-            showToast(String(answer.msg));
+          } else {
+            // a refusal without a readable msg passes silently, as one without any msg
+            const msg = textOf(answer?.msg);
+            if (msg) showToast(msg);
           }
         })
         .catch((error: Error) => {

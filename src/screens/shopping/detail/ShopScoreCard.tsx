@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/components/theme';
 import type { GoodsDetailRecord } from '@/services/types/goods';
+import { textOf } from '@/utils/answers';
 
 import { TaobaoLogo } from './detailPictures';
 import { clampScore, scoreBadge, type ScoreLevel } from './shopScore';
@@ -39,7 +40,7 @@ export function ShopScoreCard({ record }: { record: GoodsDetailRecord }) {
           <TaobaoLogo size={40} />
         )}
         <Text style={styles.shopName} numberOfLines={1}>
-          {record.shopname ?? ''}
+          {textOf(record.shopname)}
         </Text>
       </View>
       <View style={styles.ratings}>

@@ -19,9 +19,9 @@ import { useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { CategoryEntry, GoodsCategory, GoodsItem, GoodsListData } from '@/services/types/goods';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { goodsKey } from './FeaturedPage';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from './homeAnswers';
 import { PageLoading } from './PageLoading';
 import { useDelayedFirstShow } from './useDelayedFirstShow';
 

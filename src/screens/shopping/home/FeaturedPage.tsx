@@ -14,8 +14,8 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem, HomeAdRecord, HomeLinkRecord, HomeUnifyData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
+import { recordOf, recordsOf, textOf } from '@/utils/answers';
 
-import { recordOf, recordsOf, textOf } from './homeAnswers';
 import { handleClickBanner, handleSelectBusinessItem, openHomeNavigation } from './homeLinks';
 
 export const BannerItemHeight = 135;

@@ -9,10 +9,10 @@ import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/components/
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@/services/types/goods';
+import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { CategoryGoodsPage } from './CategoryGoodsPage';
 import { FeaturedPage } from './FeaturedPage';
-import { recordsOf, textOf, toastNetworkError, toastRefusal } from './homeAnswers';
 import { HomeSkeleton } from './HomeSkeleton';
 import { HomeTabHeader, type HomeTabHeaderHandle } from './HomeTabHeader';
 import { GuessLikePage } from './GuessLikePage';

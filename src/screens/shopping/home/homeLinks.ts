@@ -1,7 +1,6 @@
 import type { MainRouteName } from '@/app/routes';
 import type { HomeAdRecord, HomeLinkRecord } from '@/services/types/goods';
-
-import { textOf } from './homeAnswers';
+import { textOf } from '@/utils/answers';
 
 /** The targets a home link opens by name; each value is its own name. */
 export const HomeLinkTargetType = {

@@ -11,7 +11,8 @@ import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem, GoodsListData } from '@/services/types/goods';
+import { recordOf, recordsOf } from '@/utils/answers';
 
 /** `min_id` of a list with no further page. */
 const NoMoreToken = '1';
@@ -48,10 +49,11 @@ export function SearchResultList({ keyword }: SearchResultListProps) {
         });
         if (!requests.isCurrent(asked)) return;
         if (answer?.code === SuccessCode) {
-          const data = answer.data;
-          const token = data?.min_id == null ? NoMoreToken : String(data.min_id);
+          const data = recordOf<GoodsListData>(answer.data);
+          const token = data.min_id == null ? NoMoreToken : String(data.min_id);
           tokenRef.current = token;
-          listRef.current?.reload(Array.isArray(data?.goods) ? data.goods : [], token);
+          // a row is drawn from a record only: anything else in the list is passed over
+          listRef.current?.reload(recordsOf<GoodsItem>(data.goods), token);
         } else {
           const msg = answer?.msg;
           showToast(typeof msg === 'string' && msg !== '' ? msg : AppConstants.NetworkErrorRetryToast);

@@ -17,6 +17,7 @@ import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailRecord, GoodsTpwdData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
+import { recordOf, textOf } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
 
 import { PhotoViewer } from '../detail/PhotoViewer';
@@ -113,7 +114,11 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
       SpinnerModal.show();
       try {
         const answer = await GoodsService.goodsTpwdCreate(itemId);
-        if (open && answer?.code === SuccessCode) setTpwd(answer.data ?? {});
+        if (open && answer?.code === SuccessCode) {
+          // both go on as text: the QR code refuses anything else
+          const data = recordOf<GoodsTpwdData>(answer.data);
+          setTpwd({ kouling: textOf(data.kouling), h5Url: textOf(data.h5Url) });
+        }
       } catch (error) {
         SpinnerModal.dismiss();
         console.log('Share code request failed:', (error as Error)?.message);

@@ -22,9 +22,9 @@ import { colors } from '@/components/theme';
 import { useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { GoodsItem, GoodsListData } from '@/services/types/goods';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { goodsKey } from '../home/FeaturedPage';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '../home/homeAnswers';
 import { DyHotFilterBar } from './DyHotFilterBar';
 import { HotMoneyFilterBar } from './HotMoneyFilterBar';
 import { LowExpressFilterBar } from './LowExpressFilterBar';

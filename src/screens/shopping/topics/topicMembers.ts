@@ -1,8 +1,8 @@
 import { GoodsService } from '@/services/GoodsService';
 import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import type { GoodsListData, TopicCategory } from '@/services/types/goods';
+import { recordsOf, textOf } from '@/utils/answers';
 
-import { recordsOf, textOf } from '../home/homeAnswers';
 import { LowExpressInitialValue, TextFilterInitialValue } from './filterBarRules';
 
 /** The routes of the topic goods lists; each is one row of `TopicMembers`. */

@@ -1,0 +1,560 @@
+/**
+ * Every screen, its facades answering each bad answer of one table, still draws itself: nothing
+ * throws, React logs no error, no toast is blank and the overlay comes down.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getSnapshot } from 'mobx-state-tree';
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { runStartupSequence, UserRefresh } from '@/app/startup';
+import { SpinnerModal } from '@/components/SpinnerModal';
+import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
+import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
+import { LoginScreen } from '@/screens/account/login/LoginScreen';
+import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
+import { SmsLoginScreen } from '@/screens/account/login/SmsLoginScreen';
+import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
+import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
+import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
+import { CategoryGoodsPage } from '@/screens/shopping/home/CategoryGoodsPage';
+import { FeaturedPage } from '@/screens/shopping/home/FeaturedPage';
+import { GuessLikePage } from '@/screens/shopping/home/GuessLikePage';
+import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
+import { SearchPlaceholder } from '@/screens/shopping/search/SearchInputBar';
+import { SearchScreen } from '@/screens/shopping/search/SearchScreen';
+import { CreateShareInfoScreen } from '@/screens/shopping/share/CreateShareInfoScreen';
+import {
+  BrandGoodsList,
+  GoodsDeserveList,
+  GoodsHotMoneyList,
+  GoodsLowExpressList,
+  HomeAdCategoryList,
+} from '@/screens/shopping/topics/topicScreens';
+import { showToast } from '@/services/api/ApiClient';
+import { BillService } from '@/services/BillService';
+import { NativeBridge } from '@/services/bridge/NativeBridge';
+import { FavoriteService } from '@/services/FavoriteService';
+import { GoodsService } from '@/services/GoodsService';
+import { HelpService } from '@/services/HelpService';
+import { LoginService } from '@/services/LoginService';
+import { SearchService } from '@/services/SearchService';
+import type { GoodsCategory } from '@/services/types/goods';
+import { UserService } from '@/services/UserService';
+import { RootStoreModel } from '@/stores/RootStore';
+import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
+import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { recordOf, textOf } from '@/utils/answers';
+
+const mockNavigation = {
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+  setOptions: jest.fn(),
+  popToTop: jest.fn(),
+  getParent: () => mockNavigation,
+};
+let mockRouteParams: unknown;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'Detail-1', name: 'Detail', params: mockRouteParams }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/poster.jpg') }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+
+// ---- the junk: each row turns a facade's good `data` into one bad answer ----
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isLeaf = (value: unknown) => !isRecord(value) && !Array.isArray(value);
+
+/** Rebuilds `value` bottom-up, letting `change` replace any part; depth 0 is `data` itself. */
+function reshape(value: unknown, change: (part: unknown, depth: number) => unknown, depth = 0): unknown {
+  const inner = Array.isArray(value)
+    ? value.map((entry) => reshape(entry, change, depth + 1))
+    : isRecord(value)
+      ? Object.fromEntries(
+          Object.entries(value).map(([key, entry]) => [key, reshape(entry, change, depth + 1)]),
+        )
+      : value;
+  return change(inner, depth);
+}
+
+const success = (data: unknown) => ({ code: 1, msg: '成功', data });
+
+interface Junk {
+  name: string;
+  answer(good: unknown): unknown;
+}
+
+const JunkAnswers: Junk[] = [
+  { name: 'a good answer', answer: success },
+  { name: 'data null', answer: () => success(null) },
+  { name: 'data a text', answer: () => success('text') },
+  { name: 'data a number', answer: () => success(42) },
+  { name: 'data an empty list', answer: () => success([]) },
+  { name: 'data an empty object', answer: () => success({}) },
+  {
+    name: 'lists as texts, numbers as texts',
+    answer: (good) =>
+      success(
+        reshape(good, (part, depth) =>
+          Array.isArray(part) && depth > 0 ? 'text' : typeof part === 'number' ? String(part) : part,
+        ),
+      ),
+  },
+  {
+    name: 'objects as lists',
+    answer: (good) => success(reshape(good, (part, depth) => (isRecord(part) && depth > 0 ? [] : part))),
+  },
+  {
+    name: 'every field an object',
+    answer: (good) =>
+      success(
+        reshape(good, (part) =>
+          isRecord(part)
+            ? Object.fromEntries(
+                Object.entries(part).map(([key, field]) => [key, isLeaf(field) ? {} : field]),
+              )
+            : part,
+        ),
+      ),
+  },
+  {
+    name: 'lists with junk entries',
+    answer: (good) =>
+      success(reshape(good, (part) => (Array.isArray(part) ? [null, 'text', 7, [], ...part] : part))),
+  },
+  { name: 'code as text', answer: (good) => ({ code: '1', msg: '', data: good }) },
+  { name: 'a refusal without msg', answer: () => ({ code: 0, msg: undefined }) },
+  {
+    name: 'a refusal whose msg is an object',
+    answer: () => ({ code: 0, msg: { text: '失败' }, data: null }),
+  },
+  { name: 'an empty envelope', answer: () => ({}) },
+];
+
+/** What a screen handed server data by its route gets in this row. */
+const junkData = (junk: Junk, good: unknown): any => (junk.answer(good) as { data?: unknown }).data;
+
+// ---- the screens: the facades each one calls, with their good data ----
+
+interface Facade {
+  owner: object;
+  method: string;
+  good: unknown;
+}
+const facade = <T extends object>(owner: T, method: keyof T & string, good: unknown): Facade => ({
+  owner,
+  method,
+  good,
+});
+
+interface ScreenRow {
+  name: string;
+  facades: Facade[];
+  signedIn?: boolean;
+  /** `given` turns good route data into this row's junk. */
+  element(given: (good: unknown) => any): ReactElement;
+  /** Taps that make the screen ask what it asks on a tap. */
+  use?(): Promise<void>;
+  shows(): void;
+}
+
+const goodsPage = { goods: makeGoodsPage(4), min_id: '2' };
+const categories: GoodsCategory[] = [
+  {
+    name: '女装',
+    navData: [{ name: '连衣裙', url: 'https://img.example.test/c1.png' }],
+    data: [{ nextName: '热门', info: [{ name: '卫衣', url: 'https://img.example.test/c2.png' }] }],
+  },
+];
+const topicCategories = [
+  { categoryName: '羽绒服', findVal: '羽绒服' },
+  { categoryName: '全部', findVal: 1 },
+];
+const homeUnify = {
+  adList: [
+    {
+      adLink: 'https://img.example.test/ad.png',
+      isRequest: 1,
+      adName: '活动',
+      homeAdCategories: topicCategories,
+    },
+  ],
+  linksList: [
+    { linkName: '淘宝', linkPath: 'https://img.example.test/l.png', linkType: 1, targetTypeName: 'TaoBao' },
+  ],
+  brandType: [{ typeName: '女装', brandcat: 1 }],
+};
+const brands = {
+  goods: [{ id: 1, tb_brand_name: '品牌', brand_logo: 'https://img.example.test/b.png', introduce: '介绍' }],
+  min_id: '2',
+};
+const loginData = { token: 'tok-new', userBase: { username: '甲', userId: 7, inviteCode: '2635184' } };
+const Mobile = '13800138000';
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+async function press(name: string | RegExp, role: 'button' | 'checkbox' = 'button') {
+  await act(async () => {
+    fireEvent.press(screen.getByRole(role, { name }));
+  });
+}
+const loginRoute = (name: string, params?: object) => ({ key: `${name}-1`, name, params }) as never;
+const navigationProp = mockNavigation as never;
+const topicList = (name: string) => () =>
+  expect(screen.getByTestId(new RegExp(`^${name}-(list|blank)$`))).toBeTruthy();
+
+const ScreenRows: ScreenRow[] = [
+  {
+    name: 'home tab',
+    facades: [
+      facade(GoodsService, 'goodsType', categories),
+      facade(GoodsService, 'homeUnify', homeUnify),
+      facade(GoodsService, 'goodsItemGuessLike', makeGoodsPage(4)),
+    ],
+    element: () => <HomeScreen />,
+    shows: () => expect(screen.getByRole('button', { name: '复制标题搜淘宝天猫大额优惠券' })).toBeTruthy(),
+  },
+  {
+    name: 'featured page',
+    facades: [
+      facade(GoodsService, 'homeUnify', homeUnify),
+      facade(GoodsService, 'goodsItemGuessLike', makeGoodsPage(4)),
+    ],
+    element: () => <FeaturedPage />,
+    shows: () => expect(screen.getByText('为你推荐')).toBeTruthy(),
+  },
+  {
+    name: 'guess-like page',
+    facades: [facade(GoodsService, 'goodsItemGuessLike', makeGoodsPage(4))],
+    element: () => <GuessLikePage isCurrentPage />,
+    shows: () => expect(screen.getByTestId('guess-like-list')).toBeTruthy(),
+  },
+  {
+    name: 'category page',
+    facades: [facade(GoodsService, 'goodsSearch', goodsPage)],
+    // the home tab hands each page a record of its own answer
+    element: (given) => (
+      <CategoryGoodsPage category={recordOf<GoodsCategory>(given(categories[0]))} isCurrentPage />
+    ),
+    shows: () => expect(screen.getByTestId('category-sort-bar')).toBeTruthy(),
+  },
+  {
+    name: 'goods detail',
+    signedIn: true,
+    facades: [
+      facade(GoodsService, 'goodsDetail', makeGoodsDetailData(7)),
+      facade(GoodsService, 'goodsItemGuessLike', makeGoodsPage(2)),
+      facade(GoodsService, 'goodsPrivilege', {
+        couponClickUrl: 'https://taobao.test/c',
+        itemUrl: 'https://taobao.test/i',
+      }),
+      facade(BillService, 'trailAdd', null),
+      facade(FavoriteService, 'isContains', false),
+      facade(FavoriteService, 'add', null),
+    ],
+    element: (given) => {
+      mockRouteParams = { item: given(makeGoods(7)) };
+      return <GoodsDetailScreen />;
+    },
+    use: async () => {
+      await press('收藏');
+      await press(/^购买/);
+    },
+    shows: () => {
+      expect(screen.getByTestId('goods-info-card')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '首页' })).toBeTruthy();
+    },
+  },
+  {
+    name: 'search',
+    facades: [
+      facade(SearchService, 'goodsHotKey', [{ keyword: '连衣裙' }]),
+      facade(GoodsService, 'goodsSearch', goodsPage),
+    ],
+    element: () => <SearchScreen />,
+    use: async () => {
+      fireEvent.changeText(screen.getByLabelText(SearchPlaceholder), '裙');
+      await press('搜索');
+    },
+    shows: () => expect(screen.getByTestId('search-result-list')).toBeTruthy(),
+  },
+  {
+    name: 'brand tab',
+    facades: [facade(GoodsService, 'homeUnify', homeUnify), facade(GoodsService, 'goodsPP', brands)],
+    element: () => <BrandScreen />,
+    shows: () => expect(screen.getByText('品牌导航')).toBeTruthy(),
+  },
+  {
+    name: 'ad-category topic list',
+    facades: [facade(GoodsService, 'goodsSearch', goodsPage)],
+    element: (given) => (
+      <HomeAdCategoryList route={{ params: given({ categories: topicCategories, adName: '活动' }) }} />
+    ),
+    shows: topicList('HomeAdCategoryList'),
+  },
+  {
+    name: 'low-express topic list',
+    facades: [facade(GoodsService, 'goodsLowExpress', goodsPage)],
+    element: (given) => <GoodsLowExpressList route={{ params: given({ categories: topicCategories }) }} />,
+    shows: topicList('GoodsLowExpressList'),
+  },
+  {
+    name: 'hot-money topic list',
+    facades: [facade(GoodsService, 'goodsSales', goodsPage)],
+    element: (given) => (
+      <GoodsHotMoneyList route={{ params: given({ categories: topicCategories, adName: '爆款' }) }} />
+    ),
+    shows: topicList('GoodsHotMoneyList'),
+  },
+  {
+    name: 'deserve topic list',
+    facades: [facade(GoodsService, 'goodsDeserve', goodsPage)],
+    element: (given) => <GoodsDeserveList route={{ params: given({ adName: '值得买' }) }} />,
+    shows: topicList('GoodsDeserveList'),
+  },
+  {
+    name: 'brand goods topic list',
+    facades: [facade(GoodsService, 'goodsPPInfo', goodsPage)],
+    element: (given) => <BrandGoodsList route={{ params: given({ name: '品牌', id: 1 }) }} />,
+    shows: topicList('BrandGoodsList'),
+  },
+  {
+    name: 'category browser',
+    facades: [],
+    element: (given) => <CategoryBrowserScreen route={{ params: { categories: given(categories) } }} />,
+    shows: () =>
+      expect(screen.queryAllByRole('tab').length > 0 || screen.queryByText('暂无数据') !== null).toBe(true),
+  },
+  {
+    name: 'share',
+    signedIn: true,
+    facades: [
+      facade(GoodsService, 'goodsTpwdCreate', {
+        kouling: '￥Kd83Hs2Lq0x￥',
+        h5Url: 'http://localhost/share/7',
+      }),
+    ],
+    element: (given) => (
+      <CreateShareInfoScreen
+        route={{
+          key: 'CreateShareInfo-1',
+          name: 'CreateShareInfo',
+          params: { item: given(makeGoodsDetail(7)) },
+        }}
+        navigation={navigationProp}
+      />
+    ),
+    use: () => press('复制口令'),
+    shows: () => {
+      expect(screen.getByText('选择图片')).toBeTruthy();
+      expect(screen.getByTestId('share-text')).toBeTruthy();
+    },
+  },
+  {
+    name: 'password login',
+    facades: [facade(LoginService, 'login', loginData)],
+    element: () => <LoginScreen navigation={navigationProp} route={loginRoute('Login')} />,
+    use: async () => {
+      type('手机号码', Mobile);
+      type('密码', 'kestova123');
+      await press('我已经阅读并同意', 'checkbox');
+      await press('登录');
+    },
+    shows: () => expect(screen.getByText('请输入您的账号密码')).toBeTruthy(),
+  },
+  {
+    name: 'SMS login',
+    facades: [facade(LoginService, 'smscode', null), facade(LoginService, 'smsLogin', loginData)],
+    element: () => <SmsLoginScreen navigation={navigationProp} route={loginRoute('SmsLogin')} />,
+    use: async () => {
+      type('手机号码', Mobile);
+      type('验证码', '246810');
+      await press('获取验证码');
+      await press('登录');
+    },
+    shows: () => expect(screen.getByText('请输入登录信息')).toBeTruthy(),
+  },
+  {
+    name: 'inviter check',
+    facades: [facade(LoginService, 'inviterInfo', null)],
+    element: () => (
+      <CheckInviterInfoScreen navigation={navigationProp} route={loginRoute('CheckInviterInfo')} />
+    ),
+    use: async () => {
+      type('请输入邀请码', '8046273');
+      await press('下一步');
+    },
+    shows: () => expect(screen.getByText('请输入邀请信息')).toBeTruthy(),
+  },
+  {
+    name: 'registration',
+    facades: [
+      facade(LoginService, 'smscode', null),
+      facade(LoginService, 'register', null),
+      facade(LoginService, 'login', loginData),
+    ],
+    element: () => (
+      <RegisterScreen navigation={navigationProp} route={loginRoute('Register', { inviteCode: '8046273' })} />
+    ),
+    use: async () => {
+      type('手机号码', Mobile);
+      type('验证码', '246810');
+      type('登录密码', 'secret88');
+      type('再次确认登录密码', 'secret88');
+      await press('获取验证码');
+      await press('确认提交');
+    },
+    shows: () => expect(screen.getByText('请输入注册信息')).toBeTruthy(),
+  },
+  {
+    name: 'password reset',
+    facades: [facade(LoginService, 'smscode', null), facade(LoginService, 'userForget', null)],
+    element: () => <ForgetPasswordScreen navigation={navigationProp} route={loginRoute('ForgetPassword')} />,
+    use: async () => {
+      type('手机号码', Mobile);
+      type('验证码', '246810');
+      type('请输入新登录密码', 'secret88');
+      type('请确认新登录密码', 'secret88');
+      await press('获取验证码');
+      await press('确认修改');
+    },
+    shows: () => expect(screen.getByText('找回密码')).toBeTruthy(),
+  },
+];
+
+// ---- what every row must hold ----
+
+let errors: string[];
+let overlay: boolean[];
+let overlaySubscription: { remove(): void };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  errors = [];
+  overlay = [];
+  overlaySubscription = SpinnerModal.addModalListener((visible) => overlay.push(visible));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest
+    .spyOn(console, 'error')
+    .mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));
+  jest.spyOn(NativeBridge, 'auth').mockResolvedValue({ accessToken: 'tb' });
+  jest.spyOn(NativeBridge, 'openCoupon').mockResolvedValue(undefined);
+  jest.spyOn(NativeBridge, 'openDetail').mockResolvedValue(undefined);
+});
+const platform = Platform.OS;
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => platform });
+  overlaySubscription.remove();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Lets every answer, delayed first show and poster wait run out. */
+async function settle() {
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await flushAnswers();
+  }
+  // jest fails a test on an unhandled rejection (a tap handler that threw) seen before it ends
+  await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+}
+
+function expectNothingBroke() {
+  expect(errors).toEqual([]);
+  // a toast is always something to read: never blank, never a stringified object
+  for (const [text] of jest.mocked(showToast).mock.calls) {
+    expect(typeof text).toBe('string');
+    expect(text).not.toBe('');
+    expect(text).not.toMatch(/\[object |^undefined$|^null$/);
+  }
+  // the overlay never stays up over the screen
+  expect(overlay.at(-1) ?? false).toBe(false);
+}
+
+describe.each(ScreenRows)('$name', (row) => {
+  test.each(JunkAnswers)('with $name: no crash, still a screen', async (junk) => {
+    const asked = row.facades.map(({ owner, method, good }) =>
+      jest
+        .spyOn(owner as Record<string, () => unknown>, method)
+        .mockImplementation(async () => junk.answer(good)),
+    );
+    const token = row.signedIn ? 'session' : '';
+    const { store } = renderWithStore(
+      row.element((good) => junkData(junk, good)),
+      { token },
+    );
+    // a held Taobao relation lets a purchase go straight to the privilege request
+    if (row.signedIn) store.user.updateUser({ relationId: 'rel-1' });
+    await settle();
+    if (row.use) {
+      await row.use();
+      await settle();
+    }
+    expectNothingBroke();
+    row.shows();
+    // good answers reach every facade of the row, so the junk does too
+    if (junk === JunkAnswers[0]) for (const spy of asked) expect(spy).toHaveBeenCalled();
+  });
+});
+
+describe.each(JunkAnswers)('start-up with $name', (junk) => {
+  test('the user refresh leaves a usable store', async () => {
+    const good = { username: '甲', userToken: { token: 'new' } };
+    jest.spyOn(UserService, 'getUserInfo').mockImplementation(async () => junk.answer(good) as never);
+    const store = RootStoreModel.create({ user: { token: 'old' } });
+    await UserRefresh(store);
+    expect(errors).toEqual([]);
+    expect(() => getSnapshot(store)).not.toThrow();
+    expect(typeof store.user.token).toBe('string');
+    if (junk === JunkAnswers[0]) expect(store.user.token).toBe('new');
+  });
+
+  test.each(['ios', 'android'] as const)(
+    'on %s the start-up sequence hides the splash and offers only a named version',
+    async (os) => {
+      Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+      jest.spyOn(NativeBridge, 'showAdSplash').mockResolvedValue();
+      jest
+        .spyOn(HelpService, 'getAppShelfConfig')
+        .mockImplementation(async () => junk.answer({ isOpen: 0 }) as never);
+      jest.spyOn(HelpService, 'appInfo').mockImplementation(
+        async () =>
+          junk.answer({
+            versionNo: '99.0.0',
+            foreignVersion: '1',
+            text: '新版本',
+            url: 'https://x/dl',
+          }) as never,
+      );
+      const hideSplash = jest.fn();
+      const showUpdate = jest.fn();
+      await runStartupSequence({ store: RootStoreModel.create({}), hideSplash, showUpdate });
+      expect(errors).toEqual([]);
+      expect(hideSplash).toHaveBeenCalled();
+      if (junk === JunkAnswers[0]) expect(showUpdate).toHaveBeenCalledTimes(1);
+      for (const [content] of showUpdate.mock.calls) {
+        expect(isRecord(content)).toBe(true);
+        expect(textOf(content.versionNo)).not.toBe('');
+      }
+    },
+  );
+});
