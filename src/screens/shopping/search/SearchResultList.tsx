@@ -12,7 +12,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem, GoodsListData } from '@/services/types/goods';
-import { recordOf, recordsOf } from '@/utils/answers';
+import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 
 /** `min_id` of a list with no further page. */
 const NoMoreToken = '1';
@@ -50,13 +50,12 @@ export function SearchResultList({ keyword }: SearchResultListProps) {
         if (!requests.isCurrent(asked)) return;
         if (answer?.code === SuccessCode) {
           const data = recordOf<GoodsListData>(answer.data);
-          const token = data.min_id == null ? NoMoreToken : String(data.min_id);
+          const token = textOf(data.min_id) || NoMoreToken;
           tokenRef.current = token;
           // a row is drawn from a record only: anything else in the list is passed over
           listRef.current?.reload(recordsOf<GoodsItem>(data.goods), token);
         } else {
-          const msg = answer?.msg;
-          showToast(typeof msg === 'string' && msg !== '' ? msg : AppConstants.NetworkErrorRetryToast);
+          toastRefusal(answer?.msg);
         }
       } catch (error) {
         if (!requests.isCurrent(asked)) return;
