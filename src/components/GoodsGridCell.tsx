@@ -5,7 +5,7 @@ import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
 import { formatSaleCount } from '@/utils/format';
 
-import { amountText, GoodsGridCellWidth, isPositiveAmount } from './goodsCellShared';
+import { amountText, goodsGridFrame, isPositiveAmount } from './goodsCellShared';
 import { GoodsPicture } from './GoodsPicture';
 import { TicketTag } from './TicketTag';
 import { useOpenGoods } from './useOpenGoods';
@@ -24,10 +24,10 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
       accessibilityRole="button"
       accessibilityLabel={title || '商品'}
       onPress={() => open(item)}
-      style={[styles.card, style]}
+      style={[goodsGridFrame.card, style]}
     >
-      <GoodsPicture uri={item.itempic} style={styles.picture} />
-      <View style={styles.texts}>
+      <GoodsPicture uri={item.itempic} style={goodsGridFrame.picture} />
+      <View style={goodsGridFrame.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
@@ -64,14 +64,6 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: GoodsGridCellWidth,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-  },
-  picture: { width: GoodsGridCellWidth, height: GoodsGridCellWidth, backgroundColor: colors.placeholder },
-  texts: { padding: 8 },
   title: { fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, minHeight: 16 },
   tag: { marginRight: 6 },

@@ -5,7 +5,7 @@ import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
 import { formatSaleCount } from '@/utils/format';
 
-import { amountText, GoodsRowPictureSize, hasAmount, isPositiveAmount } from './goodsCellShared';
+import { amountText, goodsRowFrame, hasAmount, isPositiveAmount } from './goodsCellShared';
 import { GoodsPicture } from './GoodsPicture';
 import { TicketTag } from './TicketTag';
 import { useOpenGoods } from './useOpenGoods';
@@ -19,10 +19,10 @@ export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: Goo
       accessibilityRole="button"
       accessibilityLabel={title || '商品'}
       onPress={() => open(item)}
-      style={styles.card}
+      style={goodsRowFrame.card}
     >
-      <GoodsPicture uri={item.itempic} style={styles.picture} />
-      <View style={styles.texts}>
+      <GoodsPicture uri={item.itempic} style={goodsRowFrame.picture} />
+      <View style={goodsRowFrame.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
@@ -51,20 +51,6 @@ export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: Goo
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    marginHorizontal: 12,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-  },
-  picture: {
-    width: GoodsRowPictureSize,
-    height: GoodsRowPictureSize,
-    borderRadius: 6,
-    backgroundColor: colors.placeholder,
-  },
-  texts: { flex: 1, marginLeft: 10 },
   title: { fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.textBlack },
   couponLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   small: { fontSize: 11, color: colors.textGray },

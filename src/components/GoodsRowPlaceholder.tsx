@@ -2,14 +2,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 
-import { GoodsRowPictureSize } from './goodsCellShared';
+import { goodsRowFrame } from './goodsCellShared';
 
 /** The row card in grey while the first page loads. */
 export function GoodsRowPlaceholder() {
   return (
-    <View style={styles.card} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.picture} />
-      <View style={styles.texts}>
+    <View
+      style={goodsRowFrame.card}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={goodsRowFrame.picture} />
+      <View style={goodsRowFrame.texts}>
         <View style={[styles.bar, styles.titleBar]} />
         <View style={[styles.bar, styles.titleBarShort]} />
         <View style={styles.couponLine}>
@@ -24,20 +28,6 @@ export function GoodsRowPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    marginHorizontal: 12,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-  },
-  picture: {
-    width: GoodsRowPictureSize,
-    height: GoodsRowPictureSize,
-    borderRadius: 6,
-    backgroundColor: colors.placeholder,
-  },
-  texts: { flex: 1, marginLeft: 10 },
   bar: { height: 14, borderRadius: 3, backgroundColor: colors.placeholder },
   titleBar: { marginTop: 2 },
   titleBarShort: { width: '60%', marginTop: 6 },

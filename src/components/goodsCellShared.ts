@@ -1,4 +1,6 @@
-import { getGridWidth, SCREEN_WIDTH } from '@/components/theme';
+import { StyleSheet } from 'react-native';
+
+import { colors, getGridWidth, SCREEN_WIDTH } from '@/components/theme';
 import type { NumberLike } from '@/utils/format';
 
 /** The row card's square picture. */
@@ -14,3 +16,27 @@ export const isPositiveAmount = (amount: NumberLike) => Number(amount) > 0;
 export const hasAmount = (amount: NumberLike) => amount != null && amount !== '' && Number(amount) !== 0;
 
 export const amountText = (amount: NumberLike) => (amount == null ? '' : String(amount));
+
+/** The frames a card and its grey placeholder share, so the placeholder always has the card's shape. */
+export const goodsRowFrame = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  picture: {
+    width: GoodsRowPictureSize,
+    height: GoodsRowPictureSize,
+    borderRadius: 6,
+    backgroundColor: colors.placeholder,
+  },
+  texts: { flex: 1, marginLeft: 10 },
+});
+
+export const goodsGridFrame = StyleSheet.create({
+  card: { width: GoodsGridCellWidth, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
+  picture: { width: GoodsGridCellWidth, height: GoodsGridCellWidth, backgroundColor: colors.placeholder },
+  texts: { padding: 8 },
+});
