@@ -1,12 +1,11 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors, onePixel } from '@/components/theme';
-
+import { FilterOptionRow } from './FilterOptionRow';
 import { mapSortIcon } from './mapSortIcon';
 
-/** The bar's height; screens lay out sticky copies of it with this. */
-export const OperatorHeight = 40;
+// Screens lay out sticky copies of the bar with its height.
+export { OperatorHeight } from './FilterOptionRow';
 
 /**
  * The sort values the server takes: 0 综合, 1 最新, 2 sales down, 3 sales up, 4 price up,
@@ -90,38 +89,14 @@ export const SortBar = forwardRef<SortBarHandle, SortBarProps>(function SortBar(
   ];
 
   return (
-    <View style={[styles.bar, style]}>
-      {buttons.map(({ button, label, arrows }) => {
-        const selected = lit === button;
-        const Arrow = arrows ? mapSortIcon(state.value, arrows[0], arrows[1]) : null;
-        return (
-          <Pressable
-            key={button}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => press(button)}
-            style={styles.button}
-          >
-            <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
-            {Arrow ? <Arrow size={20} /> : null}
-          </Pressable>
-        );
-      })}
-    </View>
+    <FilterOptionRow
+      style={style}
+      options={buttons.map(({ button, label, arrows }) => ({
+        label,
+        selected: lit === button,
+        arrow: arrows ? mapSortIcon(state.value, arrows[0], arrows[1]) : null,
+      }))}
+      onPress={(index) => press(buttons[index].button)}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  bar: {
-    height: OperatorHeight,
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderTopWidth: onePixel,
-    borderTopColor: 'rgba(151,151,151,0.2)',
-  },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, color: colors.textBlack },
-  selected: { color: colors.red },
 });

@@ -6,7 +6,7 @@ import {
   LowExpressOptions,
   pressLowExpressOption,
 } from './filterBarRules';
-import { FilterOptionRow } from './FilterOptionRow';
+import { FilterOptionRow } from '@/components/FilterOptionRow';
 import type { FilterBarProps } from './TextFilterBar';
 
 /** "综合", then sales and price after coupon, each flipping between downwards and upwards. */

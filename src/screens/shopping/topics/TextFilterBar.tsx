@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isTextOptionSelected, pressTextOption, type TextFilterOption } from './filterBarRules';
-import { FilterOptionRow } from './FilterOptionRow';
+import { FilterOptionRow } from '@/components/FilterOptionRow';
 
 export interface FilterBarProps {
   /** The list's current filter value. */

@@ -1,8 +1,10 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Picture } from '@/assets/imgs';
-import { OperatorHeight } from '@/components/SortBar';
 import { colors, onePixel } from '@/components/theme';
+
+/** Height of every sort and filter bar above a goods list. */
+export const OperatorHeight = 40;
 
 export interface FilterOptionView {
   label: string;
@@ -17,7 +19,7 @@ export interface FilterOptionRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The look the topic filter bars share: options side by side, the lit one in red. */
+/** The look every sort and filter bar shares: options side by side, the lit one in red. */
 export function FilterOptionRow({ options, onPress, style }: FilterOptionRowProps) {
   return (
     <View style={[styles.bar, style]}>
@@ -26,6 +28,7 @@ export function FilterOptionRow({ options, onPress, style }: FilterOptionRowProp
           key={label}
           accessibilityRole="button"
           accessibilityLabel={label}
+          accessibilityState={{ selected }}
           aria-selected={selected}
           onPress={() => onPress(index)}
           style={styles.option}
