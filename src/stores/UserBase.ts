@@ -1,4 +1,4 @@
-import { getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from 'mobx-state-tree';
+import { Instance, SnapshotIn, SnapshotOut, types } from 'mobx-state-tree';
 
 // Every field may be missing: the server omits what it has not got. Null keeps "absent" visible
 // in the persisted snapshot.
@@ -112,5 +112,3 @@ function pick(model: AnyModel, record: unknown): Record<string, unknown> | null 
 export function pickUserBase(record: UserRecordInput): Record<string, unknown> {
   return pick(UserBase, record ?? {}) ?? {};
 }
-
-export const emptyUserBase = (): UserBaseSnapshot => getSnapshot(UserBase.create({}));

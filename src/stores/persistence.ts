@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { applySnapshot, getSnapshot, onSnapshot } from 'mobx-state-tree';
+import { applySnapshot, onSnapshot } from 'mobx-state-tree';
 
 import { UserInstance, UserModel } from './UserModel';
 
@@ -40,5 +40,3 @@ export function persistUser(user: UserInstance): () => void {
   });
   return stopSaving;
 }
-
-export const currentUserSnapshot = (user: UserInstance) => getSnapshot(user);

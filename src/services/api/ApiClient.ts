@@ -17,7 +17,7 @@ export type HttpMethod = 'GET' | 'POST' | 'HEAD';
 const FormContentType = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /** Absent values go out as "undefined" and nulls as "null": the server has always read them so. */
-export function stringifyValue(value: unknown): string {
+function stringifyValue(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (value === null) return 'null';
   return String(value);
@@ -31,7 +31,7 @@ export function encodeParams(params: RequestParams = {}): string {
     .join('&');
 }
 
-export function buildHeaders(explicitToken?: unknown): Record<string, string> {
+function buildHeaders(explicitToken?: unknown): Record<string, string> {
   const token =
     typeof explicitToken === 'string' && explicitToken !== '' ? explicitToken : rootStore.user.token;
   return {
@@ -45,7 +45,7 @@ export function buildHeaders(explicitToken?: unknown): Record<string, string> {
 const SecretKey = /token|password|pwd/i;
 
 /** Log lines never carry secrets: drop the token header and mask token-like fields of answers. */
-export function redactForLog(value: unknown, depth = 0): unknown {
+function redactForLog(value: unknown, depth = 0): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => redactForLog(item, depth + 1));
   const out: Record<string, unknown> = {};

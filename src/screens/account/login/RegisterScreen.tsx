@@ -8,7 +8,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
-import { toastRefusal } from '@/utils/answers';
+import { toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
@@ -59,8 +59,7 @@ export const RegisterScreen = observer(function RegisterScreen({
       answer = await LoginService.register({ code, mobile, password, confirmPassword, inviteCode });
     } catch (error) {
       SpinnerModal.dismiss();
-      console.log('Registration failed:', (error as Error)?.message);
-      showToast(AppConstants.NetworkErrorRetryToast);
+      toastNetworkError(error, 'Registration');
       return;
     }
     if (answer.code === SuccessCode) {

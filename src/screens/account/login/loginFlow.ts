@@ -1,8 +1,7 @@
 import { withSpinner } from '@/components/SpinnerModal';
-import { showToast } from '@/services/api/ApiClient';
-import { AppConstants } from '@/services/AppConstants';
 import type { LoginData } from '@/services/types/login';
 import type { UserInstance } from '@/stores/UserModel';
+import { toastNetworkError } from '@/utils/answers';
 
 /**
  * Runs one request under the loading overlay. The overlay is down before anything is shown; a
@@ -12,8 +11,7 @@ export async function requestUnderOverlay<T>(request: () => Promise<T>): Promise
   try {
     return await withSpinner(request);
   } catch (error) {
-    console.log('Request failed:', (error as Error)?.message);
-    showToast(AppConstants.NetworkErrorRetryToast);
+    toastNetworkError(error, 'Request');
     return null;
   }
 }

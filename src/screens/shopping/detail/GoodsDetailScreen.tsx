@@ -24,13 +24,12 @@ import { CachedImage } from '@/components/CachedImage';
 import { SpinnerModal, withSpinner } from '@/components/SpinnerModal';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { AppConstants } from '@/services/AppConstants';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
-import { textOf } from '@/utils/answers';
+import { textOf, toastNetworkError } from '@/utils/answers';
 
 import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import {
@@ -114,8 +113,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
           }
         })
         .catch((error: Error) => {
-          console.log('Goods detail failed:', error?.message);
-          showToast(AppConstants.NetworkErrorRetryToast);
+          toastNetworkError(error, 'Goods detail');
         });
     void fetchDetail();
     return () => {

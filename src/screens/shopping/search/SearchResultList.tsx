@@ -7,12 +7,10 @@ import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { SortBar, type SortValue } from '@/components/SortBar';
 import { colors } from '@/components/theme';
 import { useListRequests } from '@/components/useListRequests';
-import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem, GoodsListData } from '@/services/types/goods';
-import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 /** `min_id` of a list with no further page. */
 const NoMoreToken = '1';
@@ -59,8 +57,7 @@ export function SearchResultList({ keyword }: SearchResultListProps) {
         }
       } catch (error) {
         if (!requests.isCurrent(asked)) return;
-        console.log('Request failed:', (error as Error)?.message);
-        showToast(AppConstants.NetworkErrorRetryToast);
+        toastNetworkError(error, 'Request');
       } finally {
         requests.end(asked);
       }
