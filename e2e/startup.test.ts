@@ -44,7 +44,6 @@ describe('start-up', () => {
       assert.match(shelf.headers.devid ?? '', /^[0-9a-f-]{36}$/);
 
       // Signed out: the refresh runs and is refused, nothing else happens.
-      await phone.page.waitForFunction(() => true);
       const [refresh] = phone.sent('user/userInfo');
       assert.equal(refresh.query.get('ignoreInvalidStatus'), 'true');
       // Same version as the server's newest: no dialog.

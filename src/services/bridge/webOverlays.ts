@@ -3,6 +3,8 @@
  * advertising screen, toasts, the Taobao authorization sheet) on top of the app through this
  * small state, which `WebBridgeHost` draws.
  */
+import { hostedState } from './hostedState';
+
 export interface ToastItem {
   id: number;
   text: string;
@@ -26,27 +28,19 @@ export interface WebOverlayState {
   taobaoAuth: TaobaoAuthSheet | null;
 }
 
-type Listener = (state: WebOverlayState) => void;
-
-let state: WebOverlayState = { adSplash: null, toasts: [], taobaoAuth: null };
-const listeners = new Set<Listener>();
+const overlays = hostedState<WebOverlayState>({ adSplash: null, toasts: [], taobaoAuth: null });
 let nextToastId = 1;
 
-function set(patch: Partial<WebOverlayState>) {
-  state = { ...state, ...patch };
-  listeners.forEach((listener) => listener(state));
-}
+const set = (patch: Partial<WebOverlayState>) => overlays.set({ ...overlays.get(), ...patch });
 
 export const webOverlays = {
-  get: () => state,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  get: overlays.get,
+  subscribe: overlays.subscribe,
+  hasHost: overlays.hasHost,
   showAdSplash(seconds: number): Promise<void> {
     return new Promise((resolve) => {
       const done = () => {
-        if (state.adSplash?.done === done) set({ adSplash: null });
+        if (overlays.get().adSplash?.done === done) set({ adSplash: null });
         resolve();
       };
       set({ adSplash: { seconds, done } });
@@ -54,15 +48,14 @@ export const webOverlays = {
   },
   pushToast(text: string, durationMs: number) {
     const id = nextToastId++;
-    set({ toasts: [...state.toasts, { id, text }] });
-    setTimeout(() => set({ toasts: state.toasts.filter((toast) => toast.id !== id) }), durationMs);
+    set({ toasts: [...overlays.get().toasts, { id, text }] });
+    setTimeout(() => set({ toasts: overlays.get().toasts.filter((toast) => toast.id !== id) }), durationMs);
   },
   /** Puts the sheet up; the returned function takes this sheet (and no later one) down. */
   showTaobaoAuth(sheet: TaobaoAuthSheet): () => void {
     set({ taobaoAuth: sheet });
     return () => {
-      if (state.taobaoAuth === sheet) set({ taobaoAuth: null });
+      if (overlays.get().taobaoAuth === sheet) set({ taobaoAuth: null });
     };
   },
-  hasHost: () => listeners.size > 0,
 };

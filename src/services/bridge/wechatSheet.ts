@@ -1,5 +1,6 @@
 import { AppConfig } from '../AppConfig';
 import { ShareFailedText, SharePage, SharePlatform, ShareSucceededText } from './BridgeManager.types';
+import { hostedState } from './hostedState';
 
 /**
  * The browser has no WeChat to hand a share to: the web bridge asks the user in a sheet of its
@@ -22,34 +23,23 @@ export const WechatPagePath = '/sandbox/wechat';
 
 export const wechatPageUrl = (): string => new URL(WechatPagePath, AppConfig.baseURL).href;
 
-type Listener = (request: WechatShareRequest | null) => void;
-
-let current: WechatShareRequest | null = null;
-const listeners = new Set<Listener>();
+const sheet = hostedState<WechatShareRequest | null>(null);
 let nextId = 1;
 
-function set(request: WechatShareRequest | null) {
-  current = request;
-  listeners.forEach((listener) => listener(current));
-}
-
 export const wechatSheet = {
-  get: () => current,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  hasHost: () => listeners.size > 0,
+  get: sheet.get,
+  subscribe: sheet.subscribe,
+  hasHost: sheet.hasHost,
   /** Resolves "分享成功" on "发送" and fails with "分享失败" on "取消"; a newer share cancels an open one. */
   share(content: WechatShareContent, platform: SharePlatform): Promise<string> {
     if (!wechatSheet.hasHost()) return Promise.reject(new Error(ShareFailedText));
-    current?.cancel();
+    sheet.get()?.cancel();
     return new Promise<string>((resolve, reject) => {
       let settled = false;
       const settle = (succeeded: boolean) => {
         if (settled) return;
         settled = true;
-        if (current === request) set(null);
+        if (sheet.get() === request) sheet.set(null);
         if (succeeded) resolve(ShareSucceededText);
         else reject(new Error(ShareFailedText));
       };
@@ -60,7 +50,7 @@ export const wechatSheet = {
         send: () => settle(true),
         cancel: () => settle(false),
       };
-      set(request);
+      sheet.set(request);
     });
   },
 };
