@@ -7,12 +7,13 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A file's first render loads the whole UI kit; on a busy machine that alone can take seconds.
+  // (Jest reads this only at the top level, not per project.)
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A file's first render loads the whole UI kit; on a busy machine that alone can take seconds.
-      testTimeout: 20000,
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
