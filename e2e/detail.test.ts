@@ -4,7 +4,7 @@ import { after, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ordersOf } from '../server/src/taobao';
-import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
+import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
 const UserKey = '@vokst_mst_key.user';
@@ -162,14 +162,15 @@ describe('goods detail', () => {
       await button(page, `分享最高奖 ￥${record.cur_commission}`).waitFor();
 
       // the footprint is the detail's own record of the visit
-      await page.waitForFunction(() => true);
+      const footprints = () =>
+        sandbox.db.sql.prepare('SELECT itemid FROM footprints WHERE user_id = ?').all(phone.demoId) as {
+          itemid: string;
+        }[];
+      await eventually(() => footprints().length > 0, 'the footprint');
       const [trail] = phone.sent('trail/add');
       assert.deepEqual(Object.fromEntries(trail.form), { itemId: record.itemid, itemType: '1' });
-      const footprint = sandbox.db.sql
-        .prepare('SELECT itemid FROM footprints WHERE user_id = ?')
-        .all(phone.demoId) as { itemid: string }[];
       assert.deepEqual(
-        footprint.map((row) => row.itemid),
+        footprints().map((row) => row.itemid),
         [record.itemid],
       );
     }));

@@ -2,13 +2,16 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { root, run } from '../scripts/lib.mjs';
+import { ensureWebBuild, root, run } from '../scripts/lib.mjs';
 
 const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => join('e2e', name));
 const only = process.argv.slice(2);
 const selected = only.length ? files.filter((file) => only.some((part) => file.includes(part))) : files;
+
+// A stale build would test yesterday's app; another build can be named instead.
+if (!process.env.E2E_WEB_DIR) ensureWebBuild();
 
 process.exit(
   run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...selected]),

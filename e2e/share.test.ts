@@ -4,7 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Download, Locator, Page, Response } from 'playwright-core';
 
-import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
+import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
 const UserKey = '@vokst_mst_key.user';
@@ -208,7 +208,7 @@ describe('goods sharing', () => {
       page.on('download', (download) => downloads.push(download));
       await button(page, '保存图片').click();
       await toast(page, '保存图片成功').first().waitFor();
-      await page.waitForFunction(() => true);
+      await eventually(() => downloads.length >= 2, 'two downloads');
       assert.equal(downloads.length, 2);
       // the two downloads run side by side; either may land first
       const names = downloads.map((download) => download.suggestedFilename()).sort();

@@ -118,3 +118,12 @@ export async function skipAdvertising(page: Page): Promise<void> {
   await skip.click();
   await skip.waitFor({ state: 'detached' });
 }
+
+/** Polls until `check` holds: for effects the page can't be asked about, such as a download or a row. */
+export async function eventually(check: () => boolean, what: string, timeout = 10000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
