@@ -59,6 +59,15 @@ async function fillLogin(page: Page, mobile: string, password: string) {
   await field(page, '密码').fill(password);
 }
 
+/** Password login with the demo account, through the form, until the login has closed. */
+async function signInAsDemo(page: Page) {
+  await openLogin(page);
+  await fillLogin(page, DemoMobile, DemoPassword);
+  await shown(page.getByRole('checkbox', { name: '我已经阅读并同意' })).click();
+  await button(page, '登录').click();
+  await shown(page.getByText(LoginHeading)).waitFor({ state: 'hidden' });
+}
+
 /** Quiet time for a request that should not go out. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -86,11 +95,7 @@ describe('tabs', () => {
 describe('password login', () => {
   test('the demo account signs in, the login closes and the session is persisted', () =>
     withPhone(async ({ page, sent }, sandbox) => {
-      await openLogin(page);
-      await fillLogin(page, DemoMobile, DemoPassword);
-      await shown(page.getByRole('checkbox', { name: '我已经阅读并同意' })).click();
-      await button(page, '登录').click();
-      await shown(page.getByText(LoginHeading)).waitFor({ state: 'hidden' });
+      await signInAsDemo(page);
 
       const [login] = sent('userInfo/login');
       assert.equal(login.method, 'POST');
@@ -249,11 +254,7 @@ describe('registration', () => {
 describe('invalid session', () => {
   test('an answer saying the session is gone signs out and opens the login', () =>
     withPhone(async ({ page, sent }, sandbox) => {
-      await openLogin(page);
-      await fillLogin(page, DemoMobile, DemoPassword);
-      await shown(page.getByRole('checkbox', { name: '我已经阅读并同意' })).click();
-      await button(page, '登录').click();
-      await shown(page.getByText(LoginHeading)).waitFor({ state: 'hidden' });
+      await signInAsDemo(page);
       await tokenPersisted(page);
       const { token } = await persistedUser(page);
       sandbox.db.expireSession(token);
