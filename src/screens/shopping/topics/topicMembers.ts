@@ -81,6 +81,10 @@ const firstCategoryKey = (_params: TopicRouteParams, categories: readonly TopicC
 const adNameTitle = (params: TopicRouteParams) => textOf(params.adName);
 const nameTitle = (params: TopicRouteParams) => textOf(params.name);
 
+// The two keyword lists send the last Taobao token with every page.
+const keywordSearch = ({ key, page, filter, token }: TopicRequest) =>
+  GoodsService.goodsSearch({ keyword: String(key), page, sort: filter, tb_p: token });
+
 // The lists that page by token never send the token back.
 const byToken = { paging: 'token', toastsFailures: true } as const;
 
@@ -97,8 +101,7 @@ export const TopicMembers: Readonly<Record<TopicRouteName, TopicMember>> = {
     initialFilter: 0,
     paging: 'page',
     toastsFailures: false,
-    request: ({ key, page, filter, token }) =>
-      GoodsService.goodsSearch({ keyword: String(key), page, sort: filter, tb_p: token }),
+    request: keywordSearch,
   },
   CategorySearchList: {
     title: nameTitle,
@@ -108,8 +111,7 @@ export const TopicMembers: Readonly<Record<TopicRouteName, TopicMember>> = {
     initialFilter: 0,
     paging: 'page',
     toastsFailures: true,
-    request: ({ key, page, filter, token }) =>
-      GoodsService.goodsSearch({ keyword: String(key), page, sort: filter, tb_p: token }),
+    request: keywordSearch,
   },
   GoodsLowExpressList: {
     ...byToken,
