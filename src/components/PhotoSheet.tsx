@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickPhoto, photoOptions, takePhoto, type PickerOptions } from '@/utils/photos';
 
+import { BottomSheetFrame } from './BottomSheetFrame';
 import { colors, iPhoneXFooterHeight, onePixel } from './theme';
 
 export interface PhotoSheetHandle {
@@ -91,27 +92,20 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
     );
   };
 
-  const backdropOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [PhotoSheetHeight, 0] });
-
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => dismiss()}>
-      <View style={styles.root}>
-        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={() => dismiss()}
-        />
-        <Animated.View style={[styles.panel, { transform: [{ translateY }] }]}>
-          <SheetRow title="拍照" onPress={() => choose(takePhoto)} divided />
-          <SheetRow title="从手机相册选择" onPress={() => choose(pickPhoto)} />
-          <View style={styles.band} />
-          <SheetRow title="取消" onPress={() => dismiss()} />
-        </Animated.View>
-      </View>
-    </Modal>
+    <BottomSheetFrame
+      visible={visible}
+      progress={progress}
+      height={PhotoSheetHeight}
+      onClose={() => dismiss()}
+      shade={Shade}
+      panelStyle={styles.panel}
+    >
+      <SheetRow title="拍照" onPress={() => choose(takePhoto)} divided />
+      <SheetRow title="从手机相册选择" onPress={() => choose(pickPhoto)} />
+      <View style={styles.band} />
+      <SheetRow title="取消" onPress={() => dismiss()} />
+    </BottomSheetFrame>
   );
 });
 
@@ -129,12 +123,8 @@ function SheetRow({ title, onPress, divided }: { title: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Shade },
   panel: {
-    height: PhotoSheetHeight,
     paddingBottom: iPhoneXFooterHeight,
-    backgroundColor: colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',

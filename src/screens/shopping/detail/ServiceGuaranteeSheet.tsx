@@ -1,16 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import { colors, SCREEN_HEIGHT } from '@/components/theme';
 
 import { DetailIcons } from './detailPictures';
@@ -62,49 +53,34 @@ export function ServiceGuaranteeSheet({ ref }: { ref?: Ref<ServiceGuaranteeSheet
     dismiss,
   }));
 
-  const backdrop = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SheetHeight, 0] });
-
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={dismiss}>
-      <View style={styles.root}>
-        <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={dismiss}
-        />
-        <Animated.View style={[styles.panel, { transform: [{ translateY }] }]}>
-          <Text style={styles.title}>天猫基础保障</Text>
-          <ScrollView contentContainerStyle={styles.list}>
-            {Guarantees.map((guarantee) => (
-              <View key={guarantee.name} style={styles.row}>
-                <View style={styles.check}>
-                  <DetailIcons.check />
-                </View>
-                <View style={styles.texts}>
-                  <Text style={styles.name}>{guarantee.name}</Text>
-                  <Text style={styles.description}>{guarantee.description}</Text>
-                </View>
-              </View>
-            ))}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Modal>
+    <BottomSheetFrame
+      visible={visible}
+      progress={progress}
+      height={SheetHeight}
+      onClose={dismiss}
+      panelStyle={styles.panel}
+    >
+      <Text style={styles.title}>天猫基础保障</Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        {Guarantees.map((guarantee) => (
+          <View key={guarantee.name} style={styles.row}>
+            <View style={styles.check}>
+              <DetailIcons.check />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.name}>{guarantee.name}</Text>
+              <Text style={styles.description}>{guarantee.description}</Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
-  panel: {
-    height: SheetHeight,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    backgroundColor: colors.white,
-  },
+  panel: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   title: {
     height: 50,
     lineHeight: 50,
