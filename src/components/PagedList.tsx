@@ -22,7 +22,7 @@ import {
   View,
 } from 'react-native';
 
-import { Images } from '@/assets/imgs';
+import { EmptyView } from '@/components/EmptyView';
 import { colors, onePixel } from '@/components/theme';
 
 import {
@@ -213,7 +213,11 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       renderItem={drawRow}
       keyExtractor={rowKey}
       ListHeaderComponent={drawSlot(ListHeaderComponent, {})}
-      ListEmptyComponent={showsEmptyView(state) ? (drawSlot(ListEmptyComponent, {}) ?? <EmptyView />) : null}
+      ListEmptyComponent={
+        showsEmptyView(state)
+          ? (drawSlot(ListEmptyComponent, {}) ?? <EmptyView style={styles.empty} />)
+          : null
+      }
       ListFooterComponent={footer}
       onEndReached={handleEndReached}
       onEndReachedThreshold={onEndReachedThreshold}
@@ -242,16 +246,6 @@ function DefaultPlaceholder() {
   return (
     <View style={styles.defaultPlaceholder}>
       <Text style={styles.hint}>Placeholder</Text>
-    </View>
-  );
-}
-
-function EmptyView() {
-  const EmptyPicture = Images.placeholder.emptyList;
-  return (
-    <View style={styles.empty}>
-      <EmptyPicture size={120} />
-      <Text style={styles.emptyText}>暂无数据</Text>
     </View>
   );
 }
@@ -307,8 +301,7 @@ const styles = StyleSheet.create({
     marginBottom: 1,
   },
   hint: { fontSize: 13, color: colors.textGray },
-  empty: { minHeight: 300, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 12, fontSize: 14, color: colors.textGray },
+  empty: { minHeight: 300 },
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerText: { marginLeft: 8 },
   retry: { flex: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center' },

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
+import { EmptyView } from '@/components/EmptyView';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
 import { colors } from '@/components/theme';
 import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@/services/types/goods';
@@ -43,7 +43,8 @@ export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
   return (
     <LoadingScreenBase isShowModal={loading.isShowModal} style={styles.screen}>
       {categories.length === 0 ? (
-        <NoCategories />
+        // the home tab hides its category button without categories; a link from elsewhere still gets a page
+        <EmptyView style={styles.empty} />
       ) : (
         <View style={styles.columns}>
           <SideCategoryColumn
@@ -86,17 +87,6 @@ export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
   );
 });
 
-// the home tab hides its category button without categories; a link from elsewhere still gets a page
-function NoCategories() {
-  const Empty = Images.placeholder.emptyList;
-  return (
-    <View style={styles.empty}>
-      <Empty size={120} />
-      <Text style={styles.emptyText}>暂无数据</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
   columns: { flex: 1, flexDirection: 'row' },
@@ -108,6 +98,5 @@ const styles = StyleSheet.create({
   entry: { width: `${100 / EntriesPerRow}%`, alignItems: 'center', paddingVertical: 8 },
   icon: { width: 50, height: 50 },
   entryName: { marginTop: 6, fontSize: 12, color: colors.textBlack },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 12, fontSize: 14, color: colors.textGray },
+  empty: { flex: 1 },
 });

@@ -1,0 +1,21 @@
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { Images } from '@/assets/imgs';
+
+import { colors } from './theme';
+
+/** The picture and "暂无数据" shown where a list or page has nothing to show. */
+export function EmptyView({ style }: { style?: StyleProp<ViewStyle> }) {
+  const EmptyPicture = Images.placeholder.emptyList;
+  return (
+    <View style={[styles.empty, style]}>
+      <EmptyPicture size={120} />
+      <Text style={styles.emptyText}>暂无数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginTop: 12, fontSize: 14, color: colors.textGray },
+});
