@@ -1,5 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 
+import { recordOf, recordsOf, textOf } from '@/utils/answers';
+
+import { NoMoreToken } from './pagedListState';
+
 /** One request of a list: the start it belongs to and its page. */
 export interface ListRequest {
   start: number;
@@ -46,4 +50,10 @@ export function useListRequests(): ListRequests {
   // a closed screen takes no more answers
   useEffect(() => () => requests.startOver(), [requests]);
   return requests;
+}
+
+/** A token-paged answer's `data` as the lists read it: the records under `goods`, and `min_id` ("1" when none). */
+export function tokenPageOf<T extends object>(data: unknown): { rows: T[]; token: string } {
+  const page = recordOf<{ goods: unknown; min_id: unknown }>(data);
+  return { rows: recordsOf<T>(page.goods), token: textOf(page.min_id) || NoMoreToken };
 }

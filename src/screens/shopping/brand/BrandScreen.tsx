@@ -6,10 +6,10 @@ import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { colors, statusBarHeight } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
+import { tokenPageOf, useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@/services/types/goods';
+import type { BrandCategory, BrandRecord, HomeUnifyData } from '@/services/types/goods';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { SideCategoryColumn } from '../category/SideCategoryColumn';
@@ -45,9 +45,9 @@ export const BrandScreen = observer(function BrandScreen() {
         const answer = await GoodsService.goodsPP({ type: brandcat.current, page });
         if (!requests.isCurrent(asked)) return;
         if (answer?.code === SuccessCode) {
-          const data = recordOf<BrandListData>(answer.data);
-          token.current = textOf(data.min_id) || NoMoreToken;
-          listRef.current?.reload(recordsOf<BrandRecord>(data.goods), token.current);
+          const { rows, token: next } = tokenPageOf<BrandRecord>(answer.data);
+          token.current = next;
+          listRef.current?.reload(rows, next);
         } else {
           toastRefusal(answer?.msg);
         }

@@ -15,11 +15,11 @@ import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBar';
 import { colors } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
+import { tokenPageOf, useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import type { CategoryEntry, GoodsCategory, GoodsItem, GoodsListData } from '@/services/types/goods';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { CategoryEntry, GoodsCategory, GoodsItem } from '@/services/types/goods';
+import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { goodsKey } from './FeaturedPage';
 import { PageLoading } from './PageLoading';
@@ -68,9 +68,9 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
         });
         if (!requests.isCurrent(asked)) return;
         if (answer?.code === SuccessCode) {
-          const data = recordOf<GoodsListData>(answer.data);
-          token.current = textOf(data.min_id) || NoMoreToken;
-          listRef.current?.reload(recordsOf<GoodsItem>(data.goods), token.current);
+          const { rows, token: next } = tokenPageOf<GoodsItem>(answer.data);
+          token.current = next;
+          listRef.current?.reload(rows, next);
         } else if (page === 1) {
           toastRefusal(answer?.msg);
         }

@@ -4,16 +4,14 @@ import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { NoMoreToken } from '@/components/pagedListState';
 import { SortBar, type SortValue } from '@/components/SortBar';
 import { colors } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
+import { tokenPageOf, useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem, GoodsListData } from '@/services/types/goods';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
-
-/** `min_id` of a list with no further page. */
-const NoMoreToken = '1';
+import type { GoodsItem } from '@/services/types/goods';
+import { toastNetworkError, toastRefusal } from '@/utils/answers';
 
 export interface SearchResultListProps {
   keyword: string;
@@ -47,11 +45,10 @@ export function SearchResultList({ keyword }: SearchResultListProps) {
         });
         if (!requests.isCurrent(asked)) return;
         if (answer?.code === SuccessCode) {
-          const data = recordOf<GoodsListData>(answer.data);
-          const token = textOf(data.min_id) || NoMoreToken;
-          tokenRef.current = token;
           // a row is drawn from a record only: anything else in the list is passed over
-          listRef.current?.reload(recordsOf<GoodsItem>(data.goods), token);
+          const { rows, token } = tokenPageOf<GoodsItem>(answer.data);
+          tokenRef.current = token;
+          listRef.current?.reload(rows, token);
         } else {
           toastRefusal(answer?.msg);
         }

@@ -19,10 +19,10 @@ import { SortBar } from '@/components/SortBar';
 import { Style } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
+import { tokenPageOf, useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { GoodsItem, GoodsListData } from '@/services/types/goods';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { GoodsItem } from '@/services/types/goods';
+import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { goodsKey } from '../home/FeaturedPage';
 import { DyHotFilterBar } from './DyHotFilterBar';
@@ -102,10 +102,9 @@ export const TopicGoodsList = observer(function TopicGoodsList({
         });
         if (!requests.isCurrent(asked)) return;
         if (answer?.code === SuccessCode) {
-          const data = recordOf<GoodsListData>(answer.data);
-          const goods = recordsOf<GoodsItem>(data.goods);
-          tokenRef.current = textOf(data.min_id) || NoMoreToken;
-          if (member.paging === 'token') listRef.current?.reload(goods, tokenRef.current);
+          const { rows: goods, token } = tokenPageOf<GoodsItem>(answer.data);
+          tokenRef.current = token;
+          if (member.paging === 'token') listRef.current?.reload(goods, token);
           else listRef.current?.reloadData(goods);
         } else if (member.toastsFailures) {
           toastRefusal(answer?.msg);
