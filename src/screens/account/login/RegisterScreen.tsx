@@ -36,7 +36,8 @@ export const RegisterScreen = observer(function RegisterScreen({
       const answer = await LoginService.login({ mobile, password });
       SpinnerModal.dismiss();
       if (answer.code === SuccessCode) {
-        signIn(user, answer.data);
+        // an answer that signs nobody in counts as a failed login: the account exists, nothing is shown
+        if (!signIn(user, answer.data)) return;
         showToast(AppConstants.RegisterSuccessAndLoginImmediatelyToast);
         navigation.popToTop();
         navigation.getParent()?.goBack();
