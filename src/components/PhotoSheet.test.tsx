@@ -171,3 +171,18 @@ test('dismiss runs its action after closing, and does nothing while hidden', asy
   expect(after).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('拍照')).toBeNull();
 });
+
+test('a show during the close slide does nothing: the close ends, its follow-up runs once, and the sheet opens again', async () => {
+  const { ref } = renderSheet();
+  const after = jest.fn();
+  await show(ref);
+  await act(async () => ref.current!.dismiss(after));
+  await settle(100);
+  await act(async () => ref.current!.show({ quality: 0.3 }));
+  await settle(300);
+  expect(after).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('拍照')).toBeNull();
+
+  await show(ref);
+  expect(screen.getByRole('button', { name: '拍照' })).toBeOnTheScreen();
+});
