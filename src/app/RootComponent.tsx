@@ -5,6 +5,7 @@ import { AppState, Modal, StyleSheet, View } from 'react-native';
 import { SpinnerModal } from '@/components/SpinnerModal';
 import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
+import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
@@ -18,9 +19,24 @@ const hideSplash = () =>
 
 export function RootComponent() {
   const [overlayVisible, setOverlayVisible] = useState(false);
+  // every request carries the device id, so no screen and no start-up step asks before it is
+  // known; the launch splash covers the wait
+  const [deviceKnown, setDeviceKnown] = useState(isDeviceIdKnown);
   const updateDialog = useRef<UpdateDialogHandle>(null);
 
   useEffect(() => {
+    if (deviceKnown) return;
+    let mounted = true;
+    void deviceIdReady.then(() => {
+      if (mounted) setDeviceKnown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [deviceKnown]);
+
+  useEffect(() => {
+    if (!deviceKnown) return;
     const stopSaving = persistUser(rootStore.user);
     restoreUser(rootStore.user).then(() => UserRefresh(rootStore));
 
@@ -41,12 +57,12 @@ export function RootComponent() {
       overlay.remove();
       stopSaving();
     };
-  }, []);
+  }, [deviceKnown]);
 
   return (
     <StoreContext.Provider value={rootStore}>
       <View style={styles.root}>
-        <RootNavigator />
+        {deviceKnown ? <RootNavigator /> : null}
         <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
           <SpinnerView />
         </Modal>
