@@ -16,7 +16,7 @@ jest.mock('expo-image-picker', () => ({
 
 // the scaled picture is saved as a new file of the asked width
 jest.mock('expo-image-manipulator', () => {
-  const context = {
+  const context: Record<string, unknown> = {
     resize: jest.fn(() => context),
     renderAsync: jest.fn(async () => ({
       saveAsync: async () => ({ uri: 'file:///cache/scaled.jpg', width: 375, height: 500 }),
