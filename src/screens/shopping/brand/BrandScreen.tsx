@@ -1,8 +1,8 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { colors, statusBarHeight } from '@/components/theme';
@@ -26,7 +26,7 @@ const renderPlaceholder = () => <BrandRowPlaceholder />;
 
 /** The brand tab: brand categories at the left, the brands of the chosen one at the right. */
 export const BrandScreen = observer(function BrandScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const [brandTypes, setBrandTypes] = useState<BrandCategory[] | null>(null);
   const [selected, setSelected] = useState(0);
   const brandcat = useRef<string | number>('');

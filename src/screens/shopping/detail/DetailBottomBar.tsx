@@ -1,9 +1,9 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMainNavigation } from '@/app/navigation';
 import { SpinnerModal } from '@/components/SpinnerModal';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
@@ -28,7 +28,7 @@ const text = (value: unknown, absent: string) => (value == null || value === '' 
 
 /** Home, favourite, and the share and buy actions; one buy button in review mode. */
 export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy }: DetailBottomBarProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const user = useStore('user');
   const { isReviewing } = useStore('app');
   const insets = useSafeAreaInsets();

@@ -1,10 +1,3 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMainNavigation, useMainRoute } from '@/app/navigation';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
 import { SpinnerModal, withSpinner } from '@/components/SpinnerModal';
@@ -49,8 +43,6 @@ import { PhotoViewer } from './PhotoViewer';
 import { ServiceGuaranteeSheet, type ServiceGuaranteeSheetHandle } from './ServiceGuaranteeSheet';
 import { ShopScoreCard } from './ShopScoreCard';
 
-type DetailRoute = RouteProp<{ Detail: { item?: GoodsItem } | undefined }, 'Detail'>;
-
 export const PhotoHeight = 400;
 
 /**
@@ -73,8 +65,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** One Taobao or Tmall item: photos, prices, coupon and reward, shop, details, and the purchase. */
 export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<DetailRoute>();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'Detail'>();
   const user = useStore('user');
   const app = useStore('app');
   const insets = useSafeAreaInsets();

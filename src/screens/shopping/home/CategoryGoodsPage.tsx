@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -8,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
@@ -41,7 +41,7 @@ function RowGap() {
 
 /** One category: its sub-categories, a sort bar and its goods two a row. */
 export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPageProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const listRef = useRef<PagedListHandle<GoodsItem>>(null);
   const inListBar = useRef<SortBarHandle>(null);
   const floatingBar = useRef<SortBarHandle>(null);

@@ -1,8 +1,8 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
@@ -44,7 +44,7 @@ function RowGap() {
 
 /** Banners, the topic links and the first 30 guessed goods. */
 export const FeaturedPage = observer(function FeaturedPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const user = useStore('user');
   const listRef = useRef<PagedListHandle<GoodsItem>>(null);
   const [banners, setBanners] = useState<HomeAdRecord[]>([]);

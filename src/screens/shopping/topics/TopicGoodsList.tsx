@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
   type ComponentType,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
@@ -68,7 +68,7 @@ export const TopicGoodsList = observer(function TopicGoodsList({
   params,
   name,
 }: TopicGoodsListProps) {
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const given = params ?? {};
   const categories = useMemo(() => topicCategoriesOf(given.categories), [given.categories]);
   const title = member.title(given);
