@@ -10,10 +10,9 @@ import { tokenPageOf, useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { BrandCategory, BrandRecord, HomeUnifyData } from '@/services/types/goods';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
-import { SideCategoryColumn } from '../category/SideCategoryColumn';
-import { keyValueOf } from '../topics/topicMembers';
+import { SideCategoryColumn } from '../SideCategoryColumn';
 import { BrandRow } from './BrandRow';
 import { BrandRowPlaceholder } from './BrandRowPlaceholder';
 

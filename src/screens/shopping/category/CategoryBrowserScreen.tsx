@@ -10,7 +10,7 @@ import { colors } from '@/components/theme';
 import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@/services/types/goods';
 import { recordsOf, textOf } from '@/utils/answers';
 
-import { SideCategoryColumn } from './SideCategoryColumn';
+import { SideCategoryColumn } from '../SideCategoryColumn';
 
 export const CategoryColumnWidth = 80;
 const EntriesPerRow = 3;

@@ -15,7 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMainNavigation, useMainRoute } from '@/app/navigation';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
-import { SpinnerModal, withSpinner } from '@/components/SpinnerModal';
+import { SpinnerModal, withSpinner } from '@/utils/spinner';
+import { PhotoViewer } from '@/components/PhotoViewer';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
@@ -39,7 +40,6 @@ import { DetailNavBar, type DetailNavBarHandle } from './DetailNavBar';
 import { DetailRecommendList } from './DetailRecommendList';
 import { GoodsInfoCard } from './GoodsInfoCard';
 import { handleOpen } from './handleOpen';
-import { PhotoViewer } from './PhotoViewer';
 import { ServiceGuaranteeSheet, type ServiceGuaranteeSheetHandle } from './ServiceGuaranteeSheet';
 import { ShopScoreCard } from './ShopScoreCard';
 

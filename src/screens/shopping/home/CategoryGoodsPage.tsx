@@ -10,6 +10,7 @@ import {
 import { useMainNavigation } from '@/app/navigation';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
+import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
@@ -21,7 +22,6 @@ import { GoodsService } from '@/services/GoodsService';
 import type { CategoryEntry, GoodsCategory, GoodsItem } from '@/services/types/goods';
 import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
-import { goodsKey } from './FeaturedPage';
 import { PageLoading } from './PageLoading';
 import { useDelayedFirstShow } from './useDelayedFirstShow';
 

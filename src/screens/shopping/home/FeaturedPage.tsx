@@ -7,6 +7,7 @@ import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
+import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
@@ -35,8 +36,6 @@ export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]
     console.log('Guess-like page failed:', (error as Error)?.message);
   }
 }
-
-export const goodsKey = (item: GoodsItem, index: number) => `${textOf(item.itemid)}_${index}`;
 
 function RowGap() {
   return <View style={styles.rowGap} />;

@@ -13,6 +13,7 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { useMainNavigation } from '@/app/navigation';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
+import { goodsKey } from '@/components/goodsKey';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { SortBar } from '@/components/SortBar';
@@ -24,7 +25,6 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { GoodsItem } from '@/services/types/goods';
 import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
-import { goodsKey } from '../home/FeaturedPage';
 import { DyHotFilterBar } from './DyHotFilterBar';
 import { HotMoneyFilterBar } from './HotMoneyFilterBar';
 import { LowExpressFilterBar } from './LowExpressFilterBar';
