@@ -18,7 +18,7 @@ export function useOpenGoods(mode: OpenGoodsMode): (item: GoodsItem) => void {
   const user = useStore('user');
   return useCallback(
     (item: GoodsItem) => {
-      if (user.token === '') {
+      if (!user.isSignedIn) {
         navigation.navigate('Login');
       } else if (mode === 'push') {
         navigation.dispatch(StackActions.push('Detail', { item }));

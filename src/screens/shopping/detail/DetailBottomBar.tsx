@@ -7,6 +7,7 @@ import { useMainNavigation } from '@/app/navigation';
 import { SpinnerModal } from '@/utils/spinner';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
 import type { GoodsDetailRecord } from '@/services/types/goods';
@@ -34,7 +35,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
   const insets = useSafeAreaInsets();
   const [isFavorite, setFavorite] = useState(false);
   const itemId = record.itemid;
-  const signedIn = user.token !== '';
+  const signedIn = user.isSignedIn;
 
   // favourites belong to an account: signed out, the answer could only be "session invalid"
   useEffect(() => {
@@ -42,7 +43,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
     let open = true;
     FavoriteService.isContains(itemId)
       .then((answer) => {
-        if (open && answer?.code === 1) setFavorite(answer.data === true);
+        if (open && answer?.code === SuccessCode) setFavorite(answer.data === true);
       })
       .catch((error: Error) => console.log('Favourite state failed:', error?.message));
     return () => {
@@ -68,7 +69,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
   };
 
   const onShare = () => {
-    if (!user.token) openLogin();
+    if (!user.isSignedIn) openLogin();
     else navigation.navigate('CreateShareInfo', { item: record });
   };
 

@@ -19,6 +19,7 @@ import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { PhotoViewer } from '@/components/PhotoViewer';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
@@ -73,7 +74,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
 
   const routeItem: GoodsItem = isRecord(route.params?.item) ? route.params.item : {};
   const itemId = routeItem.itemid;
-  const signedIn = user.token !== '';
+  const signedIn = user.isSignedIn;
 
   const [record, setRecord] = useState<GoodsDetailRecord>({});
   // undefined once an answer came without any detail images: the photos stand in for them
@@ -94,7 +95,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
       withSpinner(() => GoodsService.goodsDetail(itemId ?? ''))
         .then((answer) => {
           if (!open) return;
-          if (answer?.code === 1) {
+          if (answer?.code === SuccessCode) {
             const data = isRecord(answer.data) ? answer.data : {};
             setRecord(isRecord(data.itemDetail) ? data.itemDetail : {});
             setImages(Array.isArray(data.images) ? data.images.filter(isRecord) : undefined);

@@ -83,7 +83,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
     [links],
   );
 
-  const signedIn = user.token !== '';
+  const signedIn = user.isSignedIn;
   const header = useMemo(
     () => (
       <View>
