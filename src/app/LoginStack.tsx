@@ -54,6 +54,7 @@ const webPageOptions: StackNavigationOptions = {
 export function LoginStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={stackOptions}>
+      {/* LoginScreens' type ties each screen to its route; a mapped name is a union */}
       {LoginRouteNames.map((name) => (
         <Stack.Screen
           key={name}

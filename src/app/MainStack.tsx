@@ -43,6 +43,7 @@ export function headerOptionsFor(route: MainRoute): StackNavigationOptions {
 
 const Registered = MainRoutes.map((route) => ({
   route,
+  // the registry's type already ties each screen to its route; a name taken from the table is a union
   component: screens[route.name] as ComponentType<any>,
   options: headerOptionsFor(route),
 }));
