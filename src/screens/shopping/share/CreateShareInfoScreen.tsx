@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { PhotoViewer } from '@/components/PhotoViewer';
 import { RoundButton } from '@/components/RoundButton';
@@ -86,7 +85,7 @@ async function copy(text: string): Promise<boolean> {
   }
 }
 
-type Props = StackScreenProps<MainStackParamList, 'CreateShareInfo'>;
+type Props = MainScreenProps<'CreateShareInfo'>;
 
 /** Promotes one item: pictures with a poster first, a share text, and the ways to WeChat. */
 export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ route }: Props) {
