@@ -54,4 +54,5 @@ export const AppConfig = {
   customerService: settings.customerService,
   versionName: settings.versionName,
   adSplashSeconds: settings.adSplashSeconds,
+  requestTimeoutSeconds: settings.requestTimeoutSeconds,
 } as const;
