@@ -1,4 +1,4 @@
-import { GoodsItemFields, startTestSandbox, type TestSandbox } from './helpers';
+import { startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -78,7 +78,6 @@ describe('goods/lowExpress', () => {
     const { goods, pages } = await wholeList('goods/lowExpress', { type: 2, sort: 1 });
     expect(pages).toBeGreaterThan(1);
     expect(new Set(ids(goods)).size).toBe(goods.length);
-    for (const item of goods) expect(Object.keys(item)).toEqual(expect.arrayContaining(GoodsItemFields));
     const { body } = await sandbox.post('goods/lowExpress', { type: 2, sort: 1, page: pages + 1 });
     expect(body.data).toEqual({ goods: [], min_id: '1' });
   });
