@@ -41,7 +41,7 @@ import { pageOf, type PageOf } from '../db/paging';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { itemIdParam, param, requireParam } from '../http/params';
-import { nextToken, NoMorePages, pageParams } from '../http/paging';
+import { nextToken, pageParams } from '../http/paging';
 import { deviceId, optionalUser, requireUser } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { chinaDay } from '../lib/time';
@@ -122,7 +122,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const origin = requestOrigin(req);
     return ok({
       goods: found.rows.map((row) => toGoodsItem(row, shown, origin)),
-      min_id: found.more ? String(page + 1) : NoMorePages,
+      min_id: nextToken(page, found.more),
     } satisfies Complete<GoodsListData>);
   });
 
