@@ -29,7 +29,7 @@ describe('the app’s user store takes what the sandbox answers', () => {
   test.each(signIns)('a %s login is stored whole, token included', async (_path, signIn) => {
     const answer = await signIn();
     const user = UserModel.create({});
-    user.updateUser(answer.userBase, answer.token);
+    expect(user.updateUser(answer.userBase, answer.token)).toBe(true);
     expect(user.token).toBe(answer.token);
     expect(user.isSignedIn).toBe(true);
     // every field the sandbox sends is one the store keeps, with the type it keeps
@@ -42,7 +42,7 @@ describe('the app’s user store takes what the sandbox answers', () => {
     user.updateUser(userBase, token);
     await sandbox.post('user/update/nickname', { nickname: '小鹿改名' }, token);
     const refreshed = (await sandbox.get('user/userInfo', {}, token)).body.data;
-    user.updateUser(refreshed);
+    expect(user.updateUser(refreshed)).toBe(true);
     expect(user.token).toBe(token);
     expect(user.userBase.username).toBe('小鹿改名');
     expect(getSnapshot(user.userBase)).toEqual(refreshed);
