@@ -10,6 +10,7 @@ import type { SandboxDb } from './db/open';
 import { MaxUploadBytes } from './domain/help/uploads';
 import type { SandboxContext } from './http/context';
 import { ApiError, Codes, fail } from './http/envelope';
+import { registerFaults } from './http/faults';
 import { lineLogStream, type LineSink } from './logStream';
 import { ApiRoutes } from './routes';
 import { StandinPages } from './standins';
@@ -39,13 +40,6 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     bodyLimit: 1024 * 1024,
   });
 
-  const context: SandboxContext = {
-    config,
-    db,
-    print: options.print ?? ((line) => sink?.write(`${line}\n`)),
-  };
-  app.decorate('sandbox', context);
-
   const apiPaths = new Set<string>();
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/api/')) apiPaths.add(route.url);
@@ -68,6 +62,11 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       return reply;
     }
   });
+
+  // after CORS, so a broken answer still reaches a dev-server page; before every handler
+  const print = options.print ?? ((line: string) => sink?.write(`${line}\n`));
+  const context: SandboxContext = { config, db, print, faults: registerFaults(app, config.faults, print) };
+  app.decorate('sandbox', context);
 
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parseFaultPlan, type FaultPlan } from './lib/faults';
+
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
 export type EnvSource = Record<string, string | undefined>;
@@ -17,6 +19,8 @@ export interface SandboxConfig {
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
+  /** SANDBOX_FAULTS: the share of API requests answered broken, and how; null is off. */
+  faults: FaultPlan | null;
 }
 
 export const DefaultUpdateText =
@@ -68,5 +72,6 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',
+    faults: parseFaultPlan(text(env, 'SANDBOX_FAULTS')),
   };
 }

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerFaults } from '../src/http/faults';
+import { startTestSandbox } from './helpers';
 import { chooseFault, FaultKinds, parseFaultPlan, pathMatches, type FaultKind } from '../src/lib/faults';
 
 describe('the fault plan', () => {
@@ -136,5 +137,52 @@ describe('the fault mode on a server', () => {
     only('html500');
     await expect(fetch(`${base}/page`).then((r) => r.text())).resolves.toBe('a page');
     expect(writes).toBe(1);
+  });
+});
+
+describe('SANDBOX_FAULTS on the sandbox', () => {
+  test('broken writes wrote nothing; the same seed breaks the same requests; the log names each', async () => {
+    const lines: string[] = [];
+    const sandbox = await startTestSandbox({
+      env: { SANDBOX_FAULTS: 'rate=0.5,seed=7,kinds=html500,notjson,invalid,reset,paths=favorite/*' },
+      logSink: { write: (text: string) => lines.push(...String(text).split('\n').filter(Boolean)) },
+    });
+    try {
+      const token = await sandbox.login();
+      const items = (
+        sandbox.db.sql.prepare('SELECT itemid FROM goods ORDER BY seq LIMIT 12').all() as { itemid: string }[]
+      ).map((row) => row.itemid);
+      const addAll = async () => {
+        const outcome: string[] = [];
+        for (const itemId of items) {
+          const answer = await sandbox.post('favorite/add', { itemId, itemType: 1 }, token).then(
+            (a) => (a.body.code === 1 && a.body.data === null ? 'ok' : 'broken'),
+            () => 'broken',
+          );
+          outcome.push(answer);
+        }
+        return outcome;
+      };
+      const stored = () =>
+        (
+          sandbox.db.sql.prepare('SELECT itemid FROM favorites ORDER BY itemid').all() as { itemid: string }[]
+        ).map((row) => row.itemid);
+
+      const first = await addAll();
+      expect(first).toContain('ok');
+      expect(first).toContain('broken');
+      expect(stored()).toEqual(items.filter((_, i) => first[i] === 'ok').sort());
+      const faultLines = lines.filter((line) => line.startsWith('fault '));
+      expect(faultLines).toHaveLength(first.filter((o) => o === 'broken').length);
+      expect(faultLines[0]).toMatch(
+        /^fault (html500|notjson|invalid|reset) \(seed 7, #\d+\): POST \/api\/favorite\/add$/,
+      );
+
+      // the plan again from its start: the same requests break
+      sandbox.app.sandbox.faults.set(sandbox.config.faults);
+      expect(await addAll()).toEqual(first);
+    } finally {
+      await sandbox.close();
+    }
   });
 });
