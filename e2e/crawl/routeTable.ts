@@ -210,7 +210,7 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
   main('AboutUs', '关于我们'),
   main('IncomeDetail', '佣金', { account: true }),
   main('WebViewPage', '用户协议', {
-    path: `/WebViewPage?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&url=${encodeURIComponent('/api/h5/web/agreement/user')}`,
+    path: `/WebViewPage?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&url=${encodeURIComponent('/api/h5/web/agreement/userAgreementHW')}`,
   }),
   main('NewerTutorials', '新人教程', { account: true }),
   main('MyFans', 'MyFans', { account: true }),
@@ -247,7 +247,7 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
   }),
   login(
     'LoginWebViewPage',
-    `/login/agreement?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&url=${encodeURIComponent('/api/h5/web/agreement/privacy')}`,
+    `/login/agreement?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&url=${encodeURIComponent('/api/h5/web/agreement/privacyAgreementHW')}`,
     '隐私政策',
   ),
   login('BindMobile', '/login/bind-mobile', 'BindMobile'),

@@ -21,6 +21,8 @@ export interface SandboxConfig {
   demoPassword: string;
   /** SANDBOX_FAULTS: the share of API requests answered broken, and how; null is off. */
   faults: FaultPlan | null;
+  /** SANDBOX_DEV_ORIGINS: origins besides the sandbox's own that may call the API (the dev server). */
+  devOrigins: string[];
 }
 
 export const DefaultUpdateText =
@@ -73,5 +75,9 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',
     faults: parseFaultPlan(text(env, 'SANDBOX_FAULTS')),
+    devOrigins: (text(env, 'SANDBOX_DEV_ORIGINS') ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
   };
 }

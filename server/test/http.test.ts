@@ -71,7 +71,10 @@ describe('routing', () => {
   });
 
   test('CORS preflight for the custom headers', async () => {
-    const response = await fetch(`${sandbox.url}/api/user/userInfo`, { method: 'OPTIONS' });
+    const response = await fetch(`${sandbox.url}/api/user/userInfo`, {
+      method: 'OPTIONS',
+      headers: { Origin: sandbox.url },
+    });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-headers')).toContain('token');
   });
