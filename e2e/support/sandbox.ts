@@ -16,7 +16,20 @@ export async function freshSandbox(env: Record<string, string> = {}): Promise<Sa
   const logSink = { write: (text: string) => logLines.push(...String(text).split('\n').filter(Boolean)) };
   // E2E_WEB_DIR lets several builds be tested side by side; dist/ otherwise.
   const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : undefined;
-  const sandbox = await startSandbox({ port: 0, dataDir, env, quiet: true, logSink, webDir });
+  // browser tests send many codes and sign in often from one address
+  const relaxed = {
+    SANDBOX_SMS_INTERVAL_SECONDS: '0',
+    SANDBOX_SMS_PER_DAY: '1000',
+    SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+  };
+  const sandbox = await startSandbox({
+    port: 0,
+    dataDir,
+    env: { ...relaxed, ...env },
+    quiet: true,
+    logSink,
+    webDir,
+  });
   return Object.assign(sandbox, {
     logLines,
     async stop() {

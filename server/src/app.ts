@@ -10,6 +10,7 @@ import type { SandboxDb } from './db/open';
 import { MaxUploadBytes } from './domain/help/uploads';
 import type { SandboxContext } from './http/context';
 import { ApiError, Codes, fail } from './http/envelope';
+import { registerAddressLimit } from './http/addressLimit';
 import { registerFaults } from './http/faults';
 import { baseHeaders, registerSecurity } from './http/security';
 import { lineLogStream, type LineSink } from './logStream';
@@ -60,6 +61,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   // headers and CORS first, so that every answer carries them, a broken one of the fault mode too
   registerSecurity(app, { devOrigins: config.devOrigins });
+  registerAddressLimit(app, config.addressLimitPerMinute, () => db.now());
 
   // before every handler: a broken write has written nothing
   const print = options.print ?? ((line: string) => sink?.write(`${line}\n`));

@@ -16,6 +16,11 @@ export interface SandboxConfig {
   /** Fixed code for every SMS; when absent each code is random. */
   smsCode?: string;
   smsTtlSeconds: number;
+  /** Codes to one mobile: at most one per interval and so many per day, whatever they are for. */
+  smsIntervalSeconds: number;
+  smsPerDay: number;
+  /** Sign-in and code requests per minute from one address; 0 turns the limit off (load tests). */
+  addressLimitPerMinute: number;
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
@@ -71,6 +76,9 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     updateText: text(env, 'SANDBOX_UPDATE_TEXT') ?? DefaultUpdateText,
     smsCode,
     smsTtlSeconds: number(env, 'SANDBOX_SMS_TTL_SECONDS', 300),
+    smsIntervalSeconds: number(env, 'SANDBOX_SMS_INTERVAL_SECONDS', 60),
+    smsPerDay: number(env, 'SANDBOX_SMS_PER_DAY', 10, true),
+    addressLimitPerMinute: number(env, 'SANDBOX_ADDRESS_LIMIT_PER_MINUTE', 60, true),
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',

@@ -55,7 +55,19 @@ const headers = (token = ''): Record<string, string> => ({
 /** A sandbox on a free port with a fresh data folder, removed again on close. */
 export async function startTestSandbox(options: StartSandboxOptions = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-test-'));
-  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, ...options });
+  // tests send many codes and sign in often from one address; the limits' own tests set them
+  const relaxed = {
+    SANDBOX_SMS_INTERVAL_SECONDS: '0',
+    SANDBOX_SMS_PER_DAY: '1000',
+    SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+  };
+  const sandbox = await startSandbox({
+    port: 0,
+    dataDir,
+    quiet: true,
+    ...options,
+    env: { ...relaxed, ...options.env },
+  });
   const base = `${sandbox.url}/api/`;
   const testSandbox: TestSandbox = {
     ...sandbox,

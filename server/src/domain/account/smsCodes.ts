@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { SandboxConfig } from '../../config';
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../../http/envelope';
+import { assertNotLocked, clearFailures, recordFailure, recordSmsSend } from '../guard/limits';
 
 const MaxSmsAttempts = 5;
 
@@ -23,6 +24,7 @@ export function sendSmsCode(
   print: (line: string) => void,
   mobile: string,
 ): void {
+  recordSmsSend(db, mobile, config);
   const code = config.smsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const now = db.now();
   db.sql
@@ -48,9 +50,13 @@ function takeSmsCode(db: SandboxDb, mobile: string, code: string): boolean {
 
 /** Uses up the code or refuses; call it after every other check so that a typo elsewhere keeps the code. */
 export function consumeSmsCode(db: SandboxDb, mobile: string, code: string | undefined): void {
+  // five wrong codes lock the mobile, whichever code was asked for: no new code resets the count
+  assertNotLocked(db, mobile);
   if (!code || !takeSmsCode(db, mobile, code)) {
+    recordFailure(db, mobile);
     throw new ApiError(Codes.BadSmsCode, '验证码错误或已过期');
   }
+  clearFailures(db, mobile);
 }
 
 export function lastSmsCode(db: SandboxDb, mobile: string): string | undefined {

@@ -1,0 +1,170 @@
+import { DemoMobile, DemoPassword, startTestSandbox, type TestSandbox } from './helpers';
+
+const Minute = 60_000;
+// 2026-12-23 10:00 in China
+const Start = Date.UTC(2026, 11, 23, 2, 0, 0);
+
+/** A sandbox with the real limits and a clock the test moves. */
+async function limitedSandbox(env: Record<string, string> = {}) {
+  const sandbox = await startTestSandbox({
+    env: {
+      SANDBOX_SMS_INTERVAL_SECONDS: '60',
+      SANDBOX_SMS_PER_DAY: '10',
+      SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+      SANDBOX_SMS_CODE: '246810',
+      ...env,
+    },
+  });
+  let now = Start;
+  sandbox.db.now = () => now;
+  return Object.assign(sandbox, { advance: (ms: number) => (now += ms) });
+}
+
+type Limited = Awaited<ReturnType<typeof limitedSandbox>>;
+
+describe('SMS sends per mobile', () => {
+  let sandbox: Limited;
+  beforeEach(async () => {
+    sandbox = await limitedSandbox();
+  });
+  afterEach(() => sandbox.close());
+  const send = (mobile = DemoMobile) => sandbox.post('user/smscode', { mobile }).then((a) => a.body);
+
+  test('one a minute: the 59th second is refused with how long to wait, the 61st sends', async () => {
+    expect((await send()).code).toBe(1);
+    sandbox.advance(59_000);
+    expect(await send()).toEqual({ code: 1041, msg: '验证码发送过于频繁，请1秒后再试', data: null });
+    // another mobile is not held up
+    expect((await send('13900139000')).code).toBe(1);
+    sandbox.advance(2_000);
+    expect((await send()).code).toBe(1);
+  });
+
+  test('whatever the code is for: a code for another purpose waits as well', async () => {
+    expect((await sandbox.post('user/smscode', { mobile: DemoMobile, type: 'login' })).body.code).toBe(1);
+    expect((await sandbox.post('user/smscode', { mobile: DemoMobile, type: 'forget' })).body.code).toBe(1041);
+  });
+
+  test('ten a day, China time; the next day sends again', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await send()).code).toBe(1);
+      sandbox.advance(Minute);
+    }
+    expect(await send()).toEqual({ code: 1041, msg: '今日验证码发送次数已达上限，请明天再试', data: null });
+    // 10:10 plus 14 hours is past midnight in China
+    sandbox.advance(14 * 60 * Minute);
+    expect((await send()).code).toBe(1);
+  });
+});
+
+describe('lock-out after five failures per mobile', () => {
+  let sandbox: Limited;
+  beforeEach(async () => {
+    sandbox = await limitedSandbox();
+  });
+  afterEach(() => sandbox.close());
+  const passwordLogin = (password: string) =>
+    sandbox.post('userInfo/login', { areaCode: '86', mobile: DemoMobile, password }).then((a) => a.body);
+  const smsLogin = (code: string) =>
+    sandbox.post('userInfo/login/sms', { areaCode: '', mobile: DemoMobile, code }).then((a) => a.body);
+  const Locked = { code: 1040, msg: '错误次数过多，请15分钟后再试', data: null };
+
+  test('five wrong passwords lock password and code checks alike, for 15 minutes', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await passwordLogin(`wrong-${i}`)).code).toBe(1003);
+    expect(await passwordLogin(DemoPassword)).toEqual(Locked);
+    await sandbox.post('user/smscode', { mobile: DemoMobile });
+    expect(await smsLogin('246810')).toEqual(Locked);
+    sandbox.advance(14 * Minute);
+    expect((await passwordLogin(DemoPassword)).msg).toBe('错误次数过多，请1分钟后再试');
+    sandbox.advance(Minute);
+    expect((await passwordLogin(DemoPassword)).code).toBe(1);
+  });
+
+  test('wrong codes count whichever route checks them, and a new code does not reset them', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      await sandbox.post('user/smscode', { mobile: DemoMobile });
+      sandbox.advance(Minute);
+      const route = i % 2 ? 'userInfo/login/sms' : 'user/forget';
+      const { body } = await sandbox.post(route, {
+        mobile: DemoMobile,
+        code: '000000',
+        password: 'new-pass-1',
+        confirmPassword: 'new-pass-1',
+      });
+      expect(body.code).toBe(1011);
+    }
+    await sandbox.post('user/smscode', { mobile: DemoMobile });
+    expect(await smsLogin('246810')).toEqual(Locked);
+  });
+
+  test('a success in between starts the count again', async () => {
+    for (let i = 0; i < 4; i += 1) await passwordLogin('wrong');
+    expect((await passwordLogin(DemoPassword)).code).toBe(1);
+    for (let i = 0; i < 4; i += 1) await passwordLogin('wrong');
+    expect((await passwordLogin(DemoPassword)).code).toBe(1);
+  });
+});
+
+describe('password checks', () => {
+  let sandbox: TestSandbox;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  const timed = async (mobile: string) => {
+    const started = process.hrtime.bigint();
+    const { body } = await sandbox.post('userInfo/login', { areaCode: '86', mobile, password: 'not-this' });
+    expect(body).toEqual({ code: 1003, msg: '手机号或密码错误', data: null });
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
+
+  test('an unknown mobile takes as long as a known one with a wrong password', async () => {
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      known.push(await timed('13900139000'));
+      unknown.push(await timed(`1370000000${i}`));
+    }
+    const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
+    expect(median(unknown)).toBeLessThan(median(known) * 2);
+  });
+
+  test('fifty logins at once leave a read list fast', async () => {
+    const read = async () => {
+      const started = process.hrtime.bigint();
+      await sandbox.post('goods/hotKey');
+      return Number(process.hrtime.bigint() - started) / 1e6;
+    };
+    const quiet: number[] = [];
+    for (let i = 0; i < 20; i += 1) quiet.push(await read());
+    const logins = Promise.all(Array.from({ length: 50 }, () => sandbox.login()));
+    const busy: number[] = [];
+    for (let i = 0; i < 20; i += 1) busy.push(await read());
+    await logins;
+    const worst = Math.max(...busy);
+    // scrypt runs in the thread pool: a read waits for no login
+    expect(worst).toBeLessThan(Math.max(100, Math.max(...quiet) * 10));
+  });
+});
+
+describe('sign-in requests per address', () => {
+  test('the sixth login in a minute from one address is refused with a msg; a minute on it passes', async () => {
+    const sandbox = await limitedSandbox({ SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '5' });
+    try {
+      const attempt = () =>
+        sandbox.post('userInfo/login', { areaCode: '86', mobile: DemoMobile, password: DemoPassword });
+      for (let i = 0; i < 5; i += 1) expect((await attempt()).body.code).toBe(1);
+      const refused = await attempt();
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({ code: 1041, msg: '操作过于频繁，请稍后再试', data: null });
+      // other routes are not counted
+      expect((await sandbox.post('goods/hotKey')).body.code).toBe(1);
+      sandbox.advance(Minute);
+      expect((await attempt()).body.code).toBe(1);
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
