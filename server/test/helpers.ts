@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { lastSmsCode } from '../src/domain/account/smsCodes';
 import { startSandbox, type RunningSandbox, type StartSandboxOptions } from '../src/sandbox';
 
@@ -38,6 +40,8 @@ export interface TestSandbox extends RunningSandbox {
   login(mobile?: string, password?: string): Promise<string>;
   /** Asks for a code and reads it back from the sandbox's store. */
   smsCode(mobile: string): Promise<string>;
+  /** Uploads a small picture as `token`'s user; gives the address the upload hands out. */
+  uploadPicture(token: string): Promise<string>;
 }
 
 async function send<T>(url: string, init: RequestInit): Promise<Answer<T>> {
@@ -83,6 +87,19 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
       const { body } = await testSandbox.post('userInfo/login', { areaCode: '86', mobile, password });
       if (body.code !== 1) throw new Error(`login of ${mobile} refused: ${body.msg}`);
       return body.data.token as string;
+    },
+    async uploadPicture(token) {
+      const picture = await sharp({
+        create: { width: 8, height: 8, channels: 3, background: '#3cb371' },
+      })
+        .png()
+        .toBuffer();
+      const form = new FormData();
+      form.append('file', new Blob([picture], { type: 'image/jpeg' }), 'upload.jpg');
+      const response = await fetch(`${base}uploadFile`, { method: 'POST', headers: { token }, body: form });
+      const answer = (await response.json()) as Envelope<{ fileUrl: string }>;
+      if (answer.code !== 1) throw new Error(`upload refused: ${answer.msg}`);
+      return answer.data.fileUrl;
     },
     async smsCode(mobile) {
       const { body } = await testSandbox.post('user/smscode', { mobile });

@@ -208,7 +208,7 @@ describe('profile changes', () => {
   });
 
   test('team WeChat and portrait answer the whole record', async () => {
-    const picture = `${sandbox.url}/api/files/avatar/1.svg`;
+    const picture = await sandbox.uploadPicture(token);
     const team = await sandbox.post(
       'user/team/qr/code',
       { wxAccount: 'lilei_wx', qrCodeUrl: picture },

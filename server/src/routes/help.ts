@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { addFeedback, MaxFeedbackLength } from '../domain/help/feedback';
+import { ownUploadPath } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
 import { requireUser } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
-import { storedUrl } from '../lib/urls';
 import type { AppInfoData, AppShelfConfigData } from '../../../src/services/types/help';
 
 /** Numbers the client sends as text come back as numbers; anything else as it came. */
@@ -47,7 +47,10 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
     if (text.length > MaxFeedbackLength)
       throw new ApiError(Codes.ContentEmpty, `内容不能超过${MaxFeedbackLength}字`);
     const picUrl = param(req, 'picUrl')?.trim() ?? '';
-    addFeedback(db, user.id, text, storedUrl(requestOrigin(req), picUrl));
+    // no picture, or one the user uploaded here: the feedback list draws it
+    const picture = picUrl === '' ? '' : ownUploadPath(db, user.id, picUrl, requestOrigin(req));
+    if (picture === undefined) throw new ApiError(Codes.BadPicture, '图片地址无效，请重新上传');
+    addFeedback(db, user.id, text, picture);
     return ok(null);
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { deleteSessionsOfUser, markMobileVerified } from '../domain/account/sessions';
 import { consumeSmsCode } from '../domain/account/smsCodes';
+import { ownUploadPath } from '../domain/help/uploads';
 import { maskAlipayAccount, maskRealName, toUserBase } from '../domain/account/userRecord';
 import {
   findUserById,
@@ -15,15 +16,20 @@ import { requestOrigin } from '../http/origin';
 import { param, requireMobile, requireNewPassword, requireParam } from '../http/params';
 import { requireUser, type Caller } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
-import { storedUrl } from '../lib/urls';
 import type { BindAlipayData, UpdateMobileData } from '../../../src/services/types/user';
 
 /** How long a verified old mobile allows binding a new one. */
 const MobileVerificationSeconds = 10 * 60;
 const MaxNicknameLength = 16;
 
-function isPictureAddress(address: string): boolean {
-  return /^https?:\/\/\S+$/.test(address) || /^\/api\/files\/\S+$/.test(address);
+/** A picture the caller uploaded here, in its stored form; anything else is refused with `msg`. */
+function ownPicture(req: FastifyRequest, userId: number, name: string, msg: string): string {
+  const address = param(req, name)?.trim();
+  const stored = address
+    ? ownUploadPath(req.server.sandbox.db, userId, address, requestOrigin(req))
+    : undefined;
+  if (!stored) throw new ApiError(Codes.BadPicture, msg);
+  return stored;
 }
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
@@ -125,22 +131,16 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/team/qr/code', async (req) => {
     const caller = requireUser(req);
     const wxAccount = param(req, 'wxAccount')?.trim();
-    const qrCodeUrl = param(req, 'qrCodeUrl')?.trim();
     if (!wxAccount) throw new ApiError(Codes.BadPicture, '请输入微信号');
-    if (!qrCodeUrl || !isPictureAddress(qrCodeUrl)) throw new ApiError(Codes.BadPicture, '请上传微信二维码');
-    updateUser(db, caller.user.id, {
-      wx_account: wxAccount,
-      qr_code: storedUrl(requestOrigin(req), qrCodeUrl),
-    });
+    const qrCode = ownPicture(req, caller.user.id, 'qrCodeUrl', '请上传微信二维码');
+    updateUser(db, caller.user.id, { wx_account: wxAccount, qr_code: qrCode });
     return ok(recordOf(req, caller));
   });
 
   app.post('/user/update/portrait', async (req) => {
     const caller = requireUser(req);
-    const portraitUrl = param(req, 'portraitUrl')?.trim();
-    if (!portraitUrl || !isPictureAddress(portraitUrl))
-      throw new ApiError(Codes.BadPicture, '请上传头像图片');
-    updateUser(db, caller.user.id, { head_ico: storedUrl(requestOrigin(req), portraitUrl) });
+    const portrait = ownPicture(req, caller.user.id, 'portraitUrl', '请上传头像图片');
+    updateUser(db, caller.user.id, { head_ico: portrait });
     return ok(recordOf(req, caller));
   });
 }

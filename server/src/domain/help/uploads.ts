@@ -38,3 +38,20 @@ export function findUpload(db: SandboxDb, name: string): UploadRow | undefined {
 export async function readUpload(db: SandboxDb, upload: UploadRow): Promise<Buffer | undefined> {
   return fs.promises.readFile(path.join(db.uploadsDir, upload.name)).catch(() => undefined);
 }
+
+/**
+ * The stored form ("/api/files/<name>") of a picture address that this sandbox's upload handed
+ * out to `userId`, given as it was handed out (on `origin`) or by its path; undefined for every
+ * other address: another host, another user's upload, a made-up name, anything with more in it.
+ */
+export function ownUploadPath(
+  db: SandboxDb,
+  userId: number,
+  address: string,
+  origin: string,
+): string | undefined {
+  const path = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
+  const name = /^\/api\/files\/([0-9a-f]{32}\.jpg)$/.exec(path)?.[1];
+  const upload = name === undefined ? undefined : findUpload(db, name);
+  return upload && upload.user_id === userId ? path : undefined;
+}
