@@ -152,10 +152,10 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   // The user's own links: they open the stand-in's pages, which credit the order to this user.
   app.post('/goods/item/privilege', async (req) => {
-    const { user } = requireUser(req);
+    const { user, session } = requireUser(req);
     const row = requireGoods(db, itemIdParam(req));
     if (!user.relation_id) throw new ApiError(Codes.TaobaoNotAuthorised, '请先完成淘宝授权');
-    const query = `ticket=${encodeURIComponent(signTicket(db, user, row.itemid))}`;
+    const query = `ticket=${encodeURIComponent(signTicket(db, user, row.itemid, session.token))}`;
     const base = `${requestOrigin(req)}/sandbox/taobao`;
     return ok({
       itemid: row.itemid,
