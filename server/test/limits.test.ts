@@ -168,3 +168,45 @@ describe('sign-in requests per address', () => {
     }
   });
 });
+
+describe('bounded writes', () => {
+  let sandbox: Limited;
+  beforeAll(async () => {
+    sandbox = await limitedSandbox({ SANDBOX_SMS_INTERVAL_SECONDS: '0', SANDBOX_SMS_PER_DAY: '1000' });
+  });
+  afterAll(() => sandbox.close());
+  const count = (table: string, where = '1') =>
+    (sandbox.db.sql.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get() as { n: number }).n;
+
+  test('a flood of anonymous Taobao grants keeps at most 500; ten minutes on, the untaken are gone', async () => {
+    const grants = await Promise.all(
+      Array.from({ length: 700 }, () =>
+        fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' }).then((r) => r.json()),
+      ),
+    );
+    expect(grants.every((answer: any) => answer.code === 1)).toBe(true);
+    expect(count('taobao_grants', 'user_id IS NULL')).toBe(500);
+    sandbox.advance(11 * Minute);
+    await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' });
+    expect(count('taobao_grants', 'user_id IS NULL')).toBe(1);
+  });
+
+  test('codes: one row per mobile, expired ones removed', async () => {
+    for (let i = 0; i < 12; i += 1) await sandbox.post('user/smscode', { mobile: DemoMobile });
+    expect(count('sms_codes', `mobile = '${DemoMobile}'`)).toBe(1);
+    await sandbox.post('user/smscode', { mobile: '13900139000' });
+    sandbox.advance(10 * Minute);
+    await sandbox.post('user/smscode', { mobile: '13700137000' });
+    expect(count('sms_codes')).toBe(1);
+  });
+
+  test('sessions: expired ones are removed at the next login, and a user keeps 20 at most', async () => {
+    const first = await sandbox.login();
+    for (let i = 0; i < 24; i += 1) await sandbox.login();
+    expect(count('sessions')).toBe(20);
+    expect((await sandbox.get('user/userInfo', {}, first)).body.code).toBe(1009);
+    sandbox.advance(31 * 24 * 60 * Minute);
+    await sandbox.login();
+    expect(count('sessions')).toBe(1);
+  });
+});

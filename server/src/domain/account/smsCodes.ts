@@ -27,9 +27,13 @@ export function sendSmsCode(
   recordSmsSend(db, mobile, config);
   const code = config.smsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const now = db.now();
-  db.sql
-    .prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(mobile, code, now, now + Math.round(config.smsTtlSeconds * 1000));
+  db.sql.transaction(() => {
+    // only the latest code counts: older and expired ones are of no use to anybody
+    db.sql.prepare('DELETE FROM sms_codes WHERE mobile = ? OR expires_at <= ?').run(mobile, now);
+    db.sql
+      .prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(mobile, code, now, now + Math.round(config.smsTtlSeconds * 1000));
+  })();
   print(`[sms] ${mobile} code ${code}`);
 }
 
