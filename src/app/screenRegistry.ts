@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { MineScreen } from '@/screens/earnings/mine/MineScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
@@ -16,6 +17,7 @@ import { AppConstants } from '@/services/AppConstants';
 export const tabScreens: Partial<Record<string, ComponentType<any>>> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
+  [AppConstants.TabNameMine]: MineScreen,
 };
 
 export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
