@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
+import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
+import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
@@ -25,5 +27,7 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   Category: CategoryBrowserScreen,
   Search: SearchScreen,
   CreateShareInfo: CreateShareInfoScreen,
+  Order: OrderListScreen,
+  ForgetOrder: ForgetOrderScreen,
   ...TopicScreens,
 };
