@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
 import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
 import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
+import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
+import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
@@ -29,5 +31,7 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   CreateShareInfo: CreateShareInfoScreen,
   Order: OrderListScreen,
   ForgetOrder: ForgetOrderScreen,
+  Wallet: WalletScreen,
+  WithdrawCash: WithdrawCashScreen,
   ...TopicScreens,
 };
