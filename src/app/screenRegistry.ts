@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
 import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
 import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
@@ -33,5 +34,6 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   ForgetOrder: ForgetOrderScreen,
   Wallet: WalletScreen,
   WithdrawCash: WithdrawCashScreen,
+  IncomeDetail: IncomeDetailScreen,
   ...TopicScreens,
 };
