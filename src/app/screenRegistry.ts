@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
 import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
 import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
@@ -35,5 +36,6 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   Wallet: WalletScreen,
   WithdrawCash: WithdrawCashScreen,
   IncomeDetail: IncomeDetailScreen,
+  MyFans: MyFansScreen,
   ...TopicScreens,
 };
