@@ -9,6 +9,8 @@ import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
 import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
+import { FavoriteListScreen } from '@/screens/shopping/favorite/FavoriteListScreen';
+import { FootprintListScreen } from '@/screens/shopping/footprint/FootprintListScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
 import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
 import { SearchScreen } from '@/screens/shopping/search/SearchScreen';
@@ -37,5 +39,7 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   WithdrawCash: WithdrawCashScreen,
   IncomeDetail: IncomeDetailScreen,
   MyFans: MyFansScreen,
+  Favorite: FavoriteListScreen,
+  FootPrint: FootprintListScreen,
   ...TopicScreens,
 };
