@@ -7,9 +7,10 @@ import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay, signIn } from './loginFlow';
+import { signIn } from './loginFlow';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { SubmitButton } from './SubmitButton';
 

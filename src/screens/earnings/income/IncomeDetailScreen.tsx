@@ -1,12 +1,11 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { MainStackParamList } from '@/app/routes';
+import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
-import { withSpinner } from '@/components/SpinnerModal';
+import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
 import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/components/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -63,7 +62,7 @@ const MonthGrid: readonly (readonly [string, IncomeField])[][] = [
 
 /** The estimated commission by day and by month, the balance, and what each figure means. */
 export const IncomeDetailScreen = observer(function IncomeDetailScreen() {
-  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const navigation = useMainNavigation();
   const userId = useStore('user').userBase.userId ?? 0;
   const [balance, setBalance] = useState<unknown>(undefined);
   const [income, setIncome] = useState<Income>({});

@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
   Pressable,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { ArcBackground, defaultArcHeight, defaultRectHeight } from '@/components/ArcBackground';
 import { CachedImage } from '@/components/CachedImage';
 import { Style } from '@/components/Style';
@@ -25,7 +25,7 @@ export const CopySucceededToast = '复制成功';
 
 /** The top of the Mine tab: who the user is, the invite code, and the income summary. */
 export const MineHeader = observer(function MineHeader() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const user = useStore('user');
   const { isReviewing } = useStore('app');
   const summary = useIncomeSummary(user);

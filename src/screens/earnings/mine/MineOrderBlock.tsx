@@ -1,11 +1,10 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import { useMainNavigation } from '@/app/navigation';
 import { Images, type Picture } from '@/assets/imgs';
 import { boldFont, colors } from '@/components/theme';
 
-import { OrderStatus } from '../order/orderStatus';
+import { OrderStatus } from '../orderStatus';
 
 const Shortcuts: readonly { title: string; status: OrderStatus; icon: Picture }[] = [
   { title: '全部', status: OrderStatus.All, icon: Images.order.all },
@@ -16,7 +15,7 @@ const Shortcuts: readonly { title: string; status: OrderStatus; icon: Picture }[
 
 /** "我的订单": the whole list, or straight to one status. */
 export function MineOrderBlock() {
-  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const navigation = useMainNavigation();
   return (
     <View style={styles.block}>
       <View style={styles.heading}>

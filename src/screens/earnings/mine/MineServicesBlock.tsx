@@ -1,7 +1,7 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { Images, type Picture } from '@/assets/imgs';
 import { useStore } from '@/stores/useStore';
 
@@ -21,7 +21,7 @@ const Services: readonly { title: string; route: ServiceRoute; icon: Picture }[]
 
 /** "我的服务": four entries a row. Only "设置" asks for a signed-in user. */
 export const MineServicesBlock = observer(function MineServicesBlock() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const user = useStore('user');
   const open = (route: ServiceRoute) => {
     if (route === 'Setting' && !user.isSignedIn) navigation.navigate('Login');

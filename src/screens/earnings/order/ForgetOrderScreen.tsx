@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View 
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { RoundButton } from '@/components/RoundButton';
-import { withSpinner } from '@/components/SpinnerModal';
+import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/components/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { BillService } from '@/services/BillService';

@@ -1,7 +1,6 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import { useMainNavigation } from '@/app/navigation';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { boldFont, colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
@@ -9,13 +8,13 @@ import type { OrderRecord } from '@/services/types/bill';
 import { textOf } from '@/utils/answers';
 import { copyText } from '@/utils/copyText';
 
-import { statusText } from './orderStatus';
+import { statusText } from '../orderStatus';
 
 export const CopySucceededToast = '复制成功';
 
 /** One order: number and status, the item and its reward, whether the reward has arrived. */
 export function OrderCell({ item }: { item: OrderRecord }) {
-  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const navigation = useMainNavigation();
   const orderNo = textOf(item.orderNo);
   const title = textOf(item.itemtitle);
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
@@ -16,7 +15,7 @@ import { numberedPageOf } from '@/utils/listPage';
 
 import { OrderCell } from './OrderCell';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';
-import { OrderTabs, statusOfTab, tabIndexOfStatus } from './orderStatus';
+import { OrderTabs, statusOfTab, tabIndexOfStatus } from '../orderStatus';
 
 // the selected title alone shows the choice: the bar is there but not seen
 const OrderTabStrip: TabStripStyle = {
@@ -30,7 +29,7 @@ const renderPlaceholder = () => <OrderCellPlaceholder />;
 const orderKey = (item: OrderRecord, index: number) => `${item.orderNo ?? ''}-${index}`;
 const Gap = () => <View style={styles.gap} />;
 
-type Props = StackScreenProps<MainStackParamList, 'Order'>;
+type Props = MainScreenProps<'Order'>;
 
 /** The user's orders under four status tabs; each tab change starts again from page 1. */
 export function OrderListScreen({ route }: Props) {

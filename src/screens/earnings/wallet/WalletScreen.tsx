@@ -1,10 +1,9 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import { useMainNavigation } from '@/app/navigation';
 import { RoundButton } from '@/components/RoundButton';
-import { withSpinner } from '@/components/SpinnerModal';
+import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
 import { boldFont, colors, onePixel } from '@/components/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -23,7 +22,7 @@ const Columns: readonly { label: string; field: keyof BillCommissionData }[] = [
 
 /** The commission balance and its parts; loaded once when opened. */
 export function WalletScreen() {
-  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const navigation = useMainNavigation();
   const [bill, setBill] = useState<Partial<BillCommissionData>>({});
 
   useEffect(() => {

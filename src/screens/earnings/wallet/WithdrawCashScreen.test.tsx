@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
 import { EventBus } from '@/services/EventBus';

@@ -1,11 +1,10 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { RoundButton } from '@/components/RoundButton';
-import { withSpinner } from '@/components/SpinnerModal';
+import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -22,7 +21,7 @@ import { WithdrawPasswordDialog, type WithdrawPasswordDialogHandle } from './Wit
 
 /** Moves an amount to the bound Alipay account once the transaction password is given. */
 export function WithdrawCashScreen() {
-  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const navigation = useMainNavigation();
   const [config, setConfig] = useState<Partial<WithdrawConfigData>>({});
   const [alipay, setAlipay] = useState<Partial<UserAlipayRecord>>({});
   const [amount, setAmount] = useState('');

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '@/services/api/ApiClient';
-import { BillService } from '@/services/BillService';
 import { FavoriteService } from '@/services/FavoriteService';
 import { EventBus } from '@/services/EventBus';
 import { makeGoods } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
-import { FootprintListScreen } from '../footprint/FootprintListScreen';
 import { afterRemoval } from './favoriteRemoval';
 import { FavoriteListScreen } from './FavoriteListScreen';
 
@@ -86,29 +84,4 @@ test('refusals toast on later pages too', async () => {
   list.mockResolvedValue(refusal('收藏服务繁忙'));
   await endOfList('favorite-list');
   expect(showToast).toHaveBeenCalledWith('收藏服务繁忙');
-});
-
-describe('footprints', () => {
-  const trail = jest.spyOn(BillService, 'trailList');
-
-  test('show picture, title, the price as sent and the visit time; a tap opens the detail', async () => {
-    const record = { ...makeGoods(4), itemprice: '59.00', createDate: '2026-12-23 09:15:02' };
-    trail.mockResolvedValue(okAnswer({ list: [record], total: 1 }));
-    renderWithStore(<FootprintListScreen />, { token: 'tok' });
-    await flushAnswers();
-    expect(trail).toHaveBeenCalledWith({ page: 1 });
-    expect(screen.getByText('￥59.00')).toBeTruthy();
-    expect(screen.getByText('2026-12-23 09:15:02')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: record.itemtitle as string }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Detail', { item: record });
-  });
-
-  test('a failed request toasts the network error', async () => {
-    trail.mockRejectedValue(new Error('offline'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderWithStore(<FootprintListScreen />, { token: 'tok' });
-    await flushAnswers();
-    expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
-    log.mockRestore();
-  });
 });

@@ -1,7 +1,6 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import { useMainNavigation } from '@/app/navigation';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { boldFont, colors, onePixel } from '@/components/theme';
 import type { FootprintRecord } from '@/services/types/bill';
@@ -9,7 +8,7 @@ import { textOf } from '@/utils/answers';
 
 /** A visited item: picture, title, price as sent, and when it was opened. */
 export function FootprintCell({ item }: { item: FootprintRecord }) {
-  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const navigation = useMainNavigation();
   const title = textOf(item.itemtitle);
   return (
     <Pressable
