@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
-import { type ListRenderItemInfo, StyleSheet } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
-import { Separator } from '@/components/Separator';
+import { colors, onePixel } from '@/components/theme';
 import { useListRequests } from '@/components/useListRequests';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { InviteService } from '@/services/InviteService';
@@ -19,7 +19,7 @@ export const FirstLoadDelayMs = 200;
 
 const renderFan = ({ item }: ListRenderItemInfo<FanRecord>) => <FanCell item={item} />;
 const renderPlaceholder = () => <FanCellPlaceholder />;
-const RowSeparator = () => <Separator />;
+const RowSeparator = () => <View style={styles.separator} />;
 
 /** One list of fans; failures of later pages are silent. */
 export function FansListPage({ type }: { type: 1 | 2 }) {
@@ -69,4 +69,6 @@ export function FansListPage({ type }: { type: 1 | 2 }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // a hairline inset on both sides
+  separator: { height: onePixel, marginHorizontal: 16, backgroundColor: colors.lineGray },
 });
