@@ -9,6 +9,7 @@ import { findUserByMobile } from '../server/src/domain/account/users';
 import { incomeOf } from '../server/src/domain/earnings/income';
 import { claimableOrderNos, ordersOf } from '../server/src/domain/earnings/orders';
 import { walletOf } from '../server/src/domain/earnings/wallet';
+import { findGoods } from '../server/src/domain/shopping/goods';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
@@ -249,13 +250,14 @@ describe('earnings', () => {
     }));
 
   test('favourites and footprints: a favourite shows in 我的收藏 and leaves it when removed on the detail; footprints list what was opened', () =>
-    withPhone(DemoMobile, async (phone) => {
+    withPhone(DemoMobile, async (phone, sandbox) => {
       const { page } = phone;
       const cell = shown(page.getByRole('button').filter({ hasText: '券后' })).first();
       await cell.waitFor({ timeout: 15000 });
       await cell.click();
       await shown(page.getByTestId('goods-info-card')).waitFor();
-      const itemId = phone.sent('goods/detail')[0].form.get('itemId');
+      const itemId = phone.sent('goods/detail')[0].form.get('itemId')!;
+      const title = findGoods(sandbox.db, itemId)!.title;
       await button(page, '收藏').click();
       await toast(page, '收藏成功').waitFor();
       await back(page);
@@ -263,15 +265,17 @@ describe('earnings', () => {
       await openMine(page);
       await button(page, '我的足迹').click();
       const footprints = shown(page.getByTestId('footprint-list'));
-      await footprints.getByRole('button').first().waitFor();
+      // the visit just made, with its time as the sandbox writes it
+      const visit = footprints.getByRole('button', { name: title });
+      await visit.waitFor();
+      assert.match((await visit.textContent()) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
       assert.equal(phone.sent('trail/list')[0].form.get('size'), '10');
       await back(page);
 
       await button(page, '我的收藏').click();
       const favourites = shown(page.getByTestId('favorite-list'));
-      const favourite = favourites.getByRole('button').first();
+      const favourite = favourites.getByRole('button', { name: title });
       await favourite.waitFor();
-      const name = (await favourite.getAttribute('aria-label')) ?? '';
       await favourite.click();
       await shown(page.getByTestId('goods-info-card')).waitFor();
       assert.equal(phone.sent('goods/detail').at(-1)!.form.get('itemId'), itemId);
@@ -279,6 +283,6 @@ describe('earnings', () => {
       await toast(page, '取消收藏成功').waitFor();
       await back(page);
       await shown(page.getByText('暂无数据')).waitFor();
-      assert.equal(await favourites.getByRole('button', { name }).count(), 0);
+      assert.equal(await favourites.getByRole('button', { name: title }).count(), 0);
     }));
 });
