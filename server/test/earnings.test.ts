@@ -119,6 +119,13 @@ describe('the demo history', () => {
       expect(body.data.total).toBe(total);
       const fees = body.data.list.map((fan: { commissionFee: string }) => Number(fan.commissionFee));
       expect(fees).toEqual([...fees].sort((a, b) => b - a));
+      const { body: lowest } = await sandbox.post(
+        'team/fansList',
+        { type, page: 1, commissionSort: 'ASC' },
+        demoToken,
+      );
+      const ascending = lowest.data.list.map((fan: { commissionFee: string }) => Number(fan.commissionFee));
+      expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
       expect(body.data.list[0]).toMatchObject({
         username: expect.any(String),
         regTimeStr: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),

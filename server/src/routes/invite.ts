@@ -22,6 +22,8 @@ export async function inviteRoutes(app: FastifyInstance): Promise<void> {
     if (type !== 1 && type !== 2) throw new ApiError(Codes.BadRequest, '粉丝类型不正确');
     // pages are asked for with `pageSize`
     const { offset, size } = pageParams(req);
-    return ok(fansPage(db, user.id, type as FansType, { offset, limit: size }, db.now(), requestOrigin(req)));
+    const order = param(req, 'commissionSort')?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
+    const page = { offset, limit: size };
+    return ok(fansPage(db, user.id, type as FansType, page, db.now(), requestOrigin(req), order));
   });
 }

@@ -43,7 +43,7 @@ interface FanRow {
 
 const regDay = (ms: number): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 
-/** A page of fans, by what they earned over the last seven days, highest first. */
+/** A page of fans, by what they earned over the last seven days, highest first unless asked otherwise. */
 export function fansPage(
   db: SandboxDb,
   userId: number,
@@ -51,6 +51,7 @@ export function fansPage(
   page: Page,
   now: number,
   origin: string,
+  order: 'DESC' | 'ASC' = 'DESC',
 ): Complete<FansListData> {
   const since = now - 7 * DayMs;
   const rows = db.sql
@@ -61,7 +62,7 @@ export function fansPage(
            AS commission_cents,
          (SELECT COUNT(*) FROM users f WHERE f.parent_id = u.id AND f.reg_time >= @since) AS new_fans
        FROM users u WHERE u.id IN (${FansOf[type]})
-       ORDER BY commission_cents DESC, u.reg_time DESC, u.id DESC LIMIT @limit OFFSET @offset`,
+       ORDER BY commission_cents ${order === 'ASC' ? 'ASC' : 'DESC'}, u.reg_time DESC, u.id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ userId, since, limit: page.limit, offset: page.offset }) as FanRow[];
   const { n } = db.sql.prepare(`SELECT COUNT(*) AS n FROM (${FansOf[type]})`).get({ userId }) as {
