@@ -209,17 +209,26 @@ describe('earnings', () => {
       await shown(page.getByLabel('提现审核中（元） 2.50')).waitFor();
     }));
 
-  test('order recovery with a number from the console shows 为您找到的订单：', () =>
+  test('the invite code and a recovered order number are copied; order recovery with a number from the console shows 为您找到的订单：', () =>
     withPhone(DemoMobile, async (phone, sandbox) => {
       const { page } = phone;
+      await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
       const [orderNo] = claimableOrderNos(sandbox.db);
       await openMine(page);
+      await button(page, '复制邀请码').click();
+      await toast(page, '复制成功').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '2635184');
       await button(page, '找回订单').click();
       await shown(page.getByPlaceholder('请输入淘宝订单号')).fill(orderNo);
       await button(page, '找回订单').click();
       await shown(page.getByText('为您找到的订单：')).waitFor();
       await shown(page.getByText(`订单号：${orderNo}`)).waitFor();
       assert.equal(phone.sent('order/forget')[0].form.get('orderNum'), orderNo);
+      await button(page, `复制订单号${orderNo}`).click();
+      await page.waitForFunction(
+        (expected) => navigator.clipboard.readText().then((text) => text === expected),
+        orderNo,
+      );
       await button(page, '找回订单').click();
       await toast(page, '该订单已被找回或不属于可找回订单').waitFor();
       await shown(page.getByText('为您找到的订单：')).waitFor();
