@@ -28,6 +28,10 @@ export interface SandboxConfig {
   faults: FaultPlan | null;
   /** SANDBOX_DEV_ORIGINS: origins besides the sandbox's own that may call the API (the dev server). */
   devOrigins: string[];
+  /** Withdrawal may be asked for at all (the client's `isOpen`). */
+  withdrawOpen: boolean;
+  /** Every settled reward may be withdrawn on any day, rather than from the 25th for last month's. */
+  withdrawAnyDay: boolean;
 }
 
 export const DefaultUpdateText =
@@ -47,6 +51,13 @@ export function appVersionName(): string {
 function text(env: EnvSource, name: string): string | undefined {
   const value = env[name];
   return value === undefined || value === '' ? undefined : value;
+}
+
+function flag(env: EnvSource, name: string, fallback: boolean): boolean {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (raw !== '0' && raw !== '1') throw new Error(`${name} must be 0 or 1, got "${raw}"`);
+  return raw === '1';
 }
 
 function number(env: EnvSource, name: string, fallback: number, integer = false): number {
@@ -87,5 +98,7 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    withdrawOpen: flag(env, 'SANDBOX_WITHDRAW_OPEN', true),
+    withdrawAnyDay: flag(env, 'SANDBOX_WITHDRAW_ANY_DAY', true),
   };
 }
