@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { verifyPassword } from '../domain/account/passwords';
+import { checkPassword } from '../domain/account/passwords';
 import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
 import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
 import { toUserBase } from '../domain/account/userRecord';
@@ -73,7 +73,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     assertNotLocked(db, mobile);
     const user = findUserByMobile(db, mobile);
     // an unknown mobile is checked too, so that the time taken tells nothing
-    const matches = await verifyPassword(password, user?.password_salt ?? null, user?.password_hash ?? null);
+    const matches = await checkPassword(password, user?.password_salt ?? null, user?.password_hash ?? null);
     if (!user || !matches) {
       // only numbers that could be an account are counted, so junk cannot fill the table
       if (isMobile(mobile)) recordFailure(db, mobile);

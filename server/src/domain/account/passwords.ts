@@ -27,7 +27,7 @@ const dummy = () =>
  * logins does not hold up every other request. Without a hash (an unknown mobile, a WeChat-only
  * account) it checks against a dummy and says no, in the same time.
  */
-export async function verifyPassword(
+export async function checkPassword(
   plain: string,
   salt: string | null,
   hash: string | null,
@@ -36,4 +36,12 @@ export async function verifyPassword(
   const expected = Buffer.from(known ? hash! : await dummy(), 'hex');
   const actual = await scrypt(plain, known ? salt! : dummySalt, expected.length);
   return known && expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+}
+
+/** The same check on the event loop, for a write that must decide inside its transaction. */
+export function verifyPassword(plain: string, salt: string | null, hash: string | null): boolean {
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = crypto.scryptSync(plain, salt, expected.length || KeyLength);
+  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
