@@ -188,7 +188,7 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
     await settle(page, requests, settleLimit);
     await skipAdsIfShown(page);
 
-    const typed: [string, string][] = [];
+    const typed: [string | RegExp, string][] = [];
     if (route.form) {
       for (const [placeholder, value] of route.form.fields) {
         const field = shown(page.getByPlaceholder(placeholder, { exact: true })).first();
@@ -301,6 +301,12 @@ export async function runCases(
   return results;
 }
 
+/** Pads to a width on screen: Chinese characters take two columns in a terminal. */
+function pad(text: string, width: number): string {
+  const shown = [...text].reduce((sum, char) => sum + (/[\u2e80-\uffdc]/.test(char) ? 2 : 1), 0);
+  return text + ' '.repeat(Math.max(0, width - shown));
+}
+
 /** The route × fault table: ✓ held, ✗ broke, · not run; signed out and in side by side. */
 export function resultTable(results: readonly CaseResult[], routes: readonly CrawlRoute[]): string {
   const columns = [...new Set(results.map((result) => result.column))];
@@ -322,9 +328,9 @@ export function resultTable(results: readonly CaseResult[], routes: readonly Cra
       const reach = signedIn ? route.reach.signedIn : route.reach.signedOut;
       lines.push(
         [
-          `${route.name}${signedIn ? ' (in)' : ' (out)'}`.padEnd(nameWidth),
-          reach.slice(0, reachWidth).padEnd(reachWidth),
-          ...columns.map((column) => cell(route.name, signedIn, column).padEnd(10)),
+          pad(`${route.name}${signedIn ? ' (in)' : ' (out)'}`, nameWidth),
+          pad(reach.slice(0, reachWidth - 4), reachWidth),
+          ...columns.map((column) => pad(cell(route.name, signedIn, column), 10)),
         ]
           .join(' ')
           .trimEnd(),

@@ -19,7 +19,7 @@ export const loginShown = (page: Page) => text(page, LoginHeading);
 
 /** A form the crawl fills and submits: fields by placeholder, then the main button. */
 export interface CrawlForm {
-  fields: readonly (readonly [placeholder: string, value: string])[];
+  fields: readonly (readonly [placeholder: string | RegExp, value: string])[];
   /** A check box to tick before the submit (the agreement). */
   tick?: string;
   submit: string;
@@ -131,7 +131,7 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
   },
   tab('品牌', (page) => shown(page.getByTestId('brand-list'))),
   tab('Quenloft', (page, signedIn) => (signedIn ? text(page, 'Quenloft') : loginShown(page)), true),
-  tab('我的', (page, signedIn) => (signedIn ? text(page, '我的') : loginShown(page)), true),
+  tab('我的', (page, signedIn) => (signedIn ? button(page, '收益明细') : loginShown(page)), true),
 
   main('EditBackImage', '背景替换', { account: true }),
   main('AlbumMessageList', '消息列表', { account: true }),
@@ -150,7 +150,11 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     open: (page) => button(page, '商品分类').click(),
     reach: { signedOut: 'home 商品分类', signedIn: 'home 商品分类' },
   }),
-  main('Order', '我的订单', { account: true }),
+  main('Order', '我的订单', {
+    account: true,
+    ready: (page, signedIn) =>
+      signedIn ? shown(page.getByTestId('order-list')) : loginShown(page).or(text(page, '我的订单')),
+  }),
   main('Setting', '设置'),
   main('ModifyName', '修改昵称', { account: true }),
   main('Favorite', '我的收藏', { account: true }),
@@ -194,8 +198,14 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     ready: titleOr('创建分享', true),
   }),
   main('Wallet', '我的钱包', { account: true }),
-  main('WithdrawCash', '提现', { account: true }),
-  main('ForgetOrder', '找回订单', { account: true }),
+  main('WithdrawCash', '提现', {
+    account: true,
+    form: { fields: [[/^最小提现金额为/, '2']], submit: '确认提现' },
+  }),
+  main('ForgetOrder', '找回订单', {
+    account: true,
+    form: { fields: [['请输入淘宝订单号', '123456789012345678']], submit: '找回订单' },
+  }),
   main('MyDebris', '我的福卡', { account: true }),
   main('AdsBookStore', 'AdsBookStore', { account: true }),
   main('ActivityRule', '活动规则'),
@@ -213,7 +223,11 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     path: `/WebViewPage?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&url=${encodeURIComponent('/api/h5/web/agreement/userAgreementHW')}`,
   }),
   main('NewerTutorials', '新人教程', { account: true }),
-  main('MyFans', 'MyFans', { account: true }),
+  main('MyFans', 'MyFans', {
+    account: true,
+    ready: (page, signedIn) =>
+      signedIn ? shown(page.locator('[data-testid^="fans-list-"]')).first() : loginShown(page),
+  }),
 
   login('Login', '/login', LoginHeading, loginForm),
   login('Register', `/login/register?inviteCode=${Demo.inviteCode}`, '请输入注册信息', {
