@@ -101,6 +101,15 @@ describe('security headers', () => {
     }
   });
 
+  test('a 304 of the app carries no policy, which the browser would lay over the cached page', async () => {
+    const first = await fetch(`${sandbox.url}/Search`);
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    const again = await fetch(`${sandbox.url}/Search`, { headers: { 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('content-security-policy')).toBeNull();
+  });
+
   test('a stand-in sheet runs only its own scripts, by a nonce new on every answer', async () => {
     const nonces: string[] = [];
     for (let i = 0; i < 2; i += 1) {

@@ -88,7 +88,8 @@ export function registerSecurity(app: FastifyInstance, options: SecurityOptions)
   });
 
   app.addHook('onSend', async (_req, reply, payload) => {
-    if (reply.hasHeader('Content-Security-Policy')) return payload;
+    // a 304 carries no type, and the browser would lay its headers over the cached page's
+    if (reply.statusCode === 304 || reply.hasHeader('Content-Security-Policy')) return payload;
     const type = String(reply.getHeader('Content-Type') ?? '');
     const nonce = (reply as WithNonce)[NonceKey];
     if (type.startsWith('text/html')) {
