@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -103,11 +104,14 @@ describe('security headers', () => {
 
   test('a 304 of the app carries no policy, which the browser would lay over the cached page', async () => {
     const first = await fetch(`${sandbox.url}/Search`);
-    const etag = first.headers.get('etag');
-    expect(etag).toBeTruthy();
-    const again = await fetch(`${sandbox.url}/Search`, { headers: { 'If-None-Match': etag! } });
-    expect(again.status).toBe(304);
-    expect(again.headers.get('content-security-policy')).toBeNull();
+    const etag = first.headers.get('etag')!;
+    // fetch would turn a conditional request into a no-cache one; a browser's reload does not
+    const again = await new Promise<http.IncomingMessage>((answer, fail) =>
+      http.get(`${sandbox.url}/Search`, { headers: { 'If-None-Match': etag } }, answer).on('error', fail),
+    );
+    again.resume();
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
   });
 
   test('a stand-in sheet runs only its own scripts, by a nonce new on every answer', async () => {
