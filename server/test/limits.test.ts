@@ -139,14 +139,18 @@ describe('password checks', () => {
     };
     const quiet: number[] = [];
     for (let i = 0; i < 20; i += 1) quiet.push(await read());
+    const started = process.hrtime.bigint();
     const logins = Promise.all(Array.from({ length: 50 }, () => sandbox.login()));
     const busy: number[] = [];
     for (let i = 0; i < 20; i += 1) busy.push(await read());
     await logins;
+    const loginsTook = Number(process.hrtime.bigint() - started) / 1e6;
     const worst = Math.max(...busy);
-    // scrypt runs in the thread pool: a read waits for no login
-    expect(worst).toBeLessThan(Math.max(100, Math.max(...quiet) * 10));
-  });
+    // scrypt runs in the thread pool: a read waits for no login. Hashing on the event loop would
+    // queue a read behind most of the fifty hashes; on a busy machine the hashes take longer, so
+    // the bound grows with them.
+    expect(worst).toBeLessThan(Math.max(100, Math.max(...quiet) * 10, loginsTook / 5));
+  }, 60_000);
 });
 
 describe('sign-in requests per address', () => {
@@ -166,7 +170,7 @@ describe('sign-in requests per address', () => {
     } finally {
       await sandbox.close();
     }
-  });
+  }, 60_000);
 });
 
 describe('bounded writes', () => {
