@@ -153,24 +153,36 @@ describe('password checks', () => {
   }, 60_000);
 });
 
-describe('sign-in requests per address', () => {
-  test('the sixth login in a minute from one address is refused with a msg; a minute on it passes', async () => {
-    const sandbox = await limitedSandbox({ SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '5' });
-    try {
-      const attempt = () =>
-        sandbox.post('userInfo/login', { areaCode: '86', mobile: DemoMobile, password: DemoPassword });
-      for (let i = 0; i < 5; i += 1) expect((await attempt()).body.code).toBe(1);
-      const refused = await attempt();
-      expect(refused.status).toBe(429);
-      expect(refused.body).toEqual({ code: 1041, msg: '操作过于频繁，请稍后再试', data: null });
-      // other routes are not counted
-      expect((await sandbox.post('goods/hotKey')).body.code).toBe(1);
-      sandbox.advance(Minute);
-      expect((await attempt()).body.code).toBe(1);
-    } finally {
-      await sandbox.close();
-    }
-  }, 60_000);
+describe('sign-in and code requests per address', () => {
+  // each attempt itself would pass: a fresh mobile for every code, the right password every time
+  test.each([
+    ['userInfo/login', () => ({ areaCode: '86', mobile: DemoMobile, password: DemoPassword })],
+    ['user/smscode', (i: number) => ({ mobile: `1390013${String(9000 + i)}` })],
+  ] as const)(
+    'the sixth %s in a minute from one address is refused with a msg; a minute on it passes',
+    async (route, params) => {
+      const sandbox = await limitedSandbox({ SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '5' });
+      try {
+        const attempt = (i: number) => sandbox.post(route, params(i));
+        for (let i = 0; i < 5; i += 1) expect((await attempt(i)).body.code).toBe(1);
+        const refused = await attempt(5);
+        expect(refused.status).toBe(429);
+        expect(refused.body).toEqual({ code: 1041, msg: '操作过于频繁，请稍后再试', data: null });
+        // the same route spelt otherwise is the same route
+        const last = route.charCodeAt(route.length - 1).toString(16);
+        for (const spelt of [`${route.slice(0, -1)}%${last}`, `/${route}/`]) {
+          expect((await sandbox.post(spelt, params(5))).status).toBe(429);
+        }
+        // other routes are not counted
+        expect((await sandbox.post('goods/hotKey')).body.code).toBe(1);
+        sandbox.advance(Minute);
+        expect((await attempt(6)).body.code).toBe(1);
+      } finally {
+        await sandbox.close();
+      }
+    },
+    60_000,
+  );
 });
 
 describe('bounded writes', () => {

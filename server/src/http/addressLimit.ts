@@ -27,11 +27,9 @@ export function registerAddressLimit(app: FastifyInstance, perMinute: number, no
   const hits = new Map<string, number[]>();
 
   app.addHook('onRequest', async (req, reply) => {
-    const path = req.url
-      .split('?')[0]
-      .replace(/\/{2,}/g, '/')
-      .replace(/^\/api\//, '');
-    if (!guarded.has(path.replace(/\/$/, ''))) return;
+    // the route that matched, however the address spelt it ("/api/userInfo/%6Cogin" included)
+    const route = req.routeOptions.url?.replace(/^\/api\//, '');
+    if (route === undefined || !guarded.has(route)) return;
     const at = now();
     const recent = (hits.get(req.ip) ?? []).filter((time) => at - time < WindowMs);
     if (recent.length >= perMinute) {
