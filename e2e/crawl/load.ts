@@ -1,6 +1,7 @@
 // The sandbox under load: 50 clients on a read list while 50 more sign in, for 20 s; then 50
-// clients adding favourites at once. Prints p50/p99 and fails on an error, a slow read list, a
-// lost write or a database that does not pass `PRAGMA integrity_check`.
+// clients adding favourites at once, and 50 withdrawing from one account at once. Prints p50/p99
+// and fails on an error, a slow read list, a lost write, money that does not add up or a database
+// that does not pass `PRAGMA integrity_check`.
 //   npm run load -- [--seconds=20] [--clients=50]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +11,8 @@ import { join, resolve } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { DemoAdminPassword, InviterMobile } from '../../server/src/domain/account/seed';
+import { MinimumWithdrawCents } from '../../server/src/domain/earnings/wallet';
 import { Demo } from './routeTable';
 
 const root = resolve(__dirname, '..', '..');
@@ -176,6 +179,57 @@ async function concurrentFavourites(sandbox: Sandbox) {
   return { run: merge(runs), expected: items.length, seconds: (Date.now() - started) / 1000 };
 }
 
+/** Signs in over the API, as the app does. */
+async function signIn(sandbox: Sandbox, mobile: string, password: string): Promise<string> {
+  const login = await fetch(`${sandbox.url}/api/userInfo/login`, {
+    method: 'POST',
+    headers: form,
+    body: `areaCode=86&mobile=${mobile}&password=${password}`,
+  }).then((response) => response.json() as Promise<{ data: { token: string } }>);
+  return login.data.token;
+}
+
+const withdrawable = (sandbox: Sandbox, token: string) =>
+  fetch(`${sandbox.url}/api/bill/withdraw/config`, { method: 'POST', headers: { ...form, token } })
+    .then((response) => response.json() as Promise<{ data: { withdrawRate: string } }>)
+    .then((answer) => Math.round(Number(answer.data.withdrawRate) * 100));
+
+/**
+ * Every client withdraws at once from the one account that may, each an amount only about
+ * two thirds of them fit into: what was taken must be exactly what the accepted ones asked for.
+ */
+async function concurrentWithdrawals(sandbox: Sandbox) {
+  const token = await signIn(sandbox, InviterMobile, Demo.password);
+  const before = await withdrawable(sandbox, token);
+  const cents = Math.max(MinimumWithdrawCents, Math.ceil(before / Math.ceil((Clients * 2) / 3)));
+  const started = Date.now();
+  const runs = await Promise.all(
+    Array.from({ length: Clients }, async () => {
+      const at = performance.now();
+      const response = await fetch(`${sandbox.url}/api/user/withdraw`, {
+        method: 'POST',
+        headers: { ...form, token },
+        body: `money=${(cents / 100).toFixed(2)}&adminPassword=${DemoAdminPassword}`,
+      });
+      const body = (await response.json()) as { code: number; msg: string };
+      const run: Run = { latencies: [performance.now() - at], errors: [] };
+      // a refusal for want of money is the right answer once the balance is spent
+      if (body.code !== 1 && !body.msg.startsWith('最多可提现金额')) run.errors.push(body.msg);
+      return { run, accepted: body.code === 1 };
+    }),
+  );
+  const accepted = runs.filter((one) => one.accepted).length;
+  const after = await withdrawable(sandbox, token);
+  return {
+    run: merge(runs.map((one) => one.run)),
+    seconds: (Date.now() - started) / 1000,
+    accepted,
+    before,
+    after,
+    cents,
+  };
+}
+
 async function main() {
   const sandbox = await startSandboxProcess();
   const problems: string[] = [];
@@ -186,6 +240,13 @@ async function main() {
     console.log(describe('userInfo/login', logins, Seconds));
     const favourites = await concurrentFavourites(sandbox);
     console.log(describe('favorite/add', favourites.run, favourites.seconds));
+    const withdrawals = await concurrentWithdrawals(sandbox);
+    console.log(describe('user/withdraw', withdrawals.run, withdrawals.seconds));
+    const taken = withdrawals.before - withdrawals.after;
+    console.log(
+      `withdrawals accepted ${withdrawals.accepted} of ${Clients} × ${withdrawals.cents / 100} yuan: ` +
+        `${withdrawals.before / 100} → ${withdrawals.after / 100} yuan withdrawable`,
+    );
     await stopSandboxProcess(sandbox);
 
     const db = new Database(join(sandbox.dataDir, 'sandbox.sqlite'));
@@ -194,11 +255,13 @@ async function main() {
     db.close();
     console.log(`favourites stored ${stored} of ${favourites.expected}; integrity_check: ${integrity}`);
 
-    const errors = [...reads.errors, ...logins.errors, ...favourites.run.errors];
+    const errors = [...reads.errors, ...logins.errors, ...favourites.run.errors, ...withdrawals.run.errors];
     if (errors.length) problems.push(`${errors.length} errors: ${errors.slice(0, 3).join(' | ')}`);
     if (percentile(reads.latencies, 0.99) >= ReadP99LimitMs)
       problems.push(`read list p99 ≥ ${ReadP99LimitMs} ms`);
     if (stored !== favourites.expected) problems.push('favourites were lost');
+    if (taken !== withdrawals.accepted * withdrawals.cents || withdrawals.after < 0)
+      problems.push('the withdrawn money does not add up');
     if (integrity !== 'ok') problems.push(`integrity_check: ${integrity}`);
   } finally {
     if (sandbox.process.exitCode === null) await stopSandboxProcess(sandbox);
