@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { createSession } from '../../server/src/domain/account/sessions';
 import { findUserByMobile } from '../../server/src/domain/account/users';
 import type { FaultKind, FaultPlan } from '../../server/src/lib/faults';
-import { openPhone, skipAdvertising } from '../support/browser';
+import { openPhone } from '../support/browser';
 import { freshSandbox, type Sandbox } from '../support/sandbox';
 import { Demo, loginShown, shown, type CrawlRoute } from './routeTable';
 
@@ -113,6 +113,13 @@ async function settle(page: Page, requests: ReturnType<typeof trackRequests>, li
   }
 }
 
+/** Skips the advertising page of the start; on a slow machine it may have closed itself first. */
+async function skipStartAdvertising(page: Page) {
+  const skip = shown(page.getByRole('button', { name: '跳过' })).first();
+  await skip.waitFor({ timeout: 15000 }).catch(() => undefined);
+  await skip.click({ timeout: 3000 }).catch(() => undefined);
+}
+
 /** Skips the advertising page whenever start-up shows it (a failed start-up shows it twice). */
 async function skipAdsIfShown(page: Page) {
   const skip = shown(page.getByRole('button', { name: '跳过' }));
@@ -172,12 +179,12 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
       // the start-up itself breaks: the advertising page may come twice, the home may stay empty
       faults.set(plan);
       await page.goto(sandbox.url);
-      await skipAdvertising(page);
+      await skipStartAdvertising(page);
       await settle(page, requests, settleLimit);
       await skipAdsIfShown(page);
     } else {
       await page.goto(sandbox.url);
-      await skipAdvertising(page);
+      await skipStartAdvertising(page);
       await shown(page.getByRole('tab', { name: '精选', exact: true })).waitFor({ timeout: 15000 });
       await settle(page, requests, 5000);
       faults.set(plan);
@@ -231,7 +238,8 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
     if (((await page.evaluate(VisibleText)) as number) === 0) problems.push('blank screen');
 
     faults.set(null);
-    const signedInNow = signedIn && !(await loginShown(page).count());
+    const loginOnTop = await loginShown(page).count();
+    const signedInNow = signedIn && !loginOnTop;
     if (route.retry === 'foreground') {
       await backToForeground(page);
     } else if (!(await route.ready(page, signedInNow).count())) {
@@ -242,8 +250,10 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
     }
     await settle(page, requests, 8000);
     const readyAgain = route.ready(page, signedInNow);
-    // an invalid-session answer signs the user out, and the login is what the user then sees
-    const expected = signedIn && !signedInNow ? readyAgain.or(loginShown(page)) : readyAgain;
+    // an invalid-session answer signs the user out (or, signed out, asks for a sign-in), and the
+    // login is what the user then sees
+    const sentToLogin = (signedIn && !signedInNow) || (plan.kinds.includes('invalid') && !!loginOnTop);
+    const expected = sentToLogin ? readyAgain.or(loginShown(page)) : readyAgain;
     const works = await expected
       .first()
       .waitFor({ timeout: 8000 })

@@ -129,7 +129,11 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     open: 'start',
     retry: 'foreground',
   },
-  tab('品牌', (page) => shown(page.getByTestId('brand-list'))),
+  {
+    // a brand row, not the placeholders: a tab that got no categories asks again on the app's return
+    ...tab('品牌', (page) => shown(page.getByTestId('brand-list').getByRole('button')).first()),
+    retry: 'foreground',
+  },
   tab('Quenloft', (page, signedIn) => (signedIn ? text(page, 'Quenloft') : loginShown(page)), true),
   tab('我的', (page, signedIn) => (signedIn ? button(page, '收益明细') : loginShown(page)), true),
 
