@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
 import { WebPageScreen } from '@/components/WebPageScreen';
+import { BindInviteCodeScreen } from '@/screens/account/login/BindInviteCodeScreen';
+import { BindMobileScreen } from '@/screens/account/login/BindMobileScreen';
 import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
 import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
@@ -23,6 +25,8 @@ const LoginScreens: Partial<Record<LoginRouteName, ComponentType<any>>> = {
   ForgetPassword: ForgetPasswordScreen,
   SmsLogin: SmsLoginScreen,
   LoginWebViewPage: WebPageScreen,
+  BindMobile: BindMobileScreen,
+  BindInviteCode: BindInviteCodeScreen,
 };
 
 const stackOptions: StackNavigationOptions = {

@@ -1,5 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { AboutUsScreen } from '@/screens/account/about/AboutUsScreen';
+import { FeedbackScreen } from '@/screens/account/about/FeedbackScreen';
+import { AccountSettingScreen } from '@/screens/account/security/AccountSettingScreen';
+import { BindAlipayScreen } from '@/screens/account/security/BindAlipayScreen';
+import { BindTeamQRCodeScreen } from '@/screens/account/security/BindTeamQRCodeScreen';
+import { ModifyAdminPasswordScreen } from '@/screens/account/security/ModifyAdminPasswordScreen';
+import { ModifyMobileScreen } from '@/screens/account/security/ModifyMobileScreen';
+import { ModifyMobileVerifyScreen } from '@/screens/account/security/ModifyMobileVerifyScreen';
+import { ModifyPasswordScreen } from '@/screens/account/security/ModifyPasswordScreen';
+import { ModifyNameScreen } from '@/screens/account/settings/ModifyNameScreen';
+import { SettingScreen } from '@/screens/account/settings/SettingScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
@@ -24,4 +35,15 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   Search: SearchScreen,
   CreateShareInfo: CreateShareInfoScreen,
   ...TopicScreens,
+  Setting: SettingScreen,
+  ModifyName: ModifyNameScreen,
+  AccountSetting: AccountSettingScreen,
+  ModifyMobileVerify: ModifyMobileVerifyScreen,
+  ModifyMobile: ModifyMobileScreen,
+  ModifyPassword: ModifyPasswordScreen,
+  ModifyAdminPassword: ModifyAdminPasswordScreen,
+  BindAlipay: BindAlipayScreen,
+  BindTeamQRCode: BindTeamQRCodeScreen,
+  Feedback: FeedbackScreen,
+  AboutUs: AboutUsScreen,
 };

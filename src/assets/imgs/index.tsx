@@ -152,6 +152,26 @@ function PicturePlaceholder({
 }
 PicturePlaceholder.displayName = 'Picture(placeholder)';
 
+/** The app's mark: a red rounded square with a white tag and a coin. */
+function AppLogo({ size = 80, style }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 80 80" style={style}>
+      <Defs>
+        <LinearGradient id="logoFill" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#FF6A4D" />
+          <Stop offset="1" stopColor={colors.red} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={80} height={80} rx={18} fill="url(#logoFill)" />
+      <Path d="M20 22 H42 L60 40 L42 58 L20 58 Z" fill={colors.white} strokeLinejoin="round" />
+      <Circle cx={30} cy={32} r={4} fill={colors.red} />
+      <Circle cx={56} cy={56} r={10} fill="#FFD34D" stroke={colors.white} strokeWidth={3} />
+      <Path d="M52 56 H60 M56 52 V60" stroke="#E2A200" strokeWidth={2.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+AppLogo.displayName = 'Picture(logo)';
+
 /** Every picture the app ships, by role. */
 export const Images = {
   tab: {
@@ -217,6 +237,14 @@ export const Images = {
   },
   background: {
     coupon: CouponBackground,
+  },
+  setting: {
+    /** the arrow at the right end of a settings row */
+    arrow: glyph('chevron-forward', neutralArrow, 16),
+    addPhoto: glyph('camera-outline', grey, 30),
+    person: glyph('person-outline', colors.textBlack, 22),
+    alipay: glyph('card-outline', colors.textBlack, 22),
+    logo: AppLogo,
   },
 } as const;
 
