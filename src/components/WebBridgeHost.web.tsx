@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/services/AppConstants';
-import { AdSplashRequest, TaobaoAuthSheet, webOverlays } from '@/services/bridge/webOverlays';
+import { AdSplashRequest, AuthSheet, webOverlays } from '@/services/bridge/webOverlays';
 
 import { SystemAlertHost } from './SystemAlertHost';
 import { WechatShareSheet } from './WechatShareSheet';
@@ -18,7 +18,12 @@ export function WebBridgeHost() {
   return (
     <>
       {state.adSplash ? <AdSplashPage request={state.adSplash} /> : null}
-      {state.taobaoAuth ? <TaobaoAuthPage key={state.taobaoAuth.url} sheet={state.taobaoAuth} /> : null}
+      {state.taobaoAuth ? (
+        <AuthSheetPage key={state.taobaoAuth.url} sheet={state.taobaoAuth} title="淘宝授权" />
+      ) : null}
+      {state.wechatAuth ? (
+        <AuthSheetPage key={state.wechatAuth.url} sheet={state.wechatAuth} title="微信授权登录" />
+      ) : null}
       <WechatShareSheet />
       <SystemAlertHost />
       <View pointerEvents="none" style={styles.toastLayer}>
@@ -80,8 +85,8 @@ function AdSplashPage({ request }: { request: AdSplashRequest }) {
   );
 }
 
-/** The authorization page framed full-screen; it slides up like the Taobao app's own sheet. */
-function TaobaoAuthPage({ sheet }: { sheet: TaobaoAuthSheet }) {
+/** An authorization page framed full-screen; it slides up like the other app's own sheet. */
+function AuthSheetPage({ sheet, title }: { sheet: AuthSheet; title: string }) {
   const rise = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     Animated.timing(rise, {
@@ -96,7 +101,7 @@ function TaobaoAuthPage({ sheet }: { sheet: TaobaoAuthSheet }) {
     <Animated.View style={[styles.authSheet, { transform: [{ translateY }] }]} accessibilityViewIsModal>
       <iframe
         src={sheet.url}
-        title="淘宝授权"
+        title={title}
         style={{ flex: 1, border: 0, width: '100%', background: '#F4F4F4' }}
       />
       {/* the page has its own "取消"; this one still works when the page never loads */}
