@@ -7,7 +7,7 @@ import type { MainStackParamList } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { SettingCell } from '@/components/SettingCell';
 import { colors, isIOS, onePixel } from '@/components/theme';
-import { isLoadableUrl } from '@/components/WebPageScreen';
+import { isLoadableUrl } from '@/utils/webAddress';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
