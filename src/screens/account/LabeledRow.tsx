@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
   },
   label: { width: 80, fontSize: 15, color: colors.textBlack },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 44, fontSize: 15, color: colors.textBlack, paddingVertical: 0 },
+  // minWidth 0: a web text field would otherwise keep its own width and push the code button out
+  input: { flex: 1, minWidth: 0, height: 44, fontSize: 15, color: colors.textBlack, paddingVertical: 0 },
   value: { flex: 1, fontSize: 15, color: colors.textBlack },
 });
