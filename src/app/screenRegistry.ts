@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, JSXElementConstructor } from 'react';
 
+import { WebPageScreen } from '@/components/WebPageScreen';
 import { AboutUsScreen } from '@/screens/account/about/AboutUsScreen';
 import { FeedbackScreen } from '@/screens/account/about/FeedbackScreen';
 import { AccountSettingScreen } from '@/screens/account/security/AccountSettingScreen';
@@ -20,23 +21,32 @@ import { CreateShareInfoScreen } from '@/screens/shopping/share/CreateShareInfoS
 import { TopicScreens } from '@/screens/shopping/topics/topicScreens';
 import { AppConstants } from '@/services/AppConstants';
 
-/**
- * The screens built so far, by route name. The stacks and tabs take their screen from here and
- * show a plain placeholder for routes whose screen is still to come.
- */
-export const tabScreens: Partial<Record<string, ComponentType<any>>> = {
-  [AppConstants.TabNameHome]: HomeScreen,
-  [AppConstants.TabNameBrand]: BrandScreen,
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { MainRouteName, MainScreenProps, MainTabName } from './routes';
+
+/** A screen for every main-stack route, each taking its own route's props. */
+export type MainScreenRegistry = {
+  [Name in MainRouteName]: JSXElementConstructor<MainScreenProps<Name>>;
 };
 
-export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
+/**
+ * The screen of every route, by route name: a route left out or misspelt fails the type check.
+ * Routes whose screen is still to come show `PlaceholderScreen`. `Main` (the tabs) comes with
+ * the stack itself.
+ */
+export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
+  EditBackImage: PlaceholderScreen,
+  AlbumMessageList: PlaceholderScreen,
+  ReleaseAlbum: PlaceholderScreen,
+  AlbumDetails: PlaceholderScreen,
+  Search: SearchScreen,
   Detail: GoodsDetailScreen,
   Category: CategoryBrowserScreen,
-  Search: SearchScreen,
-  CreateShareInfo: CreateShareInfoScreen,
-  ...TopicScreens,
+  Order: PlaceholderScreen,
   Setting: SettingScreen,
   ModifyName: ModifyNameScreen,
+  Favorite: PlaceholderScreen,
+  FootPrint: PlaceholderScreen,
   AccountSetting: AccountSettingScreen,
   ModifyMobileVerify: ModifyMobileVerifyScreen,
   ModifyMobile: ModifyMobileScreen,
@@ -44,6 +54,37 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   ModifyAdminPassword: ModifyAdminPasswordScreen,
   BindAlipay: BindAlipayScreen,
   BindTeamQRCode: BindTeamQRCodeScreen,
+  HomeAdCategoryList: TopicScreens.HomeAdCategoryList,
+  CategorySearchList: TopicScreens.CategorySearchList,
+  GoodsLowExpressList: TopicScreens.GoodsLowExpressList,
+  GoodsHighCommissionList: TopicScreens.GoodsHighCommissionList,
+  GoodsHotMoneyList: TopicScreens.GoodsHotMoneyList,
+  GoodsTimeLimitList: TopicScreens.GoodsTimeLimitList,
+  GoodsDeserveList: TopicScreens.GoodsDeserveList,
+  GoodsDYHotList: TopicScreens.GoodsDYHotList,
+  BrandGoodsList: TopicScreens.BrandGoodsList,
+  CreateShareInfo: CreateShareInfoScreen,
+  Wallet: PlaceholderScreen,
+  WithdrawCash: PlaceholderScreen,
+  ForgetOrder: PlaceholderScreen,
+  MyDebris: PlaceholderScreen,
+  AdsBookStore: PlaceholderScreen,
+  ActivityRule: PlaceholderScreen,
+  AwardsList: PlaceholderScreen,
+  InviteFriends: PlaceholderScreen,
+  SharePoster: PlaceholderScreen,
   Feedback: FeedbackScreen,
   AboutUs: AboutUsScreen,
+  IncomeDetail: PlaceholderScreen,
+  WebViewPage: WebPageScreen,
+  NewerTutorials: PlaceholderScreen,
+  MyFans: PlaceholderScreen,
+};
+
+/** The screen of every tab, by tab name. */
+export const tabScreens: Record<MainTabName, ComponentType> = {
+  [AppConstants.TabNameHome]: HomeScreen,
+  [AppConstants.TabNameBrand]: BrandScreen,
+  [AppConstants.TabNameAlbum]: PlaceholderScreen,
+  [AppConstants.TabNameMine]: PlaceholderScreen,
 };

@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { ApiClient } from '@/services/api/ApiClient';
 
 import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
-import { SpinnerModal } from './SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),

@@ -8,7 +8,6 @@ import type { ReactElement } from 'react';
 import { Linking, Platform } from 'react-native';
 
 import { runStartupSequence, UserRefresh } from '@/app/startup';
-import { SpinnerModal } from '@/components/SpinnerModal';
 import { AboutUsScreen } from '@/screens/account/about/AboutUsScreen';
 import { FeedbackScreen } from '@/screens/account/about/FeedbackScreen';
 import { BindInviteCodeScreen } from '@/screens/account/login/BindInviteCodeScreen';
@@ -60,6 +59,7 @@ import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { recordOf, textOf } from '@/utils/answers';
+import { SpinnerModal } from '@/utils/spinner';
 
 const mockNavigation = {
   navigate: jest.fn(),

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { ApiClient } from '@/services/api/ApiClient';
 
 import { DefaultPickerOptions, photoOptions, pickPhoto, takePhoto, uploadPathOf } from './photos';

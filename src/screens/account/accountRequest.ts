@@ -3,7 +3,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { UserInstance } from '@/stores/UserModel';
 import { toastRefusal } from '@/utils/answers';
 
-import { requestUnderOverlay } from './login/loginFlow';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 /**
  * One account change: the request under the loading overlay, then `onSuccess` with the answer's

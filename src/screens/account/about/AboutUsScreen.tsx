@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { SettingCell } from '@/components/SettingCell';
 import { colors, isIOS, onePixel } from '@/components/theme';
@@ -32,7 +31,7 @@ async function copy(text: string) {
 }
 
 /** The version and its update, the agreements and the service contacts. */
-export function AboutUsScreen({ navigation }: StackScreenProps<MainStackParamList, 'AboutUs'>) {
+export function AboutUsScreen({ navigation }: MainScreenProps<'AboutUs'>) {
   const [appInfo, setAppInfo] = useState<Partial<AppInfoData> | null>(null);
 
   useEffect(() => {

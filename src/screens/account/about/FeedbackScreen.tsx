@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
@@ -18,7 +17,7 @@ export const MaxFeedbackLength = 500;
 const PictureSize = 90;
 
 /** A text of up to 500 characters and one picture; both stay for a retry when sending fails. */
-export function FeedbackScreen({ navigation }: StackScreenProps<MainStackParamList, 'Feedback'>) {
+export function FeedbackScreen({ navigation }: MainScreenProps<'Feedback'>) {
   const photoSheet = useRef<PhotoSheetHandle>(null);
   const [text, setText] = useState('');
   const [picUrl, setPicUrl] = useState('');

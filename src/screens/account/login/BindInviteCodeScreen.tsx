@@ -10,9 +10,9 @@ import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay } from './loginFlow';
+import { requestUnderOverlay } from '@/utils/spinner';
 import { OfficialInviteLine } from './OfficialInviteLine';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '../SubmitButton';
 import { keepBoundUser } from './wechatLogin';
 
 /** The last step of a WeChat sign-up: the inviter's code for the mobile just entered. */

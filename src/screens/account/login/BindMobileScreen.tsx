@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
 import { BackButton } from '@/components/BackButton';
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
@@ -11,7 +11,7 @@ import { toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { FormPage } from './FormPage';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '../SubmitButton';
 import { keepBoundUser } from './wechatLogin';
 
 /**

@@ -6,11 +6,11 @@ import { IconInput } from '@/components/IconInput';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay } from './loginFlow';
 import { OfficialInviteLine } from './OfficialInviteLine';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '../SubmitButton';
 
 /** Registration, step one: the inviter's code, checked before the form. */
 export function CheckInviterInfoScreen({ navigation }: LoginScreenProps<'CheckInviterInfo'>) {

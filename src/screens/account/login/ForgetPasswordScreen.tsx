@@ -6,12 +6,12 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay } from './loginFlow';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
-import { PasswordPairFields, passwordsMatch } from './PasswordPairFields';
-import { SubmitButton } from './SubmitButton';
+import { PasswordPairFields, passwordsMatch } from '../PasswordPairFields';
+import { SubmitButton } from '../SubmitButton';
 
 /** A new login password against a texted code; the user logs in afterwards. */
 export function ForgetPasswordScreen({ navigation }: LoginScreenProps<'ForgetPassword'>) {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoginScreenProps } from '@/app/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
+import { requestUnderOverlay } from '@/utils/spinner';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -16,8 +17,8 @@ import { toastRefusal } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay, signIn } from './loginFlow';
-import { SubmitButton } from './SubmitButton';
+import { signIn } from './loginFlow';
+import { SubmitButton } from '../SubmitButton';
 import { wechatLogin } from './wechatLogin';
 
 /** Password login, with the ways to the other logins and to registration. */

@@ -7,11 +7,12 @@ import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay, signIn } from './loginFlow';
+import { signIn } from './loginFlow';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '../SubmitButton';
 
 /** Login with a texted code; no agreement to tick here. */
 export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: LoginScreenProps<'SmsLogin'>) {

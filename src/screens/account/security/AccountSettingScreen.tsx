@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { SettingCell } from '@/components/SettingCell';
 import { colors } from '@/components/theme';
 import { useStore } from '@/stores/useStore';
@@ -14,7 +13,7 @@ export const stateTitle = (done: boolean, action: '设置' | '绑定') => `${don
 /** The mobile, Alipay, both passwords and the team WeChat; each title follows the store. */
 export const AccountSettingScreen = observer(function AccountSettingScreen({
   navigation,
-}: StackScreenProps<MainStackParamList, 'AccountSetting'>) {
+}: MainScreenProps<'AccountSetting'>) {
   const { userBase } = useStore('user');
   return (
     <View style={styles.page}>

@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { colors } from '@/components/theme';
@@ -16,13 +15,13 @@ import { digitMasking, isValidMobile } from '@/utils/format';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { submitChange } from '../accountRequest';
-import { SmsCodeField, SmsCodeLength } from '../login/SmsCodeField';
-import { SubmitButton } from '../login/SubmitButton';
+import { SmsCodeField, SmsCodeLength } from '../SmsCodeField';
+import { SubmitButton } from '../SubmitButton';
 
 /** The Alipay account withdrawals go to, confirmed by a code texted to the current mobile. */
 export const BindAlipayScreen = observer(function BindAlipayScreen({
   navigation,
-}: StackScreenProps<MainStackParamList, 'BindAlipay'>) {
+}: MainScreenProps<'BindAlipay'>) {
   const user = useStore('user');
   const mobile = user.userBase.mobile ?? '';
   const [realName, setRealName] = useState('');

@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
@@ -16,14 +15,14 @@ import { useStore } from '@/stores/useStore';
 import { AccountFormPage } from '../AccountFormPage';
 import { keepUserRecord, submitChange } from '../accountRequest';
 import { LabeledRow, RowInput } from '../LabeledRow';
-import { SubmitButton } from '../login/SubmitButton';
+import { SubmitButton } from '../SubmitButton';
 
 const QRCodeSize = 180;
 
 /** The WeChat id and QR code the user's team reaches them by; the previous ones are not shown. */
 export const BindTeamQRCodeScreen = observer(function BindTeamQRCodeScreen({
   navigation,
-}: StackScreenProps<MainStackParamList, 'BindTeamQRCode'>) {
+}: MainScreenProps<'BindTeamQRCode'>) {
   const user = useStore('user');
   const photoSheet = useRef<PhotoSheetHandle>(null);
   const [wxAccount, setWxAccount] = useState('');

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
@@ -10,9 +9,9 @@ import { useStore } from '@/stores/useStore';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { submitChange } from '../accountRequest';
-import { PasswordPairFields } from '../login/PasswordPairFields';
-import { SmsCodeField, SmsCodeLength } from '../login/SmsCodeField';
-import { SubmitButton } from '../login/SubmitButton';
+import { PasswordPairFields } from '../PasswordPairFields';
+import { SmsCodeField, SmsCodeLength } from '../SmsCodeField';
+import { SubmitButton } from '../SubmitButton';
 
 /**
  * The six-digit password that confirms withdrawals. The screen checks neither the stored mobile
@@ -20,7 +19,7 @@ import { SubmitButton } from '../login/SubmitButton';
  */
 export const ModifyAdminPasswordScreen = observer(function ModifyAdminPasswordScreen({
   navigation,
-}: StackScreenProps<MainStackParamList, 'ModifyAdminPassword'>) {
+}: MainScreenProps<'ModifyAdminPassword'>) {
   const user = useStore('user');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

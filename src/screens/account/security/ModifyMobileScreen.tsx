@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
@@ -13,14 +12,14 @@ import { recordOf } from '@/utils/answers';
 import { AccountFormPage } from '../AccountFormPage';
 import { keepUserRecord, submitChange } from '../accountRequest';
 import { LabeledRow, RowInput } from '../LabeledRow';
-import { SmsCodeLength } from '../login/SmsCodeField';
-import { SubmitButton } from '../login/SubmitButton';
+import { SmsCodeLength } from '../SmsCodeField';
+import { SubmitButton } from '../SubmitButton';
 import { SmsCodeButton } from '../SmsCodeButton';
 
 /** Changing the mobile, step two: the new number and a code texted to it. */
 export const ModifyMobileScreen = observer(function ModifyMobileScreen({
   navigation,
-}: StackScreenProps<MainStackParamList, 'ModifyMobile'>) {
+}: MainScreenProps<'ModifyMobile'>) {
   const user = useStore('user');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');

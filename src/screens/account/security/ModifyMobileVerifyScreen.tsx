@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
 import { digitMasking } from '@/utils/format';
@@ -11,14 +10,14 @@ import { digitMasking } from '@/utils/format';
 import { AccountFormPage } from '../AccountFormPage';
 import { submitChange } from '../accountRequest';
 import { LabeledRow, RowInput, RowValue } from '../LabeledRow';
-import { SmsCodeLength } from '../login/SmsCodeField';
-import { SubmitButton } from '../login/SubmitButton';
+import { SmsCodeLength } from '../SmsCodeField';
+import { SubmitButton } from '../SubmitButton';
 import { SmsCodeButton } from '../SmsCodeButton';
 
 /** Changing the mobile, step one: a code texted to the current number proves it is the user's. */
 export const ModifyMobileVerifyScreen = observer(function ModifyMobileVerifyScreen({
   navigation,
-}: StackScreenProps<MainStackParamList, 'ModifyMobileVerify'>) {
+}: MainScreenProps<'ModifyMobileVerify'>) {
   const mobile = useStore('user').userBase.mobile ?? '';
   const [code, setCode] = useState('');
 

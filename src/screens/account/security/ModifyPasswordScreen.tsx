@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
@@ -11,14 +10,14 @@ import { isValidMobile } from '@/utils/format';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { submitChange } from '../accountRequest';
-import { PasswordPairFields } from '../login/PasswordPairFields';
-import { SmsCodeField, SmsCodeLength } from '../login/SmsCodeField';
-import { SubmitButton } from '../login/SubmitButton';
+import { PasswordPairFields } from '../PasswordPairFields';
+import { SmsCodeField, SmsCodeLength } from '../SmsCodeField';
+import { SubmitButton } from '../SubmitButton';
 
 /** A new login password against a code texted to the current mobile; the server compares the two entries. */
 export const ModifyPasswordScreen = observer(function ModifyPasswordScreen({
   navigation,
-}: StackScreenProps<MainStackParamList, 'ModifyPassword'>) {
+}: MainScreenProps<'ModifyPassword'>) {
   const user = useStore('user');
   const mobile = user.userBase.mobile ?? '';
   const [code, setCode] = useState('');

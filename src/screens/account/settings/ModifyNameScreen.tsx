@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
@@ -11,12 +10,12 @@ import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
 
 import { submitChange } from '../accountRequest';
-import { SubmitButton } from '../login/SubmitButton';
+import { SubmitButton } from '../SubmitButton';
 
 /** A new nickname; the field starts with the current one. */
 export const ModifyNameScreen = observer(function ModifyNameScreen({
   navigation,
-}: StackScreenProps<MainStackParamList, 'ModifyName'>) {
+}: MainScreenProps<'ModifyName'>) {
   const user = useStore('user');
   const current = user.userBase.username ?? '';
   const [name, setName] = useState(current);

@@ -1,15 +1,14 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { RoundButton } from '@/components/RoundButton';
 import { SettingCell } from '@/components/SettingCell';
-import { withSpinner } from '@/components/SpinnerModal';
+import { withSpinner } from '@/utils/spinner';
 import { colors } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -25,9 +24,7 @@ import { submitChange } from '../accountRequest';
 const AvatarSize = 80;
 
 /** The avatar, the nickname, the way to account security and About, and logout. */
-export const SettingScreen = observer(function SettingScreen({
-  navigation,
-}: StackScreenProps<MainStackParamList, 'Setting'>) {
+export const SettingScreen = observer(function SettingScreen({ navigation }: MainScreenProps<'Setting'>) {
   const user = useStore('user');
   const photoSheet = useRef<PhotoSheetHandle>(null);
   const { headIco, username } = user.userBase;

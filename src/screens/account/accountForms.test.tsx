@@ -6,12 +6,12 @@ import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
-import { BindAlipayScreen } from './BindAlipayScreen';
-import { ModifyAdminPasswordScreen } from './ModifyAdminPasswordScreen';
-import { ModifyMobileScreen } from './ModifyMobileScreen';
-import { ModifyMobileVerifyScreen } from './ModifyMobileVerifyScreen';
-import { ModifyPasswordScreen } from './ModifyPasswordScreen';
-import { ModifyNameScreen } from '../settings/ModifyNameScreen';
+import { BindAlipayScreen } from './security/BindAlipayScreen';
+import { ModifyAdminPasswordScreen } from './security/ModifyAdminPasswordScreen';
+import { ModifyMobileScreen } from './security/ModifyMobileScreen';
+import { ModifyMobileVerifyScreen } from './security/ModifyMobileVerifyScreen';
+import { ModifyPasswordScreen } from './security/ModifyPasswordScreen';
+import { ModifyNameScreen } from './settings/ModifyNameScreen';
 
 jest.mock('@/services/UserService');
 jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
