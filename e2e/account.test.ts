@@ -123,6 +123,80 @@ describe('settings', () => {
     }));
 });
 
+/** A 2×2 PNG: the sandbox accepts real pictures only. */
+const TinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAwMDAwMDAAAANBAH/6ePPXAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Opens the photo sheet's library choice and hands the browser's file chooser a picture. */
+async function choosePicture(page: Page, opener: string) {
+  await button(page, opener).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '从手机相册选择').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TinyPng });
+}
+
+describe('pictures', () => {
+  test('an avatar goes up through the file chooser and becomes the settings picture', () =>
+    withPhone(async ({ page, sent }, sandbox) => {
+      await signIn(page);
+      await openScreen(page, sandbox, 'Setting');
+      await choosePicture(page, '更改头像');
+      await toast(page, '上传头像成功').waitFor();
+      const [portrait] = sent('user/update/portrait');
+      const address = portrait.form.get('portraitUrl')!;
+      assert.match(address, /\/api\/files\/[0-9a-f]{32}\.jpg$/);
+      assert.equal(sent('uploadFile').length, 1);
+      await page.locator(`img[src="${address}"]`).first().waitFor({ state: 'attached' });
+    }));
+
+  test('feedback goes with its picture; an empty text is refused first', () =>
+    withPhone(async ({ page, sent }, sandbox) => {
+      await signIn(page);
+      await openScreen(page, sandbox, 'Feedback');
+      await button(page, '提交反馈').click();
+      await toast(page, '内容不能为空').waitFor();
+      assert.equal(sent('help/useridea/save').length, 0);
+
+      await field(page, '请输入反馈意见').fill('分享海报能否增加更多模板？');
+      await text(page, '13/500').waitFor();
+      await choosePicture(page, '添加图片');
+      // the picture takes the place of the add-photo caption
+      await text(page, '添加图片').waitFor({ state: 'hidden' });
+      await button(page, '提交反馈').click();
+      await toast(page, '您的意见我们已经收到，感谢反馈！').waitFor();
+      const [feedback] = sent('help/useridea/save');
+      assert.equal(feedback.form.get('text'), '分享海报能否增加更多模板？');
+      assert.match(feedback.form.get('picUrl')!, /\/api\/files\/[0-9a-f]{32}\.jpg$/);
+    }));
+});
+
+describe('about', () => {
+  test('the newest version says so', () =>
+    withPhone(async ({ page }, sandbox) => {
+      await openScreen(page, sandbox, 'AboutUs');
+      await text(page, '当前已经是最新版本！').waitFor();
+      await text(page, 'v1.0.0').waitFor();
+    }));
+
+  test('a newer version on the sandbox opens its download address in a new tab', () =>
+    withPhone(
+      async ({ page, context }, sandbox) => {
+        await openScreen(page, sandbox, 'AboutUs');
+        const update = page.getByRole('button', { name: '下次再说' });
+        // the start-up offers the update too
+        if (await update.isVisible().catch(() => false)) await update.click();
+        await text(page, '发现新版本').waitFor();
+        const opened = context.waitForEvent('page');
+        await button(page, '版本更新').click();
+        const download = await opened;
+        assert.match(download.url(), /\/sandbox\/download/);
+      },
+      { SANDBOX_LATEST_VERSION: '1.2.0' },
+    ));
+});
+
 describe('account security', () => {
   test('a new user sets the transaction password and binds Alipay; the rows turn to "已设置"', () =>
     withPhone(async ({ page, sent }, sandbox) => {
