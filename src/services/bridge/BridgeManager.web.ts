@@ -6,22 +6,15 @@ import {
   TaobaoAuthResult,
   WechatProfile,
 } from './BridgeManager.types';
+import { TaobaoAuthMessageType, TaobaoAuthPath, WechatAuthMessageType, WechatAuthPath } from './standinPages';
 import { type AuthSheetKind, webOverlays } from './webOverlays';
 import { wechatPageUrl, wechatSheet } from './wechatSheet';
 
 export const ToastDurationMs = 1500;
 
-/** The sandbox's stand-in for the Taobao app's authorization sheet, beside the API. */
-export const TaobaoAuthPath = '/sandbox/taobao/auth';
-/** What the sheet posts to the window that framed it, with `accessToken` (empty on cancel). */
-export const TaobaoAuthMessageType = 'kestova-taobao-auth';
+export { TaobaoAuthMessageType, TaobaoAuthPath, WechatAuthMessageType, WechatAuthPath };
 
 export const taobaoAuthUrl = (): string => new URL(TaobaoAuthPath, AppConfig.baseURL).href;
-
-/** The sandbox's stand-in for WeChat's authorization sheet, beside the API. */
-export const WechatAuthPath = '/sandbox/wechat/auth';
-/** What the sheet posts, with `profile` (null on "拒绝"). */
-export const WechatAuthMessageType = 'kestova-wechat-auth';
 
 export const wechatAuthUrl = (): string => new URL(WechatAuthPath, AppConfig.baseURL).href;
 
