@@ -14,6 +14,8 @@ export interface SandboxConfig {
   /** Fixed code for every SMS; when absent each code is random. */
   smsCode?: string;
   smsTtlSeconds: number;
+  /** The wait between two codes for one mobile. */
+  smsResendSeconds: number;
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
@@ -65,6 +67,7 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     updateText: text(env, 'SANDBOX_UPDATE_TEXT') ?? DefaultUpdateText,
     smsCode,
     smsTtlSeconds: number(env, 'SANDBOX_SMS_TTL_SECONDS', 300),
+    smsResendSeconds: number(env, 'SANDBOX_SMS_RESEND_SECONDS', 60),
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',

@@ -4,6 +4,7 @@ import { downloadPages } from './download';
 import { landingPages } from './landing';
 import { taobaoPages } from './taobao';
 import { wechatPages } from './wechat';
+import { wechatAuthPages } from './wechatAuth';
 
 /** Pages of the outside world, and the service's own web pages, at their own paths. */
 export const StandinPages: readonly RouteModule[] = [
@@ -11,5 +12,6 @@ export const StandinPages: readonly RouteModule[] = [
   taobaoPages,
   landingPages,
   wechatPages,
+  wechatAuthPages,
   agreementPages,
 ];
