@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/services/AppConstants';
 import { AdSplashRequest, AuthSheet, webOverlays } from '@/services/bridge/webOverlays';
 
 import { SystemAlertHost } from './SystemAlertHost';
+import { colors } from './theme';
 import { WechatShareSheet } from './WechatShareSheet';
 
 /**
@@ -22,7 +23,15 @@ export function WebBridgeHost() {
         <AuthSheetPage key={state.taobaoAuth.url} sheet={state.taobaoAuth} title="淘宝授权" />
       ) : null}
       {state.wechatAuth ? (
-        <AuthSheetPage key={state.wechatAuth.url} sheet={state.wechatAuth} title="微信授权登录" />
+        // the WeChat login keeps the loading overlay up while it asks, so this sheet stacks above it
+        <Modal transparent visible animationType="none" onRequestClose={state.wechatAuth.cancel}>
+          <AuthSheetPage
+            key={state.wechatAuth.url}
+            sheet={state.wechatAuth}
+            title="微信授权登录"
+            closeColor={colors.textBlack}
+          />
+        </Modal>
       ) : null}
       <WechatShareSheet />
       <SystemAlertHost />
@@ -86,7 +95,16 @@ function AdSplashPage({ request }: { request: AdSplashRequest }) {
 }
 
 /** An authorization page framed full-screen; it slides up like the other app's own sheet. */
-function AuthSheetPage({ sheet, title }: { sheet: AuthSheet; title: string }) {
+function AuthSheetPage({
+  sheet,
+  title,
+  closeColor = colors.white,
+}: {
+  sheet: AuthSheet;
+  title: string;
+  /** The close cross, to stand out on the page's own header. */
+  closeColor?: string;
+}) {
   const rise = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     Animated.timing(rise, {
@@ -111,7 +129,7 @@ function AuthSheetPage({ sheet, title }: { sheet: AuthSheet; title: string }) {
         style={styles.authClose}
         onPress={sheet.cancel}
       >
-        <Ionicons name="close" size={22} color="#ffffff" />
+        <Ionicons name="close" size={22} color={closeColor} />
       </Pressable>
     </Animated.View>
   );
