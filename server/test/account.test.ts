@@ -243,6 +243,21 @@ describe('WeChat login', () => {
   const wxlogin = (profile: Record<string, string | number>) =>
     sandbox.post('user/wxlogin', { ...profile, sex: String(profile.sex) });
 
+  test('the sheet offers the three accounts and answers only the window of its own origin', async () => {
+    const response = await fetch(`${sandbox.url}/sandbox/wechat/auth`);
+    const html = await response.text();
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(html).toContain('<title>微信授权登录</title>');
+    for (const account of SandboxWechatAccounts) expect(html).toContain(account.nickname);
+    expect(html).toContain('window.location.origin');
+    const grant = await fetch(`${sandbox.url}/sandbox/wechat/auth/grant`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'openid=oSomeoneElse',
+    });
+    expect(((await grant.json()) as { code: number }).code).not.toBe(1);
+  });
+
   test('a profile without the sheet’s grant, or with a used one, signs nobody in', async () => {
     const profile = await authorise(boundAccount.openid);
     expect((await wxlogin({ ...profile, code: 'forged' })).body).toMatchObject({ code: 1025 });
