@@ -2,7 +2,15 @@ import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../../http/envelope';
-import { createUser, findUserById, findUserByInviteCode, findUserByMobile, type UserRow } from './users';
+import { deleteSessionsOfUser } from './sessions';
+import {
+  createUser,
+  findUserById,
+  findUserByInviteCode,
+  findUserByMobile,
+  updateUser,
+  type UserRow,
+} from './users';
 
 /** How long the authorisation sheet's grant may wait for the login that uses it. */
 const GrantTtlMs = 5 * 60 * 1000;
@@ -158,20 +166,18 @@ export function checkMobileBinding(
 }
 
 /**
- * Completes the WeChat sign-up. A mobile someone registered takes the WeChat account over (the
- * placeholder user is signed out for good); a new mobile becomes the WeChat user's, who becomes the inviter's fan.
- * Returns the user now signed in.
+ * Completes the WeChat sign-up and returns the user now signed in. A mobile someone registered
+ * takes the WeChat account over (the placeholder user is signed out for good); a new mobile
+ * becomes the WeChat user's, who becomes the inviter's fan.
  */
 export function bindMobile(db: SandboxDb, wechatUser: UserRow, mobile: string, inviteCode: string): UserRow {
   return db.sql.transaction(() => {
     const owner = findUserByMobile(db, mobile);
     if (owner) {
       // the placeholder keeps whatever it touched, but nobody can sign in as it again
-      db.sql.prepare("UPDATE users SET openid = '', unionid = '' WHERE id = ?").run(wechatUser.id);
-      db.sql.prepare('DELETE FROM sessions WHERE user_id = ?').run(wechatUser.id);
-      db.sql
-        .prepare('UPDATE users SET openid = ?, unionid = ? WHERE id = ?')
-        .run(wechatUser.openid, wechatUser.unionid, owner.id);
+      updateUser(db, wechatUser.id, { openid: '', unionid: '' });
+      deleteSessionsOfUser(db, wechatUser.id);
+      updateUser(db, owner.id, { openid: wechatUser.openid, unionid: wechatUser.unionid });
       return findUserById(db, owner.id)!;
     }
     const inviter = findUserByInviteCode(db, inviteCode)!;
