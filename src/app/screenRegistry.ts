@@ -12,8 +12,17 @@ import { ModifyMobileVerifyScreen } from '@/screens/account/security/ModifyMobil
 import { ModifyPasswordScreen } from '@/screens/account/security/ModifyPasswordScreen';
 import { ModifyNameScreen } from '@/screens/account/settings/ModifyNameScreen';
 import { SettingScreen } from '@/screens/account/settings/SettingScreen';
+import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
+import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
+import { MineScreen } from '@/screens/earnings/mine/MineScreen';
+import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
+import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
+import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
+import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
+import { FavoriteListScreen } from '@/screens/shopping/favorite/FavoriteListScreen';
+import { FootprintListScreen } from '@/screens/shopping/footprint/FootprintListScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
 import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
 import { SearchScreen } from '@/screens/shopping/search/SearchScreen';
@@ -42,11 +51,11 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   Search: SearchScreen,
   Detail: GoodsDetailScreen,
   Category: CategoryBrowserScreen,
-  Order: PlaceholderScreen,
+  Order: OrderListScreen,
   Setting: SettingScreen,
   ModifyName: ModifyNameScreen,
-  Favorite: PlaceholderScreen,
-  FootPrint: PlaceholderScreen,
+  Favorite: FavoriteListScreen,
+  FootPrint: FootprintListScreen,
   AccountSetting: AccountSettingScreen,
   ModifyMobileVerify: ModifyMobileVerifyScreen,
   ModifyMobile: ModifyMobileScreen,
@@ -64,9 +73,9 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   GoodsDYHotList: TopicScreens.GoodsDYHotList,
   BrandGoodsList: TopicScreens.BrandGoodsList,
   CreateShareInfo: CreateShareInfoScreen,
-  Wallet: PlaceholderScreen,
-  WithdrawCash: PlaceholderScreen,
-  ForgetOrder: PlaceholderScreen,
+  Wallet: WalletScreen,
+  WithdrawCash: WithdrawCashScreen,
+  ForgetOrder: ForgetOrderScreen,
   MyDebris: PlaceholderScreen,
   AdsBookStore: PlaceholderScreen,
   ActivityRule: PlaceholderScreen,
@@ -75,10 +84,10 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   SharePoster: PlaceholderScreen,
   Feedback: FeedbackScreen,
   AboutUs: AboutUsScreen,
-  IncomeDetail: PlaceholderScreen,
+  IncomeDetail: IncomeDetailScreen,
   WebViewPage: WebPageScreen,
   NewerTutorials: PlaceholderScreen,
-  MyFans: PlaceholderScreen,
+  MyFans: MyFansScreen,
 };
 
 /** The screen of every tab, by tab name. */
@@ -86,5 +95,5 @@ export const tabScreens: Record<MainTabName, ComponentType> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
   [AppConstants.TabNameAlbum]: PlaceholderScreen,
-  [AppConstants.TabNameMine]: PlaceholderScreen,
+  [AppConstants.TabNameMine]: MineScreen,
 };

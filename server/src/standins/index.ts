@@ -2,6 +2,7 @@ import type { RouteModule } from '../http/context';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
 import { landingPages } from './landing';
+import { opsPages } from './ops';
 import { taobaoPages } from './taobao';
 import { wechatPages } from './wechat';
 import { wechatAuthPages } from './wechatAuth';
@@ -14,4 +15,5 @@ export const StandinPages: readonly RouteModule[] = [
   wechatPages,
   wechatAuthPages,
   agreementPages,
+  opsPages,
 ];
