@@ -211,6 +211,13 @@ describe('profile', () => {
     expect(feedbackOf(sandbox.db, user.id)).toEqual([
       expect.objectContaining({ text: '好用', pic_url: new URL(picUrl).pathname }),
     ]);
+    // the operations page lists it, the sender's markup as text
+    await sandbox.post('help/useridea/save', { text: '<script>x</script>海报', picUrl: '' }, token);
+    const ops = await (await fetch(`${sandbox.url}/sandbox/ops`)).text();
+    expect(ops).toContain('意见反馈');
+    expect(ops).toContain(`<img src="${new URL(picUrl).pathname}"`);
+    expect(ops).toContain('&lt;script&gt;x&lt;/script&gt;海报');
+    expect(ops).not.toContain('<script>x</script>');
     const foreign = await sandbox.post(
       'help/useridea/save',
       { text: '好用', picUrl: 'https://evil.example/x' },
