@@ -70,6 +70,16 @@ async function signIn(page: Page, mobile = DemoMobile, password = DemoPassword) 
   await text(page, LoginHeading).waitFor({ state: 'hidden' });
 }
 
+const back = (page: Page) => button(page, '返回').click();
+
+/** Signed in, the Mine tab's "设置" service opens the settings. */
+async function openSettings(page: Page) {
+  await tab(page, '我的').click();
+  await text(page, '我的服务').waitFor();
+  await button(page, '设置').click();
+  await text(page, '更改头像').waitFor();
+}
+
 /** Opens a main-stack screen by its address, as a reload would, past the advertising page. */
 async function openScreen(page: Page, sandbox: Sandbox, route: string) {
   await page.goto(`${sandbox.url}/${route}`);
@@ -85,10 +95,10 @@ async function sendCode(page: Page) {
 }
 
 describe('settings', () => {
-  test('the nickname changes on the server and in the settings', () =>
-    withPhone(async ({ page, sent }, sandbox) => {
+  test('the nickname changes on the server, in the settings and on the Mine tab', () =>
+    withPhone(async ({ page, sent }) => {
       await signIn(page);
-      await openScreen(page, sandbox, 'Setting');
+      await openSettings(page);
       await text(page, '陈小鹿').waitFor();
       await button(page, '昵称').click();
       const name = field(page, '输入新昵称');
@@ -99,12 +109,15 @@ describe('settings', () => {
       await toast(page, '修改昵称成功').waitFor();
       await text(page, '小鹿妈妈').waitFor();
       assert.equal(sent('user/update/nickname')[0].form.get('nickname'), '小鹿妈妈');
+      await back(page);
+      await text(page, '我的服务').waitFor();
+      await text(page, '小鹿妈妈').waitFor();
     }));
 
   test('logout returns to the home tab and the Mine tab asks for login again', () =>
     withPhone(async ({ page, sent }, sandbox) => {
       await signIn(page);
-      await openScreen(page, sandbox, 'Setting');
+      await openSettings(page);
       await button(page, '退出登录').click();
       await page.waitForFunction(
         () =>
@@ -138,10 +151,10 @@ async function choosePicture(page: Page, opener: string) {
 }
 
 describe('pictures', () => {
-  test('an avatar goes up through the file chooser and becomes the settings picture', () =>
-    withPhone(async ({ page, sent }, sandbox) => {
+  test('an avatar goes up through the file chooser and becomes the picture of the settings and the Mine tab', () =>
+    withPhone(async ({ page, sent }) => {
       await signIn(page);
-      await openScreen(page, sandbox, 'Setting');
+      await openSettings(page);
       await choosePicture(page, '更改头像');
       await toast(page, '上传头像成功').waitFor();
       const [portrait] = sent('user/update/portrait');
@@ -149,12 +162,18 @@ describe('pictures', () => {
       assert.match(address, /\/api\/files\/[0-9a-f]{32}\.jpg$/);
       assert.equal(sent('uploadFile').length, 1);
       await page.locator(`img[src="${address}"]`).first().waitFor({ state: 'attached' });
+      await back(page);
+      await text(page, '我的服务').waitFor();
+      await shown(page.locator(`img[src="${address}"]`))
+        .first()
+        .waitFor();
     }));
 
   test('feedback goes with its picture; an empty text is refused first', () =>
-    withPhone(async ({ page, sent }, sandbox) => {
+    withPhone(async ({ page, sent }) => {
       await signIn(page);
-      await openScreen(page, sandbox, 'Feedback');
+      await tab(page, '我的').click();
+      await button(page, '意见反馈').click();
       await button(page, '提交反馈').click();
       await toast(page, '内容不能为空').waitFor();
       assert.equal(sent('help/useridea/save').length, 0);

@@ -77,6 +77,7 @@ const mockNavigation = {
   goBack: jest.fn(),
   setOptions: jest.fn(),
   popToTop: jest.fn(),
+  popTo: jest.fn(),
   pop: jest.fn(),
   getParent: () => mockNavigation,
 };

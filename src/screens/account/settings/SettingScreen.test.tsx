@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 function renderSetting() {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn() };
   const view = renderWithStore(<SettingScreen navigation={navigation as never} route={{} as never} />, {
     token: 'tok',
   });
@@ -39,7 +39,7 @@ test('logout goes to the home tab, then signs out; the WeChat token stays', asyn
   const { store, navigation } = renderSetting();
   expect(screen.getByText('小鹿')).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
-  expect(navigation.navigate).toHaveBeenCalledWith('Main', { screen: AppConstants.TabNameHome });
+  expect(navigation.popTo).toHaveBeenCalledWith('Main', { screen: AppConstants.TabNameHome });
   expect(store.user.token).toBe('');
   expect(store.user.userBase.username).toBeNull();
   expect(store.user.wechatAuthToken).toBe('wx-token');
@@ -51,7 +51,7 @@ test('a refused logout shows its msg and the user stays signed in', async () => 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
   expect(showToast).toHaveBeenCalledWith('退出失败');
   expect(store.user.token).toBe('tok');
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(navigation.popTo).not.toHaveBeenCalled();
 });
 
 test.each([

@@ -50,7 +50,8 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Mai
     submitChange(
       () => LoginService.logout(),
       () => {
-        navigation.navigate('Main', { screen: AppConstants.TabNameHome });
+        // back down to the tabs, on the home tab
+        navigation.popTo('Main', { screen: AppConstants.TabNameHome });
         user.resetUser();
       },
     );
