@@ -261,6 +261,41 @@ describe('account security', () => {
       );
     }));
 
+  test('a new transaction password is the one the withdrawal checks', () =>
+    withPhone(async ({ page, sent }) => {
+      // the seeded account with an Alipay account and a balance
+      await signIn(page, '13900139000');
+      await openSettings(page);
+      await button(page, '账号安全').click();
+      await button(page, '交易密码').click();
+      await sendCode(page);
+      await field(page, '验证码').fill(SmsCode);
+      await field(page, '请输入新交易密码').fill('246802');
+      await field(page, '请确认新交易密码').fill('246802');
+      await button(page, '确认修改').click();
+      await toast(page, '修改交易密码成功').waitFor();
+      await back(page);
+      await back(page);
+
+      await button(page, '我的钱包').click();
+      await button(page, '提现').click();
+      await shown(page.getByLabel('提现金额')).fill('2');
+      const withdraw = async (password: string) => {
+        await button(page, '确认提现').click();
+        await shown(page.getByText('请输入提现密码')).waitFor();
+        await shown(page.getByLabel('提现密码')).fill(password);
+        await button(page, '确认').click();
+      };
+      await withdraw('123456');
+      await toast(page, '交易密码错误，还可尝试4次').waitFor();
+      await withdraw('246802');
+      await toast(page, '提现申请已提交，预计1-3个工作日到账').waitFor();
+      assert.deepEqual(
+        sent('user/withdraw').map((request) => request.form.get('adminPassword')),
+        ['123456', '246802'],
+      );
+    }));
+
   test('the mobile changes in two steps and the new number signs in', () =>
     withPhone(async ({ page, sent }, sandbox) => {
       await signIn(page);
