@@ -75,6 +75,7 @@ describe('WeChat login', () => {
       assert.equal(login.form.get('nickname'), '小鹿');
       assert.equal(login.form.get('sex'), '2');
       assert.match(login.form.get('code') ?? '', /^[0-9a-f]{32}$/);
+      await page.waitForFunction((key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').token, UserKey);
       const user = await persistedUser(page);
       assert.equal(user.userBase.mobile, '13800138000');
       assert.equal(user.wechatAuthToken, user.token);
@@ -91,6 +92,11 @@ describe('WeChat login', () => {
   test('a new account binds a mobile that has an invite code, at once, with the WeChat token', () =>
     withPhone(async ({ page, sent }, sandbox) => {
       await authoriseWechat(page, '雨后彩虹');
+      await text(page, '请绑定手机号').waitFor();
+      await page.waitForFunction(
+        (key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').wechatAuthToken,
+        UserKey,
+      );
       const wechatToken = (await persistedUser(page)).wechatAuthToken;
       await bindMobile(page, '13700137001');
       await text(page, '请绑定手机号').waitFor({ state: 'hidden' });
