@@ -276,6 +276,9 @@ describe('WeChat login', () => {
     const { body } = await wxlogin(await authorise(boundAccount.openid));
     expect(body.data.userBase).toMatchObject({ mobile: DemoMobile, username: '陈小鹿' });
     expect(body.data.userBase.userToken.token).toBe(body.data.token);
+    // a user with a mobile has nothing to bind and may not look up other numbers
+    const lookup = await sandbox.post('user/getInviteCode', { mobile: InvitedMobile }, body.data.token);
+    expect(lookup.body).toMatchObject({ code: 1015, msg: '该账号已绑定手机号' });
   });
 
   test('a new account binding a registered mobile takes that account over', async () => {

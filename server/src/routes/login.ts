@@ -116,7 +116,9 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
 
   // the WeChat token is the session of the user the WeChat login made
   app.post('/user/getInviteCode', async (req) => {
-    requireUser(req);
+    // only a WeChat sign-up still binding its mobile may ask who invited a number
+    const { user } = requireUser(req);
+    if (user.mobile) throw new ApiError(Codes.MobileRegistered, '该账号已绑定手机号');
     return ok(inviteCodeOfMobile(db, requireMobile(req)));
   });
 
