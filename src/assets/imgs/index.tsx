@@ -152,6 +152,43 @@ function PicturePlaceholder({
 }
 PicturePlaceholder.displayName = 'Picture(placeholder)';
 
+/** The album's built-in background: soft hills under a pale sky, drawn to fill any frame. */
+function AlbumBackground({ size = 375, width = size, height = size * 0.7, style }: PictureProps) {
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 375 262"
+      preserveAspectRatio="xMidYMid slice"
+      style={style}
+    >
+      <Defs>
+        <LinearGradient id="albumSky" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#9FD3F0" />
+          <Stop offset="1" stopColor="#FDE7EF" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={375} height={262} fill="url(#albumSky)" />
+      <Circle cx={300} cy={64} r={26} fill="#FFF4C7" />
+      <Path d="M40 70 a16 16 0 0 1 30 -6 a12 12 0 0 1 20 10 H40 Z" fill={colors.white} opacity={0.9} />
+      <Path d="M180 46 a14 14 0 0 1 26 -5 a10 10 0 0 1 18 9 H180 Z" fill={colors.white} opacity={0.8} />
+      <Path d="M0 190 C80 140 150 150 220 185 S340 170 375 150 V262 H0 Z" fill="#B9E4C9" />
+      <Path d="M0 225 C90 190 200 200 280 228 S360 215 375 205 V262 H0 Z" fill="#8FD1AE" />
+    </Svg>
+  );
+}
+AlbumBackground.displayName = 'Picture(album-background)';
+
+/** The short red bar under the active album section. */
+function SectionUnderline({ size = 24, width = size, height = 3, color = colors.red, style }: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={style}>
+      <Rect x={0} y={0} width={width} height={height} rx={height / 2} fill={color} />
+    </Svg>
+  );
+}
+SectionUnderline.displayName = 'Picture(section-underline)';
+
 /** Every picture the app ships, by role. */
 export const Images = {
   tab: {
@@ -209,6 +246,17 @@ export const Images = {
     like: glyph('heart-outline', colors.white, 16),
     liked: glyph('heart', colors.red, 16),
     comment: glyph('chatbubble-ellipses-outline', colors.white, 16),
+    /** the time row's entry to the action bar */
+    more: glyph('ellipsis-horizontal-circle-outline', colors.textGray, 22),
+    panelLike: glyph('heart-outline', colors.red, 14),
+    panelComment: glyph('chatbubble-outline', colors.textGray, 14),
+    share: glyph('share-social', colors.red, 16),
+    background: AlbumBackground,
+    underline: SectionUnderline,
+    tileCamera: glyph('camera', '#C9D0DB', 36),
+    tileDelete: glyph('close-circle', colors.red, 20),
+    lock: glyph('lock-closed-outline', colors.textBlack, 18),
+    check: glyph('checkmark', colors.red, 18),
   },
   placeholder: {
     emptyList: EmptyListPicture,

@@ -23,6 +23,7 @@ import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
 import { SpinnerModal, withSpinner } from '@/components/SpinnerModal';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import { PhotoViewer } from '@/components/PhotoViewer';
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
@@ -45,7 +46,6 @@ import { DetailNavBar, type DetailNavBarHandle } from './DetailNavBar';
 import { DetailRecommendList } from './DetailRecommendList';
 import { GoodsInfoCard } from './GoodsInfoCard';
 import { handleOpen } from './handleOpen';
-import { PhotoViewer } from './PhotoViewer';
 import { ServiceGuaranteeSheet, type ServiceGuaranteeSheetHandle } from './ServiceGuaranteeSheet';
 import { ShopScoreCard } from './ShopScoreCard';
 
@@ -251,6 +251,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
         photos={photos}
         initialIndex={photoIndex}
         onClose={() => setViewerOpen(false)}
+        label="商品图片"
       />
     </View>
   );

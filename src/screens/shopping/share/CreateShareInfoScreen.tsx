@@ -9,6 +9,7 @@ import { Images } from '@/assets/imgs';
 import { RoundButton } from '@/components/RoundButton';
 import { SpinnerModal, withSpinner } from '@/components/SpinnerModal';
 import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
+import { PhotoViewer } from '@/components/PhotoViewer';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
@@ -20,7 +21,6 @@ import { useStore } from '@/stores/useStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
 
-import { PhotoViewer } from '../detail/PhotoViewer';
 import { capturePoster } from './capturePoster';
 import { MomentsShareDialog } from './MomentsShareDialog';
 import { ShareGoodsPoster } from './ShareGoodsPoster';
@@ -281,6 +281,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         photos={images}
         initialIndex={viewer.index}
         onClose={() => setViewer((current) => ({ ...current, visible: false }))}
+        label="商品图片"
       />
       <MomentsShareDialog
         visible={momentsVisible}

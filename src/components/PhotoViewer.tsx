@@ -13,10 +13,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CachedImage } from '@/components/CachedImage';
-import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import { Images } from '@/assets/imgs';
 
-import { DetailIcons } from './detailPictures';
+import { CachedImage } from './CachedImage';
+import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight } from './theme';
 
 export interface PhotoViewerProps {
   visible: boolean;
@@ -24,6 +24,8 @@ export interface PhotoViewerProps {
   /** The photo shown first. */
   initialIndex: number;
   onClose(): void;
+  /** Spoken before each photo's number. */
+  label?: string;
 }
 
 /** A drag further down than this, or a quick flick, closes the viewer. */
@@ -31,16 +33,18 @@ const CloseDistance = 120;
 const CloseVelocity = 1;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The item's photos full-screen: swipe sideways between them, swipe down or tap back to close. */
-export function PhotoViewer({ visible, photos, initialIndex, onClose }: PhotoViewerProps) {
+/** Photos full-screen: swipe sideways between them, swipe down or tap back to close. */
+export function PhotoViewer({ visible, photos, initialIndex, onClose, label = '图片' }: PhotoViewerProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {visible ? <ViewerPages photos={photos} initialIndex={initialIndex} onClose={onClose} /> : null}
+      {visible ? (
+        <ViewerPages photos={photos} initialIndex={initialIndex} onClose={onClose} label={label} />
+      ) : null}
     </Modal>
   );
 }
 
-function ViewerPages({ photos, initialIndex, onClose }: Omit<PhotoViewerProps, 'visible'>) {
+function ViewerPages({ photos, initialIndex, onClose, label }: Omit<PhotoViewerProps, 'visible'>) {
   const start = Math.max(0, Math.min(photos.length - 1, initialIndex));
   const [current, setCurrent] = useState(start);
   const dragY = useRef(new Animated.Value(0)).current;
@@ -93,7 +97,7 @@ function ViewerPages({ photos, initialIndex, onClose }: Omit<PhotoViewerProps, '
               source={photo}
               style={styles.photo}
               contentFit="contain"
-              accessibilityLabel={`商品图片 ${index + 1}`}
+              accessibilityLabel={`${label} ${index + 1}`}
             />
           ))}
         </ScrollView>
@@ -105,7 +109,7 @@ function ViewerPages({ photos, initialIndex, onClose }: Omit<PhotoViewerProps, '
           style={styles.back}
           onPress={onClose}
         >
-          <DetailIcons.viewerBack />
+          <Images.header.back size={24} color={colors.white} />
         </Pressable>
         {photos.length > 0 ? <Text style={styles.counter}>{`${current + 1}/${photos.length}`}</Text> : null}
       </View>
