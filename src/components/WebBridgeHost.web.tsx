@@ -6,11 +6,12 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { AppConstants } from '@/services/AppConstants';
 import { AdSplashRequest, TaobaoAuthSheet, webOverlays } from '@/services/bridge/webOverlays';
 
+import { SystemAlertHost } from './SystemAlertHost';
 import { WechatShareSheet } from './WechatShareSheet';
 
 /**
  * The browser's stand-in for the native module's screens: the advertising page, the Taobao
- * authorization sheet and toasts.
+ * authorization sheet, the WeChat share sheet, system alerts and toasts.
  */
 export function WebBridgeHost() {
   const state = useSyncExternalStore(webOverlays.subscribe, webOverlays.get);
@@ -19,6 +20,7 @@ export function WebBridgeHost() {
       {state.adSplash ? <AdSplashPage request={state.adSplash} /> : null}
       {state.taobaoAuth ? <TaobaoAuthPage key={state.taobaoAuth.url} sheet={state.taobaoAuth} /> : null}
       <WechatShareSheet />
+      <SystemAlertHost />
       <View pointerEvents="none" style={styles.toastLayer}>
         {state.toasts.map((toast) => (
           <View
