@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AlbumDetailsScreen } from '@/screens/album/AlbumDetailsScreen';
+import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
+import { AlbumScreen } from '@/screens/album/AlbumScreen';
+import { EditBackImageScreen } from '@/screens/album/EditBackImageScreen';
+import { ReleaseAlbumScreen } from '@/screens/album/ReleaseAlbumScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
@@ -16,6 +21,7 @@ import { AppConstants } from '@/services/AppConstants';
 export const tabScreens: Partial<Record<string, ComponentType<any>>> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
+  [AppConstants.TabNameAlbum]: AlbumScreen,
 };
 
 export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
@@ -24,4 +30,8 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   Search: SearchScreen,
   CreateShareInfo: CreateShareInfoScreen,
   ...TopicScreens,
+  EditBackImage: EditBackImageScreen,
+  AlbumMessageList: AlbumMessageListScreen,
+  ReleaseAlbum: ReleaseAlbumScreen,
+  AlbumDetails: AlbumDetailsScreen,
 };

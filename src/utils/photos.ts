@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { withSpinner } from '@/components/SpinnerModal';
-import { ApiClient } from '@/services/api/ApiClient';
+import { ApiClient, showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 
 /** What a screen asks of the picker; `mediaType` is always "photo". */
@@ -12,6 +12,10 @@ export interface PickerOptions {
   quality?: number;
   /** Asked for by some screens; the picker has no resizing of its own, so it is not applied yet. */
   maxWidth?: number;
+  /** More than 1 lets the photo library hand over several pictures at once, at most this many. */
+  selectionLimit?: number;
+  /** Shown when more pictures were chosen than `selectionLimit`; the extra ones are dropped. */
+  overLimitToast?: string;
 }
 
 export const DefaultPickerOptions: Readonly<PickerOptions> = { mediaType: 'photo', quality: 0.8 };
@@ -97,4 +101,39 @@ export async function takePhoto(options: PickerOptions = DefaultPickerOptions): 
 /** The photo library, then the upload. */
 export async function pickPhoto(options: PickerOptions = DefaultPickerOptions): Promise<string | null> {
   return uploadPicked(await runPicker(() => ImagePicker.launchImageLibraryAsync(toPickerOptions(options))));
+}
+
+/**
+ * The photo library with several pictures allowed, then one upload after another. Resolves with
+ * the addresses uploaded, in the order chosen; pictures past the limit are refused with the
+ * screen's toast (the web's file chooser takes no limit), a failed upload only drops its picture.
+ */
+export async function pickPhotos(options: PickerOptions = DefaultPickerOptions): Promise<string[]> {
+  const limit = Math.max(1, Math.floor(options.selectionLimit ?? 1));
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({
+      ...toPickerOptions(options),
+      allowsMultipleSelection: limit > 1,
+      selectionLimit: limit,
+    });
+  } catch (error) {
+    throw new Error((error as Error)?.message ?? String(error));
+  }
+  if (result.canceled) {
+    console.log('User cancelled image picker');
+    return [];
+  }
+  const assets = (result.assets ?? []).filter((asset) => asset?.uri);
+  if (assets.length > limit && options.overLimitToast) showToast(options.overLimitToast);
+  const addresses: string[] = [];
+  for (const asset of assets.slice(0, limit)) {
+    try {
+      const address = await uploadPicked({ uri: asset.uri, fileSize: asset.fileSize });
+      if (address) addresses.push(address);
+    } catch (error) {
+      console.log('ImagePicker Error: ', (error as Error)?.message);
+    }
+  }
+  return addresses;
 }

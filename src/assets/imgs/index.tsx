@@ -189,6 +189,16 @@ function SectionUnderline({ size = 24, width = size, height = 3, color = colors.
 }
 SectionUnderline.displayName = 'Picture(section-underline)';
 
+/** A red pill behind a white label ("保存"). */
+function PillButton({ size = 30, width = size * 2, height = size, color = colors.red, style }: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={style}>
+      <Rect x={0} y={0} width={width} height={height} rx={height / 2} fill={color} />
+    </Svg>
+  );
+}
+PillButton.displayName = 'Picture(pill-button)';
+
 /** Every picture the app ships, by role. */
 export const Images = {
   tab: {
@@ -257,6 +267,7 @@ export const Images = {
     tileDelete: glyph('close-circle', colors.red, 20),
     lock: glyph('lock-closed-outline', colors.textBlack, 18),
     check: glyph('checkmark', colors.red, 18),
+    saveButton: PillButton,
   },
   placeholder: {
     emptyList: EmptyListPicture,
