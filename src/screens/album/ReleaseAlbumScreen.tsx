@@ -138,6 +138,7 @@ export function ReleaseAlbumScreen() {
         />
         <View
           style={styles.grid}
+          testID="release-grid"
           onLayout={(event) => {
             const width = event.nativeEvent.layout.width;
             setTile({ side: 0.3333 * width - 3.3, top: 4.95 });
@@ -173,7 +174,7 @@ export function ReleaseAlbumScreen() {
               <Images.album.tileCamera />
             </Pressable>
           ) : null}
-          {needsFillerTile(pictures.length) ? <View style={tileStyle} /> : null}
+          {needsFillerTile(pictures.length) ? <View style={tileStyle} testID="release-filler" /> : null}
         </View>
         <View style={styles.visibility}>
           <Images.album.lock />
