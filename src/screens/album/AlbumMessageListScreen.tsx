@@ -36,16 +36,21 @@ function MessageBody({ message }: { message: AlbumMessage }) {
 
 function MessageRow({ message, onPress }: { message: AlbumMessage; onPress: () => void }) {
   const name = textOf(message.commentName);
+  // only an explicit 0 is unread: a server that sends no mark shows none
+  const unread = textOf(message.isRead) === '0';
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}的消息`}
+      accessibilityLabel={unread ? `${name}的消息，未读` : `${name}的消息`}
     >
       <CachedImage source={textOf(message.commentHeadIco)} style={styles.avatar} />
       <View style={styles.body}>
-        <Text style={styles.name}>{name}</Text>
+        <View style={styles.nameRow}>
+          <Text style={styles.name}>{name}</Text>
+          {unread ? <View style={styles.unread} accessibilityLabel="未读" /> : null}
+        </View>
         <MessageBody message={message} />
         <Text style={styles.time}>{textOf(message.createTime)}</Text>
       </View>
@@ -180,6 +185,8 @@ const styles = StyleSheet.create({
   },
   avatar: { width: AvatarSide, height: AvatarSide, borderRadius: 4, backgroundColor: colors.placeholder },
   body: { flex: 1, marginHorizontal: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  unread: { width: 8, height: 8, marginLeft: 6, borderRadius: 4, backgroundColor: colors.red },
   name: { fontSize: 15, fontWeight: '500', color: albumColors.name },
   content: { marginTop: 4, fontSize: 14, color: colors.textBlack },
   time: { marginTop: 4, fontSize: 12, color: colors.textGray },
