@@ -147,7 +147,7 @@ export function AlbumDetailsScreen() {
   const comments = recordsOf<AlbumComment>(post.comments);
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} testID="album-details">
         {hasPost ? <AlbumPostView post={post} onLike={like} onComment={askComment} /> : null}
         {likers.length > 0 || comments.length > 0 ? (
           <View style={styles.panel}>
