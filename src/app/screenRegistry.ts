@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, JSXElementConstructor } from 'react';
 
+import { WebPageScreen } from '@/components/WebPageScreen';
 import { AlbumDetailsScreen } from '@/screens/album/AlbumDetailsScreen';
 import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
 import { AlbumScreen } from '@/screens/album/AlbumScreen';
@@ -14,24 +15,70 @@ import { CreateShareInfoScreen } from '@/screens/shopping/share/CreateShareInfoS
 import { TopicScreens } from '@/screens/shopping/topics/topicScreens';
 import { AppConstants } from '@/services/AppConstants';
 
-/**
- * The screens built so far, by route name. The stacks and tabs take their screen from here and
- * show a plain placeholder for routes whose screen is still to come.
- */
-export const tabScreens: Partial<Record<string, ComponentType<any>>> = {
-  [AppConstants.TabNameHome]: HomeScreen,
-  [AppConstants.TabNameBrand]: BrandScreen,
-  [AppConstants.TabNameAlbum]: AlbumScreen,
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { MainRouteName, MainScreenProps, MainTabName } from './routes';
+
+/** A screen for every main-stack route, each taking its own route's props. */
+export type MainScreenRegistry = {
+  [Name in MainRouteName]: JSXElementConstructor<MainScreenProps<Name>>;
 };
 
-export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
-  Detail: GoodsDetailScreen,
-  Category: CategoryBrowserScreen,
-  Search: SearchScreen,
-  CreateShareInfo: CreateShareInfoScreen,
-  ...TopicScreens,
+/**
+ * The screen of every route, by route name: a route left out or misspelt fails the type check.
+ * Routes whose screen is still to come show `PlaceholderScreen`. `Main` (the tabs) comes with
+ * the stack itself.
+ */
+export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   EditBackImage: EditBackImageScreen,
   AlbumMessageList: AlbumMessageListScreen,
   ReleaseAlbum: ReleaseAlbumScreen,
   AlbumDetails: AlbumDetailsScreen,
+  Search: SearchScreen,
+  Detail: GoodsDetailScreen,
+  Category: CategoryBrowserScreen,
+  Order: PlaceholderScreen,
+  Setting: PlaceholderScreen,
+  ModifyName: PlaceholderScreen,
+  Favorite: PlaceholderScreen,
+  FootPrint: PlaceholderScreen,
+  AccountSetting: PlaceholderScreen,
+  ModifyMobileVerify: PlaceholderScreen,
+  ModifyMobile: PlaceholderScreen,
+  ModifyPassword: PlaceholderScreen,
+  ModifyAdminPassword: PlaceholderScreen,
+  BindAlipay: PlaceholderScreen,
+  BindTeamQRCode: PlaceholderScreen,
+  HomeAdCategoryList: TopicScreens.HomeAdCategoryList,
+  CategorySearchList: TopicScreens.CategorySearchList,
+  GoodsLowExpressList: TopicScreens.GoodsLowExpressList,
+  GoodsHighCommissionList: TopicScreens.GoodsHighCommissionList,
+  GoodsHotMoneyList: TopicScreens.GoodsHotMoneyList,
+  GoodsTimeLimitList: TopicScreens.GoodsTimeLimitList,
+  GoodsDeserveList: TopicScreens.GoodsDeserveList,
+  GoodsDYHotList: TopicScreens.GoodsDYHotList,
+  BrandGoodsList: TopicScreens.BrandGoodsList,
+  CreateShareInfo: CreateShareInfoScreen,
+  Wallet: PlaceholderScreen,
+  WithdrawCash: PlaceholderScreen,
+  ForgetOrder: PlaceholderScreen,
+  MyDebris: PlaceholderScreen,
+  AdsBookStore: PlaceholderScreen,
+  ActivityRule: PlaceholderScreen,
+  AwardsList: PlaceholderScreen,
+  InviteFriends: PlaceholderScreen,
+  SharePoster: PlaceholderScreen,
+  Feedback: PlaceholderScreen,
+  AboutUs: PlaceholderScreen,
+  IncomeDetail: PlaceholderScreen,
+  WebViewPage: WebPageScreen,
+  NewerTutorials: PlaceholderScreen,
+  MyFans: PlaceholderScreen,
+};
+
+/** The screen of every tab, by tab name. */
+export const tabScreens: Record<MainTabName, ComponentType> = {
+  [AppConstants.TabNameHome]: HomeScreen,
+  [AppConstants.TabNameBrand]: BrandScreen,
+  [AppConstants.TabNameAlbum]: AlbumScreen,
+  [AppConstants.TabNameMine]: PlaceholderScreen,
 };

@@ -3,7 +3,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,7 @@ import {
 import { Images } from '@/assets/imgs';
 
 import { CachedImage } from './CachedImage';
-import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight } from './theme';
+import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight, useNativeDriver } from './theme';
 
 export interface PhotoViewerProps {
   visible: boolean;
@@ -31,7 +30,6 @@ export interface PhotoViewerProps {
 /** A drag further down than this, or a quick flick, closes the viewer. */
 const CloseDistance = 120;
 const CloseVelocity = 1;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Photos full-screen: swipe sideways between them, swipe down or tap back to close. */
 export function PhotoViewer({ visible, photos, initialIndex, onClose, label = '图片' }: PhotoViewerProps) {

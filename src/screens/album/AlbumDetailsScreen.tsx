@@ -1,12 +1,11 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMainRoute } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { AlbumDeleteSheet, type AlbumDeleteSheetHandle } from '@/components/AlbumDeleteSheet';
 import { CachedImage } from '@/components/CachedImage';
 import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
-import { withSpinner } from '@/components/SpinnerModal';
 import { colors, onePixel } from '@/components/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -14,6 +13,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@/services/types/album';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 
 import {
   commentsOf,
@@ -27,14 +27,12 @@ import {
 import { albumColors } from './albumTheme';
 import { AlbumPostView } from './AlbumPostView';
 
-type DetailsRouteParams = { id?: number | string } | undefined;
-
 const LikerSide = 30;
 
 /** One album post with who liked it and every comment and reply. */
 export function AlbumDetailsScreen() {
-  const route = useRoute();
-  const id = (route.params as DetailsRouteParams)?.id ?? '';
+  const route = useMainRoute<'AlbumDetails'>();
+  const id = route.params?.id ?? '';
   const [post, setPost] = useState<AlbumPost>({});
   const [me, setMe] = useState<AlbumCircleInfo>({});
   const pending = useRef<CommentRequest | null>(null);

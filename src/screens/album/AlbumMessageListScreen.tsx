@@ -1,7 +1,7 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
@@ -76,7 +76,7 @@ const renderPlaceholder = () => <MessagePlaceholder />;
 
 /** Likes, comments and replies on the user's posts; opening one marks it read. */
 export function AlbumMessageListScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const listRef = useRef<PagedListHandle<AlbumMessage>>(null);
   const nextPage = useRef<unknown>(undefined);
   const shownCount = useRef(0);

@@ -1,8 +1,10 @@
-import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
+import type { MainTabParamList } from '@/app/routes';
 import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors } from '@/components/theme';
@@ -26,16 +28,14 @@ import { commentReport, commentsOf, promisesMore, TaskEventValue } from './album
 /** The invitation's title names the album tab in every channel. */
 export const AlbumInviteTitle = `诚邀您来${AppConstants.TabNameAlbum}免费领淘宝海量商品隐藏优惠券`;
 
-type AlbumRouteParams = { from?: string } | undefined;
-
 const postKey = (post: AlbumPost, index: number) => `${textOf(post.id)}_${index}`;
 const renderPlaceholder = () => <AlbumPostPlaceholder />;
 
 /** The album tab: the user's and friends' posts, with likes, comments and replies. */
 export const AlbumScreen = observer(function AlbumScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const from = textOf((route.params as AlbumRouteParams)?.from);
+  const navigation = useMainNavigation();
+  const route = useRoute<RouteProp<MainTabParamList, typeof AppConstants.TabNameAlbum>>();
+  const from = textOf(route.params?.from);
   const album = useStore('album');
 
   const [header, setHeader] = useState<AlbumCircleInfo>({});

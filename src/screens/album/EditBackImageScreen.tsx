@@ -6,7 +6,6 @@ import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { RoundButton } from '@/components/RoundButton';
-import { withSpinner } from '@/components/SpinnerModal';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
@@ -14,6 +13,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 
 export const ReplacedToast = '替换成功';
 export const RestoredToast = '取消成功';

@@ -1,7 +1,7 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
@@ -41,7 +41,7 @@ export const needsFillerTile = (count: number) => count === 1 || count === 4 || 
 
 /** Publishing a post: text, up to nine pictures and who may see it. */
 export function ReleaseAlbumScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const [content, setContent] = useState('');
   const [placeholder, setPlaceholder] = useState(DefaultReleasePlaceholder);
   const [pictures, setPictures] = useState<string[]>([]);
