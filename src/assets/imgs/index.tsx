@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '@/components/theme/colors';
@@ -40,6 +40,21 @@ function glyph(name: IconName, defaultColor: string, defaultSize = 24, label = n
   }
   GlyphPicture.displayName = `Picture(${label})`;
   return GlyphPicture;
+}
+
+/** A glyph centred on a dimmed disc, for buttons that sit on a picture. */
+function badge(name: IconName, label = name): Picture {
+  const Glyph = glyph(name, colors.white, 22, label);
+  function BadgePicture({ size = 40, width = size, height = size, style }: PictureProps) {
+    const side = Math.min(width, height);
+    return (
+      <View style={[styles.badge, { width: side, height: side, borderRadius: side / 2 }, style]}>
+        <Glyph size={Math.round(side * 0.55)} />
+      </View>
+    );
+  }
+  BadgePicture.displayName = `Picture(badge-${label})`;
+  return BadgePicture;
 }
 
 function tabPair(selected: IconName, unselected: IconName): PicturePair {
@@ -250,9 +265,9 @@ export const Images = {
     unchecked: glyph('ellipse-outline', grey, 20),
   },
   album: {
-    camera: glyph('camera-outline', colors.white, 24),
-    message: glyph('mail-outline', colors.white, 24),
-    messageUnread: glyph('mail-unread-outline', colors.white, 24),
+    camera: badge('camera-outline'),
+    message: badge('mail-outline'),
+    messageUnread: badge('mail-unread-outline'),
     like: glyph('heart-outline', colors.white, 16),
     liked: glyph('heart', colors.red, 16),
     comment: glyph('chatbubble-ellipses-outline', colors.white, 16),
@@ -280,3 +295,7 @@ export const Images = {
 } as const;
 
 export type TabPictureRole = keyof typeof Images.tab;
+
+const styles = StyleSheet.create({
+  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(5,9,31,0.3)' },
+});

@@ -117,13 +117,7 @@ const styles = StyleSheet.create({
   top: { width: SCREEN_WIDTH, height: AlbumHeaderImageHeight, backgroundColor: colors.placeholder },
   background: { width: SCREEN_WIDTH, height: AlbumHeaderImageHeight },
   entries: { position: 'absolute', top: 36, right: 12 },
-  entry: {
-    width: 40,
-    height: 40,
-    marginBottom: 10,
-    borderRadius: 20,
-    backgroundColor: albumColors.shade,
-  },
+  entry: { width: 40, height: 40, marginBottom: 10 },
   user: { position: 'absolute', left: 16, bottom: 14, flexDirection: 'row', alignItems: 'center' },
   head: {
     width: HeadSide,

@@ -109,7 +109,7 @@ export function AlbumPostCell({ post: given, header, taskMarker, onAskComment }:
   const likers = likersOf(post);
   const comments = recordsOf<AlbumComment>(post.comments);
   return (
-    <View style={styles.cell}>
+    <View style={styles.cell} testID="album-post">
       <AlbumPostView
         post={post}
         onLike={like}

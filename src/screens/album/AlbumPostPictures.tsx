@@ -23,7 +23,7 @@ export function AlbumPostPictures({ image }: { image?: unknown }) {
         <Pressable
           key={`${index}-${address}`}
           onPress={() => setViewer({ visible: true, index })}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`查看第${index + 1}张图片`}
           style={{
             width: side,

@@ -132,10 +132,10 @@ test('nine pictures hide the camera tile; deleting one brings it back for one mo
   await addPictures(picked(7));
   expect(screen.getByTestId('release-filler')).toBeTruthy();
   await addPictures(picked(2, 8));
-  expect(screen.getAllByRole('imagebutton', { name: /^查看第/ })).toHaveLength(9);
+  expect(screen.getAllByRole('button', { name: /^查看第/ })).toHaveLength(9);
   expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
   await press('删除第3张图片');
-  expect(screen.getAllByRole('imagebutton', { name: /^查看第/ })).toHaveLength(8);
+  expect(screen.getAllByRole('button', { name: /^查看第/ })).toHaveLength(8);
   await addPictures(picked(1, 20));
   expect(jest.mocked(pickPhotos).mock.calls.map(([options]) => options?.selectionLimit)).toEqual([9, 2]);
   expect(pickPhoto).toHaveBeenCalledTimes(1);

@@ -149,7 +149,7 @@ export function ReleaseAlbumScreen() {
               <Pressable
                 style={styles.fill}
                 onPress={() => setViewer({ visible: true, index })}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`查看第${index + 1}张图片`}
               >
                 <CachedImage source={address} style={styles.fill} />

@@ -4,6 +4,5 @@ export const albumColors = {
   name: '#576B95',
   actionBar: '#4C5160',
   inviteBar: '#FFF1F0',
-  shade: 'rgba(0,0,0,0.25)',
   nameShadow: 'rgba(0,0,0,0.35)',
 } as const;

@@ -88,21 +88,25 @@ export function seedAlbum(db: SandboxDb, config: SandboxConfig): void {
       now - (index * 3 + 1) * Day - next(600) * 60_000,
     );
   });
+  // enough for a few pages of the friends' section, however small the circle
+  const perFriend = Math.max(2, Math.ceil(24 / Math.max(1, friends.length)));
   friends.forEach((friendId, index) => {
-    for (let n = 0; n < 2; n += 1) {
-      const text = FriendTexts[(index * 2 + n) % FriendTexts.length];
+    for (let n = 0; n < perFriend; n += 1) {
+      const text = FriendTexts[(index * perFriend + n) % FriendTexts.length];
       // every fifth post stays with its author
-      const authType = (index * 2 + n) % 5 === 4 ? AuthType.OnlyMe : AuthType.Everybody;
+      const authType = (index * perFriend + n) % 5 === 4 ? AuthType.OnlyMe : AuthType.Everybody;
       post(friendId, text, next(10), authType, now - next(21 * 24) * 3600_000 - 3600_000);
     }
   });
 
+  // nothing the seed made happened later than now
+  const past = (at: number) => Math.min(at, now - 60_000);
   const people = [demo.id, ...friends];
   for (const seeded of posts) {
     const viewers = people.filter((id) => id !== seeded.user_id && canSee(db, id, seeded));
     const likers = viewers.filter(() => next(3) === 0).slice(0, 6);
     for (const liker of likers) {
-      const at = seeded.created_at + (next(600) + 5) * 60_000;
+      const at = past(seeded.created_at + (next(600) + 5) * 60_000);
       insertLike.run(seeded.id, liker, at);
       addMessage(db, {
         ownerId: seeded.user_id,
@@ -114,7 +118,7 @@ export function seedAlbum(db: SandboxDb, config: SandboxConfig): void {
     }
     const commenters = viewers.filter(() => next(4) === 0).slice(0, 3);
     for (const commenter of commenters) {
-      const at = seeded.created_at + (next(900) + 10) * 60_000;
+      const at = past(seeded.created_at + (next(900) + 10) * 60_000);
       const commentId = Number(
         insertComment.run(seeded.id, commenter, null, CommentTexts[next(CommentTexts.length)], at)
           .lastInsertRowid,
@@ -128,7 +132,7 @@ export function seedAlbum(db: SandboxDb, config: SandboxConfig): void {
         at,
       });
       if (next(2) === 0) {
-        const replyAt = at + (next(120) + 1) * 60_000;
+        const replyAt = past(at + (next(120) + 1) * 60_000);
         const replyId = Number(
           insertComment.run(
             seeded.id,
