@@ -171,6 +171,7 @@ describe('album feed', () => {
         const cell = cellOf(page, post.content);
         await cell.getByRole('button', { name: '林晓梅: 宝宝好棒' }).click();
         await page.getByPlaceholder('回复 林晓梅：').fill('谢谢姨姨');
+        await shot(page, 'reply-bar');
         const replied = answerOf(page, 'comments');
         await button(page, '发送').click();
         assert.equal((await replied).code, 1);

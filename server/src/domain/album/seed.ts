@@ -40,7 +40,8 @@ function sequence(seed: number) {
   let state = seed;
   return (below: number) => {
     state = (state * 1103515245 + 12345) % 2147483648;
-    return state % below;
+    // the low bits of this generator repeat quickly; the high ones do not
+    return Math.floor(state / 65536) % below;
   };
 }
 
@@ -95,7 +96,7 @@ export function seedAlbum(db: SandboxDb, config: SandboxConfig): void {
       const text = FriendTexts[(index * perFriend + n) % FriendTexts.length];
       // every fifth post stays with its author
       const authType = (index * perFriend + n) % 5 === 4 ? AuthType.OnlyMe : AuthType.Everybody;
-      post(friendId, text, next(10), authType, now - next(21 * 24) * 3600_000 - 3600_000);
+      post(friendId, text, next(10), authType, now - next(21 * 24 * 60) * 60_000 - 3600_000);
     }
   });
 
