@@ -12,6 +12,7 @@ import {
   addComment,
   deleteComment,
   feedOf,
+  postRecord,
   publishPost,
   toggleLike,
   visiblePost,
@@ -177,6 +178,47 @@ test('a like is one per user and post whatever the order of toggles', () => {
         (row) => row.circleId === open && row.type === 1,
       );
       expect(likeMessages).toHaveLength(likers.filter((user) => user !== author).length);
+    }),
+    { numRuns: 40 },
+  );
+});
+
+test('comments, deletions and likes in any order leave the post and its author’s messages in step', () => {
+  type Step = { kind: 'like' | 'comment' | 'delete'; who: number };
+  const step = fc.record({
+    kind: fc.constantFrom<Step['kind']>('like', 'comment', 'delete'),
+    who: fc.integer({ min: 0, max: 2 }),
+  });
+  fc.assert(
+    fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
+      const open = post(author);
+      const users = [author, fan, person('外婆', author)];
+      const liked = new Set<number>();
+      const alive: { id: number; by: number }[] = [];
+      for (const { kind, who } of steps) {
+        const user = users[who];
+        if (kind === 'like') {
+          toggleLike(db, user, open, url);
+          if (liked.has(user)) liked.delete(user);
+          else liked.add(user);
+        } else if (kind === 'comment') {
+          const { comments } = addComment(db, user, open, `来自${who}`, null, url);
+          alive.push({ id: comments[comments.length - 1].id, by: user });
+        } else {
+          const own = alive.findIndex((comment) => comment.by === user);
+          if (own < 0) continue;
+          deleteComment(db, user, alive[own].id, url);
+          alive.splice(own, 1);
+        }
+      }
+      const record = postRecord(db, author, visiblePost(db, author, open), url);
+      expect(record.comments.map((comment) => comment.id)).toEqual(alive.map((comment) => comment.id));
+      expect(record.like).toHaveLength(liked.size);
+      const messages = messagesOf(db, author, everything, url).rows.filter((row) => row.circleId === open);
+      const others = (user: number) => user !== author;
+      expect(messages.filter((row) => row.type === 1)).toHaveLength([...liked].filter(others).length);
+      expect(messages.filter((row) => row.type === 2)).toHaveLength(alive.filter((c) => others(c.by)).length);
+      expect(messages.every((row) => row.isRead === 0)).toBe(true);
     }),
     { numRuns: 40 },
   );
