@@ -5,6 +5,7 @@ import { favoriteRoutes } from './favorite';
 import { fileRoutes } from './files';
 import { goodsRoutes } from './goods';
 import { helpRoutes } from './help';
+import { inviteRoutes } from './invite';
 import { loginRoutes } from './login';
 import { searchRoutes } from './search';
 import { userRoutes } from './user';
@@ -20,4 +21,5 @@ export const ApiRoutes: readonly RouteModule[] = [
   favoriteRoutes,
   billRoutes,
   albumRoutes,
+  inviteRoutes,
 ];

@@ -2,6 +2,7 @@ import type { RouteModule } from '../http/context';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
 import { landingPages } from './landing';
+import { opsPages } from './ops';
 import { taobaoPages } from './taobao';
 import { wechatPages } from './wechat';
 
@@ -12,4 +13,5 @@ export const StandinPages: readonly RouteModule[] = [
   landingPages,
   wechatPages,
   agreementPages,
+  opsPages,
 ];
