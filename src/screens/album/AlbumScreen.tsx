@@ -111,6 +111,8 @@ export const AlbumScreen = observer(function AlbumScreen() {
     const offRefresh = EventBus.on(AppConstants.RefreshAlbumTabEventName, () => {
       void fetchHeader();
       reloadSection(1);
+      // back to the top, where the header and its sections are
+      listRef.current?.scrollToOffset(0, false);
     });
     const offClean = EventBus.on(AppConstants.CleanAlbumLikeCommentCallbackEventName, () =>
       setTaskMarker(''),
