@@ -12,6 +12,11 @@ import { ModifyMobileVerifyScreen } from '@/screens/account/security/ModifyMobil
 import { ModifyPasswordScreen } from '@/screens/account/security/ModifyPasswordScreen';
 import { ModifyNameScreen } from '@/screens/account/settings/ModifyNameScreen';
 import { SettingScreen } from '@/screens/account/settings/SettingScreen';
+import { AlbumDetailsScreen } from '@/screens/album/AlbumDetailsScreen';
+import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
+import { AlbumScreen } from '@/screens/album/AlbumScreen';
+import { EditBackImageScreen } from '@/screens/album/EditBackImageScreen';
+import { ReleaseAlbumScreen } from '@/screens/album/ReleaseAlbumScreen';
 import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
 import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
@@ -44,10 +49,10 @@ export type MainScreenRegistry = {
  * the stack itself.
  */
 export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
-  EditBackImage: PlaceholderScreen,
-  AlbumMessageList: PlaceholderScreen,
-  ReleaseAlbum: PlaceholderScreen,
-  AlbumDetails: PlaceholderScreen,
+  EditBackImage: EditBackImageScreen,
+  AlbumMessageList: AlbumMessageListScreen,
+  ReleaseAlbum: ReleaseAlbumScreen,
+  AlbumDetails: AlbumDetailsScreen,
   Search: SearchScreen,
   Detail: GoodsDetailScreen,
   Category: CategoryBrowserScreen,
@@ -94,6 +99,6 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
 export const tabScreens: Record<MainTabName, ComponentType> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
-  [AppConstants.TabNameAlbum]: PlaceholderScreen,
+  [AppConstants.TabNameAlbum]: AlbumScreen,
   [AppConstants.TabNameMine]: MineScreen,
 };

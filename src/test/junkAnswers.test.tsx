@@ -26,6 +26,11 @@ import { ModifyMobileVerifyScreen } from '@/screens/account/security/ModifyMobil
 import { ModifyPasswordScreen } from '@/screens/account/security/ModifyPasswordScreen';
 import { ModifyNameScreen } from '@/screens/account/settings/ModifyNameScreen';
 import { SettingScreen } from '@/screens/account/settings/SettingScreen';
+import { AlbumDetailsScreen } from '@/screens/album/AlbumDetailsScreen';
+import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
+import { AlbumScreen } from '@/screens/album/AlbumScreen';
+import { EditBackImageScreen } from '@/screens/album/EditBackImageScreen';
+import { ReleaseAlbumScreen } from '@/screens/album/ReleaseAlbumScreen';
 import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
 import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
@@ -53,6 +58,7 @@ import {
   HomeAdCategoryList,
 } from '@/screens/shopping/topics/topicScreens';
 import { showToast } from '@/services/api/ApiClient';
+import { AlbumService } from '@/services/AlbumService';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
@@ -65,6 +71,7 @@ import { SearchService } from '@/services/SearchService';
 import type { GoodsCategory } from '@/services/types/goods';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
+import { makeComment, makeHeader, makePost } from '@/test/fixtures/album';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
@@ -241,6 +248,20 @@ async function press(name: string | RegExp, role: 'button' | 'checkbox' = 'butto
     fireEvent.press(screen.getByRole(role, { name }));
   });
 }
+/** Presses the first control of that name, when the junk left one to press. */
+async function pressShown(name: string | RegExp) {
+  const [first] = screen.queryAllByRole('button', { name });
+  if (!first) return;
+  await act(async () => {
+    fireEvent.press(first);
+  });
+}
+const albumPost = makePost(12, 7, {
+  image: 'https://img.example.test/a.png,https://img.example.test/b.png',
+  like: [{ username: '阿福', headIco: 'https://img.example.test/f.png' }],
+  comments: [makeComment(5, 1, { username: '陈小鹿' }), makeComment(6, 9, { replyNickName: '陈小鹿' })],
+});
+const albumComments = { comments: [makeComment(8, 1)], currentUserIsLike: 1, like: [{ username: '陈小鹿' }] };
 const loginRoute = (name: string, params?: object) => ({ key: `${name}-1`, name, params }) as never;
 const mainRoute = (name: string) => ({ key: `${name}-1`, name }) as never;
 const navigationProp = mockNavigation as never;
@@ -393,6 +414,79 @@ const ScreenRows: ScreenRow[] = [
       expect(screen.getByText('选择图片')).toBeTruthy();
       expect(screen.getByTestId('share-text')).toBeTruthy();
     },
+  },
+  {
+    name: 'album tab',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'userCircleInfo', makeHeader()),
+      facade(AlbumService, 'getAlbumList', { list: [albumPost, makePost(11, 1)], nextPage: 2 }),
+      facade(AlbumService, 'commentsAndReply', albumComments),
+    ],
+    element: () => {
+      mockRouteParams = { from: 'cash' };
+      return <AlbumScreen />;
+    },
+    use: async () => {
+      await pressShown('互动');
+      await pressShown(/点赞$/);
+      await pressShown(/^用户9/);
+      const [field] = screen.queryAllByPlaceholderText(/^回复/);
+      if (field) fireEvent.changeText(field, '好');
+      await pressShown('发送');
+    },
+    shows: () => expect(screen.getByTestId('album-list')).toBeTruthy(),
+  },
+  {
+    name: 'album post detail',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'friendGetFriendCircle', albumPost),
+      facade(AlbumService, 'userCircleInfo', makeHeader()),
+      facade(AlbumService, 'commentsAndReply', albumComments),
+    ],
+    element: () => {
+      mockRouteParams = { id: 12 };
+      return <AlbumDetailsScreen />;
+    },
+    use: async () => {
+      await pressShown('互动');
+      await pressShown(/点赞$/);
+    },
+    shows: () => expect(screen.getByTestId('album-details')).toBeTruthy(),
+  },
+  {
+    name: 'album publishing',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'getDarkDesc', '宝宝今天笑了几次？'),
+      facade(AlbumService, 'publishFriendCircle', null),
+    ],
+    element: () => <ReleaseAlbumScreen />,
+    use: () => press('保存'),
+    shows: () => expect(screen.getByLabelText('发布内容')).toBeTruthy(),
+  },
+  {
+    name: 'album background',
+    signedIn: true,
+    facades: [facade(AlbumService, 'updataBackImage', null)],
+    element: () => <EditBackImageScreen />,
+    use: () => press('取消'),
+    shows: () => expect(screen.getByRole('button', { name: '更换背景墙' })).toBeTruthy(),
+  },
+  {
+    name: 'album messages',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'getMsg', {
+        list: [{ id: 1, circleId: 12, type: 3, commentName: '阿福', content: '好', isRead: 0 }],
+        nextPage: 0,
+      }),
+      facade(AlbumService, 'friendSignRead', null),
+    ],
+    element: () => <AlbumMessageListScreen />,
+    use: () => pressShown(/的消息/),
+    shows: () => expect(screen.getByTestId('album-message-list')).toBeTruthy(),
   },
   {
     name: 'password login',

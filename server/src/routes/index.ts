@@ -1,4 +1,5 @@
 import type { RouteModule } from '../http/context';
+import { albumRoutes } from './album';
 import { billRoutes } from './bill';
 import { favoriteRoutes } from './favorite';
 import { fileRoutes } from './files';
@@ -19,5 +20,6 @@ export const ApiRoutes: readonly RouteModule[] = [
   searchRoutes,
   favoriteRoutes,
   billRoutes,
+  albumRoutes,
   inviteRoutes,
 ];
