@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { NewerTutorialsScreen } from '@/screens/earnings/tutorials/NewerTutorialsScreen';
+import { InviteFriendsScreen } from '@/screens/invitation/growth/InviteFriendsScreen';
+import { SharePosterScreen } from '@/screens/invitation/poster/SharePosterScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
@@ -24,4 +27,7 @@ export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
   Search: SearchScreen,
   CreateShareInfo: CreateShareInfoScreen,
   ...TopicScreens,
+  InviteFriends: InviteFriendsScreen,
+  SharePoster: SharePosterScreen,
+  NewerTutorials: NewerTutorialsScreen,
 };
