@@ -111,10 +111,13 @@ function RightsPage({ rights }: { rights: MemberRight[] }) {
   return (
     <View style={styles.page}>
       {rights.map((right, index) => {
-        const Icon = InvitationPictures.rights[index];
+        // a right past the icon list shows none
+        const Icon = index < InvitationPictures.rights.length ? InvitationPictures.rights[index] : null;
         return (
           <View key={index} style={styles.right} accessible accessibilityLabel={textOf(right.title)}>
-            <View style={styles.rightIcon}>{Icon ? <Icon size={36} /> : null}</View>
+            <View style={styles.rightIcon} testID={Icon ? 'right-icon' : undefined}>
+              {Icon ? <Icon size={36} /> : null}
+            </View>
             <View style={styles.rightTexts}>
               <Text style={styles.rightTitle} numberOfLines={1}>
                 {textOf(right.title)}

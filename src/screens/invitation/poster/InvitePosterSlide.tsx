@@ -40,6 +40,7 @@ export const InvitePosterSlide = forwardRef<View, InvitePosterSlideProps>(functi
       accessible
       accessibilityRole="image"
       accessibilityLabel={`邀请海报 ${index + 1}`}
+      testID={`invite-poster-${index + 1}`}
     >
       <CachedImage source={picture} style={StyleSheet.absoluteFill} />
       <View style={styles.stamp}>
