@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { lastSmsCode } from '../src/domain/account/smsCodes';
 import { startSandbox, type RunningSandbox, type StartSandboxOptions } from '../src/sandbox';
 
 export const DemoMobile = '13800138000';
@@ -74,7 +75,7 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
     async smsCode(mobile) {
       const { body } = await testSandbox.post('user/smscode', { mobile });
       if (body.code !== 1) throw new Error(`no code for ${mobile}: ${body.msg}`);
-      return sandbox.db.lastSmsCode(mobile)!;
+      return lastSmsCode(sandbox.db, mobile)!;
     },
   };
   return testSandbox;

@@ -1,3 +1,6 @@
+import { createSession, expireSession } from '../src/domain/account/sessions';
+import { lastSmsCode } from '../src/domain/account/smsCodes';
+import { findUserByMobile } from '../src/domain/account/users';
 import {
   DemoMobile,
   InviterInviteCode,
@@ -33,16 +36,16 @@ describe('session', () => {
     [
       'expired',
       async () => {
-        const token = sandbox.db.createSession(sandbox.db.findUserByMobile(DemoMobile)!.id, {
+        const token = createSession(sandbox.db, findUserByMobile(sandbox.db, DemoMobile)!.id, {
           ttlSeconds: 3600,
         });
-        sandbox.db.expireSession(token);
+        expireSession(sandbox.db, token);
         return token;
       },
     ],
     [
       'past its lifetime',
-      async () => sandbox.db.createSession(sandbox.db.findUserByMobile(DemoMobile)!.id, { ttlSeconds: 0 }),
+      async () => createSession(sandbox.db, findUserByMobile(sandbox.db, DemoMobile)!.id, { ttlSeconds: 0 }),
     ],
   ];
 
@@ -154,7 +157,7 @@ describe('profile changes', () => {
     );
     expect(body.code).toBe(1);
     expect(body.data.userBase).toMatchObject({ mobile: newMobile, userToken: { token } });
-    expect(sandbox.db.findUserByMobile(mobile)).toBeUndefined();
+    expect(findUserByMobile(sandbox.db, mobile)).toBeUndefined();
   });
 
   test('login password change keeps the current session only', async () => {
@@ -167,7 +170,7 @@ describe('profile changes', () => {
     expect(refused.body.code).toBe(1005);
     const { body } = await sandbox.post(
       'user/update/password',
-      { code: sandbox.db.lastSmsCode(mobile), password: 'secret2', confirmPassword: 'secret2' },
+      { code: lastSmsCode(sandbox.db, mobile), password: 'secret2', confirmPassword: 'secret2' },
       token,
     );
     expect(body.code).toBe(1);
@@ -212,7 +215,7 @@ describe('profile changes', () => {
     ).toBe(1010);
     const { body } = await sandbox.post(
       'user/bindling/alipay',
-      { ...params, code: sandbox.db.lastSmsCode(mobile) },
+      { ...params, code: lastSmsCode(sandbox.db, mobile) },
       token,
     );
     expect(body).toMatchObject({ code: 1, data: { account: 'li***@example.com', realName: '*雷' } });

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, Codes, ok } from '../envelope';
-import { param } from '../params';
-import { requireUser } from '../session';
-import { requestOrigin, storedUrl } from '../userRecord';
-
-const MaxFeedbackLength = 500;
+import { addFeedback, MaxFeedbackLength } from '../domain/help/feedback';
+import { ApiError, Codes, ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
+import { param } from '../http/params';
+import { requireUser } from '../http/session';
+import { storedUrl } from '../lib/urls';
 
 /** Numbers the client sends as text come back as numbers; anything else as it came. */
 function echo(value: string | undefined): string | number | null {
@@ -42,7 +42,7 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
     if (text.length > MaxFeedbackLength)
       throw new ApiError(Codes.ContentEmpty, `内容不能超过${MaxFeedbackLength}字`);
     const picUrl = param(req, 'picUrl')?.trim() ?? '';
-    db.addFeedback(user.id, text, storedUrl(requestOrigin(req), picUrl));
+    addFeedback(db, user.id, text, storedUrl(requestOrigin(req), picUrl));
     return ok(null);
   });
 }
