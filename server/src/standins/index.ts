@@ -1,6 +1,7 @@
 import type { RouteModule } from '../http/context';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
+import { invitePages } from './invite';
 import { landingPages } from './landing';
 import { taobaoPages } from './taobao';
 import { wechatPages } from './wechat';
@@ -12,4 +13,5 @@ export const StandinPages: readonly RouteModule[] = [
   landingPages,
   wechatPages,
   agreementPages,
+  invitePages,
 ];

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
 import { memberGrade } from '../account/users';
+import { raiseGradesAbove } from '../invitation/grades';
 import { digits } from '../taobao/digits';
 import type { TicketHolder } from '../taobao/tickets';
 import type { GoodsRow } from '../shopping/goods';
@@ -78,6 +79,8 @@ export function placeOrder(
       TkStatus.paid,
       db.now(),
     );
+  // the buyer may have just become a valid fan of the inviters above
+  raiseGradesAbove(db, holder.user.id);
   return db.sql.prepare('SELECT * FROM orders WHERE id = ?').get(result.lastInsertRowid) as OrderRow;
 }
 
