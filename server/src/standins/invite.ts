@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { findUserByInviteCode } from '../domain/account/users';
 import { posterSvg, tutorialSvg } from '../domain/invitation/artwork';
-import { invitePagePath, posterDesign } from '../domain/invitation/posters';
+import { InvitePagesPath, posterDesign } from '../domain/invitation/posters';
 import { Tutorials } from '../domain/invitation/tutorials';
 import { requestOrigin } from '../http/origin';
 import { escapeHtml, page, sendPage } from '../http/page';
@@ -54,7 +54,7 @@ const sendSvg = (reply: FastifyReply, body: string) =>
 export async function invitePages(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  app.get<{ Params: { code: string } }>(invitePagePath(':code'), async (req, reply) => {
+  app.get<{ Params: { code: string } }>(`${InvitePagesPath}/:code`, async (req, reply) => {
     const inviter = findUserByInviteCode(db, req.params.code);
     if (!inviter) return sendPage(reply, NotFoundPage, 404);
     const avatar = publicUrl(requestOrigin(req), inviter.head_ico);
@@ -74,7 +74,7 @@ export async function invitePages(app: FastifyInstance): Promise<void> {
     return sendPage(reply, html);
   });
 
-  app.get<{ Params: { file: string } }>('/sandbox/invite/posters/:file', async (req, reply) => {
+  app.get<{ Params: { file: string } }>(`${InvitePagesPath}/posters/:file`, async (req, reply) => {
     const match = /^(\d{1,6})\.svg$/.exec(req.params.file);
     const design = match ? posterDesign(db, Number(match[1])) : undefined;
     if (!design) return reply.code(404).type('text/plain').send('海报不存在');

@@ -12,12 +12,14 @@ export interface PosterRow {
   emblem: PosterDesign['emblem'];
 }
 
-/** Where a poster's picture is drawn, by the stand-in pages. */
-export const posterPath = (id: number): string => `/sandbox/invite/posters/${id}.svg`;
+/** Where the landing pages of invitation links live, and the posters' pictures beside them. */
+export const InvitePagesPath = '/sandbox/invite';
+
+export const posterPath = (id: number): string => `${InvitePagesPath}/posters/${id}.svg`;
 
 /** The landing page an invitation link opens. */
 export const invitePagePath = (inviteCode: string): string =>
-  `/sandbox/invite/${encodeURIComponent(inviteCode)}`;
+  `${InvitePagesPath}/${encodeURIComponent(inviteCode)}`;
 
 export function postersInOrder(db: SandboxDb): PosterRow[] {
   return db.sql.prepare('SELECT * FROM invite_posters ORDER BY position, id').all() as PosterRow[];
