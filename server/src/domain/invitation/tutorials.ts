@@ -29,7 +29,7 @@ export const Tutorials: Readonly<Record<string, Tutorial>> = {
     subtitle: '好友成为粉丝，下单有返利',
     colour: '#3F6FF5',
     panels: [
-      { title: '打开成长计划', lines: ['首页“赚钱计划”进入', '点任意“去邀请”按钮'], shows: 'button' },
+      { title: '打开成长计划', lines: ['首页“邀请赚钱”进入', '点任意“去邀请”按钮'], shows: 'button' },
       { title: '分享邀请海报', lines: ['海报上有你的二维码和邀请码', '也可以直接分享链接'], shows: 'sheet' },
       { title: '好友扫码注册', lines: ['邀请码自动填好', '注册后即成为你的直属粉丝'], shows: 'list' },
       {

@@ -140,7 +140,9 @@ function ZoomFrame({ image, onClose }: { image: string; onClose(): void }) {
   return (
     <View ref={frame} style={styles.root} {...pan.panHandlers}>
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
+      {/* the frame takes every touch; the browser would otherwise start dragging the picture itself */}
       <Animated.View
+        pointerEvents="none"
         style={[
           styles.picture,
           {

@@ -77,6 +77,7 @@ export function GradeRightsPanel({ grades = [] }: GradeRightsPanelProps) {
               accessibilityRole="tab"
               accessibilityLabel={title}
               accessibilityState={{ selected: index === selected }}
+              aria-selected={index === selected}
             >
               <Text style={[styles.tabTitle, index === selected && styles.tabTitleSelected]}>{title}</Text>
             </Pressable>

@@ -150,6 +150,7 @@ export const InviteFriendsScreen = observer(function InviteFriendsScreen({ navig
                   accessibilityRole="tab"
                   accessibilityLabel={name}
                   accessibilityState={{ selected: index === selected }}
+                  aria-selected={index === selected}
                 >
                   <TabBadge size={18} />
                   <Text style={[styles.gradeName, index === selected && styles.gradeNameSelected]}>
