@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
@@ -12,17 +12,25 @@ import { SmsLoginScreen } from '@/screens/account/login/SmsLoginScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { pushAnimation } from './transitions';
-import { LoginRouteNames, type LoginRouteName, type LoginStackParamList } from './routes';
+import {
+  LoginRouteNames,
+  type LoginRouteName,
+  type LoginScreenProps,
+  type LoginStackParamList,
+} from './routes';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
-const LoginScreens: Partial<Record<LoginRouteName, ComponentType<any>>> = {
+/** The screen of every login route; those still to come show `PlaceholderScreen`. */
+const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<LoginScreenProps<Name>> } = {
   Login: LoginScreen,
   Register: RegisterScreen,
   CheckInviterInfo: CheckInviterInfoScreen,
   ForgetPassword: ForgetPasswordScreen,
   SmsLogin: SmsLoginScreen,
   LoginWebViewPage: WebPageScreen,
+  BindMobile: PlaceholderScreen,
+  BindInviteCode: PlaceholderScreen,
 };
 
 const stackOptions: StackNavigationOptions = {
@@ -46,11 +54,12 @@ const webPageOptions: StackNavigationOptions = {
 export function LoginStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={stackOptions}>
+      {/* LoginScreens' type ties each screen to its route; a mapped name is a union */}
       {LoginRouteNames.map((name) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={LoginScreens[name] ?? PlaceholderScreen}
+          component={LoginScreens[name] as ComponentType<any>}
           options={name === 'LoginWebViewPage' ? webPageOptions : undefined}
         />
       ))}

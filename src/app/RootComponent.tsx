@@ -2,9 +2,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
+import { ApiClient } from '@/services/api/ApiClient';
+import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
@@ -13,14 +15,32 @@ import { RootNavigator } from './RootNavigator';
 import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
 import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
 
+// before any request: the client reads the session from the user store, which it does not know
+ApiClient.setTokenProvider(() => rootStore.user.token);
+
 const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
 
 export function RootComponent() {
   const [overlayVisible, setOverlayVisible] = useState(false);
+  // every request carries the device id, so no screen and no start-up step asks before it is
+  // known; the launch splash covers the wait
+  const [deviceKnown, setDeviceKnown] = useState(isDeviceIdKnown);
   const updateDialog = useRef<UpdateDialogHandle>(null);
 
   useEffect(() => {
+    if (deviceKnown) return;
+    let mounted = true;
+    void deviceIdReady.then(() => {
+      if (mounted) setDeviceKnown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [deviceKnown]);
+
+  useEffect(() => {
+    if (!deviceKnown) return;
     const stopSaving = persistUser(rootStore.user);
     restoreUser(rootStore.user).then(() => UserRefresh(rootStore));
 
@@ -41,12 +61,12 @@ export function RootComponent() {
       overlay.remove();
       stopSaving();
     };
-  }, []);
+  }, [deviceKnown]);
 
   return (
     <StoreContext.Provider value={rootStore}>
       <View style={styles.root}>
-        <RootNavigator />
+        {deviceKnown ? <RootNavigator /> : null}
         <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
           <SpinnerView />
         </Modal>

@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, JSXElementConstructor } from 'react';
 
+import { WebPageScreen } from '@/components/WebPageScreen';
 import { NewerTutorialsScreen } from '@/screens/earnings/tutorials/NewerTutorialsScreen';
 import { InviteFriendsScreen } from '@/screens/invitation/growth/InviteFriendsScreen';
 import { SharePosterScreen } from '@/screens/invitation/poster/SharePosterScreen';
@@ -12,22 +13,70 @@ import { CreateShareInfoScreen } from '@/screens/shopping/share/CreateShareInfoS
 import { TopicScreens } from '@/screens/shopping/topics/topicScreens';
 import { AppConstants } from '@/services/AppConstants';
 
-/**
- * The screens built so far, by route name. The stacks and tabs take their screen from here and
- * show a plain placeholder for routes whose screen is still to come.
- */
-export const tabScreens: Partial<Record<string, ComponentType<any>>> = {
-  [AppConstants.TabNameHome]: HomeScreen,
-  [AppConstants.TabNameBrand]: BrandScreen,
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { MainRouteName, MainScreenProps, MainTabName } from './routes';
+
+/** A screen for every main-stack route, each taking its own route's props. */
+export type MainScreenRegistry = {
+  [Name in MainRouteName]: JSXElementConstructor<MainScreenProps<Name>>;
 };
 
-export const mainScreens: Partial<Record<string, ComponentType<any>>> = {
+/**
+ * The screen of every route, by route name: a route left out or misspelt fails the type check.
+ * Routes whose screen is still to come show `PlaceholderScreen`. `Main` (the tabs) comes with
+ * the stack itself.
+ */
+export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
+  EditBackImage: PlaceholderScreen,
+  AlbumMessageList: PlaceholderScreen,
+  ReleaseAlbum: PlaceholderScreen,
+  AlbumDetails: PlaceholderScreen,
+  Search: SearchScreen,
   Detail: GoodsDetailScreen,
   Category: CategoryBrowserScreen,
-  Search: SearchScreen,
+  Order: PlaceholderScreen,
+  Setting: PlaceholderScreen,
+  ModifyName: PlaceholderScreen,
+  Favorite: PlaceholderScreen,
+  FootPrint: PlaceholderScreen,
+  AccountSetting: PlaceholderScreen,
+  ModifyMobileVerify: PlaceholderScreen,
+  ModifyMobile: PlaceholderScreen,
+  ModifyPassword: PlaceholderScreen,
+  ModifyAdminPassword: PlaceholderScreen,
+  BindAlipay: PlaceholderScreen,
+  BindTeamQRCode: PlaceholderScreen,
+  HomeAdCategoryList: TopicScreens.HomeAdCategoryList,
+  CategorySearchList: TopicScreens.CategorySearchList,
+  GoodsLowExpressList: TopicScreens.GoodsLowExpressList,
+  GoodsHighCommissionList: TopicScreens.GoodsHighCommissionList,
+  GoodsHotMoneyList: TopicScreens.GoodsHotMoneyList,
+  GoodsTimeLimitList: TopicScreens.GoodsTimeLimitList,
+  GoodsDeserveList: TopicScreens.GoodsDeserveList,
+  GoodsDYHotList: TopicScreens.GoodsDYHotList,
+  BrandGoodsList: TopicScreens.BrandGoodsList,
   CreateShareInfo: CreateShareInfoScreen,
-  ...TopicScreens,
+  Wallet: PlaceholderScreen,
+  WithdrawCash: PlaceholderScreen,
+  ForgetOrder: PlaceholderScreen,
+  MyDebris: PlaceholderScreen,
+  AdsBookStore: PlaceholderScreen,
+  ActivityRule: PlaceholderScreen,
+  AwardsList: PlaceholderScreen,
   InviteFriends: InviteFriendsScreen,
   SharePoster: SharePosterScreen,
+  Feedback: PlaceholderScreen,
+  AboutUs: PlaceholderScreen,
+  IncomeDetail: PlaceholderScreen,
+  WebViewPage: WebPageScreen,
   NewerTutorials: NewerTutorialsScreen,
+  MyFans: PlaceholderScreen,
+};
+
+/** The screen of every tab, by tab name. */
+export const tabScreens: Record<MainTabName, ComponentType> = {
+  [AppConstants.TabNameHome]: HomeScreen,
+  [AppConstants.TabNameBrand]: BrandScreen,
+  [AppConstants.TabNameAlbum]: PlaceholderScreen,
+  [AppConstants.TabNameMine]: PlaceholderScreen,
 };

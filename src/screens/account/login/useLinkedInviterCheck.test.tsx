@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/services/api/ApiClient';
 import { LoginService } from '@/services/LoginService';
 import { okAnswer, refusal } from '@/test/renderWithStore';

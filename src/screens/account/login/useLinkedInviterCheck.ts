@@ -5,7 +5,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';
 
-import { requestUnderOverlay } from './loginFlow';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 /** Step one of registration sits below the form unless an invitation link opened the form itself. */
 export function openedByLink(

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import { textOf } from '@/utils/answers';
@@ -12,7 +11,7 @@ import { TutorialImageViewer, type TutorialImageViewerHandle } from './TutorialI
 /** The tutorial pictures are drawn 800 wide and 2000 high. */
 export const TutorialHeight = (SCREEN_WIDTH * 2000) / 800;
 
-type Props = StackScreenProps<MainStackParamList, 'NewerTutorials'>;
+type Props = MainScreenProps<'NewerTutorials'>;
 
 /** One long tutorial picture; pressing it opens it full screen to zoom. */
 export function NewerTutorialsScreen({ route }: Props) {

@@ -3,7 +3,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,7 +11,14 @@ import {
 
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
-import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import {
+  colorRGBA,
+  colors,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+  statusBarHeight,
+  useNativeDriver,
+} from '@/components/theme';
 
 import { useWebViewerKeys } from './useWebViewerKeys';
 import {
@@ -36,7 +42,6 @@ export interface TutorialImageViewerHandle {
   show(): void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 const Frame = { width: SCREEN_WIDTH, height: SCREEN_HEIGHT };
 
 /** The tutorial picture full screen: pinch (or the wheel) to zoom, swipe down or the back arrow to close. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';

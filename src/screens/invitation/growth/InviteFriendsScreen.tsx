@@ -1,13 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { CachedImage } from '@/components/CachedImage';
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { colorRGBA, colors, normalNavBarHeight } from '@/components/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { InviteService } from '@/services/InviteService';
@@ -44,7 +43,7 @@ export function gradeProgress(grade: MemberGradeRecord, fans: FansData) {
   ];
 }
 
-type Props = StackScreenProps<MainStackParamList, 'InviteFriends'>;
+type Props = MainScreenProps<'InviteFriends'>;
 
 /** The growth plan: the user's level, each grade's requirements and rights, and the tutorials. */
 export const InviteFriendsScreen = observer(function InviteFriendsScreen({ navigation }: Props) {

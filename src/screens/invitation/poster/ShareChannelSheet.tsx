@@ -1,8 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type Picture } from '@/assets/imgs';
-import { colors, iPhoneXFooterHeight, onePixel } from '@/components/theme';
+import { colors, iPhoneXFooterHeight, onePixel, useNativeDriver } from '@/components/theme';
 import { SharePlatform } from '@/services/bridge/ShareBridge';
 
 export interface ShareChannelSheetHandle {
@@ -18,8 +18,6 @@ export interface ShareChannelSheetProps {
 
 export const SheetAnimationMs = 200;
 const PanelHeight = 170 + iPhoneXFooterHeight;
-// the web has no native animation driver
-const useNativeDriver = Platform.OS !== 'web';
 
 const Targets: readonly { title: string; platform: SharePlatform; icon: Picture }[] = [
   { title: '微信好友', platform: SharePlatform.WECHAT, icon: Images.share.wechat },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';

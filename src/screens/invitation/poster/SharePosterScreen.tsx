@@ -1,12 +1,11 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { BannerCarousel } from '@/components/BannerCarousel';
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -48,7 +47,7 @@ async function capturePoster(view: View): Promise<string> {
   }
 }
 
-type Props = StackScreenProps<MainStackParamList, 'SharePoster'>;
+type Props = MainScreenProps<'SharePoster'>;
 
 /** Invites friends: the server's posters with the user's link and code, to WeChat or the photos. */
 export function SharePosterScreen(_props: Props) {
