@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -35,6 +35,13 @@ export function GradeRightsPanel({ grades = [] }: GradeRightsPanelProps) {
   const [tabs, setTabs] = useState<{ x: number; width: number }[]>([]);
   const pager = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   const tab = tabs[selected];
   const indicatorLeft = tab ? tab.x + (tab.width - IndicatorWidth) / 2 : null;
