@@ -233,3 +233,26 @@ describe('vipData and the tutor', () => {
     expect(tutorOf(db, orphan)).toEqual({ wxAccount: 'kestova_daoshi', mobile: '13000008046' });
   });
 });
+
+test('orders written before the invitation tables exist go through, and count once they do', () => {
+  const sql = new Database(':memory:');
+  const db: SandboxDb = {
+    sql,
+    file: ':memory:',
+    uploadsDir: '',
+    now: () => Date.now(),
+    close: () => sql.close(),
+  };
+  const config = loadConfig({});
+  migrate(db, [account, taobao, earnings], config);
+  // an earlier domain's seed: a fan of the demo user authorises and buys
+  const demo = db.sql.prepare("SELECT id FROM users WHERE invite_code = '2635184'").get() as { id: number };
+  const fans = [addUser(db, demo.id), addUser(db, demo.id), addUser(db, demo.id)];
+  fans.forEach((fan) => {
+    authorise(db, fan);
+    buy(db, fan);
+  });
+  migrate(db, [account, taobao, earnings, invitation], config);
+  expect(fanCounts(db, demo.id)).toEqual({ direct: 3, all: 3 });
+  db.close();
+});

@@ -89,6 +89,10 @@ export function raiseGrade(db: SandboxDb, userId: number): void {
  * reached a grade. Called inside the write that changed them.
  */
 export function raiseGradesAbove(db: SandboxDb, fanId: number): void {
+  // records written before this domain's tables exist (an earlier domain's seed) are caught up by
+  // the invitation seed, which raises every grade once
+  if (!db.sql.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'grade_plans'").get())
+    return;
   const inviters = db.sql
     .prepare(
       `WITH RECURSIVE up(id) AS (
