@@ -1,17 +1,7 @@
 import { createSession, expireSession } from '../src/domain/account/sessions';
 import { lastSmsCode } from '../src/domain/account/smsCodes';
 import { findUserByMobile } from '../src/domain/account/users';
-import {
-  DemoMobile,
-  InviterInviteCode,
-  MemberGradeFields,
-  startTestSandbox,
-  UserBaseFields,
-  UserBillFields,
-  UserGradeFields,
-  UserTokenFields,
-  type TestSandbox,
-} from './helpers';
+import { DemoMobile, InviterInviteCode, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -64,11 +54,6 @@ describe('user/userInfo', () => {
     expect(status).toBe(200);
     expect(body.code).toBe(1);
     const user = body.data;
-    expect(Object.keys(user)).toEqual(UserBaseFields);
-    expect(Object.keys(user.userBill)).toEqual(UserBillFields);
-    expect(Object.keys(user.userToken)).toEqual(UserTokenFields);
-    expect(Object.keys(user.userGrade)).toEqual(UserGradeFields);
-    expect(Object.keys(user.userGrade.memberGrade)).toEqual(MemberGradeFields);
     expect(user).toMatchObject({
       mobile: DemoMobile,
       inviterCode: InviterInviteCode,

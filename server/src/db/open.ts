@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -30,6 +31,23 @@ export function connect(dataDir: string): SandboxDb {
     now: () => Date.now(),
     close() {
       if (sql.open) sql.close();
+    },
+  };
+}
+
+/** A database that lives as long as the connection, for tests of a domain's functions. */
+export function connectInMemory(): SandboxDb {
+  const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-uploads-'));
+  const sql = new Database(':memory:');
+  sql.pragma('foreign_keys = ON');
+  return {
+    sql,
+    file: ':memory:',
+    uploadsDir,
+    now: () => Date.now(),
+    close() {
+      if (sql.open) sql.close();
+      fs.rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
 }

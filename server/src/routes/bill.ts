@@ -8,7 +8,9 @@ import { requestOrigin } from '../http/origin';
 import { itemIdParam } from '../http/params';
 import { pageParams } from '../http/paging';
 import { requireUser } from '../http/session';
+import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
+import type { TrailListData } from '../../../src/services/types/bill';
 
 /** Footprints: the items whose detail the user opened, latest visit first. */
 export async function billRoutes(app: FastifyInstance): Promise<void> {
@@ -32,6 +34,6 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
         createDate: chinaDateTime(row.visited_at),
       })),
       total,
-    });
+    } satisfies Complete<TrailListData>);
   });
 }

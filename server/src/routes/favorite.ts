@@ -8,6 +8,9 @@ import { requestOrigin } from '../http/origin';
 import { itemIdParam } from '../http/params';
 import { pageParams } from '../http/paging';
 import { requireUser } from '../http/session';
+import type { Complete } from '../lib/contract';
+import type { ListPageData } from '../../../src/services/types/bill';
+import type { GoodsItem } from '../../../src/services/types/goods';
 
 export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
@@ -36,6 +39,9 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
     const { rows, total } = favoritesOf(db, user.id, { offset, limit: size });
     const viewer = viewerOf(db, user);
     const origin = requestOrigin(req);
-    return ok({ list: rows.map((row) => toGoodsItem(row, viewer, origin)), total });
+    return ok({
+      list: rows.map((row) => toGoodsItem(row, viewer, origin)),
+      total,
+    } satisfies Complete<ListPageData<GoodsItem>>);
   });
 }

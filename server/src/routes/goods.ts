@@ -41,9 +41,18 @@ import { pageOf, type PageOf } from '../db/paging';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { itemIdParam, param, requireParam } from '../http/params';
-import { nextToken, NoMorePages, pageParams } from '../http/paging';
+import { nextToken, pageParams } from '../http/paging';
 import { deviceId, optionalUser, requireUser } from '../http/session';
+import type { Complete, CompleteWith } from '../lib/contract';
 import { chinaDay } from '../lib/time';
+import type {
+  BrandListData,
+  BrandRecord,
+  GoodsDetailData,
+  GoodsListData,
+  GoodsPrivilegeData,
+  GoodsTpwdData,
+} from '../../../src/services/types/goods';
 
 /**
  * The continuation token is the number of the next page. Page 1 always starts the list over,
@@ -113,8 +122,8 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const origin = requestOrigin(req);
     return ok({
       goods: found.rows.map((row) => toGoodsItem(row, shown, origin)),
-      min_id: found.more ? String(page + 1) : NoMorePages,
-    });
+      min_id: nextToken(page, found.more),
+    } satisfies Complete<GoodsListData>);
   });
 
   app.post('/goods/detail', async (req) => {
@@ -123,7 +132,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     return ok({
       itemDetail: toDetailRecord(row, viewer(req), origin, db.now()),
       images: detailImages(row, origin),
-    });
+    } satisfies Complete<GoodsDetailData>);
   });
 
   app.get('/goods/info', async (req) =>
@@ -154,7 +163,10 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
       itemUrl: `${base}/item/${row.itemid}?${query}`,
       couponmoney: row.coupon_cents / 100,
       relationId: user.relation_id,
-    });
+    } satisfies CompleteWith<
+      GoodsPrivilegeData,
+      { itemid: string; couponmoney: number; relationId: string }
+    >);
   });
 
   app.post('/goods/item/tpwd/create', async (req) => {
@@ -163,7 +175,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     return ok({
       kouling: shareCodeOf(item.itemid, user.id),
       h5Url: landingUrl(requestOrigin(req), item.itemid, user.invite_code),
-    });
+    } satisfies Complete<GoodsTpwdData>);
   });
 
   type Extra = (row: GoodsRow) => Record<string, unknown>;
@@ -175,7 +187,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     return ok({
       goods: found.rows.map((row) => ({ ...toGoodsItem(row, viewer, origin), ...extra?.(row) })),
       min_id: nextToken(page, found.more),
-    });
+    } satisfies Complete<GoodsListData>);
   }
 
   function goodsPage(req: FastifyRequest, rows: readonly GoodsRow[], extra?: Extra) {
@@ -236,16 +248,19 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     const found = pageOf(brandsInCategory(db, cid), { offset, limit: size });
     const origin = requestOrigin(req);
     return ok({
-      goods: found.rows.map((listing) => ({
-        id: listing.brand.id,
-        tb_brand_name: listing.brand.name,
-        brand_logo: origin + brandLogo(listing.brand.id),
-        introduce: brandIntroduction(listing, category?.name ?? ''),
-        brandcat: cid,
-        goods_count: listing.count,
-      })),
+      goods: found.rows.map(
+        (listing) =>
+          ({
+            id: listing.brand.id,
+            tb_brand_name: listing.brand.name,
+            brand_logo: origin + brandLogo(listing.brand.id),
+            introduce: brandIntroduction(listing, category?.name ?? ''),
+            brandcat: cid,
+            goods_count: listing.count,
+          }) satisfies CompleteWith<BrandRecord, { brandcat: number; goods_count: number }>,
+      ),
       min_id: nextToken(page, found.more),
-    });
+    } satisfies Complete<BrandListData>);
   });
 
   app.post('/goods/ppInfo', async (req) => {

@@ -5,7 +5,9 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
 import { requireUser } from '../http/session';
+import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
+import type { AppInfoData, AppShelfConfigData } from '../../../src/services/types/help';
 
 /** Numbers the client sends as text come back as numbers; anything else as it came. */
 function echo(value: string | undefined): string | number | null {
@@ -21,7 +23,10 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
       isOpen: config.reviewMode ? 1 : 0,
       appStoreType: echo(param(req, 'appStoreType')),
       versionNo: param(req, 'versionNo') ?? null,
-    }),
+    } satisfies CompleteWith<
+      AppShelfConfigData,
+      { appStoreType: string | number | null; versionNo: string | null }
+    >),
   );
 
   app.get('/help/qorApp/info', async (req) => {
@@ -32,7 +37,7 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
       foreignVersion: '1',
       text: config.updateText,
       url: `${requestOrigin(req)}/sandbox/download?appType=${appType}`,
-    });
+    } satisfies Complete<AppInfoData>);
   });
 
   app.post('/help/useridea/save', async (req) => {

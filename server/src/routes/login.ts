@@ -15,13 +15,18 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param, requireMobile, requireNewPassword, requireParam } from '../http/params';
 import { deviceOf, requireUser } from '../http/session';
+import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
+import type { LoginData } from '../../../src/services/types/login';
 
 /** Each login opens its own session; earlier ones stay valid until they expire or log out. */
 function signIn(req: FastifyRequest, user: UserRow) {
   const { db, config } = req.server.sandbox;
   const token = createSession(db, user.id, { ttlSeconds: config.sessionTtlHours * 3600, ...deviceOf(req) });
-  return { token, userBase: toUserBase(db, user, findSession(db, token), requestOrigin(req)) };
+  return {
+    token,
+    userBase: toUserBase(db, user, findSession(db, token), requestOrigin(req)),
+  } satisfies Complete<LoginData>;
 }
 
 export async function loginRoutes(app: FastifyInstance): Promise<void> {

@@ -14,7 +14,9 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param, requireMobile, requireNewPassword, requireParam } from '../http/params';
 import { requireUser, type Caller } from '../http/session';
+import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
+import type { BindAlipayData, UpdateMobileData } from '../../../src/services/types/user';
 
 /** How long a verified old mobile allows binding a new one. */
 const MobileVerificationSeconds = 10 * 60;
@@ -76,7 +78,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     consumeSmsCode(db, mobile, param(req, 'code'));
     updateUser(db, caller.user.id, { mobile });
     markMobileVerified(db, caller.session.token, null);
-    return ok({ userBase: recordOf(req, caller) });
+    return ok({ userBase: recordOf(req, caller) } satisfies Complete<UpdateMobileData>);
   });
 
   app.post('/user/update/password', async (req) => {
@@ -114,7 +116,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     }
     consumeSmsCode(db, mobile, param(req, 'code'));
     updateUser(db, caller.user.id, { alipay_account: account, alipay_real_name: realName });
-    return ok({ account: maskAlipayAccount(account), realName: maskRealName(realName) });
+    return ok({
+      account: maskAlipayAccount(account),
+      realName: maskRealName(realName),
+    } satisfies CompleteWith<BindAlipayData, { realName: string }>);
   });
 
   app.post('/user/team/qr/code', async (req) => {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { page, sendPage } from '../http/page';
+
 interface Agreement {
   title: string;
   sections: [heading: string, body: string][];
@@ -65,21 +67,21 @@ const Terms: Agreement = {
   ],
 };
 
-function page({ title, sections }: Agreement): string {
-  const body = sections.map(([heading, text]) => `<h2>${heading}</h2><p>${text}</p>`).join('\n');
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
+const Style = `
 body { font-family: -apple-system, "Noto Sans CJK SC", sans-serif; margin: 0; padding: 20px 18px 40px; color: #0F294D; line-height: 1.7; }
 h1 { font-size: 20px; text-align: center; margin: 8px 0 20px; }
 h2 { font-size: 15px; margin: 18px 0 6px; }
 p { font-size: 14px; margin: 0; color: #455468; }
 .updated { text-align: center; font-size: 12px; color: #8592a6; margin-bottom: 8px; }
-</style></head>
-<body><h1>${AppName}${title}</h1><div class="updated">更新日期：2026年10月1日</div>
-${body}
-</body></html>`;
+`;
+
+function agreementPage({ title, sections }: Agreement): string {
+  const text = sections.map(([heading, body]) => `<h2>${heading}</h2><p>${body}</p>`).join('\n');
+  return page({
+    title,
+    style: Style,
+    body: `<h1>${AppName}${title}</h1><div class="updated">更新日期：2026年10月1日</div>\n${text}`,
+  });
 }
 
 /** The agreement pages the login screen links to; the non-HW paths serve the other channels. */
@@ -91,9 +93,7 @@ export async function agreementPages(app: FastifyInstance): Promise<void> {
     userAgreement: Terms,
   };
   for (const [name, agreement] of Object.entries(pages)) {
-    const html = page(agreement);
-    app.get(`/api/h5/web/agreement/${name}`, async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send(html),
-    );
+    const html = agreementPage(agreement);
+    app.get(`/api/h5/web/agreement/${name}`, async (_req, reply) => sendPage(reply, html));
   }
 }

@@ -10,12 +10,10 @@ import { ok } from '../http/envelope';
 import { escapeHtml, money, page as pageShell, sendPage } from '../http/page';
 import { param } from '../http/params';
 import { couponDay } from '../lib/time';
+import { TaobaoAuthMessageType, TaobaoAuthPath } from '../../../src/services/bridge/standinPages';
 
 /** The name the phone shows for this app, which is who asks for the authorisation. */
 const AppName = 'Zarvello';
-
-/** The message the sheet posts to the window that opened it. */
-export const AuthMessageType = 'kestova-taobao-auth';
 
 const Style = `
 * { box-sizing: border-box; }
@@ -86,7 +84,7 @@ const AuthScript = `
     cancel.disabled = true;
     state.textContent = accessToken ? '授权成功，正在返回' : '已取消授权';
     // The app that asked is served from this same origin; the token goes nowhere else.
-    if (target) target.postMessage({ type: '${AuthMessageType}', accessToken: accessToken }, window.location.origin);
+    if (target) target.postMessage({ type: '${TaobaoAuthMessageType}', accessToken: accessToken }, window.location.origin);
     if (window.opener) setTimeout(function () { window.close(); }, 300);
   }
   agree.addEventListener('click', function () {
@@ -118,7 +116,7 @@ const AuthPage = page(
 export async function taobaoPages(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  app.get('/sandbox/taobao/auth', async (_req, reply) => sendPage(reply, AuthPage));
+  app.get(TaobaoAuthPath, async (_req, reply) => sendPage(reply, AuthPage));
 
   app.post('/sandbox/taobao/auth/token', async () => ok(issueGrant(db)));
 

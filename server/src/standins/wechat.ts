@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { page, sendPage } from '../http/page';
-
-export const WechatPagePath = '/sandbox/wechat';
+import { WechatPagePath } from '../../../src/services/bridge/standinPages';
 
 /** WeChat as far as sharing needs it: where "去分享" leads, to post the saved pictures and text. */
 const WechatStyle = `

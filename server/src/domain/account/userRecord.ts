@@ -1,4 +1,12 @@
 import type { SandboxDb } from '../../db/open';
+import type {
+  MemberGradeData,
+  UserBaseData,
+  UserBillData,
+  UserGradeData,
+  UserTokenData,
+} from '../../../../src/services/types/user';
+import type { Complete } from '../../lib/contract';
 import { chinaDateTime } from '../../lib/time';
 import { publicUrl } from '../../lib/urls';
 import type { SessionRow } from './sessions';
@@ -61,7 +69,7 @@ export function toUserBase(db: SandboxDb, user: UserRow, session: SessionRow | u
       totalCommissionFeeAll: cents(bill.total_commission_cents),
       userId: user.id,
       withdrawing: cents(bill.withdrawing_cents),
-    },
+    } satisfies Complete<UserBillData>,
     userToken: {
       deviceToken: session?.device_id ?? '',
       loginPlatform: session?.platform ?? 1,
@@ -69,19 +77,21 @@ export function toUserBase(db: SandboxDb, user: UserRow, session: SessionRow | u
       timeOut: session ? chinaDateTime(session.expires_at) : '',
       token: session?.token ?? '',
       userId: user.id,
-    },
+    } satisfies Complete<UserTokenData>,
     userGrade: {
       maxStarId: user.max_star_id,
-      memberGrade: grade && {
-        authCount: grade.auth_count,
-        brokerageScale: grade.brokerage_scale,
-        ccqScale: grade.ccq_scale,
-        description: grade.description,
-        extraRate: grade.extra_rate,
-        grade: grade.grade,
-        id: grade.id,
-        name: grade.name,
-      },
+      memberGrade:
+        grade &&
+        ({
+          authCount: grade.auth_count,
+          brokerageScale: grade.brokerage_scale,
+          ccqScale: grade.ccq_scale,
+          description: grade.description,
+          extraRate: grade.extra_rate,
+          grade: grade.grade,
+          id: grade.id,
+          name: grade.name,
+        } satisfies Complete<MemberGradeData>),
       memberGradeId: user.member_grade_id,
       parentId: user.parent_id ?? 0,
       parentLevel: parent ? 1 : 0,
@@ -89,8 +99,8 @@ export function toUserBase(db: SandboxDb, user: UserRow, session: SessionRow | u
       starExpertId: user.star_expert_id,
       userId: user.id,
       validCount: fansCount,
-    },
-  };
+    } satisfies Complete<UserGradeData>,
+  } satisfies Complete<UserBaseData>;
 }
 
 export type UserBaseRecord = ReturnType<typeof toUserBase>;

@@ -1,4 +1,5 @@
 import type { Migration } from '../../db/migrate';
+import { generateCatalogue } from './catalogue/generate';
 
 /** The catalogue (shops and goods), favourites and footprints. Append only. */
 export const migrations: readonly Migration[] = [
@@ -52,4 +53,14 @@ export const migrations: readonly Migration[] = [
     );
     CREATE INDEX footprints_recent ON footprints(user_id, visit_seq);
   `,
+  // Shop ratings spread over all three levels; the catalogue is generated the same every time, so a
+  // folder's shops get the ratings a fresh one has.
+  (db) => {
+    const rate = db.sql.prepare(
+      'UPDATE shops SET desc_score = ?, service_score = ?, ship_score = ? WHERE id = ? AND name = ?',
+    );
+    generateCatalogue().shops.forEach((shop) =>
+      rate.run(shop.descScore, shop.serviceScore, shop.shipScore, shop.id, shop.name),
+    );
+  },
 ];

@@ -1,4 +1,6 @@
+import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '../../../../src/services/types/goods';
 import type { SandboxDb } from '../../db/open';
+import type { Complete, CompleteWith } from '../../lib/contract';
 import { couponDay } from '../../lib/time';
 import { memberGrade, type UserRow } from '../account/users';
 import type { GoodsArt } from './catalogue/artwork';
@@ -34,6 +36,12 @@ export function rewardCents(payCents: number, rateBp: number, scale: number): nu
 
 export const goodsPicture = (itemid: string, n = 1): string => `/api/files/goods/${itemid}/${n}.svg`;
 
+/** The goods record of every list: what the goods cells read, and what the lists show besides. */
+export type GoodsItemRecord = CompleteWith<
+  GoodsItem,
+  { itemshorttitle: string; tkrates: number; shopname: string; shoptype: GoodsRow['shop_type']; cid: number }
+>;
+
 /** The goods record of every list, as the goods cells read it. */
 export function toGoodsItem(row: GoodsRow, viewer: Viewer, origin: string) {
   return {
@@ -51,14 +59,12 @@ export function toGoodsItem(row: GoodsRow, viewer: Viewer, origin: string) {
     shopname: row.shop_name,
     shoptype: row.shop_type,
     cid: row.cid,
-  };
+  } satisfies GoodsItemRecord;
 }
-
-export type GoodsItemRecord = ReturnType<typeof toGoodsItem>;
 
 export const DetailImageWidth = 750;
 
-export function detailImages(row: GoodsRow, origin: string) {
+export function detailImages(row: GoodsRow, origin: string): Complete<GoodsDetailImage>[] {
   return row.detail_heights.split(',').map((height, index) => ({
     img: `${origin}/api/files/goods/${row.itemid}/d${index + 1}.svg?w=${DetailImageWidth}&h=${height}`,
     width: DetailImageWidth,
@@ -82,6 +88,9 @@ export function detailHeading(row: GoodsRow, n: number): string {
 
 export const shopLogo = (shopId: number): string => `/api/files/shop/${shopId}.svg`;
 
+export type GoodsDetailRecordOf = GoodsItemRecord &
+  CompleteWith<GoodsDetailRecord, { itemdesc: string; catName: string; shopid: number }>;
+
 /** The detail record: the list record with photos, coupon validity, the viewer's level and the shop. */
 export function toDetailRecord(row: GoodsRow, viewer: Viewer, origin: string, now: number) {
   return {
@@ -98,7 +107,7 @@ export function toDetailRecord(row: GoodsRow, viewer: Viewer, origin: string, no
     descScore: row.desc_score,
     serviceScore: row.service_score,
     shipScore: row.ship_score,
-  };
+  } satisfies GoodsDetailRecordOf;
 }
 
 /** What a goods picture is drawn from. */

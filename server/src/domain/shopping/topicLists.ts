@@ -91,10 +91,14 @@ export function twoHourOrders(row: GoodsRow, now: number): number {
   );
 }
 
+/** Orders added to both sides of the index, so that a seller of one a day does not top the list by selling two. */
+const OrderIndexBaseline = 20;
+
 /** How today compares with an average day of the month; above 1 the item is taking off. */
 export function orderIndex(row: GoodsRow, now: number): number {
-  const average = Math.max(row.sales / 30, 1);
-  return Math.round((dailyOrders(row, chinaDay(now)) / average) * 100) / 100;
+  const average = row.sales / 30;
+  const today = dailyOrders(row, chinaDay(now));
+  return Math.round(((today + OrderIndexBaseline) / (average + OrderIndexBaseline)) * 100) / 100;
 }
 
 // 低价包邮: the zones of the low-price list by their keys; the others split the first one.

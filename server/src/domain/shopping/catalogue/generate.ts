@@ -81,6 +81,28 @@ function couponCents(random: Random, priceCents: number): number {
   return random.pick(fitting) * 100;
 }
 
+type Range = readonly [low: number, high: number];
+
+interface ShopBand {
+  desc: Range;
+  service: Range;
+  ship: Range;
+}
+
+const WellRated: ShopBand = { desc: [4.1, 4.9], service: [4.1, 4.9], ship: [4.1, 4.9] };
+const Middling: ShopBand = { desc: [3.0, 4.0], service: [3.2, 4.4], ship: [3.0, 4.0] };
+const Poor: ShopBand = { desc: [2.0, 2.9], service: [2.2, 3.4], ship: [2.0, 2.9] };
+
+/**
+ * Where a Taobao shop's ratings lie: half rate well, some middling and a few poorly, so that the
+ * detail's "高", "中" and "低" all turn up. Flagship stores always rate well.
+ */
+const ShopBands: readonly ShopBand[] = [
+  ...Array<ShopBand>(5).fill(WellRated),
+  ...Array<ShopBand>(3).fill(Middling),
+  ...Array<ShopBand>(2).fill(Poor),
+];
+
 function shopsOf(random: Random, category: CategoryDef, nextId: () => number) {
   const flagships = new Map<string, ShopSeed>();
   for (const brand of brandsOf(category)) {
@@ -99,14 +121,14 @@ function shopsOf(random: Random, category: CategoryDef, nextId: () => number) {
     const name = `${random.pick(TaobaoShopFirst)}${category.name}${random.pick(TaobaoShopLast)}`;
     if (names.has(name)) continue;
     names.add(name);
-    const weak = random.chance(0.15);
+    const band = ShopBands[Math.floor(random.next() * ShopBands.length)];
     taobao.push({
       id: nextId(),
       name,
       type: 'C',
-      descScore: weak ? score(random, 2.6, 4) : score(random, 4.2, 4.9),
-      serviceScore: weak ? score(random, 2.8, 4.2) : score(random, 4.2, 4.9),
-      shipScore: weak ? score(random, 2.5, 4.1) : score(random, 4.1, 4.9),
+      descScore: score(random, ...band.desc),
+      serviceScore: score(random, ...band.service),
+      shipScore: score(random, ...band.ship),
     });
   }
   return { flagships, taobao };
