@@ -1,9 +1,8 @@
-import Database from 'better-sqlite3';
 import fc from 'fast-check';
 
 import { loadConfig } from '../src/config';
 import { migrate } from '../src/db/migrate';
-import type { SandboxDb } from '../src/db/open';
+import { connectInMemory, type SandboxDb } from '../src/db/open';
 import { account } from '../src/domain/account';
 import { createUser, findUserById } from '../src/domain/account/users';
 import { earnings } from '../src/domain/earnings';
@@ -18,15 +17,7 @@ import { bindGrant, issueGrant } from '../src/domain/taobao/grants';
 
 /** The tables this domain reads, on a database that lives in memory only. */
 function memoryDb(): SandboxDb {
-  const sql = new Database(':memory:');
-  sql.pragma('foreign_keys = ON');
-  const db: SandboxDb = {
-    sql,
-    file: ':memory:',
-    uploadsDir: '',
-    now: () => Date.now(),
-    close: () => sql.close(),
-  };
+  const db = connectInMemory();
   // shopping is left out: orders only need their buyer
   migrate(db, [account, taobao, earnings, invitation], loadConfig({}));
   return db;
@@ -235,14 +226,7 @@ describe('vipData and the tutor', () => {
 });
 
 test('orders written before the invitation tables exist go through, and count once they do', () => {
-  const sql = new Database(':memory:');
-  const db: SandboxDb = {
-    sql,
-    file: ':memory:',
-    uploadsDir: '',
-    now: () => Date.now(),
-    close: () => sql.close(),
-  };
+  const db = connectInMemory();
   const config = loadConfig({});
   migrate(db, [account, taobao, earnings], config);
   // an earlier domain's seed: a fan of the demo user authorises and buys

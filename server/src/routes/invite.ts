@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { InviteHomeData, PosterRecord } from '../../../src/services/types/invite';
 import { invitePagePath, posterPath, postersInOrder } from '../domain/invitation/posters';
 import { tutorOf } from '../domain/invitation/tutor';
 import { vipDataOf } from '../domain/invitation/vipData';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { requireUser } from '../http/session';
+import type { Complete, CompleteWith } from '../lib/contract';
 
 /** What `InviteService` asks about grades, the tutor and the invitation. */
 export async function inviteRoutes(app: FastifyInstance): Promise<void> {
@@ -18,13 +20,17 @@ export async function inviteRoutes(app: FastifyInstance): Promise<void> {
   app.post('/invite/home', async (req) => {
     const { user } = requireUser(req);
     const origin = requestOrigin(req);
+    const posterList = postersInOrder(db).map(
+      (poster) =>
+        ({ id: poster.id, url: origin + posterPath(poster.id) }) satisfies CompleteWith<
+          PosterRecord,
+          { id: number }
+        >,
+    );
     return ok({
-      posterList: postersInOrder(db).map((poster) => ({
-        id: poster.id,
-        url: origin + posterPath(poster.id),
-      })),
+      posterList,
       inviteUrl: origin + invitePagePath(user.invite_code),
       inviteCode: user.invite_code,
-    });
+    } satisfies Complete<InviteHomeData>);
   });
 }
