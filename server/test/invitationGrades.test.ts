@@ -83,6 +83,18 @@ describe('valid fans', () => {
 
     invalidate(db, order.id);
     expect(fanCounts(db, root)).toEqual({ direct: 0, all: 1 });
+
+    // an account marked authorised without a binding here (a seeded one) counts the same
+    const marked = addUser(db, root);
+    db.sql.prepare('UPDATE users SET is_auth = 1 WHERE id = ?').run(marked);
+    db.sql
+      .prepare(
+        `INSERT INTO orders (order_no, user_id, relation_id, itemid, title, pic, shop_name, with_coupon,
+           pay_cents, tk_rate_bp, commission_cents, status, tk_status, created_at)
+         VALUES ('9', ?, '', '1', 't', '', 's', 0, 100, 100, 1, 'paid', 2, 0)`,
+      )
+      .run(marked);
+    expect(fanCounts(db, root)).toEqual({ direct: 1, all: 2 });
   });
 
   test('reachedGrade takes the highest grade whose two requirements are both met', () => {

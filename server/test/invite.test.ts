@@ -108,6 +108,8 @@ describe('team/vipData', () => {
     expect(await counts()).toEqual({ sonAuthCount: 0, authCount: 0 });
     await authoriseAndBuy(fanToken);
     expect(await counts()).toEqual({ sonAuthCount: 1, authCount: 1 });
+    // the binding marks the account authorised, as the fans screen counts it
+    expect((await sandbox.get('user/userInfo', {}, fanToken)).body.data.isAuth).toBe(1);
 
     const grandFanToken = await register('13522220002', fan.invite_code);
     await authoriseAndBuy(grandFanToken);

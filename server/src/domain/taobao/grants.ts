@@ -52,7 +52,7 @@ export function bindGrant(db: SandboxDb, userId: number, accessToken: string): s
   }
   db.sql.transaction(() => {
     db.sql.prepare('UPDATE taobao_grants SET user_id = ? WHERE access_token = ?').run(userId, accessToken);
-    updateUser(db, userId, { relation_id: grant.relation_id });
+    updateUser(db, userId, { relation_id: grant.relation_id, is_auth: 1 });
     // an authorised fan with an order counts for the inviters' grades
     raiseGradesAbove(db, userId);
   })();
