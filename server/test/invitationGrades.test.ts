@@ -16,10 +16,13 @@ import { taobao } from '../src/domain/taobao';
 import { bindGrant, issueGrant } from '../src/domain/taobao/grants';
 
 /** The tables this domain reads, on a database that lives in memory only. */
+// shopping and the demo's seeded history are left out: orders only need their buyer, and every
+// test makes its own circle
+const orderTables = { ...earnings, seed: undefined };
+
 function memoryDb(): SandboxDb {
   const db = connectInMemory();
-  // shopping is left out: orders only need their buyer
-  migrate(db, [account, taobao, earnings, invitation], loadConfig({}));
+  migrate(db, [account, taobao, orderTables, invitation], loadConfig({}));
   return db;
 }
 
@@ -240,7 +243,7 @@ describe('vipData and the tutor', () => {
 test('orders written before the invitation tables exist go through, and count once they do', () => {
   const db = connectInMemory();
   const config = loadConfig({});
-  migrate(db, [account, taobao, earnings], config);
+  migrate(db, [account, taobao, orderTables], config);
   // an earlier domain's seed: a fan of the demo user authorises and buys
   const demo = db.sql.prepare("SELECT id FROM users WHERE invite_code = '2635184'").get() as { id: number };
   const fans = [addUser(db, demo.id), addUser(db, demo.id), addUser(db, demo.id)];
@@ -248,7 +251,7 @@ test('orders written before the invitation tables exist go through, and count on
     authorise(db, fan);
     buy(db, fan);
   });
-  migrate(db, [account, taobao, earnings, invitation], config);
+  migrate(db, [account, taobao, orderTables, invitation], config);
   expect(fanCounts(db, demo.id)).toEqual({ direct: 3, all: 3 });
   db.close();
 });

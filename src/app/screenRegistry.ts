@@ -1,11 +1,20 @@
 import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { WebPageScreen } from '@/components/WebPageScreen';
+import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
+import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
+import { MineScreen } from '@/screens/earnings/mine/MineScreen';
+import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
+import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
 import { NewerTutorialsScreen } from '@/screens/earnings/tutorials/NewerTutorialsScreen';
+import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
+import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
 import { InviteFriendsScreen } from '@/screens/invitation/growth/InviteFriendsScreen';
 import { SharePosterScreen } from '@/screens/invitation/poster/SharePosterScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
+import { FavoriteListScreen } from '@/screens/shopping/favorite/FavoriteListScreen';
+import { FootprintListScreen } from '@/screens/shopping/footprint/FootprintListScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
 import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
 import { SearchScreen } from '@/screens/shopping/search/SearchScreen';
@@ -34,11 +43,11 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   Search: SearchScreen,
   Detail: GoodsDetailScreen,
   Category: CategoryBrowserScreen,
-  Order: PlaceholderScreen,
+  Order: OrderListScreen,
   Setting: PlaceholderScreen,
   ModifyName: PlaceholderScreen,
-  Favorite: PlaceholderScreen,
-  FootPrint: PlaceholderScreen,
+  Favorite: FavoriteListScreen,
+  FootPrint: FootprintListScreen,
   AccountSetting: PlaceholderScreen,
   ModifyMobileVerify: PlaceholderScreen,
   ModifyMobile: PlaceholderScreen,
@@ -56,9 +65,9 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   GoodsDYHotList: TopicScreens.GoodsDYHotList,
   BrandGoodsList: TopicScreens.BrandGoodsList,
   CreateShareInfo: CreateShareInfoScreen,
-  Wallet: PlaceholderScreen,
-  WithdrawCash: PlaceholderScreen,
-  ForgetOrder: PlaceholderScreen,
+  Wallet: WalletScreen,
+  WithdrawCash: WithdrawCashScreen,
+  ForgetOrder: ForgetOrderScreen,
   MyDebris: PlaceholderScreen,
   AdsBookStore: PlaceholderScreen,
   ActivityRule: PlaceholderScreen,
@@ -67,10 +76,10 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   SharePoster: SharePosterScreen,
   Feedback: PlaceholderScreen,
   AboutUs: PlaceholderScreen,
-  IncomeDetail: PlaceholderScreen,
+  IncomeDetail: IncomeDetailScreen,
   WebViewPage: WebPageScreen,
   NewerTutorials: NewerTutorialsScreen,
-  MyFans: PlaceholderScreen,
+  MyFans: MyFansScreen,
 };
 
 /** The screen of every tab, by tab name. */
@@ -78,5 +87,5 @@ export const tabScreens: Record<MainTabName, ComponentType> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
   [AppConstants.TabNameAlbum]: PlaceholderScreen,
-  [AppConstants.TabNameMine]: PlaceholderScreen,
+  [AppConstants.TabNameMine]: MineScreen,
 };

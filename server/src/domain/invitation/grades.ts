@@ -24,11 +24,11 @@ export interface FanCounts {
 
 /**
  * A valid fan has authorised Taobao (marked authorised, or holding a relation id from a binding)
- * and has at least one order that did not become invalid. The team is everyone below the user in
+ * and has at least one order of their own (not one waiting to be claimed) that did not become invalid. The team is everyone below the user in
  * the inviter tree.
  */
 const ValidFan = `(u.is_auth = 1 OR u.relation_id <> '') AND EXISTS (
-  SELECT 1 FROM orders o WHERE o.user_id = u.id AND o.status <> 'invalid')`;
+  SELECT 1 FROM orders o WHERE o.user_id = u.id AND o.status <> 'invalid' AND o.claimable = 0)`;
 
 export function fanCounts(db: SandboxDb, userId: number): FanCounts {
   const row = db.sql
