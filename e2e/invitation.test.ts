@@ -6,6 +6,7 @@ import type { Download, Locator, Page, Response } from 'playwright-core';
 
 import { createSession } from '../server/src/domain/account/sessions';
 import { findUserByMobile } from '../server/src/domain/account/users';
+import { fansCounts } from '../server/src/domain/earnings/fans';
 import { fanCounts } from '../server/src/domain/invitation/grades';
 import { vipDataOf } from '../server/src/domain/invitation/vipData';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
@@ -235,44 +236,77 @@ describe('share poster', () => {
 });
 
 describe('an invitation followed to the end', () => {
-  test('the landing page opens registration with the code, and the new user is the inviter’s fan', async () => {
-    const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode });
-    const invited = await openPhone(sandbox.url);
-    try {
+  test('the shared link opens registration with the code; the new user is on the inviter’s fans screen', () =>
+    withDemo(async (inviter, sandbox) => {
+      // the link as the inviter sends it: the card the WeChat sheet shows
+      await openGrowthPlan(inviter.page);
+      await button(inviter.page, /^去邀请/)
+        .first()
+        .click();
+      await button(inviter.page, '分享链接').click();
+      await button(inviter.page, '微信好友').click();
+      const card = inviter.page.getByRole('dialog', { name: '发送给朋友' }).getByTestId('wechat-share-card');
+      const inviteUrl = (await card.getByText(/\/sandbox\/invite\//).textContent())!;
+      await inviter.page
+        .getByRole('dialog', { name: '发送给朋友' })
+        .getByRole('button', { name: '发送' })
+        .click();
       const demo = findUserByMobile(sandbox.db, DemoMobile)!;
-      const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
-      const home = (await (
-        await fetch(`${sandbox.url}/api/invite/home`, { method: 'POST', headers: { token } })
-      ).json()) as Envelope<{ inviteUrl: string }>;
-      const { page, sent } = invited;
+      const before = fansCounts(sandbox.db, demo.id, Date.now());
 
-      await page.goto(home.data.inviteUrl);
-      await page.getByText('陈小鹿', { exact: true }).waitFor();
-      await page.getByRole('img', { name: '陈小鹿的头像' }).waitFor();
-      await page.screenshot({ path: `${ShotsDir}/invite-landing.png` });
-      await page.getByRole('link', { name: '立即注册' }).click();
-      await skipAdvertising(page);
-      await shown(page.getByText('请输入注册信息')).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/join/2635184');
-      await eventually(() => sent('user/inviterInfo').length === 1, 'the inviter check');
-      assert.equal(sent('user/inviterInfo')[0].form.get('code'), '2635184');
-
+      const invited = await openPhone(sandbox.url);
       const mobile = '13912340001';
-      await field(page, '手机号码').fill(mobile);
-      await button(page, '获取验证码').click();
-      await page.getByText('短信验证码已发送').waitFor();
-      await field(page, '验证码').fill(SmsCode);
-      await field(page, '登录密码').fill('secret88');
-      await field(page, '再次确认登录密码').fill('secret88');
-      await button(page, '确认提交').click();
-      await page.getByText('注册成功，直接登录').waitFor();
-      assert.equal(sent('userInfo/register')[0].form.get('inviteCode'), '2635184');
-      assert.equal(findUserByMobile(sandbox.db, mobile)?.parent_id, demo.id);
-    } finally {
-      await invited.context.close();
-      await sandbox.stop();
-    }
-  });
+      try {
+        const { page, sent } = invited;
+        await page.goto(inviteUrl);
+        await page.getByText('陈小鹿', { exact: true }).waitFor();
+        await page.getByRole('img', { name: '陈小鹿的头像' }).waitFor();
+        await page.screenshot({ path: `${ShotsDir}/invite-landing.png` });
+        await page.getByRole('link', { name: '立即注册' }).click();
+        await skipAdvertising(page);
+        await shown(page.getByText('请输入注册信息')).waitFor();
+        assert.equal(new URL(page.url()).pathname, '/join/2635184');
+        await eventually(() => sent('user/inviterInfo').length === 1, 'the inviter check');
+        assert.equal(sent('user/inviterInfo')[0].form.get('code'), '2635184');
+
+        await field(page, '手机号码').fill(mobile);
+        await button(page, '获取验证码').click();
+        await page.getByText('短信验证码已发送').waitFor();
+        await field(page, '验证码').fill(SmsCode);
+        await field(page, '登录密码').fill('secret88');
+        await field(page, '再次确认登录密码').fill('secret88');
+        await button(page, '确认提交').click();
+        await page.getByText('注册成功，直接登录').waitFor();
+        assert.equal(sent('userInfo/register')[0].form.get('inviteCode'), '2635184');
+      } finally {
+        await invited.context.close();
+      }
+      const fan = findUserByMobile(sandbox.db, mobile)!;
+      assert.equal(fan.parent_id, demo.id);
+
+      // the inviter's fans screen: one more today, and the new user among the direct fans
+      const { page } = inviter;
+      await page.goto(sandbox.url);
+      await skipAdvertising(page);
+      await shown(page.getByRole('tab', { name: '我的' })).click();
+      await button(page, '我的粉丝').click();
+      await shown(page.getByLabel(`今日新增 ${before.todayNewFansCount + 1}`)).waitFor();
+      await shown(page.getByLabel(`我的粉丝数 ${before.fansCount + 1}`)).waitFor();
+      // a new fan has earned nothing yet: the list ends with them, so scroll until they show
+      const direct = shown(page.getByTestId('fans-list-1'));
+      await direct.getByText('近7日赚佣').first().waitFor();
+      const box = (await direct.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const name = direct.getByText(fan.username, { exact: true });
+      for (let turn = 0; turn < 30 && !(await name.isVisible()); turn += 1) {
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(150);
+      }
+      await name.waitFor();
+      await name.scrollIntoViewIfNeeded();
+      assert.ok(await name.isVisible());
+      await page.screenshot({ path: `${ShotsDir}/invite-new-fan.png` });
+    }));
 
   test('a link with an unknown code is refused as step one would, and leads back to it', async () => {
     const sandbox = await freshSandbox();
