@@ -22,8 +22,11 @@ import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
 import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
 import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
+import { NewerTutorialsScreen } from '@/screens/earnings/tutorials/NewerTutorialsScreen';
 import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
 import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
+import { InviteFriendsScreen } from '@/screens/invitation/growth/InviteFriendsScreen';
+import { SharePosterScreen } from '@/screens/invitation/poster/SharePosterScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { FavoriteListScreen } from '@/screens/shopping/favorite/FavoriteListScreen';
@@ -85,13 +88,13 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   AdsBookStore: PlaceholderScreen,
   ActivityRule: PlaceholderScreen,
   AwardsList: PlaceholderScreen,
-  InviteFriends: PlaceholderScreen,
-  SharePoster: PlaceholderScreen,
+  InviteFriends: InviteFriendsScreen,
+  SharePoster: SharePosterScreen,
   Feedback: FeedbackScreen,
   AboutUs: AboutUsScreen,
   IncomeDetail: IncomeDetailScreen,
   WebViewPage: WebPageScreen,
-  NewerTutorials: PlaceholderScreen,
+  NewerTutorials: NewerTutorialsScreen,
   MyFans: MyFansScreen,
 };
 

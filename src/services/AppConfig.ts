@@ -42,6 +42,14 @@ function resolveBaseURL(): string {
 
 export const baseURL: string = resolveBaseURL();
 
+/** The web build's static files (tutorial pictures) come from the host that serves the page too. */
+function resolveStaticFileServer(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/static/`;
+  }
+  return ensureSlash(settings.staticFileServer);
+}
+
 export const AppConfig = {
   appChannel,
   appEnv,
@@ -49,7 +57,7 @@ export const AppConfig = {
   productionBaseURL,
   developmentBaseURL,
   webSiteURL: settings.webSiteURL,
-  staticFileServer: settings.staticFileServer,
+  staticFileServer: resolveStaticFileServer(),
   novelPageURL: settings.novelPageURL,
   customerService: settings.customerService,
   versionName: settings.versionName,

@@ -12,6 +12,9 @@ import { AboutUsScreen } from '@/screens/account/about/AboutUsScreen';
 import { FeedbackScreen } from '@/screens/account/about/FeedbackScreen';
 import { BindInviteCodeScreen } from '@/screens/account/login/BindInviteCodeScreen';
 import { BindMobileScreen } from '@/screens/account/login/BindMobileScreen';
+import { NewerTutorialsScreen } from '@/screens/earnings/tutorials/NewerTutorialsScreen';
+import { InviteFriendsScreen } from '@/screens/invitation/growth/InviteFriendsScreen';
+import { SharePosterScreen } from '@/screens/invitation/poster/SharePosterScreen';
 import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
 import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
@@ -74,6 +77,7 @@ import { RootStoreModel } from '@/stores/RootStore';
 import { makeComment, makeHeader, makePost } from '@/test/fixtures/album';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
+import { makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
@@ -543,6 +547,61 @@ const ScreenRows: ScreenRow[] = [
       await press('确认提交');
     },
     shows: () => expect(screen.getByText('请输入注册信息')).toBeTruthy(),
+  },
+  {
+    name: 'growth plan',
+    signedIn: true,
+    facades: [
+      facade(InviteService, 'vipData', makeVipData()),
+      facade(InviteService, 'tutorInfo', { wxAccount: 'lin_xm', mobile: '13900139000' }),
+    ],
+    element: () => (
+      <InviteFriendsScreen
+        navigation={navigationProp}
+        route={{ key: 'InviteFriends-1', name: 'InviteFriends' }}
+      />
+    ),
+    use: async () => {
+      await press('联系导师');
+      await press('复制微信号');
+    },
+    shows: () => expect(screen.getByText('成长轨迹')).toBeTruthy(),
+  },
+  {
+    name: 'share poster',
+    signedIn: true,
+    facades: [
+      facade(InviteService, 'inviteHome', {
+        posterList: [{ url: 'https://img.example.test/p1.png' }],
+        inviteUrl: 'http://localhost/sandbox/invite/2635184',
+        inviteCode: '2635184',
+      }),
+    ],
+    element: () => (
+      <SharePosterScreen navigation={navigationProp} route={{ key: 'SharePoster-1', name: 'SharePoster' }} />
+    ),
+    use: async () => {
+      await press('保存图片');
+      await press('分享海报');
+      await press('微信好友');
+    },
+    shows: () => expect(screen.getByRole('button', { name: '分享链接' })).toBeTruthy(),
+  },
+  {
+    name: 'newcomer tutorial',
+    facades: [],
+    element: (given) => (
+      <NewerTutorialsScreen
+        navigation={navigationProp}
+        route={{
+          key: 'NewerTutorials-1',
+          name: 'NewerTutorials',
+          params: given({ url: 'http://localhost/t.png' }),
+        }}
+      />
+    ),
+    use: () => press('查看教程大图'),
+    shows: () => expect(screen.getByTestId('tutorial-image')).toBeTruthy(),
   },
   {
     name: 'password reset',

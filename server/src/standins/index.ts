@@ -1,6 +1,7 @@
 import type { RouteModule } from '../http/context';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
+import { invitePages } from './invite';
 import { landingPages } from './landing';
 import { opsPages } from './ops';
 import { taobaoPages } from './taobao';
@@ -16,4 +17,5 @@ export const StandinPages: readonly RouteModule[] = [
   wechatAuthPages,
   agreementPages,
   opsPages,
+  invitePages,
 ];
