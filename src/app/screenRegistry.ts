@@ -1,6 +1,11 @@
 import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { WebPageScreen } from '@/components/WebPageScreen';
+import { ActivityRuleScreen } from '@/screens/cash-award/ActivityRuleScreen';
+import { AdsBookStoreScreen } from '@/screens/cash-award/AdsBookStoreScreen';
+import { AwardsListScreen } from '@/screens/cash-award/AwardsListScreen';
+import { CashAwardsScreen } from '@/screens/cash-award/CashAwardsScreen';
+import { MyDebrisScreen } from '@/screens/cash-award/MyDebrisScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
@@ -56,10 +61,10 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   Wallet: PlaceholderScreen,
   WithdrawCash: PlaceholderScreen,
   ForgetOrder: PlaceholderScreen,
-  MyDebris: PlaceholderScreen,
-  AdsBookStore: PlaceholderScreen,
-  ActivityRule: PlaceholderScreen,
-  AwardsList: PlaceholderScreen,
+  MyDebris: MyDebrisScreen,
+  AdsBookStore: AdsBookStoreScreen,
+  ActivityRule: ActivityRuleScreen,
+  AwardsList: AwardsListScreen,
   InviteFriends: PlaceholderScreen,
   SharePoster: PlaceholderScreen,
   Feedback: PlaceholderScreen,
@@ -74,6 +79,7 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
 export const tabScreens: Record<MainTabName, ComponentType> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
+  [AppConstants.TabNameCashAwards]: CashAwardsScreen,
   [AppConstants.TabNameAlbum]: PlaceholderScreen,
   [AppConstants.TabNameMine]: PlaceholderScreen,
 };
