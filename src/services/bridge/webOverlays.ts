@@ -22,13 +22,21 @@ export interface TaobaoAuthSheet {
   cancel: () => void;
 }
 
+/** The video task's clip, framed over the app until it reports the end or is closed. */
+export interface VideoSheet {
+  url: string;
+  /** The close control: the video was not watched to the end. */
+  close: () => void;
+}
+
 export interface WebOverlayState {
   adSplash: AdSplashRequest | null;
   toasts: ToastItem[];
   taobaoAuth: TaobaoAuthSheet | null;
+  video: VideoSheet | null;
 }
 
-const overlays = hostedState<WebOverlayState>({ adSplash: null, toasts: [], taobaoAuth: null });
+const overlays = hostedState<WebOverlayState>({ adSplash: null, toasts: [], taobaoAuth: null, video: null });
 let nextToastId = 1;
 
 const set = (patch: Partial<WebOverlayState>) => overlays.set({ ...overlays.get(), ...patch });
@@ -56,6 +64,13 @@ export const webOverlays = {
     set({ taobaoAuth: sheet });
     return () => {
       if (overlays.get().taobaoAuth === sheet) set({ taobaoAuth: null });
+    };
+  },
+  /** Puts the video up; the returned function takes this video (and no later one) down. */
+  showVideo(sheet: VideoSheet): () => void {
+    set({ video: sheet });
+    return () => {
+      if (overlays.get().video === sheet) set({ video: null });
     };
   },
 };
