@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { CachedImage } from '@/components/CachedImage';
-import { isLoadableUrl } from '@/components/WebPageScreen';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -11,6 +10,9 @@ import type { ActivityData } from '@/services/types/activity';
 import { recordOf, textOf } from '@/utils/answers';
 
 export const RulesPictureHeight = 1000;
+
+/** Only a web address is loaded as the picture. */
+const isWebAddress = (url: string) => /^https?:\/\/\S+$/i.test(url);
 
 /** The rules, which the server sends as one tall picture. Nothing is said when they don't come. */
 export function ActivityRuleScreen(_props: MainScreenProps<'ActivityRule'>) {
@@ -31,7 +33,7 @@ export function ActivityRuleScreen(_props: MainScreenProps<'ActivityRule'>) {
 
   return (
     <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="activity-rule">
-      {isLoadableUrl(picture) ? (
+      {isWebAddress(picture) ? (
         <CachedImage
           source={picture}
           style={styles.picture}

@@ -112,7 +112,7 @@ export function CashAwardsScreen() {
           userChips: recordsOf<UserChip>(won.userChips),
         });
         setRewardVisible(true);
-      } else {
+      } else if (textOf(won.desc)) {
         showToast(textOf(won.desc));
       }
     } else {
