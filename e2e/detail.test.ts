@@ -3,7 +3,9 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ordersOf } from '../server/src/taobao';
+import { createSession } from '../server/src/domain/account/sessions';
+import { findUserById, findUserByMobile } from '../server/src/domain/account/users';
+import { ordersOf } from '../server/src/domain/earnings/orders';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
@@ -47,8 +49,8 @@ async function withPhone(
   body: (phone: Phone, sandbox: Sandbox) => Promise<void>,
 ) {
   const sandbox = await freshSandbox(options.env ?? {});
-  const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-  const token = options.signedIn ? sandbox.db.createSession(demo.id, { ttlSeconds: 3600 }) : '';
+  const demo = findUserByMobile(sandbox.db, DemoMobile)!;
+  const token = options.signedIn ? createSession(sandbox.db, demo.id, { ttlSeconds: 3600 }) : '';
   const stored = { token, wechatAuthToken: '', userBase: { mobile: DemoMobile } };
   const phone = await openPhone(sandbox.url, {
     localStorage: options.signedIn ? { [UserKey]: JSON.stringify(stored) } : {},
@@ -175,6 +177,31 @@ describe('goods detail', () => {
       );
     }));
 
+  test('a refusal without msg shows the network toast over the empty detail', () =>
+    withPhone({ signedIn: true }, async (phone) => {
+      const { page } = phone;
+      await page.route('**/api/goods/detail', (route) => route.fulfill({ json: { code: 1021, data: null } }));
+      await (await firstGoodsCell(page)).click();
+      await toast(page, '网络错误，请稍后再试').waitFor();
+      assert.equal(phone.sent('goods/detail').length, 1);
+      await infoCard(page).getByText('奖￥0元', { exact: true }).waitFor();
+    }));
+
+  test('a user_type that is no number reads as level 0: the upgrade strip shows', () =>
+    withPhone({ signedIn: true }, async (phone, sandbox) => {
+      const { page } = phone;
+      // the sandbox's own answer, its level sent as an empty text
+      await page.route('**/api/goods/detail', async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.data.itemDetail.user_type = '';
+        await route.fulfill({ json: answer });
+      });
+      const record = await openDetail(phone, sandbox);
+      await shown(
+        page.getByRole('button', { name: new RegExp(`^奖￥${record.cur_commission}元.*去升级$`) }),
+      ).waitFor();
+    }));
+
   test('"收藏" adds and removes the favourite with its toasts', () =>
     withPhone({ signedIn: true }, async (phone, sandbox) => {
       const { page } = phone;
@@ -223,7 +250,7 @@ describe('goods detail', () => {
         .prepare('SELECT access_token, relation_id FROM taobao_grants WHERE user_id = ?')
         .get(phone.demoId) as { access_token: string; relation_id: string };
       assert.equal(saved.form.get('access_token'), grant.access_token);
-      assert.equal(sandbox.db.findUserById(phone.demoId)!.relation_id, grant.relation_id);
+      assert.equal(findUserById(sandbox.db, phone.demoId)!.relation_id, grant.relation_id);
       assert.equal(phone.sent('goods/item/privilege')[0].form.get('itemId'), record.itemid);
 
       await coupon.waitForURL((url) => url.pathname === `/sandbox/taobao/coupon/${record.itemid}`);

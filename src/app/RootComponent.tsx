@@ -6,6 +6,7 @@ import { SpinnerModal } from '@/utils/spinner';
 import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
+import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
@@ -22,9 +23,24 @@ const hideSplash = () =>
 
 export function RootComponent() {
   const [overlayVisible, setOverlayVisible] = useState(false);
+  // every request carries the device id, so no screen and no start-up step asks before it is
+  // known; the launch splash covers the wait
+  const [deviceKnown, setDeviceKnown] = useState(isDeviceIdKnown);
   const updateDialog = useRef<UpdateDialogHandle>(null);
 
   useEffect(() => {
+    if (deviceKnown) return;
+    let mounted = true;
+    void deviceIdReady.then(() => {
+      if (mounted) setDeviceKnown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [deviceKnown]);
+
+  useEffect(() => {
+    if (!deviceKnown) return;
     const stopSaving = persistUser(rootStore.user);
     restoreUser(rootStore.user).then(() => UserRefresh(rootStore));
 
@@ -45,12 +61,12 @@ export function RootComponent() {
       overlay.remove();
       stopSaving();
     };
-  }, []);
+  }, [deviceKnown]);
 
   return (
     <StoreContext.Provider value={rootStore}>
       <View style={styles.root}>
-        <RootNavigator />
+        {deviceKnown ? <RootNavigator /> : null}
         <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
           <SpinnerView />
         </Modal>

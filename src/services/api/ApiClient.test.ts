@@ -152,4 +152,14 @@ describe('uploadFile', () => {
     expect(url).toBe(`${Base}uploadFile`);
     expect(init.body).toBeInstanceOf(FormData);
   });
+
+  test.each([[undefined], [''], [{ text: '失败' }]])(
+    'a refused upload with the msg %p shows the network toast',
+    async (msg) => {
+      const toast = jest.spyOn(NativeBridge, 'showToast').mockResolvedValue();
+      answerWith({ code: 0, msg, data: null });
+      await ApiClient.uploadFile('/tmp/a.jpg');
+      expect(toast.mock.calls).toEqual([[AppConstants.NetworkErrorRetryToast]]);
+    },
+  );
 });

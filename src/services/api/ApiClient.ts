@@ -135,7 +135,9 @@ export class ApiClient {
     if (answer.code === SuccessCode) {
       console.log('Request upload file success: ', url, redactForLog(answer));
     } else {
-      ApiClient.showToast(answer.msg);
+      // as every screen does: a refusal without a readable msg shows the network toast, never a blank one
+      const msg = typeof answer.msg === 'string' ? answer.msg : '';
+      ApiClient.showToast(msg || AppConstants.NetworkErrorRetryToast);
       console.log('Request upload file failed: ', url, redactForLog(answer));
     }
     return answer;

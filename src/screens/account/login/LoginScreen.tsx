@@ -56,7 +56,11 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: LoginSc
     const answer = await requestUnderOverlay(() => LoginService.login({ mobile, password }));
     if (!answer) return;
     if (answer.code === SuccessCode) {
-      signIn(user, answer.data);
+      // an answer that signs nobody in is told like one that never came
+      if (!signIn(user, answer.data)) {
+        showToast(AppConstants.NetworkErrorRetryToast);
+        return;
+      }
       // the login is the stack's first screen, so this closes the whole login flow
       navigation.goBack();
     } else {

@@ -52,7 +52,8 @@ export const RegisterScreen = observer(function RegisterScreen({
     const { registered, login } = outcome;
     if (registered?.code === SuccessCode) {
       if (login?.code === SuccessCode) {
-        signIn(user, login.data);
+        // an answer that signs nobody in counts as a failed login: the account exists, nothing is shown
+        if (!signIn(user, login.data)) return;
         showToast(AppConstants.RegisterSuccessAndLoginImmediatelyToast);
         navigation.popToTop();
         navigation.getParent()?.goBack();

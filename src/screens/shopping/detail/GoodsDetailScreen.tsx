@@ -25,7 +25,7 @@ import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
-import { textOf, toastNetworkError } from '@/utils/answers';
+import { toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import {
@@ -100,9 +100,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
             setRecord(isRecord(data.itemDetail) ? data.itemDetail : {});
             setImages(Array.isArray(data.images) ? data.images.filter(isRecord) : undefined);
           } else {
-            // a refusal without a readable msg passes silently, as one without any msg
-            const msg = textOf(answer?.msg);
-            if (msg) showToast(msg);
+            toastRefusal(answer?.msg);
           }
         })
         .catch((error: Error) => {
