@@ -1,9 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig, baseURL } from '@/services/AppConfig';
-
-/** Where the sandbox serves the novel pages, beside its API. */
-export const SandboxNovelPath = '/sandbox/novel';
+import { NovelPagesPath } from '@/services/bridge/standinPages';
 
 /**
  * The novel page of the reading task. A browser build has no way out to the real address, so
@@ -21,5 +19,5 @@ export function resolveNovelPageUrl(
   } catch {
     // not an address: the sandbox's first page
   }
-  return new URL(`${SandboxNovelPath}${path === '/' ? '' : path}`, base).href;
+  return new URL(`${NovelPagesPath}${path === '/' ? '' : path}`, base).href;
 }

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../http/context';
+import { activityRoutes } from './activity';
 import { billRoutes } from './bill';
 import { favoriteRoutes } from './favorite';
 import { fileRoutes } from './files';
@@ -18,4 +19,5 @@ export const ApiRoutes: readonly RouteModule[] = [
   searchRoutes,
   favoriteRoutes,
   billRoutes,
+  activityRoutes,
 ];

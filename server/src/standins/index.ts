@@ -1,4 +1,5 @@
 import type { RouteModule } from '../http/context';
+import { activityPages } from './activity';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
 import { landingPages } from './landing';
@@ -12,4 +13,5 @@ export const StandinPages: readonly RouteModule[] = [
   landingPages,
   wechatPages,
   agreementPages,
+  activityPages,
 ];

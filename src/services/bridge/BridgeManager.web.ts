@@ -6,13 +6,13 @@ import {
   TaobaoAuthResult,
   WechatProfile,
 } from './BridgeManager.types';
-import { TaobaoAuthMessageType, TaobaoAuthPath } from './standinPages';
+import { FumiVideoMessageType, FumiVideoPath, TaobaoAuthMessageType, TaobaoAuthPath } from './standinPages';
 import { webOverlays } from './webOverlays';
 import { wechatPageUrl, wechatSheet } from './wechatSheet';
 
 export const ToastDurationMs = 1500;
 
-export { TaobaoAuthMessageType, TaobaoAuthPath };
+export { FumiVideoMessageType, FumiVideoPath, TaobaoAuthMessageType, TaobaoAuthPath };
 
 export const taobaoAuthUrl = (): string => new URL(TaobaoAuthPath, AppConfig.baseURL).href;
 
@@ -49,11 +49,6 @@ function auth(): Promise<TaobaoAuthResult> {
   });
   return pendingAuth;
 }
-
-/** The sandbox's video of the video task, beside the API. */
-export const FumiVideoPath = '/sandbox/video/fumi';
-/** What the video page posts to the window that framed it once the clip has played to its end. */
-export const FumiVideoMessageType = 'kestova-fumi-video';
 
 export const fumiVideoUrl = (): string => new URL(FumiVideoPath, AppConfig.baseURL).href;
 
