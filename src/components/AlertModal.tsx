@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   },
   divider: { height: onePixel, backgroundColor: colors.lineGray },
   button: { flexGrow: 1, flexBasis: 0, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonRow: { flexDirection: 'row', height: 48 },
+  buttonRow: { flexDirection: 'row', alignSelf: 'stretch', height: 48 },
   buttonText: { fontSize: 16, color: colors.textBlack },
   emphasised: { color: colors.red },
   buttonDivider: { width: onePixel, backgroundColor: colors.lineGray },

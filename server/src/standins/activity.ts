@@ -115,7 +115,7 @@ main { height: 100vh; display: flex; flex-direction: column; align-items: center
 .stage { position: relative; width: 100vw; height: 56vw; max-height: 60vh; background: linear-gradient(180deg, #1b2a6b, #ff6f67); overflow: hidden; }
 .sun { position: absolute; left: 50%; top: 70%; width: 90px; height: 90px; margin-left: -45px; border-radius: 50%; background: #ffd66b; animation: rise ${VideoSeconds}s linear forwards; }
 .coin { position: absolute; top: -30px; width: 22px; height: 22px; border-radius: 50%; background: #ffd66b; border: 3px solid #e8a93a; animation: fall 3s linear infinite; }
-.title { position: absolute; bottom: 12px; width: 100%; text-align: center; font-size: 20px; font-weight: bold; letter-spacing: 2px; }
+.title { position: absolute; bottom: 12px; width: 100%; text-align: center; font-size: 16px; font-weight: bold; letter-spacing: 1px; }
 .count { margin-top: 18px; font-size: 15px; color: #ddd; }
 .bar { width: 80vw; height: 4px; margin-top: 10px; background: #333; border-radius: 2px; overflow: hidden; }
 .bar i { display: block; height: 100%; width: 0; background: #ff6f67; animation: fill ${VideoSeconds}s linear forwards; }

@@ -22,9 +22,9 @@ export function CashAwardHeaderPicture({ width = 375, height = 260, style }: Pic
       <Path d="M0 210 Q187.5 250 375 210 V260 H0 Z" fill="#FFF4EC" />
       <Lantern x={40} y={0} />
       <Lantern x={318} y={0} />
-      <Coin cx={70} cy={150} r={14} />
-      <Coin cx={310} cy={140} r={10} />
-      <Coin cx={335} cy={175} r={7} />
+      <Coin cx={125} cy={112} r={8} />
+      <Coin cx={250} cy={120} r={6} />
+      <Coin cx={352} cy={196} r={7} />
       <Circle cx={30} cy={110} r={3} fill={PaleGold} opacity={0.8} />
       <Circle cx={350} cy={95} r={2.5} fill={PaleGold} opacity={0.8} />
     </Svg>

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   mark: { marginLeft: 1 },
   icon: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.bgGray },
   name: { flex: 1, marginLeft: 10, fontSize: 14, color: colors.textBlack },
-  marks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginHorizontal: 8 },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 8 },
   button: { width: 72, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   openButton: { backgroundColor: colors.red },
   doneButton: { backgroundColor: '#C4C4C4' },
