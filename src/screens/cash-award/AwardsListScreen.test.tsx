@@ -39,15 +39,13 @@ test.each([
 });
 
 test('shows the prize lines and the winners, masked and ranked, red for the first three', async () => {
-  jest
-    .spyOn(ActivityService, 'qorActivityRewardList')
-    .mockResolvedValue(
-      okAnswer({
-        rewardDescription: '一等奖 1名\\n二等奖 10名',
-        userRewardDescription: '',
-        rewardList: winners,
-      }),
-    );
+  jest.spyOn(ActivityService, 'qorActivityRewardList').mockResolvedValue(
+    okAnswer({
+      rewardDescription: '一等奖 1名\\n二等奖 10名',
+      userRewardDescription: '',
+      rewardList: winners,
+    }),
+  );
   await openScreen();
   expect(screen.getByText('一等奖 1名')).toBeTruthy();
   expect(screen.getByText('二等奖 10名')).toBeTruthy();
