@@ -89,12 +89,14 @@ export function rulesSvg(): string {
     );
     y += 70;
     for (const line of lines) {
-      // 22 characters to a row at this size
-      for (let at = 0; at < line.length; at += 22) {
+      // 22 characters to a row at this size; a last mark or two stays on the row before
+      for (let at = 0; at < line.length;) {
+        const end = line.length - (at + 22) <= 2 ? line.length : at + 22;
         parts.push(
-          `<text x="60" y="${y}" font-size="28" fill="#FFFFFF">${escapeXml(line.slice(at, at + 22))}</text>`,
+          `<text x="60" y="${y}" font-size="28" fill="#FFFFFF">${escapeXml(line.slice(at, end))}</text>`,
         );
         y += 44;
+        at = end;
       }
       y += 10;
     }

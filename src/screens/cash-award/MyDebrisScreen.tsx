@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   shortBar: { marginTop: 10, width: '45%' },
   giftBody: { paddingHorizontal: 18, paddingBottom: 14 },
   field: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  fieldLabel: { width: 104, fontSize: 14, color: colors.textBlack },
+  fieldLabel: { width: 106, fontSize: 13, color: colors.textBlack },
   input: {
     flex: 1,
     height: 34,
