@@ -17,6 +17,10 @@ export interface SandboxConfig {
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
+  /** Withdrawal may be asked for at all (the client's `isOpen`). */
+  withdrawOpen: boolean;
+  /** Every settled reward may be withdrawn on any day, rather than from the 25th for last month's. */
+  withdrawAnyDay: boolean;
 }
 
 export const DefaultUpdateText =
@@ -36,6 +40,13 @@ export function appVersionName(): string {
 function text(env: EnvSource, name: string): string | undefined {
   const value = env[name];
   return value === undefined || value === '' ? undefined : value;
+}
+
+function flag(env: EnvSource, name: string, fallback: boolean): boolean {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (raw !== '0' && raw !== '1') throw new Error(`${name} must be 0 or 1, got "${raw}"`);
+  return raw === '1';
 }
 
 function number(env: EnvSource, name: string, fallback: number, integer = false): number {
@@ -68,5 +79,7 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',
+    withdrawOpen: flag(env, 'SANDBOX_WITHDRAW_OPEN', true),
+    withdrawAnyDay: flag(env, 'SANDBOX_WITHDRAW_ANY_DAY', true),
   };
 }

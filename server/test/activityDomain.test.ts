@@ -22,6 +22,7 @@ import {
   type TaskRow,
 } from '../src/domain/activity/tasks';
 import { Domains } from '../src/domain';
+import { withdraw } from '../src/domain/earnings/wallet';
 import { DayMs } from '../src/lib/time';
 
 const config = loadConfig({});
@@ -136,9 +137,10 @@ describe('tasks', () => {
 
   test('the order task wants a Taobao authorisation and an order today: 801 until then', () => {
     const task = taskOfType(2);
-    expect(codeOf(() => checkTask(db, demo.id, task.id, task.sort_num))).toBe(TaskCheckCodes.NoOrderToday);
-    updateUser(db, demo.id, { relation_id: '2638815799' });
-    expect(codeOf(() => checkTask(db, demo.id, task.id, task.sort_num))).toBe(TaskCheckCodes.NoOrderToday);
+    const buyer = newUser();
+    expect(codeOf(() => checkTask(db, buyer.id, task.id, task.sort_num))).toBe(TaskCheckCodes.NoOrderToday);
+    updateUser(db, buyer.id, { relation_id: '2638815799' });
+    expect(codeOf(() => checkTask(db, buyer.id, task.id, task.sort_num))).toBe(TaskCheckCodes.NoOrderToday);
     const order = (createdAt: number, status = 'paid') =>
       db.sql
         .prepare(
@@ -146,12 +148,12 @@ describe('tasks', () => {
              tk_rate_bp, commission_cents, status, tk_status, created_at)
            VALUES (?, ?, '2638815799', '1', '商品', '', '店', 1, 100, 100, 1, ?, 2, ?)`,
         )
-        .run(`${createdAt}${status}`, demo.id, status, createdAt);
+        .run(`${createdAt}${status}`, buyer.id, status, createdAt);
     order(Start - DayMs);
     order(Start - 3600_000, 'invalid');
-    expect(codeOf(() => checkTask(db, demo.id, task.id, task.sort_num))).toBe(TaskCheckCodes.NoOrderToday);
+    expect(codeOf(() => checkTask(db, buyer.id, task.id, task.sort_num))).toBe(TaskCheckCodes.NoOrderToday);
     order(Start - 3600_000);
-    expect(codeOf(() => checkTask(db, demo.id, task.id, task.sort_num))).toBeUndefined();
+    expect(codeOf(() => checkTask(db, buyer.id, task.id, task.sort_num))).toBeUndefined();
   });
 
   test.each([
@@ -269,8 +271,17 @@ describe('transaction password lock-out', () => {
     );
   });
 
+  test('one lock for every use of the password: wrong gifts lock withdrawals too', () => {
+    for (let i = 0; i < 5; i += 1)
+      codeOf(() => giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' }));
+    expect(() => withdraw(db, demo.id, { money: '10', adminPassword: '123456', open: true })).toThrow(
+      AdminPasswordLockedMsg,
+    );
+  });
+
   test('a user without a transaction password cannot give', () => {
-    expect(() => checkAdminPassword(db, inviter.id, '123456')).toThrow('请先设置交易密码');
+    const user = createUser(db, { mobile: '13611113333', username: '无密码', parentId: demo.id });
+    expect(() => checkAdminPassword(db, user.id, '123456')).toThrow('请先设置交易密码');
   });
 });
 

@@ -59,7 +59,8 @@ describe('user/userInfo', () => {
       inviterCode: InviterInviteCode,
       hasPassword: true,
       hasAdminPassword: true,
-      alipayAccount: 'ch***@163.com',
+      // the demo starts without Alipay, so a withdrawal first asks for one
+      alipayAccount: '',
       userToken: { token, deviceToken: 'test-device-0001', loginPlatform: 1 },
       userGrade: { memberGrade: { name: '超级会员' } },
     });

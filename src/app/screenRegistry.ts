@@ -6,8 +6,17 @@ import { AdsBookStoreScreen } from '@/screens/cash-award/AdsBookStoreScreen';
 import { AwardsListScreen } from '@/screens/cash-award/AwardsListScreen';
 import { CashAwardsScreen } from '@/screens/cash-award/CashAwardsScreen';
 import { MyDebrisScreen } from '@/screens/cash-award/MyDebrisScreen';
+import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
+import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
+import { MineScreen } from '@/screens/earnings/mine/MineScreen';
+import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
+import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
+import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
+import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
+import { FavoriteListScreen } from '@/screens/shopping/favorite/FavoriteListScreen';
+import { FootprintListScreen } from '@/screens/shopping/footprint/FootprintListScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
 import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
 import { SearchScreen } from '@/screens/shopping/search/SearchScreen';
@@ -36,11 +45,11 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   Search: SearchScreen,
   Detail: GoodsDetailScreen,
   Category: CategoryBrowserScreen,
-  Order: PlaceholderScreen,
+  Order: OrderListScreen,
   Setting: PlaceholderScreen,
   ModifyName: PlaceholderScreen,
-  Favorite: PlaceholderScreen,
-  FootPrint: PlaceholderScreen,
+  Favorite: FavoriteListScreen,
+  FootPrint: FootprintListScreen,
   AccountSetting: PlaceholderScreen,
   ModifyMobileVerify: PlaceholderScreen,
   ModifyMobile: PlaceholderScreen,
@@ -58,9 +67,9 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   GoodsDYHotList: TopicScreens.GoodsDYHotList,
   BrandGoodsList: TopicScreens.BrandGoodsList,
   CreateShareInfo: CreateShareInfoScreen,
-  Wallet: PlaceholderScreen,
-  WithdrawCash: PlaceholderScreen,
-  ForgetOrder: PlaceholderScreen,
+  Wallet: WalletScreen,
+  WithdrawCash: WithdrawCashScreen,
+  ForgetOrder: ForgetOrderScreen,
   MyDebris: MyDebrisScreen,
   AdsBookStore: AdsBookStoreScreen,
   ActivityRule: ActivityRuleScreen,
@@ -69,10 +78,10 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   SharePoster: PlaceholderScreen,
   Feedback: PlaceholderScreen,
   AboutUs: PlaceholderScreen,
-  IncomeDetail: PlaceholderScreen,
+  IncomeDetail: IncomeDetailScreen,
   WebViewPage: WebPageScreen,
   NewerTutorials: PlaceholderScreen,
-  MyFans: PlaceholderScreen,
+  MyFans: MyFansScreen,
 };
 
 /** The screen of every tab, by tab name. */
@@ -81,5 +90,5 @@ export const tabScreens: Record<MainTabName, ComponentType> = {
   [AppConstants.TabNameBrand]: BrandScreen,
   [AppConstants.TabNameCashAwards]: CashAwardsScreen,
   [AppConstants.TabNameAlbum]: PlaceholderScreen,
-  [AppConstants.TabNameMine]: PlaceholderScreen,
+  [AppConstants.TabNameMine]: MineScreen,
 };

@@ -19,9 +19,18 @@ import { AdsBookStoreScreen } from '@/screens/cash-award/AdsBookStoreScreen';
 import { AwardsListScreen } from '@/screens/cash-award/AwardsListScreen';
 import { CashAwardsScreen } from '@/screens/cash-award/CashAwardsScreen';
 import { MyDebrisScreen } from '@/screens/cash-award/MyDebrisScreen';
+import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
+import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
+import { MineScreen } from '@/screens/earnings/mine/MineScreen';
+import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
+import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
+import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
+import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
+import { FavoriteListScreen } from '@/screens/shopping/favorite/FavoriteListScreen';
+import { FootprintListScreen } from '@/screens/shopping/footprint/FootprintListScreen';
 import { CategoryGoodsPage } from '@/screens/shopping/home/CategoryGoodsPage';
 import { FeaturedPage } from '@/screens/shopping/home/FeaturedPage';
 import { GuessLikePage } from '@/screens/shopping/home/GuessLikePage';
@@ -45,6 +54,7 @@ import { FavoriteService } from '@/services/FavoriteService';
 import { EventBus } from '@/services/EventBus';
 import { GoodsService } from '@/services/GoodsService';
 import { HelpService } from '@/services/HelpService';
+import { InviteService } from '@/services/InviteService';
 import { LoginService } from '@/services/LoginService';
 import { SearchService } from '@/services/SearchService';
 import type { GoodsCategory } from '@/services/types/goods';
@@ -530,6 +540,117 @@ const ScreenRows: ScreenRow[] = [
       await press('确认修改');
     },
     shows: () => expect(screen.getByText('找回密码')).toBeTruthy(),
+  },
+  {
+    name: 'Mine tab',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'incomeOrderPlus', { totalCommissionFeeAll: 12.5, todayTotalCommissionFee: 3 }),
+    ],
+    element: () => <MineScreen />,
+    use: () => press('复制邀请码'),
+    shows: () => expect(screen.getByText('我的服务')).toBeTruthy(),
+  },
+  {
+    name: 'order list',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'orderList', {
+        list: [{ ...makeGoods(3), orderNo: '301', tkStatus: 2 }],
+        total: 1,
+      }),
+    ],
+    element: () => (
+      <OrderListScreen
+        route={{ key: 'Order-1', name: 'Order', params: { status: 2 } }}
+        navigation={navigationProp}
+      />
+    ),
+    shows: () => expect(screen.getByTestId('order-list')).toBeTruthy(),
+  },
+  {
+    name: 'order recovery',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'orderForget', { ...makeGoods(5), orderNo: '305', tkStatus: 1, appOrderType: 1 }),
+    ],
+    element: () => <ForgetOrderScreen />,
+    use: async () => {
+      type('请输入淘宝订单号', '305');
+      await press('找回订单');
+    },
+    shows: () => expect(screen.getByPlaceholderText('请输入淘宝订单号')).toBeTruthy(),
+  },
+  {
+    name: 'wallet',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'billCommission', { amount: 12.5, withdrawing: 3, canWithdraw: 9, estimate: 1 }),
+    ],
+    element: () => <WalletScreen />,
+    shows: () => expect(screen.getByText('余额最低2元起提')).toBeTruthy(),
+  },
+  {
+    name: 'withdrawal',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'withdrawHome', { userAlipay: { realName: '林晓梅', mobile: 'lin@163.com' } }),
+      facade(BillService, 'billWithdrawConfig', { withdrawRate: 50, minimumCommission: 2, isOpen: 1 }),
+      facade(BillService, 'withdraw', null),
+    ],
+    element: () => <WithdrawCashScreen />,
+    use: async () => {
+      fireEvent.changeText(screen.getByLabelText('提现金额'), '10');
+      await press('确认提现');
+      if (screen.queryByLabelText('提现密码')) {
+        fireEvent.changeText(screen.getByLabelText('提现密码'), '123456');
+        await press('确认');
+      }
+    },
+    shows: () => expect(screen.getByText('提现金额')).toBeTruthy(),
+  },
+  {
+    name: 'income detail',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'billCommission', { amount: 12.5 }),
+      facade(BillService, 'incomeOrderPlus', { todayOrderCount: 2, monthTotalCommissionFee: 30.15 }),
+    ],
+    element: () => <IncomeDetailScreen />,
+    use: () => press('日预估收入说明'),
+    shows: () => expect(screen.getByText('账号余额（元）')).toBeTruthy(),
+  },
+  {
+    name: 'my fans',
+    signedIn: true,
+    facades: [
+      facade(InviteService, 'fansCount', { fansCount: 110, todayNewFansCount: 3 }),
+      facade(InviteService, 'fansList', {
+        list: [{ username: '王小雨', commissionFee: 1.2, newFansCount: 1, regTimeStr: '2024-05-02' }],
+        total: 1,
+      }),
+    ],
+    element: () => <MyFansScreen />,
+    shows: () => expect(screen.getByText('我的粉丝数')).toBeTruthy(),
+  },
+  {
+    name: 'favourites',
+    signedIn: true,
+    facades: [facade(FavoriteService, 'list', { list: makeGoodsPage(3), total: 3 })],
+    element: () => <FavoriteListScreen />,
+    shows: () => expect(screen.getByTestId('favorite-list')).toBeTruthy(),
+  },
+  {
+    name: 'footprints',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'trailList', {
+        list: [{ ...makeGoods(2), createDate: '2026-12-23 09:15:02' }],
+        total: 1,
+      }),
+    ],
+    element: () => <FootprintListScreen />,
+    shows: () => expect(screen.getByTestId('footprint-list')).toBeTruthy(),
   },
 ];
 

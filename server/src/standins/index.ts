@@ -3,6 +3,7 @@ import { activityPages } from './activity';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
 import { landingPages } from './landing';
+import { opsPages } from './ops';
 import { taobaoPages } from './taobao';
 import { wechatPages } from './wechat';
 
@@ -13,5 +14,6 @@ export const StandinPages: readonly RouteModule[] = [
   landingPages,
   wechatPages,
   agreementPages,
+  opsPages,
   activityPages,
 ];

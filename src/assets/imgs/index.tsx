@@ -152,6 +152,24 @@ function PicturePlaceholder({
 }
 PicturePlaceholder.displayName = 'Picture(placeholder)';
 
+/** A rounded blue square with a white "支", drawn for the bound-Alipay row. */
+function AlipayPicture({ size = 36, color = '#1677FF', style }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 36 36" style={style}>
+      <Rect x={0} y={0} width={36} height={36} rx={8} fill={color} />
+      <Path
+        d="M9 12 H27 M18 7 V17 M11 17 H25 C23 23 17 28 9 30 M16 20 C20 24 24 27 29 29"
+        stroke={colors.white}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+AlipayPicture.displayName = 'Picture(alipay)';
+
 /** Every picture the app ships, by role. */
 export const Images = {
   tab: {
@@ -197,6 +215,21 @@ export const Images = {
     payed: glyph('wallet-outline', colors.red, 28),
     finished: glyph('checkmark-done-circle-outline', colors.red, 28),
     invalid: glyph('close-circle-outline', colors.red, 28),
+  },
+  mine: {
+    fans: glyph('people-outline', colors.red, 28),
+    wallet: glyph('card-outline', colors.red, 28),
+    favorite: glyph('star-outline', colors.red, 28),
+    footprint: glyph('footsteps-outline', colors.red, 28),
+    forgetOrder: glyph('search-outline', colors.red, 28),
+    feedback: glyph('chatbox-ellipses-outline', colors.red, 28),
+    setting: glyph('settings-outline', colors.red, 28),
+    /** the small arrow after a row or heading that opens more */
+    arrow: glyph('chevron-forward', grey, 14),
+  },
+  wallet: {
+    alipay: AlipayPicture,
+    close: glyph('close', grey, 22),
   },
   checkbox: {
     checked: glyph('checkmark-circle', colors.red, 20),

@@ -30,29 +30,35 @@ function saveGuard(db: SandboxDb, userId: number, guard: GuardRow): void {
 }
 
 /**
- * Checks the user's transaction password before money or cards move; throws the refusal.
- * Five wrong tries in a row lock the password for 15 minutes. The count is written on its own,
- * so call this outside the transaction of the move: a refused move must not undo the count.
+ * The refusal of a transaction password, or null when it is right. Five wrong tries in a row lock
+ * it for 15 minutes, for every use of the password. The count is written here, so a caller inside
+ * a transaction returns the refusal out of it rather than throwing (which would undo the count).
  */
-export function checkAdminPassword(db: SandboxDb, userId: number, plain: string): void {
-  const user = findUserById(db, userId);
-  if (!user?.admin_password_hash) throw new ApiError(Codes.BadAdminPassword, NoAdminPasswordMsg);
+export function adminPasswordRefusal(db: SandboxDb, userId: number, plain: string): ApiError | null {
   const now = db.now();
   const guard = guardOf(db, userId);
-  if (guard.locked_until > now) throw new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
+  if (guard.locked_until > now) return new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
+  const user = findUserById(db, userId);
+  if (!user?.admin_password_hash) return new ApiError(Codes.BadAdminPassword, NoAdminPasswordMsg);
 
   if (verifyPassword(plain, user.admin_password_salt, user.admin_password_hash)) {
     if (guard.failures > 0 || guard.locked_until > 0) saveGuard(db, userId, { failures: 0, locked_until: 0 });
-    return;
+    return null;
   }
   const failures = guard.failures + 1;
   if (failures >= MaxAdminPasswordFailures) {
     saveGuard(db, userId, { failures: 0, locked_until: now + AdminPasswordLockMs });
-    throw new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
+    return new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
   }
   saveGuard(db, userId, { failures, locked_until: 0 });
-  throw new ApiError(
+  return new ApiError(
     Codes.BadAdminPassword,
     `交易密码错误，还可尝试${MaxAdminPasswordFailures - failures}次`,
   );
+}
+
+/** Throws the refusal of a transaction password; call it outside the transaction of the move. */
+export function checkAdminPassword(db: SandboxDb, userId: number, plain: string): void {
+  const refusal = adminPasswordRefusal(db, userId, plain);
+  if (refusal) throw refusal;
 }
