@@ -87,6 +87,7 @@ describe('tasks', () => {
       await shown(page.getByText('还有14秒 完成现金大奖任务')).waitFor({ timeout: 4000 });
       const novel = page.frameLocator('iframe[title*="sandbox/novel"]');
       await novel.getByText('第一章 灯笼巷').waitFor();
+      await page.screenshot({ path: `${ShotsDir}/cash-award-novel.png` });
       // no way back before the time is up
       assert.equal(await button(page, '返回').count(), 0);
       await shown(page.getByText('小说', { exact: true })).waitFor({ timeout: 20000 });
