@@ -117,7 +117,7 @@ export const AlertModal = forwardRef<AlertModalHandle, AlertModalProps>(function
         >
           {titleView}
           {children}
-          <View style={styles.divider} />
+          {customBottomView === null ? null : <View style={styles.divider} />}
           {customBottomView !== undefined ? (
             customBottomView
           ) : (
