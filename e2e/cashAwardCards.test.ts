@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser } from './support/browser';
+import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
 import {
   answerOf,
   button,
@@ -11,6 +11,8 @@ import {
   openCashTab,
   shown,
   signedInPhone,
+  tab,
+  TabName,
   toast,
   withCashTab,
 } from './support/cashAward';
@@ -71,9 +73,19 @@ describe('Fu cards', () => {
         await giver.context.close();
       }
 
-      const friend = await signedInPhone(sandbox, InviterMobile);
+      // the friend signs in through the login form, from the tab itself
+      const friend = await openPhone(sandbox.url);
       try {
         const { page, sent } = friend;
+        await page.goto(sandbox.url);
+        await skipAdvertising(page);
+        await tab(page, TabName).click();
+        await shown(page.getByText('请输入您的账号密码')).waitFor();
+        await shown(page.getByPlaceholder('手机号码', { exact: true })).fill(InviterMobile);
+        await shown(page.getByPlaceholder('密码', { exact: true })).fill('kestova123');
+        await shown(page.getByRole('checkbox', { name: '我已经阅读并同意' })).click();
+        await button(page, '登录').click();
+        await shown(page.getByText('请输入您的账号密码')).waitFor({ state: 'hidden' });
         await openCashTab(friend);
         const messages = dialog(page, '好友给你送福卡啦！');
         await messages.waitFor();

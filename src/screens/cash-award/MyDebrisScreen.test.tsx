@@ -129,9 +129,12 @@ test('the prize notice shows when the answer has one, and again after a reload t
   expect(screen.getByText('中奖公告')).toBeTruthy();
 });
 
-test('a refused or failed list shows its toast and keeps the placeholders', async () => {
-  list.mockResolvedValueOnce(refusal('活动已结束'));
+test.each([
+  ['refused', () => Promise.resolve(refusal('活动已结束')), '活动已结束'],
+  ['unanswered', () => Promise.reject(new Error('offline')), AppConstants.NetworkErrorRetryToast],
+])('a %s list shows its toast and keeps the placeholders', async (_case, answer, toast) => {
+  list.mockImplementationOnce(answer);
   await openScreen();
-  expect(showToast).toHaveBeenCalledWith('活动已结束');
+  expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.queryByRole('button', { name: '送朋友' })).toBeNull();
 });
