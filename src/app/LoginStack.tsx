@@ -22,7 +22,7 @@ import {
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
-/** The screen of every login route; those still to come show `PlaceholderScreen`. */
+/** The screen of every login route. */
 const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<LoginScreenProps<Name>> } = {
   Login: LoginScreen,
   Register: RegisterScreen,

@@ -17,6 +17,11 @@ import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
 import { AlbumScreen } from '@/screens/album/AlbumScreen';
 import { EditBackImageScreen } from '@/screens/album/EditBackImageScreen';
 import { ReleaseAlbumScreen } from '@/screens/album/ReleaseAlbumScreen';
+import { ActivityRuleScreen } from '@/screens/cash-award/ActivityRuleScreen';
+import { AdsBookStoreScreen } from '@/screens/cash-award/AdsBookStoreScreen';
+import { AwardsListScreen } from '@/screens/cash-award/AwardsListScreen';
+import { CashAwardsScreen } from '@/screens/cash-award/CashAwardsScreen';
+import { MyDebrisScreen } from '@/screens/cash-award/MyDebrisScreen';
 import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
 import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
@@ -38,7 +43,6 @@ import { CreateShareInfoScreen } from '@/screens/shopping/share/CreateShareInfoS
 import { TopicScreens } from '@/screens/shopping/topics/topicScreens';
 import { AppConstants } from '@/services/AppConstants';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName, MainScreenProps, MainTabName } from './routes';
 
 /** A screen for every main-stack route, each taking its own route's props. */
@@ -48,8 +52,7 @@ export type MainScreenRegistry = {
 
 /**
  * The screen of every route, by route name: a route left out or misspelt fails the type check.
- * Routes whose screen is still to come show `PlaceholderScreen`. `Main` (the tabs) comes with
- * the stack itself.
+ * `Main` (the tabs) comes with the stack itself.
  */
 export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   EditBackImage: EditBackImageScreen,
@@ -84,10 +87,10 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   Wallet: WalletScreen,
   WithdrawCash: WithdrawCashScreen,
   ForgetOrder: ForgetOrderScreen,
-  MyDebris: PlaceholderScreen,
-  AdsBookStore: PlaceholderScreen,
-  ActivityRule: PlaceholderScreen,
-  AwardsList: PlaceholderScreen,
+  MyDebris: MyDebrisScreen,
+  AdsBookStore: AdsBookStoreScreen,
+  ActivityRule: ActivityRuleScreen,
+  AwardsList: AwardsListScreen,
   InviteFriends: InviteFriendsScreen,
   SharePoster: SharePosterScreen,
   Feedback: FeedbackScreen,
@@ -102,6 +105,7 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
 export const tabScreens: Record<MainTabName, ComponentType> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
+  [AppConstants.TabNameCashAwards]: CashAwardsScreen,
   [AppConstants.TabNameAlbum]: AlbumScreen,
   [AppConstants.TabNameMine]: MineScreen,
 };

@@ -49,6 +49,11 @@ function resolveStaticFileServer(): string {
   }
   return ensureSlash(settings.staticFileServer);
 }
+/**
+ * The cash-award tab is a build setting, off in the shipped builds. A build can switch it on
+ * without editing the settings: EXPO_PUBLIC_CASH_AWARD_TAB=1 is read when the bundle is made.
+ */
+export const cashAwardTab: boolean = settings.cashAwardTab || process.env.EXPO_PUBLIC_CASH_AWARD_TAB === '1';
 
 export const AppConfig = {
   appChannel,
@@ -62,4 +67,5 @@ export const AppConfig = {
   customerService: settings.customerService,
   versionName: settings.versionName,
   adSplashSeconds: settings.adSplashSeconds,
+  cashAwardTab,
 } as const;

@@ -34,6 +34,11 @@ import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
 import { AlbumScreen } from '@/screens/album/AlbumScreen';
 import { EditBackImageScreen } from '@/screens/album/EditBackImageScreen';
 import { ReleaseAlbumScreen } from '@/screens/album/ReleaseAlbumScreen';
+import { ActivityRuleScreen } from '@/screens/cash-award/ActivityRuleScreen';
+import { AdsBookStoreScreen } from '@/screens/cash-award/AdsBookStoreScreen';
+import { AwardsListScreen } from '@/screens/cash-award/AwardsListScreen';
+import { CashAwardsScreen } from '@/screens/cash-award/CashAwardsScreen';
+import { MyDebrisScreen } from '@/screens/cash-award/MyDebrisScreen';
 import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
 import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
@@ -60,12 +65,15 @@ import {
   GoodsLowExpressList,
   HomeAdCategoryList,
 } from '@/screens/shopping/topics/topicScreens';
+import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
 import { AlbumService } from '@/services/AlbumService';
+import { AppConstants } from '@/services/AppConstants';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { FavoriteService } from '@/services/FavoriteService';
+import { EventBus } from '@/services/EventBus';
 import { GoodsService } from '@/services/GoodsService';
 import { HelpService } from '@/services/HelpService';
 import { InviteService } from '@/services/InviteService';
@@ -105,6 +113,7 @@ jest.mock(
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/poster.jpg') }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
+jest.mock('@/components/WebPageView', () => ({ WebPageView: () => null }));
 jest.mock('@/services/api/ApiClient', () => ({
   ...jest.requireActual('@/services/api/ApiClient'),
   showToast: jest.fn(),
@@ -272,7 +281,94 @@ const navigationProp = mockNavigation as never;
 const topicList = (name: string) => () =>
   expect(screen.getByTestId(new RegExp(`^${name}-(list|blank)$`))).toBeTruthy();
 
+const chip = { chipId: 3, chipName: '和谐福', icon: 'https://img.example.test/c3.png', chipNum: 2 };
+const cashTask = {
+  id: 1,
+  sortNum: 1,
+  name: '分享好友',
+  icon: '',
+  times: 2,
+  completedTimes: 1,
+  operateType: 1,
+};
+/** Presses the first button named `name`, when the answers left one to press. */
+async function pressFirst(name: string) {
+  const [first] = screen.queryAllByRole('button', { name });
+  if (first) await act(async () => fireEvent.press(first));
+}
+
 const ScreenRows: ScreenRow[] = [
+  {
+    name: 'cash-award tab',
+    signedIn: true,
+    facades: [
+      facade(ActivityService, 'taskList', [cashTask]),
+      facade(ActivityService, 'getGiveMsg', [
+        { giveUsername: '小明', giveUsernameIcon: '', msgList: [{ chipIcon: '', chipNum: 1 }] },
+      ]),
+      facade(ActivityService, 'cleanAllGiveMsg', null),
+      facade(ActivityService, 'taskCheck', null),
+      facade(ActivityService, 'performTask', { ...chip, hasChipNum: 2, userChips: [chip], desc: '' }),
+    ],
+    element: () => <CashAwardsScreen />,
+    use: async () => {
+      await pressFirst('集福卡');
+      await act(async () => EventBus.emit(AppConstants.ShareWechatSuccessEventName, ''));
+    },
+    shows: () => expect(screen.getByText('集福卡，开现金大奖')).toBeTruthy(),
+  },
+  {
+    name: 'novel page',
+    facades: [],
+    element: (given) => (
+      <AdsBookStoreScreen
+        navigation={navigationProp}
+        route={{ key: 'AdsBookStore-1', name: 'AdsBookStore', params: given({ novelTime: 15 }) }}
+      />
+    ),
+    shows: () => expect(mockNavigation.setOptions).toHaveBeenCalled(),
+  },
+  {
+    name: 'Fu cards',
+    signedIn: true,
+    facades: [
+      facade(ActivityService, 'userChipRecordList', {
+        records: [{ ...chip, endDateTime: '2026-12-31' }],
+        userRewardDescription: '恭喜中奖',
+      }),
+      facade(ActivityService, 'qorGiveChip', null),
+    ],
+    element: () => <MyDebrisScreen navigation={navigationProp} route={loginRoute('MyDebris') as never} />,
+    use: async () => {
+      await pressFirst('送朋友');
+      if (screen.queryByPlaceholderText('请输入交易密码')) {
+        type('请输入', Mobile);
+        type('请输入交易密码', '123456');
+      }
+      await pressFirst('确定赠送');
+    },
+    shows: () => expect(screen.getByTestId('my-debris-list')).toBeTruthy(),
+  },
+  {
+    name: 'award list',
+    facades: [
+      facade(ActivityService, 'qorActivityRewardList', {
+        rewardDescription: '一等奖\\n二等奖',
+        userRewardDescription: '中奖了',
+        rewardList: [{ userName: '甲', mobile: Mobile, rewardVal: 100, prize: '一等奖' }],
+      }),
+    ],
+    element: () => <AwardsListScreen navigation={navigationProp} route={loginRoute('AwardsList') as never} />,
+    shows: () => expect(screen.getByText('本期中奖名单如下：')).toBeTruthy(),
+  },
+  {
+    name: 'activity rules',
+    facades: [facade(ActivityService, 'getActivity', { ruleDescription: 'https://img.example.test/r.png' })],
+    element: () => (
+      <ActivityRuleScreen navigation={navigationProp} route={loginRoute('ActivityRule') as never} />
+    ),
+    shows: () => expect(screen.getByTestId('activity-rule')).toBeTruthy(),
+  },
   {
     name: 'home tab',
     facades: [

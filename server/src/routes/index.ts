@@ -1,5 +1,6 @@
 import type { RouteModule } from '../http/context';
 import { albumRoutes } from './album';
+import { activityRoutes } from './activity';
 import { billRoutes } from './bill';
 import { favoriteRoutes } from './favorite';
 import { fileRoutes } from './files';
@@ -22,4 +23,5 @@ export const ApiRoutes: readonly RouteModule[] = [
   billRoutes,
   albumRoutes,
   inviteRoutes,
+  activityRoutes,
 ];

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../http/context';
+import { activityPages } from './activity';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
 import { invitePages } from './invite';
@@ -18,4 +19,5 @@ export const StandinPages: readonly RouteModule[] = [
   agreementPages,
   opsPages,
   invitePages,
+  activityPages,
 ];
