@@ -240,9 +240,11 @@ const styles = StyleSheet.create({
   shortBar: { marginTop: 10, width: '45%' },
   giftBody: { paddingHorizontal: 18, paddingBottom: 14 },
   field: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  fieldLabel: { width: 106, fontSize: 13, color: colors.textBlack },
+  // the browser would squeeze the label for the field's own width
+  fieldLabel: { width: 106, flexShrink: 0, fontSize: 13, color: colors.textBlack },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 34,
     paddingHorizontal: 8,
     borderRadius: 4,
