@@ -10,6 +10,8 @@ import {
 } from '../src/domain/account/adminPasswordGuard';
 import { createUser, findUserByMobile, updateUser, type UserRow } from '../src/domain/account/users';
 import { prizeNoticeFor } from '../src/domain/activity/awards';
+import { AuthType } from '../src/domain/album/circle';
+import { publishPost } from '../src/domain/album/posts';
 import { chipKinds, drawChip, grantChip, heldCount, holdings } from '../src/domain/activity/chips';
 import { ActivityCodes, TaskCheckCodes } from '../src/domain/activity/codes';
 import { clearGiftMessages, giftMessagesOf, giveChip } from '../src/domain/activity/gifts';
@@ -159,10 +161,17 @@ describe('tasks', () => {
   test.each([
     [5, TaskCheckCodes.NoPostToLike],
     [6, TaskCheckCodes.NoPostToComment],
-  ])('type %p without anyone in the circle answers %p', (type, code) => {
+  ])('type %p answers %p until someone in the circle posts for everybody', (type, code) => {
     const loner = createUser(db, { mobile: '13611112222', username: '独行', parentId: null });
+    const friend = createUser(db, { mobile: '13611113333', username: '小友', parentId: loner.id });
     const task = taskOfType(type);
-    expect(codeOf(() => checkTask(db, loner.id, task.id, task.sort_num))).toBe(code);
+    const check = () => codeOf(() => checkTask(db, loner.id, task.id, task.sort_num));
+    expect(check()).toBe(code);
+    publishPost(db, loner.id, { content: '自己的', images: [], authType: AuthType.Everybody });
+    publishPost(db, friend.id, { content: '只给自己', images: [], authType: AuthType.OnlyMe });
+    expect(check()).toBe(code);
+    publishPost(db, friend.id, { content: '大家看', images: [], authType: AuthType.Everybody });
+    expect(check()).toBeUndefined();
     expect(codeOf(() => checkTask(db, demo.id, task.id, task.sort_num))).toBeUndefined();
   });
 });

@@ -1,14 +1,12 @@
 import type { SandboxDb } from '../../db/open';
+import { AuthType, circleOf } from '../album/circle';
 
-/**
- * Whether anyone in the user's circle (the inviter and the direct fans) could be liked or
- * commented on. Until the album keeps posts of its own, being in a circle is what counts.
- */
+/** Whether the album shows the user at least one friend's post to like or comment on. */
 export function hasFriendPosts(db: SandboxDb, userId: number): boolean {
   return !!db.sql
     .prepare(
-      `SELECT 1 FROM users WHERE id = (SELECT parent_id FROM users WHERE id = ?)
-       UNION ALL SELECT 1 FROM users WHERE parent_id = ? LIMIT 1`,
+      `SELECT 1 FROM album_posts
+       WHERE auth_type = ? AND user_id IN (SELECT value FROM json_each(?)) LIMIT 1`,
     )
-    .get(userId, userId);
+    .get(AuthType.Everybody, JSON.stringify(circleOf(db, userId)));
 }
