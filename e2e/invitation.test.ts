@@ -170,6 +170,7 @@ describe('growth plan', () => {
         const node = document.querySelector('[data-testid="tutorial-viewer-image"]');
         return !!node && node.getBoundingClientRect().width > width * 1.5;
       }, before.width);
+      await page.waitForTimeout(400); // the viewer's fade-in ends
       await page.screenshot({ path: `${ShotsDir}/tutorial-zoomed.png` });
       await page.keyboard.press('Escape');
       await viewer.waitFor({ state: 'detached' });
