@@ -132,6 +132,7 @@ describe('growth plan', () => {
       await button(page, '联系导师').click();
       const card = page.getByRole('dialog', { name: '导师微信' });
       await card.getByText('微信号：linxiaomei_kst').waitFor();
+      await page.waitForTimeout(400); // the card's fade-in ends
       await page.screenshot({ path: `${ShotsDir}/growth-tutor.png` });
       await card.getByRole('button', { name: '复制微信号' }).click();
       await toast(page, '复制成功').first().waitFor();
