@@ -132,6 +132,7 @@ describe('growth plan', () => {
       await button(page, '联系导师').click();
       const card = page.getByRole('dialog', { name: '导师微信' });
       await card.getByText('微信号：linxiaomei_kst').waitFor();
+      await page.waitForTimeout(400); // the card's fade-in ends
       await page.screenshot({ path: `${ShotsDir}/growth-tutor.png` });
       await card.getByRole('button', { name: '复制微信号' }).click();
       await toast(page, '复制成功').first().waitFor();
@@ -170,6 +171,7 @@ describe('growth plan', () => {
         const node = document.querySelector('[data-testid="tutorial-viewer-image"]');
         return !!node && node.getBoundingClientRect().width > width * 1.5;
       }, before.width);
+      await page.waitForTimeout(400); // the viewer's fade-in ends
       await page.screenshot({ path: `${ShotsDir}/tutorial-zoomed.png` });
       await page.keyboard.press('Escape');
       await viewer.waitFor({ state: 'detached' });

@@ -54,7 +54,8 @@ export function posterSvg(design: PosterDesign): string {
 ${text(375, 250, 76, '#FFFFFF', design.slogan, 'text-anchor="middle" font-weight="bold"')}
 ${text(375, 340, 36, '#FFFFFF', design.subline, 'text-anchor="middle" fill-opacity="0.9"')}
 ${emblem(design.emblem, design.accent)}
-<rect x="95" y="880" width="560" height="360" rx="28" fill="#FFFFFF" fill-opacity="0.92"/>
+<!-- the app stamps the QR code and the invite code on this card, near the lower edge -->
+<rect x="95" y="940" width="560" height="370" rx="28" fill="#FFFFFF" fill-opacity="0.92"/>
 </svg>`;
 }
 

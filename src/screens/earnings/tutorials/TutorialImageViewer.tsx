@@ -197,6 +197,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colorRGBA('#ffffff', 0.15),
+    // dark enough for the white arrow to show over a zoomed-in white picture
+    backgroundColor: colorRGBA('#000000', 0.4),
   },
 });
