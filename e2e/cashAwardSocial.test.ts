@@ -26,11 +26,11 @@ const noAlbum = !existsSync('src/screens/album/AlbumScreen.tsx') && 'no album fe
 
 after(closeBrowser);
 
-/** Back on the cash-award tab: the reward of the last task and its row's marks. */
-async function rewardShown(page: Page, task: string, marks: string) {
-  await tab(page, TabName).click();
+/** The reward shows over whatever screen did the task; back on the tab, the task's row has its marks. */
+async function rewardShown(page: Page, task: string, marks: string, back: () => Promise<void>) {
   await shown(page.getByText('恭喜获得任务福卡！')).waitFor();
   await button(page, '考虑一下').click();
+  await back();
   await shown(taskRow(page, task).getByLabel(marks)).waitFor();
 }
 
@@ -64,8 +64,9 @@ describe('the share task', () => {
         taskId: '1',
         sortNum: '1',
       });
-      await button(page, '返回').click();
-      await rewardShown(page, '分享邀请海报给好友', '已完成1次，还可完成2次');
+      await rewardShown(page, '分享邀请海报给好友', '已完成1次，还可完成2次', () =>
+        button(page, '返回').click(),
+      );
     }),
   );
 });
@@ -96,7 +97,7 @@ describe('the like task', () => {
           taskId: '5',
           sortNum: '5',
         });
-        await rewardShown(page, '给好友宝宝点赞', '已完成1次，还可完成2次');
+        await rewardShown(page, '给好友宝宝点赞', '已完成1次，还可完成2次', () => tab(page, TabName).click());
       }),
   );
 });
