@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   chip: { width: (PanelWidth - 20) / 3, alignItems: 'center', marginTop: 6 },
   chipIcon: { width: 44, height: 54 },
   chipNum: { marginTop: 2, fontSize: 12, color: colors.textBlack },
-  divider: { height: onePixel, backgroundColor: colors.lineGray },
+  divider: { borderBottomWidth: onePixel, borderBottomColor: colors.lineGray },
 });
