@@ -10,7 +10,7 @@ const layer = (folders) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '.sandbox/', '.e2e-tmp/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-cash/', '.expo/', '.sandbox/', '.e2e-tmp/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -11,7 +11,8 @@ import { join, resolve } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DemoAdminPassword, InviterMobile } from '../../server/src/domain/account/seed';
+import { loadConfig } from '../../server/src/config';
+import { InviterMobile } from '../../server/src/domain/account/seed';
 import { MinimumWithdrawCents } from '../../server/src/domain/earnings/wallet';
 import { Demo } from './routeTable';
 
@@ -209,7 +210,7 @@ async function concurrentWithdrawals(sandbox: Sandbox) {
       const response = await fetch(`${sandbox.url}/api/user/withdraw`, {
         method: 'POST',
         headers: { ...form, token },
-        body: `money=${(cents / 100).toFixed(2)}&adminPassword=${DemoAdminPassword}`,
+        body: `money=${(cents / 100).toFixed(2)}&adminPassword=${loadConfig(process.env).demoAdminPassword}`,
       });
       const body = (await response.json()) as { code: number; msg: string };
       const run: Run = { latencies: [performance.now() - at], errors: [] };

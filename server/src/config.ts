@@ -16,14 +16,16 @@ export interface SandboxConfig {
   /** Fixed code for every SMS; when absent each code is random. */
   smsCode?: string;
   smsTtlSeconds: number;
-  /** Codes to one mobile: at most one per interval and so many per day, whatever they are for. */
-  smsIntervalSeconds: number;
+  /** Codes to one mobile, whatever they are for: one per resend wait and so many a day. */
+  smsResendSeconds: number;
   smsPerDay: number;
   /** Sign-in and code requests per minute from one address; 0 turns the limit off (load tests). */
   addressLimitPerMinute: number;
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
+  /** The six-digit transaction password of the seeded accounts that have one. */
+  demoAdminPassword: string;
   /** SANDBOX_FAULTS: the share of API requests answered broken, and how; null is off. */
   faults: FaultPlan | null;
   /** SANDBOX_DEV_ORIGINS: origins besides the sandbox's own that may call the API (the dev server). */
@@ -79,6 +81,10 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
   if (!/^1[3-9]\d{9}$/.test(demoMobile)) {
     throw new Error(`SANDBOX_DEMO_MOBILE must be an 11-digit mobile number, got "${demoMobile}"`);
   }
+  const demoAdminPassword = text(env, 'SANDBOX_DEMO_ADMIN_PASSWORD') ?? '123456';
+  if (!/^\d{6}$/.test(demoAdminPassword)) {
+    throw new Error(`SANDBOX_DEMO_ADMIN_PASSWORD must be 6 digits, got "${demoAdminPassword}"`);
+  }
   return {
     port: number(env, 'PORT', 8080, true),
     dataDir: path.resolve(text(env, 'SANDBOX_DATA_DIR') ?? path.join(repoRoot, '.sandbox')),
@@ -87,12 +93,13 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     updateText: text(env, 'SANDBOX_UPDATE_TEXT') ?? DefaultUpdateText,
     smsCode,
     smsTtlSeconds: number(env, 'SANDBOX_SMS_TTL_SECONDS', 300),
-    smsIntervalSeconds: number(env, 'SANDBOX_SMS_INTERVAL_SECONDS', 60),
+    smsResendSeconds: number(env, 'SANDBOX_SMS_RESEND_SECONDS', 60),
     smsPerDay: number(env, 'SANDBOX_SMS_PER_DAY', 10, true),
     addressLimitPerMinute: number(env, 'SANDBOX_ADDRESS_LIMIT_PER_MINUTE', 60, true),
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',
+    demoAdminPassword,
     faults: parseFaultPlan(text(env, 'SANDBOX_FAULTS')),
     devOrigins: (text(env, 'SANDBOX_DEV_ORIGINS') ?? '')
       .split(',')

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { loadConfig } from './config';
 import { startSandbox } from './sandbox';
-import { DemoAdminPassword, InviterMobile } from './domain/account/seed';
+import { InviterMobile } from './domain/account/seed';
 import { claimableOrderNos } from './domain/earnings/orders';
 
 async function main(): Promise<void> {
@@ -11,14 +12,22 @@ async function main(): Promise<void> {
     fs.rmSync(config.dataDir, { recursive: true, force: true });
     console.log(`Sandbox data cleared: ${config.dataDir}`);
   }
+  // `--web-dir <folder>` serves another web build than dist/ (the start script's choice)
+  const webDirAt = process.argv.indexOf('--web-dir');
+  const webDir = webDirAt >= 0 ? process.argv[webDirAt + 1] : undefined;
   // "localhost" listens on both IPv4 and IPv6, as browsers may pick either
-  const sandbox = await startSandbox({ port: config.port, dataDir: config.dataDir, host: 'localhost' });
+  const sandbox = await startSandbox({
+    port: config.port,
+    dataDir: config.dataDir,
+    host: 'localhost',
+    webDir: webDir ? path.resolve(webDir) : undefined,
+  });
   console.log(`Kestova sandbox on http://localhost:${sandbox.port}`);
   console.log(
-    `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${DemoAdminPassword})`,
+    `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );
   console.log(
-    `Withdrawal account (Alipay bound): ${InviterMobile} / ${config.demoPassword} (transaction password ${DemoAdminPassword})`,
+    `Withdrawal account (Alipay bound): ${InviterMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );
   console.log(`Orders to recover on 找回订单: ${claimableOrderNos(sandbox.db).join(', ') || 'none left'}`);
   console.log(`Operations page: http://localhost:${sandbox.port}/sandbox/ops`);

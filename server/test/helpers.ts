@@ -38,10 +38,12 @@ export interface TestSandbox extends RunningSandbox {
   get<T = any>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
   post<T = any>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
   login(mobile?: string, password?: string): Promise<string>;
-  /** Asks for a code and reads it back from the sandbox's store. */
+  /** Waits out the resend delay (on the sandbox's clock), asks for a code and reads it back from the store. */
   smsCode(mobile: string): Promise<string>;
-  /** Uploads a small picture as `token`'s user; gives the address the upload hands out. */
-  uploadPicture(token: string): Promise<string>;
+  /** Moves the sandbox's clock on. */
+  later(seconds: number): void;
+  /** Uploads a small picture as the token's user; the address the upload hands out. */
+  upload(token: string): Promise<string>;
 }
 
 async function send<T>(url: string, init: RequestInit): Promise<Answer<T>> {
@@ -61,7 +63,6 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-test-'));
   // tests send many codes and sign in often from one address; the limits' own tests set them
   const relaxed = {
-    SANDBOX_SMS_INTERVAL_SECONDS: '0',
     SANDBOX_SMS_PER_DAY: '1000',
     SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
   };
@@ -73,6 +74,8 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
     env: { ...relaxed, ...options.env },
   });
   const base = `${sandbox.url}/api/`;
+  let offsetMs = 0;
+  sandbox.db.now = () => Date.now() + offsetMs;
   const testSandbox: TestSandbox = {
     ...sandbox,
     async close() {
@@ -88,20 +91,25 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
       if (body.code !== 1) throw new Error(`login of ${mobile} refused: ${body.msg}`);
       return body.data.token as string;
     },
-    async uploadPicture(token) {
+    later(seconds) {
+      offsetMs += seconds * 1000;
+    },
+    async upload(token) {
+      // a whole picture: the upload decodes what it is given
       const picture = await sharp({
         create: { width: 8, height: 8, channels: 3, background: '#3cb371' },
       })
         .png()
         .toBuffer();
       const form = new FormData();
-      form.append('file', new Blob([picture], { type: 'image/jpeg' }), 'upload.jpg');
+      form.append('file', new Blob([picture], { type: 'image/png' }), 'upload.jpg');
       const response = await fetch(`${base}uploadFile`, { method: 'POST', headers: { token }, body: form });
-      const answer = (await response.json()) as Envelope<{ fileUrl: string }>;
-      if (answer.code !== 1) throw new Error(`upload refused: ${answer.msg}`);
-      return answer.data.fileUrl;
+      const body = (await response.json()) as Envelope<{ fileUrl: string }>;
+      if (body.code !== 1) throw new Error(`upload refused: ${body.msg}`);
+      return body.data.fileUrl;
     },
     async smsCode(mobile) {
+      testSandbox.later(sandbox.config.smsResendSeconds);
       const { body } = await testSandbox.post('user/smscode', { mobile });
       if (body.code !== 1) throw new Error(`no code for ${mobile}: ${body.msg}`);
       return lastSmsCode(sandbox.db, mobile)!;

@@ -1,3 +1,4 @@
+import { SandboxWechatAccounts } from '../src/domain/account/wechat';
 import { DemoMobile, DemoPassword, startTestSandbox, type TestSandbox } from './helpers';
 
 const Minute = 60_000;
@@ -8,7 +9,7 @@ const Start = Date.UTC(2026, 11, 23, 2, 0, 0);
 async function limitedSandbox(env: Record<string, string> = {}) {
   const sandbox = await startTestSandbox({
     env: {
-      SANDBOX_SMS_INTERVAL_SECONDS: '60',
+      SANDBOX_SMS_RESEND_SECONDS: '60',
       SANDBOX_SMS_PER_DAY: '10',
       SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
       SANDBOX_SMS_CODE: '246810',
@@ -33,7 +34,7 @@ describe('SMS sends per mobile', () => {
   test('one a minute: the 59th second is refused with how long to wait, the 61st sends', async () => {
     expect((await send()).code).toBe(1);
     sandbox.advance(59_000);
-    expect(await send()).toEqual({ code: 1041, msg: '验证码发送过于频繁，请1秒后再试', data: null });
+    expect(await send()).toEqual({ code: 1026, msg: '发送过于频繁，请60秒后再试', data: null });
     // another mobile is not held up
     expect((await send('13900139000')).code).toBe(1);
     sandbox.advance(2_000);
@@ -42,7 +43,7 @@ describe('SMS sends per mobile', () => {
 
   test('whatever the code is for: a code for another purpose waits as well', async () => {
     expect((await sandbox.post('user/smscode', { mobile: DemoMobile, type: 'login' })).body.code).toBe(1);
-    expect((await sandbox.post('user/smscode', { mobile: DemoMobile, type: 'forget' })).body.code).toBe(1041);
+    expect((await sandbox.post('user/smscode', { mobile: DemoMobile, type: 'forget' })).body.code).toBe(1026);
   });
 
   test('ten a day, China time; the next day sends again', async () => {
@@ -50,7 +51,7 @@ describe('SMS sends per mobile', () => {
       expect((await send()).code).toBe(1);
       sandbox.advance(Minute);
     }
-    expect(await send()).toEqual({ code: 1041, msg: '今日验证码发送次数已达上限，请明天再试', data: null });
+    expect(await send()).toEqual({ code: 1026, msg: '今日验证码发送次数已达上限，请明天再试', data: null });
     // 10:10 plus 14 hours is past midnight in China
     sandbox.advance(14 * 60 * Minute);
     expect((await send()).code).toBe(1);
@@ -188,7 +189,7 @@ describe('sign-in and code requests per address', () => {
 describe('bounded writes', () => {
   let sandbox: Limited;
   beforeAll(async () => {
-    sandbox = await limitedSandbox({ SANDBOX_SMS_INTERVAL_SECONDS: '0', SANDBOX_SMS_PER_DAY: '1000' });
+    sandbox = await limitedSandbox({ SANDBOX_SMS_RESEND_SECONDS: '0', SANDBOX_SMS_PER_DAY: '1000' });
   });
   afterAll(() => sandbox.close());
   const count = (table: string, where = '1') =>
@@ -205,6 +206,21 @@ describe('bounded writes', () => {
     sandbox.advance(11 * Minute);
     await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' });
     expect(count('taobao_grants', 'user_id IS NULL')).toBe(1);
+  });
+
+  test('a flood of WeChat grants keeps at most 500; once they expire, the next one is alone', async () => {
+    const grant = () =>
+      fetch(`${sandbox.url}/sandbox/wechat/auth/grant`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `openid=${SandboxWechatAccounts[0].openid}`,
+      }).then((r) => r.json());
+    const grants = await Promise.all(Array.from({ length: 700 }, grant));
+    expect(grants.every((answer: any) => answer.code === 1)).toBe(true);
+    expect(count('wechat_grants')).toBe(500);
+    sandbox.advance(6 * Minute);
+    await grant();
+    expect(count('wechat_grants')).toBe(1);
   });
 
   test('codes: one row per mobile, expired ones removed', async () => {

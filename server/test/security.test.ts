@@ -86,6 +86,12 @@ describe('security headers', () => {
     ['the WeChat sheet', '/sandbox/wechat', /^text\/html/],
     ['an agreement', '/api/h5/web/agreement/userAgreementHW', /^text\/html/],
     ['the download page', '/sandbox/download', /^text\/html/],
+    ['the WeChat sign-in sheet', '/sandbox/wechat/auth', /^text\/html/],
+    ['the invitation page', '/sandbox/invite/2635184', /^text\/html/],
+    ['the activity video', '/sandbox/video/fumi', /^text\/html/],
+    ['the novel', '/sandbox/novel/bookstore/2', /^text\/html/],
+    ['the operations page', '/sandbox/ops', /^text\/html/],
+    ['a drawn activity picture', '/sandbox/activity/rules.svg', /^image\/svg\+xml/],
     ['a missing page', '/api/nothing-here', /^application\/json/],
   ])('%s carries nosniff, no-referrer and a policy', async (_kind, address, type) => {
     const response = await fetch(`${sandbox.url}${address}`);

@@ -1,4 +1,5 @@
 import { InviterMobile } from '../src/domain/account/seed';
+import { backImageOf } from '../src/domain/album/profile';
 import { feedbackOf } from '../src/domain/help/feedback';
 import { findUserByMobile } from '../src/domain/account/users';
 import { DemoMobile, DemoPassword, startTestSandbox, type TestSandbox } from './helpers';
@@ -7,11 +8,14 @@ let sandbox: TestSandbox;
 let token: string;
 let own: string;
 let othersUpload: string;
+let startedAt: number;
 beforeAll(async () => {
   sandbox = await startTestSandbox();
+  // the seeded posts are older; those of this test are told apart by when they were made
+  startedAt = sandbox.db.now();
   token = await sandbox.login();
-  own = await sandbox.uploadPicture(token);
-  othersUpload = await sandbox.uploadPicture(await sandbox.login(InviterMobile, DemoPassword));
+  own = await sandbox.upload(token);
+  othersUpload = await sandbox.upload(await sandbox.login(InviterMobile, DemoPassword));
 });
 afterAll(() => sandbox.close());
 
@@ -19,7 +23,13 @@ afterAll(() => sandbox.close());
 const routes = [
   ['user/update/portrait', (url: string) => ({ portraitUrl: url }), '请上传头像图片'],
   ['user/team/qr/code', (url: string) => ({ wxAccount: 'lilei_wx', qrCodeUrl: url }), '请上传微信二维码'],
-  ['help/useridea/save', (url: string) => ({ text: '建议', picUrl: url }), '图片地址无效，请重新上传'],
+  ['help/useridea/save', (url: string) => ({ text: '建议', picUrl: url }), '请上传图片'],
+  [
+    '/friend/publishFriendCircle',
+    (url: string) => ({ content: '', images: url, authType: 2 }),
+    '图片无效，请重新上传',
+  ],
+  ['/friend/backImage', (url: string) => ({ backImage: url }), '图片无效，请重新上传'],
 ] as const;
 
 const CraftedNames = [
@@ -68,4 +78,9 @@ test('nothing refused was stored', async () => {
   const stored = own.slice(sandbox.url.length);
   expect([demo.head_ico, demo.qr_code]).toEqual([stored, stored]);
   expect(new Set(feedbackOf(sandbox.db, demo.id).map((row) => row.pic_url))).toEqual(new Set([stored]));
+  expect(backImageOf(sandbox.db, demo.id)).toBe(stored);
+  const posted = sandbox.db.sql
+    .prepare('SELECT images FROM album_posts WHERE user_id = ? AND created_at >= ?')
+    .all(demo.id, startedAt) as { images: string }[];
+  expect(posted.map((row) => row.images)).toEqual([stored, stored]);
 });

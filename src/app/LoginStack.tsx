@@ -4,13 +4,14 @@ import type { ComponentType, JSXElementConstructor } from 'react';
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
 import { WebPageScreen } from '@/components/WebPageScreen';
+import { BindInviteCodeScreen } from '@/screens/account/login/BindInviteCodeScreen';
+import { BindMobileScreen } from '@/screens/account/login/BindMobileScreen';
 import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
 import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
 import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
 import { SmsLoginScreen } from '@/screens/account/login/SmsLoginScreen';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { pushAnimation } from './transitions';
 import {
   LoginRouteNames,
@@ -21,7 +22,7 @@ import {
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
-/** The screen of every login route; those still to come show `PlaceholderScreen`. */
+/** The screen of every login route. */
 const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<LoginScreenProps<Name>> } = {
   Login: LoginScreen,
   Register: RegisterScreen,
@@ -29,8 +30,8 @@ const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<LoginScree
   ForgetPassword: ForgetPasswordScreen,
   SmsLogin: SmsLoginScreen,
   LoginWebViewPage: WebPageScreen,
-  BindMobile: PlaceholderScreen,
-  BindInviteCode: PlaceholderScreen,
+  BindMobile: BindMobileScreen,
+  BindInviteCode: BindInviteCodeScreen,
 };
 
 const stackOptions: StackNavigationOptions = {

@@ -5,15 +5,40 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getSnapshot } from 'mobx-state-tree';
 import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { runStartupSequence, UserRefresh } from '@/app/startup';
-import { SpinnerModal } from '@/utils/spinner';
+import { AboutUsScreen } from '@/screens/account/about/AboutUsScreen';
+import { FeedbackScreen } from '@/screens/account/about/FeedbackScreen';
+import { BindInviteCodeScreen } from '@/screens/account/login/BindInviteCodeScreen';
+import { BindMobileScreen } from '@/screens/account/login/BindMobileScreen';
+import { NewerTutorialsScreen } from '@/screens/earnings/tutorials/NewerTutorialsScreen';
+import { InviteFriendsScreen } from '@/screens/invitation/growth/InviteFriendsScreen';
+import { SharePosterScreen } from '@/screens/invitation/poster/SharePosterScreen';
 import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
 import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
 import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
 import { SmsLoginScreen } from '@/screens/account/login/SmsLoginScreen';
+import { AccountSettingScreen } from '@/screens/account/security/AccountSettingScreen';
+import { BindAlipayScreen } from '@/screens/account/security/BindAlipayScreen';
+import { BindTeamQRCodeScreen } from '@/screens/account/security/BindTeamQRCodeScreen';
+import { ModifyAdminPasswordScreen } from '@/screens/account/security/ModifyAdminPasswordScreen';
+import { ModifyMobileScreen } from '@/screens/account/security/ModifyMobileScreen';
+import { ModifyMobileVerifyScreen } from '@/screens/account/security/ModifyMobileVerifyScreen';
+import { ModifyPasswordScreen } from '@/screens/account/security/ModifyPasswordScreen';
+import { ModifyNameScreen } from '@/screens/account/settings/ModifyNameScreen';
+import { SettingScreen } from '@/screens/account/settings/SettingScreen';
+import { AlbumDetailsScreen } from '@/screens/album/AlbumDetailsScreen';
+import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
+import { AlbumScreen } from '@/screens/album/AlbumScreen';
+import { EditBackImageScreen } from '@/screens/album/EditBackImageScreen';
+import { ReleaseAlbumScreen } from '@/screens/album/ReleaseAlbumScreen';
+import { ActivityRuleScreen } from '@/screens/cash-award/ActivityRuleScreen';
+import { AdsBookStoreScreen } from '@/screens/cash-award/AdsBookStoreScreen';
+import { AwardsListScreen } from '@/screens/cash-award/AwardsListScreen';
+import { CashAwardsScreen } from '@/screens/cash-award/CashAwardsScreen';
+import { MyDebrisScreen } from '@/screens/cash-award/MyDebrisScreen';
 import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
 import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
@@ -40,10 +65,15 @@ import {
   GoodsLowExpressList,
   HomeAdCategoryList,
 } from '@/screens/shopping/topics/topicScreens';
+import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
+import { AlbumService } from '@/services/AlbumService';
+import { AppConstants } from '@/services/AppConstants';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
+import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { FavoriteService } from '@/services/FavoriteService';
+import { EventBus } from '@/services/EventBus';
 import { GoodsService } from '@/services/GoodsService';
 import { HelpService } from '@/services/HelpService';
 import { InviteService } from '@/services/InviteService';
@@ -52,10 +82,13 @@ import { SearchService } from '@/services/SearchService';
 import type { GoodsCategory } from '@/services/types/goods';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
+import { makeComment, makeHeader, makePost } from '@/test/fixtures/album';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
+import { makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { recordOf, textOf } from '@/utils/answers';
+import { SpinnerModal } from '@/utils/spinner';
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -63,6 +96,8 @@ const mockNavigation = {
   goBack: jest.fn(),
   setOptions: jest.fn(),
   popToTop: jest.fn(),
+  popTo: jest.fn(),
+  pop: jest.fn(),
   getParent: () => mockNavigation,
 };
 let mockRouteParams: unknown;
@@ -78,6 +113,7 @@ jest.mock(
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/poster.jpg') }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
+jest.mock('@/components/WebPageView', () => ({ WebPageView: () => null }));
 jest.mock('@/services/api/ApiClient', () => ({
   ...jest.requireActual('@/services/api/ApiClient'),
   showToast: jest.fn(),
@@ -176,6 +212,8 @@ interface ScreenRow {
   name: string;
   facades: Facade[];
   signedIn?: boolean;
+  /** Fields of the signed-in user's record the screen needs. */
+  user?: Record<string, unknown>;
   /** `given` turns good route data into this row's junk. */
   element(given: (good: unknown) => any): ReactElement;
   /** Taps that make the screen ask what it asks on a tap. */
@@ -223,12 +261,114 @@ async function press(name: string | RegExp, role: 'button' | 'checkbox' = 'butto
     fireEvent.press(screen.getByRole(role, { name }));
   });
 }
+/** Presses the first control of that name, when the junk left one to press. */
+async function pressShown(name: string | RegExp) {
+  const [first] = screen.queryAllByRole('button', { name });
+  if (!first) return;
+  await act(async () => {
+    fireEvent.press(first);
+  });
+}
+const albumPost = makePost(12, 7, {
+  image: 'https://img.example.test/a.png,https://img.example.test/b.png',
+  like: [{ username: '阿福', headIco: 'https://img.example.test/f.png' }],
+  comments: [makeComment(5, 1, { username: '陈小鹿' }), makeComment(6, 9, { replyNickName: '陈小鹿' })],
+});
+const albumComments = { comments: [makeComment(8, 1)], currentUserIsLike: 1, like: [{ username: '陈小鹿' }] };
 const loginRoute = (name: string, params?: object) => ({ key: `${name}-1`, name, params }) as never;
+const mainRoute = (name: string) => ({ key: `${name}-1`, name }) as never;
 const navigationProp = mockNavigation as never;
 const topicList = (name: string) => () =>
   expect(screen.getByTestId(new RegExp(`^${name}-(list|blank)$`))).toBeTruthy();
 
+const chip = { chipId: 3, chipName: '和谐福', icon: 'https://img.example.test/c3.png', chipNum: 2 };
+const cashTask = {
+  id: 1,
+  sortNum: 1,
+  name: '分享好友',
+  icon: '',
+  times: 2,
+  completedTimes: 1,
+  operateType: 1,
+};
+/** Presses the first button named `name`, when the answers left one to press. */
+async function pressFirst(name: string) {
+  const [first] = screen.queryAllByRole('button', { name });
+  if (first) await act(async () => fireEvent.press(first));
+}
+
 const ScreenRows: ScreenRow[] = [
+  {
+    name: 'cash-award tab',
+    signedIn: true,
+    facades: [
+      facade(ActivityService, 'taskList', [cashTask]),
+      facade(ActivityService, 'getGiveMsg', [
+        { giveUsername: '小明', giveUsernameIcon: '', msgList: [{ chipIcon: '', chipNum: 1 }] },
+      ]),
+      facade(ActivityService, 'cleanAllGiveMsg', null),
+      facade(ActivityService, 'taskCheck', null),
+      facade(ActivityService, 'performTask', { ...chip, hasChipNum: 2, userChips: [chip], desc: '' }),
+    ],
+    element: () => <CashAwardsScreen />,
+    use: async () => {
+      await pressFirst('集福卡');
+      await act(async () => EventBus.emit(AppConstants.ShareWechatSuccessEventName, ''));
+    },
+    shows: () => expect(screen.getByText('集福卡，开现金大奖')).toBeTruthy(),
+  },
+  {
+    name: 'novel page',
+    facades: [],
+    element: (given) => (
+      <AdsBookStoreScreen
+        navigation={navigationProp}
+        route={{ key: 'AdsBookStore-1', name: 'AdsBookStore', params: given({ novelTime: 15 }) }}
+      />
+    ),
+    shows: () => expect(mockNavigation.setOptions).toHaveBeenCalled(),
+  },
+  {
+    name: 'Fu cards',
+    signedIn: true,
+    facades: [
+      facade(ActivityService, 'userChipRecordList', {
+        records: [{ ...chip, endDateTime: '2026-12-31' }],
+        userRewardDescription: '恭喜中奖',
+      }),
+      facade(ActivityService, 'qorGiveChip', null),
+    ],
+    element: () => <MyDebrisScreen navigation={navigationProp} route={loginRoute('MyDebris') as never} />,
+    use: async () => {
+      await pressFirst('送朋友');
+      if (screen.queryByPlaceholderText('请输入交易密码')) {
+        type('请输入', Mobile);
+        type('请输入交易密码', '123456');
+      }
+      await pressFirst('确定赠送');
+    },
+    shows: () => expect(screen.getByTestId('my-debris-list')).toBeTruthy(),
+  },
+  {
+    name: 'award list',
+    facades: [
+      facade(ActivityService, 'qorActivityRewardList', {
+        rewardDescription: '一等奖\\n二等奖',
+        userRewardDescription: '中奖了',
+        rewardList: [{ userName: '甲', mobile: Mobile, rewardVal: 100, prize: '一等奖' }],
+      }),
+    ],
+    element: () => <AwardsListScreen navigation={navigationProp} route={loginRoute('AwardsList') as never} />,
+    shows: () => expect(screen.getByText('本期中奖名单如下：')).toBeTruthy(),
+  },
+  {
+    name: 'activity rules',
+    facades: [facade(ActivityService, 'getActivity', { ruleDescription: 'https://img.example.test/r.png' })],
+    element: () => (
+      <ActivityRuleScreen navigation={navigationProp} route={loginRoute('ActivityRule') as never} />
+    ),
+    shows: () => expect(screen.getByTestId('activity-rule')).toBeTruthy(),
+  },
   {
     name: 'home tab',
     facades: [
@@ -376,6 +516,79 @@ const ScreenRows: ScreenRow[] = [
     },
   },
   {
+    name: 'album tab',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'userCircleInfo', makeHeader()),
+      facade(AlbumService, 'getAlbumList', { list: [albumPost, makePost(11, 1)], nextPage: 2 }),
+      facade(AlbumService, 'commentsAndReply', albumComments),
+    ],
+    element: () => {
+      mockRouteParams = { from: 'cash' };
+      return <AlbumScreen />;
+    },
+    use: async () => {
+      await pressShown('互动');
+      await pressShown(/点赞$/);
+      await pressShown(/^用户9/);
+      const [field] = screen.queryAllByPlaceholderText(/^回复/);
+      if (field) fireEvent.changeText(field, '好');
+      await pressShown('发送');
+    },
+    shows: () => expect(screen.getByTestId('album-list')).toBeTruthy(),
+  },
+  {
+    name: 'album post detail',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'friendGetFriendCircle', albumPost),
+      facade(AlbumService, 'userCircleInfo', makeHeader()),
+      facade(AlbumService, 'commentsAndReply', albumComments),
+    ],
+    element: () => {
+      mockRouteParams = { id: 12 };
+      return <AlbumDetailsScreen />;
+    },
+    use: async () => {
+      await pressShown('互动');
+      await pressShown(/点赞$/);
+    },
+    shows: () => expect(screen.getByTestId('album-details')).toBeTruthy(),
+  },
+  {
+    name: 'album publishing',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'getDarkDesc', '宝宝今天笑了几次？'),
+      facade(AlbumService, 'publishFriendCircle', null),
+    ],
+    element: () => <ReleaseAlbumScreen />,
+    use: () => press('保存'),
+    shows: () => expect(screen.getByLabelText('发布内容')).toBeTruthy(),
+  },
+  {
+    name: 'album background',
+    signedIn: true,
+    facades: [facade(AlbumService, 'updataBackImage', null)],
+    element: () => <EditBackImageScreen />,
+    use: () => press('取消'),
+    shows: () => expect(screen.getByRole('button', { name: '更换背景墙' })).toBeTruthy(),
+  },
+  {
+    name: 'album messages',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'getMsg', {
+        list: [{ id: 1, circleId: 12, type: 3, commentName: '阿福', content: '好', isRead: 0 }],
+        nextPage: 0,
+      }),
+      facade(AlbumService, 'friendSignRead', null),
+    ],
+    element: () => <AlbumMessageListScreen />,
+    use: () => pressShown(/的消息/),
+    shows: () => expect(screen.getByTestId('album-message-list')).toBeTruthy(),
+  },
+  {
     name: 'password login',
     facades: [facade(LoginService, 'login', loginData)],
     element: () => <LoginScreen navigation={navigationProp} route={loginRoute('Login')} />,
@@ -432,6 +645,61 @@ const ScreenRows: ScreenRow[] = [
     shows: () => expect(screen.getByText('请输入注册信息')).toBeTruthy(),
   },
   {
+    name: 'growth plan',
+    signedIn: true,
+    facades: [
+      facade(InviteService, 'vipData', makeVipData()),
+      facade(InviteService, 'tutorInfo', { wxAccount: 'lin_xm', mobile: '13900139000' }),
+    ],
+    element: () => (
+      <InviteFriendsScreen
+        navigation={navigationProp}
+        route={{ key: 'InviteFriends-1', name: 'InviteFriends' }}
+      />
+    ),
+    use: async () => {
+      await press('联系导师');
+      await press('复制微信号');
+    },
+    shows: () => expect(screen.getByText('成长轨迹')).toBeTruthy(),
+  },
+  {
+    name: 'share poster',
+    signedIn: true,
+    facades: [
+      facade(InviteService, 'inviteHome', {
+        posterList: [{ url: 'https://img.example.test/p1.png' }],
+        inviteUrl: 'http://localhost/sandbox/invite/2635184',
+        inviteCode: '2635184',
+      }),
+    ],
+    element: () => (
+      <SharePosterScreen navigation={navigationProp} route={{ key: 'SharePoster-1', name: 'SharePoster' }} />
+    ),
+    use: async () => {
+      await press('保存图片');
+      await press('分享海报');
+      await press('微信好友');
+    },
+    shows: () => expect(screen.getByRole('button', { name: '分享链接' })).toBeTruthy(),
+  },
+  {
+    name: 'newcomer tutorial',
+    facades: [],
+    element: (given) => (
+      <NewerTutorialsScreen
+        navigation={navigationProp}
+        route={{
+          key: 'NewerTutorials-1',
+          name: 'NewerTutorials',
+          params: given({ url: 'http://localhost/t.png' }),
+        }}
+      />
+    ),
+    use: () => press('查看教程大图'),
+    shows: () => expect(screen.getByTestId('tutorial-image')).toBeTruthy(),
+  },
+  {
     name: 'password reset',
     facades: [facade(LoginService, 'smscode', null), facade(LoginService, 'userForget', null)],
     element: () => <ForgetPasswordScreen navigation={navigationProp} route={loginRoute('ForgetPassword')} />,
@@ -444,6 +712,181 @@ const ScreenRows: ScreenRow[] = [
       await press('确认修改');
     },
     shows: () => expect(screen.getByText('找回密码')).toBeTruthy(),
+  },
+  {
+    name: 'settings',
+    signedIn: true,
+    user: { username: '甲', headIco: 'https://img.example.test/a.png' },
+    facades: [facade(LoginService, 'logout', null)],
+    element: () => <SettingScreen navigation={navigationProp} route={mainRoute('Setting')} />,
+    use: () => press('退出登录'),
+    shows: () => expect(screen.getByText('更改头像')).toBeTruthy(),
+  },
+  {
+    name: 'nickname',
+    signedIn: true,
+    user: { username: '甲' },
+    facades: [facade(UserService, 'updateNickName', null)],
+    element: () => <ModifyNameScreen navigation={navigationProp} route={mainRoute('ModifyName')} />,
+    use: async () => {
+      type('输入新昵称', '乙');
+      await press('确认修改');
+    },
+    shows: () => expect(screen.getByPlaceholderText('输入新昵称')).toBeTruthy(),
+  },
+  {
+    name: 'account security',
+    signedIn: true,
+    user: { mobile: Mobile, hasPassword: true },
+    facades: [],
+    element: () => <AccountSettingScreen navigation={navigationProp} route={mainRoute('AccountSetting')} />,
+    shows: () => expect(screen.getByText('138****8000')).toBeTruthy(),
+  },
+  {
+    name: 'mobile change, step one',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'verifyCode', null)],
+    element: () => (
+      <ModifyMobileVerifyScreen navigation={navigationProp} route={mainRoute('ModifyMobileVerify')} />
+    ),
+    use: async () => {
+      type('输入验证码', '246810');
+      await press('确认提交');
+    },
+    shows: () => expect(screen.getByText('原手机号')).toBeTruthy(),
+  },
+  {
+    name: 'mobile change, step two',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'updateMobile', { userBase: { mobile: '13900139000', username: '甲' } })],
+    element: () => <ModifyMobileScreen navigation={navigationProp} route={mainRoute('ModifyMobile')} />,
+    use: async () => {
+      type('输入新手机号', '13900139000');
+      type('输入验证码', '246810');
+      await press('确认绑定新手机');
+    },
+    shows: () => expect(screen.getByText('新手机号')).toBeTruthy(),
+  },
+  {
+    name: 'login password',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'updatePassword', null)],
+    element: () => <ModifyPasswordScreen navigation={navigationProp} route={mainRoute('ModifyPassword')} />,
+    use: async () => {
+      type('验证码', '246810');
+      type('请输入新登录密码', 'secret88');
+      type('请确认新登录密码', 'secret88');
+      await press('确认修改');
+    },
+    shows: () => expect(screen.getByPlaceholderText('请输入新登录密码')).toBeTruthy(),
+  },
+  {
+    name: 'transaction password',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'updateAdminPassword', null)],
+    element: () => (
+      <ModifyAdminPasswordScreen navigation={navigationProp} route={mainRoute('ModifyAdminPassword')} />
+    ),
+    use: async () => {
+      type('验证码', '246810');
+      type('请输入新交易密码', '135790');
+      type('请确认新交易密码', '135790');
+      await press('确认修改');
+    },
+    shows: () => expect(screen.getByPlaceholderText('请输入新交易密码')).toBeTruthy(),
+  },
+  {
+    name: 'Alipay binding',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'bindAlipay', { account: 'ji***@example.com' })],
+    element: () => <BindAlipayScreen navigation={navigationProp} route={mainRoute('BindAlipay')} />,
+    use: async () => {
+      type('请输入真实姓名', '甲');
+      type('仅支持中国大陆支付宝账号', 'ji@example.com');
+      type('验证码', '246810');
+      await press('确认绑定');
+    },
+    shows: () => expect(screen.getByText('138****8000')).toBeTruthy(),
+  },
+  {
+    name: 'team WeChat',
+    signedIn: true,
+    facades: [],
+    element: () => <BindTeamQRCodeScreen navigation={navigationProp} route={mainRoute('BindTeamQRCode')} />,
+    shows: () => expect(screen.getAllByText('点击上传微信二维码').length).toBeGreaterThan(0),
+  },
+  {
+    name: 'feedback',
+    signedIn: true,
+    facades: [facade(HelpService, 'feedback', null)],
+    element: () => <FeedbackScreen navigation={navigationProp} route={mainRoute('Feedback')} />,
+    use: async () => {
+      type('请输入反馈意见', '很好用');
+      await press('提交反馈');
+    },
+    shows: () => expect(screen.getByText('3/500')).toBeTruthy(),
+  },
+  {
+    name: 'about',
+    facades: [facade(HelpService, 'appInfo', { versionNo: '9.9.9', url: 'https://x.test/dl' })],
+    element: () => <AboutUsScreen navigation={navigationProp} route={mainRoute('AboutUs')} />,
+    use: async () => {
+      jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await press('版本更新');
+    },
+    shows: () => expect(screen.getByText('当前版本')).toBeTruthy(),
+  },
+  {
+    name: 'WeChat login',
+    facades: [facade(LoginService, 'wechatLogin', loginData)],
+    element: () => <LoginScreen navigation={navigationProp} route={loginRoute('Login')} />,
+    use: async () => {
+      jest.spyOn(ShareBridge, 'authWechat').mockResolvedValue({ openid: 'o1', sex: 1 });
+      await press('微信登录');
+    },
+    shows: () => expect(screen.getByText('请输入您的账号密码')).toBeTruthy(),
+  },
+  {
+    name: 'mobile binding',
+    signedIn: true,
+    facades: [
+      facade(LoginService, 'getInviteCode', '8046273'),
+      facade(LoginService, 'bindMobileAndInvite', {
+        userBase: { mobile: Mobile, userToken: { token: 't' } },
+      }),
+    ],
+    element: () => <BindMobileScreen navigation={navigationProp} route={loginRoute('BindMobile')} />,
+    use: async () => {
+      type('手机号码', Mobile);
+      type('验证码', '246810');
+      await press('确认绑定');
+    },
+    shows: () => expect(screen.getByText('请绑定手机号')).toBeTruthy(),
+  },
+  {
+    name: 'invite-code binding',
+    signedIn: true,
+    facades: [
+      facade(LoginService, 'bindMobileAndInvite', {
+        userBase: { mobile: Mobile, userToken: { token: 't' } },
+      }),
+    ],
+    element: () => (
+      <BindInviteCodeScreen
+        navigation={navigationProp}
+        route={loginRoute('BindInviteCode', { mobile: Mobile, code: '246810' })}
+      />
+    ),
+    use: async () => {
+      type('邀请码', '8046273');
+      await press('确认绑定');
+    },
+    shows: () => expect(screen.getByText('请绑定邀请码')).toBeTruthy(),
   },
   {
     name: 'Mine tab',
@@ -624,7 +1067,7 @@ describe.each(ScreenRows)('$name', (row) => {
       { token },
     );
     // a held Taobao relation lets a purchase go straight to the privilege request
-    if (row.signedIn) store.user.updateUser({ relationId: 'rel-1' });
+    if (row.signedIn) act(() => store.user.updateUser({ relationId: 'rel-1', ...row.user }));
     await settle();
     if (row.use) {
       await row.use();

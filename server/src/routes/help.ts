@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { addFeedback, MaxFeedbackLength } from '../domain/help/feedback';
-import { ownUploadPath } from '../domain/help/uploads';
+import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
 import { requireUser } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
+import { storedUrl } from '../lib/urls';
 import type { AppInfoData, AppShelfConfigData } from '../../../src/services/types/help';
 
 /** Numbers the client sends as text come back as numbers; anything else as it came. */
@@ -46,11 +47,11 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
     if (!text) throw new ApiError(Codes.ContentEmpty, '内容不能为空');
     if (text.length > MaxFeedbackLength)
       throw new ApiError(Codes.ContentEmpty, `内容不能超过${MaxFeedbackLength}字`);
-    const picUrl = param(req, 'picUrl')?.trim() ?? '';
-    // no picture, or one the user uploaded here: the feedback list draws it
-    const picture = picUrl === '' ? '' : ownUploadPath(db, user.id, picUrl, requestOrigin(req));
-    if (picture === undefined) throw new ApiError(Codes.BadPicture, '图片地址无效，请重新上传');
-    addFeedback(db, user.id, text, picture);
+    const picUrl = storedUrl(requestOrigin(req), param(req, 'picUrl')?.trim() ?? '');
+    // no picture, or one this user uploaded
+    if (picUrl !== '' && !isOwnUpload(db, user.id, picUrl))
+      throw new ApiError(Codes.BadPicture, '请上传图片');
+    addFeedback(db, user.id, text, picUrl);
     return ok(null);
   });
 }

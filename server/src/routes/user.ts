@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { deleteSessionsOfUser, markMobileVerified } from '../domain/account/sessions';
 import { consumeSmsCode } from '../domain/account/smsCodes';
-import { ownUploadPath } from '../domain/help/uploads';
 import { maskAlipayAccount, maskRealName, toUserBase } from '../domain/account/userRecord';
 import {
   findUserById,
@@ -11,26 +10,20 @@ import {
   setPassword,
   updateUser,
 } from '../domain/account/users';
+import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param, requireMobile, requireNewPassword, requireParam } from '../http/params';
 import { requireUser, type Caller } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
+import { storedUrl } from '../lib/urls';
 import type { BindAlipayData, UpdateMobileData } from '../../../src/services/types/user';
 
 /** How long a verified old mobile allows binding a new one. */
 const MobileVerificationSeconds = 10 * 60;
-const MaxNicknameLength = 16;
-
-/** A picture the caller uploaded here, in its stored form; anything else is refused with `msg`. */
-function ownPicture(req: FastifyRequest, userId: number, name: string, msg: string): string {
-  const address = param(req, name)?.trim();
-  const stored = address
-    ? ownUploadPath(req.server.sandbox.db, userId, address, requestOrigin(req))
-    : undefined;
-  if (!stored) throw new ApiError(Codes.BadPicture, msg);
-  return stored;
-}
+const MaxNicknameLength = 20;
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const ControlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
@@ -38,6 +31,13 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   /** The caller's record as it stands after a change. */
   const recordOf = (req: FastifyRequest, { user, session }: Caller) =>
     toUserBase(db, findUserById(db, user.id) ?? user, session, requestOrigin(req));
+
+  /** A picture address the upload handed to the caller, as it is stored; anything else is refused. */
+  const ownPicture = (req: FastifyRequest, { user }: Caller, name: string, msg: string): string => {
+    const stored = storedUrl(requestOrigin(req), param(req, name)?.trim() ?? '');
+    if (!isOwnUpload(db, user.id, stored)) throw new ApiError(Codes.BadPicture, msg);
+    return stored;
+  };
 
   /** Codes for account changes go to the mobile the account is bound to. */
   const ownMobile = ({ user }: Caller): string => {
@@ -54,6 +54,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (Array.from(nickname).length > MaxNicknameLength) {
       throw new ApiError(Codes.BadNickname, `昵称不能超过${MaxNicknameLength}个字`);
     }
+    if (ControlCharacter.test(nickname)) throw new ApiError(Codes.BadNickname, '昵称不能含有控制字符');
     updateUser(db, caller.user.id, { username: nickname });
     return ok(recordOf(req, caller));
   });
@@ -132,15 +133,15 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const caller = requireUser(req);
     const wxAccount = param(req, 'wxAccount')?.trim();
     if (!wxAccount) throw new ApiError(Codes.BadPicture, '请输入微信号');
-    const qrCode = ownPicture(req, caller.user.id, 'qrCodeUrl', '请上传微信二维码');
+    const qrCode = ownPicture(req, caller, 'qrCodeUrl', '请上传微信二维码');
     updateUser(db, caller.user.id, { wx_account: wxAccount, qr_code: qrCode });
     return ok(recordOf(req, caller));
   });
 
   app.post('/user/update/portrait', async (req) => {
     const caller = requireUser(req);
-    const portrait = ownPicture(req, caller.user.id, 'portraitUrl', '请上传头像图片');
-    updateUser(db, caller.user.id, { head_ico: portrait });
+    const headIco = ownPicture(req, caller, 'portraitUrl', '请上传头像图片');
+    updateUser(db, caller.user.id, { head_ico: headIco });
     return ok(recordOf(req, caller));
   });
 }

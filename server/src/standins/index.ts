@@ -1,10 +1,13 @@
 import type { RouteModule } from '../http/context';
+import { activityPages } from './activity';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
+import { invitePages } from './invite';
 import { landingPages } from './landing';
 import { opsPages } from './ops';
 import { taobaoPages } from './taobao';
 import { wechatPages } from './wechat';
+import { wechatAuthPages } from './wechatAuth';
 
 /** Pages of the outside world, and the service's own web pages, at their own paths. */
 export const StandinPages: readonly RouteModule[] = [
@@ -12,6 +15,9 @@ export const StandinPages: readonly RouteModule[] = [
   taobaoPages,
   landingPages,
   wechatPages,
+  wechatAuthPages,
   agreementPages,
   opsPages,
+  invitePages,
+  activityPages,
 ];

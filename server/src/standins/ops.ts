@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUserByMobile } from '../domain/account/users';
 import { allOrders, createOrder, refundOrder, settleOrder, type OrderRow } from '../domain/earnings/orders';
 import { allWithdrawals, decideWithdrawal } from '../domain/earnings/wallet';
+import { latestFeedback } from '../domain/help/feedback';
 import { findGoods, SelectGoods, type GoodsRow } from '../domain/shopping/goods';
 import { ApiError } from '../http/envelope';
 import { escapeHtml, money, page, sendPage } from '../http/page';
@@ -60,6 +61,21 @@ export async function opsPages(app: FastifyInstance): Promise<void> {
   const button = (action: string, title: string, warn = false) =>
     `<form class="inline" method="post" action="${action}">${keyField}<button${warn ? ' class="warn"' : ''}>${title}</button></form>`;
 
+  // what users sent from "意见反馈", newest first; the text is theirs, so it is escaped and wraps
+  const feedbackRows = () =>
+    latestFeedback(db)
+      .map(
+        (
+          row,
+        ) => `<tr><td>${chinaDateTime(row.created_at)}</td><td>${escapeHtml(row.username)} ${row.mobile ?? ''}</td>
+<td style="white-space:pre-wrap;min-width:200px">${escapeHtml(row.text)}</td><td>${
+          row.pic_url
+            ? `<a href="${escapeHtml(row.pic_url)}" target="_blank" rel="noopener"><img src="${escapeHtml(row.pic_url)}" alt="反馈图片" style="width:48px;height:48px;object-fit:cover;border-radius:4px"></a>`
+            : ''
+        }</td></tr>`,
+      )
+      .join('');
+
   function render(notice?: { text: string; error?: boolean }, mobile?: string): string {
     const users = db.sql
       .prepare('SELECT mobile, username FROM users WHERE mobile IS NOT NULL ORDER BY id LIMIT 200')
@@ -112,7 +128,9 @@ export async function opsPages(app: FastifyInstance): Promise<void> {
 <section><h2>订单</h2><form method="get" action="/sandbox/ops"><label>手机号 <input name="mobile" value="${escapeHtml(mobile ?? '')}" placeholder="全部用户"></label><button>筛选</button></form><table><thead><tr><th>订单号</th><th>用户</th><th>商品</th><th>实付</th><th>奖励</th><th>状态</th>
 <th>付款时间</th><th>结算时间</th><th>操作</th></tr></thead><tbody>${orders || '<tr><td colspan="9" class="muted">暂无订单</td></tr>'}</tbody></table></section>
 <section><h2>提现</h2><table><thead><tr><th>编号</th><th>用户</th><th>金额</th><th>支付宝</th><th>状态</th><th>申请时间</th>
-<th>操作</th></tr></thead><tbody>${withdrawals || '<tr><td colspan="7" class="muted">暂无提现</td></tr>'}</tbody></table></section>`,
+<th>操作</th></tr></thead><tbody>${withdrawals || '<tr><td colspan="7" class="muted">暂无提现</td></tr>'}</tbody></table></section>
+<section><h2>意见反馈</h2><table><thead><tr><th>时间</th><th>用户</th><th>内容</th><th>图片</th></tr></thead>
+<tbody>${feedbackRows() || '<tr><td colspan="4" class="muted">暂无反馈</td></tr>'}</tbody></table></section>`,
     });
   }
 

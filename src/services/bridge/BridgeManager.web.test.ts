@@ -1,4 +1,12 @@
-import { BridgeManager, TaobaoAuthMessageType, taobaoAuthUrl } from './BridgeManager.web';
+import {
+  BridgeManager,
+  FumiVideoMessageType,
+  fumiVideoUrl,
+  TaobaoAuthMessageType,
+  taobaoAuthUrl,
+  WechatAuthMessageType,
+  wechatAuthUrl,
+} from './BridgeManager.web';
 import { webOverlays, type WebOverlayState } from './webOverlays';
 
 // The preset runs without a DOM: give its window just the event and tab calls the bridge makes.
@@ -33,6 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   webOverlays.get().taobaoAuth?.cancel();
+  webOverlays.get().wechatAuth?.cancel();
   host.unsubscribe();
 });
 
@@ -164,5 +173,79 @@ describe('showToast', () => {
         .toasts.slice(before)
         .map((toast) => toast.text),
     ).toEqual(shown);
+  });
+});
+
+describe('authWechat', () => {
+  const profile = { openid: 'sandbox-wx-new', nickname: '小鹿', sex: 2, headimgurl: 'https://x.test/a.png' };
+
+  test('frames the sandbox WeChat sheet and resolves with the profile it posts', async () => {
+    const pending = BridgeManager.authWechat();
+    expect(webOverlays.get().wechatAuth?.url).toBe(wechatAuthUrl());
+    expect(webOverlays.get().taobaoAuth).toBeNull();
+    post({ type: WechatAuthMessageType, profile });
+    await expect(pending).resolves.toEqual(profile);
+    expect(webOverlays.get().wechatAuth).toBeNull();
+  });
+
+  test.each([
+    ['"拒绝" on the page', () => post({ type: WechatAuthMessageType, profile: null })],
+    ['a profile that is not a record', () => post({ type: WechatAuthMessageType, profile: ['x'] })],
+    ['closing the sheet', () => webOverlays.get().wechatAuth!.cancel()],
+  ])('%s gives an empty result', async (_case, answer) => {
+    const pending = BridgeManager.authWechat();
+    answer();
+    await expect(pending).resolves.toEqual({});
+  });
+
+  test('a Taobao answer or another origin does not answer the WeChat sheet', async () => {
+    const pending = BridgeManager.authWechat();
+    post({ type: TaobaoAuthMessageType, accessToken: 'tb' });
+    post({ type: WechatAuthMessageType, profile }, 'https://evil.example');
+    expect(webOverlays.get().wechatAuth).not.toBeNull();
+    post({ type: WechatAuthMessageType, profile: { openid: 'o' } });
+    await expect(pending).resolves.toEqual({ openid: 'o' });
+  });
+});
+
+describe('openFUMIVideo', () => {
+  const video = () => webOverlays.get().video;
+  const videoOrigin = () => new URL(fumiVideoUrl()).origin;
+  afterEach(() => video()?.close());
+
+  test('frames the sandbox video and completes when the page reports it watched to the end', async () => {
+    const pending = BridgeManager.openFUMIVideo();
+    expect(video()?.url).toBe(fumiVideoUrl());
+    expect(fumiVideoUrl()).toMatch(/\/sandbox\/video\/fumi$/);
+    post({ type: FumiVideoMessageType, watched: true }, videoOrigin());
+    await expect(pending).resolves.toBeUndefined();
+    expect(video()).toBeNull();
+  });
+
+  test('closing it before the end fails the call and takes it down', async () => {
+    const pending = BridgeManager.openFUMIVideo();
+    video()!.close();
+    await expect(pending).rejects.toThrow('closed before its end');
+    expect(video()).toBeNull();
+  });
+
+  test('a report from another origin, of another kind or not watched does not complete it', async () => {
+    const pending = BridgeManager.openFUMIVideo();
+    const settled = jest.fn();
+    pending.then(settled, settled);
+    post({ type: FumiVideoMessageType, watched: true }, 'https://evil.example');
+    post({ type: FumiVideoMessageType, watched: 'yes' }, videoOrigin());
+    post({ type: TaobaoAuthMessageType, watched: true }, videoOrigin());
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    expect(video()).not.toBeNull();
+    video()!.close();
+    await expect(pending).rejects.toThrow();
+  });
+
+  test('a second call while it plays shares the first', () => {
+    const first = BridgeManager.openFUMIVideo();
+    expect(BridgeManager.openFUMIVideo()).toBe(first);
+    first.catch(() => undefined);
   });
 });

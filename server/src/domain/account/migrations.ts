@@ -76,4 +76,22 @@ export const migrations: readonly Migration[] = [
   );
   CREATE INDEX sms_codes_mobile ON sms_codes(mobile, id);
   `,
+  // the one-time grants of the WeChat authorisation sheet
+  `
+  CREATE TABLE wechat_grants (
+    code TEXT PRIMARY KEY,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX users_openid ON users(openid);
+  `,
+  // wrong transaction passwords in a row, and the lock they lead to
+  `
+  CREATE TABLE admin_password_guards (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];

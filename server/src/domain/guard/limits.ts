@@ -6,9 +6,9 @@ import { chinaDay, DayMs } from '../../lib/time';
 export const MaxFailures = 5;
 export const LockMs = 15 * 60_000;
 
-/** How often codes may go to one mobile (SANDBOX_SMS_INTERVAL_SECONDS, SANDBOX_SMS_PER_DAY). */
+/** How often codes may go to one mobile (SANDBOX_SMS_RESEND_SECONDS, SANDBOX_SMS_PER_DAY). */
 export interface SmsLimits {
-  smsIntervalSeconds: number;
+  smsResendSeconds: number;
   smsPerDay: number;
 }
 
@@ -55,7 +55,7 @@ export function clearFailures(db: SandboxDb, mobile: string): void {
  */
 export function recordSmsSend(db: SandboxDb, mobile: string, limits: SmsLimits): void {
   const now = db.now();
-  const intervalMs = limits.smsIntervalSeconds * 1000;
+  const intervalMs = limits.smsResendSeconds * 1000;
   db.sql.transaction(() => {
     db.sql.prepare('DELETE FROM sms_sends WHERE sent_at < ?').run(now - 2 * DayMs);
     const sends = db.sql
@@ -63,12 +63,11 @@ export function recordSmsSend(db: SandboxDb, mobile: string, limits: SmsLimits):
       .all(mobile) as { sent_at: number }[];
     const last = sends[0]?.sent_at;
     if (last !== undefined && now - last < intervalMs) {
-      const wait = Math.ceil((intervalMs - (now - last)) / 1000);
-      throw new ApiError(Codes.TooFrequent, `验证码发送过于频繁，请${wait}秒后再试`);
+      throw new ApiError(Codes.SmsTooFrequent, `发送过于频繁，请${limits.smsResendSeconds}秒后再试`);
     }
     const today = sends.filter((send) => chinaDay(send.sent_at) === chinaDay(now)).length;
     if (today >= limits.smsPerDay)
-      throw new ApiError(Codes.TooFrequent, '今日验证码发送次数已达上限，请明天再试');
+      throw new ApiError(Codes.SmsTooFrequent, '今日验证码发送次数已达上限，请明天再试');
     db.sql.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
   })();
 }

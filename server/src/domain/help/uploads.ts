@@ -40,18 +40,10 @@ export async function readUpload(db: SandboxDb, upload: UploadRow): Promise<Buff
 }
 
 /**
- * The stored form ("/api/files/<name>") of a picture address that this sandbox's upload handed
- * out to `userId`, given as it was handed out (on `origin`) or by its path; undefined for every
- * other address: another host, another user's upload, a made-up name, anything with more in it.
+ * Whether a stored picture address ("/api/files/<name>") is one the upload handed to this user:
+ * profiles and feedback take no outside addresses and no one else's pictures.
  */
-export function ownUploadPath(
-  db: SandboxDb,
-  userId: number,
-  address: string,
-  origin: string,
-): string | undefined {
-  const path = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
-  const name = /^\/api\/files\/([0-9a-f]{32}\.jpg)$/.exec(path)?.[1];
-  const upload = name === undefined ? undefined : findUpload(db, name);
-  return upload && upload.user_id === userId ? path : undefined;
+export function isOwnUpload(db: SandboxDb, userId: number, stored: string): boolean {
+  const name = /^\/api\/files\/([0-9a-f]{32}\.jpg)$/.exec(stored)?.[1];
+  return name !== undefined && findUpload(db, name)?.user_id === userId;
 }
