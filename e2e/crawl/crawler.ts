@@ -8,7 +8,7 @@ import { findUserByMobile } from '../../server/src/domain/account/users';
 import type { FaultKind, FaultPlan } from '../../server/src/lib/faults';
 import { openPhone } from '../support/browser';
 import { freshSandbox, type Sandbox } from '../support/sandbox';
-import { Demo, loginShown, shown, type CrawlRoute } from './routeTable';
+import { Demo, fieldOf, loginShown, shown, type CrawlField, type CrawlRoute } from './routeTable';
 
 const UserKey = '@vokst_mst_key.user';
 /** How long a loading overlay may stay up after the last request has ended. */
@@ -36,9 +36,9 @@ export interface CaseResult {
 
 export const columnOf = (fault: CaseFault) => ('kind' in fault ? fault.kind : `seed ${fault.mixed.seed}`);
 
-/** One sandbox per worker, its fault mode switched per case. */
-export async function crawlSandbox(): Promise<Sandbox> {
-  return freshSandbox({ SANDBOX_SMS_CODE: Demo.smsCode });
+/** One sandbox per worker and build, its fault mode switched per case. */
+export async function crawlSandbox(build: CrawlRoute['build']): Promise<Sandbox> {
+  return freshSandbox({ SANDBOX_SMS_CODE: Demo.smsCode }, { webBuild: build });
 }
 
 /** Keeps count of the app's API requests in flight and when the last one ended. */
@@ -195,13 +195,13 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
     await settle(page, requests, settleLimit);
     await skipAdsIfShown(page);
 
-    const typed: [string | RegExp, string][] = [];
+    const typed: [CrawlField, string][] = [];
     if (route.form) {
-      for (const [placeholder, value] of route.form.fields) {
-        const field = shown(page.getByPlaceholder(placeholder, { exact: true })).first();
+      for (const [spec, value] of route.form.fields) {
+        const field = fieldOf(page, spec);
         if (!(await field.count())) continue;
         await field.fill(value);
-        typed.push([placeholder, value]);
+        typed.push([spec, value]);
       }
       if (route.form.tick) {
         const tick = shown(page.getByRole('checkbox', { name: route.form.tick }));
@@ -214,11 +214,12 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
       }
       // a failed submit keeps what was typed; a screen that went on (signed in, next step) is left
       const stillThere = (await route.ready(page, signedIn).count()) > 0;
-      for (const [placeholder, value] of stillThere ? typed : []) {
-        const field = shown(page.getByPlaceholder(placeholder, { exact: true })).first();
+      for (const [spec, value] of stillThere ? typed : []) {
+        const field = fieldOf(page, spec);
         if (!(await field.count())) continue;
         const now = await field.inputValue();
-        if (now !== value) problems.push(`"${placeholder}" lost its input ("${value}" → "${now}")`);
+        const name = typeof spec === 'object' && !(spec instanceof RegExp) ? spec.label : String(spec);
+        if (now !== value) problems.push(`"${name}" lost its input ("${value}" → "${now}")`);
       }
     }
 
@@ -296,15 +297,20 @@ export async function runCases(
   let next = 0;
   await Promise.all(
     Array.from({ length: Math.min(workers, cases.length) }, async () => {
-      const sandbox = await crawlSandbox();
+      // a build's sandbox is started when a case first needs it
+      const sandboxes = new Map<string, Promise<Sandbox>>();
       try {
         while (next < cases.length) {
-          const result = await runCase(sandbox, cases[next++], shotsDir);
+          const crawlCase = cases[next++];
+          const build = crawlCase.route.build;
+          const key = build ?? 'default';
+          if (!sandboxes.has(key)) sandboxes.set(key, crawlSandbox(build));
+          const result = await runCase(await sandboxes.get(key)!, crawlCase, shotsDir);
           results.push(result);
           onResult?.(result);
         }
       } finally {
-        await sandbox.stop();
+        for (const sandbox of sandboxes.values()) await (await sandbox).stop();
       }
     }),
   );

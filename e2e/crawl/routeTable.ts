@@ -7,6 +7,7 @@ export const Demo = {
   smsCode: '246810',
   inviteCode: '8046273',
   newMobile: '13700137001',
+  adminPassword: '123456',
 };
 
 export const LoginHeading = '请输入您的账号密码';
@@ -16,10 +17,19 @@ export const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true })).first();
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
 export const loginShown = (page: Page) => text(page, LoginHeading);
+export const fieldOf = (page: Page, field: CrawlField) =>
+  shown(
+    typeof field === 'object' && !(field instanceof RegExp)
+      ? page.getByRole('textbox', { name: field.label, exact: true })
+      : page.getByPlaceholder(field, { exact: true }),
+  ).first();
 
-/** A form the crawl fills and submits: fields by placeholder, then the main button. */
+/** A field by its placeholder, or by its label where the placeholder comes from the server. */
+export type CrawlField = string | RegExp | { label: string };
+
+/** A form the crawl fills and submits: its fields, then the main button. */
 export interface CrawlForm {
-  fields: readonly (readonly [placeholder: string | RegExp, value: string])[];
+  fields: readonly (readonly [field: CrawlField, value: string])[];
   /** A check box to tick before the submit (the agreement). */
   tick?: string;
   submit: string;
@@ -40,6 +50,8 @@ export interface CrawlRoute {
   form?: CrawlForm;
   /** The second try of a screen that did not load: back and open again (default) or the app's return. */
   retry?: 'reopen' | 'foreground';
+  /** The web build that carries the route; the shipped one by default. */
+  build?: 'cashAward';
 }
 
 const byAddress = (path: string) => `address ${path}`;
@@ -134,12 +146,28 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     ...tab('品牌', (page) => shown(page.getByTestId('brand-list').getByRole('button')).first()),
     retry: 'foreground',
   },
+  {
+    ...tab(
+      '现金大奖',
+      (page, signedIn) => (signedIn ? text(page, '集福卡，开现金大奖') : loginShown(page)),
+      true,
+    ),
+    build: 'cashAward',
+    reach: { signedOut: 'tab 现金大奖 (cash build) → 登录', signedIn: 'tab 现金大奖 (cash build)' },
+  },
   tab('Quenloft', (page, signedIn) => (signedIn ? text(page, 'Quenloft') : loginShown(page)), true),
   tab('我的', (page, signedIn) => (signedIn ? button(page, '收益明细') : loginShown(page)), true),
 
   main('EditBackImage', '背景替换', { account: true }),
   main('AlbumMessageList', '消息列表', { account: true }),
-  main('ReleaseAlbum', 'ReleaseAlbum', { account: true }),
+  main('ReleaseAlbum', '发布内容', {
+    account: true,
+    ready: (page, signedIn) => {
+      const editor = shown(page.getByRole('textbox', { name: '发布内容' })).first();
+      return signedIn ? editor : loginShown(page).or(editor);
+    },
+    form: { fields: [[{ label: '发布内容' }, '宝宝今天会走路了']], submit: '保存' },
+  }),
   main('AlbumDetails', '相册正文', { path: '/AlbumDetails?id=1', account: true }),
   main('Search', 'Search', {
     ready: (page) => shown(page.getByPlaceholder('复制标题 搜淘宝天猫大额优惠券')),
@@ -160,16 +188,65 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
       signedIn ? shown(page.getByTestId('order-list')) : loginShown(page).or(text(page, '我的订单')),
   }),
   main('Setting', '设置'),
-  main('ModifyName', '修改昵称', { account: true }),
+  main('ModifyName', '修改昵称', {
+    account: true,
+    form: { fields: [['输入新昵称', '小鹿妈妈']], submit: '确认修改' },
+  }),
   main('Favorite', '我的收藏', { account: true }),
   main('FootPrint', '我的足迹', { account: true }),
   main('AccountSetting', '账号安全', { account: true }),
-  main('ModifyMobileVerify', '修改手机号', { account: true }),
-  main('ModifyMobile', '修改手机号', { account: true }),
-  main('ModifyPassword', '登录密码', { account: true }),
-  main('ModifyAdminPassword', '交易密码', { account: true }),
-  main('BindAlipay', '绑定支付宝', { account: true }),
-  main('BindTeamQRCode', '团队微信二维码', { account: true }),
+  main('ModifyMobileVerify', '修改手机号', {
+    account: true,
+    form: { fields: [['输入验证码', Demo.smsCode]], submit: '确认提交' },
+  }),
+  main('ModifyMobile', '修改手机号', {
+    account: true,
+    form: {
+      fields: [
+        ['输入新手机号', Demo.newMobile],
+        ['输入验证码', Demo.smsCode],
+      ],
+      submit: '确认绑定新手机',
+    },
+  }),
+  main('ModifyPassword', '登录密码', {
+    account: true,
+    form: {
+      fields: [
+        ['验证码', Demo.smsCode],
+        ['请输入新登录密码', Demo.password],
+        ['请确认新登录密码', Demo.password],
+      ],
+      submit: '确认修改',
+    },
+  }),
+  main('ModifyAdminPassword', '交易密码', {
+    account: true,
+    form: {
+      fields: [
+        ['验证码', Demo.smsCode],
+        ['请输入新交易密码', Demo.adminPassword],
+        ['请确认新交易密码', Demo.adminPassword],
+      ],
+      submit: '确认修改',
+    },
+  }),
+  main('BindAlipay', '绑定支付宝', {
+    account: true,
+    form: {
+      fields: [
+        ['请输入真实姓名', '陈小鹿'],
+        ['仅支持中国大陆支付宝账号', 'chenxiaolu@163.com'],
+        ['验证码', Demo.smsCode],
+      ],
+      submit: '确认绑定',
+    },
+  }),
+  main('BindTeamQRCode', '团队微信二维码', {
+    account: true,
+    // the QR code picture comes from the photo library; the typed id must survive a failure
+    form: { fields: [['输入微信号', 'lilei_wx']], submit: '提交' },
+  }),
   topic('HomeAdCategoryList', '淘宝好货', '淘宝好货'),
   main('CategorySearchList', '女装', { path: '/CategorySearchList?name=%E5%A5%B3%E8%A3%85' }),
   topic('GoodsLowExpressList', '9.9包邮', '低价包邮专区'),
@@ -211,7 +288,15 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     form: { fields: [['请输入淘宝订单号', '123456789012345678']], submit: '找回订单' },
   }),
   main('MyDebris', '我的福卡', { account: true }),
-  main('AdsBookStore', 'AdsBookStore', { account: true }),
+  main('AdsBookStore', '小说', {
+    path: '/AdsBookStore?novelTime=15',
+    account: true,
+    // the novel is a sandbox page in a frame, outside the fault mode; the countdown runs over it
+    ready: (page, signedIn) => {
+      const novel = shown(page.locator('iframe')).first();
+      return signedIn ? novel : loginShown(page).or(novel);
+    },
+  }),
   main('ActivityRule', '活动规则'),
   main('AwardsList', '中奖名单'),
   main('InviteFriends', '成长计划', {
@@ -220,7 +305,10 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     account: true,
   }),
   main('SharePoster', '分享好友', { account: true }),
-  main('Feedback', '意见反馈', { account: true }),
+  main('Feedback', '意见反馈', {
+    account: true,
+    form: { fields: [['请输入反馈意见', '希望增加夜间模式']], submit: '提交反馈' },
+  }),
   main('AboutUs', '关于我们'),
   main('IncomeDetail', '佣金', { account: true }),
   main('WebViewPage', '用户协议', {
@@ -268,10 +356,17 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     `/login/agreement?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&url=${encodeURIComponent('/api/h5/web/agreement/privacyAgreementHW')}`,
     '隐私政策',
   ),
-  login('BindMobile', '/login/bind-mobile', 'BindMobile'),
+  login('BindMobile', '/login/bind-mobile', '请绑定手机号', {
+    fields: [
+      ['手机号码', Demo.newMobile],
+      ['验证码', Demo.smsCode],
+    ],
+    submit: '确认绑定',
+  }),
   login(
     'BindInviteCode',
     `/login/bind-invite-code?mobile=${Demo.newMobile}&code=${Demo.smsCode}`,
-    'BindInviteCode',
+    '请绑定邀请码',
+    { fields: [['邀请码', Demo.inviteCode]], submit: '确认绑定' },
   ),
 ];

@@ -13,7 +13,7 @@ function block(text: string, start: string): string {
 
 /**
  * The route names of the app's screen map, read from its source so that a route added there and
- * not here fails the crawl: the registered tabs, the main stack and the login stack.
+ * not here fails the crawl: the tabs of every build, the main stack and the login stack.
  */
 export function screenMapRoutes(): { tabs: string[]; main: string[]; login: string[] } {
   const routes = source('src/app/routes.ts');
@@ -23,7 +23,8 @@ export function screenMapRoutes(): { tabs: string[]; main: string[]; login: stri
     if (!match) throw new Error(`${key} not found in AppConstants`);
     return match[1];
   };
-  const tabs = [...block(routes, 'export const MainTabNames').matchAll(/AppConstants\.(TabName\w+)/g)].map(
+  // every tab a build may carry: the cash-award tab is in the build that switches it on
+  const tabs = [...block(routes, 'export function mainTabNames').matchAll(/AppConstants\.(TabName\w+)/g)].map(
     (match) => tabName(match[1]),
   );
   const main = [
