@@ -298,7 +298,7 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     },
   }),
   main('ActivityRule', '活动规则'),
-  main('AwardsList', '中奖名单'),
+  main('AwardsList', '中奖名单', { account: true }),
   main('InviteFriends', '成长计划', {
     open: (page) => tapHomeLink(page, '邀请赚钱'),
     reach: { signedOut: 'home link 邀请赚钱 → 登录', signedIn: 'home link 邀请赚钱' },
