@@ -11,6 +11,9 @@ export const GuardedPaths: readonly string[] = [
   'user/forget',
   'user/verify/code',
   'user/update/mobile',
+  'user/update/password',
+  'user/update/admin/password',
+  'user/bindling/alipay',
   'user/wxlogin',
   'user/bdMobileAndInvite',
 ];
