@@ -79,6 +79,9 @@ const VisibleText = `
     for (var x = 20; x < innerWidth; x += 60)
       for (var y = 40; y < innerHeight - 20; y += 70) {
         var el = document.elementFromPoint(x, y);
+        // a page in a frame (the novel, an agreement) shows its own text
+        var doc = el && el.tagName === 'IFRAME' ? el.contentDocument : null;
+        if (doc && doc.body) el = doc.body;
         var text = el && el.innerText ? el.innerText.trim() : '';
         if (text) seen.push(text);
       }

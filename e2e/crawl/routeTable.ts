@@ -197,6 +197,9 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
   main('AccountSetting', '账号安全', { account: true }),
   main('ModifyMobileVerify', '修改手机号', {
     account: true,
+    // the next step has the same title: this one is told by the current number's row
+    ready: (page, signedIn) =>
+      signedIn ? text(page, '原手机号') : loginShown(page).or(text(page, '原手机号')),
     form: { fields: [['输入验证码', Demo.smsCode]], submit: '确认提交' },
   }),
   main('ModifyMobile', '修改手机号', {
