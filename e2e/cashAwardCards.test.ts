@@ -3,20 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
-import {
-  answerOf,
-  button,
-  dialog,
-  InviterMobile,
-  openCashTab,
-  shown,
-  signedInPhone,
-  tab,
-  TabName,
-  toast,
-  withCashTab,
-} from './support/cashAward';
+import { openCashTab, TabName, withCashTab } from './support/cashAward';
 import { freshSandbox } from './support/sandbox';
+import { answerOf, button, dialog, InviterMobile, shown, signedInPhone, tab, toast } from './support/ui';
 
 const ShotsDir = '.e2e-tmp/shots';
 mkdirSync(ShotsDir, { recursive: true });

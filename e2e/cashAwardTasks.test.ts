@@ -5,18 +5,9 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
-import {
-  answerOf,
-  button,
-  dialog,
-  pressTask,
-  shown,
-  tab,
-  TabName,
-  taskRow,
-  withCashTab,
-} from './support/cashAward';
+import { pressTask, TabName, taskRow, withCashTab } from './support/cashAward';
 import { freshSandbox } from './support/sandbox';
+import { answerOf, button, dialog, shown, tab } from './support/ui';
 
 /** The labels of the bottom bar's tabs, in order. */
 const tabBarLabels = (page: Page) =>

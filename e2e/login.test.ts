@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expireSession, findSession } from '../server/src/domain/account/sessions';
 import { lastSmsCode } from '../server/src/domain/account/smsCodes';
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
+import { button, DemoMobile, field, shown, tab, UserKey } from './support/ui';
 
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
 const DemoPassword = 'kestova123';
 const SmsCode = '246810';
 const LoginHeading = '请输入您的账号密码';
 
 after(closeBrowser);
-
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page, placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 const tabSelected = (page: Page, name: string) =>
   page.waitForFunction(

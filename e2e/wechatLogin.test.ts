@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
+import { button, field, tab, text, toast, UserKey } from './support/ui';
 
-const UserKey = '@vokst_mst_key.user';
 const SmsCode = '246810';
 const LoginHeading = '请输入您的账号密码';
 
 after(closeBrowser);
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page, placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const toast = (page: Page, value: string) => page.getByRole('alert').filter({ hasText: value }).last();
 
 const tabSelected = (page: Page, name: string) =>
   page.waitForFunction(
@@ -60,7 +53,7 @@ async function bindMobile(page: Page, mobile: string) {
   await text(page, '请绑定手机号').waitFor();
   await field(page, '手机号码').fill(mobile);
   await button(page, '获取验证码').click();
-  await toast(page, '短信验证码已发送').waitFor();
+  await toast(page, '短信验证码已发送', { latest: true }).waitFor();
   await field(page, '验证码').fill(SmsCode);
   await button(page, '确认绑定').click();
 }
@@ -84,7 +77,7 @@ describe('WeChat login', () => {
   test('"拒绝" shows "微信授权失败" and sends nothing', () =>
     withPhone(async ({ page, sent }) => {
       await authoriseWechat(page, '小鹿', '拒绝');
-      await toast(page, '微信授权失败').waitFor();
+      await toast(page, '微信授权失败', { latest: true }).waitFor();
       assert.equal(sent('user/wxlogin').length, 0);
       await text(page, LoginHeading).waitFor();
     }));
