@@ -5,9 +5,7 @@ import { createSession, expireSession } from '../server/src/domain/account/sessi
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
+import { DemoMobile, storedUser, UserKey } from './support/ui';
 
 after(closeBrowser);
 
@@ -87,8 +85,9 @@ describe('start-up', () => {
     withApp({}, async (sandbox) => {
       const demo = findUserByMobile(sandbox.db, DemoMobile)!;
       const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
-      const stored = { token, wechatAuthToken: '', userBase: { username: '旧昵称', mobile: DemoMobile } };
-      const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
+      const phone = await openPhone(sandbox.url, {
+        localStorage: storedUser(token, { username: '旧昵称', mobile: DemoMobile }),
+      });
       await phone.page.goto(sandbox.url);
 
       await phone.page.waitForFunction(
@@ -118,8 +117,9 @@ describe('start-up', () => {
       const demo = findUserByMobile(sandbox.db, DemoMobile)!;
       const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
       expireSession(sandbox.db, token);
-      const stored = { token, wechatAuthToken: '', userBase: { username: demo.username } };
-      const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
+      const phone = await openPhone(sandbox.url, {
+        localStorage: storedUser(token, { username: demo.username }),
+      });
       await phone.page.goto(sandbox.url);
 
       await phone.page.waitForFunction(
