@@ -3,9 +3,9 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
-import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, field, shown, tab, text, toast } from './support/ui';
+import { closeBrowser, PhonePage, skipAdvertising } from './support/browser';
+import type { Sandbox } from './support/sandbox';
+import { back, button, DemoMobile, field, shown, tab, text, toast, withSignedOutPhone } from './support/ui';
 
 const DemoPassword = 'kestova123';
 const SmsCode = '246810';
@@ -34,22 +34,10 @@ async function registerUser(sandbox: Sandbox, mobile: string, password = 'secret
   return { mobile, password };
 }
 
-async function withPhone(
+const withPhone = (
   body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>,
   env: Record<string, string> = {},
-) {
-  const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode, SANDBOX_SMS_RESEND_SECONDS: '0', ...env });
-  const phone = await openPhone(sandbox.url);
-  try {
-    await phone.page.goto(sandbox.url);
-    await skipAdvertising(phone.page);
-    await tab(phone.page, '我的').waitFor();
-    await body(phone, sandbox);
-  } finally {
-    await phone.context.close();
-    await sandbox.stop();
-  }
-}
+) => withSignedOutPhone({ SANDBOX_SMS_CODE: SmsCode, SANDBOX_SMS_RESEND_SECONDS: '0', ...env }, body);
 
 async function signIn(page: Page, mobile = DemoMobile, password = DemoPassword) {
   await tab(page, '我的').click();
@@ -60,8 +48,6 @@ async function signIn(page: Page, mobile = DemoMobile, password = DemoPassword) 
   await button(page, '登录').click();
   await text(page, LoginHeading).waitFor({ state: 'hidden' });
 }
-
-const back = (page: Page) => button(page, '返回').click();
 
 /** Signed in, the Mine tab's "设置" service opens the settings. */
 async function openSettings(page: Page) {

@@ -7,14 +7,11 @@ import { findUserById, findUserByMobile } from '../server/src/domain/account/use
 import { ordersOf } from '../server/src/domain/earnings/orders';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, shiftableClock, shown, signedIn, toast, UserKey } from './support/ui';
+import { button, DemoMobile, settle, shiftableClock, shown, signedIn, toast, UserKey } from './support/ui';
 
 const LoginHeading = '请输入您的账号密码';
 
 after(closeBrowser);
-
-/** Quiet time for a request that should not go out. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 interface DetailRecord {
   itemid: string;

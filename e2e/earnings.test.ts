@@ -10,7 +10,7 @@ import { walletOf } from '../server/src/domain/earnings/wallet';
 import { findGoods } from '../server/src/domain/shopping/goods';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, shiftableClock, shown, signedIn, toast } from './support/ui';
+import { back, button, DemoMobile, shiftableClock, shown, signedIn, toast } from './support/ui';
 
 after(closeBrowser);
 
@@ -21,7 +21,6 @@ async function figureOf(page: Page, label: string): Promise<number> {
   return Number(text.slice(label.length + 1));
 }
 const yuan = (cents: number) => cents / 100;
-const back = (page: Page) => button(page, '返回').click();
 
 type Phone = PhonePage & { userId: number };
 

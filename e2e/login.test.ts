@@ -6,9 +6,21 @@ import type { Page } from 'playwright-core';
 import { expireSession, findSession } from '../server/src/domain/account/sessions';
 import { lastSmsCode } from '../server/src/domain/account/smsCodes';
 import { findUserByMobile } from '../server/src/domain/account/users';
-import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
-import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, field, shown, tab, UserKey } from './support/ui';
+import { closeBrowser, PhonePage } from './support/browser';
+import type { Sandbox } from './support/sandbox';
+import {
+  button,
+  DemoMobile,
+  field,
+  persistedUser,
+  settle,
+  shown,
+  tab,
+  tabSelected,
+  tokenPersisted,
+  UserKey,
+  withSignedOutPhone,
+} from './support/ui';
 
 const DemoPassword = 'kestova123';
 const SmsCode = '246810';
@@ -16,34 +28,8 @@ const LoginHeading = '请输入您的账号密码';
 
 after(closeBrowser);
 
-const tabSelected = (page: Page, name: string) =>
-  page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-
-const tokenPersisted = (page: Page) =>
-  page.waitForFunction((key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').token, UserKey);
-
-async function persistedUser(page: Page) {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), UserKey);
-  return text ? JSON.parse(text) : null;
-}
-
-async function withPhone(body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) {
-  const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode });
-  const phone = await openPhone(sandbox.url);
-  try {
-    await phone.page.goto(sandbox.url);
-    await skipAdvertising(phone.page);
-    await tab(phone.page, '我的').waitFor();
-    await body(phone, sandbox);
-  } finally {
-    await phone.context.close();
-    await sandbox.stop();
-  }
-}
+const withPhone = (body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) =>
+  withSignedOutPhone({ SANDBOX_SMS_CODE: SmsCode }, body);
 
 async function openLogin(page: Page) {
   await tab(page, '我的').click();
@@ -63,9 +49,6 @@ async function signInAsDemo(page: Page) {
   await button(page, '登录').click();
   await shown(page.getByText(LoginHeading)).waitFor({ state: 'hidden' });
 }
-
-/** Quiet time for a request that should not go out. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 describe('tabs', () => {
   test('signed out, the mine and album tabs open the login and keep the tab; brand switches', () =>

@@ -5,14 +5,9 @@ import { createSession, expireSession } from '../server/src/domain/account/sessi
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { DemoMobile, storedUser, UserKey } from './support/ui';
+import { DemoMobile, persistedUser, storedUser, UserKey } from './support/ui';
 
 after(closeBrowser);
-
-async function persistedUser(phone: PhonePage) {
-  const text = await phone.page.evaluate((key) => window.localStorage.getItem(key), UserKey);
-  return text ? JSON.parse(text) : null;
-}
 
 function assertTokenNeverLogged(token: string, phone: PhonePage, sandbox: Sandbox) {
   const leaked = [...phone.consoleLines, ...sandbox.logLines].filter((line) => line.includes(token));
@@ -94,7 +89,7 @@ describe('start-up', () => {
         (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}')?.userBase?.username !== '旧昵称',
         UserKey,
       );
-      const user = await persistedUser(phone);
+      const user = await persistedUser(phone.page);
       assert.equal(user.token, token);
       assert.equal(user.userBase.username, demo.username);
       assert.equal(user.userBase.userId, demo.id);
@@ -126,7 +121,7 @@ describe('start-up', () => {
         (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}')?.token === '',
         UserKey,
       );
-      const user = await persistedUser(phone);
+      const user = await persistedUser(phone.page);
       assert.equal(user.userBase.username, null);
       await skipAdvertising(phone.page);
       await phone.page.getByRole('tab', { name: '我的' }).click();

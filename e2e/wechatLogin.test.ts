@@ -4,41 +4,33 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { findUserByMobile } from '../server/src/domain/account/users';
-import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
-import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, field, tab, text, toast, UserKey } from './support/ui';
+import { closeBrowser, PhonePage } from './support/browser';
+import type { Sandbox } from './support/sandbox';
+import {
+  button,
+  field,
+  persistedUser,
+  tab,
+  tabSelected,
+  text,
+  toast,
+  tokenPersisted,
+  UserKey,
+  withSignedOutPhone,
+} from './support/ui';
 
 const SmsCode = '246810';
 const LoginHeading = '请输入您的账号密码';
 
 after(closeBrowser);
 
-const tabSelected = (page: Page, name: string) =>
-  page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-
-async function persistedUser(page: Page) {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key), UserKey);
-  return stored ? JSON.parse(stored) : null;
-}
-
-async function withPhone(body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) {
-  const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode });
-  const phone = await openPhone(sandbox.url);
-  try {
-    await phone.page.goto(sandbox.url);
-    await skipAdvertising(phone.page);
+/** Signed out, on the login the Mine tab opens. */
+const withPhone = (body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) =>
+  withSignedOutPhone({ SANDBOX_SMS_CODE: SmsCode }, async (phone, sandbox) => {
     await tab(phone.page, '我的').click();
     await text(phone.page, LoginHeading).waitFor();
     await body(phone, sandbox);
-  } finally {
-    await phone.context.close();
-    await sandbox.stop();
-  }
-}
+  });
 
 /** "微信登录", then the sandbox's WeChat sheet: pick the account and answer. */
 async function authoriseWechat(page: Page, nickname: string, answer: '允许' | '拒绝' = '允许') {
@@ -68,7 +60,7 @@ describe('WeChat login', () => {
       assert.equal(login.form.get('nickname'), '小鹿');
       assert.equal(login.form.get('sex'), '2');
       assert.match(login.form.get('code') ?? '', /^[0-9a-f]{32}$/);
-      await page.waitForFunction((key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').token, UserKey);
+      await tokenPersisted(page);
       const user = await persistedUser(page);
       assert.equal(user.userBase.mobile, '13800138000');
       assert.equal(user.wechatAuthToken, user.token);

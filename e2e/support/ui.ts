@@ -3,7 +3,7 @@ import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { createSession } from '../../server/src/domain/account/sessions';
 import { findUserByMobile } from '../../server/src/domain/account/users';
 import { openPhone, PhonePage, skipAdvertising } from './browser';
-import type { Sandbox } from './sandbox';
+import { freshSandbox, Sandbox } from './sandbox';
 
 /** Where the app keeps the signed-in user. */
 export const UserKey = '@vokst_mst_key.user';
@@ -27,6 +27,18 @@ export const field = (page: Page, placeholder: string) =>
 export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 export const dialog = (page: Page, name: string) => shown(page.getByRole('dialog', { name }));
+export const back = (page: Page) => button(page, '返回').click();
+
+/** Quiet time for a request that should not go out. */
+export const settle = (page: Page) => page.waitForTimeout(400);
+
+/** Waits until the bottom bar's tab `name` is the selected one. */
+export const tabSelected = (page: Page, name: string) =>
+  page.waitForFunction(
+    (label) =>
+      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    name,
+  );
 
 /**
  * A toast holding `value`; with `exact`, one whose line reads just that. Toasts stay up 1.5 s, so an
@@ -63,6 +75,34 @@ export function signedIn(sandbox: Sandbox, mobile: string, { byMobile = false } 
   const token = createSession(sandbox.db, user.id, { ttlSeconds: 3600 });
   const userBase = byMobile ? { mobile } : { username: user.username, inviteCode: user.invite_code };
   return { user, token, localStorage: storedUser(token, userBase) };
+}
+
+/** The app's stored record of the user, or null when there is none. */
+export async function persistedUser(page: Page) {
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), UserKey);
+  return stored ? JSON.parse(stored) : null;
+}
+
+/** Waits until the stored record holds a session token. */
+export const tokenPersisted = (page: Page) =>
+  page.waitForFunction((key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').token, UserKey);
+
+/** A fresh sandbox started with `env`, and a signed-out phone on the home tab. */
+export async function withSignedOutPhone(
+  env: Record<string, string>,
+  body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>,
+) {
+  const sandbox = await freshSandbox(env);
+  const phone = await openPhone(sandbox.url);
+  try {
+    await phone.page.goto(sandbox.url);
+    await skipAdvertising(phone.page);
+    await tab(phone.page, '我的').waitFor();
+    await body(phone, sandbox);
+  } finally {
+    await phone.context.close();
+    await sandbox.stop();
+  }
 }
 
 /** A phone signed in as the user of `mobile` (a session made in the sandbox), on the home tab. */
