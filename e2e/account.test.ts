@@ -5,11 +5,20 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, PhonePage, skipAdvertising } from './support/browser';
 import type { Sandbox } from './support/sandbox';
-import { back, button, DemoMobile, field, shown, tab, text, toast, withSignedOutPhone } from './support/ui';
-
-const DemoPassword = 'kestova123';
-const SmsCode = '246810';
-const LoginHeading = '请输入您的账号密码';
+import {
+  back,
+  button,
+  DemoMobile,
+  DemoPassword,
+  field,
+  LoginHeading,
+  shown,
+  SmsCode,
+  tab,
+  text,
+  toast,
+  withSignedOutPhone,
+} from './support/ui';
 
 after(closeBrowser);
 

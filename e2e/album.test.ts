@@ -8,9 +8,7 @@ import { findUserByMobile } from '../server/src/domain/account/users';
 import { addComment, feedOf } from '../server/src/domain/album/posts';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, Envelope, InviterMobile, shown, signedIn, toast } from './support/ui';
-
-const ShotsDir = '.e2e-tmp/shots';
+import { button, DemoMobile, Envelope, InviterMobile, ShotsDir, shown, signedIn, toast } from './support/ui';
 
 after(closeBrowser);
 

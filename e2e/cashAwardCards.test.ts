@@ -5,9 +5,18 @@ import { after, describe, test } from 'node:test';
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
 import { openCashTab, TabName, withCashTab } from './support/cashAward';
 import { freshSandbox } from './support/sandbox';
-import { answerOf, button, dialog, InviterMobile, shown, signedInPhone, tab, toast } from './support/ui';
+import {
+  answerOf,
+  button,
+  dialog,
+  InviterMobile,
+  ShotsDir,
+  shown,
+  signedInPhone,
+  tab,
+  toast,
+} from './support/ui';
 
-const ShotsDir = '.e2e-tmp/shots';
 mkdirSync(ShotsDir, { recursive: true });
 
 after(closeBrowser);

@@ -7,9 +7,17 @@ import { findUserById, findUserByMobile } from '../server/src/domain/account/use
 import { ordersOf } from '../server/src/domain/earnings/orders';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, settle, shiftableClock, shown, signedIn, toast, UserKey } from './support/ui';
-
-const LoginHeading = '请输入您的账号密码';
+import {
+  button,
+  DemoMobile,
+  LoginHeading,
+  settle,
+  shiftableClock,
+  shown,
+  signedIn,
+  toast,
+  UserKey,
+} from './support/ui';
 
 after(closeBrowser);
 

@@ -10,10 +10,19 @@ import { fanCounts } from '../server/src/domain/invitation/grades';
 import { vipDataOf } from '../server/src/domain/invitation/vipData';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { answerOf, button, DemoMobile, field, shown, signedIn, tab, toast } from './support/ui';
+import {
+  answerOf,
+  button,
+  DemoMobile,
+  field,
+  ShotsDir,
+  shown,
+  signedIn,
+  SmsCode,
+  tab,
+  toast,
+} from './support/ui';
 
-const SmsCode = '246810';
-const ShotsDir = '.e2e-tmp/shots';
 const ShareTitle = '诚邀您来Zarvello免费领淘宝海量商品隐藏优惠券';
 
 after(closeBrowser);

@@ -11,20 +11,19 @@ import type { Sandbox } from './support/sandbox';
 import {
   button,
   DemoMobile,
+  DemoPassword,
   field,
+  LoginHeading,
   persistedUser,
   settle,
   shown,
+  SmsCode,
   tab,
   tabSelected,
   tokenPersisted,
   UserKey,
   withSignedOutPhone,
 } from './support/ui';
-
-const DemoPassword = 'kestova123';
-const SmsCode = '246810';
-const LoginHeading = '请输入您的账号密码';
 
 after(closeBrowser);
 

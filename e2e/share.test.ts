@@ -6,9 +6,7 @@ import type { Download, Page } from 'playwright-core';
 
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { answerOf, button, DemoMobile, shown, signedIn, toast } from './support/ui';
-
-const ShotsDir = '.e2e-tmp/shots';
+import { answerOf, button, DemoMobile, ShotsDir, shown, signedIn, toast } from './support/ui';
 
 after(closeBrowser);
 

@@ -9,7 +9,9 @@ import type { Sandbox } from './support/sandbox';
 import {
   button,
   field,
+  LoginHeading,
   persistedUser,
+  SmsCode,
   tab,
   tabSelected,
   text,
@@ -18,9 +20,6 @@ import {
   UserKey,
   withSignedOutPhone,
 } from './support/ui';
-
-const SmsCode = '246810';
-const LoginHeading = '请输入您的账号密码';
 
 after(closeBrowser);
 

@@ -10,6 +10,13 @@ export const UserKey = '@vokst_mst_key.user';
 /** The seeded demo user, and the user who invited them. */
 export const DemoMobile = '13800138000';
 export const InviterMobile = '13900139000';
+export const DemoPassword = 'kestova123';
+/** The code the tests' sandboxes send by SMS (SANDBOX_SMS_CODE). */
+export const SmsCode = '246810';
+/** The password login's heading. */
+export const LoginHeading = '请输入您的账号密码';
+/** Where tests leave screenshots. */
+export const ShotsDir = '.e2e-tmp/shots';
 
 export interface Envelope<T = any> {
   code: number;
