@@ -10,6 +10,7 @@ export const UserKey = '@vokst_mst_key.user';
 /** The seeded demo user, and the user who invited them. */
 export const DemoMobile = '13800138000';
 export const InviterMobile = '13900139000';
+/** The seeded accounts' password. */
 export const DemoPassword = 'kestova123';
 /** The code the tests' sandboxes send by SMS (SANDBOX_SMS_CODE). */
 export const SmsCode = '246810';
