@@ -1,0 +1,72 @@
+import { useCallback, useRef, type RefObject } from 'react';
+
+import type { PagedListHandle } from '@/components/PagedList';
+import { useListRequests } from '@/components/useListRequests';
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { recordOf, recordsOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+
+import { promisesMore } from './albumRules';
+
+export interface AlbumPagedListOptions {
+  /** Asks for one page by its number. */
+  request(page: number): Promise<ResponseEnvelope<unknown> | null | undefined>;
+  /** Whether an answer's `code` is a success. */
+  succeeded(code: unknown): boolean;
+  /** Names the list in logs. */
+  name: string;
+}
+
+export interface AlbumPagedList<T> {
+  listRef: RefObject<PagedListHandle<T> | null>;
+  /** The list's `onLoadMore`, and the first page. */
+  fetchPage(page?: number): Promise<void>;
+  /** Clears the list: answers to earlier requests are dropped. The caller asks for page 1 again. */
+  startOver(): void;
+}
+
+/**
+ * A list paged by number whose answers carry `list` and `nextPage`: once no further page is promised,
+ * the list ends at the rows shown since page 1.
+ */
+export function useAlbumPagedList<T extends object>(options: AlbumPagedListOptions): AlbumPagedList<T> {
+  const listRef = useRef<PagedListHandle<T>>(null);
+  const shownCount = useRef(0);
+  const requests = useListRequests();
+  // the request reads the screen's latest values; fetchPage itself stays the same function
+  const latest = useRef(options);
+  latest.current = options;
+
+  const fetchPage = useCallback(
+    async (page = 1) => {
+      const asked = requests.begin(page);
+      if (!asked) return;
+      const { request, succeeded, name } = latest.current;
+      try {
+        const answer = await request(page);
+        if (!requests.isCurrent(asked)) return;
+        if (!succeeded(answer?.code)) {
+          toastRefusal(answer?.msg);
+          return;
+        }
+        const data = recordOf<{ list: unknown; nextPage: unknown }>(answer?.data);
+        const rows = recordsOf<T>(data.list);
+        if (page === 1) shownCount.current = 0;
+        shownCount.current += rows.length;
+        const total = promisesMore(data.nextPage, page) ? undefined : shownCount.current;
+        listRef.current?.reloadData(rows, total);
+      } catch (error) {
+        if (requests.isCurrent(asked)) toastNetworkError(error, name);
+      } finally {
+        requests.end(asked);
+      }
+    },
+    [requests],
+  );
+
+  const startOver = useCallback(() => {
+    requests.startOver();
+    listRef.current?.clearData();
+  }, [requests]);
+
+  return { listRef, fetchPage, startOver };
+}
