@@ -1,7 +1,6 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useRef } from 'react';
 
-import type { PagedListHandle } from '@/components/PagedList';
-import { useListRequests } from '@/components/useListRequests';
+import { type PagedListControl, usePagedListRequests } from '@/components/useListRequests';
 import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import { recordOf, recordsOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
@@ -16,22 +15,13 @@ export interface AlbumPagedListOptions {
   name: string;
 }
 
-export interface AlbumPagedList<T> {
-  listRef: RefObject<PagedListHandle<T> | null>;
-  /** The list's `onLoadMore`, and the first page. */
-  fetchPage(page?: number): Promise<void>;
-  /** Clears the list: answers to earlier requests are dropped. The caller asks for page 1 again. */
-  startOver(): void;
-}
-
 /**
  * A list paged by number whose answers carry `list` and `nextPage`: once no further page is promised,
  * the list ends at the rows shown since page 1.
  */
-export function useAlbumPagedList<T extends object>(options: AlbumPagedListOptions): AlbumPagedList<T> {
-  const listRef = useRef<PagedListHandle<T>>(null);
+export function useAlbumPagedList<T extends object>(options: AlbumPagedListOptions): PagedListControl<T> {
+  const { listRef, requests, startOver } = usePagedListRequests<T>();
   const shownCount = useRef(0);
-  const requests = useListRequests();
   // the request reads the screen's latest values; fetchPage itself stays the same function
   const latest = useRef(options);
   latest.current = options;
@@ -60,13 +50,8 @@ export function useAlbumPagedList<T extends object>(options: AlbumPagedListOptio
         requests.end(asked);
       }
     },
-    [requests],
+    [requests, listRef],
   );
-
-  const startOver = useCallback(() => {
-    requests.startOver();
-    listRef.current?.clearData();
-  }, [requests]);
 
   return { listRef, fetchPage, startOver };
 }
