@@ -123,8 +123,9 @@ describe('settings', () => {
 });
 
 /** A 2×2 PNG: the sandbox accepts real pictures only. */
+// a whole, well-formed picture: the sandbox decodes every upload
 const TinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAwMDAwMDAAAANBAH/6ePPXAAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVQImWN4YmnzxNKGAUIBAChqBWXz2U5sAAAAAElFTkSuQmCC',
   'base64',
 );
 
