@@ -161,6 +161,20 @@ describe('a tab that could not load its categories', () => {
     expect(unify).toHaveBeenCalledTimes(2);
   });
 
+  test('a first page of brands that did not come is asked again when the app is back', async () => {
+    jest.spyOn(AppState, 'addEventListener');
+    pp.mockRejectedValueOnce(new Error('offline'));
+    renderWithStore(<BrandScreen />);
+    await flushAnswers();
+    expect(brandNames()).toEqual([]);
+    reportAppState('background');
+    reportAppState('active');
+    await flushAnswers();
+    expect(unify).toHaveBeenCalledTimes(1);
+    expect(pp.mock.calls).toEqual([[{ type: 1, page: 1 }], [{ type: 1, page: 1 }]]);
+    expect(brandNames()).toHaveLength(10);
+  });
+
   test('the app back in the foreground asks again', async () => {
     jest.spyOn(AppState, 'addEventListener');
     unify.mockRejectedValueOnce(new Error('offline'));

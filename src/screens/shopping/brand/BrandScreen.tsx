@@ -36,8 +36,19 @@ export const BrandScreen = observer(function BrandScreen() {
     startOver,
   } = useTokenPagedList<BrandRecord>({
     name: 'Brands',
-    request: (page) => GoodsService.goodsPP({ type: brandcat.current, page }),
+    request: async (page) => {
+      try {
+        const answer = await GoodsService.goodsPP({ type: brandcat.current, page });
+        if (page === 1) setBrandsFailed(answer?.code !== SuccessCode);
+        return answer;
+      } catch (error) {
+        if (page === 1) setBrandsFailed(true);
+        throw error;
+      }
+    },
   });
+  // a first page of brands that did not come leaves placeholders: asked again on the return too
+  const [brandsFailed, setBrandsFailed] = useState(false);
   const titles = useMemo(() => (brandTypes ?? []).map((type) => textOf(type.typeName)), [brandTypes]);
 
   // without categories the tab stays empty: ask again when the connection or the app is back
@@ -78,7 +89,15 @@ export const BrandScreen = observer(function BrandScreen() {
       open.current = false;
     };
   }, [fetchBrandTypes]);
-  useAskAgainOnReturn(typesFailed, fetchBrandTypes);
+  const askAgain = useCallback(() => {
+    if (typesFailed) {
+      void fetchBrandTypes();
+      return;
+    }
+    startOver();
+    void fetchBrands(1);
+  }, [typesFailed, fetchBrandTypes, fetchBrands, startOver]);
+  useAskAgainOnReturn(typesFailed || brandsFailed, askAgain);
 
   const select = useCallback(
     (index: number) => {
