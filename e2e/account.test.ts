@@ -122,9 +122,9 @@ describe('settings', () => {
     }));
 });
 
-/** A 2×2 PNG: the sandbox accepts real pictures only. */
+/** A 4×4 PNG that decodes whole: the sandbox re-encodes uploads and refuses what it cannot read. */
 const TinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAwMDAwMDAAAANBAH/6ePPXAAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEElEQVQImWN45qANRwzEcQAvohUR3A2xoAAAAABJRU5ErkJggg==',
   'base64',
 );
 
