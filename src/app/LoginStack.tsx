@@ -4,24 +4,28 @@ import type { ComponentType } from 'react';
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
 import { WebPageScreen } from '@/components/WebPageScreen';
-import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
-import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
-import { LoginScreen } from '@/screens/account/login/LoginScreen';
-import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
-import { SmsLoginScreen } from '@/screens/account/login/SmsLoginScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { pushAnimation } from './transitions';
 import { LoginRouteNames, type LoginRouteName, type LoginStackParamList } from './routes';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
-const LoginScreens: Partial<Record<LoginRouteName, ComponentType<any>>> = {
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  CheckInviterInfo: CheckInviterInfoScreen,
-  ForgetPassword: ForgetPasswordScreen,
-  SmsLogin: SmsLoginScreen,
+export const LoginScreens: Partial<Record<LoginRouteName, ComponentType<any>>> = {
+  Login: lazyScreen(() => import('@/screens/account/login/LoginScreen').then((module) => module.LoginScreen)),
+  Register: lazyScreen(() =>
+    import('@/screens/account/login/RegisterScreen').then((module) => module.RegisterScreen),
+  ),
+  CheckInviterInfo: lazyScreen(() =>
+    import('@/screens/account/login/CheckInviterInfoScreen').then((module) => module.CheckInviterInfoScreen),
+  ),
+  ForgetPassword: lazyScreen(() =>
+    import('@/screens/account/login/ForgetPasswordScreen').then((module) => module.ForgetPasswordScreen),
+  ),
+  SmsLogin: lazyScreen(() =>
+    import('@/screens/account/login/SmsLoginScreen').then((module) => module.SmsLoginScreen),
+  ),
   LoginWebViewPage: WebPageScreen,
 };
 

@@ -9,9 +9,15 @@ import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 
+import { preloadScreens } from './lazyScreen';
+import { LoginScreens } from './LoginStack';
 import { RootNavigator } from './RootNavigator';
+import { mainScreens, tabScreens } from './screenRegistry';
 import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
 import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
+
+/** After start-up, the other screens' code is fetched while the user looks at the home tab. */
+const PreloadDelayMs = 1500;
 
 const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
@@ -29,14 +35,21 @@ export function RootComponent() {
       if (foreground(next)) void UserRefresh(rootStore);
     });
 
+    let preload: ReturnType<typeof setTimeout> | undefined;
     void runStartupSequence({
       store: rootStore,
       hideSplash,
       showUpdate: (content) => updateDialog.current?.show(content),
+    }).then(() => {
+      preload = setTimeout(
+        () => preloadScreens([tabScreens, mainScreens, LoginScreens].flatMap(Object.values)),
+        PreloadDelayMs,
+      );
     });
 
     const overlay = SpinnerModal.addModalListener(setOverlayVisible);
     return () => {
+      clearTimeout(preload);
       appState.remove();
       overlay.remove();
       stopSaving();

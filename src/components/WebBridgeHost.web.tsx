@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/assets/imgs/Icon';
 import { AppConstants } from '@/services/AppConstants';
 import { AdSplashRequest, TaobaoAuthSheet, webOverlays } from '@/services/bridge/webOverlays';
 
@@ -104,7 +104,7 @@ function TaobaoAuthPage({ sheet }: { sheet: TaobaoAuthSheet }) {
         style={styles.authClose}
         onPress={sheet.cancel}
       >
-        <Ionicons name="close" size={22} color="#ffffff" />
+        <Icon name="close" size={22} color="#ffffff" />
       </Pressable>
     </Animated.View>
   );
