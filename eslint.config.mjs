@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '.sandbox/', '.e2e-tmp/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', '.sandbox/', '.e2e-tmp/', 'coverage/', '.bench/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

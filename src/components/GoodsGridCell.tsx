@@ -25,6 +25,7 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
       accessibilityLabel={title || '商品'}
       onPress={() => open(item)}
       style={[goodsGridFrame.card, style]}
+      testID="goods-cell"
     >
       <GoodsPicture uri={item.itempic} style={goodsGridFrame.picture} />
       <View style={goodsGridFrame.texts}>

@@ -20,6 +20,7 @@ export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: Goo
       accessibilityLabel={title || '商品'}
       onPress={() => open(item)}
       style={goodsRowFrame.card}
+      testID="goods-cell"
     >
       <GoodsPicture uri={item.itempic} style={goodsRowFrame.picture} />
       <View style={goodsRowFrame.texts}>
