@@ -65,8 +65,8 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, minHeight: 16 },
+  title: { height: 36, fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
+  tags: { flexDirection: 'row', marginTop: 6, height: 16, overflow: 'hidden' },
   tag: { marginRight: 6 },
   tagText: { color: colors.white },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
+import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
@@ -37,6 +38,9 @@ export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]
 }
 
 export const goodsKey = (item: GoodsItem, index: number) => `${textOf(item.itemid)}_${index}`;
+
+const renderGoods = ({ item }: { item: GoodsItem }) => <GoodsRowCell item={item} />;
+const renderPlaceholder = () => <GoodsRowPlaceholder />;
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -122,10 +126,11 @@ export const FeaturedPage = observer(function FeaturedPage() {
       contentContainerStyle={styles.content}
       ListHeaderComponent={header}
       onLoadMore={fetchGuessLike}
-      renderItem={({ item }) => <GoodsRowCell item={item} />}
-      renderPlaceholder={() => <GoodsRowPlaceholder />}
+      renderItem={renderGoods}
+      renderPlaceholder={renderPlaceholder}
       keyExtractor={goodsKey}
       ItemSeparatorComponent={RowGap}
+      rowLength={GoodsRowCellHeight + GoodsRowGap}
     />
   );
 });
@@ -150,5 +155,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.textBlack,
   },
-  rowGap: { height: 10 },
+  rowGap: { height: GoodsRowGap },
 });

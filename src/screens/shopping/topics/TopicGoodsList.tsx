@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
@@ -181,6 +182,7 @@ export const TopicGoodsList = observer(function TopicGoodsList({
         renderPlaceholder={renderPlaceholder}
         keyExtractor={goodsKey}
         ItemSeparatorComponent={RowGap}
+        rowLength={GoodsGridCellHeight + GoodsRowGap}
       />
     </View>
   );
