@@ -2,6 +2,13 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Layers: screens → components → services → api. Services and utils sit below every screen and
+// component, and the API client knows no store (the root hands it a token provider).
+const layer = (folders) => ({
+  group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`, `**/${folder}`, `**/${folder}/*`]),
+  message: `This layer must not import ${folders.join(', ')}.`,
+});
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.sandbox/', '.e2e-tmp/', 'coverage/', '.bench/'] },
   js.configs.recommended,
@@ -26,6 +33,34 @@ export default tseslint.config(
               name: '@expo/vector-icons',
               message:
                 "The icon font costs the first screen 400 KB: use Icon from '@/assets/imgs/Icon' (new names: npm run icons).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer(['components', 'screens', 'app'])] }] },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [layer(['components', 'screens', 'app', 'stores'])] }],
+    },
+  },
+  {
+    // a screen folder's pieces are its own: what two screens share sits in the subsystem folder
+    // (screens/shopping/X) or in src/components
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*/*', '../../*/*', '@/screens/**'],
+              message: 'Screen folders do not import each other: move the shared piece up.',
             },
           ],
         },

@@ -175,6 +175,31 @@ describe('goods detail', () => {
       );
     }));
 
+  test('a refusal without msg shows the network toast over the empty detail', () =>
+    withPhone({ signedIn: true }, async (phone) => {
+      const { page } = phone;
+      await page.route('**/api/goods/detail', (route) => route.fulfill({ json: { code: 1021, data: null } }));
+      await (await firstGoodsCell(page)).click();
+      await toast(page, '网络错误，请稍后再试').waitFor();
+      assert.equal(phone.sent('goods/detail').length, 1);
+      await infoCard(page).getByText('奖￥0元', { exact: true }).waitFor();
+    }));
+
+  test('a user_type that is no number reads as level 0: the upgrade strip shows', () =>
+    withPhone({ signedIn: true }, async (phone, sandbox) => {
+      const { page } = phone;
+      // the sandbox's own answer, its level sent as an empty text
+      await page.route('**/api/goods/detail', async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.data.itemDetail.user_type = '';
+        await route.fulfill({ json: answer });
+      });
+      const record = await openDetail(phone, sandbox);
+      await shown(
+        page.getByRole('button', { name: new RegExp(`^奖￥${record.cur_commission}元.*去升级$`) }),
+      ).waitFor();
+    }));
+
   test('"收藏" adds and removes the favourite with its toasts', () =>
     withPhone({ signedIn: true }, async (phone, sandbox) => {
       const { page } = phone;

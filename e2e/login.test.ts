@@ -120,6 +120,26 @@ describe('password login', () => {
       assert.equal(await shown(page.getByText(LoginHeading)).count(), 0);
     }));
 
+  test('a login answer whose record the app cannot keep signs nobody in: the network toast, the login stays', () =>
+    withPhone(async ({ page, sent }) => {
+      // the sandbox's own answer, with one field of the record sent in the wrong type
+      await page.route('**/api/userInfo/login', async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.data.userBase.userId = String(answer.data.userBase.userId);
+        await route.fulfill({ json: answer });
+      });
+      await openLogin(page);
+      await fillLogin(page, DemoMobile, DemoPassword);
+      await shown(page.getByRole('checkbox', { name: '我已经阅读并同意' })).click();
+      await button(page, '登录').click();
+      await page.getByText('网络错误，请稍后再试').waitFor();
+      assert.equal(sent('userInfo/login').length, 1);
+      await settle(page);
+      assert.equal(await shown(page.getByText(LoginHeading)).count(), 1);
+      assert.equal((await persistedUser(page))?.token ?? '', '');
+      assert.equal(await field(page, '手机号码').inputValue(), DemoMobile);
+    }));
+
   test('a five-digit mobile is refused before anything is sent', () =>
     withPhone(async ({ page, sent }) => {
       await openLogin(page);

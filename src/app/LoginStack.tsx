@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
@@ -8,25 +8,29 @@ import { WebPageScreen } from '@/components/WebPageScreen';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { pushAnimation } from './transitions';
-import { LoginRouteNames, type LoginRouteName, type LoginStackParamList } from './routes';
+import {
+  LoginRouteNames,
+  type LoginRouteName,
+  type LoginScreenProps,
+  type LoginStackParamList,
+} from './routes';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
-export const LoginScreens: Partial<Record<LoginRouteName, ComponentType<any>>> = {
-  Login: lazyScreen(() => import('@/screens/account/login/LoginScreen').then((module) => module.LoginScreen)),
-  Register: lazyScreen(() =>
-    import('@/screens/account/login/RegisterScreen').then((module) => module.RegisterScreen),
-  ),
+/** The screen of every login route; those still to come show `PlaceholderScreen`. */
+export const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<LoginScreenProps<Name>> } = {
+  Login: lazyScreen(() => import('@/screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
+  Register: lazyScreen(() => import('@/screens/account/login/RegisterScreen').then((m) => m.RegisterScreen)),
   CheckInviterInfo: lazyScreen(() =>
-    import('@/screens/account/login/CheckInviterInfoScreen').then((module) => module.CheckInviterInfoScreen),
+    import('@/screens/account/login/CheckInviterInfoScreen').then((m) => m.CheckInviterInfoScreen),
   ),
   ForgetPassword: lazyScreen(() =>
-    import('@/screens/account/login/ForgetPasswordScreen').then((module) => module.ForgetPasswordScreen),
+    import('@/screens/account/login/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   ),
-  SmsLogin: lazyScreen(() =>
-    import('@/screens/account/login/SmsLoginScreen').then((module) => module.SmsLoginScreen),
-  ),
+  SmsLogin: lazyScreen(() => import('@/screens/account/login/SmsLoginScreen').then((m) => m.SmsLoginScreen)),
   LoginWebViewPage: WebPageScreen,
+  BindMobile: PlaceholderScreen,
+  BindInviteCode: PlaceholderScreen,
 };
 
 const stackOptions: StackNavigationOptions = {
@@ -50,11 +54,12 @@ const webPageOptions: StackNavigationOptions = {
 export function LoginStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={stackOptions}>
+      {/* LoginScreens' type ties each screen to its route; a mapped name is a union */}
       {LoginRouteNames.map((name) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={LoginScreens[name] ?? PlaceholderScreen}
+          component={LoginScreens[name] as ComponentType<any>}
           options={name === 'LoginWebViewPage' ? webPageOptions : undefined}
         />
       ))}

@@ -3,34 +3,23 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
+
 import type { ComponentType } from 'react';
 
 import { BackButton } from '@/components/BackButton';
 import { SearchButton } from '@/components/SearchButton';
 import { colors } from '@/components/theme';
-import { WebPageScreen } from '@/components/WebPageScreen';
 import { useStore } from '@/stores/useStore';
 
 import { MainTabs } from './MainTabs';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import {
-  MainRoutes,
-  type MainRoute,
-  type MainRouteName,
-  type MainStackParamList,
-  type RootStackParamList,
-} from './routes';
-import { mainScreens } from './screenRegistry';
+import { MainRoutes, type MainRoute, type MainStackParamList, type RootStackParamList } from './routes';
+import { mainScreens, type MainScreenRegistry } from './screenRegistry';
 import { pushAnimation } from './transitions';
 import { useInvalidSessionListener } from './useInvalidSessionListener';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-// the tabs and the web page come with the shell; the registry brings the rest as they are built
-const ShellScreens: Partial<Record<MainRouteName, ComponentType<any>>> = {
-  Main: MainTabs,
-  WebViewPage: WebPageScreen,
-};
+const screens: MainScreenRegistry = { ...mainScreens, Main: MainTabs };
 
 const NoBackButton = () => null;
 
@@ -54,7 +43,8 @@ export function headerOptionsFor(route: MainRoute): StackNavigationOptions {
 
 const Registered = MainRoutes.map((route) => ({
   route,
-  component: mainScreens[route.name] ?? ShellScreens[route.name] ?? PlaceholderScreen,
+  // the registry's type already ties each screen to its route; a name taken from the table is a union
+  component: screens[route.name] as ComponentType<any>,
   options: headerOptionsFor(route),
 }));
 

@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useStore } from '@/stores/useStore';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { MainTabNames, type MainTabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
 import { TabBar } from './TabBar';
@@ -18,7 +17,7 @@ export function MainTabs() {
       tabBar={(props) => <TabBar {...props} isReviewLayout user={user} />}
     >
       {MainTabNames.map((name) => (
-        <Tabs.Screen key={name} name={name} component={tabScreens[name] ?? PlaceholderScreen} />
+        <Tabs.Screen key={name} name={name} component={tabScreens[name]} />
       ))}
     </Tabs.Navigator>
   );

@@ -2,31 +2,45 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
+import { ApiClient } from '@/services/api/ApiClient';
+import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 
-import { preloadScreens } from './lazyScreen';
-import { LoginScreens } from './LoginStack';
 import { RootNavigator } from './RootNavigator';
-import { mainScreens, tabScreens } from './screenRegistry';
 import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
 import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
 
-/** After start-up, the other screens' code is fetched while the user looks at the home tab. */
-const PreloadDelayMs = 1500;
+// before any request: the client reads the session from the user store, which it does not know
+ApiClient.setTokenProvider(() => rootStore.user.token);
 
 const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
 
 export function RootComponent() {
   const [overlayVisible, setOverlayVisible] = useState(false);
+  // every request carries the device id, so no screen and no start-up step asks before it is
+  // known; the launch splash covers the wait
+  const [deviceKnown, setDeviceKnown] = useState(isDeviceIdKnown);
   const updateDialog = useRef<UpdateDialogHandle>(null);
 
   useEffect(() => {
+    if (deviceKnown) return;
+    let mounted = true;
+    void deviceIdReady.then(() => {
+      if (mounted) setDeviceKnown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [deviceKnown]);
+
+  useEffect(() => {
+    if (!deviceKnown) return;
     const stopSaving = persistUser(rootStore.user);
     restoreUser(rootStore.user).then(() => UserRefresh(rootStore));
 
@@ -35,31 +49,24 @@ export function RootComponent() {
       if (foreground(next)) void UserRefresh(rootStore);
     });
 
-    let preload: ReturnType<typeof setTimeout> | undefined;
     void runStartupSequence({
       store: rootStore,
       hideSplash,
       showUpdate: (content) => updateDialog.current?.show(content),
-    }).then(() => {
-      preload = setTimeout(
-        () => preloadScreens([tabScreens, mainScreens, LoginScreens].flatMap(Object.values)),
-        PreloadDelayMs,
-      );
     });
 
     const overlay = SpinnerModal.addModalListener(setOverlayVisible);
     return () => {
-      clearTimeout(preload);
       appState.remove();
       overlay.remove();
       stopSaving();
     };
-  }, []);
+  }, [deviceKnown]);
 
   return (
     <StoreContext.Provider value={rootStore}>
       <View style={styles.root}>
-        <RootNavigator />
+        {deviceKnown ? <RootNavigator /> : null}
         <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
           <SpinnerView />
         </Modal>

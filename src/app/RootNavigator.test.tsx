@@ -18,7 +18,16 @@ import { MainRoutes } from './routes';
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // the shell alone: every tab and route shows its stand-in
-jest.mock('./screenRegistry', () => ({ tabScreens: {}, mainScreens: {} }));
+jest.mock('./screenRegistry', () => {
+  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  const { MainRoutes, MainTabNames } = jest.requireActual('./routes');
+  const standIns = (names: readonly string[]) =>
+    Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
+  return {
+    tabScreens: standIns(MainTabNames),
+    mainScreens: standIns(MainRoutes.map((route: { name: string }) => route.name)),
+  };
+});
 
 beforeEach(() => {
   // the fixed route names nest Main in Main and Login in Login, which the library warns about

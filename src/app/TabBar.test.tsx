@@ -34,7 +34,7 @@ function renderBar({ focused, signedIn, prevented = false, options = {} }: Setup
     routes.map((route) => [route.key, { options: options[route.name] ?? {} }]),
   );
   const props = { state, navigation, descriptors, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
-  render(<TabBar {...(props as unknown as TabBarProps)} user={{ token: signedIn ? 'tok' : '' }} />);
+  render(<TabBar {...(props as unknown as TabBarProps)} user={{ isSignedIn: signedIn }} />);
   return navigation;
 }
 

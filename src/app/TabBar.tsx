@@ -22,7 +22,7 @@ const SignInTabs: ReadonlySet<string> = new Set([
 
 export type TabBarProps = BottomTabBarProps & {
   isReviewLayout?: boolean;
-  user: { token: string };
+  user: { isSignedIn: boolean };
 };
 
 function labelOf(options: { tabBarLabel?: unknown; title?: string }, routeName: string): string {
@@ -47,7 +47,7 @@ export function TabBar({ state, descriptors, navigation, isReviewLayout = false,
         const Picture = role ? Images.tab[role][focused ? 'selected' : 'unselected'] : null;
 
         const onPress = () => {
-          if (SignInTabs.has(route.name) && !user.token) {
+          if (SignInTabs.has(route.name) && !user.isSignedIn) {
             navigation.navigate('Login');
             return;
           }

@@ -1,5 +1,9 @@
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type {
+  CompositeNavigationProp,
+  CompositeScreenProps,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { WebPageParams } from '@/components/WebPageScreen';
 import { AppConstants } from '@/services/AppConstants';
@@ -94,11 +98,45 @@ export type RootStackParamList = {
   Login: NavigatorScreenParams<LoginStackParamList> | undefined;
 };
 
-/** A login-flow screen's props; its navigation also reaches the root routes. */
+/**
+ * The root routes a stack's screens reach besides their own. Each stack has a route named like the
+ * other root route ("Main" the tabs, "Login" the login form), and its own comes first.
+ */
+type RootFromMain = Pick<RootStackParamList, 'Login'>;
+type RootFromLogin = Pick<RootStackParamList, 'Main'>;
+
+/** A main-stack screen's props: `navigation` reaches the main stack's routes and `Login`. */
+export type MainScreenProps<Name extends MainRouteName> = CompositeScreenProps<
+  StackScreenProps<MainStackParamList, Name>,
+  StackScreenProps<RootFromMain>
+>;
+
+/** A login-flow screen's props: `navigation` reaches the login stack's routes and `Main`. */
 export type LoginScreenProps<Name extends LoginRouteName> = CompositeScreenProps<
   StackScreenProps<LoginStackParamList, Name>,
-  StackScreenProps<RootStackParamList>
+  StackScreenProps<RootFromLogin>
 >;
+
+/** What `useMainNavigation()` gives: the main stack's routes and `Login`. */
+export type MainNavigation = CompositeNavigationProp<
+  StackNavigationProp<MainStackParamList>,
+  StackNavigationProp<RootFromMain>
+>;
+
+/** What `useLoginNavigation()` gives: the login stack's routes and `Main`. */
+export type LoginNavigation = CompositeNavigationProp<
+  StackNavigationProp<LoginStackParamList>,
+  StackNavigationProp<RootFromLogin>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // an untyped useNavigation() and linking still know the root routes
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /**
  * How a main-stack header looks: `plain` is black on white, `coloured` white on `headerColor`,

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
@@ -29,7 +30,7 @@ export async function UserRefresh(store: RootStoreInstance = rootStore): Promise
   };
   try {
     const answer = await UserService.getUserInfo(true);
-    if (answer.code === 1) {
+    if (answer.code === SuccessCode) {
       const data = (answer.data ?? {}) as Record<string, unknown>;
       const userToken = data.userToken as { token?: unknown } | null | undefined;
       const token = typeof userToken?.token === 'string' ? userToken.token : '';
@@ -53,7 +54,7 @@ export async function runStartupSequence({
     const shelf = await HelpService.getAppShelfConfig();
     await NativeBridge.showAdSplash();
     await hideSplash();
-    if (shelf.code !== 1) return;
+    if (shelf.code !== SuccessCode) return;
 
     const reviewing = (shelf.data as { isOpen?: unknown } | null)?.isOpen === 1;
     store.app.configReviewing(reviewing);
@@ -64,7 +65,7 @@ export async function runStartupSequence({
     const data = recordOf<UpdateContent & { versionNo?: unknown; foreignVersion?: unknown }>(info.data);
     const versionNo = textOf(data.versionNo);
     if (
-      info.code === 1 &&
+      info.code === SuccessCode &&
       versionNo !== '' &&
       (!isIOS() || data.foreignVersion === '1') &&
       versionNo !== versionName

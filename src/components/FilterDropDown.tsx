@@ -1,13 +1,12 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors, useNativeDriver } from '@/components/theme';
 
 import { Separator } from './Separator';
 
 const RowHeight = 44;
 const DurationMs = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface FilterDropDownHandle {
   /** Drops the options down under `top` (from the parent's top edge). */

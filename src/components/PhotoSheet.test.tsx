@@ -1,17 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { createRef } from 'react';
 
 import { ApiClient } from '@/services/api/ApiClient';
 
 import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
-import { SpinnerModal } from './SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+
+// the scaled picture is saved as a new file of the asked width
+jest.mock('expo-image-manipulator', () => {
+  const context: Record<string, unknown> = {
+    resize: jest.fn(() => context),
+    renderAsync: jest.fn(async () => ({
+      saveAsync: async () => ({ uri: 'file:///cache/scaled.jpg', width: 375, height: 500 }),
+      release: () => undefined,
+    })),
+    release: () => undefined,
+  };
+  return { SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate: jest.fn(() => context) } };
+});
 
 const picker = jest.mocked(ImagePicker);
 const picked = { canceled: false, assets: [{ uri: 'file:///tmp/p.jpg', width: 1, height: 1, fileSize: 10 }] };
@@ -170,4 +184,35 @@ test('dismiss runs its action after closing, and does nothing while hidden', asy
   await settle(300);
   expect(after).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('拍照')).toBeNull();
+});
+
+test('a show during the close slide does nothing: the close ends, its follow-up runs once, and the sheet opens again', async () => {
+  const { ref } = renderSheet();
+  const after = jest.fn();
+  await show(ref);
+  await act(async () => ref.current!.dismiss(after));
+  await settle(100);
+  await act(async () => ref.current!.show({ quality: 0.3 }));
+  await settle(300);
+  expect(after).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('拍照')).toBeNull();
+
+  await show(ref);
+  expect(screen.getByRole('button', { name: '拍照' })).toBeOnTheScreen();
+});
+
+test('the maxWidth of the showing reaches the upload: a wider picture is scaled down first', async () => {
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///tmp/wide.jpg', width: 3000, height: 4000, fileSize: 900000 }],
+  } as never);
+  const upload = jest.spyOn(ApiClient, 'uploadFile');
+  const { ref, onFinished } = renderSheet();
+  await show(ref, { quality: 0.8, maxWidth: 375 });
+  fireEvent.press(screen.getByRole('button', { name: '从手机相册选择' }));
+  await settle();
+  expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///tmp/wide.jpg');
+  // the test runs as iOS: the scaled file goes up without its "file://" prefix
+  expect(upload).toHaveBeenCalledWith('/cache/scaled.jpg');
+  expect(onFinished).toHaveBeenCalledWith('https://f.test/up.jpg');
 });

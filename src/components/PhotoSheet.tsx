@@ -34,8 +34,9 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
   ref,
 ) {
   const [visible, setVisible] = useState(false);
-  // refs, not state: show and dismiss may come twice before a render
-  const shown = useRef(false);
+  // a ref, not state: show and dismiss may come twice before a render. The sheet counts as
+  // visible until its close slide has ended, so a show during that slide does nothing.
+  const phase = useRef<'hidden' | 'open' | 'closing'>('hidden');
   const options = useRef<PickerOptions>(photoOptions());
   const progress = useRef(new Animated.Value(0)).current;
   const finished = useRef(onFinished);
@@ -48,15 +49,18 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
         duration: SlideMs,
         easing: Easing.out(Easing.quad),
         useNativeDriver: false,
-      }).start(() => done?.());
+      }).start(({ finished: ended }) => {
+        // an interrupted slide (the sheet going away with its screen) runs no follow-up
+        if (ended) done?.();
+      });
     },
     [progress],
   );
 
   const show = useCallback(
     (given?: PickerOptions) => {
-      if (shown.current) return;
-      shown.current = true;
+      if (phase.current !== 'hidden') return;
+      phase.current = 'open';
       options.current = photoOptions(given);
       progress.setValue(0);
       setVisible(true);
@@ -67,9 +71,10 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
 
   const dismiss = useCallback(
     (after?: () => void) => {
-      if (!shown.current) return;
-      shown.current = false;
+      if (phase.current !== 'open') return;
+      phase.current = 'closing';
       animate(0, () => {
+        phase.current = 'hidden';
         setVisible(false);
         after?.();
       });

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 
 import { colors } from './theme';
@@ -11,7 +11,7 @@ export type SearchButtonProps = {
 
 /** The header's magnifier: opens the search screen. */
 export function SearchButton({ tintColor = colors.textBlack }: SearchButtonProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const Magnifier = Images.header.search;
   return (
     <Pressable

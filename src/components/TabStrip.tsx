@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
+import { colors, onePixel, SCREEN_WIDTH, useNativeDriver } from '@/components/theme';
 
 import { Style, type TabStripStyle } from './Style';
 import {
@@ -31,7 +30,6 @@ import {
 
 const W = SCREEN_WIDTH;
 const MoveMs = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 type TabCallback = (index: number, title: string) => void;
 

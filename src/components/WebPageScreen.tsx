@@ -1,10 +1,5 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +8,8 @@ import { WebPageView } from './WebPageView';
 
 export type WebPageParams = { url?: string; title?: string };
 
+type WebPageRoutes = { WebPage: WebPageParams | undefined };
+
 /** Only web addresses load; a javascript: or file: address would run with the app's rights. */
 export function isLoadableUrl(url: string | null | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
@@ -20,8 +17,9 @@ export function isLoadableUrl(url: string | null | undefined): url is string {
 
 /** One web address under a given title; registered as `WebViewPage` and `LoginWebViewPage`. */
 export function WebPageScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute<RouteProp<{ WebPage: WebPageParams | undefined }, 'WebPage'>>();
+  // registered in both stacks: it only reads its params and sets its title
+  const navigation = useNavigation<StackNavigationProp<WebPageRoutes>>();
+  const { params } = useRoute<RouteProp<WebPageRoutes, 'WebPage'>>();
   const title = params?.title ?? '';
   const url = params?.url;
 

@@ -1,11 +1,7 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  StackActions,
-  useNavigation,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { useMainNavigation } from '@/app/navigation';
 import type { GoodsItem } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
 
@@ -18,11 +14,11 @@ export type OpenGoodsMode = 'push' | 'return';
 
 /** Opens the goods detail for a signed-in user and the login for a signed-out one. */
 export function useOpenGoods(mode: OpenGoodsMode): (item: GoodsItem) => void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const user = useStore('user');
   return useCallback(
     (item: GoodsItem) => {
-      if (user.token === '') {
+      if (!user.isSignedIn) {
         navigation.navigate('Login');
       } else if (mode === 'push') {
         navigation.dispatch(StackActions.push('Detail', { item }));

@@ -3,17 +3,27 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from './AppConfig';
 
-/** Read once at load: the id must not change while the process runs. */
+/**
+ * The device id every request carries. It must not change while the process runs, so nothing
+ * asks the server before it is known (`deviceIdReady`).
+ */
 export let UUID: string = Platform.OS === 'android' ? (Application.getAndroidId() ?? '') : '';
 
-if (Platform.OS === 'ios') {
-  // The vendor id is only offered asynchronously; it is ready long before the first request.
-  Application.getIosIdForVendorAsync()
-    .then((id) => {
-      UUID = id ?? '';
-    })
-    .catch((error: Error) => console.warn('Device id unavailable:', error.message));
-}
+let known = Platform.OS !== 'ios';
+
+/** Settles once `UUID` holds the id: at once, except on iOS, which offers its vendor id asynchronously. Never fails. */
+export const deviceIdReady: Promise<void> = known
+  ? Promise.resolve()
+  : Application.getIosIdForVendorAsync()
+      .then((id) => {
+        UUID = id ?? '';
+      })
+      .catch((error: Error) => console.warn('Device id unavailable:', error?.message))
+      .finally(() => {
+        known = true;
+      });
+
+export const isDeviceIdKnown = (): boolean => known;
 
 export const versionName: string = Application.nativeApplicationVersion ?? AppConfig.versionName;
 

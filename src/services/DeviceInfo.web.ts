@@ -28,6 +28,10 @@ function readDeviceId(): string {
 
 export const UUID: string = readDeviceId();
 
+// made synchronously above: known from the start
+export const deviceIdReady: Promise<void> = Promise.resolve();
+export const isDeviceIdKnown = (): boolean => true;
+
 export const versionName: string = AppConfig.versionName;
 
 // The web counts as "any other system", which the server treats like Android.

@@ -11,7 +11,6 @@ import { LoginService } from '@/services/LoginService';
 import { SearchService } from '@/services/SearchService';
 import { UserService } from '@/services/UserService';
 
-jest.mock('@/stores/RootStore', () => ({ rootStore: { user: { token: 'session-token' } } }));
 jest.mock('@/services/bridge/NativeBridge', () => ({
   NativeBridge: { showToast: jest.fn(async () => undefined) },
 }));
@@ -26,6 +25,8 @@ jest.mock('@/services/api/filePart', () => ({ appendFilePart: jest.fn(async () =
 const BASE = 'https://api.kestova.com/';
 const SESSION = 'session-token';
 const WECHAT = 'wechat-token';
+
+beforeAll(() => ApiClient.setTokenProvider(() => SESSION));
 const MOBILE = '13812345678';
 
 const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({

@@ -76,8 +76,8 @@ describe('user store actions', () => {
     ['a nested record as text', { userBill: 'none' }],
   ])('a record with %s leaves the store as it was and usable', (_name, bad) => {
     const { user } = makeStore();
-    user.updateUser({ username: '甲', userId: 7 }, 'tok');
-    user.updateUser({ username: '乙', ...bad }, 'other');
+    expect(user.updateUser({ username: '甲', userId: 7 }, 'tok')).toBe(true);
+    expect(user.updateUser({ username: '乙', ...bad }, 'other')).toBe(false);
     expect(user.token).toBe('tok');
     expect(user.userBase.username).toBe('甲');
     user.modifyNickName('丙');

@@ -15,17 +15,19 @@ export const UserModel = types
   }))
   .actions((self) => ({
     /**
-     * A record of the wrong shape (a number sent as text, say) is refused whole, so the store
-     * keeps what it had rather than half a record.
+     * A record of the wrong shape (a number sent as text, say) is refused whole, token included,
+     * so the store keeps what it had rather than half a record. Tells whether it was stored:
+     * a login must not go on as if signed in when it was not.
      */
-    updateUser(record: UserRecordInput, token?: string | null) {
+    updateUser(record: UserRecordInput, token?: string | null): boolean {
       const picked = pickUserBase(record);
       if (!UserBase.is(picked)) {
         console.warn('User record refused: a field has an unexpected type');
-        return;
+        return false;
       }
       if (typeof token === 'string' && token !== '') self.token = token;
       applySnapshot(self.userBase, picked);
+      return true;
     },
     updateAuthToken(token: string) {
       self.wechatAuthToken = token ?? '';

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { runStartupSequence, UserRefresh } from '@/app/startup';
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
 import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';

@@ -21,6 +21,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A key as the server gave it; a missing one is sent empty rather than as "undefined". */
+export function keyValueOf(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : textOf(value);
+}
+
 /** A refused answer shows its `msg`; one without a readable `msg` shows the network toast rather than a blank one. */
 export function toastRefusal(msg: unknown): void {
   showToast(textOf(msg) || AppConstants.NetworkErrorRetryToast);

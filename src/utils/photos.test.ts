@@ -1,6 +1,7 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { ApiClient } from '@/services/api/ApiClient';
 
 import { DefaultPickerOptions, photoOptions, pickPhoto, takePhoto, uploadPathOf } from './photos';
@@ -11,11 +12,38 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
 const picker = jest.mocked(ImagePicker);
-const picked = (uri: string, fileSize = 2048): ImagePicker.ImagePickerResult => ({
+const picked = (uri: string, fileSize = 2048, width = 10): ImagePicker.ImagePickerResult => ({
   canceled: false,
-  assets: [{ uri, width: 10, height: 10, fileSize }],
+  assets: [{ uri, width, height: width, fileSize }],
 });
+
+/** Records what the manipulator is asked; the scaled picture is saved under a new address. */
+function fakeManipulator() {
+  const asked: unknown[] = [];
+  const released: string[] = [];
+  jest.mocked(ImageManipulator.manipulate).mockImplementation((source) => {
+    asked.push(['manipulate', source]);
+    const context = {
+      resize: (size: unknown) => (asked.push(['resize', size]), context),
+      renderAsync: async () => ({
+        saveAsync: async (options: unknown) => {
+          asked.push(['save', options]);
+          return { uri: 'file:///cache/scaled.jpg', width: 375, height: 375 };
+        },
+        release: () => void released.push('image'),
+      }),
+      release: () => void released.push('context'),
+    };
+    return context as never;
+  });
+  return { asked, released };
+}
 
 let logs: unknown[][];
 let overlay: boolean[];
@@ -108,5 +136,48 @@ test('the options always ask for photos; without options the defaults', () => {
     mediaType: 'photo',
     quality: 0.5,
     maxWidth: 375,
+  });
+});
+
+describe('maxWidth', () => {
+  test.each([
+    ['takePhoto', takePhoto, () => picker.launchCameraAsync],
+    ['pickPhoto', pickPhoto, () => picker.launchImageLibraryAsync],
+  ])('%s scales a wider picture down to it before the upload', async (_name, operation, launcher) => {
+    const { asked, released } = fakeManipulator();
+    launcher().mockResolvedValue(picked('file:///var/big.jpg', 900000, 3024));
+    await expect(operation(photoOptions({ quality: 0.8, maxWidth: 375 }))).resolves.toBe(
+      'https://files.example.test/a.jpg',
+    );
+    expect(asked).toEqual([
+      ['manipulate', 'file:///var/big.jpg'],
+      ['resize', { width: 375 }],
+      ['save', { format: 'jpeg', compress: 0.8 }],
+    ]);
+    expect(released.sort()).toEqual(['context', 'image']);
+    // the test runs as iOS: the scaled file is uploaded without its "file://" prefix
+    expect(upload).toHaveBeenCalledWith('/cache/scaled.jpg');
+  });
+
+  test.each([
+    ['no maxWidth', undefined, 3024],
+    ['a picture no wider than it', 375, 375],
+    ['a picture of unknown width', 375, 0],
+  ])('%s: the picked file is uploaded as it is', async (_name, maxWidth, width) => {
+    fakeManipulator();
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///var/p.jpg', 2048, width));
+    await pickPhoto(photoOptions({ quality: 0.8, maxWidth }));
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+    expect(upload).toHaveBeenCalledWith('/var/p.jpg');
+  });
+
+  test('a picture that cannot be scaled fails like a picker error, and nothing is uploaded', async () => {
+    jest.mocked(ImageManipulator.manipulate).mockImplementation(() => {
+      throw new Error('unreadable picture');
+    });
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///var/big.jpg', 2048, 3024));
+    await expect(pickPhoto(photoOptions({ maxWidth: 375 }))).rejects.toThrow('unreadable picture');
+    expect(logs).toContainEqual(['ImagePicker Error: ', 'unreadable picture']);
+    expect(upload).not.toHaveBeenCalled();
   });
 });

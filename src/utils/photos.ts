@@ -1,7 +1,8 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { withSpinner } from '@/components/SpinnerModal';
+import { withSpinner } from '@/utils/spinner';
 import { ApiClient } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 
@@ -10,7 +11,7 @@ export interface PickerOptions {
   mediaType?: 'photo';
   /** Compression, 0 to 1. */
   quality?: number;
-  /** Asked for by some screens; the picker has no resizing of its own, so it is not applied yet. */
+  /** The widest picture to upload; a wider one is scaled down to it, keeping its proportions. */
   maxWidth?: number;
 }
 
@@ -23,6 +24,8 @@ export interface PickerOutcome {
   errorMessage?: string;
   uri?: string;
   fileSize?: number;
+  /** In pixels; 0 or absent when the picker could not tell. */
+  width?: number;
 }
 
 const IosFilePrefix = 'file://';
@@ -45,13 +48,43 @@ function outcomeOf(result: ImagePicker.ImagePickerResult): PickerOutcome {
   if (result.canceled) return { didCancel: true };
   const asset = result.assets?.[0];
   if (!asset?.uri) return { errorCode: 'no_asset', errorMessage: 'The picker returned no picture' };
-  return { uri: asset.uri, fileSize: asset.fileSize };
+  return { uri: asset.uri, fileSize: asset.fileSize, width: asset.width };
+}
+
+/**
+ * The pickers cannot bound a picture's width, so a picture wider than `maxWidth` is scaled down
+ * here and saved again as JPEG at the asked quality. The browser does the same on a canvas.
+ */
+export async function fitToMaxWidth(outcome: PickerOutcome, options: PickerOptions): Promise<PickerOutcome> {
+  const { maxWidth } = options;
+  if (!outcome.uri || !maxWidth || maxWidth <= 0 || !outcome.width || outcome.width <= maxWidth) {
+    return outcome;
+  }
+  const context = ImageManipulator.manipulate(outcome.uri).resize({ width: Math.round(maxWidth) });
+  try {
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: options.quality ?? DefaultPickerOptions.quality,
+      });
+      // the size of the new file is not reported; the picked one's is kept for the log
+      return { ...outcome, uri: saved.uri, width: saved.width };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
 }
 
 /** The pickers throw where the old ones reported an error code; both read the same here. */
-async function runPicker(launch: () => Promise<ImagePicker.ImagePickerResult>): Promise<PickerOutcome> {
+async function runPicker(
+  launch: () => Promise<ImagePicker.ImagePickerResult>,
+  options: PickerOptions,
+): Promise<PickerOutcome> {
   try {
-    return outcomeOf(await launch());
+    return await fitToMaxWidth(outcomeOf(await launch()), options);
   } catch (error) {
     const failure = error as { code?: unknown; message?: unknown } | null;
     return {
@@ -91,10 +124,12 @@ async function launchCamera(options: PickerOptions): Promise<ImagePicker.ImagePi
 
 /** The camera, then the upload. On the web, the file chooser with the camera where the browser offers it. */
 export async function takePhoto(options: PickerOptions = DefaultPickerOptions): Promise<string | null> {
-  return uploadPicked(await runPicker(() => launchCamera(options)));
+  return uploadPicked(await runPicker(() => launchCamera(options), options));
 }
 
 /** The photo library, then the upload. */
 export async function pickPhoto(options: PickerOptions = DefaultPickerOptions): Promise<string | null> {
-  return uploadPicked(await runPicker(() => ImagePicker.launchImageLibraryAsync(toPickerOptions(options))));
+  return uploadPicked(
+    await runPicker(() => ImagePicker.launchImageLibraryAsync(toPickerOptions(options)), options),
+  );
 }

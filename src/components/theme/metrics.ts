@@ -2,6 +2,8 @@ import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 
 export const isAndroid = Platform.OS === 'android';
 export const isIOS = Platform.OS === 'ios';
+/** Transform and opacity animations run natively on phones; the browser has no native driver. */
+export const useNativeDriver = Platform.OS !== 'web';
 
 const window = Dimensions.get('window');
 /** Read once at load; rotation is not followed. */

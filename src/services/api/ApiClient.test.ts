@@ -1,5 +1,3 @@
-import { rootStore } from '@/stores/RootStore';
-
 import { AppConstants } from '../AppConstants';
 import { NativeBridge } from '../bridge/NativeBridge';
 import { EventBus } from '../EventBus';
@@ -17,7 +15,7 @@ function answerWith(body: unknown, status = 200) {
 }
 
 beforeEach(() => {
-  rootStore.user.resetUser();
+  ApiClient.setTokenProvider(() => '');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -75,7 +73,7 @@ describe('the token header', () => {
     ['an empty parameter falls back to the store', '', 'stored'],
     ['a given token wins', 'wechat-token', 'wechat-token'],
   ])('%s', async (_name, paramToken, header) => {
-    rootStore.user.updateUser({}, 'stored');
+    ApiClient.setTokenProvider(() => 'stored');
     const fetchMock = answerWith({ code: 1, msg: '', data: null });
     await ApiClient.post('user/getInviteCode', {
       mobile: '1',
@@ -121,7 +119,7 @@ describe('answers', () => {
   });
 
   test('no log line carries the session token, not even inside an answer', async () => {
-    rootStore.user.updateUser({}, 'header-secret');
+    ApiClient.setTokenProvider(() => 'header-secret');
     answerWith({
       code: 1,
       msg: '',
@@ -154,4 +152,14 @@ describe('uploadFile', () => {
     expect(url).toBe(`${Base}uploadFile`);
     expect(init.body).toBeInstanceOf(FormData);
   });
+
+  test.each([[undefined], [''], [{ text: '失败' }]])(
+    'a refused upload with the msg %p shows the network toast',
+    async (msg) => {
+      const toast = jest.spyOn(NativeBridge, 'showToast').mockResolvedValue();
+      answerWith({ code: 0, msg, data: null });
+      await ApiClient.uploadFile('/tmp/a.jpg');
+      expect(toast.mock.calls).toEqual([[AppConstants.NetworkErrorRetryToast]]);
+    },
+  );
 });

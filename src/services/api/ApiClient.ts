@@ -1,7 +1,5 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import { rootStore } from '@/stores/RootStore';
-
 import { baseURL } from '../AppConfig';
 import { AppConstants } from '../AppConstants';
 import { NativeBridge } from '../bridge/NativeBridge';
@@ -31,9 +29,13 @@ export function encodeParams(params: RequestParams = {}): string {
     .join('&');
 }
 
+/** Where requests read the session token; the root hands in the user store's at start-up. */
+export type TokenProvider = () => string;
+
+let sessionToken: TokenProvider = () => '';
+
 function buildHeaders(explicitToken?: unknown): Record<string, string> {
-  const token =
-    typeof explicitToken === 'string' && explicitToken !== '' ? explicitToken : rootStore.user.token;
+  const token = typeof explicitToken === 'string' && explicitToken !== '' ? explicitToken : sessionToken();
   return {
     'Content-Type': FormContentType,
     devId: UUID,
@@ -74,6 +76,11 @@ async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> 
 
 /** The only place that knows HTTP. Every answer completes the promise, whatever its code. */
 export class ApiClient {
+  /** Requests without a token of their own send the one `provider` gives at that moment. */
+  static setTokenProvider(provider: TokenProvider): void {
+    sessionToken = provider;
+  }
+
   static get<T = any>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
     return ApiClient.fetchHandler<T>(path, 'GET', params);
   }
@@ -128,7 +135,9 @@ export class ApiClient {
     if (answer.code === SuccessCode) {
       console.log('Request upload file success: ', url, redactForLog(answer));
     } else {
-      ApiClient.showToast(answer.msg);
+      // as every screen does: a refusal without a readable msg shows the network toast, never a blank one
+      const msg = typeof answer.msg === 'string' ? answer.msg : '';
+      ApiClient.showToast(msg || AppConstants.NetworkErrorRetryToast);
       console.log('Request upload file failed: ', url, redactForLog(answer));
     }
     return answer;

@@ -8,6 +8,8 @@ import {
   ShareSucceededText,
 } from './BridgeManager.types';
 
+type ShareCallbackArg = [] | [callback: (result: number) => void];
+
 /** The shape the app's native module registers as `BridgeManager`. */
 interface NativeBridgeModule {
   auth(): Promise<{ accessToken?: string }>;
@@ -19,12 +21,9 @@ interface NativeBridgeModule {
   logout(): Promise<unknown>;
   openShop(arg: unknown): Promise<unknown>;
   openYuemengBookStore(): Promise<unknown>;
-  shareImage(image: string, platform: number, callback?: (result: number) => void): Promise<unknown> | void;
-  shareWebpage(
-    page: SharePage,
-    platform: number,
-    callback?: (result: number) => void,
-  ): Promise<unknown> | void;
+  /** Android takes a completion callback; on iOS these are promise methods of two arguments. */
+  shareImage(image: string, platform: number, ...callback: ShareCallbackArg): Promise<unknown> | void;
+  shareWebpage(page: SharePage, platform: number, ...callback: ShareCallbackArg): Promise<unknown> | void;
   openWechat(): Promise<unknown>;
   authWechat(): Promise<Record<string, unknown>>;
 }
@@ -37,12 +36,15 @@ function native(): NativeBridgeModule {
 
 const call = async <T>(fn: () => T | Promise<T>): Promise<T> => fn();
 
-/** Android reports share outcomes through a callback: -1 is failure. iOS returns a promise. */
-function share(run: (callback: (result: number) => void) => unknown): Promise<string> {
-  if (Platform.OS !== 'android') return call(() => run(() => undefined) as Promise<string>);
+/**
+ * Android reports share outcomes through a callback: -1 is failure. On iOS the method is a
+ * promise, whose result is handed on as it comes; a callback there would not match its signature.
+ */
+function share(send: (...callback: ShareCallbackArg) => unknown): Promise<string> {
+  if (Platform.OS !== 'android') return call(() => send() as Promise<string>);
   return new Promise((resolve, reject) => {
     try {
-      run((result) => (result === -1 ? reject(new Error(ShareFailedText)) : resolve(ShareSucceededText)));
+      send((result) => (result === -1 ? reject(new Error(ShareFailedText)) : resolve(ShareSucceededText)));
     } catch (error) {
       reject(error);
     }
@@ -63,9 +65,9 @@ export const BridgeManager = {
   openShop: (arg: unknown) => call(() => native().openShop(arg)),
   openYuemengBookStore: () => call(() => native().openYuemengBookStore()),
   shareImage: (image: string, platform: SharePlatform) =>
-    share((callback) => native().shareImage(image, platform, callback)),
+    share((...callback) => native().shareImage(image, platform, ...callback)),
   shareWebpage: (page: SharePage, platform: SharePlatform) =>
-    share((callback) => native().shareWebpage(page, platform, callback)),
+    share((...callback) => native().shareWebpage(page, platform, ...callback)),
   openWechat: () => call(() => native().openWechat()),
   authWechat: () => call(() => native().authWechat()),
 } satisfies BridgeManagerApi;

@@ -9,9 +9,9 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay } from './loginFlow';
 import { SubmitButton } from './SubmitButton';
 
 export const OfficialInviteHint = '没有邀请码？点击使用官方邀请码';

@@ -6,9 +6,9 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay } from './loginFlow';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { PasswordPairFields, passwordsMatch } from './PasswordPairFields';
 import { SubmitButton } from './SubmitButton';

@@ -76,12 +76,28 @@ test.each([
     '手机号或密码错误',
   ],
   ['a failed request', () => Promise.reject(new TypeError('offline')), AppConstants.NetworkErrorRetryToast],
+  [
+    'a record with one field of the wrong type',
+    () =>
+      Promise.resolve({
+        code: 1,
+        msg: '',
+        data: { token: 'tok', userBase: { username: '甲', userId: '7' } },
+      }),
+    AppConstants.NetworkErrorRetryToast,
+  ],
+  [
+    'a success without a token',
+    () => Promise.resolve({ code: 1, msg: '', data: { userBase: { username: '甲' } } }),
+    AppConstants.NetworkErrorRetryToast,
+  ],
 ])('%s: the overlay is down before the toast, and the user stays', async (_name, answer, expected) => {
   login.mockImplementation(answer);
   const { store, navigation } = renderLogin();
   await submit(Mobile, true);
   expect(steps).toEqual(['show', 'dismiss', `toast ${expected}`]);
   expect(store.user.token).toBe('');
+  expect(store.user.userBase.username).toBeNull();
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 

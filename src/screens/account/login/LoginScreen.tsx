@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoginScreenProps } from '@/app/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { withSpinner } from '@/components/SpinnerModal';
+import { requestUnderOverlay, withSpinner } from '@/utils/spinner';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -18,7 +18,7 @@ import { toastRefusal } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay, signIn } from './loginFlow';
+import { signIn } from './loginFlow';
 import { SubmitButton } from './SubmitButton';
 
 async function startWechatLogin() {
@@ -56,7 +56,11 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: LoginSc
     const answer = await requestUnderOverlay(() => LoginService.login({ mobile, password }));
     if (!answer) return;
     if (answer.code === SuccessCode) {
-      signIn(user, answer.data);
+      // an answer that signs nobody in is told like one that never came
+      if (!signIn(user, answer.data)) {
+        showToast(AppConstants.NetworkErrorRetryToast);
+        return;
+      }
       // the login is the stack's first screen, so this closes the whole login flow
       navigation.goBack();
     } else {

@@ -64,6 +64,13 @@ const rows: Row[] = [
   ],
   ['registered, automatic login failed', async () => envelope(1), offline, ['show', 'dismiss'], ''],
   [
+    'registered, automatic login answered with a record of the wrong shape',
+    async () => envelope(1),
+    async () => envelope(1, '', { token: 'tok', userBase: { mobile: Mobile, hasPassword: 'yes' } }),
+    ['show', 'dismiss'],
+    '',
+  ],
+  [
     'mobile already registered (1015)',
     async () => envelope(1015, '该手机号已注册'),
     null,

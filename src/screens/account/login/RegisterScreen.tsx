@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
-import { SpinnerModal } from '@/components/SpinnerModal';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastRefusal } from '@/utils/answers';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
@@ -30,48 +30,42 @@ export const RegisterScreen = observer(function RegisterScreen({
   const [confirmPassword, setConfirmPassword] = useState('');
   const inviteCode = route.params?.inviteCode ?? '';
 
-  // the overlay stays up from the registration through the automatic login
+  // the account exists even when this login fails: the user can still log in by hand
   const loginAfterRegister = async () => {
     try {
-      const answer = await LoginService.login({ mobile, password });
-      SpinnerModal.dismiss();
-      if (answer.code === SuccessCode) {
-        signIn(user, answer.data);
-        showToast(AppConstants.RegisterSuccessAndLoginImmediatelyToast);
-        navigation.popToTop();
-        navigation.getParent()?.goBack();
-      } else {
-        showToast(AppConstants.RegisterSuccessToast);
-        navigation.popToTop();
-      }
+      return await LoginService.login({ mobile, password });
     } catch (error) {
-      // the account exists; the user can still log in by hand
-      SpinnerModal.dismiss();
       console.log('Login after registration failed:', (error as Error)?.message);
+      return null;
     }
   };
 
   const submit = async () => {
     if (!passwordsMatch(password, confirmPassword)) return;
-    SpinnerModal.show();
-    let answer;
-    try {
-      answer = await LoginService.register({ code, mobile, password, confirmPassword, inviteCode });
-    } catch (error) {
-      SpinnerModal.dismiss();
-      toastNetworkError(error, 'Registration');
-      return;
-    }
-    if (answer.code === SuccessCode) {
-      await loginAfterRegister();
-      return;
-    }
-    SpinnerModal.dismiss();
-    if (answer.code === MobileRegisteredCode) {
+    // one overlay from the registration through the automatic login
+    const outcome = await requestUnderOverlay(async () => {
+      const registered = await LoginService.register({ code, mobile, password, confirmPassword, inviteCode });
+      const login = registered?.code === SuccessCode ? await loginAfterRegister() : null;
+      return { registered, login };
+    });
+    if (!outcome) return;
+    const { registered, login } = outcome;
+    if (registered?.code === SuccessCode) {
+      if (login?.code === SuccessCode) {
+        // an answer that signs nobody in counts as a failed login: the account exists, nothing is shown
+        if (!signIn(user, login.data)) return;
+        showToast(AppConstants.RegisterSuccessAndLoginImmediatelyToast);
+        navigation.popToTop();
+        navigation.getParent()?.goBack();
+      } else if (login) {
+        showToast(AppConstants.RegisterSuccessToast);
+        navigation.popToTop();
+      }
+    } else if (registered?.code === MobileRegisteredCode) {
       showToast(AppConstants.UserHasRegisteredToast);
       navigation.popToTop();
     } else {
-      toastRefusal(answer.msg);
+      toastRefusal(registered?.msg);
     }
   };
 

@@ -63,3 +63,26 @@ test('a successful login closes the flow on the home tab', async () => {
   );
   expect(showToast).not.toHaveBeenCalled();
 });
+
+test.each([
+  [
+    'a record with one field of the wrong type',
+    { token: 'tok', userBase: { username: '甲', fansCount: '3' } },
+  ],
+  ['no token', { userBase: { username: '甲' } }],
+  ['no data', null],
+])('a success with %s signs nobody in: the network toast, and the user stays', async (_name, data) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  (LoginService.smsLogin as jest.Mock).mockResolvedValue({ code: 1, msg: '', data });
+  const { store, navigation } = renderSmsLogin();
+  fireEvent.changeText(screen.getByPlaceholderText('手机号码'), '13912345678');
+  fireEvent.changeText(screen.getByPlaceholderText('验证码'), '246810');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+  });
+  expect(showToast).toHaveBeenCalledWith(AppConstants.NetworkErrorRetryToast);
+  expect(store.user.token).toBe('');
+  expect(store.user.userBase.username).toBeNull();
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});

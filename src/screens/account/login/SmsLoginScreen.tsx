@@ -2,14 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
+import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
+import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay, signIn } from './loginFlow';
+import { signIn } from './loginFlow';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { SubmitButton } from './SubmitButton';
 
@@ -23,7 +25,11 @@ export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: L
     const answer = await requestUnderOverlay(() => LoginService.smsLogin({ code, mobile }));
     if (!answer) return;
     if (answer.code === SuccessCode) {
-      signIn(user, answer.data);
+      // an answer that signs nobody in is told like one that never came
+      if (!signIn(user, answer.data)) {
+        showToast(AppConstants.NetworkErrorRetryToast);
+        return;
+      }
       // back to the tabs, on the home tab, whatever was open under the login
       navigation.navigate(
         'Main',

@@ -1,19 +1,17 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
-import { NoMoreToken } from '@/components/pagedListState';
+import { useMainNavigation } from '@/app/navigation';
+import { PagedList } from '@/components/PagedList';
 import { colors, statusBarHeight } from '@/components/theme';
-import { tokenPageOf, useListRequests } from '@/components/useListRequests';
+import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { BrandCategory, BrandRecord, HomeUnifyData } from '@/services/types/goods';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
-import { SideCategoryColumn } from '../category/SideCategoryColumn';
-import { keyValueOf } from '../topics/topicMembers';
+import { SideCategoryColumn } from '../SideCategoryColumn';
 import { BrandRow } from './BrandRow';
 import { BrandRowPlaceholder } from './BrandRowPlaceholder';
 
@@ -26,39 +24,20 @@ const renderPlaceholder = () => <BrandRowPlaceholder />;
 
 /** The brand tab: brand categories at the left, the brands of the chosen one at the right. */
 export const BrandScreen = observer(function BrandScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const [brandTypes, setBrandTypes] = useState<BrandCategory[] | null>(null);
   const [selected, setSelected] = useState(0);
   const brandcat = useRef<string | number>('');
-  // kept as the last answer's; the brand requests do not send it
-  const token = useRef(NoMoreToken);
-  const listRef = useRef<PagedListHandle<BrandRecord>>(null);
-  // Answers for a category no longer selected are dropped.
-  const requests = useListRequests();
+  // answers for a category no longer selected are dropped; the brand requests send no token
+  const {
+    listRef,
+    fetchPage: fetchBrands,
+    startOver,
+  } = useTokenPagedList<BrandRecord>({
+    name: 'Brands',
+    request: (page) => GoodsService.goodsPP({ type: brandcat.current, page }),
+  });
   const titles = useMemo(() => (brandTypes ?? []).map((type) => textOf(type.typeName)), [brandTypes]);
-
-  const fetchBrands = useCallback(
-    async (page = 1) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await GoodsService.goodsPP({ type: brandcat.current, page });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows, token: next } = tokenPageOf<BrandRecord>(answer.data);
-          token.current = next;
-          listRef.current?.reload(rows, next);
-        } else {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (requests.isCurrent(asked)) toastNetworkError(error, 'Brands');
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [requests],
-  );
 
   useEffect(() => {
     let open = true;
@@ -92,12 +71,11 @@ export const BrandScreen = observer(function BrandScreen() {
       if (!type) return;
       setSelected(index);
       brandcat.current = keyValueOf(type.brandcat);
-      requests.startOver();
-      listRef.current?.clearData();
+      startOver();
       listRef.current?.scrollToOffset(0, false);
       void fetchBrands(1);
     },
-    [brandTypes, fetchBrands, requests],
+    [brandTypes, fetchBrands, listRef, startOver],
   );
 
   const renderBrand = useCallback(

@@ -1,8 +1,8 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
@@ -10,7 +10,7 @@ import { colors } from '@/components/theme';
 import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@/services/types/goods';
 import { recordsOf, textOf } from '@/utils/answers';
 
-import { SideCategoryColumn } from './SideCategoryColumn';
+import { SideCategoryColumn } from '../SideCategoryColumn';
 
 export const CategoryColumnWidth = 80;
 const EntriesPerRow = 3;
@@ -24,7 +24,7 @@ export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
   route,
 }: CategoryBrowserScreenProps) {
   const loading = useLoadingModal();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const given = route.params?.categories;
   const categories = useMemo(() => recordsOf<GoodsCategory>(given), [given]);
   const titles = useMemo(() => categories.map((category) => textOf(category.name)), [categories]);

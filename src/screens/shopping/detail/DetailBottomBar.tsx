@@ -1,12 +1,13 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { useMainNavigation } from '@/app/navigation';
+import { SpinnerModal } from '@/utils/spinner';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
 import type { GoodsDetailRecord } from '@/services/types/goods';
@@ -28,13 +29,13 @@ const text = (value: unknown, absent: string) => (value == null || value === '' 
 
 /** Home, favourite, and the share and buy actions; one buy button in review mode. */
 export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy }: DetailBottomBarProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const user = useStore('user');
   const { isReviewing } = useStore('app');
   const insets = useSafeAreaInsets();
   const [isFavorite, setFavorite] = useState(false);
   const itemId = record.itemid;
-  const signedIn = user.token !== '';
+  const signedIn = user.isSignedIn;
 
   // favourites belong to an account: signed out, the answer could only be "session invalid"
   useEffect(() => {
@@ -42,7 +43,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
     let open = true;
     FavoriteService.isContains(itemId)
       .then((answer) => {
-        if (open && answer?.code === 1) setFavorite(answer.data === true);
+        if (open && answer?.code === SuccessCode) setFavorite(answer.data === true);
       })
       .catch((error: Error) => console.log('Favourite state failed:', error?.message));
     return () => {
@@ -68,7 +69,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
   };
 
   const onShare = () => {
-    if (!user.token) openLogin();
+    if (!user.isSignedIn) openLogin();
     else navigation.navigate('CreateShareInfo', { item: record });
   };
 

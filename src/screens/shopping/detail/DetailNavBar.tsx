@@ -1,8 +1,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
-import { colorRGBA, colors, statusBarHeight } from '@/components/theme';
+import { colorRGBA, colors, statusBarHeight, useNativeDriver } from '@/components/theme';
 
 import {
   HeaderThreshold,
@@ -31,7 +31,6 @@ const Tabs: readonly { title: string; index: IndicatorIndex }[] = [
 ];
 
 const TabWidth = 56;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The bar floating over the detail: clear over the photos, white once scrolled. */
 export function DetailNavBar({ scrollY, onSelect, ref }: DetailNavBarProps) {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { colors } from '@/components/theme';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem } from '@/services/types/goods';
 
@@ -14,7 +15,7 @@ export function DetailRecommendList() {
     let open = true;
     GoodsService.goodsItemGuessLike({ page: 1 })
       .then((answer) => {
-        if (!open || answer?.code !== 1 || !Array.isArray(answer.data)) return;
+        if (!open || answer?.code !== SuccessCode || !Array.isArray(answer.data)) return;
         // a cell cannot draw a record that is not one
         setItems(answer.data.filter((item) => typeof item === 'object' && item !== null));
       })

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/components/SpinnerModal';
+import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
@@ -158,6 +158,16 @@ describe('opening', () => {
     expect(screen.queryByText('商品详情')).toBeNull();
   });
 
+  test.each([
+    ['without msg', { code: 0 }],
+    ['with an empty msg', { code: 0, msg: '', data: null }],
+    ['with a msg that is not text', { code: 0, msg: { text: '失败' }, data: null }],
+  ])('a refusal %s shows the network toast, as every screen does', async (_name, answer) => {
+    mockServices(Promise.resolve(answer));
+    await renderScreen();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['网络错误，请稍后再试']]);
+  });
+
   test('a failed detail request shows the network toast', async () => {
     mockServices(Promise.reject(new TypeError('Failed to fetch')));
     await renderScreen();
@@ -206,6 +216,22 @@ describe('detail images', () => {
     await renderScreen();
     tap('点击展开');
     expect(screen.getAllByLabelText(/^商品详情图 /)).toHaveLength(3);
+  });
+});
+
+describe('upgrade strip', () => {
+  test.each([
+    ['"1"', true, '1'],
+    ['"2"', true, '2'],
+    ['"3"', false, '3'],
+    ['"10"', false, '10'],
+    ['absent', true, undefined],
+    ['an empty text', true, ''],
+    ['not a number', true, 'vip'],
+  ])('a user_type of %s shows the strip: %p', async (_name, shown, userType) => {
+    mockServices(Promise.resolve(ok(makeGoodsDetailData(7, { user_type: userType }))));
+    await renderScreen();
+    expect(screen.queryAllByRole('button', { name: /去升级$/ })).toHaveLength(shown ? 1 : 0);
   });
 });
 

@@ -1,10 +1,3 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,17 +12,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMainNavigation, useMainRoute } from '@/app/navigation';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
-import { SpinnerModal, withSpinner } from '@/components/SpinnerModal';
+import { SpinnerModal, withSpinner } from '@/utils/spinner';
+import { PhotoViewer } from '@/components/PhotoViewer';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
-import { textOf, toastNetworkError } from '@/utils/answers';
+import { toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import {
@@ -45,11 +41,8 @@ import { DetailNavBar, type DetailNavBarHandle } from './DetailNavBar';
 import { DetailRecommendList } from './DetailRecommendList';
 import { GoodsInfoCard } from './GoodsInfoCard';
 import { handleOpen } from './handleOpen';
-import { PhotoViewer } from './PhotoViewer';
 import { ServiceGuaranteeSheet, type ServiceGuaranteeSheetHandle } from './ServiceGuaranteeSheet';
 import { ShopScoreCard } from './ShopScoreCard';
-
-type DetailRoute = RouteProp<{ Detail: { item?: GoodsItem } | undefined }, 'Detail'>;
 
 export const PhotoHeight = 400;
 
@@ -73,15 +66,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** One Taobao or Tmall item: photos, prices, coupon and reward, shop, details, and the purchase. */
 export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<DetailRoute>();
+  const navigation = useMainNavigation();
+  const route = useMainRoute<'Detail'>();
   const user = useStore('user');
   const app = useStore('app');
   const insets = useSafeAreaInsets();
 
   const routeItem: GoodsItem = isRecord(route.params?.item) ? route.params.item : {};
   const itemId = routeItem.itemid;
-  const signedIn = user.token !== '';
+  const signedIn = user.isSignedIn;
 
   const [record, setRecord] = useState<GoodsDetailRecord>({});
   // undefined once an answer came without any detail images: the photos stand in for them
@@ -102,14 +95,12 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
       withSpinner(() => GoodsService.goodsDetail(itemId ?? ''))
         .then((answer) => {
           if (!open) return;
-          if (answer?.code === 1) {
+          if (answer?.code === SuccessCode) {
             const data = isRecord(answer.data) ? answer.data : {};
             setRecord(isRecord(data.itemDetail) ? data.itemDetail : {});
             setImages(Array.isArray(data.images) ? data.images.filter(isRecord) : undefined);
           } else {
-            // a refusal without a readable msg passes silently, as one without any msg
-            const msg = textOf(answer?.msg);
-            if (msg) showToast(msg);
+            toastRefusal(answer?.msg);
           }
         })
         .catch((error: Error) => {

@@ -20,8 +20,14 @@ export interface GoodsInfoCardProps {
 /** Levels below this may upgrade; the server sends the level as numeric text. */
 const UpgradeBelowLevel = 3;
 
+/** The level as a whole number; absent or unreadable (an empty text, say) is level 0. */
+function userLevel(value: unknown): number {
+  const level = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(level) ? level : 0;
+}
+
 export function showsUpgradeStrip(record: GoodsDetailRecord, isReviewing: boolean): boolean {
-  return !isReviewing && parseInt(String(record.user_type ?? '0'), 10) < UpgradeBelowLevel;
+  return !isReviewing && userLevel(record.user_type) < UpgradeBelowLevel;
 }
 
 export function showsCoupon(record: GoodsDetailRecord, isReviewing: boolean): boolean {

@@ -1,8 +1,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
-import { colors, SCREEN_HEIGHT } from '@/components/theme';
+import { colors, SCREEN_HEIGHT, useNativeDriver } from '@/components/theme';
 
 import { DetailIcons } from './detailPictures';
 
@@ -26,7 +26,6 @@ export const Guarantees: readonly { name: string; description: string }[] = [
 
 const SheetHeight = SCREEN_HEIGHT / 2;
 const SlideMs = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** What the "服务" row promises, in a half-height sheet from below. */
 export function ServiceGuaranteeSheet({ ref }: { ref?: Ref<ServiceGuaranteeSheetHandle> }) {

@@ -21,7 +21,6 @@ export const DetailIcons = {
   arrow: icon('chevron-forward', 14, colors.textGray),
   check: icon('checkmark-circle', 18, colors.red),
   take: icon('chevron-forward-circle', 30, colors.white),
-  viewerBack: icon('chevron-back', 24, colors.white),
 };
 
 const TaobaoOrange = '#FF5000';

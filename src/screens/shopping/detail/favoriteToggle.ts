@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import type { ItemId } from '@/services/types/goods';
 
 export const FavoriteSuccessToast = '收藏成功';
@@ -39,7 +39,7 @@ export async function toggleFavorite(deps: FavoriteToggleDeps): Promise<boolean>
     return deps.isFavorite;
   }
   deps.dismissSpinner();
-  if (answer?.code !== 1) return deps.isFavorite;
+  if (answer?.code !== SuccessCode) return deps.isFavorite;
   deps.toast(prefix + FavoriteSuccessToast);
   if (removing) deps.notifyRemoved(deps.itemId);
   return !removing;

@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import type { TaobaoAuthResult } from '@/services/bridge/BridgeManager.types';
 import type { GoodsPrivilegeData, ItemId } from '@/services/types/goods';
 
@@ -47,7 +47,7 @@ export async function handleOpen(deps: PurchaseDeps): Promise<PurchaseOutcome> {
   const fetchPrivilege = async (): Promise<PurchaseOutcome> => {
     const answer = await deps.goodsPrivilege(deps.itemId);
     dismiss();
-    if (answer?.code !== 1) return 'privilegeRefused';
+    if (answer?.code !== SuccessCode) return 'privilegeRefused';
     const { couponClickUrl, itemUrl } = answer.data ?? {};
     if (hasText(couponClickUrl)) {
       await deps.openCoupon(couponClickUrl);
@@ -70,7 +70,7 @@ export async function handleOpen(deps: PurchaseDeps): Promise<PurchaseOutcome> {
       deps.showSpinner();
       spinning = true;
       const saved = await deps.publisherInfoSave(accessToken);
-      if (saved?.code !== 1) {
+      if (saved?.code !== SuccessCode) {
         dismiss();
         deps.toast(AuthSaveFailedToast);
         return 'saveRefused';

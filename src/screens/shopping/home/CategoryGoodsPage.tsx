@@ -1,4 +1,3 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -8,21 +7,20 @@ import {
   View,
 } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
+import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
-import { NoMoreToken } from '@/components/pagedListState';
+import { PagedList } from '@/components/PagedList';
 import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBar';
 import { colors } from '@/components/theme';
-import { tokenPageOf, useListRequests } from '@/components/useListRequests';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
 import type { CategoryEntry, GoodsCategory, GoodsItem } from '@/services/types/goods';
-import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { recordsOf, textOf } from '@/utils/answers';
 
-import { goodsKey } from './FeaturedPage';
 import { PageLoading } from './PageLoading';
 import { useDelayedFirstShow } from './useDelayedFirstShow';
 
@@ -45,50 +43,25 @@ function RowGap() {
 
 /** One category: its sub-categories, a sort bar and its goods two a row. */
 export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPageProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const listRef = useRef<PagedListHandle<GoodsItem>>(null);
+  const navigation = useMainNavigation();
   const inListBar = useRef<SortBarHandle>(null);
   const floatingBar = useRef<SortBarHandle>(null);
   const sort = useRef<SortValue>(0);
-  // never reset: the first request after a sort change still carries the last one
-  const token = useRef<string>(NoMoreToken);
-  // a sort change clears the list: one page 1 goes out, and answers from before it are dropped
-  const requests = useListRequests();
   const barPosition = useRef(0);
   const offset = useRef(0);
   const [sticky, setSticky] = useState(false);
   const keyword = textOf(category.name);
-
-  const fetchData = useCallback(
-    async (page = 1) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await GoodsService.goodsSearch({
-          keyword,
-          page,
-          sort: sort.current,
-          tb_p: token.current,
-        });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows, token: next } = tokenPageOf<GoodsItem>(answer.data);
-          token.current = next;
-          listRef.current?.reload(rows, next);
-        } else if (page === 1) {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (!requests.isCurrent(asked)) return;
-        // later pages fail quietly: the list keeps its rows
-        if (page === 1) toastNetworkError(error, `Category page ${keyword}`);
-        else console.log(`Category page ${keyword} failed:`, (error as Error)?.message);
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [keyword, requests],
-  );
+  // a sort change clears the list: one page 1 goes out, and answers from before it are dropped;
+  // the first request after it still carries the last token. Later pages fail quietly.
+  const {
+    listRef,
+    fetchPage: fetchData,
+    startOver,
+  } = useTokenPagedList<GoodsItem>({
+    name: `Category page ${keyword}`,
+    toasts: 'first page',
+    request: (page, token) => GoodsService.goodsSearch({ keyword, page, sort: sort.current, tb_p: token }),
+  });
 
   const shown = useDelayedFirstShow(isCurrentPage, fetchData);
 
@@ -116,14 +89,13 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
   const handleSelectFilterOption = useCallback(
     (value: SortValue) => {
       sort.current = value;
-      requests.startOver();
-      listRef.current?.clearData();
+      startOver();
       inListBar.current?.syncSortOption(value);
       floatingBar.current?.syncSortOption(value);
       listRef.current?.scrollToOffset(Math.min(barPosition.current, offset.current), false);
       fetchData(1);
     },
-    [fetchData, requests],
+    [fetchData, listRef, startOver],
   );
 
   const entries = useMemo<LinkGridEntry[]>(

@@ -1,13 +1,14 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
 import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
+import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
@@ -37,8 +38,6 @@ export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]
   }
 }
 
-export const goodsKey = (item: GoodsItem, index: number) => `${textOf(item.itemid)}_${index}`;
-
 const renderGoods = ({ item }: { item: GoodsItem }) => <GoodsRowCell item={item} />;
 const renderPlaceholder = () => <GoodsRowPlaceholder />;
 
@@ -48,7 +47,7 @@ function RowGap() {
 
 /** Banners, the topic links and the first 30 guessed goods. */
 export const FeaturedPage = observer(function FeaturedPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const user = useStore('user');
   const listRef = useRef<PagedListHandle<GoodsItem>>(null);
   const [banners, setBanners] = useState<HomeAdRecord[]>([]);
@@ -88,7 +87,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
     [links],
   );
 
-  const signedIn = user.token !== '';
+  const signedIn = user.isSignedIn;
   const header = useMemo(
     () => (
       <View>

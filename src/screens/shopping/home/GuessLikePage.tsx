@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
+import { goodsKey } from '@/components/goodsKey';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
 
-import { goodsKey, requestGuessLike } from './FeaturedPage';
+import { requestGuessLike } from './FeaturedPage';
 import { PageLoading } from './PageLoading';
 import { useDelayedFirstShow } from './useDelayedFirstShow';
 

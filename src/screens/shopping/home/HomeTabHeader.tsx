@@ -1,8 +1,8 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
@@ -40,7 +40,7 @@ export const HomeTabHeader = forwardRef<HomeTabHeaderHandle, HomeTabHeaderProps>
   { titles, categories, onTabPress },
   ref,
 ) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMainNavigation();
   const stripRef = useRef<TabStripHandle>(null);
 
   useImperativeHandle(ref, () => ({

@@ -1,13 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
+import { PhotoViewer } from '@/components/PhotoViewer';
 import { RoundButton } from '@/components/RoundButton';
-import { SpinnerModal, withSpinner } from '@/components/SpinnerModal';
+import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -20,7 +20,6 @@ import { useStore } from '@/stores/useStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
 
-import { PhotoViewer } from '../detail/PhotoViewer';
 import { capturePoster } from './capturePoster';
 import { MomentsShareDialog } from './MomentsShareDialog';
 import { ShareGoodsPoster } from './ShareGoodsPoster';
@@ -86,7 +85,7 @@ async function copy(text: string): Promise<boolean> {
   }
 }
 
-type Props = StackScreenProps<MainStackParamList, 'CreateShareInfo'>;
+type Props = MainScreenProps<'CreateShareInfo'>;
 
 /** Promotes one item: pictures with a poster first, a share text, and the ways to WeChat. */
 export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ route }: Props) {
@@ -110,8 +109,8 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
   useEffect(() => {
     let open = true;
     let done = false;
-    async function makeShareCodeAndPoster() {
-      SpinnerModal.show();
+    /** false when the request got no answer. */
+    async function makeShareCode(): Promise<boolean> {
       try {
         const answer = await GoodsService.goodsTpwdCreate(itemId);
         if (open && answer?.code === SuccessCode) {
@@ -119,14 +118,14 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
           const data = recordOf<GoodsTpwdData>(answer.data);
           setTpwd({ kouling: textOf(data.kouling), h5Url: textOf(data.h5Url) });
         }
+        return true;
       } catch (error) {
-        SpinnerModal.dismiss();
         console.log('Share code request failed:', (error as Error)?.message);
+        return false;
       }
-      if (!open || !hasPhotos) {
-        SpinnerModal.dismiss();
-        return;
-      }
+    }
+    async function makePoster() {
+      if (!open || !hasPhotos) return;
       await Promise.all([
         wait(PosterCaptureDelayMs),
         Promise.race([posterPhoto.settled, wait(PosterPhotoWaitMs)]),
@@ -137,9 +136,16 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         if (open) setImages((list) => [poster, ...list]);
       } catch (error) {
         console.log('Poster capture failed:', (error as Error)?.message);
-      } finally {
-        SpinnerModal.dismiss();
       }
+    }
+    async function makeShareCodeAndPoster() {
+      // the overlay covers the code and the poster, but a request without an answer takes it down at once
+      const answered = await withSpinner(async () => {
+        const ok = await makeShareCode();
+        if (ok) await makePoster();
+        return ok;
+      });
+      if (!answered) await makePoster();
     }
     void makeShareCodeAndPoster().finally(() => (done = true));
     return () => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
   type ComponentType,
@@ -11,21 +10,20 @@ import {
 } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { useMainNavigation } from '@/app/navigation';
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
-import { NoMoreToken } from '@/components/pagedListState';
+import { goodsKey } from '@/components/goodsKey';
+import { PagedList } from '@/components/PagedList';
 import { SortBar } from '@/components/SortBar';
 import { Style } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/components/theme';
-import { tokenPageOf, useListRequests } from '@/components/useListRequests';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { useTokenPagedList } from '@/components/useTokenPagedList';
 import type { GoodsItem } from '@/services/types/goods';
-import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { textOf } from '@/utils/answers';
 
-import { goodsKey } from '../home/FeaturedPage';
 import { DyHotFilterBar } from './DyHotFilterBar';
 import { HotMoneyFilterBar } from './HotMoneyFilterBar';
 import { LowExpressFilterBar } from './LowExpressFilterBar';
@@ -69,7 +67,7 @@ export const TopicGoodsList = observer(function TopicGoodsList({
   params,
   name,
 }: TopicGoodsListProps) {
-  const navigation = useNavigation();
+  const navigation = useMainNavigation();
   const given = params ?? {};
   const categories = useMemo(() => topicCategoriesOf(given.categories), [given.categories]);
   const title = member.title(given);
@@ -77,55 +75,30 @@ export const TopicGoodsList = observer(function TopicGoodsList({
   const showsTabs = member.tabs !== 'none' && categories.length > 0;
   const tabTitles = useMemo(() => categories.map((category) => textOf(category.categoryName)), [categories]);
 
-  const listRef = useRef<PagedListHandle<GoodsItem>>(null);
   const keyRef = useRef<TopicKey | null>(null);
   keyRef.current ??= member.initialKey(given, categories);
   const [filter, setFilter] = useState(member.initialFilter);
   const filterRef = useRef(member.initialFilter);
-  const tokenRef = useRef(NoMoreToken);
-  // Answers to requests made before the list was cleared would mix old goods into the new.
-  const requests = useListRequests();
+  const {
+    listRef,
+    fetchPage,
+    startOver: clearList,
+  } = useTokenPagedList<GoodsItem>({
+    name: `Topic list ${name}`,
+    toasts: member.toastsFailures ? 'every page' : 'none',
+    paging: member.paging === 'token' ? 'token' : 'whole',
+    request: (page, token) =>
+      member.request({ key: keyRef.current ?? '', page, filter: filterRef.current, token }),
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  const fetchPage = useCallback(
-    async (page = 1) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await member.request({
-          key: keyRef.current ?? '',
-          page,
-          filter: filterRef.current,
-          token: tokenRef.current,
-        });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows: goods, token } = tokenPageOf<GoodsItem>(answer.data);
-          tokenRef.current = token;
-          if (member.paging === 'token') listRef.current?.reload(goods, token);
-          else listRef.current?.reloadData(goods);
-        } else if (member.toastsFailures) {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (!requests.isCurrent(asked)) return;
-        if (member.toastsFailures) toastNetworkError(error, `Topic list ${name}`);
-        else console.log(`Topic list ${name} failed:`, (error as Error)?.message);
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [member, name, requests],
-  );
-
   const startOver = useCallback(() => {
-    requests.startOver();
     listRef.current?.scrollToOffset(0, false);
-    listRef.current?.clearData();
-  }, [requests]);
+    clearList();
+  }, [clearList, listRef]);
 
   useEffect(() => {
     if (!blank) void fetchPage(1);

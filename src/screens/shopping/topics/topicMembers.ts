@@ -1,7 +1,7 @@
 import { GoodsService } from '@/services/GoodsService';
 import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import type { GoodsListData, TopicCategory } from '@/services/types/goods';
-import { recordsOf, textOf } from '@/utils/answers';
+import { keyValueOf, recordsOf, textOf } from '@/utils/answers';
 
 import { LowExpressInitialValue, TextFilterInitialValue } from './filterBarRules';
 
@@ -65,11 +65,6 @@ export interface TopicMember {
 /** The categories a list was opened with; anything that is not a list of records counts as none. */
 export function topicCategoriesOf(value: unknown): TopicCategory[] {
   return recordsOf<TopicCategory>(value);
-}
-
-/** A key as the server gave it; a missing one is sent empty rather than as "undefined". */
-export function keyValueOf(value: unknown): TopicKey {
-  return typeof value === 'number' && Number.isFinite(value) ? value : textOf(value);
 }
 
 export function categoryKey(category: TopicCategory | undefined): TopicKey {

@@ -3,7 +3,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,10 +12,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CachedImage } from '@/components/CachedImage';
-import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import { Images } from '@/assets/imgs';
 
-import { DetailIcons } from './detailPictures';
+import { CachedImage } from './CachedImage';
+import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight, useNativeDriver } from './theme';
 
 export interface PhotoViewerProps {
   visible: boolean;
@@ -29,7 +28,6 @@ export interface PhotoViewerProps {
 /** A drag further down than this, or a quick flick, closes the viewer. */
 const CloseDistance = 120;
 const CloseVelocity = 1;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The item's photos full-screen: swipe sideways between them, swipe down or tap back to close. */
 export function PhotoViewer({ visible, photos, initialIndex, onClose }: PhotoViewerProps) {
@@ -105,7 +103,7 @@ function ViewerPages({ photos, initialIndex, onClose }: Omit<PhotoViewerProps, '
           style={styles.back}
           onPress={onClose}
         >
-          <DetailIcons.viewerBack />
+          <Images.header.back size={24} color={colors.white} />
         </Pressable>
         {photos.length > 0 ? <Text style={styles.counter}>{`${current + 1}/${photos.length}`}</Text> : null}
       </View>

@@ -1,6 +1,8 @@
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 
+import { toastNetworkError } from './answers';
+
 export interface Subscription {
   remove(): void;
 }
@@ -26,5 +28,18 @@ export async function withSpinner<T>(work: () => Promise<T>): Promise<T> {
     return await work();
   } finally {
     SpinnerModal.dismiss();
+  }
+}
+
+/**
+ * Runs one request under the loading overlay. The overlay is down before anything is shown; a
+ * request that gets no answer is logged, toasted as a network error and gives null.
+ */
+export async function requestUnderOverlay<T>(request: () => Promise<T>): Promise<T | null> {
+  try {
+    return await withSpinner(request);
+  } catch (error) {
+    toastNetworkError(error, 'Request');
+    return null;
   }
 }

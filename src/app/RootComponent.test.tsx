@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { RootComponent } from './RootComponent';
+
+// iOS offers its vendor id only asynchronously; the test decides when it arrives
+jest.mock('expo-application', () => {
+  const pending: { deliver?: (id: string) => void } = {};
+  return {
+    pending,
+    getAndroidId: () => null,
+    nativeApplicationVersion: '2.3.4',
+    getIosIdForVendorAsync: () =>
+      new Promise((resolve) => {
+        pending.deliver = resolve;
+      }),
+  };
+});
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
+// the first screen asks the server as soon as it is drawn
+jest.mock('./RootNavigator', () => {
+  const { useEffect } = require('react');
+  const { Text } = require('react-native');
+  const { GoodsService } = require('@/services/GoodsService');
+  return {
+    RootNavigator: function FirstScreen() {
+      useEffect(() => {
+        GoodsService.goodsType().catch(() => undefined);
+      }, []);
+      return <Text>首页</Text>;
+    },
+  };
+});
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+test('on iOS nothing asks the server before the device id is known; then every request carries it', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const fetchMock = jest.fn(async () => ({ text: async () => '{"code":0,"msg":"暂无"}' }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+
+  const view = render(<RootComponent />);
+  await flush();
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(screen.queryByText('首页')).toBeNull();
+
+  jest.requireMock('expo-application').pending.deliver('vendor-1');
+  await flush();
+  expect(screen.getByText('首页')).toBeTruthy();
+  const asked = fetchMock.mock.calls.map((call) => (call as unknown[])[0] as string);
+  // the first screen, the user refresh and the shelf configuration
+  expect(asked).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining('goodsType'),
+      expect.stringContaining('userInfo'),
+      expect.stringContaining('getAppShelfConfig'),
+    ]),
+  );
+  for (const call of fetchMock.mock.calls) {
+    expect(((call as unknown[])[1] as { headers: Record<string, string> }).headers.devId).toBe('vendor-1');
+  }
+  view.unmount();
+});

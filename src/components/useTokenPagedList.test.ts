@@ -1,0 +1,156 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { showToast } from '@/services/api/ApiClient';
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
+
+import type { PagedListHandle } from './PagedList';
+import { type TokenPagedListOptions, useTokenPagedList } from './useTokenPagedList';
+
+jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+
+type Row = { itemid: string };
+type Answer = ResponseEnvelope<unknown>;
+
+/** A request whose answers the test hands out one by one, in any order. */
+function pendingRequests() {
+  const calls: { page: number; token: string; answer(value: Answer): void; fail(error: Error): void }[] = [];
+  const request = jest.fn(
+    (page: number, token: string) =>
+      new Promise<Answer>((answer, fail) => calls.push({ page, token, answer, fail })),
+  );
+  return { calls, request };
+}
+
+const goodsPage = (ids: string[], minId: string | number = 'next'): Answer => ({
+  code: 1,
+  msg: '成功',
+  data: { goods: ids.map((itemid) => ({ itemid })), min_id: minId },
+});
+
+function renderList(options: Partial<TokenPagedListOptions> & Pick<TokenPagedListOptions, 'request'>) {
+  const list = {
+    reload: jest.fn(),
+    reloadData: jest.fn(),
+    clearData: jest.fn(),
+    setError: jest.fn(),
+    scrollToOffset: jest.fn(),
+  } satisfies PagedListHandle<Row>;
+  const hook = renderHook(() => useTokenPagedList<Row>({ name: 'Goods', ...options }));
+  hook.result.current.listRef.current = list;
+  return { list, hook, paged: () => hook.result.current };
+}
+
+const settle = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.mocked(showToast).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('pages by the last token, which outlives a clear', async () => {
+  const { calls, request } = pendingRequests();
+  const { list, paged } = renderList({ request });
+  void paged().fetchPage(1);
+  calls[0].answer(goodsPage(['a', 'b'], 'tok-2'));
+  await settle();
+  expect(list.reload).toHaveBeenLastCalledWith([{ itemid: 'a' }, { itemid: 'b' }], 'tok-2');
+
+  void paged().fetchPage(2);
+  expect(calls[1]).toMatchObject({ page: 2, token: 'tok-2' });
+  calls[1].answer(goodsPage(['c'], 9));
+  await settle();
+  paged().startOver();
+  expect(list.clearData).toHaveBeenCalledTimes(1);
+  void paged().fetchPage(1);
+  expect(calls[2]).toMatchObject({ page: 1, token: '9' });
+});
+
+test('answers to requests from before a clear are dropped, failures too', async () => {
+  const { calls, request } = pendingRequests();
+  const { list, paged } = renderList({ request });
+  void paged().fetchPage(1);
+  void paged().fetchPage(2);
+  paged().startOver();
+  void paged().fetchPage(1);
+
+  calls[0].answer(goodsPage(['old'], 'old-token'));
+  calls[1].fail(new TypeError('Network request failed'));
+  await settle();
+  expect(list.reload).not.toHaveBeenCalled();
+  expect(showToast).not.toHaveBeenCalled();
+
+  calls[2].answer(goodsPage(['new'], '1'));
+  await settle();
+  expect(list.reload).toHaveBeenCalledTimes(1);
+  expect(list.reload).toHaveBeenCalledWith([{ itemid: 'new' }], '1');
+  // the dropped answer's token was not kept either
+  void paged().fetchPage(2);
+  expect(calls[3].token).toBe('1');
+});
+
+test('page 1 goes out once per start: the placeholders asking again while it is on its way add nothing', async () => {
+  const { calls, request } = pendingRequests();
+  const { list, paged } = renderList({ request });
+  void paged().fetchPage(1);
+  void paged().fetchPage(1);
+  expect(request).toHaveBeenCalledTimes(1);
+
+  calls[0].answer(goodsPage(['a']));
+  await settle();
+  expect(list.reload).toHaveBeenCalledTimes(1);
+  // answered, a retry may ask for page 1 again
+  void paged().fetchPage(1);
+  expect(request).toHaveBeenCalledTimes(2);
+});
+
+test('a closed list takes no more answers', async () => {
+  const { calls, request } = pendingRequests();
+  const { list, hook, paged } = renderList({ request });
+  void paged().fetchPage(1);
+  hook.unmount();
+  calls[0].answer(goodsPage(['late']));
+  await settle();
+  expect(list.reload).not.toHaveBeenCalled();
+});
+
+test('each answer is the whole list when it pages by number', async () => {
+  const { calls, request } = pendingRequests();
+  const { list, paged } = renderList({ request, paging: 'whole' });
+  void paged().fetchPage(1);
+  calls[0].answer(goodsPage(['a']));
+  await settle();
+  expect(list.reloadData).toHaveBeenCalledWith([{ itemid: 'a' }]);
+  expect(list.reload).not.toHaveBeenCalled();
+});
+
+const refused: Answer = { code: 0, msg: '搜索太频繁', data: null };
+const network = new TypeError('Network request failed');
+
+test.each([
+  ['every page', 1, '搜索太频繁', AppConstants.NetworkErrorRetryToast],
+  ['every page', 2, '搜索太频繁', AppConstants.NetworkErrorRetryToast],
+  ['first page', 1, '搜索太频繁', AppConstants.NetworkErrorRetryToast],
+  ['first page', 2, null, null],
+  ['none', 1, null, null],
+] as const)(
+  'toasts %s: page %i refused shows %p, failed shows %p',
+  async (toasts, page, refusalToast, failureToast) => {
+    const { calls, request } = pendingRequests();
+    const { list, paged } = renderList({ request, toasts });
+    void paged().fetchPage(page);
+    calls[0].answer(refused);
+    await settle();
+    expect(jest.mocked(showToast).mock.calls).toEqual(refusalToast ? [[refusalToast]] : []);
+
+    jest.mocked(showToast).mockClear();
+    void paged().fetchPage(page === 1 ? 1 : page + 1);
+    calls[1].fail(network);
+    await settle();
+    expect(jest.mocked(showToast).mock.calls).toEqual(failureToast ? [[failureToast]] : []);
+    expect(console.log).toHaveBeenCalledWith('Goods failed:', 'Network request failed');
+    expect(list.reload).not.toHaveBeenCalled();
+  },
+);
