@@ -34,6 +34,7 @@ import {
   footerKind,
   markDisplayed,
   type PagedListState,
+  PagedListStatus,
   placeholderCount,
   reload,
   reloadData,
@@ -144,6 +145,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     extraData,
     rowLength,
     style,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
     ...listProps
   } = props;
 
@@ -184,6 +188,43 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     if (step.state !== stateRef.current) commit(step.state);
     if (step.requestPage != null) onLoadMoreRef.current?.(step.requestPage);
   }, [commit]);
+
+  // Where the list stands, to tell when a page lands whether the end is still in sight: rows as
+  // high as the placeholders they replace leave the content's height, and so the list's own end
+  // event, unchanged.
+  const metrics = useRef({ content: 0, visible: 0, offset: 0 });
+  const handleScroll = useCallback<NonNullable<FlatListProps<Row<T>>['onScroll']>>(
+    (event) => {
+      metrics.current.offset = event.nativeEvent.contentOffset.y;
+      onScroll?.(event as never);
+    },
+    [onScroll],
+  );
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current.visible = event.nativeEvent.layout.height;
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
+  const handleContentSize = useCallback(
+    (width: number, height: number) => {
+      metrics.current.content = height;
+      onContentSizeChange?.(width, height);
+    },
+    [onContentSizeChange],
+  );
+  useEffect(() => {
+    if (rowLength == null || state.status !== PagedListStatus.Normal || state.items.length === 0) return;
+    const { content, visible, offset } = metrics.current;
+    if (
+      visible > 0 &&
+      content > 0 &&
+      content - visible - offset <= (onEndReachedThreshold ?? 0.2) * visible
+    ) {
+      handleEndReached();
+    }
+  }, [state, rowLength, onEndReachedThreshold, handleEndReached]);
 
   const handleRetry = useCallback(() => {
     const step = retry(stateRef.current);
@@ -279,6 +320,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       }
       ListFooterComponent={footer}
       onEndReached={handleEndReached}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
       onEndReachedThreshold={onEndReachedThreshold}
       initialNumToRender={initialNumToRender}
       // Detached rows flicker back blank on fast scrolls; lists here are short enough to keep.
