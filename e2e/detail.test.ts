@@ -3,7 +3,9 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ordersOf } from '../server/src/taobao';
+import { createSession } from '../server/src/domain/account/sessions';
+import { findUserById, findUserByMobile } from '../server/src/domain/account/users';
+import { ordersOf } from '../server/src/domain/earnings/orders';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
@@ -47,8 +49,8 @@ async function withPhone(
   body: (phone: Phone, sandbox: Sandbox) => Promise<void>,
 ) {
   const sandbox = await freshSandbox(options.env ?? {});
-  const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-  const token = options.signedIn ? sandbox.db.createSession(demo.id, { ttlSeconds: 3600 }) : '';
+  const demo = findUserByMobile(sandbox.db, DemoMobile)!;
+  const token = options.signedIn ? createSession(sandbox.db, demo.id, { ttlSeconds: 3600 }) : '';
   const stored = { token, wechatAuthToken: '', userBase: { mobile: DemoMobile } };
   const phone = await openPhone(sandbox.url, {
     localStorage: options.signedIn ? { [UserKey]: JSON.stringify(stored) } : {},
@@ -248,7 +250,7 @@ describe('goods detail', () => {
         .prepare('SELECT access_token, relation_id FROM taobao_grants WHERE user_id = ?')
         .get(phone.demoId) as { access_token: string; relation_id: string };
       assert.equal(saved.form.get('access_token'), grant.access_token);
-      assert.equal(sandbox.db.findUserById(phone.demoId)!.relation_id, grant.relation_id);
+      assert.equal(findUserById(sandbox.db, phone.demoId)!.relation_id, grant.relation_id);
       assert.equal(phone.sent('goods/item/privilege')[0].form.get('itemId'), record.itemid);
 
       await coupon.waitForURL((url) => url.pathname === `/sandbox/taobao/coupon/${record.itemid}`);

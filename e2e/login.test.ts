@@ -3,6 +3,9 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expireSession, findSession } from '../server/src/domain/account/sessions';
+import { lastSmsCode } from '../server/src/domain/account/smsCodes';
+import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
@@ -110,8 +113,8 @@ describe('password login', () => {
 
       await tokenPersisted(page);
       const user = await persistedUser(page);
-      const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-      assert.equal(sandbox.db.findSession(user.token)?.user_id, demo.id);
+      const demo = findUserByMobile(sandbox.db, DemoMobile)!;
+      assert.equal(findSession(sandbox.db, user.token)?.user_id, demo.id);
       assert.equal(user.userBase.mobile, DemoMobile);
 
       // signed in, the mine tab opens itself
@@ -203,7 +206,10 @@ describe('SMS login', () => {
       await tabSelected(page, 'Zarvello');
       await tokenPersisted(page);
       const user = await persistedUser(page);
-      assert.equal(sandbox.db.findSession(user.token)?.user_id, sandbox.db.findUserByMobile(DemoMobile)!.id);
+      assert.equal(
+        findSession(sandbox.db, user.token)?.user_id,
+        findUserByMobile(sandbox.db, DemoMobile)!.id,
+      );
     }));
 });
 
@@ -225,7 +231,7 @@ describe('registration', () => {
       await button(page, '重新发送(29s)').waitFor();
       assert.equal(await button(page, '重新发送(29s)').isDisabled(), true);
       assert.equal(sent('user/smscode')[0].form.get('mobile'), mobile);
-      assert.equal(sandbox.db.lastSmsCode(mobile), SmsCode);
+      assert.equal(lastSmsCode(sandbox.db, mobile), SmsCode);
 
       await field(page, '验证码').fill(SmsCode);
       await field(page, '登录密码').fill('secret88');
@@ -244,10 +250,10 @@ describe('registration', () => {
         inviteCode: '8046273',
       });
       assert.equal(sent('userInfo/login')[0].form.get('areaCode'), '86');
-      const created = sandbox.db.findUserByMobile(mobile)!;
+      const created = findUserByMobile(sandbox.db, mobile)!;
       await tokenPersisted(page);
       const user = await persistedUser(page);
-      assert.equal(sandbox.db.findSession(user.token)?.user_id, created.id);
+      assert.equal(findSession(sandbox.db, user.token)?.user_id, created.id);
     }));
 
   test('an already registered mobile is told so and brought back to the login', () =>
@@ -277,7 +283,7 @@ describe('invalid session', () => {
       await signInAsDemo(page);
       await tokenPersisted(page);
       const { token } = await persistedUser(page);
-      sandbox.db.expireSession(token);
+      expireSession(sandbox.db, token);
 
       // a goods detail records a footprint, which needs the session
       await shown(page.getByRole('button').filter({ hasText: '券后' }))

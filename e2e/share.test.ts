@@ -4,6 +4,8 @@ import { after, describe, test } from 'node:test';
 
 import type { Download, Locator, Page, Response } from 'playwright-core';
 
+import { createSession } from '../server/src/domain/account/sessions';
+import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
@@ -86,8 +88,8 @@ interface Opened {
 /** Signed in as the demo user, from the home tab's first guessed goods to its share screen. */
 async function withShareScreen(body: (opened: Opened) => Promise<void>) {
   const sandbox = await freshSandbox();
-  const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-  const token = sandbox.db.createSession(demo.id, { ttlSeconds: 3600 });
+  const demo = findUserByMobile(sandbox.db, DemoMobile)!;
+  const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
   const stored = {
     token,
     wechatAuthToken: '',

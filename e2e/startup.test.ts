@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { createSession, expireSession } from '../server/src/domain/account/sessions';
+import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
@@ -83,8 +85,8 @@ describe('start-up', () => {
 
   test('a stored session is refreshed from the server', () =>
     withApp({}, async (sandbox) => {
-      const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-      const token = sandbox.db.createSession(demo.id, { ttlSeconds: 3600 });
+      const demo = findUserByMobile(sandbox.db, DemoMobile)!;
+      const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
       const stored = { token, wechatAuthToken: '', userBase: { username: '旧昵称', mobile: DemoMobile } };
       const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
       await phone.page.goto(sandbox.url);
@@ -113,9 +115,9 @@ describe('start-up', () => {
 
   test('an expired session is signed out and the persisted token emptied', () =>
     withApp({}, async (sandbox) => {
-      const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-      const token = sandbox.db.createSession(demo.id, { ttlSeconds: 3600 });
-      sandbox.db.expireSession(token);
+      const demo = findUserByMobile(sandbox.db, DemoMobile)!;
+      const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
+      expireSession(sandbox.db, token);
       const stored = { token, wechatAuthToken: '', userBase: { username: demo.username } };
       const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
       await phone.page.goto(sandbox.url);

@@ -6,23 +6,13 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 
 import { repoRoot, type SandboxConfig } from './config';
-import type { SandboxContext } from './context';
-import type { SandboxDb } from './db';
-import { ApiError, Codes, fail } from './envelope';
+import type { SandboxDb } from './db/open';
+import { MaxUploadBytes } from './domain/help/uploads';
+import type { SandboxContext } from './http/context';
+import { ApiError, Codes, fail } from './http/envelope';
 import { lineLogStream, type LineSink } from './logStream';
-import { agreementRoutes } from './routes/agreement';
-import { billRoutes } from './routes/bill';
-import { catalogueFileRoutes } from './routes/catalogueFiles';
-import { favoriteRoutes } from './routes/favorite';
-import { goodsRoutes } from './routes/goods';
-import { helpRoutes } from './routes/help';
-import { loginRoutes } from './routes/login';
-import { sandboxPages } from './routes/sandboxPages';
-import { shareRoutes } from './routes/share';
-import { taobaoPages } from './routes/taobao';
-import { topicRoutes } from './routes/topics';
-import { MaxUploadBytes, uploadRoutes } from './routes/upload';
-import { userRoutes } from './routes/user';
+import { ApiRoutes } from './routes';
+import { StandinPages } from './standins';
 
 export interface BuildServerOptions {
   config: SandboxConfig;
@@ -34,9 +24,6 @@ export interface BuildServerOptions {
   /** The built web app, served at "/" when the folder exists. */
   webDir?: string;
 }
-
-const ApiModules = [loginRoutes, userRoutes, helpRoutes, uploadRoutes, agreementRoutes];
-const ShoppingModules = [goodsRoutes, topicRoutes, favoriteRoutes, billRoutes, catalogueFileRoutes];
 
 const pathOf = (url: string): string => url.split('?')[0].replace(/\/{2,}/g, '/');
 
@@ -86,11 +73,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     req.log.info(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  ApiModules.forEach((module) => app.register(module, { prefix: '/api' }));
-  ShoppingModules.forEach((module) => app.register(module, { prefix: '/api' }));
-  app.register(sandboxPages);
-  app.register(taobaoPages);
-  app.register(shareRoutes);
+  ApiRoutes.forEach((module) => app.register(module, { prefix: '/api' }));
+  StandinPages.forEach((module) => app.register(module));
 
   const webDir = options.webDir ?? path.join(repoRoot, 'dist');
   const hasWebApp = fs.existsSync(webDir);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { loadConfig } from './config';
 import { startSandbox } from './sandbox';
-import { DemoAdminPassword } from './seed';
+import { DemoAdminPassword } from './domain/account/seed';
 
 async function main(): Promise<void> {
   const config = loadConfig();

@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { loadConfig, type SandboxConfig } from './config';
-import { openDatabase, type SandboxDb } from './db';
+import { migrate } from './db/migrate';
+import { connect, type SandboxDb } from './db/open';
+import { Domains } from './domain';
 import type { LineSink } from './logStream';
 
 export interface StartSandboxOptions {
@@ -32,6 +34,18 @@ export interface RunningSandbox {
   config: SandboxConfig;
   app: FastifyInstance;
   close(): Promise<void>;
+}
+
+/** Opens a data folder, made by any earlier sandbox or none, and brings every domain up to date. */
+export function openDatabase(dataDir: string, config: SandboxConfig): SandboxDb {
+  const db = connect(dataDir);
+  try {
+    migrate(db, Domains, config);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
 }
 
 export async function startSandbox(options: StartSandboxOptions = {}): Promise<RunningSandbox> {

@@ -1,3 +1,4 @@
+import { clampScore, scoreBadge } from '../../src/screens/shopping/detail/shopScore';
 import { HomeLinkTargets, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
@@ -10,6 +11,25 @@ const count = (sql: string, ...values: unknown[]): number =>
   (sandbox.db.sql.prepare(sql).get(...values) as { n: number }).n;
 
 describe('seeded catalogue', () => {
+  test.each(['desc_score', 'service_score', 'ship_score'])(
+    'the %s of goods spreads over the three levels the detail screen shows',
+    (column) => {
+      const scores = sandbox.db.sql
+        .prepare(`SELECT s.${column} AS score FROM goods g JOIN shops s ON s.id = g.shop_id`)
+        .all() as { score: number }[];
+      const levels = new Map<string, number>();
+      scores.forEach(({ score }) => {
+        const { text } = scoreBadge(clampScore(score));
+        levels.set(text, (levels.get(text) ?? 0) + 1);
+      });
+      for (const text of ['高', '中', '低']) {
+        expect((levels.get(text) ?? 0) / scores.length).toBeGreaterThan(0.04);
+      }
+      // most goods still come from well-rated shops
+      expect((levels.get('高') ?? 0) / scores.length).toBeGreaterThan(0.6);
+    },
+  );
+
   test('at least 2,000 goods over at least 8 categories, each with a page grid and browser groups', async () => {
     expect(count('SELECT COUNT(*) AS n FROM goods')).toBeGreaterThanOrEqual(2000);
     const { body } = await sandbox.post('goods/goodsType');

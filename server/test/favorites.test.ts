@@ -1,4 +1,4 @@
-import { GoodsItemFields, startTestSandbox, type TestSandbox } from './helpers';
+import { startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -51,7 +51,6 @@ describe('favourites', () => {
     const first = await sandbox.post('favorite/list', { page: 1, size: 2 }, token);
     expect(first.body.data.total).toBe(3);
     expect(ids(first)).toEqual([c, b]);
-    expect(Object.keys(first.body.data.list[0])).toEqual(expect.arrayContaining(GoodsItemFields));
     expect(ids(await sandbox.post('favorite/list', { page: 2, size: 2 }, token))).toEqual([a]);
 
     await sandbox.post('favorite/remove', { itemId: b }, token);

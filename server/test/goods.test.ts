@@ -1,4 +1,4 @@
-import { GoodsDetailFields, GoodsItemFields, startTestSandbox, type TestSandbox } from './helpers';
+import { startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -30,7 +30,6 @@ describe('goods/search', () => {
     expect(body.code).toBe(1);
     expect(Object.keys(body.data)).toEqual(['goods', 'min_id']);
     for (const item of body.data.goods) {
-      expect(Object.keys(item)).toEqual(expect.arrayContaining(GoodsItemFields));
       expect(item.itemendprice).toBeCloseTo(item.itemprice - item.couponmoney, 2);
       expect(item.itempic).toMatch(new RegExp(`/api/files/goods/${item.itemid}/1\\.svg$`));
     }
@@ -140,9 +139,6 @@ describe('goods/detail', () => {
     const { body } = await sandbox.post('goods/detail', { itemId: itemid() }, token);
     expect(body.code).toBe(1);
     const { itemDetail, images } = body.data;
-    expect(Object.keys(itemDetail)).toEqual(
-      expect.arrayContaining([...GoodsItemFields, ...GoodsDetailFields]),
-    );
     expect(itemDetail.itemid).toBe(itemid());
     expect(itemDetail.small_images.length).toBeGreaterThanOrEqual(3);
     expect(itemDetail.small_images.length).toBeLessThanOrEqual(5);
@@ -198,9 +194,6 @@ describe('goods/itemguesslike', () => {
     expect(ids(second)).toHaveLength(10);
     expect(ids(first).filter((id) => ids(second).includes(id))).toEqual([]);
     expect(ids(again)).toEqual(ids(first));
-    first.body.data.forEach((item: any) =>
-      expect(Object.keys(item)).toEqual(expect.arrayContaining(GoodsItemFields)),
-    );
   });
 
   test('another device gets other guesses', async () => {

@@ -1,3 +1,5 @@
+import { feedbackOf } from '../src/domain/help/feedback';
+import { findUserByMobile } from '../src/domain/account/users';
 import { appVersionName } from '../src/config';
 import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
@@ -78,8 +80,8 @@ describe('help/useridea/save', () => {
       (await sandbox.post('help/useridea/save', { text: '希望增加夜间模式', picUrl }, token)).body.code,
     ).toBe(1);
     expect((await sandbox.post('help/useridea/save', { text: '  ', picUrl: '' }, token)).body.code).toBe(1);
-    const userId = sandbox.db.findUserByMobile(DemoMobile)!.id;
-    expect(sandbox.db.feedbackOf(userId).map(({ text, pic_url }) => [text, pic_url])).toEqual([
+    const userId = findUserByMobile(sandbox.db, DemoMobile)!.id;
+    expect(feedbackOf(sandbox.db, userId).map(({ text, pic_url }) => [text, pic_url])).toEqual([
       ['希望增加夜间模式', '/api/files/avatar/1.svg'],
       ['  ', ''],
     ]);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { lastSmsCode } from '../src/domain/account/smsCodes';
 import { startSandbox, type RunningSandbox, type StartSandboxOptions } from '../src/sandbox';
 
 export const DemoMobile = '13800138000';
@@ -74,78 +75,13 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
     async smsCode(mobile) {
       const { body } = await testSandbox.post('user/smscode', { mobile });
       if (body.code !== 1) throw new Error(`no code for ${mobile}: ${body.msg}`);
-      return sandbox.db.lastSmsCode(mobile)!;
+      return lastSmsCode(sandbox.db, mobile)!;
     },
   };
   return testSandbox;
 }
 
 export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The fields of the client's `UserBase` record and its nested records. */
-export const UserBaseFields = [
-  'account',
-  'alipayAccount',
-  'areaCode',
-  'cityPartner',
-  'fansCount',
-  'freeze',
-  'gender',
-  'generalizeFlag',
-  'hasAdminPassword',
-  'hasPassword',
-  'headIco',
-  'inviteCode',
-  'inviterCode',
-  'isAuth',
-  'latent',
-  'mobile',
-  'openid',
-  'parentId',
-  'qrCode',
-  'regTime',
-  'relationId',
-  'unionid',
-  'userId',
-  'userMoney',
-  'username',
-  'wxAccount',
-  'userBill',
-  'userToken',
-  'userGrade',
-];
-export const UserBillFields = [
-  'amount',
-  'canWithdraw',
-  'clearing',
-  'estimate',
-  'todayEstimate',
-  'totalCommissionFeeAll',
-  'userId',
-  'withdrawing',
-];
-export const UserTokenFields = ['deviceToken', 'loginPlatform', 'onLine', 'timeOut', 'token', 'userId'];
-export const UserGradeFields = [
-  'maxStarId',
-  'memberGrade',
-  'memberGradeId',
-  'parentId',
-  'parentLevel',
-  'shareGradeId',
-  'starExpertId',
-  'userId',
-  'validCount',
-];
-export const MemberGradeFields = [
-  'authCount',
-  'brokerageScale',
-  'ccqScale',
-  'description',
-  'extraRate',
-  'grade',
-  'id',
-  'name',
-];
 
 /** The targets of the home link grid. */
 export const HomeLinkTargets = [
@@ -157,31 +93,4 @@ export const HomeLinkTargets = [
   'HighCommission',
   'TimeLimit',
   'MoneyPlan',
-];
-
-/** What the goods cells read of every goods record. */
-export const GoodsItemFields = [
-  'itemid',
-  'itempic',
-  'itemtitle',
-  'couponmoney',
-  'itemsale',
-  'itemendprice',
-  'itemprice',
-  'max_commission',
-  'cur_commission',
-];
-
-/** What the detail screen reads of the detail record, beyond the goods fields. */
-export const GoodsDetailFields = [
-  'small_images',
-  'couponPrices',
-  'couponStartTime',
-  'couponEndTime',
-  'user_type',
-  'shopLogo',
-  'shopname',
-  'descScore',
-  'serviceScore',
-  'shipScore',
 ];

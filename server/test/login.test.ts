@@ -1,3 +1,4 @@
+import { findUserByInviteCode } from '../src/domain/account/users';
 import {
   DemoInviteCode,
   DemoMobile,
@@ -164,7 +165,7 @@ describe('registration', () => {
     const { body: info } = await sandbox.get('user/userInfo', { ignoreInvalidStatus: true }, token);
     expect(info.data).toMatchObject({ mobile, inviterCode: OfficialInviteCode, username: '用户3333' });
     expect(info.data.inviteCode).toMatch(/^\d{7}$/);
-    expect(info.data.parentId).toBe(sandbox.db.findUserByInviteCode(OfficialInviteCode)!.id);
+    expect(info.data.parentId).toBe(findUserByInviteCode(sandbox.db, OfficialInviteCode)!.id);
 
     const again = await register({ mobile, code: await sandbox.smsCode(mobile) });
     expect(again.body.code).toBe(1015);

@@ -1,4 +1,6 @@
-import { ordersOf } from '../src/taobao';
+import { createSession } from '../src/domain/account/sessions';
+import { createUser, findUserByMobile } from '../src/domain/account/users';
+import { ordersOf } from '../src/domain/earnings/orders';
 import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
@@ -20,13 +22,13 @@ let nextMobile = 13600136000;
 /** A signed-in user of its own, so that tests do not share a relation id. */
 function newUser(): { id: number; token: string } {
   const mobile = String(nextMobile++);
-  const user = sandbox.db.createUser({
+  const user = createUser(sandbox.db, {
     mobile,
     username: `用户${mobile.slice(-4)}`,
     parentId: null,
     memberGradeId: 2,
   });
-  return { id: user.id, token: sandbox.db.createSession(user.id) };
+  return { id: user.id, token: createSession(sandbox.db, user.id, { ttlSeconds: 3600 }) };
 }
 
 async function taobaoAccessToken(): Promise<string> {
@@ -124,7 +126,7 @@ describe('authorisation sheet', () => {
 describe('purchase', () => {
   test('authorise, save the token, open the coupon link and pay: the order is the buyer’s', async () => {
     const token = await sandbox.login();
-    const demo = sandbox.db.findUserByMobile(DemoMobile)!;
+    const demo = findUserByMobile(sandbox.db, DemoMobile)!;
     expect(demo.relation_id).toBe('');
 
     // the client joins this path as it stands, with two slashes after the host
@@ -182,7 +184,7 @@ describe('purchase', () => {
 
   test('the item link pays the list price', async () => {
     const token = await sandbox.login();
-    const demo = sandbox.db.findUserByMobile(DemoMobile)!;
+    const demo = findUserByMobile(sandbox.db, DemoMobile)!;
     const item = goodsWith('coupon_cents > 0 AND seq > 10');
     const { body } = await sandbox.post('goods/item/privilege', { itemId: item.itemid }, token);
     await submit(await orderForm(body.data.itemUrl));
@@ -213,7 +215,7 @@ describe('purchase', () => {
     ['no ticket', (form: URLSearchParams) => form.delete('ticket')],
   ])('%s records nothing', async (_case, spoil) => {
     const token = await sandbox.login();
-    const demo = sandbox.db.findUserByMobile(DemoMobile)!;
+    const demo = findUserByMobile(sandbox.db, DemoMobile)!;
     const before = ordersOf(sandbox.db, demo.id).length;
     const { body } = await sandbox.post(
       'goods/item/privilege',

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createSession, findSession } from '../src/domain/account/sessions';
+import { findUserByMobile } from '../src/domain/account/users';
 import { startSandbox } from '../src/sandbox';
 import { DemoMobile, startTestSandbox } from './helpers';
 
@@ -11,14 +13,14 @@ test('data survives a restart and the seed runs once', async () => {
   const dataDir = tempDir('restart');
   try {
     const first = await startSandbox({ port: 0, dataDir, quiet: true });
-    const token = first.db.createSession(first.db.findUserByMobile(DemoMobile)!.id, {});
+    const token = createSession(first.db, findUserByMobile(first.db, DemoMobile)!.id, { ttlSeconds: 3600 });
     const users = first.db.sql.prepare('SELECT COUNT(*) AS n FROM users').get();
     await first.close();
 
     const second = await startSandbox({ port: 0, dataDir, quiet: true });
     try {
       expect(second.db.sql.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(users);
-      expect(second.db.findSession(token)).toBeDefined();
+      expect(findSession(second.db, token)).toBeDefined();
     } finally {
       await second.close();
     }

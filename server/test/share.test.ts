@@ -1,3 +1,4 @@
+import { findUserByMobile, updateUser } from '../src/domain/account/users';
 import { DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
@@ -69,7 +70,7 @@ describe('landing page', () => {
     expect(html).toContain(body.data.kouling);
     expect(html).toContain(`/api/files/goods/${itemid}/1.svg`);
     expect(html).toContain(title.replace(/&/g, '&amp;'));
-    const demo = sandbox.db.findUserByMobile(DemoMobile)!;
+    const demo = findUserByMobile(sandbox.db, DemoMobile)!;
     expect(html).toContain(`邀请码 ${demo.invite_code}`);
     expect(html).toContain('复制淘口令');
   });
@@ -82,8 +83,8 @@ describe('landing page', () => {
 
   test('the inviter’s name is escaped', async () => {
     const { itemid } = firstGoods();
-    const demo = sandbox.db.findUserByMobile(DemoMobile)!;
-    sandbox.db.updateUser(demo.id, { username: '<img src=x onerror=alert(1)>' });
+    const demo = findUserByMobile(sandbox.db, DemoMobile)!;
+    updateUser(sandbox.db, demo.id, { username: '<img src=x onerror=alert(1)>' });
     try {
       const response = await fetch(
         `${sandbox.url}/sandbox/share/item/${itemid}?inviteCode=${demo.invite_code}`,
@@ -92,7 +93,7 @@ describe('landing page', () => {
       expect(html).not.toContain('<img src=x');
       expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
     } finally {
-      sandbox.db.updateUser(demo.id, { username: demo.username });
+      updateUser(sandbox.db, demo.id, { username: demo.username });
     }
   });
 });

@@ -1,4 +1,4 @@
-import { GoodsItemFields, startTestSandbox, type TestSandbox } from './helpers';
+import { startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -78,7 +78,6 @@ describe('goods/lowExpress', () => {
     const { goods, pages } = await wholeList('goods/lowExpress', { type: 2, sort: 1 });
     expect(pages).toBeGreaterThan(1);
     expect(new Set(ids(goods)).size).toBe(goods.length);
-    for (const item of goods) expect(Object.keys(item)).toEqual(expect.arrayContaining(GoodsItemFields));
     const { body } = await sandbox.post('goods/lowExpress', { type: 2, sort: 1, page: pages + 1 });
     expect(body.data).toEqual({ goods: [], min_id: '1' });
   });
@@ -128,6 +127,24 @@ describe('goods/sales', () => {
     goods.forEach((item) => expect(row(item.itemid).cid).toBe(1));
     expectOrdered(goods.map(value), 'down');
   });
+
+  test.each([0, 1, 3])(
+    '出单指数 of category %p is led by goods that sell, not by a few lucky orders',
+    async (cid) => {
+      const goods = await firstPage('goods/sales', { cid, type: 4 });
+      const where = cid === 0 ? '' : 'WHERE cid = ?';
+      const sales = (
+        sandbox.db.sql
+          .prepare(`SELECT sales FROM goods ${where} ORDER BY sales`)
+          .all(...(cid ? [cid] : [])) as {
+          sales: number;
+        }[]
+      ).map((one) => one.sales);
+      const median = sales[Math.floor(sales.length / 2)];
+      expect(goods).toHaveLength(10);
+      expect(Math.min(...goods.map((item) => row(item.itemid).sales))).toBeGreaterThanOrEqual(median);
+    },
+  );
 
   test('the four orders differ', async () => {
     const firsts = await Promise.all([1, 2, 3, 4].map((type) => firstPage('goods/sales', { cid: 0, type })));
@@ -196,6 +213,23 @@ describe('goods/deserve', () => {
     expect(ids(pages[4].data.goods)).toEqual(ids(pages[0].data.goods));
     const shares = all.map((id) => row(id).coupon_cents / row(id).price_cents);
     expectOrdered(shares, 'down');
+  });
+
+  test('a device back after a while starts on page 1 again', async () => {
+    const first = await deserve('deserve-device-d');
+    await deserve('deserve-device-d');
+    const realNow = sandbox.db.now;
+    const later = realNow() + 10 * 60_000;
+    sandbox.db.now = () => later;
+    try {
+      const again = await deserve('deserve-device-d');
+      expect(again.data.min_id).toBe('2');
+      expect(ids(again.data.goods)).toEqual(ids(first.data.goods));
+      // and moves on from there as before
+      expect((await deserve('deserve-device-d')).data.min_id).toBe('3');
+    } finally {
+      sandbox.db.now = realNow;
+    }
   });
 
   test('each device has its own place', async () => {

@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { chinaDateTime, toGoodsItem, viewerOf } from '../catalogue/records';
-import { addFootprint, footprintsOf } from '../catalogue/store';
-import { ok } from '../envelope';
-import { pageParams } from '../params';
-import { requireUser } from '../session';
-import { requestOrigin } from '../userRecord';
-import { requireGoods } from './goods';
+import { addFootprint, footprintsOf } from '../domain/shopping/footprints';
+import { requireGoods } from '../domain/shopping/goods';
+import { toGoodsItem, viewerOf } from '../domain/shopping/records';
+import { ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
+import { itemIdParam } from '../http/params';
+import { pageParams } from '../http/paging';
+import { requireUser } from '../http/session';
+import type { Complete } from '../lib/contract';
+import { chinaDateTime } from '../lib/time';
+import type { TrailListData } from '../../../src/services/types/bill';
 
 /** Footprints: the items whose detail the user opened, latest visit first. */
 export async function billRoutes(app: FastifyInstance): Promise<void> {
@@ -14,7 +18,7 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/trail/add', async (req) => {
     const { user } = requireUser(req);
-    addFootprint(db, user.id, requireGoods(req).itemid);
+    addFootprint(db, user.id, requireGoods(db, itemIdParam(req)).itemid);
     return ok(null);
   });
 
@@ -30,6 +34,6 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
         createDate: chinaDateTime(row.visited_at),
       })),
       total,
-    });
+    } satisfies Complete<TrailListData>);
   });
 }

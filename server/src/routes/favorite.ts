@@ -1,32 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 
-import { toGoodsItem, viewerOf } from '../catalogue/records';
-import { addFavorite, favoritesOf, isFavorite, removeFavorite } from '../catalogue/store';
-import { ok } from '../envelope';
-import { pageParams, requireParam } from '../params';
-import { requireUser } from '../session';
-import { requestOrigin } from '../userRecord';
-import { requireGoods } from './goods';
+import { addFavorite, favoritesOf, isFavorite, removeFavorite } from '../domain/shopping/favorites';
+import { requireGoods } from '../domain/shopping/goods';
+import { toGoodsItem, viewerOf } from '../domain/shopping/records';
+import { ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
+import { itemIdParam } from '../http/params';
+import { pageParams } from '../http/paging';
+import { requireUser } from '../http/session';
+import type { Complete } from '../lib/contract';
+import type { ListPageData } from '../../../src/services/types/bill';
+import type { GoodsItem } from '../../../src/services/types/goods';
 
 export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
   app.post('/favorite/add', async (req) => {
     const { user } = requireUser(req);
-    addFavorite(db, user.id, requireGoods(req).itemid);
+    addFavorite(db, user.id, requireGoods(db, itemIdParam(req)).itemid);
     return ok(null);
   });
 
   // removing what is not there is no error: the heart is simply off
   app.post('/favorite/remove', async (req) => {
     const { user } = requireUser(req);
-    removeFavorite(db, user.id, requireParam(req, 'itemId', '请选择商品').trim());
+    removeFavorite(db, user.id, itemIdParam(req));
     return ok(null);
   });
 
   app.post('/favorite/is/contains', async (req) => {
     const { user } = requireUser(req);
-    return ok(isFavorite(db, user.id, requireParam(req, 'itemId', '请选择商品').trim()));
+    return ok(isFavorite(db, user.id, itemIdParam(req)));
   });
 
   app.post('/favorite/list', async (req) => {
@@ -35,6 +39,9 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
     const { rows, total } = favoritesOf(db, user.id, { offset, limit: size });
     const viewer = viewerOf(db, user);
     const origin = requestOrigin(req);
-    return ok({ list: rows.map((row) => toGoodsItem(row, viewer, origin)), total });
+    return ok({
+      list: rows.map((row) => toGoodsItem(row, viewer, origin)),
+      total,
+    } satisfies Complete<ListPageData<GoodsItem>>);
   });
 }

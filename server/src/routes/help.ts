@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, Codes, ok } from '../envelope';
-import { param } from '../params';
-import { requireUser } from '../session';
-import { requestOrigin, storedUrl } from '../userRecord';
-
-const MaxFeedbackLength = 500;
+import { addFeedback, MaxFeedbackLength } from '../domain/help/feedback';
+import { ApiError, Codes, ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
+import { param } from '../http/params';
+import { requireUser } from '../http/session';
+import type { Complete, CompleteWith } from '../lib/contract';
+import { storedUrl } from '../lib/urls';
+import type { AppInfoData, AppShelfConfigData } from '../../../src/services/types/help';
 
 /** Numbers the client sends as text come back as numbers; anything else as it came. */
 function echo(value: string | undefined): string | number | null {
@@ -21,7 +23,10 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
       isOpen: config.reviewMode ? 1 : 0,
       appStoreType: echo(param(req, 'appStoreType')),
       versionNo: param(req, 'versionNo') ?? null,
-    }),
+    } satisfies CompleteWith<
+      AppShelfConfigData,
+      { appStoreType: string | number | null; versionNo: string | null }
+    >),
   );
 
   app.get('/help/qorApp/info', async (req) => {
@@ -32,7 +37,7 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
       foreignVersion: '1',
       text: config.updateText,
       url: `${requestOrigin(req)}/sandbox/download?appType=${appType}`,
-    });
+    } satisfies Complete<AppInfoData>);
   });
 
   app.post('/help/useridea/save', async (req) => {
@@ -42,7 +47,7 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
     if (text.length > MaxFeedbackLength)
       throw new ApiError(Codes.ContentEmpty, `内容不能超过${MaxFeedbackLength}字`);
     const picUrl = param(req, 'picUrl')?.trim() ?? '';
-    db.addFeedback(user.id, text, storedUrl(requestOrigin(req), picUrl));
+    addFeedback(db, user.id, text, storedUrl(requestOrigin(req), picUrl));
     return ok(null);
   });
 }

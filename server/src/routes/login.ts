@@ -1,27 +1,40 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { UserRow } from '../db';
-import { ApiError, Codes, ok } from '../envelope';
-import { param, requireMobile, requireNewPassword, requireParam } from '../params';
-import { verifyPassword } from '../passwords';
-import { deviceOf, requireUser } from '../session';
-import { consumeSmsCode, sendSmsCode } from '../sms';
-import { publicUrl, requestOrigin, toUserBase } from '../userRecord';
+import { verifyPassword } from '../domain/account/passwords';
+import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
+import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
+import { toUserBase } from '../domain/account/userRecord';
+import {
+  createUser,
+  findUserByInviteCode,
+  findUserByMobile,
+  setPassword,
+  type UserRow,
+} from '../domain/account/users';
+import { ApiError, Codes, ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
+import { param, requireMobile, requireNewPassword, requireParam } from '../http/params';
+import { deviceOf, requireUser } from '../http/session';
+import type { Complete } from '../lib/contract';
+import { publicUrl } from '../lib/urls';
+import type { LoginData } from '../../../src/services/types/login';
 
 /** Each login opens its own session; earlier ones stay valid until they expire or log out. */
 function signIn(req: FastifyRequest, user: UserRow) {
-  const { db } = req.server.sandbox;
-  const token = db.createSession(user.id, deviceOf(req));
-  return { token, userBase: toUserBase(db, user, db.findSession(token), requestOrigin(req)) };
+  const { db, config } = req.server.sandbox;
+  const token = createSession(db, user.id, { ttlSeconds: config.sessionTtlHours * 3600, ...deviceOf(req) });
+  return {
+    token,
+    userBase: toUserBase(db, user, findSession(db, token), requestOrigin(req)),
+  } satisfies Complete<LoginData>;
 }
 
 export async function loginRoutes(app: FastifyInstance): Promise<void> {
-  const ctx = app.sandbox;
-  const { db } = ctx;
+  const { db, config, print } = app.sandbox;
 
   app.post('/user/inviterInfo', async (req) => {
     const code = requireParam(req, 'code', '请输入邀请码').trim();
-    const inviter = db.findUserByInviteCode(code);
+    const inviter = findUserByInviteCode(db, code);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
     return ok({
       username: inviter.username,
@@ -31,19 +44,19 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/user/smscode', async (req) => {
-    sendSmsCode(ctx, requireMobile(req));
+    sendSmsCode(db, config, print, requireMobile(req));
     return ok(null);
   });
 
   app.post('/userInfo/register', async (req) => {
     const mobile = requireMobile(req);
-    if (db.findUserByMobile(mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
+    if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
     const password = requireNewPassword(req);
     const inviteCode = requireParam(req, 'inviteCode', '请输入邀请码').trim();
-    const inviter = db.findUserByInviteCode(inviteCode);
+    const inviter = findUserByInviteCode(db, inviteCode);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
-    consumeSmsCode(ctx, mobile, param(req, 'code'));
-    const user = db.createUser({
+    consumeSmsCode(db, mobile, param(req, 'code'));
+    const user = createUser(db, {
       mobile,
       username: `用户${mobile.slice(-4)}`,
       password,
@@ -56,7 +69,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   app.post('/userInfo/login', async (req) => {
     const mobile = requireParam(req, 'mobile', '请输入手机号').trim();
     const password = requireParam(req, 'password', '请输入密码');
-    const user = db.findUserByMobile(mobile);
+    const user = findUserByMobile(db, mobile);
     if (!user || !verifyPassword(password, user.password_salt, user.password_hash)) {
       throw new ApiError(Codes.WrongCredentials, '手机号或密码错误');
     }
@@ -65,27 +78,27 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/userInfo/login/sms', async (req) => {
     const mobile = requireMobile(req);
-    const user = db.findUserByMobile(mobile);
+    const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    consumeSmsCode(ctx, mobile, param(req, 'code'));
+    consumeSmsCode(db, mobile, param(req, 'code'));
     return ok(signIn(req, user));
   });
 
   app.post('/user/forget', async (req) => {
     const mobile = requireMobile(req);
-    const user = db.findUserByMobile(mobile);
+    const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
     const password = requireNewPassword(req);
-    consumeSmsCode(ctx, mobile, param(req, 'code'));
-    db.setPassword(user.id, password);
+    consumeSmsCode(db, mobile, param(req, 'code'));
+    setPassword(db, user.id, password);
     // whoever knew the old password is signed out with it
-    db.deleteSessionsOfUser(user.id);
+    deleteSessionsOfUser(db, user.id);
     return ok(null);
   });
 
   app.get('/userInfo/logout', async (req) => {
     const { session } = requireUser(req);
-    db.deleteSession(session.token);
+    deleteSession(db, session.token);
     return ok(null);
   });
 }

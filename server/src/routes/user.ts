@@ -1,10 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError, Codes, ok } from '../envelope';
-import { param, requireMobile, requireNewPassword, requireParam } from '../params';
-import { requireUser, type Caller } from '../session';
-import { consumeSmsCode } from '../sms';
-import { maskAlipayAccount, maskRealName, requestOrigin, storedUrl, toUserBase } from '../userRecord';
+import { deleteSessionsOfUser, markMobileVerified } from '../domain/account/sessions';
+import { consumeSmsCode } from '../domain/account/smsCodes';
+import { maskAlipayAccount, maskRealName, toUserBase } from '../domain/account/userRecord';
+import {
+  findUserById,
+  findUserByMobile,
+  setAdminPassword,
+  setPassword,
+  updateUser,
+} from '../domain/account/users';
+import { ApiError, Codes, ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
+import { param, requireMobile, requireNewPassword, requireParam } from '../http/params';
+import { requireUser, type Caller } from '../http/session';
+import type { Complete, CompleteWith } from '../lib/contract';
+import { storedUrl } from '../lib/urls';
+import type { BindAlipayData, UpdateMobileData } from '../../../src/services/types/user';
 
 /** How long a verified old mobile allows binding a new one. */
 const MobileVerificationSeconds = 10 * 60;
@@ -15,12 +27,11 @@ function isPictureAddress(address: string): boolean {
 }
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
-  const ctx = app.sandbox;
-  const { db } = ctx;
+  const { db } = app.sandbox;
 
   /** The caller's record as it stands after a change. */
   const recordOf = (req: FastifyRequest, { user, session }: Caller) =>
-    toUserBase(db, db.findUserById(user.id) ?? user, session, requestOrigin(req));
+    toUserBase(db, findUserById(db, user.id) ?? user, session, requestOrigin(req));
 
   /** Codes for account changes go to the mobile the account is bound to. */
   const ownMobile = ({ user }: Caller): string => {
@@ -37,7 +48,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (Array.from(nickname).length > MaxNicknameLength) {
       throw new ApiError(Codes.BadNickname, `昵称不能超过${MaxNicknameLength}个字`);
     }
-    db.updateUser(caller.user.id, { username: nickname });
+    updateUser(db, caller.user.id, { username: nickname });
     return ok(recordOf(req, caller));
   });
 
@@ -47,8 +58,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const given = param(req, 'mobile');
     if (given !== undefined && given !== mobile)
       throw new ApiError(Codes.InvalidMobile, '手机号与当前账号不一致');
-    consumeSmsCode(ctx, mobile, param(req, 'code'));
-    db.markMobileVerified(caller.session.token, db.now());
+    consumeSmsCode(db, mobile, param(req, 'code'));
+    markMobileVerified(db, caller.session.token, db.now());
     return ok(null);
   });
 
@@ -56,7 +67,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const caller = requireUser(req);
     const mobile = requireMobile(req);
     if (mobile === caller.user.mobile) throw new ApiError(Codes.SameMobile, '新手机号不能与原手机号相同');
-    if (db.findUserByMobile(mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
+    if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
     const verifiedAt = caller.session.mobile_verified_at;
     if (
       caller.user.mobile &&
@@ -64,20 +75,20 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     ) {
       throw new ApiError(Codes.MobileNotVerified, '请先验证原手机号');
     }
-    consumeSmsCode(ctx, mobile, param(req, 'code'));
-    db.updateUser(caller.user.id, { mobile });
-    db.markMobileVerified(caller.session.token, null);
-    return ok({ userBase: recordOf(req, caller) });
+    consumeSmsCode(db, mobile, param(req, 'code'));
+    updateUser(db, caller.user.id, { mobile });
+    markMobileVerified(db, caller.session.token, null);
+    return ok({ userBase: recordOf(req, caller) } satisfies Complete<UpdateMobileData>);
   });
 
   app.post('/user/update/password', async (req) => {
     const caller = requireUser(req);
     const mobile = ownMobile(caller);
     const password = requireNewPassword(req);
-    consumeSmsCode(ctx, mobile, param(req, 'code'));
-    db.setPassword(caller.user.id, password);
+    consumeSmsCode(db, mobile, param(req, 'code'));
+    setPassword(db, caller.user.id, password);
     // other devices signed in with the old password are signed out
-    db.deleteSessionsOfUser(caller.user.id, caller.session.token);
+    deleteSessionsOfUser(db, caller.user.id, caller.session.token);
     return ok(null);
   });
 
@@ -88,8 +99,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const confirm = requireParam(req, 'confirmPassword', '请再次输入交易密码');
     if (password !== confirm) throw new ApiError(Codes.PasswordsDiffer, '两次密码不一致，请重新输入');
     if (!/^\d{6}$/.test(password)) throw new ApiError(Codes.BadAdminPassword, '交易密码须为6位数字');
-    consumeSmsCode(ctx, mobile, param(req, 'code'));
-    db.setAdminPassword(caller.user.id, password);
+    consumeSmsCode(db, mobile, param(req, 'code'));
+    setAdminPassword(db, caller.user.id, password);
     return ok(null);
   });
 
@@ -103,9 +114,12 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (!/^1\d{10}$/.test(account) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(account)) {
       throw new ApiError(Codes.BadAlipay, '支付宝账号须为手机号或邮箱');
     }
-    consumeSmsCode(ctx, mobile, param(req, 'code'));
-    db.updateUser(caller.user.id, { alipay_account: account, alipay_real_name: realName });
-    return ok({ account: maskAlipayAccount(account), realName: maskRealName(realName) });
+    consumeSmsCode(db, mobile, param(req, 'code'));
+    updateUser(db, caller.user.id, { alipay_account: account, alipay_real_name: realName });
+    return ok({
+      account: maskAlipayAccount(account),
+      realName: maskRealName(realName),
+    } satisfies CompleteWith<BindAlipayData, { realName: string }>);
   });
 
   app.post('/user/team/qr/code', async (req) => {
@@ -114,7 +128,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const qrCodeUrl = param(req, 'qrCodeUrl')?.trim();
     if (!wxAccount) throw new ApiError(Codes.BadPicture, '请输入微信号');
     if (!qrCodeUrl || !isPictureAddress(qrCodeUrl)) throw new ApiError(Codes.BadPicture, '请上传微信二维码');
-    db.updateUser(caller.user.id, {
+    updateUser(db, caller.user.id, {
       wx_account: wxAccount,
       qr_code: storedUrl(requestOrigin(req), qrCodeUrl),
     });
@@ -126,7 +140,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const portraitUrl = param(req, 'portraitUrl')?.trim();
     if (!portraitUrl || !isPictureAddress(portraitUrl))
       throw new ApiError(Codes.BadPicture, '请上传头像图片');
-    db.updateUser(caller.user.id, { head_ico: storedUrl(requestOrigin(req), portraitUrl) });
+    updateUser(db, caller.user.id, { head_ico: storedUrl(requestOrigin(req), portraitUrl) });
     return ok(recordOf(req, caller));
   });
 }

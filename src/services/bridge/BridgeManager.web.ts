@@ -6,15 +6,13 @@ import {
   TaobaoAuthResult,
   WechatProfile,
 } from './BridgeManager.types';
+import { TaobaoAuthMessageType, TaobaoAuthPath } from './standinPages';
 import { webOverlays } from './webOverlays';
 import { wechatPageUrl, wechatSheet } from './wechatSheet';
 
 export const ToastDurationMs = 1500;
 
-/** The sandbox's stand-in for the Taobao app's authorization sheet, beside the API. */
-export const TaobaoAuthPath = '/sandbox/taobao/auth';
-/** What the sheet posts to the window that framed it, with `accessToken` (empty on cancel). */
-export const TaobaoAuthMessageType = 'kestova-taobao-auth';
+export { TaobaoAuthMessageType, TaobaoAuthPath };
 
 export const taobaoAuthUrl = (): string => new URL(TaobaoAuthPath, AppConfig.baseURL).href;
 

@@ -1,6 +1,7 @@
 import { AppConfig } from '../AppConfig';
 import { ShareFailedText, SharePage, SharePlatform, ShareSucceededText } from './BridgeManager.types';
 import { hostedState } from './hostedState';
+import { WechatPagePath } from './standinPages';
 
 /**
  * The browser has no WeChat to hand a share to: the web bridge asks the user in a sheet of its
@@ -18,8 +19,7 @@ export interface WechatShareRequest {
   cancel(): void;
 }
 
-/** The sandbox's stand-in for the WeChat app, beside the API. */
-export const WechatPagePath = '/sandbox/wechat';
+export { WechatPagePath };
 
 export const wechatPageUrl = (): string => new URL(WechatPagePath, AppConfig.baseURL).href;
 

@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Sql = Database.Database;
+
+/** The opened data folder: the connection, where uploads go, and the clock every record is stamped with. */
+export interface SandboxDb {
+  readonly sql: Sql;
+  readonly file: string;
+  readonly uploadsDir: string;
+  /** Tests may replace it to move time on. */
+  now(): number;
+  close(): void;
+}
+
+/** Opens (or makes) the data folder's database; `migrate` brings its tables up to date. */
+export function connect(dataDir: string): SandboxDb {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const uploadsDir = path.join(dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const file = path.join(dataDir, 'sandbox.sqlite');
+  const sql = new Database(file);
+  sql.pragma('journal_mode = WAL');
+  sql.pragma('foreign_keys = ON');
+  return {
+    sql,
+    file,
+    uploadsDir,
+    now: () => Date.now(),
+    close() {
+      if (sql.open) sql.close();
+    },
+  };
+}
+
+/** A database that lives as long as the connection, for tests of a domain's functions. */
+export function connectInMemory(): SandboxDb {
+  const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-uploads-'));
+  const sql = new Database(':memory:');
+  sql.pragma('foreign_keys = ON');
+  return {
+    sql,
+    file: ':memory:',
+    uploadsDir,
+    now: () => Date.now(),
+    close() {
+      if (sql.open) sql.close();
+      fs.rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,146 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { findUserById } from '../domain/account/users';
+import { findUpload, MaxUploadBytes, readUpload, saveUpload } from '../domain/help/uploads';
+import {
+  bannerSvg,
+  detailImageSvg,
+  entryIconSvg,
+  goodsPhotoSvg,
+  linkIconSvg,
+  shopLogoSvg,
+} from '../domain/shopping/catalogue/artwork';
+import { brandById, brandLogoSvg } from '../domain/shopping/catalogue/brands';
+import { categoryById, entriesOf } from '../domain/shopping/catalogue/categories';
+import { Banners, Links } from '../domain/shopping/catalogue/home';
+import { findGoods, findShop } from '../domain/shopping/goods';
+import { detailHeading, DetailImageWidth, goodsArt } from '../domain/shopping/records';
+import { ApiError, Codes, ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
+import { param } from '../http/params';
+import { requireUser } from '../http/session';
+import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
+
+const notFound = () => new ApiError(Codes.NotFound, '文件不存在', 404);
+
+/** The same address always draws the same picture. */
+const sendSvg = (reply: FastifyReply, body: string) =>
+  reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=31536000, immutable').send(body);
+
+function size(value: string | undefined, fallback: number): number {
+  const number = Math.floor(Number(value));
+  return Number.isFinite(number) && number >= 40 && number <= 2000 ? number : fallback;
+}
+
+/**
+ * Uploads, and the pictures the sandbox draws: goods photos, detail images, category icons, banners,
+ * link icons, shop logos, avatars and QR codes.
+ */
+export async function fileRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+
+  app.get<{ Params: { itemId: string; file: string } }>('/files/goods/:itemId/:file', async (req, reply) => {
+    const match = /^(d?)(\d{1,2})\.svg$/.exec(req.params.file);
+    const row = match ? findGoods(db, req.params.itemId) : undefined;
+    if (!match || !row) throw notFound();
+    const n = Number(match[2]);
+    if (match[1]) {
+      const heights = row.detail_heights.split(',').map(Number);
+      if (n < 1 || n > heights.length) throw notFound();
+      const width = size(param(req, 'w'), DetailImageWidth);
+      const height = size(param(req, 'h'), heights[n - 1]);
+      return sendSvg(reply, detailImageSvg(goodsArt(row), n, detailHeading(row, n), width, height));
+    }
+    if (n < 1 || n > row.photo_count) throw notFound();
+    return sendSvg(
+      reply,
+      goodsPhotoSvg(goodsArt(row), n, size(param(req, 'w'), 800), size(param(req, 'h'), 800)),
+    );
+  });
+
+  app.get<{ Params: { cid: string; file: string } }>('/files/category/:cid/:file', async (req, reply) => {
+    const category = categoryById(Number(req.params.cid));
+    const index = /^(\d{1,3})\.svg$/.exec(req.params.file)?.[1];
+    const entry = category && index !== undefined ? entriesOf(category)[Number(index)] : undefined;
+    if (!category || !entry) throw notFound();
+    return sendSvg(
+      reply,
+      entryIconSvg(
+        { palette: category.palette, accent: category.accent, shape: entry.group.shape },
+        entry.name,
+      ),
+    );
+  });
+
+  app.get<{ Params: { file: string } }>('/files/banner/:file', async (req, reply) => {
+    const banner = Banners[Number(/^(\d{1,2})\.svg$/.exec(req.params.file)?.[1]) - 1];
+    if (!banner) throw notFound();
+    return sendSvg(reply, bannerSvg(banner));
+  });
+
+  app.get<{ Params: { file: string } }>('/files/link/:file', async (req, reply) => {
+    const link = Links[Number(/^(\d{1,2})\.svg$/.exec(req.params.file)?.[1]) - 1];
+    if (!link) throw notFound();
+    return sendSvg(reply, linkIconSvg(link.glyph, link.palette));
+  });
+
+  app.get<{ Params: { file: string } }>('/files/shop/:file', async (req, reply) => {
+    const id = /^(\d{1,12})\.svg$/.exec(req.params.file)?.[1];
+    const shop = id === undefined ? undefined : findShop(db, Number(id));
+    if (!shop) throw notFound();
+    const colours = ['#F0503C', '#FF8A3D', '#3CB371', '#2F9BE0', '#7C5CE0', '#E0549B'];
+    return sendSvg(reply, shopLogoSvg(shop.name, shop.type === 'B', colours[shop.id % colours.length]));
+  });
+
+  app.post('/uploadFile', async (req) => {
+    const { user } = requireUser(req);
+    if (!req.isMultipart()) throw new ApiError(Codes.BadUpload, '请选择要上传的图片');
+    const file = await req.file({ limits: { fileSize: MaxUploadBytes, files: 1 } });
+    if (!file || file.fieldname !== 'file') throw new ApiError(Codes.BadUpload, '请选择要上传的图片');
+    const data = await file.toBuffer();
+    if (data.length === 0) throw new ApiError(Codes.BadUpload, '上传的图片是空的');
+    const contentType = sniffImageType(data);
+    if (!contentType) throw new ApiError(Codes.BadUpload, '仅支持上传图片');
+    const name = await saveUpload(db, user.id, data, contentType);
+    return ok({ fileUrl: `${requestOrigin(req)}/api/files/${name}` });
+  });
+
+  app.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {
+    const { name } = req.params;
+    const upload = findUpload(db, name);
+    const data = upload && (await readUpload(db, upload));
+    if (!upload || !data) throw notFound();
+    return reply
+      .type(upload.content_type)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(data);
+  });
+
+  app.get<{ Params: { file: string } }>('/files/avatar/:file', async (req, reply) => {
+    const id = /^(\d+)\.svg$/.exec(req.params.file)?.[1];
+    const user = id === undefined ? undefined : findUserById(db, Number(id));
+    if (!user) throw notFound();
+    // the letter follows nickname changes, so no long caching
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'no-cache')
+      .send(avatarSvg(user.id, user.username));
+  });
+
+  app.get<{ Params: { file: string } }>('/files/qrcode/:file', async (req, reply) => {
+    const id = /^(\d+)\.svg$/.exec(req.params.file)?.[1];
+    const user = id === undefined ? undefined : findUserById(db, Number(id));
+    if (!user) throw notFound();
+    return reply.type('image/svg+xml').send(qrCodeSvg(`${user.id}:${user.wx_account}`));
+  });
+
+  app.get<{ Params: { file: string } }>('/files/brand/:file', async (req, reply) => {
+    const id = /^(\d{1,4})\.svg$/.exec(req.params.file)?.[1];
+    const brand = id === undefined ? undefined : brandById(Number(id));
+    if (!brand) throw new ApiError(Codes.NotFound, '文件不存在', 404);
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(brandLogoSvg(brand));
+  });
+}

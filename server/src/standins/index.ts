@@ -1,0 +1,15 @@
+import type { RouteModule } from '../http/context';
+import { agreementPages } from './agreement';
+import { downloadPages } from './download';
+import { landingPages } from './landing';
+import { taobaoPages } from './taobao';
+import { wechatPages } from './wechat';
+
+/** Pages of the outside world, and the service's own web pages, at their own paths. */
+export const StandinPages: readonly RouteModule[] = [
+  downloadPages,
+  taobaoPages,
+  landingPages,
+  wechatPages,
+  agreementPages,
+];
