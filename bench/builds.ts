@@ -44,5 +44,11 @@ export function ensureFloorBuild() {
   console.log('Building the floor app…');
   rmSync(floorDist, { recursive: true, force: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', floorDist, '--clear'], floorSource);
+  // compressed files beside the build, as Kestova's build gets them
+  run(
+    'node',
+    ['-e', `import('./scripts/lib.mjs').then((lib) => lib.precompress(${JSON.stringify(floorDist)}))`],
+    repoRoot,
+  );
   writeFileSync(stampFile, stamp);
 }

@@ -20,6 +20,41 @@ function repeated(requests: SentRequest[]): string[] {
   });
 }
 
+describe('serving', () => {
+  test('the page is checked on each load; its scripts come compressed and cached for good', async () => {
+    const sandbox = await freshSandbox();
+    try {
+      const phone = await openPhone(sandbox.url);
+      const answers: { url: string; type: string; headers: Record<string, string> }[] = [];
+      phone.page.on('response', async (response) =>
+        answers.push({
+          url: response.url(),
+          type: response.request().resourceType(),
+          headers: await response.allHeaders(),
+        }),
+      );
+      await phone.page.goto(sandbox.url);
+      await skipAdvertising(phone.page);
+      await phone.page.getByTestId('featured-list').getByText('券后').first().waitFor();
+
+      const page = answers.find((answer) => answer.type === 'document')!;
+      assert.equal(page.headers['cache-control'], 'no-cache');
+      const scripts = answers.filter((answer) => answer.type === 'script');
+      assert.ok(scripts.length > 0);
+      for (const script of scripts) {
+        assert.match(new URL(script.url).pathname, /^\/_expo\/static\//);
+        assert.equal(script.headers['content-encoding'], 'br', script.url);
+        assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable', script.url);
+      }
+      const unify = answers.find((answer) => answer.url.endsWith('/api/home/unify'))!;
+      assert.equal(unify.headers['content-encoding'], 'br');
+      await phone.context.close();
+    } finally {
+      await sandbox.stop();
+    }
+  });
+});
+
 describe('start-up', () => {
   test('a cold start and the first brand tab open send each request once', async () => {
     const sandbox = await freshSandbox();

@@ -3,13 +3,13 @@ import path from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 
 import { repoRoot, type SandboxConfig } from './config';
 import type { SandboxDb } from './db/open';
 import { MaxUploadBytes } from './domain/help/uploads';
 import type { SandboxContext } from './http/context';
 import { ApiError, Codes, fail } from './http/envelope';
+import { registerCompression, registerWebApp, RevalidateCache } from './http/webApp';
 import { lineLogStream, type LineSink } from './logStream';
 import { ApiRoutes } from './routes';
 import { StandinPages } from './standins';
@@ -51,6 +51,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     if (route.url.startsWith('/api/')) apiPaths.add(route.url);
   });
 
+  registerCompression(app);
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MaxUploadBytes, files: 1 } });
 
@@ -78,9 +79,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   const webDir = options.webDir ?? path.join(repoRoot, 'dist');
   const hasWebApp = fs.existsSync(webDir);
-  if (hasWebApp) {
-    app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
-  }
+  if (hasWebApp) registerWebApp(app, webDir);
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) {
@@ -112,7 +111,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       fs.existsSync(path.join(webDir, 'index.html'))
     ) {
       // client-side routes all load the app itself
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.header('Cache-Control', RevalidateCache).sendFile('index.html');
     }
     return reply.code(404).send(fail(Codes.NotFound, '页面不存在'));
   });
