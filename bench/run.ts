@@ -5,6 +5,8 @@
  * Exits non-zero only when it could not measure.
  *
  *   npm run bench -- --runs 3      fewer cold runs (default 9)
+ *   npm run bench -- --only scroll  one part only (cold, scroll, opens)
+ *   npm run bench -- --no-pictures  goods pictures left out of the scrolling and opening runs
  */
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +32,12 @@ const Targets: Record<AppName, ProbeTarget> = {
   kestova: { listTestId: 'featured-list', rowText: '券后', skipAdvertising: true },
   floor: { listTestId: 'floor-list', rowText: 'Floor row 1', skipAdvertising: false },
 };
+
+/** `--only cold,scroll,opens`: the parts to measure (all by default), for quick looks while working. */
+function parts(): Set<string> {
+  const at = process.argv.indexOf('--only');
+  return new Set(at >= 0 ? process.argv[at + 1].split(',') : ['cold', 'scroll', 'opens']);
+}
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -265,6 +273,10 @@ async function scrollList(page: Page, listTestId: string, loaded: () => number, 
 
 async function openHome(browser: Browser, url: string, rate: number, session?: string) {
   const opened = await openPage(browser, rate, session);
+  // the sandbox's goods pictures are SVG, which Chromium draws on the main thread (photos decode off it)
+  if (process.argv.includes('--no-pictures')) {
+    await opened.page.route('**/api/files/goods/**', (route) => route.abort());
+  }
   await opened.context.addInitScript(probeScript(Targets.kestova));
   await opened.page.goto(url, { waitUntil: 'commit' });
   await waitForFirstRow(opened.page);
@@ -410,8 +422,9 @@ async function main() {
   const urls: Record<AppName, string> = { kestova: kestova.url, floor: floor.url };
   const browser = await launchBrowser();
   try {
+    const only = parts();
     const cold: ColdRun[] = [];
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < (only.has('cold') ? runs : 0); run += 1) {
       for (const rate of Rates) {
         const order: AppName[] = run % 2 === 0 ? ['floor', 'kestova'] : ['kestova', 'floor'];
         for (const app of order) {
@@ -424,12 +437,17 @@ async function main() {
         }
       }
     }
-    console.log('Scrolling 200 goods at CPU 4×…');
-    const scroll = await scrollRuns(browser, urls.kestova);
-    console.log('Tab switches and screen opens…');
-    const session = await signIn(urls.kestova);
+    let scroll: BenchReport['scroll'] = { category: [], search: [] };
+    if (only.has('scroll')) {
+      console.log('Scrolling 200 goods at CPU 4×…');
+      scroll = await scrollRuns(browser, urls.kestova);
+    }
     const opens: ScreenOpen[] = [];
-    for (const rate of Rates) opens.push(...(await screenOpens(browser, urls.kestova, rate, session)));
+    if (only.has('opens')) {
+      console.log('Tab switches and screen opens…');
+      const session = await signIn(urls.kestova);
+      for (const rate of Rates) opens.push(...(await screenOpens(browser, urls.kestova, rate, session)));
+    }
 
     const report: BenchReport = {
       date: new Date().toISOString(),

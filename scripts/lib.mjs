@@ -66,7 +66,7 @@ export function ensureWebBuild({ force = false } = {}) {
   precompress(join(root, 'dist'));
 }
 
-const Compressible = new Set(['.js', '.html', '.json', '.css', '.svg', '.ttf', '.otf', '.txt', '.map']);
+const Compressible = new Set(['.js', '.html', '.json', '.css', '.svg', '.ttf', '.otf', '.txt']);
 
 /**
  * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of a build, at the strongest
