@@ -71,6 +71,6 @@ describe('API answers', () => {
   test('a small answer goes as it is', async () => {
     const response = await load('/api/no/such/path', 'br, gzip');
     expect(response.headers.get('content-encoding')).toBeNull();
-    expect((await response.json()).msg).toBe('接口不存在');
+    expect(((await response.json()) as { msg: string }).msg).toBe('接口不存在');
   });
 });
