@@ -7,7 +7,7 @@ import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
 import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
-import { GoodsService } from '@/services/GoodsService';
+import { sendHomeRequestsAhead } from '@/services/homeRequestsAhead';
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
@@ -47,7 +47,7 @@ export function RootComponent() {
     const stopSaving = persistUser(rootStore.user);
     restoreUser(rootStore.user).then(() => {
       // after the restore, so they carry the session the screens will send
-      GoodsService.sendHomeRequestsAhead();
+      sendHomeRequestsAhead();
       return UserRefresh(rootStore);
     });
 
