@@ -66,7 +66,8 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
 
 const styles = StyleSheet.create({
   title: { height: 36, fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
-  tags: { flexDirection: 'row', marginTop: 6, height: 16, overflow: 'hidden' },
+  // a tag's height, kept with or without tags, so every card is as high as the others
+  tags: { flexDirection: 'row', marginTop: 6, height: 20, overflow: 'hidden' },
   tag: { marginRight: 6 },
   tagText: { color: colors.white },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
