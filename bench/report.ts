@@ -8,6 +8,8 @@ export interface BenchReport {
   cold: ColdRun[];
   scroll: { category: ScrollStep[]; search: ScrollStep[] };
   opens: ScreenOpen[];
+  /** Lighthouse mobile performance, 0 to 100; null when it did not run. */
+  lighthouse: { kestova: number | null; floor: number | null };
   bundle: BundleShare[] | null;
 }
 
@@ -158,13 +160,14 @@ export function tableRows(report: BenchReport): Row[] {
     goal: 'no',
     met: brandUnify.length === 0,
   });
+  const { kestova: kScore, floor: fScore } = report.lighthouse;
   rows.push({
-    figure: 'Lighthouse mobile performance',
-    kestova: 'not run',
-    floor: 'not run',
+    figure: 'Lighthouse 12 mobile performance (one run each)',
+    kestova: kScore === null ? 'not run' : String(kScore),
+    floor: fScore === null ? 'not run' : String(fScore),
     ratio: '—',
     goal: '≥ 90',
-    met: null,
+    met: kScore === null ? null : kScore >= 90,
   });
   return rows;
 }

@@ -5,16 +5,26 @@
  * Exits non-zero only when it could not measure.
  *
  *   npm run bench -- --runs 3      fewer cold runs (default 9)
- *   npm run bench -- --only scroll  one part only (cold, scroll, opens)
+ *   npm run bench -- --only scroll  one part only (cold, scroll, opens, lighthouse)
+ *   npm run bench -- --no-lighthouse  without the Lighthouse scores
  *   npm run bench -- --no-pictures  goods pictures left out of the scrolling and opening runs
  */
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { closeBrowser, launchBrowser } from '../e2e/support/browser';
+import { closeBrowser, findChromium, launchBrowser } from '../e2e/support/browser';
 import { startSandbox } from '../server/src/sandbox';
 import { bundleShares } from './bundleMap';
 import { benchDir, ensureFloorBuild, ensureKestovaBuild, floorDist, kestovaDist } from './builds';
@@ -33,10 +43,10 @@ const Targets: Record<AppName, ProbeTarget> = {
   floor: { listTestId: 'floor-list', rowText: 'Floor row 1', skipAdvertising: false },
 };
 
-/** `--only cold,scroll,opens`: the parts to measure (all by default), for quick looks while working. */
+/** `--only cold,scroll,opens,lighthouse`: the parts to measure (all by default), for quick looks while working. */
 function parts(): Set<string> {
   const at = process.argv.indexOf('--only');
-  return new Set(at >= 0 ? process.argv[at + 1].split(',') : ['cold', 'scroll', 'opens']);
+  return new Set(at >= 0 ? process.argv[at + 1].split(',') : ['cold', 'scroll', 'opens', 'lighthouse']);
 }
 
 function option(name: string, fallback: number): number {
@@ -388,6 +398,40 @@ async function screenOpens(
   return opens;
 }
 
+/**
+ * Lighthouse 12's mobile performance score of an app's first screen (its own simulated phone and
+ * network), or null when it could not run (it is fetched with npx on first use).
+ */
+function lighthouseScore(app: AppName, url: string): number | null {
+  const output = join(benchDir, `lighthouse-${app}.json`);
+  rmSync(output, { force: true });
+  const result = spawnSync(
+    'npx',
+    [
+      '-y',
+      'lighthouse@12',
+      url,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      '--output=json',
+      `--output-path=${output}`,
+      '--quiet',
+    ],
+    { env: { ...process.env, CHROME_PATH: findChromium() }, timeout: 240_000, encoding: 'utf8' },
+  );
+  if (result.status !== 0 || !existsSync(output)) {
+    console.log(
+      `Lighthouse did not run for ${app}: ${(result.stderr || result.error?.message || '').slice(0, 300)}`,
+    );
+    return null;
+  }
+  const score = (
+    JSON.parse(readFileSync(output, 'utf8')) as { categories?: { performance?: { score?: number } } }
+  ).categories?.performance?.score;
+  return typeof score === 'number' ? Math.round(score * 100) : null;
+}
+
 function bundleReport(dist: string) {
   try {
     const dir = join(dist, '_expo/static/js/web');
@@ -449,12 +493,20 @@ async function main() {
       for (const rate of Rates) opens.push(...(await screenOpens(browser, urls.kestova, rate, session)));
     }
 
+    const lighthouse: BenchReport['lighthouse'] = { kestova: null, floor: null };
+    if (only.has('lighthouse') && !process.argv.includes('--no-lighthouse')) {
+      console.log('Lighthouse…');
+      lighthouse.floor = lighthouseScore('floor', urls.floor);
+      lighthouse.kestova = lighthouseScore('kestova', urls.kestova);
+    }
+
     const report: BenchReport = {
       date: new Date().toISOString(),
       runs,
       cold,
       scroll,
       opens,
+      lighthouse,
       bundle: bundleReport(kestovaDist),
     };
     writeFileSync(join(benchDir, 'report.json'), JSON.stringify(report, null, 2));
