@@ -254,10 +254,12 @@ describe('goods detail', () => {
       assert.equal(phone.sent('goods/item/privilege')[0].form.get('itemId'), record.itemid);
 
       await coupon.waitForURL((url) => url.pathname === `/sandbox/taobao/coupon/${record.itemid}`);
+      // the demo's seeded history comes before this purchase, which is the newest order
+      const earlier = ordersOf(sandbox.db, phone.demoId).length;
       await coupon.getByRole('button', { name: '立即下单' }).click();
       await coupon.getByText('下单成功').waitFor();
       const orders = ordersOf(sandbox.db, phone.demoId);
-      assert.equal(orders.length, 1);
+      assert.equal(orders.length, earlier + 1);
       assert.equal(orders[0].itemid, record.itemid);
       assert.equal(orders[0].relation_id, grant.relation_id);
       assert.equal(orders[0].with_coupon, 1);

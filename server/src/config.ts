@@ -14,9 +14,15 @@ export interface SandboxConfig {
   /** Fixed code for every SMS; when absent each code is random. */
   smsCode?: string;
   smsTtlSeconds: number;
+  /** The wait between two codes for one mobile. */
+  smsResendSeconds: number;
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
+  /** Withdrawal may be asked for at all (the client's `isOpen`). */
+  withdrawOpen: boolean;
+  /** Every settled reward may be withdrawn on any day, rather than from the 25th for last month's. */
+  withdrawAnyDay: boolean;
 }
 
 export const DefaultUpdateText =
@@ -36,6 +42,13 @@ export function appVersionName(): string {
 function text(env: EnvSource, name: string): string | undefined {
   const value = env[name];
   return value === undefined || value === '' ? undefined : value;
+}
+
+function flag(env: EnvSource, name: string, fallback: boolean): boolean {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (raw !== '0' && raw !== '1') throw new Error(`${name} must be 0 or 1, got "${raw}"`);
+  return raw === '1';
 }
 
 function number(env: EnvSource, name: string, fallback: number, integer = false): number {
@@ -65,8 +78,11 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     updateText: text(env, 'SANDBOX_UPDATE_TEXT') ?? DefaultUpdateText,
     smsCode,
     smsTtlSeconds: number(env, 'SANDBOX_SMS_TTL_SECONDS', 300),
+    smsResendSeconds: number(env, 'SANDBOX_SMS_RESEND_SECONDS', 60),
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',
+    withdrawOpen: flag(env, 'SANDBOX_WITHDRAW_OPEN', true),
+    withdrawAnyDay: flag(env, 'SANDBOX_WITHDRAW_ANY_DAY', true),
   };
 }

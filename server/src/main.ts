@@ -2,7 +2,8 @@ import fs from 'node:fs';
 
 import { loadConfig } from './config';
 import { startSandbox } from './sandbox';
-import { DemoAdminPassword } from './domain/account/seed';
+import { DemoAdminPassword, InviterMobile } from './domain/account/seed';
+import { claimableOrderNos } from './domain/earnings/orders';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -16,6 +17,11 @@ async function main(): Promise<void> {
   console.log(
     `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${DemoAdminPassword})`,
   );
+  console.log(
+    `Withdrawal account (Alipay bound): ${InviterMobile} / ${config.demoPassword} (transaction password ${DemoAdminPassword})`,
+  );
+  console.log(`Orders to recover on 找回订单: ${claimableOrderNos(sandbox.db).join(', ') || 'none left'}`);
+  console.log(`Operations page: http://localhost:${sandbox.port}/sandbox/ops`);
   console.log(`Data folder: ${config.dataDir}`);
 
   const stop = () => {

@@ -75,14 +75,14 @@ describe('help/useridea/save', () => {
 
   test('keeps the feedback with its picture', async () => {
     const token = await sandbox.login();
-    const picUrl = `${sandbox.url}/api/files/avatar/1.svg`;
+    const picUrl = await sandbox.upload(token);
     expect(
       (await sandbox.post('help/useridea/save', { text: '希望增加夜间模式', picUrl }, token)).body.code,
     ).toBe(1);
     expect((await sandbox.post('help/useridea/save', { text: '  ', picUrl: '' }, token)).body.code).toBe(1);
     const userId = findUserByMobile(sandbox.db, DemoMobile)!.id;
     expect(feedbackOf(sandbox.db, userId).map(({ text, pic_url }) => [text, pic_url])).toEqual([
-      ['希望增加夜间模式', '/api/files/avatar/1.svg'],
+      ['希望增加夜间模式', new URL(picUrl).pathname],
       ['  ', ''],
     ]);
   });

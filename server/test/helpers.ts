@@ -36,9 +36,16 @@ export interface TestSandbox extends RunningSandbox {
   get<T = any>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
   post<T = any>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
   login(mobile?: string, password?: string): Promise<string>;
-  /** Asks for a code and reads it back from the sandbox's store. */
+  /** Waits out the resend delay (on the sandbox's clock), asks for a code and reads it back from the store. */
   smsCode(mobile: string): Promise<string>;
+  /** Moves the sandbox's clock on. */
+  later(seconds: number): void;
+  /** Uploads a small picture as the token's user; the address the upload hands out. */
+  upload(token: string): Promise<string>;
 }
+
+/** The first bytes of a PNG: enough for the sandbox to take it as a picture. */
+const PngBytes = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 async function send<T>(url: string, init: RequestInit): Promise<Answer<T>> {
   const response = await fetch(url, init);
@@ -57,6 +64,8 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-test-'));
   const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, ...options });
   const base = `${sandbox.url}/api/`;
+  let offsetMs = 0;
+  sandbox.db.now = () => Date.now() + offsetMs;
   const testSandbox: TestSandbox = {
     ...sandbox,
     async close() {
@@ -72,7 +81,19 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
       if (body.code !== 1) throw new Error(`login of ${mobile} refused: ${body.msg}`);
       return body.data.token as string;
     },
+    later(seconds) {
+      offsetMs += seconds * 1000;
+    },
+    async upload(token) {
+      const form = new FormData();
+      form.append('file', new Blob([PngBytes], { type: 'image/png' }), 'upload.jpg');
+      const response = await fetch(`${base}uploadFile`, { method: 'POST', headers: { token }, body: form });
+      const body = (await response.json()) as Envelope<{ fileUrl: string }>;
+      if (body.code !== 1) throw new Error(`upload refused: ${body.msg}`);
+      return body.data.fileUrl;
+    },
     async smsCode(mobile) {
+      testSandbox.later(sandbox.config.smsResendSeconds);
       const { body } = await testSandbox.post('user/smscode', { mobile });
       if (body.code !== 1) throw new Error(`no code for ${mobile}: ${body.msg}`);
       return lastSmsCode(sandbox.db, mobile)!;

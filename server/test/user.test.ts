@@ -59,7 +59,8 @@ describe('user/userInfo', () => {
       inviterCode: InviterInviteCode,
       hasPassword: true,
       hasAdminPassword: true,
-      alipayAccount: 'ch***@163.com',
+      // the demo starts without Alipay, so a withdrawal first asks for one
+      alipayAccount: '',
       userToken: { token, deviceToken: 'test-device-0001', loginPlatform: 1 },
       userGrade: { memberGrade: { name: '超级会员' } },
     });
@@ -97,7 +98,7 @@ describe('profile changes', () => {
   test.each([
     ['', 1006, '昵称不能为空'],
     ['   ', 1006, '昵称不能为空'],
-    ['一二三四五六七八九十一二三四五六七', 1006, '昵称不能超过16个字'],
+    ['一二三四五六七八九十一二三四五六七八九十一', 1006, '昵称不能超过20个字'],
   ])('refuses the nickname %p', async (nickname, code, msg) => {
     expect((await sandbox.post('user/update/nickname', { nickname }, token)).body).toEqual({
       code,
@@ -208,7 +209,7 @@ describe('profile changes', () => {
   });
 
   test('team WeChat and portrait answer the whole record', async () => {
-    const picture = `${sandbox.url}/api/files/avatar/1.svg`;
+    const picture = await sandbox.upload(token);
     const team = await sandbox.post(
       'user/team/qr/code',
       { wxAccount: 'lilei_wx', qrCodeUrl: picture },
@@ -222,6 +223,9 @@ describe('profile changes', () => {
     ).toBe(1020);
 
     const portrait = await sandbox.post('user/update/portrait', { portraitUrl: picture }, token);
+    // the seeded avatar is the sandbox's, but no upload of this user
+    const seeded = `${sandbox.url}/api/files/avatar/1.svg`;
+    expect((await sandbox.post('user/update/portrait', { portraitUrl: seeded }, token)).body.code).toBe(1020);
     expect(portrait.body.data.headIco).toBe(picture);
     expect(
       (await sandbox.post('user/update/portrait', { portraitUrl: 'javascript:alert(1)' }, token)).body.code,

@@ -6,7 +6,6 @@ import { colors } from '@/components/theme';
 import { WebPageScreen } from '@/components/WebPageScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { pushAnimation } from './transitions';
 import {
   LoginRouteNames,
@@ -29,8 +28,12 @@ export const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<Log
   ),
   SmsLogin: lazyScreen(() => import('@/screens/account/login/SmsLoginScreen').then((m) => m.SmsLoginScreen)),
   LoginWebViewPage: WebPageScreen,
-  BindMobile: PlaceholderScreen,
-  BindInviteCode: PlaceholderScreen,
+  BindMobile: lazyScreen(() =>
+    import('@/screens/account/login/BindMobileScreen').then((m) => m.BindMobileScreen),
+  ),
+  BindInviteCode: lazyScreen(() =>
+    import('@/screens/account/login/BindInviteCodeScreen').then((m) => m.BindInviteCodeScreen),
+  ),
 };
 
 const stackOptions: StackNavigationOptions = {

@@ -31,8 +31,68 @@ const CategoryBrowserScreen = lazyScreen(() =>
 const CreateShareInfoScreen = lazyScreen(() =>
   import('@/screens/shopping/share/CreateShareInfoScreen').then((m) => m.CreateShareInfoScreen),
 );
+const FavoriteListScreen = lazyScreen(() =>
+  import('@/screens/shopping/favorite/FavoriteListScreen').then((m) => m.FavoriteListScreen),
+);
+const FootprintListScreen = lazyScreen(() =>
+  import('@/screens/shopping/footprint/FootprintListScreen').then((m) => m.FootprintListScreen),
+);
 const topicScreen = (name: TopicRouteName) =>
   lazyScreen(() => import('@/screens/shopping/topics/topicScreens').then((m) => m.TopicScreens[name]));
+
+const MineScreen = lazyScreen(() => import('@/screens/earnings/mine/MineScreen').then((m) => m.MineScreen));
+const OrderListScreen = lazyScreen(() =>
+  import('@/screens/earnings/order/OrderListScreen').then((m) => m.OrderListScreen),
+);
+const ForgetOrderScreen = lazyScreen(() =>
+  import('@/screens/earnings/order/ForgetOrderScreen').then((m) => m.ForgetOrderScreen),
+);
+const WalletScreen = lazyScreen(() =>
+  import('@/screens/earnings/wallet/WalletScreen').then((m) => m.WalletScreen),
+);
+const WithdrawCashScreen = lazyScreen(() =>
+  import('@/screens/earnings/wallet/WithdrawCashScreen').then((m) => m.WithdrawCashScreen),
+);
+const IncomeDetailScreen = lazyScreen(() =>
+  import('@/screens/earnings/income/IncomeDetailScreen').then((m) => m.IncomeDetailScreen),
+);
+const MyFansScreen = lazyScreen(() =>
+  import('@/screens/earnings/fans/MyFansScreen').then((m) => m.MyFansScreen),
+);
+
+const SettingScreen = lazyScreen(() =>
+  import('@/screens/account/settings/SettingScreen').then((m) => m.SettingScreen),
+);
+const ModifyNameScreen = lazyScreen(() =>
+  import('@/screens/account/settings/ModifyNameScreen').then((m) => m.ModifyNameScreen),
+);
+const AccountSettingScreen = lazyScreen(() =>
+  import('@/screens/account/security/AccountSettingScreen').then((m) => m.AccountSettingScreen),
+);
+const ModifyMobileVerifyScreen = lazyScreen(() =>
+  import('@/screens/account/security/ModifyMobileVerifyScreen').then((m) => m.ModifyMobileVerifyScreen),
+);
+const ModifyMobileScreen = lazyScreen(() =>
+  import('@/screens/account/security/ModifyMobileScreen').then((m) => m.ModifyMobileScreen),
+);
+const ModifyPasswordScreen = lazyScreen(() =>
+  import('@/screens/account/security/ModifyPasswordScreen').then((m) => m.ModifyPasswordScreen),
+);
+const ModifyAdminPasswordScreen = lazyScreen(() =>
+  import('@/screens/account/security/ModifyAdminPasswordScreen').then((m) => m.ModifyAdminPasswordScreen),
+);
+const BindAlipayScreen = lazyScreen(() =>
+  import('@/screens/account/security/BindAlipayScreen').then((m) => m.BindAlipayScreen),
+);
+const BindTeamQRCodeScreen = lazyScreen(() =>
+  import('@/screens/account/security/BindTeamQRCodeScreen').then((m) => m.BindTeamQRCodeScreen),
+);
+const FeedbackScreen = lazyScreen(() =>
+  import('@/screens/account/about/FeedbackScreen').then((m) => m.FeedbackScreen),
+);
+const AboutUsScreen = lazyScreen(() =>
+  import('@/screens/account/about/AboutUsScreen').then((m) => m.AboutUsScreen),
+);
 
 /**
  * The screen of every route, by route name: a route left out or misspelt fails the type check.
@@ -47,18 +107,18 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   Search: SearchScreen,
   Detail: GoodsDetailScreen,
   Category: CategoryBrowserScreen,
-  Order: PlaceholderScreen,
-  Setting: PlaceholderScreen,
-  ModifyName: PlaceholderScreen,
-  Favorite: PlaceholderScreen,
-  FootPrint: PlaceholderScreen,
-  AccountSetting: PlaceholderScreen,
-  ModifyMobileVerify: PlaceholderScreen,
-  ModifyMobile: PlaceholderScreen,
-  ModifyPassword: PlaceholderScreen,
-  ModifyAdminPassword: PlaceholderScreen,
-  BindAlipay: PlaceholderScreen,
-  BindTeamQRCode: PlaceholderScreen,
+  Order: OrderListScreen,
+  Setting: SettingScreen,
+  ModifyName: ModifyNameScreen,
+  Favorite: FavoriteListScreen,
+  FootPrint: FootprintListScreen,
+  AccountSetting: AccountSettingScreen,
+  ModifyMobileVerify: ModifyMobileVerifyScreen,
+  ModifyMobile: ModifyMobileScreen,
+  ModifyPassword: ModifyPasswordScreen,
+  ModifyAdminPassword: ModifyAdminPasswordScreen,
+  BindAlipay: BindAlipayScreen,
+  BindTeamQRCode: BindTeamQRCodeScreen,
   HomeAdCategoryList: topicScreen('HomeAdCategoryList'),
   CategorySearchList: topicScreen('CategorySearchList'),
   GoodsLowExpressList: topicScreen('GoodsLowExpressList'),
@@ -69,21 +129,21 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   GoodsDYHotList: topicScreen('GoodsDYHotList'),
   BrandGoodsList: topicScreen('BrandGoodsList'),
   CreateShareInfo: CreateShareInfoScreen,
-  Wallet: PlaceholderScreen,
-  WithdrawCash: PlaceholderScreen,
-  ForgetOrder: PlaceholderScreen,
+  Wallet: WalletScreen,
+  WithdrawCash: WithdrawCashScreen,
+  ForgetOrder: ForgetOrderScreen,
   MyDebris: PlaceholderScreen,
   AdsBookStore: PlaceholderScreen,
   ActivityRule: PlaceholderScreen,
   AwardsList: PlaceholderScreen,
   InviteFriends: PlaceholderScreen,
   SharePoster: PlaceholderScreen,
-  Feedback: PlaceholderScreen,
-  AboutUs: PlaceholderScreen,
-  IncomeDetail: PlaceholderScreen,
+  Feedback: FeedbackScreen,
+  AboutUs: AboutUsScreen,
+  IncomeDetail: IncomeDetailScreen,
   WebViewPage: WebPageScreen,
   NewerTutorials: PlaceholderScreen,
-  MyFans: PlaceholderScreen,
+  MyFans: MyFansScreen,
 };
 
 /** The screen of every tab, by tab name. */
@@ -91,5 +151,5 @@ export const tabScreens: Record<MainTabName, ComponentType> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
   [AppConstants.TabNameAlbum]: PlaceholderScreen,
-  [AppConstants.TabNameMine]: PlaceholderScreen,
+  [AppConstants.TabNameMine]: MineScreen,
 };

@@ -1,24 +1,40 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/assets/imgs/Icon';
 import { AppConstants } from '@/services/AppConstants';
-import { AdSplashRequest, TaobaoAuthSheet, webOverlays } from '@/services/bridge/webOverlays';
+import { AdSplashRequest, AuthSheet, webOverlays } from '@/services/bridge/webOverlays';
 
+import { SystemAlertHost } from './SystemAlertHost';
+import { colors } from './theme';
 import { WechatShareSheet } from './WechatShareSheet';
 
 /**
  * The browser's stand-in for the native module's screens: the advertising page, the Taobao
- * authorization sheet and toasts.
+ * authorization sheet, the WeChat share sheet, system alerts and toasts.
  */
 export function WebBridgeHost() {
   const state = useSyncExternalStore(webOverlays.subscribe, webOverlays.get);
   return (
     <>
       {state.adSplash ? <AdSplashPage request={state.adSplash} /> : null}
-      {state.taobaoAuth ? <TaobaoAuthPage key={state.taobaoAuth.url} sheet={state.taobaoAuth} /> : null}
+      {state.taobaoAuth ? (
+        <AuthSheetPage key={state.taobaoAuth.url} sheet={state.taobaoAuth} title="淘宝授权" />
+      ) : null}
+      {state.wechatAuth ? (
+        // the WeChat login keeps the loading overlay up while it asks, so this sheet stacks above it
+        <Modal transparent visible animationType="none" onRequestClose={state.wechatAuth.cancel}>
+          <AuthSheetPage
+            key={state.wechatAuth.url}
+            sheet={state.wechatAuth}
+            title="微信授权登录"
+            closeColor={colors.textBlack}
+          />
+        </Modal>
+      ) : null}
       <WechatShareSheet />
+      <SystemAlertHost />
       <View pointerEvents="none" style={styles.toastLayer}>
         {state.toasts.map((toast) => (
           <View
@@ -78,8 +94,17 @@ function AdSplashPage({ request }: { request: AdSplashRequest }) {
   );
 }
 
-/** The authorization page framed full-screen; it slides up like the Taobao app's own sheet. */
-function TaobaoAuthPage({ sheet }: { sheet: TaobaoAuthSheet }) {
+/** An authorization page framed full-screen; it slides up like the other app's own sheet. */
+function AuthSheetPage({
+  sheet,
+  title,
+  closeColor = colors.white,
+}: {
+  sheet: AuthSheet;
+  title: string;
+  /** The close cross, to stand out on the page's own header. */
+  closeColor?: string;
+}) {
   const rise = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     Animated.timing(rise, {
@@ -94,7 +119,7 @@ function TaobaoAuthPage({ sheet }: { sheet: TaobaoAuthSheet }) {
     <Animated.View style={[styles.authSheet, { transform: [{ translateY }] }]} accessibilityViewIsModal>
       <iframe
         src={sheet.url}
-        title="淘宝授权"
+        title={title}
         style={{ flex: 1, border: 0, width: '100%', background: '#F4F4F4' }}
       />
       {/* the page has its own "取消"; this one still works when the page never loads */}
@@ -104,7 +129,7 @@ function TaobaoAuthPage({ sheet }: { sheet: TaobaoAuthSheet }) {
         style={styles.authClose}
         onPress={sheet.cancel}
       >
-        <Icon name="close" size={22} color="#ffffff" />
+        <Icon name="close" size={22} color={closeColor} />
       </Pressable>
     </Animated.View>
   );

@@ -3,17 +3,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isLoadableUrl } from '@/utils/webAddress';
+
 import { colors } from './theme';
 import { WebPageView } from './WebPageView';
 
 export type WebPageParams = { url?: string; title?: string };
 
 type WebPageRoutes = { WebPage: WebPageParams | undefined };
-
-/** Only web addresses load; a javascript: or file: address would run with the app's rights. */
-export function isLoadableUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
-}
 
 /** One web address under a given title; registered as `WebViewPage` and `LoginWebViewPage`. */
 export function WebPageScreen() {

@@ -5,18 +5,39 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getSnapshot } from 'mobx-state-tree';
 import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { runStartupSequence, UserRefresh } from '@/app/startup';
-import { SpinnerModal } from '@/utils/spinner';
+import { AboutUsScreen } from '@/screens/account/about/AboutUsScreen';
+import { FeedbackScreen } from '@/screens/account/about/FeedbackScreen';
+import { BindInviteCodeScreen } from '@/screens/account/login/BindInviteCodeScreen';
+import { BindMobileScreen } from '@/screens/account/login/BindMobileScreen';
 import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
 import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
 import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
 import { SmsLoginScreen } from '@/screens/account/login/SmsLoginScreen';
+import { AccountSettingScreen } from '@/screens/account/security/AccountSettingScreen';
+import { BindAlipayScreen } from '@/screens/account/security/BindAlipayScreen';
+import { BindTeamQRCodeScreen } from '@/screens/account/security/BindTeamQRCodeScreen';
+import { ModifyAdminPasswordScreen } from '@/screens/account/security/ModifyAdminPasswordScreen';
+import { ModifyMobileScreen } from '@/screens/account/security/ModifyMobileScreen';
+import { ModifyMobileVerifyScreen } from '@/screens/account/security/ModifyMobileVerifyScreen';
+import { ModifyPasswordScreen } from '@/screens/account/security/ModifyPasswordScreen';
+import { ModifyNameScreen } from '@/screens/account/settings/ModifyNameScreen';
+import { SettingScreen } from '@/screens/account/settings/SettingScreen';
+import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
+import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
+import { MineScreen } from '@/screens/earnings/mine/MineScreen';
+import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
+import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
+import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
+import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
 import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
 import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
 import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
+import { FavoriteListScreen } from '@/screens/shopping/favorite/FavoriteListScreen';
+import { FootprintListScreen } from '@/screens/shopping/footprint/FootprintListScreen';
 import { CategoryGoodsPage } from '@/screens/shopping/home/CategoryGoodsPage';
 import { FeaturedPage } from '@/screens/shopping/home/FeaturedPage';
 import { GuessLikePage } from '@/screens/shopping/home/GuessLikePage';
@@ -34,9 +55,11 @@ import {
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
+import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { FavoriteService } from '@/services/FavoriteService';
 import { GoodsService } from '@/services/GoodsService';
 import { HelpService } from '@/services/HelpService';
+import { InviteService } from '@/services/InviteService';
 import { LoginService } from '@/services/LoginService';
 import { SearchService } from '@/services/SearchService';
 import type { GoodsCategory } from '@/services/types/goods';
@@ -46,6 +69,7 @@ import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { recordOf, textOf } from '@/utils/answers';
+import { SpinnerModal } from '@/utils/spinner';
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -53,6 +77,8 @@ const mockNavigation = {
   goBack: jest.fn(),
   setOptions: jest.fn(),
   popToTop: jest.fn(),
+  popTo: jest.fn(),
+  pop: jest.fn(),
   getParent: () => mockNavigation,
 };
 let mockRouteParams: unknown;
@@ -166,6 +192,8 @@ interface ScreenRow {
   name: string;
   facades: Facade[];
   signedIn?: boolean;
+  /** Fields of the signed-in user's record the screen needs. */
+  user?: Record<string, unknown>;
   /** `given` turns good route data into this row's junk. */
   element(given: (good: unknown) => any): ReactElement;
   /** Taps that make the screen ask what it asks on a tap. */
@@ -214,6 +242,7 @@ async function press(name: string | RegExp, role: 'button' | 'checkbox' = 'butto
   });
 }
 const loginRoute = (name: string, params?: object) => ({ key: `${name}-1`, name, params }) as never;
+const mainRoute = (name: string) => ({ key: `${name}-1`, name }) as never;
 const navigationProp = mockNavigation as never;
 const topicList = (name: string) => () =>
   expect(screen.getByTestId(new RegExp(`^${name}-(list|blank)$`))).toBeTruthy();
@@ -435,6 +464,292 @@ const ScreenRows: ScreenRow[] = [
     },
     shows: () => expect(screen.getByText('找回密码')).toBeTruthy(),
   },
+  {
+    name: 'settings',
+    signedIn: true,
+    user: { username: '甲', headIco: 'https://img.example.test/a.png' },
+    facades: [facade(LoginService, 'logout', null)],
+    element: () => <SettingScreen navigation={navigationProp} route={mainRoute('Setting')} />,
+    use: () => press('退出登录'),
+    shows: () => expect(screen.getByText('更改头像')).toBeTruthy(),
+  },
+  {
+    name: 'nickname',
+    signedIn: true,
+    user: { username: '甲' },
+    facades: [facade(UserService, 'updateNickName', null)],
+    element: () => <ModifyNameScreen navigation={navigationProp} route={mainRoute('ModifyName')} />,
+    use: async () => {
+      type('输入新昵称', '乙');
+      await press('确认修改');
+    },
+    shows: () => expect(screen.getByPlaceholderText('输入新昵称')).toBeTruthy(),
+  },
+  {
+    name: 'account security',
+    signedIn: true,
+    user: { mobile: Mobile, hasPassword: true },
+    facades: [],
+    element: () => <AccountSettingScreen navigation={navigationProp} route={mainRoute('AccountSetting')} />,
+    shows: () => expect(screen.getByText('138****8000')).toBeTruthy(),
+  },
+  {
+    name: 'mobile change, step one',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'verifyCode', null)],
+    element: () => (
+      <ModifyMobileVerifyScreen navigation={navigationProp} route={mainRoute('ModifyMobileVerify')} />
+    ),
+    use: async () => {
+      type('输入验证码', '246810');
+      await press('确认提交');
+    },
+    shows: () => expect(screen.getByText('原手机号')).toBeTruthy(),
+  },
+  {
+    name: 'mobile change, step two',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'updateMobile', { userBase: { mobile: '13900139000', username: '甲' } })],
+    element: () => <ModifyMobileScreen navigation={navigationProp} route={mainRoute('ModifyMobile')} />,
+    use: async () => {
+      type('输入新手机号', '13900139000');
+      type('输入验证码', '246810');
+      await press('确认绑定新手机');
+    },
+    shows: () => expect(screen.getByText('新手机号')).toBeTruthy(),
+  },
+  {
+    name: 'login password',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'updatePassword', null)],
+    element: () => <ModifyPasswordScreen navigation={navigationProp} route={mainRoute('ModifyPassword')} />,
+    use: async () => {
+      type('验证码', '246810');
+      type('请输入新登录密码', 'secret88');
+      type('请确认新登录密码', 'secret88');
+      await press('确认修改');
+    },
+    shows: () => expect(screen.getByPlaceholderText('请输入新登录密码')).toBeTruthy(),
+  },
+  {
+    name: 'transaction password',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'updateAdminPassword', null)],
+    element: () => (
+      <ModifyAdminPasswordScreen navigation={navigationProp} route={mainRoute('ModifyAdminPassword')} />
+    ),
+    use: async () => {
+      type('验证码', '246810');
+      type('请输入新交易密码', '135790');
+      type('请确认新交易密码', '135790');
+      await press('确认修改');
+    },
+    shows: () => expect(screen.getByPlaceholderText('请输入新交易密码')).toBeTruthy(),
+  },
+  {
+    name: 'Alipay binding',
+    signedIn: true,
+    user: { mobile: Mobile },
+    facades: [facade(UserService, 'bindAlipay', { account: 'ji***@example.com' })],
+    element: () => <BindAlipayScreen navigation={navigationProp} route={mainRoute('BindAlipay')} />,
+    use: async () => {
+      type('请输入真实姓名', '甲');
+      type('仅支持中国大陆支付宝账号', 'ji@example.com');
+      type('验证码', '246810');
+      await press('确认绑定');
+    },
+    shows: () => expect(screen.getByText('138****8000')).toBeTruthy(),
+  },
+  {
+    name: 'team WeChat',
+    signedIn: true,
+    facades: [],
+    element: () => <BindTeamQRCodeScreen navigation={navigationProp} route={mainRoute('BindTeamQRCode')} />,
+    shows: () => expect(screen.getAllByText('点击上传微信二维码').length).toBeGreaterThan(0),
+  },
+  {
+    name: 'feedback',
+    signedIn: true,
+    facades: [facade(HelpService, 'feedback', null)],
+    element: () => <FeedbackScreen navigation={navigationProp} route={mainRoute('Feedback')} />,
+    use: async () => {
+      type('请输入反馈意见', '很好用');
+      await press('提交反馈');
+    },
+    shows: () => expect(screen.getByText('3/500')).toBeTruthy(),
+  },
+  {
+    name: 'about',
+    facades: [facade(HelpService, 'appInfo', { versionNo: '9.9.9', url: 'https://x.test/dl' })],
+    element: () => <AboutUsScreen navigation={navigationProp} route={mainRoute('AboutUs')} />,
+    use: async () => {
+      jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await press('版本更新');
+    },
+    shows: () => expect(screen.getByText('当前版本')).toBeTruthy(),
+  },
+  {
+    name: 'WeChat login',
+    facades: [facade(LoginService, 'wechatLogin', loginData)],
+    element: () => <LoginScreen navigation={navigationProp} route={loginRoute('Login')} />,
+    use: async () => {
+      jest.spyOn(ShareBridge, 'authWechat').mockResolvedValue({ openid: 'o1', sex: 1 });
+      await press('微信登录');
+    },
+    shows: () => expect(screen.getByText('请输入您的账号密码')).toBeTruthy(),
+  },
+  {
+    name: 'mobile binding',
+    signedIn: true,
+    facades: [
+      facade(LoginService, 'getInviteCode', '8046273'),
+      facade(LoginService, 'bindMobileAndInvite', {
+        userBase: { mobile: Mobile, userToken: { token: 't' } },
+      }),
+    ],
+    element: () => <BindMobileScreen navigation={navigationProp} route={loginRoute('BindMobile')} />,
+    use: async () => {
+      type('手机号码', Mobile);
+      type('验证码', '246810');
+      await press('确认绑定');
+    },
+    shows: () => expect(screen.getByText('请绑定手机号')).toBeTruthy(),
+  },
+  {
+    name: 'invite-code binding',
+    signedIn: true,
+    facades: [
+      facade(LoginService, 'bindMobileAndInvite', {
+        userBase: { mobile: Mobile, userToken: { token: 't' } },
+      }),
+    ],
+    element: () => (
+      <BindInviteCodeScreen
+        navigation={navigationProp}
+        route={loginRoute('BindInviteCode', { mobile: Mobile, code: '246810' })}
+      />
+    ),
+    use: async () => {
+      type('邀请码', '8046273');
+      await press('确认绑定');
+    },
+    shows: () => expect(screen.getByText('请绑定邀请码')).toBeTruthy(),
+  },
+  {
+    name: 'Mine tab',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'incomeOrderPlus', { totalCommissionFeeAll: 12.5, todayTotalCommissionFee: 3 }),
+    ],
+    element: () => <MineScreen />,
+    use: () => press('复制邀请码'),
+    shows: () => expect(screen.getByText('我的服务')).toBeTruthy(),
+  },
+  {
+    name: 'order list',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'orderList', {
+        list: [{ ...makeGoods(3), orderNo: '301', tkStatus: 2 }],
+        total: 1,
+      }),
+    ],
+    element: () => (
+      <OrderListScreen
+        route={{ key: 'Order-1', name: 'Order', params: { status: 2 } }}
+        navigation={navigationProp}
+      />
+    ),
+    shows: () => expect(screen.getByTestId('order-list')).toBeTruthy(),
+  },
+  {
+    name: 'order recovery',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'orderForget', { ...makeGoods(5), orderNo: '305', tkStatus: 1, appOrderType: 1 }),
+    ],
+    element: () => <ForgetOrderScreen />,
+    use: async () => {
+      type('请输入淘宝订单号', '305');
+      await press('找回订单');
+    },
+    shows: () => expect(screen.getByPlaceholderText('请输入淘宝订单号')).toBeTruthy(),
+  },
+  {
+    name: 'wallet',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'billCommission', { amount: 12.5, withdrawing: 3, canWithdraw: 9, estimate: 1 }),
+    ],
+    element: () => <WalletScreen />,
+    shows: () => expect(screen.getByText('余额最低2元起提')).toBeTruthy(),
+  },
+  {
+    name: 'withdrawal',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'withdrawHome', { userAlipay: { realName: '林晓梅', mobile: 'lin@163.com' } }),
+      facade(BillService, 'billWithdrawConfig', { withdrawRate: 50, minimumCommission: 2, isOpen: 1 }),
+      facade(BillService, 'withdraw', null),
+    ],
+    element: () => <WithdrawCashScreen />,
+    use: async () => {
+      fireEvent.changeText(screen.getByLabelText('提现金额'), '10');
+      await press('确认提现');
+      if (screen.queryByLabelText('提现密码')) {
+        fireEvent.changeText(screen.getByLabelText('提现密码'), '123456');
+        await press('确认');
+      }
+    },
+    shows: () => expect(screen.getByText('提现金额')).toBeTruthy(),
+  },
+  {
+    name: 'income detail',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'billCommission', { amount: 12.5 }),
+      facade(BillService, 'incomeOrderPlus', { todayOrderCount: 2, monthTotalCommissionFee: 30.15 }),
+    ],
+    element: () => <IncomeDetailScreen />,
+    use: () => press('日预估收入说明'),
+    shows: () => expect(screen.getByText('账号余额（元）')).toBeTruthy(),
+  },
+  {
+    name: 'my fans',
+    signedIn: true,
+    facades: [
+      facade(InviteService, 'fansCount', { fansCount: 110, todayNewFansCount: 3 }),
+      facade(InviteService, 'fansList', {
+        list: [{ username: '王小雨', commissionFee: 1.2, newFansCount: 1, regTimeStr: '2024-05-02' }],
+        total: 1,
+      }),
+    ],
+    element: () => <MyFansScreen />,
+    shows: () => expect(screen.getByText('我的粉丝数')).toBeTruthy(),
+  },
+  {
+    name: 'favourites',
+    signedIn: true,
+    facades: [facade(FavoriteService, 'list', { list: makeGoodsPage(3), total: 3 })],
+    element: () => <FavoriteListScreen />,
+    shows: () => expect(screen.getByTestId('favorite-list')).toBeTruthy(),
+  },
+  {
+    name: 'footprints',
+    signedIn: true,
+    facades: [
+      facade(BillService, 'trailList', {
+        list: [{ ...makeGoods(2), createDate: '2026-12-23 09:15:02' }],
+        total: 1,
+      }),
+    ],
+    element: () => <FootprintListScreen />,
+    shows: () => expect(screen.getByTestId('footprint-list')).toBeTruthy(),
+  },
 ];
 
 // ---- what every row must hold ----
@@ -503,7 +818,7 @@ describe.each(ScreenRows)('$name', (row) => {
       { token },
     );
     // a held Taobao relation lets a purchase go straight to the privilege request
-    if (row.signedIn) store.user.updateUser({ relationId: 'rel-1' });
+    if (row.signedIn) act(() => store.user.updateUser({ relationId: 'rel-1', ...row.user }));
     await settle();
     if (row.use) {
       await row.use();

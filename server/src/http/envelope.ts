@@ -28,6 +28,8 @@ export const Codes = {
   GoodsNotFound: 1021,
   TaobaoNotAuthorised: 1022,
   BadTaobaoToken: 1023,
+  WechatNotAuthorised: 1025,
+  SmsTooFrequent: 1026,
   BadRequest: 400,
   NotFound: 404,
   MethodNotAllowed: 405,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { addFeedback, MaxFeedbackLength } from '../domain/help/feedback';
+import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
@@ -46,8 +47,11 @@ export async function helpRoutes(app: FastifyInstance): Promise<void> {
     if (!text) throw new ApiError(Codes.ContentEmpty, '内容不能为空');
     if (text.length > MaxFeedbackLength)
       throw new ApiError(Codes.ContentEmpty, `内容不能超过${MaxFeedbackLength}字`);
-    const picUrl = param(req, 'picUrl')?.trim() ?? '';
-    addFeedback(db, user.id, text, storedUrl(requestOrigin(req), picUrl));
+    const picUrl = storedUrl(requestOrigin(req), param(req, 'picUrl')?.trim() ?? '');
+    // no picture, or one this user uploaded
+    if (picUrl !== '' && !isOwnUpload(db, user.id, picUrl))
+      throw new ApiError(Codes.BadPicture, '请上传图片');
+    addFeedback(db, user.id, text, picUrl);
     return ok(null);
   });
 }

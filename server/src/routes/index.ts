@@ -4,6 +4,7 @@ import { favoriteRoutes } from './favorite';
 import { fileRoutes } from './files';
 import { goodsRoutes } from './goods';
 import { helpRoutes } from './help';
+import { inviteRoutes } from './invite';
 import { loginRoutes } from './login';
 import { searchRoutes } from './search';
 import { userRoutes } from './user';
@@ -18,4 +19,5 @@ export const ApiRoutes: readonly RouteModule[] = [
   searchRoutes,
   favoriteRoutes,
   billRoutes,
+  inviteRoutes,
 ];

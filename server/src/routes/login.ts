@@ -5,6 +5,13 @@ import { createSession, deleteSession, deleteSessionsOfUser, findSession } from 
 import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
 import { toUserBase } from '../domain/account/userRecord';
 import {
+  bindMobile,
+  checkMobileBinding,
+  inviteCodeOfMobile,
+  wechatAvatarPath,
+  wechatSignIn,
+} from '../domain/account/wechat';
+import {
   createUser,
   findUserByInviteCode,
   findUserByMobile,
@@ -17,7 +24,7 @@ import { param, requireMobile, requireNewPassword, requireParam } from '../http/
 import { deviceOf, requireUser } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
-import type { LoginData } from '../../../src/services/types/login';
+import type { BindMobileAndInviteData, LoginData } from '../../../src/services/types/login';
 
 /** Each login opens its own session; earlier ones stay valid until they expire or log out. */
 function signIn(req: FastifyRequest, user: UserRow) {
@@ -94,6 +101,41 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     // whoever knew the old password is signed out with it
     deleteSessionsOfUser(db, user.id);
     return ok(null);
+  });
+
+  // WeChat login: the profile the authorisation sheet handed over, with its one-time grant
+  app.post('/user/wxlogin', async (req) => {
+    const openid = param(req, 'openid');
+    const user = wechatSignIn(
+      db,
+      { openid, code: param(req, 'code') },
+      `${requestOrigin(req)}${wechatAvatarPath(openid)}`,
+    );
+    return ok(signIn(req, user) satisfies Complete<LoginData>);
+  });
+
+  // the WeChat token is the session of the user the WeChat login made
+  app.post('/user/getInviteCode', async (req) => {
+    // only a WeChat sign-up still binding its mobile may ask who invited a number
+    const { user } = requireUser(req);
+    if (user.mobile) throw new ApiError(Codes.MobileRegistered, '该账号已绑定手机号');
+    return ok(inviteCodeOfMobile(db, requireMobile(req)));
+  });
+
+  app.post('/user/bdMobileAndInvite', async (req) => {
+    const { user, session } = requireUser(req);
+    const mobile = requireMobile(req);
+    const inviteCode = param(req, 'inviteCode')?.trim() ?? '';
+    checkMobileBinding(db, user, mobile, inviteCode);
+    consumeSmsCode(db, mobile, param(req, 'code'));
+    const bound = bindMobile(db, user, mobile, inviteCode);
+    // taking over an account signs in as its owner; otherwise the WeChat session goes on
+    const token =
+      bound.id === user.id
+        ? session.token
+        : createSession(db, bound.id, { ttlSeconds: config.sessionTtlHours * 3600, ...deviceOf(req) });
+    const userBase = toUserBase(db, bound, findSession(db, token), requestOrigin(req));
+    return ok({ userBase } satisfies Complete<BindMobileAndInviteData>);
   });
 
   app.get('/userInfo/logout', async (req) => {

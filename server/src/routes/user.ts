@@ -10,6 +10,7 @@ import {
   setPassword,
   updateUser,
 } from '../domain/account/users';
+import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param, requireMobile, requireNewPassword, requireParam } from '../http/params';
@@ -20,11 +21,9 @@ import type { BindAlipayData, UpdateMobileData } from '../../../src/services/typ
 
 /** How long a verified old mobile allows binding a new one. */
 const MobileVerificationSeconds = 10 * 60;
-const MaxNicknameLength = 16;
-
-function isPictureAddress(address: string): boolean {
-  return /^https?:\/\/\S+$/.test(address) || /^\/api\/files\/\S+$/.test(address);
-}
+const MaxNicknameLength = 20;
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const ControlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
@@ -32,6 +31,13 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   /** The caller's record as it stands after a change. */
   const recordOf = (req: FastifyRequest, { user, session }: Caller) =>
     toUserBase(db, findUserById(db, user.id) ?? user, session, requestOrigin(req));
+
+  /** A picture address the upload handed to the caller, as it is stored; anything else is refused. */
+  const ownPicture = (req: FastifyRequest, { user }: Caller, name: string, msg: string): string => {
+    const stored = storedUrl(requestOrigin(req), param(req, name)?.trim() ?? '');
+    if (!isOwnUpload(db, user.id, stored)) throw new ApiError(Codes.BadPicture, msg);
+    return stored;
+  };
 
   /** Codes for account changes go to the mobile the account is bound to. */
   const ownMobile = ({ user }: Caller): string => {
@@ -48,6 +54,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (Array.from(nickname).length > MaxNicknameLength) {
       throw new ApiError(Codes.BadNickname, `昵称不能超过${MaxNicknameLength}个字`);
     }
+    if (ControlCharacter.test(nickname)) throw new ApiError(Codes.BadNickname, '昵称不能含有控制字符');
     updateUser(db, caller.user.id, { username: nickname });
     return ok(recordOf(req, caller));
   });
@@ -125,22 +132,16 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/team/qr/code', async (req) => {
     const caller = requireUser(req);
     const wxAccount = param(req, 'wxAccount')?.trim();
-    const qrCodeUrl = param(req, 'qrCodeUrl')?.trim();
     if (!wxAccount) throw new ApiError(Codes.BadPicture, '请输入微信号');
-    if (!qrCodeUrl || !isPictureAddress(qrCodeUrl)) throw new ApiError(Codes.BadPicture, '请上传微信二维码');
-    updateUser(db, caller.user.id, {
-      wx_account: wxAccount,
-      qr_code: storedUrl(requestOrigin(req), qrCodeUrl),
-    });
+    const qrCode = ownPicture(req, caller, 'qrCodeUrl', '请上传微信二维码');
+    updateUser(db, caller.user.id, { wx_account: wxAccount, qr_code: qrCode });
     return ok(recordOf(req, caller));
   });
 
   app.post('/user/update/portrait', async (req) => {
     const caller = requireUser(req);
-    const portraitUrl = param(req, 'portraitUrl')?.trim();
-    if (!portraitUrl || !isPictureAddress(portraitUrl))
-      throw new ApiError(Codes.BadPicture, '请上传头像图片');
-    updateUser(db, caller.user.id, { head_ico: storedUrl(requestOrigin(req), portraitUrl) });
+    const headIco = ownPicture(req, caller, 'portraitUrl', '请上传头像图片');
+    updateUser(db, caller.user.id, { head_ico: headIco });
     return ok(recordOf(req, caller));
   });
 }

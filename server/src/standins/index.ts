@@ -2,8 +2,10 @@ import type { RouteModule } from '../http/context';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
 import { landingPages } from './landing';
+import { opsPages } from './ops';
 import { taobaoPages } from './taobao';
 import { wechatPages } from './wechat';
+import { wechatAuthPages } from './wechatAuth';
 
 /** Pages of the outside world, and the service's own web pages, at their own paths. */
 export const StandinPages: readonly RouteModule[] = [
@@ -11,5 +13,7 @@ export const StandinPages: readonly RouteModule[] = [
   taobaoPages,
   landingPages,
   wechatPages,
+  wechatAuthPages,
   agreementPages,
+  opsPages,
 ];

@@ -142,6 +142,44 @@ function PicturePlaceholder({
 }
 PicturePlaceholder.displayName = 'Picture(placeholder)';
 
+/** The app's mark: a red rounded square with a white tag and a coin. */
+function AppLogo({ size = 80, style }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 80 80" style={style}>
+      <Defs>
+        <LinearGradient id="logoFill" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#FF6A4D" />
+          <Stop offset="1" stopColor={colors.red} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={80} height={80} rx={18} fill="url(#logoFill)" />
+      <Path d="M20 22 H42 L60 40 L42 58 L20 58 Z" fill={colors.white} strokeLinejoin="round" />
+      <Circle cx={30} cy={32} r={4} fill={colors.red} />
+      <Circle cx={56} cy={56} r={10} fill="#FFD34D" stroke={colors.white} strokeWidth={3} />
+      <Path d="M52 56 H60 M56 52 V60" stroke="#E2A200" strokeWidth={2.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+AppLogo.displayName = 'Picture(logo)';
+
+/** A rounded blue square with a white "支", drawn for the bound-Alipay row. */
+function AlipayPicture({ size = 36, color = '#1677FF', style }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 36 36" style={style}>
+      <Rect x={0} y={0} width={36} height={36} rx={8} fill={color} />
+      <Path
+        d="M9 12 H27 M18 7 V17 M11 17 H25 C23 23 17 28 9 30 M16 20 C20 24 24 27 29 29"
+        stroke={colors.white}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+AlipayPicture.displayName = 'Picture(alipay)';
+
 /** Every picture the app ships, by role. */
 export const Images = {
   tab: {
@@ -188,6 +226,21 @@ export const Images = {
     finished: glyph('checkmark-done-circle-outline', colors.red, 28),
     invalid: glyph('close-circle-outline', colors.red, 28),
   },
+  mine: {
+    fans: glyph('people-outline', colors.red, 28),
+    wallet: glyph('card-outline', colors.red, 28),
+    favorite: glyph('star-outline', colors.red, 28),
+    footprint: glyph('footsteps-outline', colors.red, 28),
+    forgetOrder: glyph('search-outline', colors.red, 28),
+    feedback: glyph('chatbox-ellipses-outline', colors.red, 28),
+    setting: glyph('settings-outline', colors.red, 28),
+    /** the small arrow after a row or heading that opens more */
+    arrow: glyph('chevron-forward', grey, 14),
+  },
+  wallet: {
+    alipay: AlipayPicture,
+    close: glyph('close', grey, 22),
+  },
   checkbox: {
     checked: glyph('checkmark-circle', colors.red, 20),
     unchecked: glyph('ellipse-outline', grey, 20),
@@ -207,6 +260,14 @@ export const Images = {
   },
   background: {
     coupon: CouponBackground,
+  },
+  setting: {
+    /** the arrow at the right end of a settings row */
+    arrow: glyph('chevron-forward', neutralArrow, 16),
+    addPhoto: glyph('camera-outline', grey, 30),
+    person: glyph('person-outline', colors.textBlack, 22),
+    alipay: glyph('card-outline', colors.textBlack, 22),
+    logo: AppLogo,
   },
 } as const;
 

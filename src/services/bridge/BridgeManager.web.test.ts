@@ -1,4 +1,10 @@
-import { BridgeManager, TaobaoAuthMessageType, taobaoAuthUrl } from './BridgeManager.web';
+import {
+  BridgeManager,
+  TaobaoAuthMessageType,
+  taobaoAuthUrl,
+  WechatAuthMessageType,
+  wechatAuthUrl,
+} from './BridgeManager.web';
 import { webOverlays, type WebOverlayState } from './webOverlays';
 
 // The preset runs without a DOM: give its window just the event and tab calls the bridge makes.
@@ -33,6 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   webOverlays.get().taobaoAuth?.cancel();
+  webOverlays.get().wechatAuth?.cancel();
   host.unsubscribe();
 });
 
@@ -164,5 +171,37 @@ describe('showToast', () => {
         .toasts.slice(before)
         .map((toast) => toast.text),
     ).toEqual(shown);
+  });
+});
+
+describe('authWechat', () => {
+  const profile = { openid: 'sandbox-wx-new', nickname: '小鹿', sex: 2, headimgurl: 'https://x.test/a.png' };
+
+  test('frames the sandbox WeChat sheet and resolves with the profile it posts', async () => {
+    const pending = BridgeManager.authWechat();
+    expect(webOverlays.get().wechatAuth?.url).toBe(wechatAuthUrl());
+    expect(webOverlays.get().taobaoAuth).toBeNull();
+    post({ type: WechatAuthMessageType, profile });
+    await expect(pending).resolves.toEqual(profile);
+    expect(webOverlays.get().wechatAuth).toBeNull();
+  });
+
+  test.each([
+    ['"拒绝" on the page', () => post({ type: WechatAuthMessageType, profile: null })],
+    ['a profile that is not a record', () => post({ type: WechatAuthMessageType, profile: ['x'] })],
+    ['closing the sheet', () => webOverlays.get().wechatAuth!.cancel()],
+  ])('%s gives an empty result', async (_case, answer) => {
+    const pending = BridgeManager.authWechat();
+    answer();
+    await expect(pending).resolves.toEqual({});
+  });
+
+  test('a Taobao answer or another origin does not answer the WeChat sheet', async () => {
+    const pending = BridgeManager.authWechat();
+    post({ type: TaobaoAuthMessageType, accessToken: 'tb' });
+    post({ type: WechatAuthMessageType, profile }, 'https://evil.example');
+    expect(webOverlays.get().wechatAuth).not.toBeNull();
+    post({ type: WechatAuthMessageType, profile: { openid: 'o' } });
+    await expect(pending).resolves.toEqual({ openid: 'o' });
   });
 });

@@ -6,48 +6,84 @@ import {
   TaobaoAuthResult,
   WechatProfile,
 } from './BridgeManager.types';
-import { TaobaoAuthMessageType, TaobaoAuthPath } from './standinPages';
-import { webOverlays } from './webOverlays';
+import { TaobaoAuthMessageType, TaobaoAuthPath, WechatAuthMessageType, WechatAuthPath } from './standinPages';
+import { type AuthSheetKind, webOverlays } from './webOverlays';
 import { wechatPageUrl, wechatSheet } from './wechatSheet';
 
 export const ToastDurationMs = 1500;
 
-export { TaobaoAuthMessageType, TaobaoAuthPath };
+export { TaobaoAuthMessageType, TaobaoAuthPath, WechatAuthMessageType, WechatAuthPath };
 
 export const taobaoAuthUrl = (): string => new URL(TaobaoAuthPath, AppConfig.baseURL).href;
 
-let pendingAuth: Promise<TaobaoAuthResult> | null = null;
+export const wechatAuthUrl = (): string => new URL(WechatAuthPath, AppConfig.baseURL).href;
+
+const pendingSheets: Partial<Record<AuthSheetKind, Promise<unknown>>> = {};
 
 /**
- * Frames the authorization sheet over the app (a popup could be blocked) and waits for its
- * answer. Only the sheet's own origin is listened to; a second call while it is up shares it.
+ * Frames an authorization sheet over the app (a popup could be blocked) and waits for its
+ * answer, which `read` takes from the posted message. Only the sheet's own origin is listened
+ * to; closing the sheet gives `cancelled`; a second call while it is up shares it.
  */
-function auth(): Promise<TaobaoAuthResult> {
-  if (pendingAuth) return pendingAuth;
+function framedSheet<T>(
+  kind: AuthSheetKind,
+  url: string,
+  messageType: string,
+  read: (data: Record<string, unknown>) => T,
+  cancelled: T,
+): Promise<T> {
+  const pending = pendingSheets[kind];
+  if (pending) return pending as Promise<T>;
   if (!webOverlays.hasHost()) return Promise.reject(new Error('No overlay host to show the authorization'));
-  const url = taobaoAuthUrl();
   const origin = new URL(url).origin;
-  pendingAuth = new Promise<TaobaoAuthResult>((resolve) => {
+  const answer = new Promise<T>((resolve) => {
     let finished = false;
-    const finish = (accessToken: string) => {
+    const finish = (value: T) => {
       if (finished) return;
       finished = true;
       window.removeEventListener('message', onMessage);
-      pendingAuth = null;
+      delete pendingSheets[kind];
       closeSheet();
-      resolve({ accessToken });
+      resolve(value);
     };
     function onMessage(event: MessageEvent) {
       if (event.origin !== origin) return;
-      const data = event.data as { type?: unknown; accessToken?: unknown } | null;
-      if (typeof data !== 'object' || data === null || data.type !== TaobaoAuthMessageType) return;
-      finish(typeof data.accessToken === 'string' ? data.accessToken : '');
+      const data = event.data as Record<string, unknown> | null;
+      if (typeof data !== 'object' || data === null || data.type !== messageType) return;
+      finish(read(data));
     }
     // the sheet only calls back on a later tap, by when closeSheet is set
-    const closeSheet = webOverlays.showTaobaoAuth({ url, cancel: () => finish('') });
+    const closeSheet = webOverlays.showAuthSheet(kind, { url, cancel: () => finish(cancelled) });
     window.addEventListener('message', onMessage);
   });
-  return pendingAuth;
+  pendingSheets[kind] = answer;
+  return answer;
+}
+
+function auth(): Promise<TaobaoAuthResult> {
+  return framedSheet(
+    'taobaoAuth',
+    taobaoAuthUrl(),
+    TaobaoAuthMessageType,
+    (data) => ({ accessToken: typeof data.accessToken === 'string' ? data.accessToken : '' }),
+    { accessToken: '' },
+  );
+}
+
+/** The chosen sandbox WeChat account's profile; "拒绝" or closing the sheet gives an empty one. */
+function authWechat(): Promise<WechatProfile> {
+  return framedSheet(
+    'wechatAuth',
+    wechatAuthUrl(),
+    WechatAuthMessageType,
+    (data) => {
+      const profile = data.profile;
+      return typeof profile === 'object' && profile !== null && !Array.isArray(profile)
+        ? { ...(profile as WechatProfile) }
+        : {};
+    },
+    {},
+  );
 }
 
 /** Taobao's pages open in a new tab; only web addresses, never script or app schemes. */
@@ -92,5 +128,5 @@ export const BridgeManager = {
   shareWebpage: (page: SharePage, platform: SharePlatform) =>
     wechatSheet.share({ kind: 'webpage', page }, platform),
   openWechat: () => openInNewTab(wechatPageUrl()),
-  authWechat: notYet('authWechat') as () => Promise<WechatProfile>,
+  authWechat,
 } satisfies BridgeManagerApi;

@@ -14,3 +14,14 @@ export interface TaobaoAuthMessage {
 
 /** The WeChat stand-in, beside the API. */
 export const WechatPagePath = '/sandbox/wechat';
+
+/** The WeChat authorisation sheet of the WeChat login, beside the API. */
+export const WechatAuthPath = '/sandbox/wechat/auth';
+
+/** What that sheet posts to the window that framed it, with `profile` (null on "拒绝"). */
+export const WechatAuthMessageType = 'kestova-wechat-auth';
+
+export interface WechatAuthMessage {
+  type: typeof WechatAuthMessageType;
+  profile: Record<string, unknown> | null;
+}

@@ -1,6 +1,6 @@
 /**
  * The browser has no native screens to hand over to, so the web bridge puts its pages (the
- * advertising screen, toasts, the Taobao authorization sheet) on top of the app through this
+ * advertising screen, toasts, the Taobao and WeChat authorization sheets) on top of the app through this
  * small state, which `WebBridgeHost` draws.
  */
 import { hostedState } from './hostedState';
@@ -15,8 +15,8 @@ export interface AdSplashRequest {
   done: () => void;
 }
 
-/** The Taobao authorization page, framed over the app until it answers or is closed. */
-export interface TaobaoAuthSheet {
+/** An authorization page (Taobao's, WeChat's), framed over the app until it answers or is closed. */
+export interface AuthSheet {
   url: string;
   /** Closing the sheet without an answer counts as a cancel. */
   cancel: () => void;
@@ -25,10 +25,18 @@ export interface TaobaoAuthSheet {
 export interface WebOverlayState {
   adSplash: AdSplashRequest | null;
   toasts: ToastItem[];
-  taobaoAuth: TaobaoAuthSheet | null;
+  taobaoAuth: AuthSheet | null;
+  wechatAuth: AuthSheet | null;
 }
 
-const overlays = hostedState<WebOverlayState>({ adSplash: null, toasts: [], taobaoAuth: null });
+export type AuthSheetKind = 'taobaoAuth' | 'wechatAuth';
+
+const overlays = hostedState<WebOverlayState>({
+  adSplash: null,
+  toasts: [],
+  taobaoAuth: null,
+  wechatAuth: null,
+});
 let nextToastId = 1;
 
 const set = (patch: Partial<WebOverlayState>) => overlays.set({ ...overlays.get(), ...patch });
@@ -52,10 +60,10 @@ export const webOverlays = {
     setTimeout(() => set({ toasts: overlays.get().toasts.filter((toast) => toast.id !== id) }), durationMs);
   },
   /** Puts the sheet up; the returned function takes this sheet (and no later one) down. */
-  showTaobaoAuth(sheet: TaobaoAuthSheet): () => void {
-    set({ taobaoAuth: sheet });
+  showAuthSheet(kind: AuthSheetKind, sheet: AuthSheet): () => void {
+    set({ [kind]: sheet });
     return () => {
-      if (overlays.get().taobaoAuth === sheet) set({ taobaoAuth: null });
+      if (overlays.get()[kind] === sheet) set({ [kind]: null });
     };
   },
 };

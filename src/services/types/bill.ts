@@ -43,11 +43,15 @@ export interface UserAlipayRecord {
 }
 
 export interface WithdrawHomeData {
-  userAlipay?: UserAlipayRecord;
+  /** null when no account is bound. */
+  userAlipay?: UserAlipayRecord | null;
 }
 
 /** One order; also the answer of order recovery. Opened in the detail like a goods record. */
-export interface OrderRecord extends GoodsItem {
+export interface OrderRecord extends Pick<
+  GoodsItem,
+  'itemid' | 'itempic' | 'itemtitle' | 'itemendprice' | 'cur_commission'
+> {
   orderNo?: string;
   tkStatus?: number;
   createDate?: string;

@@ -76,4 +76,14 @@ export const migrations: readonly Migration[] = [
   );
   CREATE INDEX sms_codes_mobile ON sms_codes(mobile, id);
   `,
+  // the one-time grants of the WeChat authorisation sheet
+  `
+  CREATE TABLE wechat_grants (
+    code TEXT PRIMARY KEY,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX users_openid ON users(openid);
+  `,
 ];

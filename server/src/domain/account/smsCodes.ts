@@ -23,8 +23,15 @@ export function sendSmsCode(
   print: (line: string) => void,
   mobile: string,
 ): void {
-  const code = config.smsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const now = db.now();
+  const last = db.sql
+    .prepare('SELECT created_at FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile) as { created_at: number } | undefined;
+  if (last && now - last.created_at < config.smsResendSeconds * 1000) {
+    throw new ApiError(Codes.SmsTooFrequent, `发送过于频繁，请${config.smsResendSeconds}秒后再试`);
+  }
+  // a new code replaces the last one: only the latest code of a mobile is ever taken
+  const code = config.smsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   db.sql
     .prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(mobile, code, now, now + Math.round(config.smsTtlSeconds * 1000));

@@ -1,6 +1,6 @@
 import type { Migration } from '../../db/migrate';
 
-/** Orders credited to users through their Taobao relation. Append only. */
+/** Orders credited to users through their Taobao relation, and the money taken out. Append only. */
 export const migrations: readonly Migration[] = [
   `
     CREATE TABLE orders (
@@ -23,5 +23,27 @@ export const migrations: readonly Migration[] = [
       settled_at INTEGER
     );
     CREATE INDEX orders_user ON orders(user_id, created_at);
+  `,
+  // the rest of an order's life, withdrawals, and the lock-out after wrong transaction passwords
+  `
+    ALTER TABLE orders ADD COLUMN invalid_at INTEGER;
+    ALTER TABLE orders ADD COLUMN claimable INTEGER NOT NULL DEFAULT 0;
+    CREATE INDEX orders_settled ON orders(user_id, status, settled_at);
+    CREATE TABLE withdrawals (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+      status TEXT NOT NULL CHECK (status IN ('review', 'approved', 'rejected')),
+      alipay_account TEXT NOT NULL,
+      real_name TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      decided_at INTEGER
+    );
+    CREATE INDEX withdrawals_user ON withdrawals(user_id, status);
+    CREATE TABLE withdraw_guards (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      failed_attempts INTEGER NOT NULL DEFAULT 0,
+      locked_until INTEGER NOT NULL DEFAULT 0
+    );
   `,
 ];

@@ -20,3 +20,18 @@ export function addFeedback(db: SandboxDb, userId: number, text: string, picUrl:
 export function feedbackOf(db: SandboxDb, userId: number): FeedbackRow[] {
   return db.sql.prepare('SELECT * FROM feedback WHERE user_id = ? ORDER BY id').all(userId) as FeedbackRow[];
 }
+
+export interface FeedbackListRow extends FeedbackRow {
+  username: string;
+  mobile: string | null;
+}
+
+/** The newest feedback first, with who sent it, for the operations page. */
+export function latestFeedback(db: SandboxDb, limit = 50): FeedbackListRow[] {
+  return db.sql
+    .prepare(
+      `SELECT feedback.*, users.username, users.mobile FROM feedback
+       JOIN users ON users.id = feedback.user_id ORDER BY feedback.id DESC LIMIT ?`,
+    )
+    .all(limit) as FeedbackListRow[];
+}

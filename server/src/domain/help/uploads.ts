@@ -38,3 +38,12 @@ export function findUpload(db: SandboxDb, name: string): UploadRow | undefined {
 export async function readUpload(db: SandboxDb, upload: UploadRow): Promise<Buffer | undefined> {
   return fs.promises.readFile(path.join(db.uploadsDir, upload.name)).catch(() => undefined);
 }
+
+/**
+ * Whether a stored picture address ("/api/files/<name>") is one the upload handed to this user:
+ * profiles and feedback take no outside addresses and no one else's pictures.
+ */
+export function isOwnUpload(db: SandboxDb, userId: number, stored: string): boolean {
+  const name = /^\/api\/files\/([0-9a-f]{32}\.jpg)$/.exec(stored)?.[1];
+  return name !== undefined && findUpload(db, name)?.user_id === userId;
+}

@@ -10,8 +10,8 @@ import { requestUnderOverlay } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
-import { PasswordPairFields, passwordsMatch } from './PasswordPairFields';
-import { SubmitButton } from './SubmitButton';
+import { PasswordPairFields, passwordsMatch } from '../PasswordPairFields';
+import { SubmitButton } from '../SubmitButton';
 
 /** A new login password against a texted code; the user logs in afterwards. */
 export function ForgetPasswordScreen({ navigation }: LoginScreenProps<'ForgetPassword'>) {

@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoginScreenProps } from '@/app/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { requestUnderOverlay, withSpinner } from '@/utils/spinner';
+import { requestUnderOverlay } from '@/utils/spinner';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
-import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
@@ -19,22 +18,8 @@ import { isValidMobile } from '@/utils/format';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
-import { SubmitButton } from './SubmitButton';
-
-async function startWechatLogin() {
-  let profile: Record<string, unknown> | null = null;
-  try {
-    profile = await withSpinner(() => ShareBridge.authWechat());
-  } catch (error) {
-    console.log('WeChat authorization failed:', (error as Error)?.message);
-  }
-  if (!profile || Object.keys(profile).length === 0) {
-    showToast(AppConstants.WechatAuthFailedToast);
-    return;
-  }
-  // signing in with the profile and binding a mobile come with the WeChat login screens
-  console.log('WeChat authorization received');
-}
+import { SubmitButton } from '../SubmitButton';
+import { wechatLogin } from './wechatLogin';
 
 /** Password login, with the ways to the other logins and to registration. */
 export const LoginScreen = observer(function LoginScreen({ navigation }: LoginScreenProps<'Login'>) {
@@ -65,6 +50,20 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: LoginSc
       navigation.goBack();
     } else {
       toastRefusal(answer.msg);
+    }
+  };
+
+  const startWechatLogin = async () => {
+    const outcome = await wechatLogin(user);
+    if (outcome === 'signedIn') {
+      // the login flow closes on the Mine tab
+      navigation.navigate(
+        'Main',
+        { screen: 'Main', params: { screen: AppConstants.TabNameMine }, pop: true },
+        { pop: true },
+      );
+    } else if (outcome === 'bindMobile') {
+      navigation.navigate('BindMobile');
     }
   };
 

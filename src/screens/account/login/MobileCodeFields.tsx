@@ -2,7 +2,7 @@ import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { isValidMobile } from '@/utils/format';
 
-import { SmsCodeField, SmsCodeLength } from './SmsCodeField';
+import { SmsCodeField, SmsCodeLength } from '../SmsCodeField';
 
 export type MobileCodeFieldsProps = {
   /** The mobile entered so far; the code is texted to it. */

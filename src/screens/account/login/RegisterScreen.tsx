@@ -13,8 +13,8 @@ import { requestUnderOverlay } from '@/utils/spinner';
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
-import { PasswordPairFields, passwordsMatch } from './PasswordPairFields';
-import { SubmitButton } from './SubmitButton';
+import { PasswordPairFields, passwordsMatch } from '../PasswordPairFields';
+import { SubmitButton } from '../SubmitButton';
 
 const MobileRegisteredCode = 1015;
 

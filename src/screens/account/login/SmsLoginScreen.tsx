@@ -13,7 +13,7 @@ import { requestUnderOverlay } from '@/utils/spinner';
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '../SubmitButton';
 
 /** Login with a texted code; no agreement to tick here. */
 export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: LoginScreenProps<'SmsLogin'>) {

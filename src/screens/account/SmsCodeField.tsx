@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 
-import { SmsCodeButton } from '../SmsCodeButton';
+import { SmsCodeButton } from './SmsCodeButton';
 
 export const SmsCodeLength = 6;
 

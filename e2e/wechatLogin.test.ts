@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { findUserByMobile } from '../server/src/domain/account/users';
+import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
+import { freshSandbox, Sandbox } from './support/sandbox';
+
+const UserKey = '@vokst_mst_key.user';
+const SmsCode = '246810';
+const LoginHeading = '请输入您的账号密码';
+
+after(closeBrowser);
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const field = (page: Page, placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const toast = (page: Page, value: string) => page.getByRole('alert').filter({ hasText: value }).last();
+
+const tabSelected = (page: Page, name: string) =>
+  page.waitForFunction(
+    (label) =>
+      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    name,
+  );
+
+async function persistedUser(page: Page) {
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), UserKey);
+  return stored ? JSON.parse(stored) : null;
+}
+
+async function withPhone(body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) {
+  const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode });
+  const phone = await openPhone(sandbox.url);
+  try {
+    await phone.page.goto(sandbox.url);
+    await skipAdvertising(phone.page);
+    await tab(phone.page, '我的').click();
+    await text(phone.page, LoginHeading).waitFor();
+    await body(phone, sandbox);
+  } finally {
+    await phone.context.close();
+    await sandbox.stop();
+  }
+}
+
+/** "微信登录", then the sandbox's WeChat sheet: pick the account and answer. */
+async function authoriseWechat(page: Page, nickname: string, answer: '允许' | '拒绝' = '允许') {
+  await button(page, '微信登录').click();
+  const sheet = page.frameLocator('iframe[title="微信授权登录"]');
+  await sheet.getByText(`申请使用你的微信账号登录`).waitFor();
+  await sheet.getByRole('radio', { name: nickname }).check();
+  await sheet.getByRole('button', { name: answer }).click();
+}
+
+async function bindMobile(page: Page, mobile: string) {
+  await text(page, '请绑定手机号').waitFor();
+  await field(page, '手机号码').fill(mobile);
+  await button(page, '获取验证码').click();
+  await toast(page, '短信验证码已发送').waitFor();
+  await field(page, '验证码').fill(SmsCode);
+  await button(page, '确认绑定').click();
+}
+
+describe('WeChat login', () => {
+  test('the account bound to the demo mobile closes the login on the Mine tab', () =>
+    withPhone(async ({ page, sent }) => {
+      await authoriseWechat(page, '小鹿');
+      await tabSelected(page, '我的');
+      await text(page, LoginHeading).waitFor({ state: 'hidden' });
+      const [login] = sent('user/wxlogin');
+      assert.equal(login.form.get('nickname'), '小鹿');
+      assert.equal(login.form.get('sex'), '2');
+      assert.match(login.form.get('code') ?? '', /^[0-9a-f]{32}$/);
+      await page.waitForFunction((key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').token, UserKey);
+      const user = await persistedUser(page);
+      assert.equal(user.userBase.mobile, '13800138000');
+      assert.equal(user.wechatAuthToken, user.token);
+    }));
+
+  test('"拒绝" shows "微信授权失败" and sends nothing', () =>
+    withPhone(async ({ page, sent }) => {
+      await authoriseWechat(page, '小鹿', '拒绝');
+      await toast(page, '微信授权失败').waitFor();
+      assert.equal(sent('user/wxlogin').length, 0);
+      await text(page, LoginHeading).waitFor();
+    }));
+
+  test('a new account binds a mobile that has an invite code, at once, with the WeChat token', () =>
+    withPhone(async ({ page, sent }, sandbox) => {
+      await authoriseWechat(page, '雨后彩虹');
+      await text(page, '请绑定手机号').waitFor();
+      await page.waitForFunction(
+        (key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').wechatAuthToken,
+        UserKey,
+      );
+      const wechatToken = (await persistedUser(page)).wechatAuthToken;
+      await bindMobile(page, '13700137001');
+      await text(page, '请绑定手机号').waitFor({ state: 'hidden' });
+      const [invite] = sent('user/getInviteCode');
+      assert.equal(invite.headers.token, wechatToken);
+      const [bind] = sent('user/bdMobileAndInvite');
+      assert.equal(bind.headers.token, wechatToken);
+      assert.equal(bind.form.get('inviteCode'), '2635184');
+      assert.equal(await text(page, '请绑定邀请码').count(), 0);
+      await page.waitForFunction(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').userBase?.mobile === '13700137001',
+        UserKey,
+      );
+      assert.equal(findUserByMobile(sandbox.db, '13700137001')!.openid.startsWith('oKstv3'), true);
+    }));
+
+  test('a new account with a new mobile binds the official invite code and becomes its fan', () =>
+    withPhone(async ({ page, sent }, sandbox) => {
+      await authoriseWechat(page, '一帆风顺');
+      await bindMobile(page, '13600136066');
+      await text(page, '请绑定邀请码').waitFor();
+      await button(page, '没有邀请码？点击使用官方邀请码 8046273').click();
+      await button(page, '确认绑定').click();
+      await text(page, '请绑定邀请码').waitFor({ state: 'hidden' });
+      const [bind] = sent('user/bdMobileAndInvite');
+      assert.deepEqual(
+        [...bind.form.entries()],
+        [
+          ['areaCode', '86'],
+          ['code', SmsCode],
+          ['mobile', '13600136066'],
+          ['inviteCode', '8046273'],
+        ],
+      );
+      const user = findUserByMobile(sandbox.db, '13600136066')!;
+      assert.equal(findUserByMobile(sandbox.db, '13000008046')!.id, user.parent_id);
+      assert.equal((await persistedUser(page)).userBase.mobile, '13600136066');
+    }));
+
+  test('back from the mobile binding signs out again but keeps the WeChat token', () =>
+    withPhone(async ({ page }) => {
+      await authoriseWechat(page, '一帆风顺');
+      await text(page, '请绑定手机号').waitFor();
+      await button(page, '返回').click();
+      await text(page, LoginHeading).waitFor();
+      await page.waitForFunction(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').token === '',
+        UserKey,
+      );
+      const user = await persistedUser(page);
+      assert.notEqual(user.wechatAuthToken, '');
+    }));
+});

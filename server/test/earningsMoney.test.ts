@@ -1,0 +1,179 @@
+import fc from 'fast-check';
+
+import { loadConfig } from '../src/config';
+import { migrate } from '../src/db/migrate';
+import { connectInMemory, type SandboxDb } from '../src/db/open';
+import { Domains } from '../src/domain';
+import {
+  createUser,
+  setAdminPassword,
+  updateUser,
+  userBill,
+  type UserRow,
+} from '../src/domain/account/users';
+import { incomeOf } from '../src/domain/earnings/income';
+import { createOrder, refundOrder, settleOrder, type OrderRow } from '../src/domain/earnings/orders';
+import { decideWithdrawal, walletOf, withdraw, type WithdrawalRow } from '../src/domain/earnings/wallet';
+import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
+import { ApiError } from '../src/http/envelope';
+
+let db: SandboxDb;
+let goods: GoodsRow[];
+
+beforeAll(() => {
+  db = connectInMemory();
+  migrate(db, Domains, loadConfig({}));
+  goods = db.sql.prepare(`${SelectGoods} ORDER BY g.seq LIMIT 20`).all() as GoodsRow[];
+});
+afterAll(() => db.close());
+
+type Op =
+  | { kind: 'buy'; goods: number; withCoupon: boolean }
+  | { kind: 'settle' | 'refund'; pick: number }
+  | { kind: 'withdraw'; share: number; extraCents: number }
+  | { kind: 'approve' | 'reject'; pick: number };
+
+const op: fc.Arbitrary<Op> = fc.oneof(
+  fc.record({ kind: fc.constant('buy' as const), goods: fc.nat(19), withCoupon: fc.boolean() }),
+  fc.record({ kind: fc.constantFrom('settle' as const, 'refund' as const), pick: fc.nat() }),
+  // a share of what may be withdrawn, give or take a few cents past it
+  fc.record({
+    kind: fc.constant('withdraw' as const),
+    share: fc.double({ min: 0, max: 1, noNaN: true }),
+    extraCents: fc.integer({ min: -3, max: 3 }),
+  }),
+  fc.record({ kind: fc.constantFrom('approve' as const, 'reject' as const), pick: fc.nat() }),
+);
+
+let mobile = 13300133000;
+function freshUser(): UserRow {
+  const user = createUser(db, {
+    mobile: String(mobile++),
+    username: '性质',
+    parentId: null,
+    memberGradeId: 2,
+  });
+  setAdminPassword(db, user.id, '112233');
+  updateUser(db, user.id, { alipay_account: 'p@example.com', alipay_real_name: '性质' });
+  return user;
+}
+
+const refused = (work: () => unknown): boolean => {
+  try {
+    work();
+    return false;
+  } catch (error) {
+    if (error instanceof ApiError) return true;
+    throw error;
+  }
+};
+
+test('over any sequence of purchases, settlements, refunds, withdrawals and decisions the money adds up', () => {
+  fc.assert(
+    fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
+      const user = freshUser();
+      const orders: OrderRow[] = [];
+      const withdrawals: WithdrawalRow[] = [];
+      for (const step of ops) {
+        const before = walletOf(db, user.id, db.now());
+        switch (step.kind) {
+          case 'buy':
+            orders.push(createOrder(db, user, goods[step.goods], { withCoupon: step.withCoupon }));
+            break;
+          case 'settle':
+          case 'refund': {
+            if (orders.length === 0) break;
+            const order = orders[step.pick % orders.length];
+            const move = step.kind === 'settle' ? settleOrder : refundOrder;
+            const wasPaid = order.status === 'paid';
+            expect(refused(() => Object.assign(order, move(db, order.id)))).toBe(!wasPaid);
+            break;
+          }
+          case 'withdraw': {
+            const cents = Math.max(1, Math.floor(before.canWithdraw * step.share) + step.extraCents);
+            const allowed = cents >= 200 && cents <= before.canWithdraw;
+            let made: WithdrawalRow | undefined;
+            const wasRefused = refused(() => {
+              made = withdraw(db, user.id, {
+                money: (cents / 100).toFixed(2),
+                adminPassword: '112233',
+                open: true,
+              });
+            });
+            expect(wasRefused).toBe(!allowed);
+            if (made) withdrawals.push(made);
+            break;
+          }
+          case 'approve':
+          case 'reject': {
+            if (withdrawals.length === 0) break;
+            const row = withdrawals[step.pick % withdrawals.length];
+            const decision = step.kind === 'approve' ? 'approved' : 'rejected';
+            const wasUnderReview = row.status === 'review';
+            expect(refused(() => Object.assign(row, decideWithdrawal(db, row.id, decision)))).toBe(
+              !wasUnderReview,
+            );
+            break;
+          }
+        }
+
+        // the figures follow from the records alone
+        const settled = orders
+          .filter((o) => o.status === 'settled')
+          .reduce((sum, o) => sum + o.commission_cents, 0);
+        const estimate = orders
+          .filter((o) => o.status === 'paid')
+          .reduce((sum, o) => sum + o.commission_cents, 0);
+        const taken = (status: string) =>
+          withdrawals.filter((w) => w.status === status).reduce((sum, w) => sum + w.amount_cents, 0);
+        const wallet = walletOf(db, user.id, db.now());
+        expect(wallet).toEqual({
+          amount: settled - taken('approved') - taken('review'),
+          withdrawing: taken('review'),
+          canWithdraw: settled - taken('approved') - taken('review'),
+          estimate,
+        });
+        for (const figure of Object.values(wallet)) expect(figure).toBeGreaterThanOrEqual(0);
+        const income = incomeOf(db, user.id, db.now());
+        const valid = orders.filter((o) => o.status !== 'invalid');
+        expect(Math.round(income.totalCommissionFeeAll * 100)).toBe(
+          valid.reduce((sum, o) => sum + o.commission_cents, 0),
+        );
+        expect(income.todayOrderCount).toBe(valid.length);
+        expect(Math.round(income.todaySettleTotalCommissionFee * 100)).toBe(settled);
+        // the balances beside the user record say the same
+        expect(userBill(db, user.id)).toMatchObject({
+          amount_cents: wallet.amount,
+          withdrawing_cents: wallet.withdrawing,
+          can_withdraw_cents: wallet.canWithdraw,
+          estimate_cents: wallet.estimate,
+        });
+      }
+    }),
+    { numRuns: 60 },
+  );
+});
+
+test('withdrawals of the whole balance one after another: only the first goes through', () => {
+  fc.assert(
+    fc.property(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 2, max: 5 }), (orderCount, tries) => {
+      const user = freshUser();
+      for (let i = 0; i < orderCount; i += 1)
+        settleOrder(db, createOrder(db, user, goods[i], { withCoupon: false }).id);
+      const whole = walletOf(db, user.id, db.now()).canWithdraw;
+      fc.pre(whole >= 200);
+      const outcomes = Array.from({ length: tries }, () =>
+        refused(() =>
+          withdraw(db, user.id, { money: String(whole / 100), adminPassword: '112233', open: true }),
+        ),
+      );
+      expect(outcomes).toEqual([false, ...Array(tries - 1).fill(true)]);
+      expect(walletOf(db, user.id, db.now())).toMatchObject({
+        amount: 0,
+        withdrawing: whole,
+        canWithdraw: 0,
+      });
+    }),
+    { numRuns: 25 },
+  );
+});

@@ -1,0 +1,4 @@
+/** On phones the system draws its own alerts; nothing to host here. */
+export function SystemAlertHost() {
+  return null;
+}

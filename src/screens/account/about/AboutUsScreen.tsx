@@ -1,0 +1,104 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState } from 'react';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MainScreenProps } from '@/app/routes';
+import { Images } from '@/assets/imgs';
+import { SettingCell } from '@/components/SettingCell';
+import { colors, isIOS, onePixel } from '@/components/theme';
+import { isLoadableUrl } from '@/utils/webAddress';
+import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConfig } from '@/services/AppConfig';
+import { AppConstants } from '@/services/AppConstants';
+import { versionName } from '@/services/DeviceInfo';
+import { HelpService } from '@/services/HelpService';
+import type { AppInfoData } from '@/services/types/help';
+import { recordOf, textOf } from '@/utils/answers';
+import { resolveAgreementUrl } from '@/utils/agreementUrl';
+
+export const CopiedToast = '复制成功';
+export const NewestVersionTitle = '当前已经是最新版本！';
+export const NewVersionTitle = '发现新版本';
+
+async function copy(text: string) {
+  try {
+    await Clipboard.setStringAsync(text);
+    showToast(CopiedToast);
+  } catch (error) {
+    console.log('Clipboard refused the text:', (error as Error)?.message);
+  }
+}
+
+/** The version and its update, the agreements and the service contacts. */
+export function AboutUsScreen({ navigation }: MainScreenProps<'AboutUs'>) {
+  const [appInfo, setAppInfo] = useState<Partial<AppInfoData> | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    HelpService.appInfo(isIOS ? 2 : 1)
+      .then((answer) => {
+        if (open && answer.code === SuccessCode) setAppInfo(recordOf<AppInfoData>(answer.data));
+      })
+      .catch((error: Error) => console.log('App information failed:', error?.message));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const isNewest = textOf(appInfo?.versionNo) === versionName;
+  const openUpdate = () => {
+    if (isNewest) return;
+    const given = textOf(appInfo?.url);
+    const url = isLoadableUrl(given) ? given : AppConfig.webSiteURL;
+    Linking.openURL(url).catch((error: Error) => console.log('Update address not opened:', error?.message));
+  };
+  const openAgreement = (url: string, title: string) =>
+    navigation.navigate('WebViewPage', { url: resolveAgreementUrl(url), title });
+  const { qq, email } = AppConfig.customerService;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.logoBox}>
+        <Images.setting.logo size={80} />
+        <Text style={styles.appName}>{AppConstants.AppName}</Text>
+      </View>
+      <View style={styles.group}>
+        <SettingCell title="当前版本" rightTitle={`v${versionName}`} divider={false} />
+        <View style={styles.divider} />
+        <SettingCell
+          title="版本更新"
+          rightTitle={isNewest ? NewestVersionTitle : NewVersionTitle}
+          divider={false}
+          onPress={openUpdate}
+        />
+      </View>
+      <View style={styles.group}>
+        <SettingCell
+          title="用户协议"
+          divider={false}
+          onPress={() => openAgreement(AppConstants.UserAgreementURL, '用户协议')}
+        />
+        <View style={styles.divider} />
+        <SettingCell
+          title="隐私政策"
+          divider={false}
+          onPress={() => openAgreement(AppConstants.PrivacyAgreementURL, '隐私政策')}
+        />
+        <View style={styles.divider} />
+        <SettingCell title="客服QQ" rightTitle={qq} divider={false} onPress={() => copy(qq)} />
+        <View style={styles.divider} />
+        <SettingCell title="客服邮箱" rightTitle={email} divider={false} onPress={() => copy(email)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgGray },
+  content: { paddingBottom: 30 },
+  logoBox: { alignItems: 'center', paddingVertical: 30 },
+  appName: { marginTop: 10, fontSize: 16, color: colors.textBlack },
+  group: { marginBottom: 10, backgroundColor: colors.white },
+  divider: { height: onePixel, marginHorizontal: 15, backgroundColor: colors.lineGray },
+});

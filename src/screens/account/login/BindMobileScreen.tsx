@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState } from 'react';
+
+import type { LoginScreenProps } from '@/app/routes';
+import { BackButton } from '@/components/BackButton';
+import { SpinnerModal } from '@/utils/spinner';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { LoginService } from '@/services/LoginService';
+import { useStore } from '@/stores/useStore';
+import { toastNetworkError, toastRefusal } from '@/utils/answers';
+
+import { FormPage } from './FormPage';
+import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
+import { SubmitButton } from '../SubmitButton';
+import { keepBoundUser } from './wechatLogin';
+
+/**
+ * A WeChat user without a mobile binds one here. Leaving by the back control signs the
+ * half-signed-in user out again; the WeChat token stays for the next try.
+ */
+export const BindMobileScreen = observer(function BindMobileScreen({
+  navigation,
+}: LoginScreenProps<'BindMobile'>) {
+  const user = useStore('user');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: () => <BackButton onBack={() => user.resetUser()} /> });
+  }, [navigation, user]);
+
+  const submit = async () => {
+    const wechatAuthToken = user.wechatAuthToken;
+    SpinnerModal.show();
+    try {
+      const invite = await LoginService.getInviteCode(mobile, wechatAuthToken);
+      if (invite.code !== SuccessCode) {
+        SpinnerModal.dismiss();
+        toastRefusal(invite.msg);
+        return;
+      }
+      const inviteCode = typeof invite.data === 'string' ? invite.data : '';
+      if (inviteCode === '') {
+        SpinnerModal.dismiss();
+        navigation.navigate('BindInviteCode', { mobile, code });
+        return;
+      }
+      const bound = await LoginService.bindMobileAndInvite({ code, mobile, inviteCode }, wechatAuthToken);
+      SpinnerModal.dismiss();
+      if (bound.code === SuccessCode) {
+        keepBoundUser(user, bound.data);
+        navigation.popToTop();
+        navigation.getParent()?.goBack();
+      } else {
+        toastRefusal(bound.msg);
+      }
+    } catch (error) {
+      SpinnerModal.dismiss();
+      toastNetworkError(error, 'Mobile binding');
+    }
+  };
+
+  return (
+    <FormPage heading="请绑定手机号">
+      <MobileCodeFields mobile={mobile} onMobileChange={setMobile} onCodeChange={setCode} />
+      <SubmitButton title="确认绑定" enabled={mobileAndCodeReady(mobile, code)} onPress={submit} />
+    </FormPage>
+  );
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage } from '@/components/CachedImage';
+import { colors, onePixel } from '@/components/theme';
+import type { FanRecord } from '@/services/types/invite';
+import { textOf } from '@/utils/answers';
+
+const Columns: readonly { label: string; field: keyof FanRecord }[] = [
+  { label: '近7日赚佣', field: 'commissionFee' },
+  { label: '近7日拉新', field: 'newFansCount' },
+  { label: '注册时间', field: 'regTimeStr' },
+];
+
+/** One fan and what they earned and brought in over the last seven days; it takes no presses. */
+export function FanCell({ item }: { item: FanRecord }) {
+  return (
+    <View style={fanCellFrame.cell}>
+      <View style={fanCellFrame.who}>
+        <CachedImage source={textOf(item.headIco)} style={fanCellFrame.avatar} />
+        <Text style={styles.name} numberOfLines={1}>
+          {textOf(item.username)}
+        </Text>
+      </View>
+      <View style={fanCellFrame.columns}>
+        {Columns.map(({ label, field }, index) => (
+          <View key={field} style={[fanCellFrame.column, index > 0 && styles.divided]}>
+            <Text style={styles.value} numberOfLines={1}>
+              {textOf(item[field])}
+            </Text>
+            <Text style={styles.label}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const AvatarSize = 40;
+
+/** The frame the cell and its grey placeholder share. */
+export const fanCellFrame = StyleSheet.create({
+  cell: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.white },
+  who: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: AvatarSize,
+    height: AvatarSize,
+    borderRadius: AvatarSize / 2,
+    backgroundColor: colors.placeholder,
+  },
+  columns: { flexDirection: 'row', marginTop: 12 },
+  column: { flex: 1, alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  name: { flex: 1, marginLeft: 10, fontSize: 15, color: colors.textBlack },
+  divided: { borderLeftWidth: onePixel, borderLeftColor: colors.lineGray },
+  value: { fontSize: 14, color: colors.textBlack },
+  label: { marginTop: 4, fontSize: 11, color: colors.textGray },
+});

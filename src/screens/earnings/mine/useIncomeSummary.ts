@@ -1,0 +1,45 @@
+import { onAction } from 'mobx-state-tree';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { BillService } from '@/services/BillService';
+import type { IncomeOrderPlusData } from '@/services/types/bill';
+import type { UserInstance } from '@/stores/UserModel';
+import { recordOf } from '@/utils/answers';
+
+/**
+ * The income summary of the signed-in user: fetched once, then again whenever the user record is
+ * replaced (a login, a refresh). Only a successful answer replaces it; failures keep it silently.
+ */
+export function useIncomeSummary(user: UserInstance): Partial<IncomeOrderPlusData> {
+  const [summary, setSummary] = useState<Partial<IncomeOrderPlusData>>({});
+  const latest = useRef(0);
+
+  const fetchSummary = useCallback(async () => {
+    const asked = ++latest.current;
+    try {
+      const answer = await BillService.incomeOrderPlus({ userId: user.userBase.userId ?? 0 });
+      // an older answer arriving late must not replace a newer one
+      if (asked === latest.current && answer?.code === SuccessCode) setSummary(recordOf(answer.data));
+    } catch (error) {
+      console.log('Income summary failed:', (error as Error)?.message);
+    }
+  }, [user]);
+
+  useEffect(() => {
+    void fetchSummary();
+    const stop = onAction(
+      user,
+      (call) => {
+        if (call.name === 'updateUser') void fetchSummary();
+      },
+      true,
+    );
+    return () => {
+      latest.current += 1;
+      stop();
+    };
+  }, [fetchSummary, user]);
+
+  return summary;
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { showToast } from '@/services/api/ApiClient';
+import { BillService } from '@/services/BillService';
+import type { OrderRecord } from '@/services/types/bill';
+import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+
+import { ForgetOrderScreen } from './ForgetOrderScreen';
+import { OrderListScreen } from './OrderListScreen';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+
+const makeOrder = (i: number, extra: Partial<OrderRecord> = {}): OrderRecord => ({
+  orderNo: `30112233445566${String(i).padStart(4, '0')}`,
+  itemid: `6000${i}`,
+  itemtitle: `订单商品${i}`,
+  itempic: `https://img.example.test/o${i}.png`,
+  createDate: '2026-12-20 10:00:00',
+  cur_commission: 1.25,
+  itemendprice: 39.9,
+  tkStatus: 2,
+  appOrderType: 0,
+  ...extra,
+});
+
+const orderList = jest.spyOn(BillService, 'orderList');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  orderList.mockResolvedValue(okAnswer({ list: [makeOrder(1)], total: 1 }));
+});
+
+const route = (params?: { status?: number }) => ({ key: 'Order-1', name: 'Order', params }) as never;
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+
+test.each([
+  [undefined, '全部', 0],
+  [2, '已付款', 2],
+  [1, '已完成', 1],
+  [3, '已失效', 3],
+])('opened with status %p it starts on %p and asks for status %p', async (status, tab, asked) => {
+  renderWithStore(
+    <OrderListScreen
+      route={route(status === undefined ? undefined : { status })}
+      navigation={mockNavigation as never}
+    />,
+  );
+  await flushAnswers();
+  expect(selectedTab()).toEqual([tab]);
+  expect(orderList).toHaveBeenCalledTimes(1);
+  expect(orderList).toHaveBeenCalledWith({ page: 1, tkStatus: asked });
+});
+
+test('the cell shows the order as sent; copy only copies, 再次购买 opens the detail like the cell', async () => {
+  const order = makeOrder(3, { tkStatus: 1, appOrderType: 1, cur_commission: '2.5', itemendprice: '19.90' });
+  orderList.mockResolvedValue(okAnswer({ list: [order], total: 1 }));
+  renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
+  await flushAnswers();
+  expect(screen.getByText(`订单号：${order.orderNo}`)).toBeTruthy();
+  expect(screen.getByText('奖 ￥2.5')).toBeTruthy();
+  expect(screen.getByText('￥19.90')).toBeTruthy();
+  expect(screen.getByText('创建时间：2026-12-20 10:00:00')).toBeTruthy();
+  expect(screen.getByText('已到账')).toBeTruthy();
+  expect(screen.getAllByText('已完成').length).toBe(2); // the tab and the cell's status
+
+  await act(async () => fireEvent.press(screen.getByLabelText(`复制订单号${order.orderNo}`)));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(order.orderNo);
+  expect(showToast).toHaveBeenCalledWith('复制成功');
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByText('再次购买'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('Detail', { item: order });
+});
+
+test('an unknown status and a reward not yet credited show no status text and no 已到账', async () => {
+  orderList.mockResolvedValue(okAnswer({ list: [makeOrder(4, { tkStatus: 9, appOrderType: 2 })], total: 1 }));
+  renderWithStore(<OrderListScreen route={route({ status: 0 })} navigation={mockNavigation as never} />);
+  await flushAnswers();
+  expect(screen.getByText('订单商品4')).toBeTruthy();
+  expect(screen.queryByText('已到账')).toBeNull();
+  expect(screen.getAllByText('已付款')).toHaveLength(1);
+});
+
+test('a tab change starts again from page 1 with that status once the strip has moved', async () => {
+  jest.useFakeTimers();
+  try {
+    renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
+    await flushAnswers();
+    orderList.mockResolvedValue(okAnswer({ list: [makeOrder(9, { tkStatus: 3 })], total: 1 }));
+    fireEvent.press(screen.getByRole('tab', { name: '已失效' }));
+    expect(screen.queryByText('订单商品1')).toBeNull();
+    expect(orderList).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(400));
+    await flushAnswers();
+    expect(orderList).toHaveBeenLastCalledWith({ page: 1, tkStatus: 3 });
+    expect(screen.getByText('订单商品9')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['a refusal', () => orderList.mockResolvedValue(refusal('订单服务繁忙')), '订单服务繁忙'],
+  ['a failed request', () => orderList.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
+])('%s toasts and keeps the placeholders', async (_name, answer, toast) => {
+  answer();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
+  await flushAnswers();
+  expect(showToast).toHaveBeenCalledWith(toast);
+  expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  log.mockRestore();
+});
+
+describe('order recovery', () => {
+  const forget = jest.spyOn(BillService, 'orderForget');
+
+  test('the button waits for a number; a found order shows under 为您找到的订单：', async () => {
+    forget.mockResolvedValue(okAnswer(makeOrder(5)));
+    renderWithStore(<ForgetOrderScreen />);
+    const button = screen.getByRole('button', { name: '找回订单' });
+    expect(button.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入淘宝订单号'), '301122334455660005');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
+    expect(forget).toHaveBeenCalledWith('301122334455660005');
+    expect(screen.getByText('为您找到的订单：')).toBeTruthy();
+    expect(screen.getByText('订单商品5')).toBeTruthy();
+
+    // a refusal leaves the earlier result and keeps the typed number
+    forget.mockResolvedValue(refusal('该订单已被找回'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
+    expect(showToast).toHaveBeenLastCalledWith('该订单已被找回');
+    expect(screen.getByText('订单商品5')).toBeTruthy();
+    expect(forget).toHaveBeenLastCalledWith('301122334455660005');
+  });
+
+  test.each([
+    ['a record without orderNo', () => forget.mockResolvedValue(okAnswer({ itemtitle: '无号' })), null],
+    ['a failed request', () => forget.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
+  ])('%s shows no order', async (_name, answer, toast) => {
+    answer();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWithStore(<ForgetOrderScreen />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入淘宝订单号'), '1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
+    expect(screen.queryByText('为您找到的订单：')).toBeNull();
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    else expect(showToast).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/services/api/ApiClient';
+import { BillService } from '@/services/BillService';
+import { EventBus } from '@/services/EventBus';
+import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
+import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+
+import { WalletScreen } from './WalletScreen';
+import { WithdrawCashScreen } from './WithdrawCashScreen';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+
+const bound = { userAlipay: { realName: '林晓梅', mobile: 'linxiaomei@163.com' } };
+const config = { withdrawRate: 50, minimumCommission: 2, isOpen: 1 };
+
+const home = jest.spyOn(BillService, 'withdrawHome');
+const withdrawConfig = jest.spyOn(BillService, 'billWithdrawConfig');
+const withdraw = jest.spyOn(BillService, 'withdraw');
+let overlay: boolean[];
+let overlayListener: { remove(): void };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  home.mockResolvedValue(okAnswer(bound));
+  withdrawConfig.mockResolvedValue(okAnswer(config));
+  withdraw.mockResolvedValue(okAnswer(null));
+  overlay = [];
+  overlayListener = SpinnerModal.addModalListener((visible) => overlay.push(visible));
+});
+afterEach(() => overlayListener.remove());
+
+async function openWithdrawal() {
+  renderWithStore(<WithdrawCashScreen />, { token: 'tok' });
+  await flushAnswers();
+}
+
+const typeAmount = (text: string) => fireEvent.changeText(screen.getByLabelText('提现金额'), text);
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+const typePassword = (digits: string) => fireEvent.changeText(screen.getByLabelText('提现密码'), digits);
+const confirmButton = () => screen.getByRole('button', { name: '确认' });
+
+test('loads both answers under one overlay and shows the bound account and the bounds', async () => {
+  await openWithdrawal();
+  expect(overlay).toEqual([true, false]);
+  expect(screen.getByText('林晓梅')).toBeTruthy();
+  expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
+  expect(screen.getByPlaceholderText('最小提现金额为2元')).toBeTruthy();
+  expect(screen.getByText('可提现余额 50.00')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^支付宝/ }));
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  await press('全部');
+  expect(screen.getByLabelText('提现金额').props.value).toBe('50');
+});
+
+test('without an account the row asks for one and opens the binding', async () => {
+  home.mockResolvedValue(okAnswer({}));
+  await openWithdrawal();
+  expect(screen.getByText('支付宝')).toBeTruthy();
+  expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '添加支付宝账号' }));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
+  typeAmount('10');
+  await press('确认提现');
+  expect(showToast).toHaveBeenCalledWith('请先绑定支付宝账号');
+});
+
+test('a withdrawal sends the amount and the six digits, clears the amount and tells the app', async () => {
+  const told = jest.fn();
+  const stop = WithdrawCashSuccessEvent.addListener(told);
+  withdraw.mockResolvedValue({ code: 1, msg: '提现申请已提交，预计1-3个工作日到账', data: null });
+  await openWithdrawal();
+  typeAmount('12.5');
+  await press('确认提现');
+  expect(screen.getByText('请输入提现密码')).toBeTruthy();
+  expect(screen.getByText('￥ 12.50')).toBeTruthy();
+  typePassword('12345');
+  expect(confirmButton().props.accessibilityState?.disabled).toBe(true);
+  typePassword('123456');
+  expect(confirmButton().props.accessibilityState?.disabled).toBe(false);
+  await press('确认');
+  await flushAnswers();
+  expect(withdraw).toHaveBeenCalledWith({ money: 12.5, adminPassword: '123456' });
+  expect(showToast).toHaveBeenCalledWith('提现申请已提交，预计1-3个工作日到账');
+  expect(told).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('提现金额').props.value).toBe('');
+  // the balance shown stays until the screen opens again
+  expect(screen.getByText('可提现余额 50.00')).toBeTruthy();
+  stop();
+});
+
+test.each([
+  [
+    'a refusal',
+    () => withdraw.mockResolvedValue(refusal('交易密码错误，还可尝试4次')),
+    '交易密码错误，还可尝试4次',
+  ],
+  ['a refusal without msg', () => withdraw.mockResolvedValue(refusal('')), '提现失败，请稍后再试'],
+  ['a failed request', () => withdraw.mockRejectedValue(new Error('offline')), '提现失败，请稍后再试'],
+])('%s toasts and keeps the amount for another try', async (_name, answer, toast) => {
+  answer();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const told = jest.fn();
+  const stop = WithdrawCashSuccessEvent.addListener(told);
+  await openWithdrawal();
+  typeAmount('20');
+  await press('确认提现');
+  typePassword('654321');
+  await press('确认');
+  await flushAnswers();
+  expect(showToast).toHaveBeenLastCalledWith(toast);
+  expect(screen.getByLabelText('提现金额').props.value).toBe('20');
+  expect(told).not.toHaveBeenCalled();
+  stop();
+  log.mockRestore();
+});
+
+test('closing the dialog sends nothing, and it opens empty again', async () => {
+  await openWithdrawal();
+  typeAmount('2');
+  await press('确认提现');
+  typePassword('123');
+  await press('关闭');
+  expect(screen.queryByText('请输入提现密码')).toBeNull();
+  await press('确认提现');
+  expect(screen.getByLabelText('提现密码').props.value).toBe('');
+  expect(withdraw).not.toHaveBeenCalled();
+});
+
+test('text that does not start with a number is refused before anything is sent', async () => {
+  await openWithdrawal();
+  typeAmount('abc');
+  await press('确认提现');
+  expect(showToast).toHaveBeenCalledWith('最小提现金额 2 元');
+  expect(screen.queryByText('请输入提现密码')).toBeNull();
+});
+
+test('withdrawal closed: the button is disabled whatever the amount', async () => {
+  withdrawConfig.mockResolvedValue(okAnswer({ ...config, isOpen: 0 }));
+  await openWithdrawal();
+  typeAmount('10');
+  expect(screen.getByRole('button', { name: '确认提现' }).props.accessibilityState?.disabled).toBe(true);
+});
+
+test.each([
+  ['the home refused', () => home.mockResolvedValue(refusal('请先登录')), '请先登录'],
+  ['only the settings refused', () => withdrawConfig.mockResolvedValue(refusal('提现维护中')), '提现维护中'],
+  ['one failed', () => withdrawConfig.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
+])('%s: a toast, empty texts, and the overlay down after both', async (_name, answer, toast) => {
+  answer();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await openWithdrawal();
+  expect(showToast).toHaveBeenCalledWith(toast);
+  expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
+  expect(screen.getByText('可提现余额 0.00')).toBeTruthy();
+  expect(overlay).toEqual([true, false]);
+  log.mockRestore();
+});
+
+describe('wallet', () => {
+  const commission = jest.spyOn(BillService, 'billCommission');
+
+  test('shows every figure with two decimals and opens the withdrawal', async () => {
+    commission.mockResolvedValue(okAnswer({ amount: 12.5, withdrawing: '3', canWithdraw: 9.5 }));
+    renderWithStore(<WalletScreen />, { token: 'tok' });
+    await flushAnswers();
+    expect(screen.getByLabelText('佣金金额（元） 12.50')).toBeTruthy();
+    expect(screen.getByLabelText('提现审核中（元） 3.00')).toBeTruthy();
+    expect(screen.getByLabelText('可提取金额（元） 9.50')).toBeTruthy();
+    expect(screen.getByLabelText('待结算（元） 0.00')).toBeTruthy();
+    expect(screen.getByText('余额最低2元起提')).toBeTruthy();
+    expect(screen.getByText('2、每个月25号可提上个月内确认的订单收益')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
+  });
+
+  test('a refusal toasts its msg and leaves 0.00', async () => {
+    commission.mockResolvedValue(refusal('账户异常'));
+    renderWithStore(<WalletScreen />, { token: 'tok' });
+    await flushAnswers();
+    expect(showToast).toHaveBeenCalledWith('账户异常');
+    expect(screen.getByLabelText('佣金金额（元） 0.00')).toBeTruthy();
+  });
+});
+
+test('the event module adds, posts to and removes listeners', () => {
+  const listener = jest.fn();
+  WithdrawCashSuccessEvent.addListener(listener);
+  expect(EventBus.listenerCount('WithdrawCashSuccessEvent')).toBe(1);
+  WithdrawCashSuccessEvent.post();
+  WithdrawCashSuccessEvent.removeListener(listener);
+  WithdrawCashSuccessEvent.post();
+  expect(listener).toHaveBeenCalledTimes(1);
+});

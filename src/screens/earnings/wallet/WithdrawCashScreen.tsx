@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useMainNavigation } from '@/app/navigation';
+import { Images } from '@/assets/imgs';
+import { RoundButton } from '@/components/RoundButton';
+import { withSpinner } from '@/utils/spinner';
+import { boldFont, colors, onePixel } from '@/components/theme';
+import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { BillService } from '@/services/BillService';
+import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@/services/types/bill';
+import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
+import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+
+import { bothAnswers, refusalOfPair } from '../bothAnswers';
+import { figureText, moneyText } from '../figures';
+import { amountOf, checkWithdrawal, WithdrawFailedToast } from './withdrawChecks';
+import { WithdrawNotes } from './WithdrawNotes';
+import { WithdrawPasswordDialog, type WithdrawPasswordDialogHandle } from './WithdrawPasswordDialog';
+
+/** Moves an amount to the bound Alipay account once the transaction password is given. */
+export function WithdrawCashScreen() {
+  const navigation = useMainNavigation();
+  const [config, setConfig] = useState<Partial<WithdrawConfigData>>({});
+  const [alipay, setAlipay] = useState<Partial<UserAlipayRecord>>({});
+  const [amount, setAmount] = useState('');
+  const dialogRef = useRef<WithdrawPasswordDialogHandle>(null);
+
+  useEffect(() => {
+    let open = true;
+    withSpinner(() => bothAnswers(BillService.withdrawHome(), BillService.billWithdrawConfig()))
+      .then(([home, withdrawConfig]) => {
+        if (!open) return;
+        if (home?.code === SuccessCode && withdrawConfig?.code === SuccessCode) {
+          setConfig(recordOf(withdrawConfig.data));
+          setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
+        } else {
+          toastRefusal(refusalOfPair(home, withdrawConfig));
+        }
+      })
+      .catch((error: unknown) => {
+        if (open) toastNetworkError(error, 'Withdrawal settings');
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const realName = textOf(alipay.realName);
+  const mobile = textOf(alipay.mobile);
+  const closed = config.isOpen === 0;
+
+  const submit = () => {
+    const check = checkWithdrawal(amount, config, alipay);
+    if (check.kind === 'toast') showToast(check.text);
+    else dialogRef.current?.show();
+  };
+
+  const withdraw = async (adminPassword: string) => {
+    try {
+      const answer = await withSpinner(() =>
+        BillService.withdraw({ money: amountOf(amount), adminPassword }),
+      );
+      if (answer?.code === SuccessCode) {
+        setAmount('');
+        const msg = textOf(answer.msg);
+        if (msg) showToast(msg);
+        WithdrawCashSuccessEvent.post();
+      } else {
+        showToast(textOf(answer?.msg) || WithdrawFailedToast);
+      }
+    } catch (error) {
+      console.log('Withdrawal failed:', (error as Error)?.message);
+      showToast(WithdrawFailedToast);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={realName ? `支付宝 ${realName} ${mobile}` : '添加支付宝账号'}
+        accessibilityState={{ disabled: realName !== '' }}
+        disabled={realName !== ''}
+        onPress={() => navigation.navigate('BindAlipay')}
+        style={styles.alipayRow}
+      >
+        <Images.wallet.alipay size={36} />
+        <View style={styles.alipayTexts}>
+          <Text style={styles.alipayName}>{realName || '支付宝'}</Text>
+          <Text style={styles.alipayAccount}>{mobile || '你还没有添加支付宝账号，请添加'}</Text>
+        </View>
+        {realName ? null : <Images.mine.arrow size={16} />}
+      </Pressable>
+
+      <View style={styles.amountBlock}>
+        <Text style={styles.heading}>提现金额</Text>
+        <View style={styles.amountRow}>
+          <Text style={styles.currency}>￥</Text>
+          <TextInput
+            value={amount}
+            onChangeText={setAmount}
+            placeholder={`最小提现金额为${figureText(config.minimumCommission)}元`}
+            placeholderTextColor={colors.textDisabled}
+            accessibilityLabel="提现金额"
+            keyboardType="decimal-pad"
+            style={styles.amountInput}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="全部"
+            onPress={() => setAmount(figureText(config.withdrawRate))}
+            hitSlop={8}
+          >
+            <Text style={styles.all}>全部</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.balance}>{`可提现余额 ${moneyText(config.withdrawRate)}`}</Text>
+      </View>
+
+      <RoundButton
+        title="确认提现"
+        disabled={closed}
+        onPress={submit}
+        style={[styles.button, closed ? styles.buttonDisabled : styles.buttonEnabled]}
+        titleStyle={closed ? styles.buttonTitleDisabled : styles.buttonTitle}
+      />
+      <WithdrawNotes />
+      <WithdrawPasswordDialog ref={dialogRef} amount={amount} onSubmit={withdraw} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgGray },
+  alipayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    backgroundColor: colors.white,
+  },
+  alipayTexts: { flex: 1, marginLeft: 12 },
+  alipayName: { fontSize: 15, color: colors.textBlack },
+  alipayAccount: { marginTop: 4, fontSize: 13, color: colors.textGray },
+  amountBlock: { marginTop: 10, paddingHorizontal: 15, paddingVertical: 16, backgroundColor: colors.white },
+  heading: { fontSize: 14, color: colors.textBlack },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 14,
+    paddingBottom: 8,
+    borderBottomWidth: onePixel,
+    borderBottomColor: colors.lineGray,
+  },
+  currency: { fontSize: 26, fontWeight: boldFont, color: colors.textBlack },
+  amountInput: { flex: 1, marginLeft: 8, fontSize: 22, color: colors.textBlack, paddingVertical: 4 },
+  all: { fontSize: 14, color: colors.gold },
+  balance: { marginTop: 10, fontSize: 12, color: colors.textGray },
+  button: { alignSelf: 'center', marginTop: 24, height: 44 },
+  buttonEnabled: { backgroundColor: colors.gold },
+  buttonDisabled: { backgroundColor: colors.btnDisabled },
+  buttonTitle: { color: colors.white, fontWeight: boldFont },
+  buttonTitleDisabled: { color: colors.textDisabled },
+});

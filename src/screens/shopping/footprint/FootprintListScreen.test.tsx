@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { showToast } from '@/services/api/ApiClient';
+import { BillService } from '@/services/BillService';
+import { makeGoods } from '@/test/fixtures/goods';
+import { flushAnswers, okAnswer, renderWithStore } from '@/test/renderWithStore';
+
+import { FootprintListScreen } from './FootprintListScreen';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('footprints', () => {
+  const trail = jest.spyOn(BillService, 'trailList');
+
+  test('show picture, title, the price as sent and the visit time; a tap opens the detail', async () => {
+    const record = { ...makeGoods(4), itemprice: '59.00', createDate: '2026-12-23 09:15:02' };
+    trail.mockResolvedValue(okAnswer({ list: [record], total: 1 }));
+    renderWithStore(<FootprintListScreen />, { token: 'tok' });
+    await flushAnswers();
+    expect(trail).toHaveBeenCalledWith({ page: 1 });
+    expect(screen.getByText('￥59.00')).toBeTruthy();
+    expect(screen.getByText('2026-12-23 09:15:02')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: record.itemtitle as string }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Detail', { item: record });
+  });
+
+  test('a failed request toasts the network error', async () => {
+    trail.mockRejectedValue(new Error('offline'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWithStore(<FootprintListScreen />, { token: 'tok' });
+    await flushAnswers();
+    expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
+    log.mockRestore();
+  });
+});
