@@ -5,9 +5,18 @@ found in src (glyph('…'), icon('…'), tabPair('…', '…') and name="…" of
 after using a new icon: `npm run icons` (needs fontTools, Debian's python3-fonttools).
 """
 import json
+import os
 import re
 import sys
 from pathlib import Path
+
+try:
+    import fontTools  # noqa: F401
+except ModuleNotFoundError:
+    # a python3 of its own (pyenv, a venv) first on PATH lacks Debian's fontTools
+    if sys.executable != "/usr/bin/python3" and os.path.exists("/usr/bin/python3"):
+        os.execv("/usr/bin/python3", ["/usr/bin/python3", *sys.argv])
+    raise
 
 from fontTools.pens.svgPathPen import SVGPathPen
 from fontTools.pens.transformPen import TransformPen
