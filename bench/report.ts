@@ -50,6 +50,7 @@ function scrollSummary(steps: ScrollStep[]) {
     longest: tasks.length ? Math.max(...tasks) : 0,
     worstRedrawn: appended.length ? Math.max(...appended.map((step) => step.redrawnRows)) : NaN,
     mountedPerPage: appended.length ? median(appended.map((step) => step.mountedRows)) : NaN,
+    pageSize: appended.length ? median(appended.map((step) => step.newRows)) : NaN,
   };
 }
 
@@ -116,7 +117,7 @@ export function tableRows(report: BenchReport): Row[] {
       met: summary.rows >= 200 && summary.longest <= 100 && summary.over50 <= 5,
     });
     rows.push({
-      figure: `Rows drawn per appended page of 10, ${name}`,
+      figure: `Rows drawn per appended page of ${summary.pageSize}, ${name}`,
       kestova: `${summary.mountedPerPage} mounted, at most ${summary.worstRedrawn} old rows drawn again`,
       floor: '—',
       ratio: '—',

@@ -400,7 +400,8 @@ async function screenOpens(
 
 /**
  * Lighthouse 12's mobile performance score of an app's first screen (its own simulated phone and
- * network), or null when it could not run (it is fetched with npx on first use).
+ * network), or null when it could not run. It is fetched with npx on first use, one pinned release:
+ * kept out of the dependencies, which every test run installs.
  */
 function lighthouseScore(app: AppName, url: string): number | null {
   const output = join(benchDir, `lighthouse-${app}.json`);
@@ -409,7 +410,7 @@ function lighthouseScore(app: AppName, url: string): number | null {
     'npx',
     [
       '-y',
-      'lighthouse@12',
+      'lighthouse@12.8.2',
       url,
       '--only-categories=performance',
       '--form-factor=mobile',
