@@ -10,7 +10,18 @@ const layer = (folders) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '.sandbox/', '.e2e-tmp/', 'coverage/', '.bench/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-cash/',
+      '.expo/',
+      '.sandbox/',
+      '.e2e-tmp/',
+      'coverage/',
+      '.bench/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

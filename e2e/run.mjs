@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureWebBuild, root, run } from '../scripts/lib.mjs';
+import { ensureWebBuild, root, run, WebBuilds } from '../scripts/lib.mjs';
 
 const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.test.ts'))
@@ -12,6 +12,9 @@ const selected = only.length ? files.filter((file) => only.some((part) => file.i
 
 // A stale build would test yesterday's app; another build can be named instead.
 if (!process.env.E2E_WEB_DIR) ensureWebBuild();
+// the cash-award tests run against the build that carries the tab
+if (!process.env.E2E_CASH_WEB_DIR && selected.some((file) => file.includes('cashAward')))
+  ensureWebBuild({ build: WebBuilds.cashAward });
 
 process.exit(
   run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...selected]),

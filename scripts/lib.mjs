@@ -46,9 +46,22 @@ function newestMtime(dir) {
 
 const webInputs = ['src', 'index.ts', 'app.config.ts', 'settings.json', 'package-lock.json'];
 
-/** Builds the web app into dist/ unless it is already newer than every source. */
-export function ensureWebBuild({ force = false } = {}) {
-  const indexHtml = join(root, 'dist', 'index.html');
+/**
+ * The web builds: the shipped one, and one with the cash-award tab switched on (the
+ * `cashAwardTab` setting, which the build reads from EXPO_PUBLIC_CASH_AWARD_TAB as well).
+ */
+export const WebBuilds = {
+  default: { dir: 'dist', cashAwardTab: '' },
+  cashAward: { dir: 'dist-cash', cashAwardTab: '1' },
+};
+
+/** The build `npm start` serves: the cash-award one when EXPO_PUBLIC_CASH_AWARD_TAB=1. */
+export const selectedWebBuild = () =>
+  process.env.EXPO_PUBLIC_CASH_AWARD_TAB === '1' ? WebBuilds.cashAward : WebBuilds.default;
+
+/** Builds the web app into the build's folder unless it is already newer than every source. */
+export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}) {
+  const indexHtml = join(root, build.dir, 'index.html');
   if (!force && existsSync(indexHtml)) {
     const built = statSync(indexHtml).mtimeMs;
     const sources = Math.max(
@@ -59,9 +72,10 @@ export function ensureWebBuild({ force = false } = {}) {
     );
     if (built > sources) return;
   }
-  console.log('Building the web app…');
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  console.log(`Building the web app into ${build.dir}/…`);
+  // the value is written into the bundle, so each build starts from a clear cache
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab },
   });
   precompress(join(root, 'dist'));
 }

@@ -1,5 +1,6 @@
-import { ensureDependencies, ensureWebBuild, runOrExit } from './lib.mjs';
+import { ensureDependencies, ensureWebBuild, runOrExit, selectedWebBuild } from './lib.mjs';
 
 ensureDependencies();
-ensureWebBuild();
-runOrExit('npx', ['tsx', 'server/src/main.ts', ...process.argv.slice(2)]);
+const build = selectedWebBuild();
+ensureWebBuild({ build });
+runOrExit('npx', ['tsx', 'server/src/main.ts', '--web-dir', build.dir, ...process.argv.slice(2)]);

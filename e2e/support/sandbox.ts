@@ -10,12 +10,21 @@ export type Sandbox = Awaited<ReturnType<typeof startSandbox>> & {
 };
 
 /** A sandbox on a free port with its own fresh data folder; its log is kept for checks. */
-export async function freshSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
+export async function freshSandbox(
+  env: Record<string, string> = {},
+  { webBuild }: { webBuild?: 'cashAward' } = {},
+): Promise<Sandbox> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestova-e2e-'));
   const logLines: string[] = [];
   const logSink = { write: (text: string) => logLines.push(...String(text).split('\n').filter(Boolean)) };
   // E2E_WEB_DIR lets several builds be tested side by side; dist/ otherwise.
-  const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : undefined;
+  // the cash-award tests use the build with that tab: E2E_CASH_WEB_DIR, dist-cash/ otherwise
+  const webDir =
+    webBuild === 'cashAward'
+      ? resolve(process.env.E2E_CASH_WEB_DIR ?? 'dist-cash')
+      : process.env.E2E_WEB_DIR
+        ? resolve(process.env.E2E_WEB_DIR)
+        : undefined;
   const sandbox = await startSandbox({ port: 0, dataDir, env, quiet: true, logSink, webDir });
   return Object.assign(sandbox, {
     logLines,

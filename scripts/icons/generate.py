@@ -1,7 +1,7 @@
 """Writes src/assets/imgs/iconPaths.ts: the outlines of the Ionicons glyphs the app draws, as SVG paths.
 
 The app draws its icons with react-native-svg instead of loading the whole icon font. The names are
-found in src (glyph('…'), icon('…'), tabPair('…', '…') and name="…" of <Icon>), plus the list below. Run it again
+found in src (glyph('…'), icon('…'), badge('…'), tabPair('…', '…') and name="…" of <Icon>), plus the list below. Run it again
 after using a new icon: `npm run icons` (needs fontTools, Debian's python3-fonttools).
 """
 import json
@@ -39,7 +39,7 @@ shield-outline star-half time-outline trophy-outline wallet
 """.split()
 
 USE = re.compile(
-    r"""(?:glyph|icon)\(\s*'([a-z0-9-]+)'|<Icon\b[^>]*\bname="([a-z0-9-]+)\"|tabPair\('([a-z0-9-]+)', '([a-z0-9-]+)'"""
+    r"""(?:glyph|icon|badge)\(\s*'([a-z0-9-]+)'|<Icon\b[^>]*\bname="([a-z0-9-]+)\"|tabPair\('([a-z0-9-]+)', '([a-z0-9-]+)'"""
 )
 
 

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { loadConfig } from './config';
 import { startSandbox } from './sandbox';
@@ -11,8 +12,16 @@ async function main(): Promise<void> {
     fs.rmSync(config.dataDir, { recursive: true, force: true });
     console.log(`Sandbox data cleared: ${config.dataDir}`);
   }
+  // `--web-dir <folder>` serves another web build than dist/ (the start script's choice)
+  const webDirAt = process.argv.indexOf('--web-dir');
+  const webDir = webDirAt >= 0 ? process.argv[webDirAt + 1] : undefined;
   // "localhost" listens on both IPv4 and IPv6, as browsers may pick either
-  const sandbox = await startSandbox({ port: config.port, dataDir: config.dataDir, host: 'localhost' });
+  const sandbox = await startSandbox({
+    port: config.port,
+    dataDir: config.dataDir,
+    host: 'localhost',
+    webDir: webDir ? path.resolve(webDir) : undefined,
+  });
   console.log(`Kestova sandbox on http://localhost:${sandbox.port}`);
   console.log(
     `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${DemoAdminPassword})`,

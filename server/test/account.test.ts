@@ -141,6 +141,26 @@ describe('passwords', () => {
     expect(findUserByMobile(sandbox.db, mobile)!.admin_password_hash).toBeNull();
   });
 
+  test.each([
+    ['user/update/password', 'differing entries', 'secret99', 'secret98', 1005],
+    ['user/update/password', 'a password of 5', 'abcde', 'abcde', 1004],
+    ['user/update/password', 'a password of 21', 'a'.repeat(21), 'a'.repeat(21), 1004],
+    ['user/update/admin/password', 'differing entries', '135790', '135791', 1005],
+  ])(
+    '%s with %s is refused and the code stays usable',
+    async (path, _case, password, confirmPassword, code) => {
+      const { mobile, token } = await newUser();
+      await sendCode(mobile);
+      const refused = await sandbox.post(path, { code: FixedSmsCode, password, confirmPassword }, token);
+      expect(refused.body.code).toBe(code);
+      const user = findUserByMobile(sandbox.db, mobile)!;
+      expect(user.admin_password_hash).toBeNull();
+      await expect(sandbox.login(mobile, 'secret88')).resolves.toMatch(/^[0-9a-f]{48}$/);
+      const { body } = await sandbox.get('user/verify/code', { code: FixedSmsCode, mobile }, token);
+      expect(body.code).toBe(1);
+    },
+  );
+
   test('both passwords are kept as salted hashes and the record says they are set', async () => {
     const first = await newUser('samepass1');
     const second = await newUser('samepass1');

@@ -16,7 +16,7 @@ import {
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
-/** The screen of every login route; those still to come show `PlaceholderScreen`. */
+/** The screen of every login route. */
 export const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<LoginScreenProps<Name>> } = {
   Login: lazyScreen(() => import('@/screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
   Register: lazyScreen(() => import('@/screens/account/login/RegisterScreen').then((m) => m.RegisterScreen)),

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { AppConfig } from '@/services/AppConfig';
 import { useStore } from '@/stores/useStore';
 
 import { MainTabNames, type MainTabParamList } from './routes';
@@ -8,13 +9,16 @@ import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-/** The four tabs. The bar always gets the review layout: the cash-award tab is not registered. */
+/**
+ * The tabs. Without the cash-award tab (the default build) the bar gets the four-picture review
+ * layout; with it, the five-picture full layout.
+ */
 export function MainTabs() {
   const user = useStore('user');
   return (
     <Tabs.Navigator
       screenOptions={{ headerShown: false }}
-      tabBar={(props) => <TabBar {...props} isReviewLayout user={user} />}
+      tabBar={(props) => <TabBar {...props} isReviewLayout={!AppConfig.cashAwardTab} user={user} />}
     >
       {MainTabNames.map((name) => (
         <Tabs.Screen key={name} name={name} component={tabScreens[name]} />

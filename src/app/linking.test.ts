@@ -31,6 +31,7 @@ test.each([
   ['/', ['Main', 'Main', AppConstants.TabNameHome]],
   ['/mine', ['Main', 'Main', AppConstants.TabNameMine]],
   ['/login/register?inviteCode=8046273', ['Login', 'Register']],
+  ['/join/2635184', ['Login', 'Register']],
   ['/Setting', ['Main', 'Setting']],
 ])('%s opens %p with the tabs kept below', (path, expected) => {
   const names: string[] = [];
@@ -50,4 +51,13 @@ test('a main-stack address reloads over the tabs', () => {
     'Main',
     'Setting',
   ]);
+});
+
+test("an invitation's address opens registration with its code", () => {
+  const root: any = getStateFromPath('/join/2635184', config);
+  const login = root.routes[root.routes.length - 1].state;
+  expect(login.routes[login.routes.length - 1]).toMatchObject({
+    name: 'Register',
+    params: { inviteCode: '2635184' },
+  });
 });

@@ -55,7 +55,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
         initialRouteName: 'Login',
         screens: {
           Login: '',
-          Register: 'register',
+          // an invitation's landing page opens the form with its code
+          Register: { path: 'register', alias: [{ path: 'join/:inviteCode', exact: true }] },
           CheckInviterInfo: 'inviter',
           ForgetPassword: 'forget-password',
           SmsLogin: 'sms-login',

@@ -6,6 +6,7 @@ import type {
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { WebPageParams } from '@/components/WebPageScreen';
+import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import type { GoodsCategory, GoodsDetailRecord, GoodsItem, TopicCategory } from '@/services/types/goods';
 
@@ -13,6 +14,7 @@ import type { GoodsCategory, GoodsDetailRecord, GoodsItem, TopicCategory } from 
 export type MainTabParamList = {
   [AppConstants.TabNameHome]: undefined;
   [AppConstants.TabNameBrand]: undefined;
+  [AppConstants.TabNameCashAwards]: undefined;
   /** `from` "cash" when the cash-award activity opens the feed for its like and comment tasks. */
   [AppConstants.TabNameAlbum]: { from?: string } | undefined;
   [AppConstants.TabNameMine]: undefined;
@@ -20,13 +22,22 @@ export type MainTabParamList = {
 
 export type MainTabName = keyof MainTabParamList;
 
-/** The registered tabs, in order. */
-export const MainTabNames: readonly MainTabName[] = [
-  AppConstants.TabNameHome,
-  AppConstants.TabNameBrand,
-  AppConstants.TabNameAlbum,
-  AppConstants.TabNameMine,
-];
+/**
+ * The registered tabs, in order. The cash-award tab sits between brand and album when the build
+ * carries it (the `cashAwardTab` setting); otherwise there are four.
+ */
+export function mainTabNames(withCashAwards: boolean): readonly MainTabName[] {
+  return [
+    AppConstants.TabNameHome,
+    AppConstants.TabNameBrand,
+    ...(withCashAwards ? [AppConstants.TabNameCashAwards] : []),
+    AppConstants.TabNameAlbum,
+    AppConstants.TabNameMine,
+  ];
+}
+
+/** The tabs of this build. */
+export const MainTabNames: readonly MainTabName[] = mainTabNames(AppConfig.cashAwardTab);
 
 type TopicListParams = { categories?: TopicCategory[]; adName?: string } | undefined;
 

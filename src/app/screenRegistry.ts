@@ -6,7 +6,6 @@ import type { TopicRouteName } from '@/screens/shopping/topics/topicMembers';
 import { AppConstants } from '@/services/AppConstants';
 
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName, MainScreenProps, MainTabName } from './routes';
 
 /** A screen for every main-stack route, each taking its own route's props. */
@@ -37,8 +36,6 @@ const FavoriteListScreen = lazyScreen(() =>
 const FootprintListScreen = lazyScreen(() =>
   import('@/screens/shopping/footprint/FootprintListScreen').then((m) => m.FootprintListScreen),
 );
-const topicScreen = (name: TopicRouteName) =>
-  lazyScreen(() => import('@/screens/shopping/topics/topicScreens').then((m) => m.TopicScreens[name]));
 
 const MineScreen = lazyScreen(() => import('@/screens/earnings/mine/MineScreen').then((m) => m.MineScreen));
 const OrderListScreen = lazyScreen(() =>
@@ -58,6 +55,9 @@ const IncomeDetailScreen = lazyScreen(() =>
 );
 const MyFansScreen = lazyScreen(() =>
   import('@/screens/earnings/fans/MyFansScreen').then((m) => m.MyFansScreen),
+);
+const NewerTutorialsScreen = lazyScreen(() =>
+  import('@/screens/earnings/tutorials/NewerTutorialsScreen').then((m) => m.NewerTutorialsScreen),
 );
 
 const SettingScreen = lazyScreen(() =>
@@ -94,16 +94,54 @@ const AboutUsScreen = lazyScreen(() =>
   import('@/screens/account/about/AboutUsScreen').then((m) => m.AboutUsScreen),
 );
 
+const AlbumScreen = lazyScreen(() => import('@/screens/album/AlbumScreen').then((m) => m.AlbumScreen));
+const AlbumDetailsScreen = lazyScreen(() =>
+  import('@/screens/album/AlbumDetailsScreen').then((m) => m.AlbumDetailsScreen),
+);
+const AlbumMessageListScreen = lazyScreen(() =>
+  import('@/screens/album/AlbumMessageListScreen').then((m) => m.AlbumMessageListScreen),
+);
+const EditBackImageScreen = lazyScreen(() =>
+  import('@/screens/album/EditBackImageScreen').then((m) => m.EditBackImageScreen),
+);
+const ReleaseAlbumScreen = lazyScreen(() =>
+  import('@/screens/album/ReleaseAlbumScreen').then((m) => m.ReleaseAlbumScreen),
+);
+
+const CashAwardsScreen = lazyScreen(() =>
+  import('@/screens/cash-award/CashAwardsScreen').then((m) => m.CashAwardsScreen),
+);
+const ActivityRuleScreen = lazyScreen(() =>
+  import('@/screens/cash-award/ActivityRuleScreen').then((m) => m.ActivityRuleScreen),
+);
+const AdsBookStoreScreen = lazyScreen(() =>
+  import('@/screens/cash-award/AdsBookStoreScreen').then((m) => m.AdsBookStoreScreen),
+);
+const AwardsListScreen = lazyScreen(() =>
+  import('@/screens/cash-award/AwardsListScreen').then((m) => m.AwardsListScreen),
+);
+const MyDebrisScreen = lazyScreen(() =>
+  import('@/screens/cash-award/MyDebrisScreen').then((m) => m.MyDebrisScreen),
+);
+
+const InviteFriendsScreen = lazyScreen(() =>
+  import('@/screens/invitation/growth/InviteFriendsScreen').then((m) => m.InviteFriendsScreen),
+);
+const SharePosterScreen = lazyScreen(() =>
+  import('@/screens/invitation/poster/SharePosterScreen').then((m) => m.SharePosterScreen),
+);
+const topicScreen = (name: TopicRouteName) =>
+  lazyScreen(() => import('@/screens/shopping/topics/topicScreens').then((m) => m.TopicScreens[name]));
+
 /**
  * The screen of every route, by route name: a route left out or misspelt fails the type check.
- * Routes whose screen is still to come show `PlaceholderScreen`. `Main` (the tabs) comes with
- * the stack itself.
+ * `Main` (the tabs) comes with the stack itself.
  */
 export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
-  EditBackImage: PlaceholderScreen,
-  AlbumMessageList: PlaceholderScreen,
-  ReleaseAlbum: PlaceholderScreen,
-  AlbumDetails: PlaceholderScreen,
+  EditBackImage: EditBackImageScreen,
+  AlbumMessageList: AlbumMessageListScreen,
+  ReleaseAlbum: ReleaseAlbumScreen,
+  AlbumDetails: AlbumDetailsScreen,
   Search: SearchScreen,
   Detail: GoodsDetailScreen,
   Category: CategoryBrowserScreen,
@@ -132,17 +170,17 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   Wallet: WalletScreen,
   WithdrawCash: WithdrawCashScreen,
   ForgetOrder: ForgetOrderScreen,
-  MyDebris: PlaceholderScreen,
-  AdsBookStore: PlaceholderScreen,
-  ActivityRule: PlaceholderScreen,
-  AwardsList: PlaceholderScreen,
-  InviteFriends: PlaceholderScreen,
-  SharePoster: PlaceholderScreen,
+  MyDebris: MyDebrisScreen,
+  AdsBookStore: AdsBookStoreScreen,
+  ActivityRule: ActivityRuleScreen,
+  AwardsList: AwardsListScreen,
+  InviteFriends: InviteFriendsScreen,
+  SharePoster: SharePosterScreen,
   Feedback: FeedbackScreen,
   AboutUs: AboutUsScreen,
   IncomeDetail: IncomeDetailScreen,
   WebViewPage: WebPageScreen,
-  NewerTutorials: PlaceholderScreen,
+  NewerTutorials: NewerTutorialsScreen,
   MyFans: MyFansScreen,
 };
 
@@ -150,6 +188,7 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
 export const tabScreens: Record<MainTabName, ComponentType> = {
   [AppConstants.TabNameHome]: HomeScreen,
   [AppConstants.TabNameBrand]: BrandScreen,
-  [AppConstants.TabNameAlbum]: PlaceholderScreen,
+  [AppConstants.TabNameCashAwards]: CashAwardsScreen,
+  [AppConstants.TabNameAlbum]: AlbumScreen,
   [AppConstants.TabNameMine]: MineScreen,
 };

@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pickPhoto, photoOptions, takePhoto, type PickerOptions } from '@/utils/photos';
+import { pickPhoto, pickPhotos, photoOptions, takePhoto, type PickerOptions } from '@/utils/photos';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { colors, iPhoneXFooterHeight, onePixel } from './theme';
@@ -14,7 +14,7 @@ export interface PhotoSheetHandle {
 }
 
 export interface PhotoSheetProps {
-  /** Told the uploaded picture's address. */
+  /** Told the uploaded picture's address; once per picture when several were chosen. */
   onFinished?: (url: string) => void;
 }
 
@@ -26,7 +26,11 @@ const Shade = '#000000';
 /** The picker opens once the sheet has gone, so the two never overlap. */
 const PickerDelayMs = 200;
 
-type Picker = (options: PickerOptions) => Promise<string | null>;
+type Picker = (options: PickerOptions) => Promise<string | string[] | null>;
+
+/** The library hands over several pictures only when the screen allows more than one. */
+const pickFromLibrary: Picker = (options) =>
+  (options.selectionLimit ?? 1) > 1 ? pickPhotos(options) : pickPhoto(options);
 
 /** The one way screens take a picture from the user: the camera or the photo library, then the upload. */
 export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function PhotoSheet(
@@ -89,8 +93,8 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
     dismiss(() =>
       setTimeout(() => {
         picker(chosen)
-          .then((url) => {
-            if (url) finished.current?.(url);
+          .then((picked) => {
+            for (const url of Array.isArray(picked) ? picked : [picked]) if (url) finished.current?.(url);
           })
           .catch((error: Error) => console.log(error?.message));
       }, PickerDelayMs),
@@ -107,7 +111,7 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
       panelStyle={styles.panel}
     >
       <SheetRow title="拍照" onPress={() => choose(takePhoto)} divided />
-      <SheetRow title="从手机相册选择" onPress={() => choose(pickPhoto)} />
+      <SheetRow title="从手机相册选择" onPress={() => choose(pickFromLibrary)} />
       <View style={styles.band} />
       <SheetRow title="取消" onPress={() => dismiss()} />
     </BottomSheetFrame>

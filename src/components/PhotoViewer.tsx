@@ -23,22 +23,26 @@ export interface PhotoViewerProps {
   /** The photo shown first. */
   initialIndex: number;
   onClose(): void;
+  /** Spoken before each photo's number. */
+  label?: string;
 }
 
 /** A drag further down than this, or a quick flick, closes the viewer. */
 const CloseDistance = 120;
 const CloseVelocity = 1;
 
-/** The item's photos full-screen: swipe sideways between them, swipe down or tap back to close. */
-export function PhotoViewer({ visible, photos, initialIndex, onClose }: PhotoViewerProps) {
+/** Photos full-screen: swipe sideways between them, swipe down or tap back to close. */
+export function PhotoViewer({ visible, photos, initialIndex, onClose, label = '图片' }: PhotoViewerProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {visible ? <ViewerPages photos={photos} initialIndex={initialIndex} onClose={onClose} /> : null}
+      {visible ? (
+        <ViewerPages photos={photos} initialIndex={initialIndex} onClose={onClose} label={label} />
+      ) : null}
     </Modal>
   );
 }
 
-function ViewerPages({ photos, initialIndex, onClose }: Omit<PhotoViewerProps, 'visible'>) {
+function ViewerPages({ photos, initialIndex, onClose, label }: Omit<PhotoViewerProps, 'visible'>) {
   const start = Math.max(0, Math.min(photos.length - 1, initialIndex));
   const [current, setCurrent] = useState(start);
   const dragY = useRef(new Animated.Value(0)).current;
@@ -91,7 +95,7 @@ function ViewerPages({ photos, initialIndex, onClose }: Omit<PhotoViewerProps, '
               source={photo}
               style={styles.photo}
               contentFit="contain"
-              accessibilityLabel={`商品图片 ${index + 1}`}
+              accessibilityLabel={`${label} ${index + 1}`}
             />
           ))}
         </ScrollView>

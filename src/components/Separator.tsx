@@ -13,8 +13,8 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     bottom: 0,
-    height: onePixel,
-    backgroundColor: colors.lineGray,
+    borderBottomWidth: onePixel,
+    borderBottomColor: colors.lineGray,
     pointerEvents: 'none',
   },
   band: {

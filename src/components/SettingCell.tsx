@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     left: 15,
     right: 15,
     bottom: 0,
-    height: onePixel,
-    backgroundColor: colors.lineGray,
+    // a border, not a filled half-pixel box: Chromium drops those at half-pixel offsets
+    borderBottomWidth: onePixel,
+    borderBottomColor: colors.lineGray,
   },
 });

@@ -365,8 +365,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: onePixel,
-    backgroundColor: colors.lineGray,
+    borderBottomWidth: onePixel,
+    borderBottomColor: colors.lineGray,
     pointerEvents: 'none',
   },
 });

@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 
 import { Icon } from '@/assets/imgs/Icon';
 import { AppConstants } from '@/services/AppConstants';
-import { AdSplashRequest, AuthSheet, webOverlays } from '@/services/bridge/webOverlays';
+import { AdSplashRequest, AuthSheet, VideoSheet, webOverlays } from '@/services/bridge/webOverlays';
 
 import { SystemAlertHost } from './SystemAlertHost';
 import { colors } from './theme';
@@ -33,6 +33,7 @@ export function WebBridgeHost() {
           />
         </Modal>
       ) : null}
+      {state.video ? <VideoPage sheet={state.video} /> : null}
       <WechatShareSheet />
       <SystemAlertHost />
       <View pointerEvents="none" style={styles.toastLayer}>
@@ -135,7 +136,41 @@ function AuthSheetPage({
   );
 }
 
+/** The video task's clip, framed over everything, with a close control of the app's own. */
+function VideoPage({ sheet }: { sheet: VideoSheet }) {
+  return (
+    <View style={styles.video} accessibilityViewIsModal>
+      <iframe
+        src={sheet.url}
+        title="视频任务"
+        style={{ flex: 1, border: 0, width: '100%', background: '#000000' }}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭视频"
+        style={styles.videoClose}
+        onPress={sheet.close}
+      >
+        <Text style={styles.videoCloseText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  video: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: '#000000', flexDirection: 'column' },
+  videoClose: {
+    position: 'absolute',
+    right: 10,
+    top: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoCloseText: { color: '#ffffff', fontSize: 18 },
   authSheet: {
     ...StyleSheet.absoluteFill,
     zIndex: 1500,

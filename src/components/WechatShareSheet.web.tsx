@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   sandbox: { marginTop: 12, fontSize: 12, color: colors.textGray, textAlign: 'center' },
   buttons: { flexDirection: 'row', borderTopWidth: onePixel, borderTopColor: colors.lineGray },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: onePixel, backgroundColor: colors.lineGray },
+  divider: { borderLeftWidth: onePixel, borderLeftColor: colors.lineGray },
   cancel: { fontSize: 17, color: colors.textBlack },
   send: { fontSize: 17, color: WechatGreen, fontWeight: '600' },
 });

@@ -42,6 +42,19 @@ function resolveBaseURL(): string {
 
 export const baseURL: string = resolveBaseURL();
 
+/** The web build's static files (tutorial pictures) come from the host that serves the page too. */
+function resolveStaticFileServer(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/static/`;
+  }
+  return ensureSlash(settings.staticFileServer);
+}
+/**
+ * The cash-award tab is a build setting, off in the shipped builds. A build can switch it on
+ * without editing the settings: EXPO_PUBLIC_CASH_AWARD_TAB=1 is read when the bundle is made.
+ */
+export const cashAwardTab: boolean = settings.cashAwardTab || process.env.EXPO_PUBLIC_CASH_AWARD_TAB === '1';
+
 export const AppConfig = {
   appChannel,
   appEnv,
@@ -49,9 +62,10 @@ export const AppConfig = {
   productionBaseURL,
   developmentBaseURL,
   webSiteURL: settings.webSiteURL,
-  staticFileServer: settings.staticFileServer,
+  staticFileServer: resolveStaticFileServer(),
   novelPageURL: settings.novelPageURL,
   customerService: settings.customerService,
   versionName: settings.versionName,
   adSplashSeconds: settings.adSplashSeconds,
+  cashAwardTab,
 } as const;

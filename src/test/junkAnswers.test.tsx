@@ -12,6 +12,9 @@ import { AboutUsScreen } from '@/screens/account/about/AboutUsScreen';
 import { FeedbackScreen } from '@/screens/account/about/FeedbackScreen';
 import { BindInviteCodeScreen } from '@/screens/account/login/BindInviteCodeScreen';
 import { BindMobileScreen } from '@/screens/account/login/BindMobileScreen';
+import { NewerTutorialsScreen } from '@/screens/earnings/tutorials/NewerTutorialsScreen';
+import { InviteFriendsScreen } from '@/screens/invitation/growth/InviteFriendsScreen';
+import { SharePosterScreen } from '@/screens/invitation/poster/SharePosterScreen';
 import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
 import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
 import { LoginScreen } from '@/screens/account/login/LoginScreen';
@@ -26,6 +29,16 @@ import { ModifyMobileVerifyScreen } from '@/screens/account/security/ModifyMobil
 import { ModifyPasswordScreen } from '@/screens/account/security/ModifyPasswordScreen';
 import { ModifyNameScreen } from '@/screens/account/settings/ModifyNameScreen';
 import { SettingScreen } from '@/screens/account/settings/SettingScreen';
+import { AlbumDetailsScreen } from '@/screens/album/AlbumDetailsScreen';
+import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
+import { AlbumScreen } from '@/screens/album/AlbumScreen';
+import { EditBackImageScreen } from '@/screens/album/EditBackImageScreen';
+import { ReleaseAlbumScreen } from '@/screens/album/ReleaseAlbumScreen';
+import { ActivityRuleScreen } from '@/screens/cash-award/ActivityRuleScreen';
+import { AdsBookStoreScreen } from '@/screens/cash-award/AdsBookStoreScreen';
+import { AwardsListScreen } from '@/screens/cash-award/AwardsListScreen';
+import { CashAwardsScreen } from '@/screens/cash-award/CashAwardsScreen';
+import { MyDebrisScreen } from '@/screens/cash-award/MyDebrisScreen';
 import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
 import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
 import { MineScreen } from '@/screens/earnings/mine/MineScreen';
@@ -52,11 +65,15 @@ import {
   GoodsLowExpressList,
   HomeAdCategoryList,
 } from '@/screens/shopping/topics/topicScreens';
+import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
+import { AlbumService } from '@/services/AlbumService';
+import { AppConstants } from '@/services/AppConstants';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { FavoriteService } from '@/services/FavoriteService';
+import { EventBus } from '@/services/EventBus';
 import { GoodsService } from '@/services/GoodsService';
 import { HelpService } from '@/services/HelpService';
 import { InviteService } from '@/services/InviteService';
@@ -65,8 +82,10 @@ import { SearchService } from '@/services/SearchService';
 import type { GoodsCategory } from '@/services/types/goods';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
+import { makeComment, makeHeader, makePost } from '@/test/fixtures/album';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
+import { makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
@@ -94,6 +113,7 @@ jest.mock(
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/poster.jpg') }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
+jest.mock('@/components/WebPageView', () => ({ WebPageView: () => null }));
 jest.mock('@/services/api/ApiClient', () => ({
   ...jest.requireActual('@/services/api/ApiClient'),
   showToast: jest.fn(),
@@ -241,13 +261,114 @@ async function press(name: string | RegExp, role: 'button' | 'checkbox' = 'butto
     fireEvent.press(screen.getByRole(role, { name }));
   });
 }
+/** Presses the first control of that name, when the junk left one to press. */
+async function pressShown(name: string | RegExp) {
+  const [first] = screen.queryAllByRole('button', { name });
+  if (!first) return;
+  await act(async () => {
+    fireEvent.press(first);
+  });
+}
+const albumPost = makePost(12, 7, {
+  image: 'https://img.example.test/a.png,https://img.example.test/b.png',
+  like: [{ username: '阿福', headIco: 'https://img.example.test/f.png' }],
+  comments: [makeComment(5, 1, { username: '陈小鹿' }), makeComment(6, 9, { replyNickName: '陈小鹿' })],
+});
+const albumComments = { comments: [makeComment(8, 1)], currentUserIsLike: 1, like: [{ username: '陈小鹿' }] };
 const loginRoute = (name: string, params?: object) => ({ key: `${name}-1`, name, params }) as never;
 const mainRoute = (name: string) => ({ key: `${name}-1`, name }) as never;
 const navigationProp = mockNavigation as never;
 const topicList = (name: string) => () =>
   expect(screen.getByTestId(new RegExp(`^${name}-(list|blank)$`))).toBeTruthy();
 
+const chip = { chipId: 3, chipName: '和谐福', icon: 'https://img.example.test/c3.png', chipNum: 2 };
+const cashTask = {
+  id: 1,
+  sortNum: 1,
+  name: '分享好友',
+  icon: '',
+  times: 2,
+  completedTimes: 1,
+  operateType: 1,
+};
+/** Presses the first button named `name`, when the answers left one to press. */
+async function pressFirst(name: string) {
+  const [first] = screen.queryAllByRole('button', { name });
+  if (first) await act(async () => fireEvent.press(first));
+}
+
 const ScreenRows: ScreenRow[] = [
+  {
+    name: 'cash-award tab',
+    signedIn: true,
+    facades: [
+      facade(ActivityService, 'taskList', [cashTask]),
+      facade(ActivityService, 'getGiveMsg', [
+        { giveUsername: '小明', giveUsernameIcon: '', msgList: [{ chipIcon: '', chipNum: 1 }] },
+      ]),
+      facade(ActivityService, 'cleanAllGiveMsg', null),
+      facade(ActivityService, 'taskCheck', null),
+      facade(ActivityService, 'performTask', { ...chip, hasChipNum: 2, userChips: [chip], desc: '' }),
+    ],
+    element: () => <CashAwardsScreen />,
+    use: async () => {
+      await pressFirst('集福卡');
+      await act(async () => EventBus.emit(AppConstants.ShareWechatSuccessEventName, ''));
+    },
+    shows: () => expect(screen.getByText('集福卡，开现金大奖')).toBeTruthy(),
+  },
+  {
+    name: 'novel page',
+    facades: [],
+    element: (given) => (
+      <AdsBookStoreScreen
+        navigation={navigationProp}
+        route={{ key: 'AdsBookStore-1', name: 'AdsBookStore', params: given({ novelTime: 15 }) }}
+      />
+    ),
+    shows: () => expect(mockNavigation.setOptions).toHaveBeenCalled(),
+  },
+  {
+    name: 'Fu cards',
+    signedIn: true,
+    facades: [
+      facade(ActivityService, 'userChipRecordList', {
+        records: [{ ...chip, endDateTime: '2026-12-31' }],
+        userRewardDescription: '恭喜中奖',
+      }),
+      facade(ActivityService, 'qorGiveChip', null),
+    ],
+    element: () => <MyDebrisScreen navigation={navigationProp} route={loginRoute('MyDebris') as never} />,
+    use: async () => {
+      await pressFirst('送朋友');
+      if (screen.queryByPlaceholderText('请输入交易密码')) {
+        type('请输入', Mobile);
+        type('请输入交易密码', '123456');
+      }
+      await pressFirst('确定赠送');
+    },
+    shows: () => expect(screen.getByTestId('my-debris-list')).toBeTruthy(),
+  },
+  {
+    name: 'award list',
+    facades: [
+      facade(ActivityService, 'qorActivityRewardList', {
+        rewardDescription: '一等奖\\n二等奖',
+        userRewardDescription: '中奖了',
+        rewardList: [{ userName: '甲', mobile: Mobile, rewardVal: 100, prize: '一等奖' }],
+      }),
+    ],
+    element: () => <AwardsListScreen navigation={navigationProp} route={loginRoute('AwardsList') as never} />,
+    shows: () => expect(screen.getByText('本期中奖名单如下：')).toBeTruthy(),
+  },
+  {
+    name: 'activity rules',
+    facades: [facade(ActivityService, 'getActivity', { ruleDescription: 'https://img.example.test/r.png' })],
+    element: () => (
+      <ActivityRuleScreen navigation={navigationProp} route={loginRoute('ActivityRule') as never} />
+    ),
+    shows: () => expect(screen.getByTestId('activity-rule')).toBeTruthy(),
+  },
   {
     name: 'home tab',
     facades: [
@@ -395,6 +516,79 @@ const ScreenRows: ScreenRow[] = [
     },
   },
   {
+    name: 'album tab',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'userCircleInfo', makeHeader()),
+      facade(AlbumService, 'getAlbumList', { list: [albumPost, makePost(11, 1)], nextPage: 2 }),
+      facade(AlbumService, 'commentsAndReply', albumComments),
+    ],
+    element: () => {
+      mockRouteParams = { from: 'cash' };
+      return <AlbumScreen />;
+    },
+    use: async () => {
+      await pressShown('互动');
+      await pressShown(/点赞$/);
+      await pressShown(/^用户9/);
+      const [field] = screen.queryAllByPlaceholderText(/^回复/);
+      if (field) fireEvent.changeText(field, '好');
+      await pressShown('发送');
+    },
+    shows: () => expect(screen.getByTestId('album-list')).toBeTruthy(),
+  },
+  {
+    name: 'album post detail',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'friendGetFriendCircle', albumPost),
+      facade(AlbumService, 'userCircleInfo', makeHeader()),
+      facade(AlbumService, 'commentsAndReply', albumComments),
+    ],
+    element: () => {
+      mockRouteParams = { id: 12 };
+      return <AlbumDetailsScreen />;
+    },
+    use: async () => {
+      await pressShown('互动');
+      await pressShown(/点赞$/);
+    },
+    shows: () => expect(screen.getByTestId('album-details')).toBeTruthy(),
+  },
+  {
+    name: 'album publishing',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'getDarkDesc', '宝宝今天笑了几次？'),
+      facade(AlbumService, 'publishFriendCircle', null),
+    ],
+    element: () => <ReleaseAlbumScreen />,
+    use: () => press('保存'),
+    shows: () => expect(screen.getByLabelText('发布内容')).toBeTruthy(),
+  },
+  {
+    name: 'album background',
+    signedIn: true,
+    facades: [facade(AlbumService, 'updataBackImage', null)],
+    element: () => <EditBackImageScreen />,
+    use: () => press('取消'),
+    shows: () => expect(screen.getByRole('button', { name: '更换背景墙' })).toBeTruthy(),
+  },
+  {
+    name: 'album messages',
+    signedIn: true,
+    facades: [
+      facade(AlbumService, 'getMsg', {
+        list: [{ id: 1, circleId: 12, type: 3, commentName: '阿福', content: '好', isRead: 0 }],
+        nextPage: 0,
+      }),
+      facade(AlbumService, 'friendSignRead', null),
+    ],
+    element: () => <AlbumMessageListScreen />,
+    use: () => pressShown(/的消息/),
+    shows: () => expect(screen.getByTestId('album-message-list')).toBeTruthy(),
+  },
+  {
     name: 'password login',
     facades: [facade(LoginService, 'login', loginData)],
     element: () => <LoginScreen navigation={navigationProp} route={loginRoute('Login')} />,
@@ -449,6 +643,61 @@ const ScreenRows: ScreenRow[] = [
       await press('确认提交');
     },
     shows: () => expect(screen.getByText('请输入注册信息')).toBeTruthy(),
+  },
+  {
+    name: 'growth plan',
+    signedIn: true,
+    facades: [
+      facade(InviteService, 'vipData', makeVipData()),
+      facade(InviteService, 'tutorInfo', { wxAccount: 'lin_xm', mobile: '13900139000' }),
+    ],
+    element: () => (
+      <InviteFriendsScreen
+        navigation={navigationProp}
+        route={{ key: 'InviteFriends-1', name: 'InviteFriends' }}
+      />
+    ),
+    use: async () => {
+      await press('联系导师');
+      await press('复制微信号');
+    },
+    shows: () => expect(screen.getByText('成长轨迹')).toBeTruthy(),
+  },
+  {
+    name: 'share poster',
+    signedIn: true,
+    facades: [
+      facade(InviteService, 'inviteHome', {
+        posterList: [{ url: 'https://img.example.test/p1.png' }],
+        inviteUrl: 'http://localhost/sandbox/invite/2635184',
+        inviteCode: '2635184',
+      }),
+    ],
+    element: () => (
+      <SharePosterScreen navigation={navigationProp} route={{ key: 'SharePoster-1', name: 'SharePoster' }} />
+    ),
+    use: async () => {
+      await press('保存图片');
+      await press('分享海报');
+      await press('微信好友');
+    },
+    shows: () => expect(screen.getByRole('button', { name: '分享链接' })).toBeTruthy(),
+  },
+  {
+    name: 'newcomer tutorial',
+    facades: [],
+    element: (given) => (
+      <NewerTutorialsScreen
+        navigation={navigationProp}
+        route={{
+          key: 'NewerTutorials-1',
+          name: 'NewerTutorials',
+          params: given({ url: 'http://localhost/t.png' }),
+        }}
+      />
+    ),
+    use: () => press('查看教程大图'),
+    shows: () => expect(screen.getByTestId('tutorial-image')).toBeTruthy(),
   },
   {
     name: 'password reset',

@@ -10,8 +10,11 @@ export const okAnswer = <T,>(data: T): ResponseEnvelope<T> => ({ code: 1, msg: '
 export const refusal = (msg: string, code = 0): ResponseEnvelope<any> => ({ code, msg, data: null });
 
 /** Renders `element` over a fresh store: signed in when a token is given. `rerender` keeps the store. */
-export function renderWithStore(element: ReactElement, { token = '', isReviewing = false } = {}) {
-  const store = RootStoreModel.create({ user: { token }, app: { isReviewing } });
+export function renderWithStore(
+  element: ReactElement,
+  { token = '', isReviewing = false, bgImgUrl = '' } = {},
+) {
+  const store = RootStoreModel.create({ user: { token }, app: { isReviewing }, album: { bgImgUrl } });
   const within = (child: ReactElement) => (
     <StoreContext.Provider value={store}>{child}</StoreContext.Provider>
   );

@@ -2,8 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { ApiClient, showToast } from '@/services/api/ApiClient';
 import { withSpinner } from '@/utils/spinner';
-import { ApiClient } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 
 /** What a screen asks of the picker; `mediaType` is always "photo". */
@@ -13,6 +13,10 @@ export interface PickerOptions {
   quality?: number;
   /** The widest picture to upload; a wider one is scaled down to it, keeping its proportions. */
   maxWidth?: number;
+  /** More than 1 lets the photo library hand over several pictures at once, at most this many. */
+  selectionLimit?: number;
+  /** Shown when more pictures were chosen than `selectionLimit`; the extra ones are dropped. */
+  overLimitToast?: string;
 }
 
 export const DefaultPickerOptions: Readonly<PickerOptions> = { mediaType: 'photo', quality: 0.8 };
@@ -132,4 +136,40 @@ export async function pickPhoto(options: PickerOptions = DefaultPickerOptions): 
   return uploadPicked(
     await runPicker(() => ImagePicker.launchImageLibraryAsync(toPickerOptions(options)), options),
   );
+}
+
+/**
+ * The photo library with several pictures allowed, then one upload after another. Resolves with
+ * the addresses uploaded, in the order chosen; pictures past the limit are refused with the
+ * screen's toast (the web's file chooser takes no limit), a failed upload only drops its picture.
+ */
+export async function pickPhotos(options: PickerOptions = DefaultPickerOptions): Promise<string[]> {
+  const limit = Math.max(1, Math.floor(options.selectionLimit ?? 1));
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({
+      ...toPickerOptions(options),
+      allowsMultipleSelection: limit > 1,
+      selectionLimit: limit,
+    });
+  } catch (error) {
+    throw new Error((error as Error)?.message ?? String(error));
+  }
+  if (result.canceled) {
+    console.log('User cancelled image picker');
+    return [];
+  }
+  const assets = (result.assets ?? []).filter((asset) => asset?.uri);
+  if (assets.length > limit && options.overLimitToast) showToast(options.overLimitToast);
+  const addresses: string[] = [];
+  for (const asset of assets.slice(0, limit)) {
+    try {
+      const outcome = { uri: asset.uri, fileSize: asset.fileSize, width: asset.width };
+      const address = await uploadPicked(await fitToMaxWidth(outcome, options));
+      if (address) addresses.push(address);
+    } catch (error) {
+      console.log('ImagePicker Error: ', (error as Error)?.message);
+    }
+  }
+  return addresses;
 }

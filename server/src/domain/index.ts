@@ -1,9 +1,21 @@
 import type { Domain } from '../db/migrate';
 import { account } from './account';
+import { album } from './album';
+import { activity } from './activity';
 import { earnings } from './earnings';
 import { help } from './help';
+import { invitation } from './invitation';
 import { shopping } from './shopping';
 import { taobao } from './taobao';
 
 /** Every domain, in the order their tables are made: a domain comes after those it refers to. */
-export const Domains: readonly Domain[] = [account, shopping, taobao, earnings, help];
+export const Domains: readonly Domain[] = [
+  account,
+  shopping,
+  taobao,
+  earnings,
+  help,
+  album,
+  invitation,
+  activity,
+];

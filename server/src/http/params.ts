@@ -22,6 +22,18 @@ export function param(req: FastifyRequest, name: string): string | undefined {
   return value;
 }
 
+/**
+ * A typed text exactly as sent, "" when missing. Free text may well be "null" or "undefined": those
+ * are the user's words here, not the client's way of saying absent.
+ */
+export function textParam(req: FastifyRequest, name: string): string {
+  const body = source(req.body);
+  const query = source(req.query);
+  const raw = name in body ? body[name] : query[name];
+  const value = Array.isArray(raw) ? raw[raw.length - 1] : raw;
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 export function requireParam(
   req: FastifyRequest,
   name: string,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { findUserById } from '../domain/account/users';
+import { albumPictureSvg } from '../domain/album/pictures';
 import { findUpload, MaxUploadBytes, readUpload, saveUpload } from '../domain/help/uploads';
 import {
   bannerSvg,
@@ -70,6 +71,12 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
         entry.name,
       ),
     );
+  });
+
+  app.get<{ Params: { file: string } }>('/files/album/:file', async (req, reply) => {
+    const body = albumPictureSvg(req.params.file);
+    if (!body) throw notFound();
+    return sendSvg(reply, body);
   });
 
   app.get<{ Params: { file: string } }>('/files/banner/:file', async (req, reply) => {

@@ -1,4 +1,6 @@
 import type { RouteModule } from '../http/context';
+import { albumRoutes } from './album';
+import { activityRoutes } from './activity';
 import { billRoutes } from './bill';
 import { favoriteRoutes } from './favorite';
 import { fileRoutes } from './files';
@@ -19,5 +21,7 @@ export const ApiRoutes: readonly RouteModule[] = [
   searchRoutes,
   favoriteRoutes,
   billRoutes,
+  albumRoutes,
   inviteRoutes,
+  activityRoutes,
 ];

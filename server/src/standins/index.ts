@@ -1,6 +1,8 @@
 import type { RouteModule } from '../http/context';
+import { activityPages } from './activity';
 import { agreementPages } from './agreement';
 import { downloadPages } from './download';
+import { invitePages } from './invite';
 import { landingPages } from './landing';
 import { opsPages } from './ops';
 import { taobaoPages } from './taobao';
@@ -16,4 +18,6 @@ export const StandinPages: readonly RouteModule[] = [
   wechatAuthPages,
   agreementPages,
   opsPages,
+  invitePages,
+  activityPages,
 ];

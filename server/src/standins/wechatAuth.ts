@@ -21,8 +21,8 @@ main { max-width: 520px; margin: 0 auto; padding: 0 0 24px; }
 .app h1 { font-size: 17px; margin: 14px 0 4px; }
 .app p { color: #888; font-size: 13px; margin: 0; }
 fieldset { border: 0; margin: 10px 0 0; padding: 0; background: #fff; }
-legend { padding: 12px 16px 4px; color: #888; font-size: 13px; }
-label { display: flex; align-items: center; padding: 12px 16px; border-top: 1px solid #F0F0F0; }
+legend { float: left; width: 100%; padding: 12px 16px 4px; color: #888; font-size: 13px; }
+label { clear: both; display: flex; align-items: center; padding: 12px 16px; border-top: 1px solid #F0F0F0; }
 label img { width: 44px; height: 44px; border-radius: 6px; margin-right: 12px; }
 label b { display: block; font-size: 16px; font-weight: 500; }
 label small { display: block; color: #888; font-size: 12px; margin-top: 3px; }

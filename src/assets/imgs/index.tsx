@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '@/components/theme/colors';
@@ -30,6 +30,21 @@ function glyph(name: IconName, defaultColor: string, defaultSize = 24, label = n
   }
   GlyphPicture.displayName = `Picture(${label})`;
   return GlyphPicture;
+}
+
+/** A glyph centred on a dimmed disc, for buttons that sit on a picture. */
+function badge(name: IconName, label = name): Picture {
+  const Glyph = glyph(name, colors.white, 22, label);
+  function BadgePicture({ size = 40, width = size, height = size, style }: PictureProps) {
+    const side = Math.min(width, height);
+    return (
+      <View style={[styles.badge, { width: side, height: side, borderRadius: side / 2 }, style]}>
+        <Glyph size={Math.round(side * 0.55)} />
+      </View>
+    );
+  }
+  BadgePicture.displayName = `Picture(badge-${label})`;
+  return BadgePicture;
 }
 
 function tabPair(selected: IconName, unselected: IconName): PicturePair {
@@ -161,6 +176,52 @@ function AppLogo({ size = 80, style }: PictureProps) {
   );
 }
 AppLogo.displayName = 'Picture(logo)';
+/** The album's built-in background: soft hills under a pale sky, drawn to fill any frame. */
+function AlbumBackground({ size = 375, width = size, height = size * 0.7, style }: PictureProps) {
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 375 262"
+      preserveAspectRatio="xMidYMid slice"
+      style={style}
+    >
+      <Defs>
+        <LinearGradient id="albumSky" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#9FD3F0" />
+          <Stop offset="1" stopColor="#FDE7EF" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={375} height={262} fill="url(#albumSky)" />
+      <Circle cx={300} cy={64} r={26} fill="#FFF4C7" />
+      <Path d="M40 70 a16 16 0 0 1 30 -6 a12 12 0 0 1 20 10 H40 Z" fill={colors.white} opacity={0.9} />
+      <Path d="M180 46 a14 14 0 0 1 26 -5 a10 10 0 0 1 18 9 H180 Z" fill={colors.white} opacity={0.8} />
+      <Path d="M0 190 C80 140 150 150 220 185 S340 170 375 150 V262 H0 Z" fill="#B9E4C9" />
+      <Path d="M0 225 C90 190 200 200 280 228 S360 215 375 205 V262 H0 Z" fill="#8FD1AE" />
+    </Svg>
+  );
+}
+AlbumBackground.displayName = 'Picture(album-background)';
+
+/** The short red bar under the active album section. */
+function SectionUnderline({ size = 24, width = size, height = 3, color = colors.red, style }: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={style}>
+      <Rect x={0} y={0} width={width} height={height} rx={height / 2} fill={color} />
+    </Svg>
+  );
+}
+SectionUnderline.displayName = 'Picture(section-underline)';
+
+/** A red pill behind a white label ("保存"). */
+function PillButton({ size = 30, width = size * 2, height = size, color = colors.red, style }: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={style}>
+      <Rect x={0} y={0} width={width} height={height} rx={height / 2} fill={color} />
+    </Svg>
+  );
+}
+PillButton.displayName = 'Picture(pill-button)';
 
 /** A rounded blue square with a white "支", drawn for the bound-Alipay row. */
 function AlipayPicture({ size = 36, color = '#1677FF', style }: PictureProps) {
@@ -246,12 +307,24 @@ export const Images = {
     unchecked: glyph('ellipse-outline', grey, 20),
   },
   album: {
-    camera: glyph('camera-outline', colors.white, 24),
-    message: glyph('mail-outline', colors.white, 24),
-    messageUnread: glyph('mail-unread-outline', colors.white, 24),
+    camera: badge('camera-outline'),
+    message: badge('mail-outline'),
+    messageUnread: badge('mail-unread-outline'),
     like: glyph('heart-outline', colors.white, 16),
     liked: glyph('heart', colors.red, 16),
     comment: glyph('chatbubble-ellipses-outline', colors.white, 16),
+    /** the time row's entry to the action bar */
+    more: glyph('ellipsis-horizontal-circle-outline', colors.textGray, 22),
+    panelLike: glyph('heart-outline', colors.red, 14),
+    panelComment: glyph('chatbubble-outline', colors.textGray, 14),
+    share: glyph('share-social', colors.red, 16),
+    background: AlbumBackground,
+    underline: SectionUnderline,
+    tileCamera: glyph('camera', '#C9D0DB', 36),
+    tileDelete: glyph('close-circle', colors.red, 20),
+    lock: glyph('lock-closed-outline', colors.textBlack, 18),
+    check: glyph('checkmark', colors.red, 18),
+    saveButton: PillButton,
   },
   placeholder: {
     emptyList: EmptyListPicture,
@@ -272,3 +345,7 @@ export const Images = {
 } as const;
 
 export type TabPictureRole = keyof typeof Images.tab;
+
+const styles = StyleSheet.create({
+  badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(5,9,31,0.3)' },
+});

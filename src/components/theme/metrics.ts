@@ -31,6 +31,7 @@ export const navBarHeight = (isIOS ? 44 : 56) + statusBarHeight;
 export const normalNavBarHeight = navBarHeight;
 export const searchNavBarHeight = (isIOS ? 52 : 56) + statusBarHeight;
 export const iPhoneXFooterHeight = isNotchedIPhone() ? 34 : 0;
+/** A device pixel. Lines of this width are drawn as borders: Chromium drops filled boxes this thin at half-pixel offsets. */
 export const onePixel = 1 / PixelRatio.get();
 
 export const isSmallScreenSize = (width: number, height: number) => Math.min(width, height) <= 360;

@@ -1,5 +1,7 @@
 import {
   BridgeManager,
+  FumiVideoMessageType,
+  fumiVideoUrl,
   TaobaoAuthMessageType,
   taobaoAuthUrl,
   WechatAuthMessageType,
@@ -203,5 +205,47 @@ describe('authWechat', () => {
     expect(webOverlays.get().wechatAuth).not.toBeNull();
     post({ type: WechatAuthMessageType, profile: { openid: 'o' } });
     await expect(pending).resolves.toEqual({ openid: 'o' });
+  });
+});
+
+describe('openFUMIVideo', () => {
+  const video = () => webOverlays.get().video;
+  const videoOrigin = () => new URL(fumiVideoUrl()).origin;
+  afterEach(() => video()?.close());
+
+  test('frames the sandbox video and completes when the page reports it watched to the end', async () => {
+    const pending = BridgeManager.openFUMIVideo();
+    expect(video()?.url).toBe(fumiVideoUrl());
+    expect(fumiVideoUrl()).toMatch(/\/sandbox\/video\/fumi$/);
+    post({ type: FumiVideoMessageType, watched: true }, videoOrigin());
+    await expect(pending).resolves.toBeUndefined();
+    expect(video()).toBeNull();
+  });
+
+  test('closing it before the end fails the call and takes it down', async () => {
+    const pending = BridgeManager.openFUMIVideo();
+    video()!.close();
+    await expect(pending).rejects.toThrow('closed before its end');
+    expect(video()).toBeNull();
+  });
+
+  test('a report from another origin, of another kind or not watched does not complete it', async () => {
+    const pending = BridgeManager.openFUMIVideo();
+    const settled = jest.fn();
+    pending.then(settled, settled);
+    post({ type: FumiVideoMessageType, watched: true }, 'https://evil.example');
+    post({ type: FumiVideoMessageType, watched: 'yes' }, videoOrigin());
+    post({ type: TaobaoAuthMessageType, watched: true }, videoOrigin());
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    expect(video()).not.toBeNull();
+    video()!.close();
+    await expect(pending).rejects.toThrow();
+  });
+
+  test('a second call while it plays shares the first', () => {
+    const first = BridgeManager.openFUMIVideo();
+    expect(BridgeManager.openFUMIVideo()).toBe(first);
+    first.catch(() => undefined);
   });
 });

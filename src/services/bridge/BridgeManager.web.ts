@@ -6,13 +6,27 @@ import {
   TaobaoAuthResult,
   WechatProfile,
 } from './BridgeManager.types';
-import { TaobaoAuthMessageType, TaobaoAuthPath, WechatAuthMessageType, WechatAuthPath } from './standinPages';
+import {
+  FumiVideoMessageType,
+  FumiVideoPath,
+  TaobaoAuthMessageType,
+  TaobaoAuthPath,
+  WechatAuthMessageType,
+  WechatAuthPath,
+} from './standinPages';
 import { type AuthSheetKind, webOverlays } from './webOverlays';
 import { wechatPageUrl, wechatSheet } from './wechatSheet';
 
 export const ToastDurationMs = 1500;
 
-export { TaobaoAuthMessageType, TaobaoAuthPath, WechatAuthMessageType, WechatAuthPath };
+export {
+  FumiVideoMessageType,
+  FumiVideoPath,
+  TaobaoAuthMessageType,
+  TaobaoAuthPath,
+  WechatAuthMessageType,
+  WechatAuthPath,
+};
 
 export const taobaoAuthUrl = (): string => new URL(TaobaoAuthPath, AppConfig.baseURL).href;
 
@@ -86,6 +100,42 @@ function authWechat(): Promise<WechatProfile> {
   );
 }
 
+export const fumiVideoUrl = (): string => new URL(FumiVideoPath, AppConfig.baseURL).href;
+
+let pendingVideo: Promise<void> | null = null;
+
+/**
+ * Frames the video over the app: it completes when the page reports the clip watched to its
+ * end (only the page's own origin is heard) and fails when the video is closed before that.
+ */
+function openFUMIVideo(): Promise<void> {
+  if (pendingVideo) return pendingVideo;
+  if (!webOverlays.hasHost()) return Promise.reject(new Error('No overlay host to show the video'));
+  const url = fumiVideoUrl();
+  const origin = new URL(url).origin;
+  pendingVideo = new Promise<void>((resolve, reject) => {
+    let finished = false;
+    const finish = (watched: boolean) => {
+      if (finished) return;
+      finished = true;
+      window.removeEventListener('message', onMessage);
+      pendingVideo = null;
+      closeVideo();
+      if (watched) resolve();
+      else reject(new Error('The video was closed before its end'));
+    };
+    function onMessage(event: MessageEvent) {
+      if (event.origin !== origin) return;
+      const data = event.data as { type?: unknown; watched?: unknown } | null;
+      if (typeof data !== 'object' || data === null || data.type !== FumiVideoMessageType) return;
+      if (data.watched === true) finish(true);
+    }
+    const closeVideo = webOverlays.showVideo({ url, close: () => finish(false) });
+    window.addEventListener('message', onMessage);
+  });
+  return pendingVideo;
+}
+
 /** Taobao's pages open in a new tab; only web addresses, never script or app schemes. */
 function openInNewTab(url: string): Promise<void> {
   let address: URL;
@@ -109,7 +159,7 @@ export const BridgeManager = {
   auth,
   openCoupon: (url: string) => openInNewTab(url),
   openDetail: (url: string) => openInNewTab(url),
-  openFUMIVideo: notYet('openFUMIVideo'),
+  openFUMIVideo,
   showToast: async (text: string) => {
     // Server messages reach here unchecked; a non-text one must not take the page down.
     const shown = typeof text === 'string' ? text : text == null ? '' : String(text);

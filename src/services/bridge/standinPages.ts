@@ -25,3 +25,17 @@ export interface WechatAuthMessage {
   type: typeof WechatAuthMessageType;
   profile: Record<string, unknown> | null;
 }
+
+/** The video of the cash-award video task, beside the API. */
+export const FumiVideoPath = '/sandbox/video/fumi';
+
+/** What the video page posts to the window that framed it once the clip has played to its end. */
+export const FumiVideoMessageType = 'kestova-fumi-video';
+
+export interface FumiVideoMessage {
+  type: typeof FumiVideoMessageType;
+  watched: true;
+}
+
+/** The novel pages of the reading task, beside the API: the novel address's path goes after it. */
+export const NovelPagesPath = '/sandbox/novel';

@@ -22,11 +22,19 @@ export interface AuthSheet {
   cancel: () => void;
 }
 
+/** The video task's clip, framed over the app until it reports the end or is closed. */
+export interface VideoSheet {
+  url: string;
+  /** The close control: the video was not watched to the end. */
+  close: () => void;
+}
+
 export interface WebOverlayState {
   adSplash: AdSplashRequest | null;
   toasts: ToastItem[];
   taobaoAuth: AuthSheet | null;
   wechatAuth: AuthSheet | null;
+  video: VideoSheet | null;
 }
 
 export type AuthSheetKind = 'taobaoAuth' | 'wechatAuth';
@@ -36,6 +44,7 @@ const overlays = hostedState<WebOverlayState>({
   toasts: [],
   taobaoAuth: null,
   wechatAuth: null,
+  video: null,
 });
 let nextToastId = 1;
 
@@ -64,6 +73,13 @@ export const webOverlays = {
     set({ [kind]: sheet });
     return () => {
       if (overlays.get()[kind] === sheet) set({ [kind]: null });
+    };
+  },
+  /** Puts the video up; the returned function takes this video (and no later one) down. */
+  showVideo(sheet: VideoSheet): () => void {
+    set({ video: sheet });
+    return () => {
+      if (overlays.get().video === sheet) set({ video: null });
     };
   },
 };

@@ -63,6 +63,8 @@ export interface AlbumMessage {
   content?: string;
   createTime?: string;
   circleImage?: string;
+  /** 0 while unread, 1 once read (as number or text). */
+  isRead?: number | string;
 }
 
 export interface AlbumMessageListData {

@@ -86,4 +86,12 @@ export const migrations: readonly Migration[] = [
   );
   CREATE INDEX users_openid ON users(openid);
   `,
+  // wrong transaction passwords in a row, and the lock they lead to
+  `
+  CREATE TABLE admin_password_guards (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];

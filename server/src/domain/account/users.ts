@@ -117,6 +117,14 @@ export function countFans(db: SandboxDb, userId: number): number {
   return row.n;
 }
 
+/** The ids of the users who registered with this user's invite code. */
+export function fanIdsOf(db: SandboxDb, userId: number): number[] {
+  const rows = db.sql.prepare('SELECT id FROM users WHERE parent_id = ? ORDER BY id').all(userId) as {
+    id: number;
+  }[];
+  return rows.map((row) => row.id);
+}
+
 export function memberGrade(db: SandboxDb, id: number): MemberGradeRow | undefined {
   return db.sql.prepare('SELECT * FROM member_grades WHERE id = ?').get(id) as MemberGradeRow | undefined;
 }

@@ -8,6 +8,7 @@ import type { CompleteWith } from '../../lib/contract';
 import { publicUrl } from '../../lib/urls';
 import type { OrderRecord } from '../../../../src/services/types/bill';
 import { memberGrade, type UserRow } from '../account/users';
+import { raiseGradesAbove } from '../invitation/grades';
 import type { GoodsRow } from '../shopping/goods';
 import { goodsPicture, rewardCents } from '../shopping/records';
 import { digits } from '../taobao/digits';
@@ -105,7 +106,11 @@ export function createOrder(db: SandboxDb, user: UserRow, item: GoodsRow, option
         options.paidAt ?? db.now(),
         options.claimable ? 1 : 0,
       );
-    if (!options.claimable) refreshBill(db, user.id, db.now());
+    if (!options.claimable) {
+      refreshBill(db, user.id, db.now());
+      // the buyer may have just become a valid fan of the inviters above
+      raiseGradesAbove(db, user.id);
+    }
     return findOrder(db, Number(result.lastInsertRowid))!;
   })();
 }
@@ -199,6 +204,7 @@ export function claimOrder(
       )
       .run(user.id, user.relation_id, rewardOf(db, user, order.pay_cents, order.tk_rate_bp), order.id);
     refreshBill(db, user.id, db.now(), rule);
+    raiseGradesAbove(db, user.id);
     return findOrder(db, order.id)!;
   })();
 }

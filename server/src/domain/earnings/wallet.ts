@@ -1,14 +1,12 @@
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../../http/envelope';
-import { verifyPassword } from '../account/passwords';
+import { adminPasswordRefusal } from '../account/adminPasswordGuard';
 import { findUserById } from '../account/users';
 import { chinaDayOfMonth, chinaDayStart, chinaMonthStart } from './periods';
 
 /** Settled rewards become withdrawable from this day of the month, for what was settled before the month. */
 export const WithdrawDayOfMonth = 25;
 export const MinimumWithdrawCents = 200;
-export const MaxPasswordTries = 5;
-export const LockMs = 15 * 60_000;
 
 export const WithdrawSubmittedMsg = '提现申请已提交，预计1-3个工作日到账';
 
@@ -122,31 +120,6 @@ export function parseAmountCents(text: string | undefined): number | null {
 
 const yuanText = (cents: number): string => String(cents / 100);
 
-interface GuardRow {
-  failed_attempts: number;
-  locked_until: number;
-}
-
-function guardOf(db: SandboxDb, userId: number): GuardRow {
-  return (
-    (db.sql
-      .prepare('SELECT failed_attempts, locked_until FROM withdraw_guards WHERE user_id = ?')
-      .get(userId) as GuardRow | undefined) ?? { failed_attempts: 0, locked_until: 0 }
-  );
-}
-
-function saveGuard(db: SandboxDb, userId: number, guard: GuardRow): void {
-  db.sql
-    .prepare(
-      `INSERT INTO withdraw_guards (user_id, failed_attempts, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET failed_attempts = excluded.failed_attempts,
-         locked_until = excluded.locked_until`,
-    )
-    .run(userId, guard.failed_attempts, guard.locked_until);
-}
-
-const LockedMsg = '交易密码错误次数过多，请15分钟后再试';
-
 export interface WithdrawRequest {
   /** The amount as sent. */
   money: string | undefined;
@@ -167,19 +140,8 @@ export function withdraw(db: SandboxDb, userId: number, request: WithdrawRequest
     if (!request.open) return new ApiError(WithdrawRefused, '提现功能暂未开放');
     const user = findUserById(db, userId);
     if (!user) return new ApiError(Codes.InvalidSession, '用户不存在');
-    const guard = guardOf(db, userId);
-    if (guard.locked_until > now) return new ApiError(Codes.BadAdminPassword, LockedMsg);
-    if (!user.admin_password_hash) return new ApiError(Codes.BadAdminPassword, '请先设置交易密码');
-    if (!verifyPassword(request.adminPassword ?? '', user.admin_password_salt, user.admin_password_hash)) {
-      const failed = guard.failed_attempts + 1;
-      if (failed >= MaxPasswordTries) {
-        saveGuard(db, userId, { failed_attempts: 0, locked_until: now + LockMs });
-        return new ApiError(Codes.BadAdminPassword, LockedMsg);
-      }
-      saveGuard(db, userId, { failed_attempts: failed, locked_until: 0 });
-      return new ApiError(Codes.BadAdminPassword, `交易密码错误，还可尝试${MaxPasswordTries - failed}次`);
-    }
-    if (guard.failed_attempts > 0) saveGuard(db, userId, { failed_attempts: 0, locked_until: 0 });
+    const refusal = adminPasswordRefusal(db, userId, request.adminPassword ?? '');
+    if (refusal) return refusal;
     if (!user.alipay_account) return new ApiError(Codes.BadAlipay, '请先绑定支付宝账号');
     const cents = parseAmountCents(request.money);
     if (cents === null) return new ApiError(WithdrawRefused, '请输入正确的提现金额');

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../../http/envelope';
 import { updateUser } from '../account/users';
+import { raiseGradesAbove } from '../invitation/grades';
 import { digits } from './digits';
 
 /** What the stand-in's authorisation sheet hands out: a Taobao account's grant to this app. */
@@ -51,7 +52,9 @@ export function bindGrant(db: SandboxDb, userId: number, accessToken: string): s
   }
   db.sql.transaction(() => {
     db.sql.prepare('UPDATE taobao_grants SET user_id = ? WHERE access_token = ?').run(userId, accessToken);
-    updateUser(db, userId, { relation_id: grant.relation_id });
+    updateUser(db, userId, { relation_id: grant.relation_id, is_auth: 1 });
+    // an authorised fan with an order counts for the inviters' grades
+    raiseGradesAbove(db, userId);
   })();
   return grant.relation_id;
 }

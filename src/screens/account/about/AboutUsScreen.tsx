@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   logoBox: { alignItems: 'center', paddingVertical: 30 },
   appName: { marginTop: 10, fontSize: 16, color: colors.textBlack },
   group: { marginBottom: 10, backgroundColor: colors.white },
-  divider: { height: onePixel, marginHorizontal: 15, backgroundColor: colors.lineGray },
+  divider: { marginHorizontal: 15, borderBottomWidth: onePixel, borderBottomColor: colors.lineGray },
 });

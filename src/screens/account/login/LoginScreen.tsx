@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   agreementLink: { fontSize: 12, color: colors.blue },
   spacer: { flexGrow: 1, minHeight: 40 },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
-  dividerLine: { flex: 1, height: onePixel, backgroundColor: colors.lineGray },
+  dividerLine: { flex: 1, borderBottomWidth: onePixel, borderBottomColor: colors.lineGray },
   dividerText: { marginHorizontal: 12, fontSize: 12, color: colors.textGray },
   entries: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   entry: { alignItems: 'center', minWidth: 72 },

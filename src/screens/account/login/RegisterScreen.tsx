@@ -15,15 +15,15 @@ import { signIn } from './loginFlow';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { PasswordPairFields, passwordsMatch } from '../PasswordPairFields';
 import { SubmitButton } from '../SubmitButton';
+import { useLinkedInviterCheck } from './useLinkedInviterCheck';
 
 const MobileRegisteredCode = 1015;
 
 /** Registration, step two: the account itself, then an automatic login. */
-export const RegisterScreen = observer(function RegisterScreen({
-  navigation,
-  route,
-}: LoginScreenProps<'Register'>) {
+export const RegisterScreen = observer(function RegisterScreen(props: LoginScreenProps<'Register'>) {
+  const { navigation, route } = props;
   const user = useStore('user');
+  useLinkedInviterCheck(props);
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -70,5 +70,5 @@ export function FansListPage({ type }: { type: 1 | 2 }) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // a hairline inset on both sides
-  separator: { height: onePixel, marginHorizontal: 16, backgroundColor: colors.lineGray },
+  separator: { marginHorizontal: 16, borderBottomWidth: onePixel, borderBottomColor: colors.lineGray },
 });

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   half: { flex: 1, alignItems: 'center' },
-  divider: { width: onePixel, height: 32, backgroundColor: colors.lineGray },
+  divider: { height: 32, borderLeftWidth: onePixel, borderLeftColor: colors.lineGray },
   label: { fontSize: 12, color: colors.textGray },
   total: { marginTop: 6, fontSize: 26, fontWeight: boldFont, color: colors.textBlack },
   figure: { marginTop: 4, fontSize: 17, fontWeight: boldFont, color: colors.textBlack },

@@ -46,7 +46,7 @@ export function DetailImageList({ images }: { images: readonly GoodsDetailImage[
 const styles = StyleSheet.create({
   block: { marginTop: 10, backgroundColor: colors.white },
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
-  line: { width: 40, height: onePixel, backgroundColor: colors.lineGray },
+  line: { width: 40, borderBottomWidth: onePixel, borderBottomColor: colors.lineGray },
   title: { marginHorizontal: 12, fontSize: 14, fontWeight: '600', color: colors.textBlack },
   unfold: {
     alignSelf: 'center',

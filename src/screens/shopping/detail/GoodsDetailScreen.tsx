@@ -242,6 +242,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
         photos={photos}
         initialIndex={photoIndex}
         onClose={() => setViewerOpen(false)}
+        label="商品图片"
       />
     </View>
   );

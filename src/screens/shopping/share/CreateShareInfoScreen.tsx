@@ -287,6 +287,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         photos={images}
         initialIndex={viewer.index}
         onClose={() => setViewer((current) => ({ ...current, visible: false }))}
+        label="商品图片"
       />
       <MomentsShareDialog
         visible={momentsVisible}

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lineGray,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: onePixel, backgroundColor: colors.lineGray },
+  divider: { borderLeftWidth: onePixel, borderLeftColor: colors.lineGray },
   cancel: { fontSize: 16, color: colors.textGray },
   share: { fontSize: 16, color: colors.red, fontWeight: '600' },
 });

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+
+import type { LoginScreenProps } from '@/app/routes';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { LoginService } from '@/services/LoginService';
+import { toastRefusal } from '@/utils/answers';
+
+import { requestUnderOverlay } from '@/utils/spinner';
+
+/** Step one of registration sits below the form unless an invitation link opened the form itself. */
+export function openedByLink(
+  navigation: Pick<LoginScreenProps<'Register'>['navigation'], 'getState'>,
+): boolean {
+  const routes = navigation.getState?.()?.routes;
+  return Array.isArray(routes) && !routes.some((route) => route.name === 'CheckInviterInfo');
+}
+
+/**
+ * An invitation link skips step one, so its code is checked here as step one would: a refused
+ * code shows why and leads back to step one to enter another.
+ */
+export function useLinkedInviterCheck({ navigation, route }: LoginScreenProps<'Register'>): void {
+  const inviteCode = route.params?.inviteCode ?? '';
+  useEffect(() => {
+    if (!openedByLink(navigation)) return;
+    let open = true;
+    void requestUnderOverlay(() => LoginService.inviterInfo(inviteCode)).then((answer) => {
+      if (!open || !answer || answer.code === SuccessCode) return;
+      toastRefusal(answer.msg);
+      navigation.replace('CheckInviterInfo');
+    });
+    return () => {
+      open = false;
+    };
+  }, [navigation, inviteCode]);
+}

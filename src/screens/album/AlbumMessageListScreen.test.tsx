@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlbumService } from '@/services/AlbumService';
+import { showToast } from '@/services/api/ApiClient';
+import type { AlbumMessage } from '@/services/types/album';
+import { flushAnswers, okAnswer, refusal } from '@/test/renderWithStore';
+
+import { AlbumMessageListScreen } from './AlbumMessageListScreen';
+
+let mockHeaderRight: (() => React.ReactElement) | undefined;
+const mockNavigation = {
+  navigate: jest.fn(),
+  setOptions: jest.fn((options: { headerRight?: () => React.ReactElement }) => {
+    mockHeaderRight = options.headerRight;
+  }),
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+
+const message = (id: number, type: number, extra: Partial<AlbumMessage> = {}): AlbumMessage => ({
+  id,
+  circleId: 100 + id,
+  type,
+  commentName: `用户${id}`,
+  commentHeadIco: `https://img.example.test/u${id}.png`,
+  content: `内容${id}`,
+  createTime: '2026-12-20 10:00:00',
+  circleImage: 'https://img.example.test/p.png',
+  ...extra,
+});
+
+let getMsg: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  getMsg = jest.spyOn(AlbumService, 'getMsg').mockResolvedValue({
+    code: '1',
+    msg: '',
+    data: { list: [message(1, 1), message(2, 2), message(3, 3, { isRead: 0 })], nextPage: 0 },
+  } as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  render(<AlbumMessageListScreen />);
+  await flushAnswers();
+}
+
+test('rows tell a like, a comment and a reply apart; code "1" as text counts as success', async () => {
+  await open();
+  expect(getMsg.mock.calls).toEqual([[{ page: 1 }]]);
+  expect(screen.queryByText('内容1')).toBeNull();
+  expect(screen.getByText('内容2')).toBeTruthy();
+  expect(screen.getByText('回复了你：内容3')).toBeTruthy();
+  expect(screen.getByLabelText('未读')).toBeTruthy();
+  expect(screen.getByText('- 已经没有更多了 -')).toBeTruthy();
+});
+
+test('opening a row marks it read, opens the post and reloads page 1 without waiting', async () => {
+  const read = jest.spyOn(AlbumService, 'friendSignRead').mockResolvedValue(refusal('消息不存在'));
+  await open();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^用户2的消息/ })));
+  expect(read).toHaveBeenCalledWith({ id: 2 });
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('AlbumDetails', { id: 102 });
+  await flushAnswers();
+  expect(getMsg).toHaveBeenCalledTimes(2);
+  expect(showToast).toHaveBeenCalledWith('消息不存在');
+});
+
+test('"清空" reads them all and reloads; a refusal shows its msg and keeps the rows', async () => {
+  const clear = jest
+    .spyOn(AlbumService, 'rmSignRead')
+    .mockResolvedValueOnce(okAnswer(null))
+    .mockResolvedValueOnce(refusal('稍后再试'));
+  await open();
+  render(mockHeaderRight!());
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]));
+  await flushAnswers();
+  expect(clear).toHaveBeenCalledTimes(1);
+  expect(getMsg).toHaveBeenCalledTimes(2);
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]));
+  await flushAnswers();
+  expect(showToast).toHaveBeenCalledWith('稍后再试');
+  expect(getMsg).toHaveBeenCalledTimes(2);
+});

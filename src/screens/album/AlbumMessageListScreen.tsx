@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useMainNavigation } from '@/app/navigation';
+import { Images } from '@/assets/imgs';
+import { CachedImage } from '@/components/CachedImage';
+import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { colors, onePixel } from '@/components/theme';
+import { useListRequests } from '@/components/useListRequests';
+import { AlbumService } from '@/services/AlbumService';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import type { AlbumMessage, AlbumMessageListData } from '@/services/types/album';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+
+import { promisesMore } from './albumRules';
+import { albumColors } from './albumTheme';
+
+const AvatarSide = 44;
+const PostPictureSide = 60;
+
+/** `code` 1 may come as a number or as text here. */
+const succeeded = (code: unknown) => textOf(code) === String(SuccessCode);
+const messageKey = (message: AlbumMessage, index: number) => `${textOf(message.id)}_${index}`;
+
+/** What the actor did: the comment, "回复了你：" and the reply, or a small like icon. */
+function MessageBody({ message }: { message: AlbumMessage }) {
+  const type = Number(textOf(message.type));
+  if (type === 1) return <Images.album.panelLike />;
+  const content = textOf(message.content);
+  return (
+    <Text style={styles.content} numberOfLines={2}>
+      {type === 3 ? `回复了你：${content}` : content}
+    </Text>
+  );
+}
+
+function MessageRow({ message, onPress }: { message: AlbumMessage; onPress: () => void }) {
+  const name = textOf(message.commentName);
+  // only an explicit 0 is unread: a server that sends no mark shows none
+  const unread = textOf(message.isRead) === '0';
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={unread ? `${name}的消息，未读` : `${name}的消息`}
+    >
+      <CachedImage source={textOf(message.commentHeadIco)} style={styles.avatar} />
+      <View style={styles.body}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name}>{name}</Text>
+          {unread ? <View style={styles.unread} accessibilityLabel="未读" /> : null}
+        </View>
+        <MessageBody message={message} />
+        <Text style={styles.time}>{textOf(message.createTime)}</Text>
+      </View>
+      <CachedImage source={textOf(message.circleImage)} style={styles.postPicture} />
+    </Pressable>
+  );
+}
+
+function MessagePlaceholder() {
+  return (
+    <View style={styles.row} testID="album-message-placeholder">
+      <View style={[styles.avatar, styles.grey]} />
+      <View style={styles.body}>
+        <View style={[styles.bar, styles.grey, { width: 80 }]} />
+        <View style={[styles.bar, styles.grey, { width: 160 }]} />
+        <View style={[styles.bar, styles.grey, { width: 110 }]} />
+      </View>
+    </View>
+  );
+}
+
+const renderPlaceholder = () => <MessagePlaceholder />;
+
+/** Likes, comments and replies on the user's posts; opening one marks it read. */
+export function AlbumMessageListScreen() {
+  const navigation = useMainNavigation();
+  const listRef = useRef<PagedListHandle<AlbumMessage>>(null);
+  const nextPage = useRef<unknown>(undefined);
+  const shownCount = useRef(0);
+  const requests = useListRequests();
+
+  const fetchPage = useCallback(
+    async (page = 1) => {
+      const asked = requests.begin(page);
+      if (!asked) return;
+      try {
+        const answer = await AlbumService.getMsg({ page });
+        if (!requests.isCurrent(asked)) return;
+        if (!succeeded(answer?.code)) {
+          toastRefusal(answer?.msg);
+          return;
+        }
+        const data = recordOf<AlbumMessageListData>(answer.data);
+        const rows = recordsOf<AlbumMessage>(data.list);
+        nextPage.current = data.nextPage;
+        if (page === 1) shownCount.current = 0;
+        shownCount.current += rows.length;
+        listRef.current?.reloadData(rows, promisesMore(data.nextPage, page) ? undefined : shownCount.current);
+      } catch (error) {
+        if (requests.isCurrent(asked)) toastNetworkError(error, 'Album messages');
+      } finally {
+        requests.end(asked);
+      }
+    },
+    [requests],
+  );
+
+  const startOver = useCallback(() => {
+    requests.startOver();
+    listRef.current?.clearData();
+    void fetchPage(1);
+  }, [fetchPage, requests]);
+
+  const clearAll = useCallback(async () => {
+    try {
+      const answer = await AlbumService.rmSignRead();
+      if (succeeded(answer?.code)) startOver();
+      else toastRefusal(answer?.msg);
+    } catch (error) {
+      toastNetworkError(error, 'Album messages clear');
+    }
+  }, [startOver]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          style={styles.clear}
+          onPress={clearAll}
+          accessibilityRole="button"
+          accessibilityLabel="清空"
+        >
+          <Text style={styles.clearText}>清空</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, clearAll]);
+
+  useEffect(() => {
+    void fetchPage(1);
+  }, [fetchPage]);
+
+  const open = useCallback(
+    (message: AlbumMessage) => {
+      AlbumService.friendSignRead({ id: message.id ?? '' })
+        .then((answer) => {
+          if (!succeeded(answer?.code)) toastRefusal(answer?.msg);
+        })
+        .catch((error) => toastNetworkError(error, 'Album message read'));
+      navigation.navigate('AlbumDetails', { id: message.circleId ?? '' });
+      startOver();
+    },
+    [navigation, startOver],
+  );
+
+  const renderMessage = useCallback(
+    ({ item }: ListRenderItemInfo<AlbumMessage>) => <MessageRow message={item} onPress={() => open(item)} />,
+    [open],
+  );
+
+  return (
+    <PagedList<AlbumMessage>
+      ref={listRef}
+      testID="album-message-list"
+      style={styles.list}
+      onLoadMore={fetchPage}
+      renderItem={renderMessage}
+      renderPlaceholder={renderPlaceholder}
+      keyExtractor={messageKey}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    padding: 12,
+    borderBottomWidth: onePixel,
+    borderBottomColor: colors.lineGray,
+    backgroundColor: colors.white,
+  },
+  avatar: { width: AvatarSide, height: AvatarSide, borderRadius: 4, backgroundColor: colors.placeholder },
+  body: { flex: 1, marginHorizontal: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  unread: { width: 8, height: 8, marginLeft: 6, borderRadius: 4, backgroundColor: colors.red },
+  name: { fontSize: 15, fontWeight: '500', color: albumColors.name },
+  content: { marginTop: 4, fontSize: 14, color: colors.textBlack },
+  time: { marginTop: 4, fontSize: 12, color: colors.textGray },
+  postPicture: { width: PostPictureSide, height: PostPictureSide, backgroundColor: colors.placeholder },
+  grey: { backgroundColor: colors.placeholder },
+  bar: { height: 12, marginBottom: 8, borderRadius: 2 },
+  clear: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
+  clearText: { fontSize: 15, color: colors.textBlack },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage } from '@/components/CachedImage';
+import { colors } from '@/components/theme';
+import type { AlbumPost } from '@/services/types/album';
+import { textOf } from '@/utils/answers';
+
+import { AvatarSide } from './albumMetrics';
+import { isLiked } from './albumRules';
+import { albumColors } from './albumTheme';
+import { AlbumPostPictures } from './AlbumPostPictures';
+import { AlbumTimeRow } from './AlbumTimeRow';
+
+export interface AlbumPostViewProps {
+  post: AlbumPost;
+  onLike: () => void;
+  onComment: () => void;
+  /** Drawn under the time row, in the text column (the feed's likes and comments). */
+  children?: ReactNode;
+}
+
+/** One post in full: author, text, pictures, time and the action bar. */
+export function AlbumPostView({ post, onLike, onComment, children }: AlbumPostViewProps) {
+  const author = textOf(post.username);
+  const content = textOf(post.content);
+  return (
+    <View style={styles.view}>
+      <CachedImage
+        source={textOf(post.headIco)}
+        style={styles.avatar}
+        accessibilityLabel={`${author}的头像`}
+      />
+      <View style={styles.body}>
+        <Text style={styles.author}>{author}</Text>
+        {content ? <Text style={styles.content}>{content}</Text> : null}
+        <AlbumPostPictures image={post.image} />
+        <AlbumTimeRow
+          createTime={textOf(post.createTime)}
+          liked={isLiked(post)}
+          onLike={onLike}
+          onComment={onComment}
+        />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flexDirection: 'row', padding: 12, backgroundColor: colors.white },
+  avatar: { width: AvatarSide, height: AvatarSide, borderRadius: 4, backgroundColor: colors.placeholder },
+  body: { flex: 1, marginLeft: 10 },
+  author: { fontSize: 15, fontWeight: '500', color: albumColors.name },
+  content: { marginTop: 4, fontSize: 15, lineHeight: 21, color: colors.textBlack },
+});

@@ -1,0 +1,211 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+
+import { useMainNavigation } from '@/app/navigation';
+import type { MainTabParamList } from '@/app/routes';
+import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
+import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { colors } from '@/components/theme';
+import { useListRequests } from '@/components/useListRequests';
+import { AlbumService, type CommentRequest } from '@/services/AlbumService';
+import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConfig } from '@/services/AppConfig';
+import { AppConstants } from '@/services/AppConstants';
+import { SharePlatform, ShareBridge } from '@/services/bridge/ShareBridge';
+import { EventBus } from '@/services/EventBus';
+import type { AlbumCircleInfo, AlbumListData, AlbumPost } from '@/services/types/album';
+import { useStore } from '@/stores/useStore';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+
+import { AlbumHeader, type AlbumSection } from './AlbumHeader';
+import { AlbumPostCell, type CommentSuccessPayload } from './AlbumPostCell';
+import { AlbumPostPlaceholder } from './AlbumPostPlaceholder';
+import { commentReport, commentsOf, promisesMore, TaskEventValue } from './albumRules';
+
+/** The invitation's title names the album tab in every channel. */
+export const AlbumInviteTitle = `诚邀您来${AppConstants.TabNameAlbum}免费领淘宝海量商品隐藏优惠券`;
+
+const postKey = (post: AlbumPost, index: number) => `${textOf(post.id)}_${index}`;
+const renderPlaceholder = () => <AlbumPostPlaceholder />;
+
+/** The album tab: the user's and friends' posts, with likes, comments and replies. */
+export const AlbumScreen = observer(function AlbumScreen() {
+  const navigation = useMainNavigation();
+  const route = useRoute<RouteProp<MainTabParamList, typeof AppConstants.TabNameAlbum>>();
+  const from = textOf(route.params?.from);
+  const album = useStore('album');
+
+  const [header, setHeader] = useState<AlbumCircleInfo>({});
+  const [section, setSection] = useState<AlbumSection>(1);
+  const [taskMarker, setTaskMarker] = useState('');
+  const sectionRef = useRef<AlbumSection>(1);
+  const headerRef = useRef(header);
+  headerRef.current = header;
+  const markerRef = useRef(taskMarker);
+  markerRef.current = taskMarker;
+  const nextPage = useRef<unknown>(undefined);
+  const shownCount = useRef(0);
+  const pending = useRef<CommentRequest | null>(null);
+  const listRef = useRef<PagedListHandle<AlbumPost>>(null);
+  const inputBar = useRef<CommentInputBarHandle>(null);
+  const requests = useListRequests();
+
+  const fetchHeader = useCallback(async () => {
+    try {
+      const answer = await AlbumService.userCircleInfo();
+      if (answer?.code !== SuccessCode) {
+        toastRefusal(answer?.msg);
+        return;
+      }
+      const record = recordOf<AlbumCircleInfo>(answer.data) as AlbumCircleInfo;
+      setHeader(record);
+      album.updateBgImg(textOf(record.backImage));
+    } catch (error) {
+      toastNetworkError(error, 'Album header');
+    }
+  }, [album]);
+
+  const fetchPage = useCallback(
+    async (page = 1) => {
+      const asked = requests.begin(page);
+      if (!asked) return;
+      try {
+        const answer = await AlbumService.getAlbumList({ page, type: sectionRef.current });
+        if (!requests.isCurrent(asked)) return;
+        if (answer?.code !== SuccessCode) {
+          toastRefusal(answer?.msg);
+          return;
+        }
+        const data = recordOf<AlbumListData>(answer.data);
+        const rows = recordsOf<AlbumPost>(data.list);
+        nextPage.current = data.nextPage;
+        if (page === 1) shownCount.current = 0;
+        shownCount.current += rows.length;
+        const total = promisesMore(data.nextPage, page) ? undefined : shownCount.current;
+        listRef.current?.reloadData(rows, total);
+      } catch (error) {
+        if (requests.isCurrent(asked)) toastNetworkError(error, 'Album list');
+      } finally {
+        requests.end(asked);
+      }
+    },
+    [requests],
+  );
+
+  const reloadSection = useCallback(
+    (next: AlbumSection) => {
+      sectionRef.current = next;
+      setSection(next);
+      requests.startOver();
+      listRef.current?.clearData();
+      void fetchPage(1);
+    },
+    [fetchPage, requests],
+  );
+
+  // Subscriptions for the screen's life.
+  useEffect(() => {
+    const offRefresh = EventBus.on(AppConstants.RefreshAlbumTabEventName, () => {
+      void fetchHeader();
+      reloadSection(1);
+      // back to the top, where the header and its sections are
+      listRef.current?.scrollToOffset(0, false);
+    });
+    const offClean = EventBus.on(AppConstants.CleanAlbumLikeCommentCallbackEventName, () =>
+      setTaskMarker(''),
+    );
+    return () => {
+      offRefresh();
+      offClean();
+    };
+  }, [fetchHeader, reloadSection]);
+
+  // Opening, and again whenever the route's parameters change.
+  useEffect(() => {
+    requests.startOver();
+    listRef.current?.clearData();
+    void fetchHeader();
+    void fetchPage(1);
+    setTaskMarker(from);
+  }, [from, route.params, fetchHeader, fetchPage, requests]);
+
+  const askComment = useCallback((request: CommentRequest, replyTo?: string) => {
+    pending.current = request;
+    inputBar.current?.show(replyTo);
+  }, []);
+
+  const submitComment = useCallback(async (text: string) => {
+    const asked = pending.current;
+    if (!asked) return;
+    const request = { ...asked, content: text } as CommentRequest;
+    try {
+      const answer = await AlbumService.commentsAndReply(request);
+      if (answer?.code !== SuccessCode) {
+        toastRefusal(answer?.msg);
+        return;
+      }
+      const report = commentReport(request, headerRef.current, markerRef.current);
+      if (report?.kind === 'event') EventBus.emit(AppConstants.AlbumCommentCallbackEventName, TaskEventValue);
+      if (report?.kind === 'toast') showToast(report.text);
+      const payload: CommentSuccessPayload = {
+        circleId: request.circleId,
+        comments: commentsOf(answer.data),
+      };
+      EventBus.emit(AppConstants.PostAlbumCommentSuccessEvent, payload);
+    } catch (error) {
+      toastNetworkError(error, 'Album comment');
+    }
+  }, []);
+
+  const invite = useCallback(() => {
+    const url = textOf(headerRef.current.h5Url) || AppConfig.webSiteURL;
+    ShareBridge.shareWebpage(
+      { title: AlbumInviteTitle, subtitle: AppConstants.AppShareSubtitle, url },
+      SharePlatform.WECHAT,
+    )
+      .then(() => EventBus.emit(AppConstants.ShareWechatSuccessEventName, ''))
+      .catch((error: Error) => console.log('Album invitation share failed:', error?.message));
+  }, []);
+
+  const renderPost = useCallback(
+    ({ item }: ListRenderItemInfo<AlbumPost>) => (
+      <AlbumPostCell post={item} header={header} taskMarker={taskMarker} onAskComment={askComment} />
+    ),
+    [header, taskMarker, askComment],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <PagedList<AlbumPost>
+        ref={listRef}
+        testID="album-list"
+        style={styles.list}
+        onLoadMore={fetchPage}
+        renderItem={renderPost}
+        renderPlaceholder={renderPlaceholder}
+        keyExtractor={postKey}
+        extraData={[header, taskMarker]}
+        ListHeaderComponent={
+          <AlbumHeader
+            header={header}
+            section={section}
+            onSelectSection={reloadSection}
+            onEditBackground={() => navigation.navigate('EditBackImage')}
+            onPublish={() => navigation.navigate('ReleaseAlbum')}
+            onMessages={() => navigation.navigate('AlbumMessageList')}
+            onInvite={invite}
+          />
+        }
+      />
+      <CommentInputBar ref={inputBar} onSubmit={submitComment} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+});

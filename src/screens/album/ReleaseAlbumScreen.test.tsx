@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { AlbumService } from '@/services/AlbumService';
+import { showToast } from '@/services/api/ApiClient';
+import { AppConstants } from '@/services/AppConstants';
+import { EventBus } from '@/services/EventBus';
+import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { pickPhoto, pickPhotos } from '@/utils/photos';
+
+import { DiscardTitle, ReleaseAlbumScreen } from './ReleaseAlbumScreen';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+jest.mock('@/utils/photos', () => ({
+  ...jest.requireActual('@/utils/photos'),
+  pickPhoto: jest.fn(),
+  pickPhotos: jest.fn(),
+}));
+
+const picked = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => `https://files.example.test/${from + i}.jpg`);
+
+let publish: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(AlbumService, 'getDarkDesc').mockResolvedValue(okAnswer('宝宝今天笑了几次？'));
+  publish = jest.spyOn(AlbumService, 'publishFriendCircle').mockResolvedValue(okAnswer(null));
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  renderWithStore(<ReleaseAlbumScreen />, { token: 'tok' });
+  await flushAnswers();
+  // the grid's tiles take their side from its width
+  fireEvent(screen.getByTestId('release-grid'), 'layout', { nativeEvent: { layout: { width: 343 } } });
+}
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await flushAnswers();
+};
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+async function addPictures(addresses: string[]) {
+  // one place left takes the single picker
+  jest.mocked(pickPhotos).mockResolvedValue(addresses);
+  jest.mocked(pickPhoto).mockResolvedValue(addresses[0] ?? null);
+  await press('添加图片');
+  await wait(250);
+  await press('从手机相册选择');
+  // the sheet slides away, then the picker opens
+  await wait(500);
+  await flushAnswers();
+}
+
+test('the placeholder comes from the server; "保存" sends the text as typed and the pictures joined', async () => {
+  const refresh = jest.fn();
+  const off = EventBus.on(AppConstants.RefreshAlbumTabEventName, refresh);
+  await open();
+  expect(screen.getByPlaceholderText('宝宝今天笑了几次？')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('发布内容'), '  第一次站起来 ');
+  await addPictures(picked(2));
+  expect(jest.mocked(pickPhotos).mock.calls[0][0]).toMatchObject({ selectionLimit: 9 });
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: '我自己' })));
+  await press('保存');
+  expect(publish.mock.calls).toEqual([
+    [
+      {
+        content: '  第一次站起来 ',
+        images: 'https://files.example.test/1.jpg,https://files.example.test/2.jpg',
+        authType: 1,
+      },
+    ],
+  ]);
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  off();
+});
+
+test('"保存" with nothing sends an empty text and no pictures for everybody; a refusal keeps the screen', async () => {
+  publish.mockResolvedValue(refusal('发布太频繁'));
+  await open();
+  await press('保存');
+  expect(publish.mock.calls).toEqual([[{ content: '', images: '', authType: 2 }]]);
+  expect(showToast).toHaveBeenCalledWith('发布太频繁');
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['', false],
+  ['   ', false],
+  [' 宝宝 ', true],
+])('" 取消" with %j asks first: %s', async (text, asks) => {
+  await open();
+  fireEvent.changeText(screen.getByLabelText('发布内容'), text);
+  await press('取消');
+  if (!asks) {
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    return;
+  }
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+  expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+    DiscardTitle,
+    '',
+    ['继续编辑', '确定'],
+  ]);
+  buttons?.[1].onPress?.();
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('pictures alone do not ask before discarding', async () => {
+  await open();
+  await addPictures(picked(1));
+  await press('取消');
+  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(mockNavigation.goBack).toHaveBeenCalled();
+});
+
+test('nine pictures hide the camera tile; deleting one brings it back for one more', async () => {
+  await open();
+  await addPictures(picked(7));
+  expect(screen.getByTestId('release-filler')).toBeTruthy();
+  await addPictures(picked(2, 8));
+  expect(screen.getAllByRole('button', { name: /^查看第/ })).toHaveLength(9);
+  expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+  await press('删除第3张图片');
+  expect(screen.getAllByRole('button', { name: /^查看第/ })).toHaveLength(8);
+  await addPictures(picked(1, 20));
+  expect(jest.mocked(pickPhotos).mock.calls.map(([options]) => options?.selectionLimit)).toEqual([9, 2]);
+  expect(pickPhoto).toHaveBeenCalledTimes(1);
+  await press('保存');
+  const sent = publish.mock.calls[0][0].images.split(',');
+  expect(sent).toHaveLength(9);
+  expect(sent).not.toContain('https://files.example.test/3.jpg');
+  expect(sent.at(-1)).toBe('https://files.example.test/20.jpg');
+});

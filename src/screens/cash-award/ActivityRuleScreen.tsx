@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { MainScreenProps } from '@/app/routes';
+import { CachedImage } from '@/components/CachedImage';
+import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { ActivityService } from '@/services/ActivityService';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import type { ActivityData } from '@/services/types/activity';
+import { recordOf, textOf } from '@/utils/answers';
+
+export const RulesPictureHeight = 1000;
+
+/** Only a web address is loaded as the picture. */
+const isWebAddress = (url: string) => /^https?:\/\/\S+$/i.test(url);
+
+/** The rules, which the server sends as one tall picture. Nothing is said when they don't come. */
+export function ActivityRuleScreen(_props: MainScreenProps<'ActivityRule'>) {
+  const [picture, setPicture] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    ActivityService.getActivity()
+      .then((answer) => {
+        if (open && answer?.code === SuccessCode)
+          setPicture(textOf(recordOf<ActivityData>(answer.data).ruleDescription));
+      })
+      .catch((error: Error) => console.log('Activity rules failed:', error?.message));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="activity-rule">
+      {isWebAddress(picture) ? (
+        <CachedImage
+          source={picture}
+          style={styles.picture}
+          contentFit="fill"
+          accessibilityLabel="活动规则"
+          accessibilityRole="image"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  picture: { width: SCREEN_WIDTH, height: RulesPictureHeight },
+});

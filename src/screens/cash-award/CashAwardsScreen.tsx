@@ -1,0 +1,326 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useMainNavigation } from '@/app/navigation';
+import {
+  AwardsEntryPicture,
+  CashAwardHeaderPicture,
+  MyCardsEntryPicture,
+  RulesEntryPicture,
+} from '@/assets/imgs/cashAward';
+import type { Picture } from '@/assets/imgs';
+import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
+import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import { ActivityService } from '@/services/ActivityService';
+import { showToast } from '@/services/api/ApiClient';
+import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
+import { NativeBridge } from '@/services/bridge/NativeBridge';
+import { EventBus } from '@/services/EventBus';
+import type { GiftMessage, PerformTaskData, UserChip } from '@/services/types/activity';
+import { keyValueOf, recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
+
+import {
+  countOf,
+  novelSecondsOf,
+  placeOf,
+  prepareTasks,
+  type ShownTask,
+  type TaskBoard,
+  type TaskPlace,
+} from './cashTasks';
+import { GiftMessageDialog, type GiftMessageDialogHandle } from './GiftMessageDialog';
+import { type Reward, RewardDialog } from './RewardDialog';
+import { TaskCard } from './TaskCard';
+
+/** `taskCheck` codes that explain why a task cannot be done yet: no Taobao order, no friend posts. */
+export const TaskCheckCodes = { NoOrderToday: 801, NoPostToLike: 802, NoPostToComment: 803 } as const;
+const ReminderCodes: readonly unknown[] = Object.values(TaskCheckCodes);
+
+/** Which completion event finishes which kind of task. */
+const CompletionEvents: readonly [string, TaskPlace][] = [
+  [AppConstants.ShareWechatSuccessEventName, 'share'],
+  [AppConstants.AdsBookStoreFinishedEventName, 'novel'],
+  [AppConstants.AlbumLikeCallbackEventName, 'like'],
+  [AppConstants.AlbumCommentCallbackEventName, 'comment'],
+];
+
+interface Reminder {
+  visible: boolean;
+  code: number;
+  text: string;
+}
+
+const logFailure = (what: string) => (error: unknown) =>
+  console.log(`${what} failed:`, (error as Error)?.message);
+
+/** The cash-award tab: daily tasks that win Fu cards, and the cards friends sent. */
+export function CashAwardsScreen() {
+  const navigation = useMainNavigation();
+  const [board, setBoard] = useState<TaskBoard>({ tasks: [], marksWidth: 0 });
+  const currentTask = useRef<ShownTask | null>(null);
+  const [reminder, setReminder] = useState<Reminder>({ visible: false, code: 0, text: '' });
+  const [likeReminder, setLikeReminder] = useState(false);
+  const [commentReminder, setCommentReminder] = useState(false);
+  const [rewardVisible, setRewardVisible] = useState(false);
+  const [reward, setReward] = useState<Reward | null>(null);
+  const giftDialog = useRef<GiftMessageDialogHandle>(null);
+
+  const loadTasks = useCallback(async () => {
+    try {
+      const answer = await ActivityService.taskList();
+      if (answer?.code === SuccessCode) setBoard(prepareTasks(answer.data ?? []));
+    } catch (error) {
+      logFailure('Task list')(error);
+    }
+  }, []);
+
+  const checkGiftMessages = useCallback(async () => {
+    try {
+      const answer = await ActivityService.getGiveMsg();
+      const messages = recordsOf<GiftMessage>(answer?.data);
+      if (answer?.code !== SuccessCode || messages.length === 0) return;
+      giftDialog.current?.show(messages);
+      ActivityService.cleanAllGiveMsg().catch(logFailure('Clearing gift messages'));
+    } catch (error) {
+      logFailure('Gift messages')(error);
+    }
+  }, []);
+
+  const completeTask = useCallback(async () => {
+    const task = currentTask.current;
+    if (!task) return;
+    let answer;
+    try {
+      answer = await ActivityService.performTask({
+        taskId: keyValueOf(task.id),
+        sortNum: keyValueOf(task.sortNum),
+      });
+    } catch (error) {
+      logFailure('Performing the task')(error);
+      return;
+    }
+    if (answer?.code === SuccessCode) {
+      void loadTasks();
+      const won = recordOf<PerformTaskData>(answer.data);
+      if (keyValueOf(won.chipId) !== '') {
+        setReward({
+          count: countOf(won.hasChipNum),
+          chipName: textOf(won.chipName),
+          icon: textOf(won.icon),
+          userChips: recordsOf<UserChip>(won.userChips),
+        });
+        setRewardVisible(true);
+      } else if (textOf(won.desc)) {
+        showToast(textOf(won.desc));
+      }
+    } else {
+      toastRefusal(answer?.msg);
+    }
+    const place = placeOf(task.operateType);
+    // the album stops reporting likes and comments once the task has been asked for
+    if (place === 'like' || place === 'comment') {
+      EventBus.emit(AppConstants.CleanAlbumLikeCommentCallbackEventName, '');
+    }
+  }, [loadTasks]);
+
+  const pressTask = useCallback(
+    async (task: ShownTask) => {
+      currentTask.current = task;
+      setReminder((shown) => ({ ...shown, visible: false }));
+      setRewardVisible(false);
+      setLikeReminder(false);
+      setCommentReminder(false);
+      let answer;
+      try {
+        answer = await withSpinner(() =>
+          ActivityService.taskCheck({ sortNum: keyValueOf(task.sortNum), taskId: keyValueOf(task.id) }),
+        );
+      } catch (error) {
+        logFailure('Task check')(error);
+        return;
+      }
+      if (answer?.code === SuccessCode) {
+        switch (placeOf(task.operateType)) {
+          case 'share':
+            navigation.navigate('SharePoster');
+            break;
+          case 'novel':
+            navigation.navigate('AdsBookStore', { novelTime: novelSecondsOf(task) });
+            break;
+          case 'video':
+            NativeBridge.openFUMIVideo().then(completeTask, logFailure('The video task'));
+            break;
+          case 'like':
+            setLikeReminder(true);
+            break;
+          case 'comment':
+            setCommentReminder(true);
+            break;
+          case 'none':
+            break;
+        }
+      } else if (ReminderCodes.includes(answer?.code)) {
+        setReminder({ visible: true, code: Number(answer?.code), text: textOf(answer?.msg) });
+      } else {
+        toastRefusal(answer?.msg);
+      }
+    },
+    [completeTask, navigation],
+  );
+
+  // the latest completion is reached through a ref: the listeners live as long as the tab
+  const completeRef = useRef(completeTask);
+  completeRef.current = completeTask;
+  useEffect(() => {
+    const offs = CompletionEvents.map(([name, place]) =>
+      EventBus.on(name, () => {
+        const task = currentTask.current;
+        if (task && placeOf(task.operateType) === place) void completeRef.current();
+      }),
+    );
+    offs.push(
+      EventBus.on(AppConstants.TabNameCashAwards, () => {
+        void loadTasks();
+        void checkGiftMessages();
+      }),
+    );
+    void loadTasks();
+    void checkGiftMessages();
+    return () => offs.forEach((off) => off());
+  }, [loadTasks, checkGiftMessages]);
+
+  const openAlbumForTask = () =>
+    navigation.navigate('Main', { screen: AppConstants.TabNameAlbum, params: { from: 'cash' } });
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView bounces={false} contentContainerStyle={styles.content} testID="cash-awards-scroll">
+        <View style={styles.header}>
+          <CashAwardHeaderPicture width={SCREEN_WIDTH} height={HeaderHeight} style={styles.headerPicture} />
+          <Text style={styles.headerTitle} accessibilityRole="header">
+            现金大奖
+          </Text>
+          <View style={styles.entries}>
+            <Entry
+              Picture={MyCardsEntryPicture}
+              caption="我的福卡"
+              onPress={() => navigation.navigate('MyDebris')}
+            />
+            <Entry
+              Picture={AwardsEntryPicture}
+              caption="中奖名单"
+              onPress={() => navigation.navigate('AwardsList')}
+            />
+            <Entry
+              Picture={RulesEntryPicture}
+              caption="活动规则"
+              onPress={() => navigation.navigate('ActivityRule')}
+            />
+          </View>
+        </View>
+        <TaskCard board={board} onPressTask={pressTask} />
+      </ScrollView>
+
+      <AlertModal
+        title="温馨提醒"
+        isVisible={reminder.visible}
+        isTouchMaskToClose={false}
+        cancelFunc={() => setReminder((shown) => ({ ...shown, visible: false }))}
+        customBottomView={
+          <DialogButtonRow>
+            <DialogButton
+              text="下次吧"
+              onPress={() => setReminder((shown) => ({ ...shown, visible: false }))}
+            />
+            <DialogButton
+              text="去看看"
+              emphasised
+              onPress={() => {
+                setReminder((shown) => ({ ...shown, visible: false }));
+                const screen =
+                  reminder.code === TaskCheckCodes.NoOrderToday
+                    ? AppConstants.TabNameHome
+                    : AppConstants.TabNameAlbum;
+                navigation.navigate('Main', { screen });
+              }}
+            />
+          </DialogButtonRow>
+        }
+      >
+        <Text style={styles.reminderText}>{reminder.text}</Text>
+      </AlertModal>
+
+      <AlertModal
+        title="给好友宝宝点赞吧"
+        confirmText="去点赞"
+        isVisible={likeReminder}
+        isTouchMaskToClose={false}
+        cancelFunc={() => setLikeReminder(false)}
+        confirmFunc={() => {
+          setLikeReminder(false);
+          openAlbumForTask();
+        }}
+      />
+      <AlertModal
+        title="给好友宝宝评论吧"
+        confirmText="去评论"
+        isVisible={commentReminder}
+        isTouchMaskToClose={false}
+        cancelFunc={() => setCommentReminder(false)}
+        confirmFunc={() => {
+          setCommentReminder(false);
+          openAlbumForTask();
+        }}
+      />
+      <RewardDialog
+        reward={reward}
+        isVisible={rewardVisible}
+        onClose={() => setRewardVisible(false)}
+        onGive={() => {
+          setRewardVisible(false);
+          navigation.navigate('MyDebris');
+        }}
+      />
+      <GiftMessageDialog ref={giftDialog} onViewCards={() => navigation.navigate('MyDebris')} />
+    </View>
+  );
+}
+
+function Entry({ Picture, caption, onPress }: { Picture: Picture; caption: string; onPress(): void }) {
+  return (
+    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption}>
+      <Picture size={44} />
+      <Text style={styles.entryCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const HeaderHeight = 240 + statusBarHeight;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF4EC' },
+  content: { paddingBottom: 24 },
+  header: { height: HeaderHeight, paddingTop: statusBarHeight + 24, alignItems: 'center' },
+  headerPicture: { position: 'absolute', top: 0, left: 0 },
+  headerTitle: {
+    fontSize: 34,
+    fontWeight: 'bold',
+    color: '#FFF1C4',
+    letterSpacing: 4,
+    textShadowColor: 'rgba(160,20,20,0.5)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 3,
+  },
+  entries: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 40 },
+  entry: { alignItems: 'center', width: 90 },
+  entryCaption: { marginTop: 6, fontSize: 13, color: colors.white, fontWeight: '600' },
+  reminderText: {
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    fontSize: 15,
+    color: colors.textBlack,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ActivityService } from '@/services/ActivityService';
+import { showToast } from '@/services/api/ApiClient';
+import { AppConstants } from '@/services/AppConstants';
+import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+
+import { MyDebrisScreen } from './MyDebrisScreen';
+
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
+}));
+
+const card = (chipId: number, chipName: string, chipNum: number) => ({
+  chipId,
+  chipName,
+  icon: `https://img.example.test/c${chipId}.png`,
+  endDateTime: '2026-12-31 23:59:59',
+  chipNum,
+});
+const page = (records = [card(1, '和谐福', 2), card(2, '友善福', 1)], userRewardDescription = '') =>
+  okAnswer({ records, userRewardDescription });
+
+let list: jest.SpyInstance;
+let give: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  list = jest.spyOn(ActivityService, 'userChipRecordList').mockResolvedValue(page());
+  give = jest.spyOn(ActivityService, 'qorGiveChip').mockResolvedValue(okAnswer(null));
+});
+
+async function openScreen() {
+  renderWithStore(<MyDebrisScreen navigation={{} as never} route={{} as never} />, { token: 'tok' });
+  await flushAnswers();
+}
+
+async function openGift(name: string) {
+  await act(async () => {
+    fireEvent.press(within(screen.getByLabelText(name)).getByRole('button', { name: '送朋友' }));
+  });
+}
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+async function confirmGift() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '确定赠送' }));
+  });
+  await flushAnswers();
+}
+
+test('lists the cards of page 1 with their validity and count', async () => {
+  await openScreen();
+  expect(list).toHaveBeenCalledWith({ page: 1 });
+  const row = within(screen.getByLabelText('和谐福'));
+  expect(row.getByText('有效期至：2026-12-31 23:59:59')).toBeTruthy();
+  expect(row.getByText('2')).toBeTruthy();
+});
+
+test.each([
+  ['', '', '请输入好友手机号码'],
+  ['', '123456', '请输入好友手机号码'],
+  ['13800138001', '', '请输入密码'],
+])('account %p and password %p: "%s" and nothing sent', async (account, password, toast) => {
+  await openScreen();
+  await openGift('和谐福');
+  type('请输入', account);
+  type('请输入交易密码', password);
+  await confirmGift();
+  expect(showToast).toHaveBeenCalledTimes(1);
+  expect(showToast).toHaveBeenCalledWith(toast);
+  expect(give).not.toHaveBeenCalled();
+});
+
+test('a gift sends the card, the account and the password as typed, then reloads page 1', async () => {
+  await openScreen();
+  await openGift('友善福');
+  type('请输入', ' 13800138001');
+  type('请输入交易密码', ' ');
+  list.mockResolvedValue(page([card(1, '和谐福', 2)]));
+  await confirmGift();
+  expect(give).toHaveBeenCalledWith({ chipId: 2, phone: ' 13800138001', pwd: ' ' });
+  expect(showToast).toHaveBeenCalledWith('赠送成功');
+  expect(list).toHaveBeenCalledTimes(2);
+  expect(list).toHaveBeenLastCalledWith({ page: 1 });
+  expect(screen.queryByText('赠送好友')).toBeNull();
+  expect(screen.queryByLabelText('友善福')).toBeNull();
+});
+
+test('a refused gift closes the dialog with its msg; the next one starts empty', async () => {
+  give.mockResolvedValue(refusal('交易密码错误'));
+  await openScreen();
+  await openGift('和谐福');
+  type('请输入', '13800138001');
+  type('请输入交易密码', '000000');
+  await confirmGift();
+  expect(showToast).toHaveBeenCalledWith('交易密码错误');
+  expect(screen.queryByText('赠送好友')).toBeNull();
+
+  await openGift('和谐福');
+  expect(screen.getByPlaceholderText('请输入').props.value).toBe('');
+  expect(screen.getByPlaceholderText('请输入交易密码').props.value).toBe('');
+});
+
+test('a gift that gets no answer keeps the dialog and what was typed', async () => {
+  give.mockRejectedValue(new Error('offline'));
+  await openScreen();
+  await openGift('和谐福');
+  type('请输入', '13800138001');
+  type('请输入交易密码', '123456');
+  await confirmGift();
+  expect(showToast).toHaveBeenCalledWith(AppConstants.NetworkErrorRetryToast);
+  expect(screen.getByText('赠送好友')).toBeTruthy();
+  expect(screen.getByPlaceholderText('请输入').props.value).toBe('13800138001');
+  expect(screen.getByPlaceholderText('请输入交易密码').props.value).toBe('123456');
+});
+
+test('the prize notice shows when the answer has one, and again after a reload that has it', async () => {
+  list.mockResolvedValue(page(undefined, '恭喜您获得一等奖'));
+  await openScreen();
+  expect(screen.getByText('中奖公告')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '确认' }));
+  expect(screen.queryByText('中奖公告')).toBeNull();
+
+  await openGift('和谐福');
+  type('请输入', '13800138001');
+  type('请输入交易密码', '123456');
+  await confirmGift();
+  expect(screen.getByText('中奖公告')).toBeTruthy();
+});
+
+test.each([
+  ['refused', () => Promise.resolve(refusal('活动已结束')), '活动已结束'],
+  ['unanswered', () => Promise.reject(new Error('offline')), AppConstants.NetworkErrorRetryToast],
+])('a %s list shows its toast and keeps the placeholders', async (_case, answer, toast) => {
+  list.mockImplementationOnce(answer);
+  await openScreen();
+  expect(showToast).toHaveBeenCalledWith(toast);
+  expect(screen.queryByRole('button', { name: '送朋友' })).toBeNull();
+});

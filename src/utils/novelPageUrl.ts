@@ -1,0 +1,23 @@
+import { Platform } from 'react-native';
+
+import { AppConfig, baseURL } from '@/services/AppConfig';
+import { NovelPagesPath } from '@/services/bridge/standinPages';
+
+/**
+ * The novel page of the reading task. A browser build has no way out to the real address, so
+ * the host that serves the app serves the page, under the same path.
+ */
+export function resolveNovelPageUrl(
+  url: string = AppConfig.novelPageURL,
+  os: string = Platform.OS,
+  base: string = baseURL,
+): string {
+  if (os !== 'web') return url;
+  let path = '/';
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // not an address: the sandbox's first page
+  }
+  return new URL(`${NovelPagesPath}${path === '/' ? '' : path}`, base).href;
+}
