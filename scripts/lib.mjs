@@ -77,7 +77,7 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab },
   });
-  precompress(join(root, 'dist'));
+  precompress(join(root, build.dir));
 }
 
 const Compressible = new Set(['.js', '.html', '.json', '.css', '.svg', '.ttf', '.otf', '.txt']);
