@@ -24,6 +24,19 @@ export function ensureKestovaBuild() {
   run('node', ['-e', "import('./scripts/lib.mjs').then((lib) => lib.ensureWebBuild())"], repoRoot);
 }
 
+/** Kestova with the cash-award tab switched on: the screen opens cover every tab. */
+export const kestovaCashDist = join(repoRoot, 'dist-cash');
+export function ensureKestovaCashBuild() {
+  run(
+    'node',
+    [
+      '-e',
+      "import('./scripts/lib.mjs').then((lib) => lib.ensureWebBuild({ build: lib.WebBuilds.cashAward }))",
+    ],
+    repoRoot,
+  );
+}
+
 /** The floor app's build, rebuilt only when its folder or the lock file changed. */
 export function ensureFloorBuild() {
   const hash = createHash('sha256');

@@ -27,7 +27,15 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { closeBrowser, findChromium, launchBrowser } from '../e2e/support/browser';
 import { startSandbox } from '../server/src/sandbox';
 import { bundleShares } from './bundleMap';
-import { benchDir, ensureFloorBuild, ensureKestovaBuild, floorDist, kestovaDist } from './builds';
+import {
+  benchDir,
+  ensureFloorBuild,
+  ensureKestovaBuild,
+  ensureKestovaCashBuild,
+  floorDist,
+  kestovaCashDist,
+  kestovaDist,
+} from './builds';
 import { cellProps, pressAndSettle, probeScript, type ProbeMarks, type ProbeTarget } from './pageProbe';
 import { type BenchReport, printTable, reportHtml } from './report';
 
@@ -385,6 +393,7 @@ async function screenOpens(
   };
   try {
     await time('brand', '[role="tab"][aria-label="品牌"]');
+    await time('cash awards', '[role="tab"][aria-label="现金大奖"]');
     await time('Mine', '[role="tab"][aria-label="我的"]');
     await time('album', '[role="tab"][aria-label="Quenloft"]');
     await time('home again', '[role="tab"][aria-label="Zarvello"]');
@@ -448,8 +457,10 @@ function bundleReport(dist: string) {
 async function main() {
   const runs = option('runs', 9);
   mkdirSync(benchDir, { recursive: true });
+  const only = parts();
   ensureKestovaBuild();
   ensureFloorBuild();
+  if (only.has('opens')) ensureKestovaCashBuild();
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kestova-bench-'));
   const kestova = await startSandbox({
@@ -464,10 +475,18 @@ async function main() {
     quiet: true,
     webDir: floorDist,
   });
+  // the shipped build hides the cash-award tab; the screen opens use the one that shows it
+  const kestovaCash = only.has('opens')
+    ? await startSandbox({
+        port: 0,
+        dataDir: join(dataDir, 'kestova-cash'),
+        quiet: true,
+        webDir: kestovaCashDist,
+      })
+    : null;
   const urls: Record<AppName, string> = { kestova: kestova.url, floor: floor.url };
   const browser = await launchBrowser();
   try {
-    const only = parts();
     const cold: ColdRun[] = [];
     for (let run = 0; run < (only.has('cold') ? runs : 0); run += 1) {
       for (const rate of Rates) {
@@ -490,8 +509,8 @@ async function main() {
     const opens: ScreenOpen[] = [];
     if (only.has('opens')) {
       console.log('Tab switches and screen opens…');
-      const session = await signIn(urls.kestova);
-      for (const rate of Rates) opens.push(...(await screenOpens(browser, urls.kestova, rate, session)));
+      const session = await signIn(kestovaCash!.url);
+      for (const rate of Rates) opens.push(...(await screenOpens(browser, kestovaCash!.url, rate, session)));
     }
 
     const lighthouse: BenchReport['lighthouse'] = { kestova: null, floor: null };
@@ -518,6 +537,7 @@ async function main() {
     await closeBrowser();
     await kestova.close();
     await floor.close();
+    await kestovaCash?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
