@@ -1,8 +1,9 @@
 """Writes src/assets/imgs/iconPaths.ts: the outlines of the Ionicons glyphs the app draws, as SVG paths.
 
-The app draws its icons with react-native-svg instead of loading the whole icon font. The names are
-found in src (glyph('…'), icon('…'), badge('…'), tabPair('…', '…') and name="…" of <Icon>), plus the list below. Run it again
-after using a new icon: `npm run icons` (needs fontTools, Debian's python3-fonttools).
+The app draws its icons with react-native-svg instead of loading the whole icon font, and ships only
+the glyphs it names in src: glyph('…'), icon('…'), badge('…'), tabPair('…', '…') and name="…" of
+<Icon>. After using a new icon run `npm run icons` (needs fontTools, Debian's python3-fonttools);
+the type check names any icon missing.
 """
 import json
 import os
@@ -26,25 +27,13 @@ ROOT = Path(__file__).resolve().parents[2]
 ICONS = ROOT / "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons"
 OUT = ROOT / "src/assets/imgs/iconPaths.ts"
 
-# Common ones kept ready, so a new screen rarely needs a regeneration.
-KEPT = """
-add add-circle-outline alert-circle-outline arrow-back arrow-forward bookmark-outline calendar-outline
-call-outline camera card-outline cart-outline chatbox-ellipses-outline chatbubble-outline checkmark
-chevron-down chevron-forward chevron-up close-outline copy-outline create-outline document-text-outline
-ellipsis-horizontal ellipsis-horizontal-circle-outline flame-outline footsteps-outline gift-outline
-help-circle-outline image-outline images-outline information-circle-outline key-outline location-outline
-lock-open-outline log-out-outline notifications-outline people-outline person-add-outline person-outline
-qr-code-outline refresh-outline remove ribbon-outline search-outline settings-outline share-social
-shield-outline star-half time-outline trophy-outline wallet
-""".split()
-
 USE = re.compile(
     r"""(?:glyph|icon|badge)\(\s*'([a-z0-9-]+)'|<Icon\b[^>]*\bname="([a-z0-9-]+)\"|tabPair\('([a-z0-9-]+)', '([a-z0-9-]+)'"""
 )
 
 
 def used_names():
-    names = set(KEPT)
+    names = set()
     for path in (ROOT / "src").rglob("*.ts*"):
         for match in USE.finditer(path.read_text(encoding="utf8")):
             names.update(name for name in match.groups() if name)
@@ -55,8 +44,9 @@ NUMBER = re.compile(r"-?\d+(?:\.\d+)?")
 
 
 def compact(path):
-    """Whole numbers without ".0"; a curve whose control point is its end is a line."""
-    path = NUMBER.sub(lambda m: f"{float(m.group()):g}", path)
+    """Whole font units (of a 512 em: a twentieth of a pixel at 24 px); a curve whose control point
+    is its end is a line."""
+    path = NUMBER.sub(lambda m: str(round(float(m.group()))), path)
     return re.sub(r"Q(-?[\d.]+) (-?[\d.]+) \1 \2(?=[A-Z]|$)", r"L\1 \2", path)
 
 
