@@ -9,7 +9,7 @@
  *   npm run bench -- --no-lighthouse  without the Lighthouse scores
  *   npm run bench -- --no-pictures  goods pictures left out of the scrolling and opening runs
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -407,15 +407,33 @@ async function screenOpens(
   return opens;
 }
 
+/** A command's exit status and error output; the sandbox lives in this process, so it must not block. */
+function runAsync(command: string, args: string[], timeoutMs: number, env: NodeJS.ProcessEnv) {
+  return new Promise<{ status: number | null; stderr: string }>((resolve) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const timer = setTimeout(() => {
+      stderr += `timed out after ${timeoutMs / 1000} s`;
+      child.kill('SIGTERM');
+    }, timeoutMs);
+    child.on('error', (error) => (stderr += error.message));
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      resolve({ status, stderr });
+    });
+  });
+}
+
 /**
  * Lighthouse 12's mobile performance score of an app's first screen (its own simulated phone and
  * network), or null when it could not run. It is fetched with npx on first use, one pinned release:
  * kept out of the dependencies, which every test run installs.
  */
-function lighthouseScore(app: AppName, url: string): number | null {
+async function lighthouseScore(app: AppName, url: string): Promise<number | null> {
   const output = join(benchDir, `lighthouse-${app}.json`);
   rmSync(output, { force: true });
-  const result = spawnSync(
+  const result = await runAsync(
     'npx',
     [
       '-y',
@@ -428,12 +446,11 @@ function lighthouseScore(app: AppName, url: string): number | null {
       `--output-path=${output}`,
       '--quiet',
     ],
-    { env: { ...process.env, CHROME_PATH: findChromium() }, timeout: 240_000, encoding: 'utf8' },
+    300_000,
+    { ...process.env, CHROME_PATH: findChromium() },
   );
   if (result.status !== 0 || !existsSync(output)) {
-    console.log(
-      `Lighthouse did not run for ${app}: ${(result.stderr || result.error?.message || '').slice(0, 300)}`,
-    );
+    console.log(`Lighthouse did not run for ${app}: ${result.stderr.slice(-300)}`);
     return null;
   }
   const score = (
@@ -516,8 +533,8 @@ async function main() {
     const lighthouse: BenchReport['lighthouse'] = { kestova: null, floor: null };
     if (only.has('lighthouse') && !process.argv.includes('--no-lighthouse')) {
       console.log('Lighthouse…');
-      lighthouse.floor = lighthouseScore('floor', urls.floor);
-      lighthouse.kestova = lighthouseScore('kestova', urls.kestova);
+      lighthouse.floor = await lighthouseScore('floor', urls.floor);
+      lighthouse.kestova = await lighthouseScore('kestova', urls.kestova);
     }
 
     const report: BenchReport = {
