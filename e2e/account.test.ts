@@ -1,26 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
-import { freshSandbox, Sandbox } from './support/sandbox';
-
-const DemoMobile = '13800138000';
-const DemoPassword = 'kestova123';
-const SmsCode = '246810';
-const LoginHeading = '请输入您的账号密码';
+import { closeBrowser, PhonePage, skipAdvertising } from './support/browser';
+import type { Sandbox } from './support/sandbox';
+import {
+  back,
+  button,
+  DemoMobile,
+  DemoPassword,
+  field,
+  LoginHeading,
+  shown,
+  SmsCode,
+  tab,
+  text,
+  toast,
+  withSignedOutPhone,
+} from './support/ui';
 
 after(closeBrowser);
-
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page, placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-// toasts stay up 1.5 s, so an earlier one with the same text may still be showing
-const toast = (page: Page, value: string) => page.getByRole('alert').filter({ hasText: value }).last();
 
 /** A user registered over the API, so that every account setting starts unset. */
 async function registerUser(sandbox: Sandbox, mobile: string, password = 'secret88') {
@@ -43,22 +43,10 @@ async function registerUser(sandbox: Sandbox, mobile: string, password = 'secret
   return { mobile, password };
 }
 
-async function withPhone(
+const withPhone = (
   body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>,
   env: Record<string, string> = {},
-) {
-  const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode, SANDBOX_SMS_RESEND_SECONDS: '0', ...env });
-  const phone = await openPhone(sandbox.url);
-  try {
-    await phone.page.goto(sandbox.url);
-    await skipAdvertising(phone.page);
-    await tab(phone.page, '我的').waitFor();
-    await body(phone, sandbox);
-  } finally {
-    await phone.context.close();
-    await sandbox.stop();
-  }
-}
+) => withSignedOutPhone({ SANDBOX_SMS_CODE: SmsCode, SANDBOX_SMS_RESEND_SECONDS: '0', ...env }, body);
 
 async function signIn(page: Page, mobile = DemoMobile, password = DemoPassword) {
   await tab(page, '我的').click();
@@ -69,8 +57,6 @@ async function signIn(page: Page, mobile = DemoMobile, password = DemoPassword) 
   await button(page, '登录').click();
   await text(page, LoginHeading).waitFor({ state: 'hidden' });
 }
-
-const back = (page: Page) => button(page, '返回').click();
 
 /** Signed in, the Mine tab's "设置" service opens the settings. */
 async function openSettings(page: Page) {
@@ -91,7 +77,7 @@ const rightTitleOf = (page: Page, row: string) =>
 
 async function sendCode(page: Page) {
   await button(page, '获取验证码').click();
-  await toast(page, '短信验证码已发送').waitFor();
+  await toast(page, '短信验证码已发送', { latest: true }).waitFor();
 }
 
 describe('settings', () => {
@@ -106,7 +92,7 @@ describe('settings', () => {
       assert.equal(await button(page, '确认修改').isDisabled(), true);
       await name.fill('小鹿妈妈');
       await button(page, '确认修改').click();
-      await toast(page, '修改昵称成功').waitFor();
+      await toast(page, '修改昵称成功', { latest: true }).waitFor();
       await text(page, '小鹿妈妈').waitFor();
       assert.equal(sent('user/update/nickname')[0].form.get('nickname'), '小鹿妈妈');
       await back(page);
@@ -156,7 +142,7 @@ describe('pictures', () => {
       await signIn(page);
       await openSettings(page);
       await choosePicture(page, '更改头像');
-      await toast(page, '上传头像成功').waitFor();
+      await toast(page, '上传头像成功', { latest: true }).waitFor();
       const [portrait] = sent('user/update/portrait');
       const address = portrait.form.get('portraitUrl')!;
       assert.match(address, /\/api\/files\/[0-9a-f]{32}\.jpg$/);
@@ -175,7 +161,7 @@ describe('pictures', () => {
       await tab(page, '我的').click();
       await button(page, '意见反馈').click();
       await button(page, '提交反馈').click();
-      await toast(page, '内容不能为空').waitFor();
+      await toast(page, '内容不能为空', { latest: true }).waitFor();
       assert.equal(sent('help/useridea/save').length, 0);
 
       await field(page, '请输入反馈意见').fill('分享海报能否增加更多模板？');
@@ -184,7 +170,7 @@ describe('pictures', () => {
       // the picture takes the place of the add-photo caption
       await text(page, '添加图片').waitFor({ state: 'hidden' });
       await button(page, '提交反馈').click();
-      await toast(page, '您的意见我们已经收到，感谢反馈！').waitFor();
+      await toast(page, '您的意见我们已经收到，感谢反馈！', { latest: true }).waitFor();
       const [feedback] = sent('help/useridea/save');
       assert.equal(feedback.form.get('text'), '分享海报能否增加更多模板？');
       assert.match(feedback.form.get('picUrl')!, /\/api\/files\/[0-9a-f]{32}\.jpg$/);
@@ -232,7 +218,7 @@ describe('account security', () => {
       await field(page, '请输入新交易密码').fill('135790');
       await field(page, '请确认新交易密码').fill('135790');
       await button(page, '确认修改').click();
-      await toast(page, '修改交易密码成功').waitFor();
+      await toast(page, '修改交易密码成功', { latest: true }).waitFor();
       await page.waitForFunction(() => document.body.innerText.includes('已设置'));
       assert.match(await rightTitleOf(page, '交易密码'), /已设置/);
       const [admin] = sent('user/update/admin/password');
@@ -244,7 +230,7 @@ describe('account security', () => {
       await sendCode(page);
       await field(page, '验证码').fill(SmsCode);
       await button(page, '确认绑定').click();
-      await toast(page, '绑定支付宝账号成功').waitFor();
+      await toast(page, '绑定支付宝账号成功', { latest: true }).waitFor();
       await page
         .waitForFunction(() => !document.body.innerText.includes('未设置'), undefined, { timeout: 5000 })
         .catch(() => undefined);
@@ -273,7 +259,7 @@ describe('account security', () => {
       await field(page, '请输入新交易密码').fill('246802');
       await field(page, '请确认新交易密码').fill('246802');
       await button(page, '确认修改').click();
-      await toast(page, '修改交易密码成功').waitFor();
+      await toast(page, '修改交易密码成功', { latest: true }).waitFor();
       await back(page);
       await back(page);
 
@@ -287,9 +273,9 @@ describe('account security', () => {
         await button(page, '确认').click();
       };
       await withdraw('123456');
-      await toast(page, '交易密码错误，还可尝试4次').waitFor();
+      await toast(page, '交易密码错误，还可尝试4次', { latest: true }).waitFor();
       await withdraw('246802');
-      await toast(page, '提现申请已提交，预计1-3个工作日到账').waitFor();
+      await toast(page, '提现申请已提交，预计1-3个工作日到账', { latest: true }).waitFor();
       assert.deepEqual(
         sent('user/withdraw').map((request) => request.form.get('adminPassword')),
         ['123456', '246802'],

@@ -2,32 +2,15 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
-import { createSession } from '../server/src/domain/account/sessions';
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { addComment, feedOf } from '../server/src/domain/album/posts';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
-const InviterMobile = '13900139000';
-const ShotsDir = '.e2e-tmp/shots';
+import { button, DemoMobile, Envelope, InviterMobile, ShotsDir, shown, signedIn, toast } from './support/ui';
 
 after(closeBrowser);
-
-interface Envelope<T = any> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 function answerOf<T = any>(page: Page, path: string, match: (form: URLSearchParams) => boolean = () => true) {
   return page
@@ -51,11 +34,9 @@ type Phone = PhonePage & { sandbox: Sandbox; demoId: number; tokenOf(mobile: str
 async function withAlbum(body: (phone: Phone) => Promise<void>, arrange?: (sandbox: Sandbox) => void) {
   const sandbox = await freshSandbox();
   arrange?.(sandbox);
-  const demo = findUserByMobile(sandbox.db, DemoMobile)!;
-  const tokenOf = (mobile: string) =>
-    createSession(sandbox.db, findUserByMobile(sandbox.db, mobile)!.id, { ttlSeconds: 3600 });
-  const stored = { token: tokenOf(DemoMobile), wechatAuthToken: '', userBase: { mobile: DemoMobile } };
-  const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
+  const { user: demo, localStorage } = signedIn(sandbox, DemoMobile, { byMobile: true });
+  const tokenOf = (mobile: string) => signedIn(sandbox, mobile).token;
+  const phone = await openPhone(sandbox.url, { localStorage });
   try {
     const { page } = phone;
     await page.goto(sandbox.url);

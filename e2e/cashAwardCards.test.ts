@@ -3,22 +3,20 @@ import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
+import { openCashTab, TabName, withCashTab } from './support/cashAward';
+import { freshSandbox } from './support/sandbox';
 import {
   answerOf,
   button,
   dialog,
   InviterMobile,
-  openCashTab,
+  ShotsDir,
   shown,
   signedInPhone,
   tab,
-  TabName,
   toast,
-  withCashTab,
-} from './support/cashAward';
-import { freshSandbox } from './support/sandbox';
+} from './support/ui';
 
-const ShotsDir = '.e2e-tmp/shots';
 mkdirSync(ShotsDir, { recursive: true });
 
 after(closeBrowser);

@@ -5,18 +5,8 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
-import {
-  answerOf,
-  button,
-  dialog,
-  pressTask,
-  shown,
-  tab,
-  TabName,
-  taskRow,
-  toast,
-  withCashTab,
-} from './support/cashAward';
+import { pressTask, TabName, taskRow, withCashTab } from './support/cashAward';
+import { answerOf, button, dialog, shown, tab, toast } from './support/ui';
 
 // The share and like tasks are done on the share poster and in the album feed; until those screens
 // are part of the build these tests have nothing to press.

@@ -5,18 +5,9 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
-import {
-  answerOf,
-  button,
-  dialog,
-  pressTask,
-  shown,
-  tab,
-  TabName,
-  taskRow,
-  withCashTab,
-} from './support/cashAward';
+import { pressTask, TabName, taskRow, withCashTab } from './support/cashAward';
 import { freshSandbox } from './support/sandbox';
+import { answerOf, button, dialog, ShotsDir, shown, tab, withSignedOutPhone } from './support/ui';
 
 /** The labels of the bottom bar's tabs, in order. */
 const tabBarLabels = (page: Page) =>
@@ -26,24 +17,15 @@ const tabBarLabels = (page: Page) =>
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((node) => node.getAttribute('aria-label')).join(' '));
 
-const ShotsDir = '.e2e-tmp/shots';
 mkdirSync(ShotsDir, { recursive: true });
 
 after(closeBrowser);
 
 describe('the tab', () => {
   test('the default build has four tabs; the cash-award build five, the tab lists the tasks', async () => {
-    const plain = await freshSandbox();
-    const phone = await openPhone(plain.url);
-    try {
-      await phone.page.goto(plain.url);
-      await skipAdvertising(phone.page);
-      await tab(phone.page, '我的').waitFor();
-      assert.equal(await tabBarLabels(phone.page), 'Zarvello 品牌 Quenloft 我的');
-    } finally {
-      await phone.context.close();
-      await plain.stop();
-    }
+    await withSignedOutPhone({}, async ({ page }) => {
+      assert.equal(await tabBarLabels(page), 'Zarvello 品牌 Quenloft 我的');
+    });
 
     await withCashTab(async ({ page, sent }) => {
       assert.equal(await tabBarLabels(page), `Zarvello 品牌 ${TabName} Quenloft 我的`);

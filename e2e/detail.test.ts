@@ -3,26 +3,23 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { createSession } from '../server/src/domain/account/sessions';
 import { findUserById, findUserByMobile } from '../server/src/domain/account/users';
 import { ordersOf } from '../server/src/domain/earnings/orders';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
-const LoginHeading = '请输入您的账号密码';
+import {
+  button,
+  DemoMobile,
+  LoginHeading,
+  settle,
+  shiftableClock,
+  shown,
+  signedIn,
+  toast,
+  UserKey,
+} from './support/ui';
 
 after(closeBrowser);
-
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const toast = (page: Page, text: string) =>
-  page.getByRole('alert').filter({ has: page.getByText(text, { exact: true }) });
-
-/** Quiet time for a request that should not go out. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 interface DetailRecord {
   itemid: string;
@@ -50,22 +47,13 @@ async function withPhone(
 ) {
   const sandbox = await freshSandbox(options.env ?? {});
   const demo = findUserByMobile(sandbox.db, DemoMobile)!;
-  const token = options.signedIn ? createSession(sandbox.db, demo.id, { ttlSeconds: 3600 }) : '';
-  const stored = { token, wechatAuthToken: '', userBase: { mobile: DemoMobile } };
-  const phone = await openPhone(sandbox.url, {
-    localStorage: options.signedIn ? { [UserKey]: JSON.stringify(stored) } : {},
-  });
-  // lets a test move the app's clock on, as if time had passed while it was in the background
-  await phone.context.addInitScript(`
-    (function (real) {
-      window.__clockShiftMs = 0;
-      Date.now = function () { return real() + window.__clockShiftMs; };
-    })(Date.now.bind(Date));
-  `);
+  const session = options.signedIn ? signedIn(sandbox, DemoMobile, { byMobile: true }) : undefined;
+  const phone = await openPhone(sandbox.url, { localStorage: session?.localStorage ?? {} });
+  await shiftableClock(phone.context);
   try {
     await phone.page.goto(sandbox.url);
     await skipAdvertising(phone.page);
-    await body(Object.assign(phone, { demoId: demo.id, token }), sandbox);
+    await body(Object.assign(phone, { demoId: demo.id, token: session?.token ?? '' }), sandbox);
   } finally {
     await phone.context.close();
     await sandbox.stop();
@@ -182,7 +170,7 @@ describe('goods detail', () => {
       const { page } = phone;
       await page.route('**/api/goods/detail', (route) => route.fulfill({ json: { code: 1021, data: null } }));
       await (await firstGoodsCell(page)).click();
-      await toast(page, '网络错误，请稍后再试').waitFor();
+      await toast(page, '网络错误，请稍后再试', { exact: true }).waitFor();
       assert.equal(phone.sent('goods/detail').length, 1);
       await infoCard(page).getByText('奖￥0元', { exact: true }).waitFor();
     }));
@@ -214,7 +202,7 @@ describe('goods detail', () => {
         ).map((row) => row.itemid);
 
       await button(page, '收藏').click();
-      await toast(page, '收藏成功').waitFor();
+      await toast(page, '收藏成功', { exact: true }).waitFor();
       assert.deepEqual(favourites(), [record.itemid]);
       assert.deepEqual(Object.fromEntries(phone.sent('favorite/add')[0].form), {
         itemId: record.itemid,
@@ -223,7 +211,7 @@ describe('goods detail', () => {
       assert.equal(await button(page, '收藏').getAttribute('aria-selected'), 'true');
 
       await button(page, '收藏').click();
-      await toast(page, '取消收藏成功').waitFor();
+      await toast(page, '取消收藏成功', { exact: true }).waitFor();
       assert.deepEqual(favourites(), []);
       assert.deepEqual(Object.fromEntries(phone.sent('favorite/remove')[0].form), { itemId: record.itemid });
       assert.equal(await button(page, '收藏').getAttribute('aria-selected'), 'false');
@@ -292,7 +280,7 @@ describe('goods detail', () => {
       await shown(page.getByRole('button', { name: /^购买省/ })).click();
       const sheet = page.frameLocator('iframe[title="淘宝授权"]');
       await sheet.getByRole('button', { name: '取消' }).click();
-      await toast(page, '授权失败，请重试').waitFor();
+      await toast(page, '授权失败，请重试', { exact: true }).waitFor();
       await page.locator('iframe[title="淘宝授权"]').waitFor({ state: 'detached' });
       await settle(page);
       assert.equal(phone.sent('goods/publisherInfo/save').length, 0);

@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { InviterMobile } from '../server/src/domain/account/seed';
-import { createSession } from '../server/src/domain/account/sessions';
-import { findUserByMobile } from '../server/src/domain/account/users';
 import { incomeOf } from '../server/src/domain/earnings/income';
 import { claimableOrderNos, ordersOf } from '../server/src/domain/earnings/orders';
 import { walletOf } from '../server/src/domain/earnings/wallet';
 import { findGoods } from '../server/src/domain/shopping/goods';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
+import { back, button, DemoMobile, shiftableClock, shown, signedIn, toast } from './support/ui';
 
 after(closeBrowser);
 
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const toast = (page: Page, text: string) =>
-  page.getByRole('alert').filter({ has: page.getByText(text, { exact: true }) });
 const figure = (page: Page, label: string) => shown(page.getByLabel(new RegExp(`^${label} `)));
 /** The figure a labelled block reads out: "今日预估（元） 12.5" gives 12.5. */
 async function figureOf(page: Page, label: string): Promise<number> {
@@ -30,24 +21,15 @@ async function figureOf(page: Page, label: string): Promise<number> {
   return Number(text.slice(label.length + 1));
 }
 const yuan = (cents: number) => cents / 100;
-const back = (page: Page) => button(page, '返回').click();
 
 type Phone = PhonePage & { userId: number };
 
 /** A fresh sandbox and a phone signed in as `mobile`, on the home tab. */
 async function withPhone(mobile: string, body: (phone: Phone, sandbox: Sandbox) => Promise<void>) {
   const sandbox = await freshSandbox();
-  const user = findUserByMobile(sandbox.db, mobile)!;
-  const token = createSession(sandbox.db, user.id, { ttlSeconds: 3600 });
-  const stored = { token, wechatAuthToken: '', userBase: { mobile } };
-  const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
-  // lets a test move the app's clock on, as if time had passed while it was in the background
-  await phone.context.addInitScript(`
-    (function (real) {
-      window.__clockShiftMs = 0;
-      Date.now = function () { return real() + window.__clockShiftMs; };
-    })(Date.now.bind(Date));
-  `);
+  const { user, localStorage } = signedIn(sandbox, mobile, { byMobile: true });
+  const phone = await openPhone(sandbox.url, { localStorage });
+  await shiftableClock(phone.context);
   try {
     await phone.page.goto(sandbox.url);
     await skipAdvertising(phone.page);
@@ -166,7 +148,7 @@ describe('earnings', () => {
       await shown(page.getByText('你还没有添加支付宝账号，请添加')).waitFor();
       await shown(page.getByLabel('提现金额')).fill('2');
       await button(page, '确认提现').click();
-      await toast(page, '请先绑定支付宝账号').waitFor();
+      await toast(page, '请先绑定支付宝账号', { exact: true }).waitFor();
       assert.equal(phone.sent('user/withdraw').length, 0);
     }));
 
@@ -188,7 +170,7 @@ describe('earnings', () => {
       await shown(page.getByText('￥ 2.50')).waitFor();
       await page.keyboard.type('000000');
       await button(page, '确认').click();
-      await toast(page, '交易密码错误，还可尝试4次').waitFor();
+      await toast(page, '交易密码错误，还可尝试4次', { exact: true }).waitFor();
       assert.equal(await amount.inputValue(), '2.5');
       const [wrong] = phone.sent('user/withdraw');
       assert.deepEqual(Object.fromEntries(wrong.form), { money: '2.5', adminPassword: '000000' });
@@ -196,7 +178,7 @@ describe('earnings', () => {
       await button(page, '确认提现').click();
       await shown(page.getByLabel('提现密码')).fill('123456');
       await button(page, '确认').click();
-      await toast(page, '提现申请已提交，预计1-3个工作日到账').waitFor();
+      await toast(page, '提现申请已提交，预计1-3个工作日到账', { exact: true }).waitFor();
       assert.equal(await amount.inputValue(), '');
       // the income detail below took the event and loaded again
       await eventually(() => phone.sent('bill/commission').length > loads, 'the income detail reloading');
@@ -216,7 +198,7 @@ describe('earnings', () => {
       const [orderNo] = claimableOrderNos(sandbox.db);
       await openMine(page);
       await button(page, '复制邀请码').click();
-      await toast(page, '复制成功').waitFor();
+      await toast(page, '复制成功', { exact: true }).waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '2635184');
       await button(page, '找回订单').click();
       await shown(page.getByPlaceholder('请输入淘宝订单号')).fill(orderNo);
@@ -230,7 +212,7 @@ describe('earnings', () => {
         orderNo,
       );
       await button(page, '找回订单').click();
-      await toast(page, '该订单已被找回或不属于可找回订单').waitFor();
+      await toast(page, '该订单已被找回或不属于可找回订单', { exact: true }).waitFor();
       await shown(page.getByText('为您找到的订单：')).waitFor();
     }));
 
@@ -268,7 +250,7 @@ describe('earnings', () => {
       const itemId = phone.sent('goods/detail')[0].form.get('itemId')!;
       const title = findGoods(sandbox.db, itemId)!.title;
       await button(page, '收藏').click();
-      await toast(page, '收藏成功').waitFor();
+      await toast(page, '收藏成功', { exact: true }).waitFor();
       await back(page);
 
       await openMine(page);
@@ -289,7 +271,7 @@ describe('earnings', () => {
       await shown(page.getByTestId('goods-info-card')).waitFor();
       assert.equal(phone.sent('goods/detail').at(-1)!.form.get('itemId'), itemId);
       await button(page, '收藏').click();
-      await toast(page, '取消收藏成功').waitFor();
+      await toast(page, '取消收藏成功', { exact: true }).waitFor();
       await back(page);
       await shown(page.getByText('暂无数据')).waitFor();
       assert.equal(await favourites.getByRole('button', { name: title }).count(), 0);

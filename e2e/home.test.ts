@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
+import { answerOf, Envelope, shown, tab } from './support/ui';
 
 const ScreenWidth = 375;
 const Red = 'rgb(226, 35, 26)';
@@ -13,26 +14,6 @@ const BottomTabs = new Set(['Zarvello', '品牌', 'Quenloft', '我的']);
 const ScreenshotDir = '.e2e-tmp';
 
 after(closeBrowser);
-
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const homeTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-interface Envelope<T = any> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-/** The answer the app got for an API path, optionally for one request form. */
-function answerOf<T = any>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
-  return page
-    .waitForResponse((response: Response) => {
-      if (!new URL(response.url()).pathname.endsWith(`/api/${path}`)) return false;
-      return !form || form(new URLSearchParams(response.request().postData() ?? ''));
-    })
-    .then(async (response) => (await response.json()) as Envelope<T>);
-}
 
 interface Featured {
   adList: { adName: string; isRequest: number; homeAdCategories: { categoryName: string }[] }[];
@@ -57,7 +38,7 @@ async function withHome(env: Record<string, string>, body: (phone: PhonePage, ho
     await phone.page.goto(sandbox.url);
     await skipAdvertising(phone.page);
     const categories = (await types).data.map((category) => category.name);
-    await homeTab(phone.page, '精选').waitFor();
+    await tab(phone.page, '精选').waitFor();
     await body(phone, { categories, featured });
   } finally {
     await phone.context.close();
@@ -185,7 +166,7 @@ describe('home tab', () => {
   test('tapping and swiping keep the tab row and the pager in step', () =>
     withHome({}, async (phone, { categories }) => {
       const { page } = phone;
-      await homeTab(page, '猜你喜欢').click();
+      await tab(page, '猜你喜欢').click();
       await assertInStep(page, 1, '猜你喜欢');
       await shown(page.getByTestId('guess-like-list')).waitFor();
       await page.waitForFunction(() => document.body.innerText.includes('月售'));
@@ -200,9 +181,9 @@ describe('home tab', () => {
       await assertInStep(page, 1, '猜你喜欢');
 
       const last = categories.length + 1;
-      await homeTab(page, categories[categories.length - 1]).click();
+      await tab(page, categories[categories.length - 1]).click();
       await assertInStep(page, last, categories[categories.length - 1]);
-      await homeTab(page, '精选').click();
+      await tab(page, '精选').click();
       await assertInStep(page, 0, '精选');
       // the guess page was not asked for again on the way back
       assert.equal(phone.sent('goods/itemguesslike').filter((r) => r.form.get('page') === '1').length, 2);
@@ -218,7 +199,7 @@ describe('home tab', () => {
           searchAnswers.push(await response.json());
       });
       const firstPage = answerOf(page, 'goods/search', (form) => form.get('page') === '1');
-      await homeTab(page, keyword).click();
+      await tab(page, keyword).click();
       await assertInStep(page, 2, keyword);
       const one = await firstPage;
       const list = page.getByTestId('category-list');
@@ -304,7 +285,7 @@ describe('home tab', () => {
         }
       };
       const keyword = categories[0];
-      await homeTab(page, keyword).click();
+      await tab(page, keyword).click();
       await assertInStep(page, 2, keyword);
       await settled();
 

@@ -2,43 +2,30 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import type { Download, Locator, Page, Response } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 
-import { createSession } from '../server/src/domain/account/sessions';
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { fansCounts } from '../server/src/domain/earnings/fans';
 import { fanCounts } from '../server/src/domain/invitation/grades';
 import { vipDataOf } from '../server/src/domain/invitation/vipData';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
+import {
+  answerOf,
+  button,
+  DemoMobile,
+  field,
+  ShotsDir,
+  shown,
+  signedIn,
+  SmsCode,
+  tab,
+  toast,
+} from './support/ui';
 
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
-const SmsCode = '246810';
-const ShotsDir = '.e2e-tmp/shots';
 const ShareTitle = '诚邀您来Zarvello免费领淘宝海量商品隐藏优惠券';
 
 after(closeBrowser);
-
-interface Envelope<T = any> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const tab = (page: Page, name: string) => shown(page.getByRole('tab', { name, exact: true }));
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const field = (page: Page, placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
-
-function answerOf<T = any>(page: Page, path: string) {
-  return page
-    .waitForResponse((response: Response) => new URL(response.url()).pathname.endsWith(`/api/${path}`))
-    .then(async (response) => (await response.json()) as Envelope<T>);
-}
 
 const centreX = async (locator: Locator) => {
   const box = (await locator.boundingBox())!;
@@ -48,14 +35,7 @@ const centreX = async (locator: Locator) => {
 /** Signed in as the demo user, on the home tab. */
 async function withDemo(body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) {
   const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode });
-  const demo = findUserByMobile(sandbox.db, DemoMobile)!;
-  const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
-  const stored = {
-    token,
-    wechatAuthToken: '',
-    userBase: { username: demo.username, inviteCode: demo.invite_code },
-  };
-  const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
+  const phone = await openPhone(sandbox.url, { localStorage: signedIn(sandbox, DemoMobile).localStorage });
   await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
   try {
     await phone.page.goto(sandbox.url);
@@ -93,18 +73,18 @@ describe('growth plan', () => {
       // the first grade asks for no direct fans: its description, a full bar, no count
       const [first, second] = vip.sysMemberGradeList;
       assert.equal(await shown(page.getByText(first.description, { exact: true })).count(), 2);
-      await tab(page, second.name).click();
+      await shown(tab(page, second.name)).click();
       await shown(page.getByText(`有效直推粉丝≥${second.authCount}人`, { exact: true })).waitFor();
       await shown(page.getByText(`${counts.direct}/${second.authCount}`, { exact: true })).waitFor();
       await shown(page.getByText(`${counts.all}/${second.allAuthCount}`, { exact: true })).waitFor();
-      assert.equal(await tab(page, second.name).getAttribute('aria-selected'), 'true');
+      assert.equal(await shown(tab(page, second.name)).getAttribute('aria-selected'), 'true');
       mkdirSync(ShotsDir, { recursive: true });
       await page.screenshot({ path: `${ShotsDir}/growth-plan.png` });
 
       // a swipe on the rights pager moves the indicator under the page's tab
       const indicator = shown(page.getByTestId('rights-indicator'));
-      const firstRights = tab(page, `${first.name}权益`);
-      const thirdRights = tab(page, `${vip.sysMemberGradeList[2].name}权益`);
+      const firstRights = shown(tab(page, `${first.name}权益`));
+      const thirdRights = shown(tab(page, `${vip.sysMemberGradeList[2].name}权益`));
       await firstRights.scrollIntoViewIfNeeded();
       assert.ok(Math.abs((await centreX(indicator)) - (await centreX(firstRights))) < 2);
       const pager = shown(page.getByTestId('rights-pager'));
@@ -127,7 +107,7 @@ describe('growth plan', () => {
         page.getByText(vip.sysMemberGradeList[2].memberConfig.at(-1).title, { exact: true }),
       ).waitFor();
       // the grade tabs did not move with it
-      assert.equal(await tab(page, second.name).getAttribute('aria-selected'), 'true');
+      assert.equal(await shown(tab(page, second.name)).getAttribute('aria-selected'), 'true');
 
       await button(page, '联系导师').click();
       const card = page.getByRole('dialog', { name: '导师微信' });

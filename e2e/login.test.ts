@@ -1,56 +1,34 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expireSession, findSession } from '../server/src/domain/account/sessions';
 import { lastSmsCode } from '../server/src/domain/account/smsCodes';
 import { findUserByMobile } from '../server/src/domain/account/users';
-import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
-import { freshSandbox, Sandbox } from './support/sandbox';
-
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
-const DemoPassword = 'kestova123';
-const SmsCode = '246810';
-const LoginHeading = '请输入您的账号密码';
+import { closeBrowser, PhonePage } from './support/browser';
+import type { Sandbox } from './support/sandbox';
+import {
+  button,
+  DemoMobile,
+  DemoPassword,
+  field,
+  LoginHeading,
+  persistedUser,
+  settle,
+  shown,
+  SmsCode,
+  tab,
+  tabSelected,
+  tokenPersisted,
+  UserKey,
+  withSignedOutPhone,
+} from './support/ui';
 
 after(closeBrowser);
 
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page, placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-const tabSelected = (page: Page, name: string) =>
-  page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-
-const tokenPersisted = (page: Page) =>
-  page.waitForFunction((key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').token, UserKey);
-
-async function persistedUser(page: Page) {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), UserKey);
-  return text ? JSON.parse(text) : null;
-}
-
-async function withPhone(body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) {
-  const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode });
-  const phone = await openPhone(sandbox.url);
-  try {
-    await phone.page.goto(sandbox.url);
-    await skipAdvertising(phone.page);
-    await tab(phone.page, '我的').waitFor();
-    await body(phone, sandbox);
-  } finally {
-    await phone.context.close();
-    await sandbox.stop();
-  }
-}
+const withPhone = (body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) =>
+  withSignedOutPhone({ SANDBOX_SMS_CODE: SmsCode }, body);
 
 async function openLogin(page: Page) {
   await tab(page, '我的').click();
@@ -70,9 +48,6 @@ async function signInAsDemo(page: Page) {
   await button(page, '登录').click();
   await shown(page.getByText(LoginHeading)).waitFor({ state: 'hidden' });
 }
-
-/** Quiet time for a request that should not go out. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 describe('tabs', () => {
   test('signed out, the mine and album tabs open the login and keep the tab; brand switches', () =>

@@ -2,24 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import type { Download, Locator, Page, Response } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
-import { createSession } from '../server/src/domain/account/sessions';
-import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
-const ShotsDir = '.e2e-tmp/shots';
+import { answerOf, button, DemoMobile, ShotsDir, shown, signedIn, toast } from './support/ui';
 
 after(closeBrowser);
-
-interface Envelope<T = any> {
-  code: number;
-  msg: string;
-  data: T;
-}
 
 interface DetailRecord {
   itemid: string;
@@ -34,21 +23,10 @@ interface Tpwd {
   h5Url: string;
 }
 
-/** Screens further down a stack stay in the page, hidden; only the one on top counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const picture = (page: Page, n: number) =>
   shown(page.getByRole('checkbox', { name: `第${n}张图片`, exact: true }));
 const lineSwitch = (page: Page, name: string) => shown(page.getByRole('checkbox', { name, exact: true }));
 const shareText = (page: Page) => shown(page.getByTestId('share-text'));
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-function answerOf<T = any>(page: Page, path: string) {
-  return page
-    .waitForResponse((response: Response) => new URL(response.url()).pathname.endsWith(`/api/${path}`))
-    .then(async (response) => (await response.json()) as Envelope<T>);
-}
 
 const money = (value: number) => value.toFixed(2);
 
@@ -88,14 +66,8 @@ interface Opened {
 /** Signed in as the demo user, from the home tab's first guessed goods to its share screen. */
 async function withShareScreen(body: (opened: Opened) => Promise<void>) {
   const sandbox = await freshSandbox();
-  const demo = findUserByMobile(sandbox.db, DemoMobile)!;
-  const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
-  const stored = {
-    token,
-    wechatAuthToken: '',
-    userBase: { username: demo.username, inviteCode: demo.invite_code },
-  };
-  const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
+  const { user: demo, localStorage } = signedIn(sandbox, DemoMobile);
+  const phone = await openPhone(sandbox.url, { localStorage });
   await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
   try {
     const { page } = phone;

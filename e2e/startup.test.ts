@@ -5,16 +5,9 @@ import { createSession, expireSession } from '../server/src/domain/account/sessi
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-
-const UserKey = '@vokst_mst_key.user';
-const DemoMobile = '13800138000';
+import { DemoMobile, persistedUser, storedUser, UserKey } from './support/ui';
 
 after(closeBrowser);
-
-async function persistedUser(phone: PhonePage) {
-  const text = await phone.page.evaluate((key) => window.localStorage.getItem(key), UserKey);
-  return text ? JSON.parse(text) : null;
-}
 
 function assertTokenNeverLogged(token: string, phone: PhonePage, sandbox: Sandbox) {
   const leaked = [...phone.consoleLines, ...sandbox.logLines].filter((line) => line.includes(token));
@@ -87,15 +80,16 @@ describe('start-up', () => {
     withApp({}, async (sandbox) => {
       const demo = findUserByMobile(sandbox.db, DemoMobile)!;
       const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
-      const stored = { token, wechatAuthToken: '', userBase: { username: '旧昵称', mobile: DemoMobile } };
-      const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
+      const phone = await openPhone(sandbox.url, {
+        localStorage: storedUser(token, { username: '旧昵称', mobile: DemoMobile }),
+      });
       await phone.page.goto(sandbox.url);
 
       await phone.page.waitForFunction(
         (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}')?.userBase?.username !== '旧昵称',
         UserKey,
       );
-      const user = await persistedUser(phone);
+      const user = await persistedUser(phone.page);
       assert.equal(user.token, token);
       assert.equal(user.userBase.username, demo.username);
       assert.equal(user.userBase.userId, demo.id);
@@ -118,15 +112,16 @@ describe('start-up', () => {
       const demo = findUserByMobile(sandbox.db, DemoMobile)!;
       const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
       expireSession(sandbox.db, token);
-      const stored = { token, wechatAuthToken: '', userBase: { username: demo.username } };
-      const phone = await openPhone(sandbox.url, { localStorage: { [UserKey]: JSON.stringify(stored) } });
+      const phone = await openPhone(sandbox.url, {
+        localStorage: storedUser(token, { username: demo.username }),
+      });
       await phone.page.goto(sandbox.url);
 
       await phone.page.waitForFunction(
         (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}')?.token === '',
         UserKey,
       );
-      const user = await persistedUser(phone);
+      const user = await persistedUser(phone.page);
       assert.equal(user.userBase.username, null);
       await skipAdvertising(phone.page);
       await phone.page.getByRole('tab', { name: '我的' }).click();

@@ -1,51 +1,35 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { findUserByMobile } from '../server/src/domain/account/users';
-import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
-import { freshSandbox, Sandbox } from './support/sandbox';
-
-const UserKey = '@vokst_mst_key.user';
-const SmsCode = '246810';
-const LoginHeading = '请输入您的账号密码';
+import { closeBrowser, PhonePage } from './support/browser';
+import type { Sandbox } from './support/sandbox';
+import {
+  button,
+  field,
+  LoginHeading,
+  persistedUser,
+  SmsCode,
+  tab,
+  tabSelected,
+  text,
+  toast,
+  tokenPersisted,
+  UserKey,
+  withSignedOutPhone,
+} from './support/ui';
 
 after(closeBrowser);
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page, placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const toast = (page: Page, value: string) => page.getByRole('alert').filter({ hasText: value }).last();
-
-const tabSelected = (page: Page, name: string) =>
-  page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-
-async function persistedUser(page: Page) {
-  const stored = await page.evaluate((key) => window.localStorage.getItem(key), UserKey);
-  return stored ? JSON.parse(stored) : null;
-}
-
-async function withPhone(body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) {
-  const sandbox = await freshSandbox({ SANDBOX_SMS_CODE: SmsCode });
-  const phone = await openPhone(sandbox.url);
-  try {
-    await phone.page.goto(sandbox.url);
-    await skipAdvertising(phone.page);
+/** Signed out, on the login the Mine tab opens. */
+const withPhone = (body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>) =>
+  withSignedOutPhone({ SANDBOX_SMS_CODE: SmsCode }, async (phone, sandbox) => {
     await tab(phone.page, '我的').click();
     await text(phone.page, LoginHeading).waitFor();
     await body(phone, sandbox);
-  } finally {
-    await phone.context.close();
-    await sandbox.stop();
-  }
-}
+  });
 
 /** "微信登录", then the sandbox's WeChat sheet: pick the account and answer. */
 async function authoriseWechat(page: Page, nickname: string, answer: '允许' | '拒绝' = '允许') {
@@ -60,7 +44,7 @@ async function bindMobile(page: Page, mobile: string) {
   await text(page, '请绑定手机号').waitFor();
   await field(page, '手机号码').fill(mobile);
   await button(page, '获取验证码').click();
-  await toast(page, '短信验证码已发送').waitFor();
+  await toast(page, '短信验证码已发送', { latest: true }).waitFor();
   await field(page, '验证码').fill(SmsCode);
   await button(page, '确认绑定').click();
 }
@@ -75,7 +59,7 @@ describe('WeChat login', () => {
       assert.equal(login.form.get('nickname'), '小鹿');
       assert.equal(login.form.get('sex'), '2');
       assert.match(login.form.get('code') ?? '', /^[0-9a-f]{32}$/);
-      await page.waitForFunction((key) => !!JSON.parse(localStorage.getItem(key) ?? '{}').token, UserKey);
+      await tokenPersisted(page);
       const user = await persistedUser(page);
       assert.equal(user.userBase.mobile, '13800138000');
       assert.equal(user.wechatAuthToken, user.token);
@@ -84,7 +68,7 @@ describe('WeChat login', () => {
   test('"拒绝" shows "微信授权失败" and sends nothing', () =>
     withPhone(async ({ page, sent }) => {
       await authoriseWechat(page, '小鹿', '拒绝');
-      await toast(page, '微信授权失败').waitFor();
+      await toast(page, '微信授权失败', { latest: true }).waitFor();
       assert.equal(sent('user/wxlogin').length, 0);
       await text(page, LoginHeading).waitFor();
     }));

@@ -19,6 +19,8 @@ export interface SandboxConfig {
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
+  /** The six-digit transaction password of the seeded accounts that have one. */
+  demoAdminPassword: string;
   /** Withdrawal may be asked for at all (the client's `isOpen`). */
   withdrawOpen: boolean;
   /** Every settled reward may be withdrawn on any day, rather than from the 25th for last month's. */
@@ -70,6 +72,10 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
   if (!/^1[3-9]\d{9}$/.test(demoMobile)) {
     throw new Error(`SANDBOX_DEMO_MOBILE must be an 11-digit mobile number, got "${demoMobile}"`);
   }
+  const demoAdminPassword = text(env, 'SANDBOX_DEMO_ADMIN_PASSWORD') ?? '123456';
+  if (!/^\d{6}$/.test(demoAdminPassword)) {
+    throw new Error(`SANDBOX_DEMO_ADMIN_PASSWORD must be 6 digits, got "${demoAdminPassword}"`);
+  }
   return {
     port: number(env, 'PORT', 8080, true),
     dataDir: path.resolve(text(env, 'SANDBOX_DATA_DIR') ?? path.join(repoRoot, '.sandbox')),
@@ -82,6 +88,7 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',
+    demoAdminPassword,
     withdrawOpen: flag(env, 'SANDBOX_WITHDRAW_OPEN', true),
     withdrawAnyDay: flag(env, 'SANDBOX_WITHDRAW_ANY_DAY', true),
   };

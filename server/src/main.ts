@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { loadConfig } from './config';
 import { startSandbox } from './sandbox';
-import { DemoAdminPassword, InviterMobile } from './domain/account/seed';
+import { InviterMobile } from './domain/account/seed';
 import { claimableOrderNos } from './domain/earnings/orders';
 
 async function main(): Promise<void> {
@@ -24,10 +24,10 @@ async function main(): Promise<void> {
   });
   console.log(`Kestova sandbox on http://localhost:${sandbox.port}`);
   console.log(
-    `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${DemoAdminPassword})`,
+    `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );
   console.log(
-    `Withdrawal account (Alipay bound): ${InviterMobile} / ${config.demoPassword} (transaction password ${DemoAdminPassword})`,
+    `Withdrawal account (Alipay bound): ${InviterMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );
   console.log(`Orders to recover on 找回订单: ${claimableOrderNos(sandbox.db).join(', ') || 'none left'}`);
   console.log(`Operations page: http://localhost:${sandbox.port}/sandbox/ops`);

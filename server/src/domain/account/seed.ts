@@ -7,7 +7,6 @@ export const OfficialInviteCode = '8046273';
 export const DemoInviteCode = '2635184';
 export const InviterInviteCode = '5173920';
 export const InviterMobile = '13900139000';
-export const DemoAdminPassword = '123456';
 
 const MemberGrades = [
   [1, 1, '普通会员', '自购省钱，分享赚佣金', 0, 0.5, 0.1, 0],
@@ -58,7 +57,7 @@ export function seedAccounts(db: SandboxDb, config: SandboxConfig): void {
     mobile: config.demoMobile,
     username: '陈小鹿',
     password: config.demoPassword,
-    adminPassword: DemoAdminPassword,
+    adminPassword: config.demoAdminPassword,
     inviteCode: DemoInviteCode,
     parentId: inviter.id,
     memberGradeId: 2,

@@ -1,7 +1,7 @@
 import type { SandboxConfig } from '../../config';
 import type { SandboxDb } from '../../db/open';
 import { DayMs } from '../../lib/time';
-import { DemoAdminPassword, DemoInviteCode, InviterInviteCode, OfficialInviteCode } from '../account/seed';
+import { DemoInviteCode, InviterInviteCode, OfficialInviteCode } from '../account/seed';
 import {
   createUser,
   findUserByInviteCode,
@@ -122,7 +122,7 @@ export function seedEarnings(db: SandboxDb, config: SandboxConfig): void {
     alipay_account: AlipayAccountOwner.alipay,
     alipay_real_name: AlipayAccountOwner.realName,
   });
-  setAdminPassword(db, owner.id, DemoAdminPassword);
+  setAdminPassword(db, owner.id, config.demoAdminPassword);
 
   history(db, random, demo, goods, ordersOver(random, 28, 60), now);
   history(db, random, owner, goods, ordersOver(random, 18, 55), now);
