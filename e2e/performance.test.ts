@@ -25,14 +25,16 @@ describe('serving', () => {
     const sandbox = await freshSandbox();
     try {
       const phone = await openPhone(sandbox.url);
-      const answers: { url: string; type: string; headers: Record<string, string> }[] = [];
-      phone.page.on('response', async (response) =>
+      const answers: { url: string; type: string; headers: Record<string, string>; body: string }[] = [];
+      phone.page.on('response', async (response) => {
+        const type = response.request().resourceType();
         answers.push({
           url: response.url(),
-          type: response.request().resourceType(),
+          type,
           headers: await response.allHeaders(),
-        }),
-      );
+          body: type === 'script' ? await response.text() : '',
+        });
+      });
       await phone.page.goto(sandbox.url);
       await skipAdvertising(phone.page);
       await phone.page.getByTestId('featured-list').getByText('券后').first().waitFor();
@@ -45,6 +47,8 @@ describe('serving', () => {
         assert.match(new URL(script.url).pathname, /^\/_expo\/static\//);
         assert.equal(script.headers['content-encoding'], 'br', script.url);
         assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable', script.url);
+        // the capture library waits for the first capture, even once several screens share it
+        assert.doesNotMatch(script.body, /html2canvas/, script.url);
       }
       const unify = answers.find((answer) => answer.url.endsWith('/api/home/unify'))!;
       assert.equal(unify.headers['content-encoding'], 'br');
