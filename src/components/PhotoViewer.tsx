@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -25,6 +25,14 @@ export interface PhotoViewerProps {
   onClose(): void;
   /** Spoken before each photo's number. */
   label?: string;
+}
+
+/** The shown flag and first photo of a viewer opened from a grid of pictures; spread `props` on the viewer. */
+export function usePhotoViewer() {
+  const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  const open = useCallback((index: number) => setViewer({ visible: true, index }), []);
+  const close = useCallback(() => setViewer((current) => ({ ...current, visible: false })), []);
+  return { open, props: { visible: viewer.visible, initialIndex: viewer.index, onClose: close } };
 }
 
 /** A drag further down than this, or a quick flick, closes the viewer. */

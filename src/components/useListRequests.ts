@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
 import { recordOf, recordsOf, textOf } from '@/utils/answers';
 
+import type { PagedListHandle } from './PagedList';
 import { NoMoreToken } from './pagedListState';
 
 /** One request of a list: the start it belongs to and its page. */
@@ -50,6 +51,26 @@ export function useListRequests(): ListRequests {
   // a closed screen takes no more answers
   useEffect(() => () => requests.startOver(), [requests]);
   return requests;
+}
+
+/** What a paged list's hook hands its screen. */
+export interface PagedListControl<T> {
+  listRef: RefObject<PagedListHandle<T> | null>;
+  /** The list's `onLoadMore`, and the first page. */
+  fetchPage(page?: number): Promise<void>;
+  /** Clears the list: answers to earlier requests are dropped. The caller asks for page 1 again. */
+  startOver(): void;
+}
+
+/** A paged list's handle and its requests, and the clearing of both. */
+export function usePagedListRequests<T>() {
+  const listRef = useRef<PagedListHandle<T>>(null);
+  const requests = useListRequests();
+  const startOver = useCallback(() => {
+    requests.startOver();
+    listRef.current?.clearData();
+  }, [requests]);
+  return { listRef, requests, startOver };
 }
 
 /** A token-paged answer's `data` as the lists read it: the records under `goods`, and `min_id` ("1" when none). */

@@ -1,11 +1,10 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import { toastNetworkError, toastRefusal } from '@/utils/answers';
 
-import type { PagedListHandle } from './PagedList';
 import { NoMoreToken } from './pagedListState';
-import { tokenPageOf, useListRequests } from './useListRequests';
+import { type PagedListControl, tokenPageOf, usePagedListRequests } from './useListRequests';
 
 /** Which failed pages show a toast; the others are only logged (a refusal of those, not even that). */
 export type PageFailureToasts = 'every page' | 'first page' | 'none';
@@ -21,13 +20,7 @@ export interface TokenPagedListOptions {
   paging?: 'token' | 'whole';
 }
 
-export interface TokenPagedList<T> {
-  listRef: RefObject<PagedListHandle<T> | null>;
-  /** The list's `onLoadMore`, and the first page. */
-  fetchPage(page?: number): Promise<void>;
-  /** Clears the list: answers to earlier requests are dropped. The caller asks for page 1 again. */
-  startOver(): void;
-}
+export type TokenPagedList<T> = PagedListControl<T>;
 
 /**
  * A list that pages by the token of its last answer (`min_id` beside `goods`). Answers to requests
@@ -36,9 +29,8 @@ export interface TokenPagedList<T> {
  * the server is always sent the last one received.
  */
 export function useTokenPagedList<T extends object>(options: TokenPagedListOptions): TokenPagedList<T> {
-  const listRef = useRef<PagedListHandle<T>>(null);
+  const { listRef, requests, startOver } = usePagedListRequests<T>();
   const token = useRef(NoMoreToken);
-  const requests = useListRequests();
   // the request reads the screen's latest values; fetchPage itself stays the same function
   const latest = useRef(options);
   latest.current = options;
@@ -68,13 +60,8 @@ export function useTokenPagedList<T extends object>(options: TokenPagedListOptio
         requests.end(asked);
       }
     },
-    [requests],
+    [requests, listRef],
   );
-
-  const startOver = useCallback(() => {
-    requests.startOver();
-    listRef.current?.clearData();
-  }, [requests]);
 
   return { listRef, fetchPage, startOver };
 }

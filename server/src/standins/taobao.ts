@@ -12,6 +12,8 @@ import { param } from '../http/params';
 import { couponDay } from '../lib/time';
 import { TaobaoAuthMessageType, TaobaoAuthPath } from '../../../src/services/bridge/standinPages';
 
+import { authSheetScript } from './authSheetScript';
+
 /** The name the phone shows for this app, which is who asks for the authorisation. */
 const AppName = 'Zarvello';
 
@@ -70,33 +72,18 @@ function buyBar(
 <button type="submit">立即下单</button></form></div>`;
 }
 
-const AuthScript = `
-(function () {
-  var target = window.opener || (window.parent !== window ? window.parent : null);
-  var agree = document.getElementById('agree');
-  var cancel = document.getElementById('cancel');
-  var state = document.getElementById('state');
-  var done = false;
-  function reply(accessToken) {
-    if (done) return;
-    done = true;
-    agree.disabled = true;
-    cancel.disabled = true;
-    state.textContent = accessToken ? '授权成功，正在返回' : '已取消授权';
-    // The app that asked is served from this same origin; the token goes nowhere else.
-    if (target) target.postMessage({ type: '${TaobaoAuthMessageType}', accessToken: accessToken }, window.location.origin);
-    if (window.opener) setTimeout(function () { window.close(); }, 300);
-  }
-  agree.addEventListener('click', function () {
-    agree.disabled = true;
-    fetch('/sandbox/taobao/auth/token', { method: 'POST' })
+const AuthScript = authSheetScript({
+  messageType: TaobaoAuthMessageType,
+  field: 'accessToken',
+  refused: "''",
+  grantId: 'agree',
+  refuseId: 'cancel',
+  refusedText: '已取消授权',
+  request: `    fetch('/sandbox/taobao/auth/token', { method: 'POST' })
       .then(function (response) { return response.json(); })
       .then(function (answer) { reply((answer && answer.data && answer.data.accessToken) || ''); })
-      .catch(function () { reply(''); });
-  });
-  cancel.addEventListener('click', function () { reply(''); });
-})();
-`;
+      .catch(function () { reply(''); });`,
+});
 
 const AuthPage = page(
   '淘宝授权',

@@ -8,6 +8,8 @@ import { escapeHtml, page, sendPage } from '../http/page';
 import { param } from '../http/params';
 import { avatarSvg } from '../lib/pictures';
 
+import { authSheetScript } from './authSheetScript';
+
 /** The name the phone shows for this app, which is who asks for the authorisation. */
 const AppName = 'Zarvello';
 
@@ -35,26 +37,14 @@ button:disabled { opacity: 0.5; }
 .note { color: #888; font-size: 12px; text-align: center; margin: 14px 16px 0; }
 `;
 
-const Script = `
-(function () {
-  var target = window.opener || (window.parent !== window ? window.parent : null);
-  var allow = document.getElementById('allow');
-  var deny = document.getElementById('deny');
-  var state = document.getElementById('state');
-  var done = false;
-  function reply(profile) {
-    if (done) return;
-    done = true;
-    allow.disabled = true;
-    deny.disabled = true;
-    state.textContent = profile ? '授权成功，正在返回' : '已拒绝授权';
-    // The app that asked is served from this same origin; the profile goes nowhere else.
-    if (target) target.postMessage({ type: '${WechatAuthMessageType}', profile: profile }, window.location.origin);
-    if (window.opener) setTimeout(function () { window.close(); }, 300);
-  }
-  allow.addEventListener('click', function () {
-    var chosen = document.querySelector('input[name=openid]:checked');
-    allow.disabled = true;
+const Script = authSheetScript({
+  messageType: WechatAuthMessageType,
+  field: 'profile',
+  refused: 'null',
+  grantId: 'allow',
+  refuseId: 'deny',
+  refusedText: '已拒绝授权',
+  request: `    var chosen = document.querySelector('input[name=openid]:checked');
     fetch('${WechatAuthPath}/grant', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -62,11 +52,8 @@ const Script = `
     })
       .then(function (response) { return response.json(); })
       .then(function (answer) { reply((answer && answer.code === 1 && answer.data) || null); })
-      .catch(function () { reply(null); });
-  });
-  deny.addEventListener('click', function () { reply(null); });
-})();
-`;
+      .catch(function () { reply(null); });`,
+});
 
 function authPage(): string {
   const accounts = SandboxWechatAccounts.map(

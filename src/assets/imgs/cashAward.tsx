@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { PictureProps } from './index';
@@ -55,24 +56,32 @@ function Coin({ cx, cy, r }: { cx: number; cy: number; r: number }) {
   );
 }
 
-/** "我的福卡": a red card with a gold 福. */
-export function MyCardsEntryPicture({ size = 44, style }: PictureProps) {
+/** The pale gold disc the tab's entry pictures stand on, in a 44 by 44 box. */
+function EntryDisc({ size = 44, style, children }: PictureProps & { children: ReactNode }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 44 44" style={style}>
       <Circle cx={22} cy={22} r={22} fill={PaleGold} />
-      <Rect x={12} y={9} width={20} height={26} rx={3} fill={Red} />
-      <SvgText x={22} y={27} fontSize={13} fontWeight="bold" fill={Gold} textAnchor="middle">
-        福
-      </SvgText>
+      {children}
     </Svg>
   );
 }
 
-/** "中奖名单": a cup. */
-export function AwardsEntryPicture({ size = 44, style }: PictureProps) {
+/** "我的福卡": a red card with a gold 福. */
+export function MyCardsEntryPicture(props: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 44 44" style={style}>
-      <Circle cx={22} cy={22} r={22} fill={PaleGold} />
+    <EntryDisc {...props}>
+      <Rect x={12} y={9} width={20} height={26} rx={3} fill={Red} />
+      <SvgText x={22} y={27} fontSize={13} fontWeight="bold" fill={Gold} textAnchor="middle">
+        福
+      </SvgText>
+    </EntryDisc>
+  );
+}
+
+/** "中奖名单": a cup. */
+export function AwardsEntryPicture(props: PictureProps) {
+  return (
+    <EntryDisc {...props}>
       <Path d="M14 11 H30 V19 A8 8 0 0 1 14 19 Z" fill={Red} />
       <Path
         d="M14 13 H10 A4 4 0 0 0 14 21 M30 13 H34 A4 4 0 0 1 30 21"
@@ -82,18 +91,17 @@ export function AwardsEntryPicture({ size = 44, style }: PictureProps) {
       />
       <Rect x={20} y={26} width={4} height={5} fill={Red} />
       <Rect x={15} y={31} width={14} height={3} rx={1.5} fill={Red} />
-    </Svg>
+    </EntryDisc>
   );
 }
 
 /** "活动规则": a page of lines. */
-export function RulesEntryPicture({ size = 44, style }: PictureProps) {
+export function RulesEntryPicture(props: PictureProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 44 44" style={style}>
-      <Circle cx={22} cy={22} r={22} fill={PaleGold} />
+    <EntryDisc {...props}>
       <Rect x={13} y={9} width={18} height={26} rx={2} fill={Red} />
       <Path d="M17 16 H27 M17 21 H27 M17 26 H24" stroke={PaleGold} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    </EntryDisc>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 
+import { LabeledRow, RowInput } from './LabeledRow';
 import { SmsCodeButton } from './SmsCodeButton';
 
 export const SmsCodeLength = 6;
@@ -28,6 +29,21 @@ export function SmsCodeField({ mobile, onChangeText }: SmsCodeFieldProps) {
       />
       <SmsCodeButton mobile={mobile} />
     </View>
+  );
+}
+
+/** The code field and its send button as the "验证码" row of a white form. */
+export function SmsCodeRow({ mobile, onChangeText }: SmsCodeFieldProps) {
+  return (
+    <LabeledRow label="验证码">
+      <RowInput
+        placeholder="输入验证码"
+        keyboardType="number-pad"
+        maxLength={SmsCodeLength}
+        onChangeText={onChangeText}
+      />
+      <SmsCodeButton mobile={mobile} />
+    </LabeledRow>
   );
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RoundButton } from '@/components/RoundButton';
 import { colors } from '@/components/theme';
@@ -22,8 +22,18 @@ export function SubmitButton({ title, enabled, onPress }: SubmitButtonProps) {
   );
 }
 
+/** A page's one accent button, centred some way under what it acts on. */
+export function PageButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <View style={styles.pageBox}>
+      <RoundButton title={title} onPress={onPress} style={styles.enabled} titleStyle={styles.enabledTitle} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   button: { marginTop: 30 },
+  pageBox: { alignItems: 'center', marginTop: 40 },
   enabled: { backgroundColor: colors.red },
   disabled: { backgroundColor: colors.btnDisabled },
   enabledTitle: { color: colors.white },

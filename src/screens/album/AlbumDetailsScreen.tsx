@@ -3,7 +3,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { useMainRoute } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet, type AlbumDeleteSheetHandle } from '@/components/AlbumDeleteSheet';
+import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
 import { CachedImage } from '@/components/CachedImage';
 import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
 import { colors, onePixel } from '@/components/theme';
@@ -26,6 +26,7 @@ import {
 } from './albumRules';
 import { albumColors } from './albumTheme';
 import { AlbumPostView } from './AlbumPostView';
+import { useCommentDeletion } from './useCommentDeletion';
 
 const LikerSide = 30;
 
@@ -36,9 +37,7 @@ export function AlbumDetailsScreen() {
   const [post, setPost] = useState<AlbumPost>({});
   const [me, setMe] = useState<AlbumCircleInfo>({});
   const pending = useRef<CommentRequest | null>(null);
-  const deleting = useRef<AlbumComment['id']>(undefined);
   const inputBar = useRef<CommentInputBarHandle>(null);
-  const sheet = useRef<AlbumDeleteSheetHandle>(null);
   const postRef = useRef(post);
   postRef.current = post;
   const meRef = useRef(me);
@@ -83,6 +82,7 @@ export function AlbumDetailsScreen() {
   }, []);
 
   const takeComments = (data: unknown) => setPost((current) => ({ ...current, comments: commentsOf(data) }));
+  const deletion = useCommentDeletion(takeComments);
 
   const like = async () => {
     try {
@@ -104,8 +104,7 @@ export function AlbumDetailsScreen() {
 
   const pressComment = (comment: AlbumComment) => {
     if (isOwnComment(comment, meRef.current)) {
-      deleting.current = comment.id;
-      sheet.current?.show();
+      deletion.ask(comment);
       return;
     }
     pending.current = replyRequest(id, comment, meRef.current);
@@ -126,19 +125,6 @@ export function AlbumDetailsScreen() {
       toastNetworkError(error, 'Album comment');
     }
   }, []);
-
-  const deleteComment = async () => {
-    try {
-      const answer = await AlbumService.deleteComment({ id: deleting.current ?? '' });
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
-        return;
-      }
-      takeComments(answer.data);
-    } catch (error) {
-      toastNetworkError(error, 'Album comment delete');
-    }
-  };
 
   const hasPost = Object.keys(post).length > 0;
   const likers = likersOf(post);
@@ -186,7 +172,7 @@ export function AlbumDetailsScreen() {
         ) : null}
       </ScrollView>
       <CommentInputBar ref={inputBar} onSubmit={submit} />
-      <AlbumDeleteSheet ref={sheet} onDelete={deleteComment} />
+      <AlbumDeleteSheet {...deletion.sheetProps} />
     </View>
   );
 }

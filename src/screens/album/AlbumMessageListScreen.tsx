@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
 import { AlbumService } from '@/services/AlbumService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { AlbumMessage, AlbumMessageListData } from '@/services/types/album';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { AlbumMessage } from '@/services/types/album';
+import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
-import { promisesMore } from './albumRules';
 import { albumColors } from './albumTheme';
+import { useAlbumPagedList } from './useAlbumPagedList';
 
 const AvatarSide = 44;
 const PostPictureSide = 60;
@@ -77,42 +76,20 @@ const renderPlaceholder = () => <MessagePlaceholder />;
 /** Likes, comments and replies on the user's posts; opening one marks it read. */
 export function AlbumMessageListScreen() {
   const navigation = useMainNavigation();
-  const listRef = useRef<PagedListHandle<AlbumMessage>>(null);
-  const nextPage = useRef<unknown>(undefined);
-  const shownCount = useRef(0);
-  const requests = useListRequests();
-
-  const fetchPage = useCallback(
-    async (page = 1) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await AlbumService.getMsg({ page });
-        if (!requests.isCurrent(asked)) return;
-        if (!succeeded(answer?.code)) {
-          toastRefusal(answer?.msg);
-          return;
-        }
-        const data = recordOf<AlbumMessageListData>(answer.data);
-        const rows = recordsOf<AlbumMessage>(data.list);
-        nextPage.current = data.nextPage;
-        if (page === 1) shownCount.current = 0;
-        shownCount.current += rows.length;
-        listRef.current?.reloadData(rows, promisesMore(data.nextPage, page) ? undefined : shownCount.current);
-      } catch (error) {
-        if (requests.isCurrent(asked)) toastNetworkError(error, 'Album messages');
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [requests],
-  );
+  const {
+    listRef,
+    fetchPage,
+    startOver: clearList,
+  } = useAlbumPagedList<AlbumMessage>({
+    request: (page) => AlbumService.getMsg({ page }),
+    succeeded,
+    name: 'Album messages',
+  });
 
   const startOver = useCallback(() => {
-    requests.startOver();
-    listRef.current?.clearData();
+    clearList();
     void fetchPage(1);
-  }, [fetchPage, requests]);
+  }, [fetchPage, clearList]);
 
   const clearAll = useCallback(async () => {
     try {

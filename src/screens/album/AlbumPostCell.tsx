@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet, type AlbumDeleteSheetHandle } from '@/components/AlbumDeleteSheet';
+import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
 import { colors, onePixel } from '@/components/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
@@ -26,6 +26,7 @@ import {
 import { AlbumCommentLine } from './AlbumCommentLine';
 import { AlbumPostView } from './AlbumPostView';
 import { albumColors } from './albumTheme';
+import { useCommentDeletion } from './useCommentDeletion';
 
 export interface AlbumPostCellProps {
   post: AlbumPost;
@@ -53,8 +54,9 @@ export function AlbumPostCell({ post: given, header, taskMarker, onAskComment }:
   }
   const postRef = useRef(post);
   postRef.current = post;
-  const deleting = useRef<AlbumComment['id']>(undefined);
-  const sheet = useRef<AlbumDeleteSheetHandle>(null);
+  const deletion = useCommentDeletion((data) =>
+    setPost((current) => ({ ...current, comments: commentsOf(data) })),
+  );
 
   useEffect(
     () =>
@@ -86,24 +88,10 @@ export function AlbumPostCell({ post: given, header, taskMarker, onAskComment }:
 
   const pressComment = (comment: AlbumComment) => {
     if (isOwnComment(comment, header)) {
-      deleting.current = comment.id;
-      sheet.current?.show();
+      deletion.ask(comment);
       return;
     }
     onAskComment(replyRequest(postRef.current.id, comment, header), textOf(comment.username));
-  };
-
-  const deleteComment = async () => {
-    try {
-      const answer = await AlbumService.deleteComment({ id: deleting.current ?? '' });
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
-        return;
-      }
-      setPost((current) => ({ ...current, comments: commentsOf(answer.data) }));
-    } catch (error) {
-      toastNetworkError(error, 'Album comment delete');
-    }
   };
 
   const likers = likersOf(post);
@@ -135,7 +123,7 @@ export function AlbumPostCell({ post: given, header, taskMarker, onAskComment }:
           </View>
         ) : null}
       </AlbumPostView>
-      <AlbumDeleteSheet ref={sheet} onDelete={deleteComment} />
+      <AlbumDeleteSheet {...deletion.sheetProps} />
     </View>
   );
 }

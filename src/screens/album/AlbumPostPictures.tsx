@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
-import { PhotoViewer } from '@/components/PhotoViewer';
+import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { colors } from '@/components/theme';
 
 import { PostPictureSide } from './albumMetrics';
@@ -13,7 +12,7 @@ const Gap = 10;
 /** A post's pictures: one large square, a two-column grid for two or four, three columns otherwise. */
 export function AlbumPostPictures({ image }: { image?: unknown }) {
   const pictures = picturesOf(image);
-  const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  const viewer = usePhotoViewer();
   if (pictures.length === 0) return null;
   const side = pictureTileSide(pictures.length, PostPictureSide);
   const columns = pictureColumns(pictures.length);
@@ -22,7 +21,7 @@ export function AlbumPostPictures({ image }: { image?: unknown }) {
       {pictures.map((address, index) => (
         <Pressable
           key={`${index}-${address}`}
-          onPress={() => setViewer({ visible: true, index })}
+          onPress={() => viewer.open(index)}
           accessibilityRole="button"
           accessibilityLabel={`查看第${index + 1}张图片`}
           style={{
@@ -35,13 +34,7 @@ export function AlbumPostPictures({ image }: { image?: unknown }) {
           <CachedImage source={address} style={styles.picture} />
         </Pressable>
       ))}
-      <PhotoViewer
-        visible={viewer.visible}
-        photos={pictures}
-        initialIndex={viewer.index}
-        onClose={() => setViewer((current) => ({ ...current, visible: false }))}
-        label="相册图片"
-      />
+      <PhotoViewer {...viewer.props} photos={pictures} label="相册图片" />
     </View>
   );
 }

@@ -6,9 +6,8 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { useMainNavigation } from '@/app/navigation';
 import type { MainTabParamList } from '@/app/routes';
 import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { colors } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -16,14 +15,15 @@ import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { SharePlatform, ShareBridge } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
-import type { AlbumCircleInfo, AlbumListData, AlbumPost } from '@/services/types/album';
+import type { AlbumCircleInfo, AlbumPost } from '@/services/types/album';
 import { useStore } from '@/stores/useStore';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { AlbumHeader, type AlbumSection } from './AlbumHeader';
 import { AlbumPostCell, type CommentSuccessPayload } from './AlbumPostCell';
 import { AlbumPostPlaceholder } from './AlbumPostPlaceholder';
-import { commentReport, commentsOf, promisesMore, TaskEventValue } from './albumRules';
+import { commentReport, commentsOf, TaskEventValue } from './albumRules';
+import { useAlbumPagedList } from './useAlbumPagedList';
 
 /** The invitation's title names the album tab in every channel. */
 export const AlbumInviteTitle = `诚邀您来${AppConstants.TabNameAlbum}免费领淘宝海量商品隐藏优惠券`;
@@ -46,12 +46,13 @@ export const AlbumScreen = observer(function AlbumScreen() {
   headerRef.current = header;
   const markerRef = useRef(taskMarker);
   markerRef.current = taskMarker;
-  const nextPage = useRef<unknown>(undefined);
-  const shownCount = useRef(0);
   const pending = useRef<CommentRequest | null>(null);
-  const listRef = useRef<PagedListHandle<AlbumPost>>(null);
   const inputBar = useRef<CommentInputBarHandle>(null);
-  const requests = useListRequests();
+  const { listRef, fetchPage, startOver } = useAlbumPagedList<AlbumPost>({
+    request: (page) => AlbumService.getAlbumList({ page, type: sectionRef.current }),
+    succeeded: (code) => code === SuccessCode,
+    name: 'Album list',
+  });
 
   const fetchHeader = useCallback(async () => {
     try {
@@ -68,42 +69,14 @@ export const AlbumScreen = observer(function AlbumScreen() {
     }
   }, [album]);
 
-  const fetchPage = useCallback(
-    async (page = 1) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await AlbumService.getAlbumList({ page, type: sectionRef.current });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code !== SuccessCode) {
-          toastRefusal(answer?.msg);
-          return;
-        }
-        const data = recordOf<AlbumListData>(answer.data);
-        const rows = recordsOf<AlbumPost>(data.list);
-        nextPage.current = data.nextPage;
-        if (page === 1) shownCount.current = 0;
-        shownCount.current += rows.length;
-        const total = promisesMore(data.nextPage, page) ? undefined : shownCount.current;
-        listRef.current?.reloadData(rows, total);
-      } catch (error) {
-        if (requests.isCurrent(asked)) toastNetworkError(error, 'Album list');
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [requests],
-  );
-
   const reloadSection = useCallback(
     (next: AlbumSection) => {
       sectionRef.current = next;
       setSection(next);
-      requests.startOver();
-      listRef.current?.clearData();
+      startOver();
       void fetchPage(1);
     },
-    [fetchPage, requests],
+    [fetchPage, startOver],
   );
 
   // Subscriptions for the screen's life.
@@ -121,16 +94,15 @@ export const AlbumScreen = observer(function AlbumScreen() {
       offRefresh();
       offClean();
     };
-  }, [fetchHeader, reloadSection]);
+  }, [fetchHeader, reloadSection, listRef]);
 
   // Opening, and again whenever the route's parameters change.
   useEffect(() => {
-    requests.startOver();
-    listRef.current?.clearData();
+    startOver();
     void fetchHeader();
     void fetchPage(1);
     setTaskMarker(from);
-  }, [from, route.params, fetchHeader, fetchPage, requests]);
+  }, [from, route.params, fetchHeader, fetchPage, startOver]);
 
   const askComment = useCallback((request: CommentRequest, replyTo?: string) => {
     pending.current = request;

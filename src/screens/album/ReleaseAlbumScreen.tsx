@@ -5,7 +5,7 @@ import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
-import { PhotoViewer } from '@/components/PhotoViewer';
+import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { colors, onePixel, statusBarHeight } from '@/components/theme';
 import { AlbumService, type PublishFriendCircleParams } from '@/services/AlbumService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -46,7 +46,7 @@ export function ReleaseAlbumScreen() {
   const [placeholder, setPlaceholder] = useState(DefaultReleasePlaceholder);
   const [pictures, setPictures] = useState<string[]>([]);
   const [authType, setAuthType] = useState<AuthType>(2);
-  const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  const viewer = usePhotoViewer();
   const [tile, setTile] = useState({ side: 0, top: 0 });
   const sheet = useRef<PhotoSheetHandle>(null);
 
@@ -148,7 +148,7 @@ export function ReleaseAlbumScreen() {
             <View key={`${index}-${address}`} style={tileStyle}>
               <Pressable
                 style={styles.fill}
-                onPress={() => setViewer({ visible: true, index })}
+                onPress={() => viewer.open(index)}
                 accessibilityRole="button"
                 accessibilityLabel={`查看第${index + 1}张图片`}
               >
@@ -196,13 +196,7 @@ export function ReleaseAlbumScreen() {
         ))}
       </ScrollView>
       <PhotoSheet ref={sheet} onFinished={addPicture} />
-      <PhotoViewer
-        visible={viewer.visible}
-        photos={pictures}
-        initialIndex={viewer.index}
-        onClose={() => setViewer((current) => ({ ...current, visible: false }))}
-        label="相册图片"
-      />
+      <PhotoViewer {...viewer.props} photos={pictures} label="相册图片" />
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, Vi
 
 import type { MainScreenProps } from '@/app/routes';
 import { AwardsHeaderPicture } from '@/assets/imgs/cashAward';
-import { AlertModal } from '@/components/AlertModal';
 import { BackButton } from '@/components/BackButton';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
@@ -14,6 +13,8 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { ActivityRewardListData, RewardWinner } from '@/services/types/activity';
 import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { digitMasking } from '@/utils/format';
+
+import { useWinNotice, WinNotice } from './WinNotice';
 
 export const AwardsHeaderHeight = 258.5;
 
@@ -27,7 +28,7 @@ export const rankColor = (index: number) => (index < 3 ? colors.red : colors.tex
 export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) {
   const list = useRef<PagedListHandle<RewardWinner>>(null);
   const [lines, setLines] = useState<string[]>([]);
-  const [notice, setNotice] = useState({ text: '', visible: false });
+  const { notice, showNotice, hideNotice } = useWinNotice();
   const [dark, setDark] = useState(false);
 
   useLayoutEffect(() => {
@@ -55,10 +56,9 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
     }
     const data = recordOf<ActivityRewardListData>(answer.data);
     setLines(prizeLines(textOf(data.rewardDescription)));
-    const text = textOf(data.userRewardDescription);
-    if (text) setNotice({ text, visible: true });
+    showNotice(textOf(data.userRewardDescription));
     list.current?.reload(recordsOf<RewardWinner>(data.rewardList), NoMoreToken);
-  }, []);
+  }, [showNotice]);
 
   useEffect(() => {
     void load();
@@ -100,15 +100,7 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
         renderItem={({ item, index }) => <WinnerRow winner={item} index={index} />}
         renderPlaceholder={(index) => <WinnerPlaceholder key={index} />}
       />
-      <AlertModal
-        title="中奖公告"
-        isVisible={notice.visible}
-        isTouchMaskToClose={false}
-        confirmFunc={() => setNotice((shown) => ({ ...shown, visible: false }))}
-        cancelFunc={() => setNotice((shown) => ({ ...shown, visible: false }))}
-      >
-        <Text style={styles.notice}>{notice.text}</Text>
-      </AlertModal>
+      <WinNotice notice={notice} onClose={hideNotice} />
     </View>
   );
 }
@@ -172,7 +164,6 @@ const styles = StyleSheet.create({
   bonusLine: { fontSize: 12, color: colors.textBlack },
   bonusValue: { fontSize: 20, fontStyle: 'italic', fontWeight: 'bold', color: colors.red },
   prize: { marginTop: 2, fontSize: 12, color: colors.textGray },
-  notice: { paddingHorizontal: 20, paddingBottom: 20, fontSize: 15, lineHeight: 22, color: colors.textBlack },
   greyBar: { height: 12, borderRadius: 3, backgroundColor: colors.placeholder },
   rankBar: { width: 16, marginRight: 14 },
   longBar: { width: '60%' },

@@ -14,6 +14,8 @@ import type { ChipRecord, ChipRecordListData } from '@/services/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
 
+import { useWinNotice, WinNotice } from './WinNotice';
+
 /** The Fu cards the user holds, each with its validity, and the gift of one to a friend. */
 export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
   const list = useRef<PagedListHandle<ChipRecord>>(null);
@@ -21,7 +23,7 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [giftVisible, setGiftVisible] = useState(false);
-  const [notice, setNotice] = useState({ text: '', visible: false });
+  const { notice, showNotice, hideNotice } = useWinNotice();
 
   const load = useCallback(async () => {
     // the password lives only for one gift
@@ -40,9 +42,8 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
     }
     const data = recordOf<ChipRecordListData>(answer.data);
     list.current?.reload(recordsOf<ChipRecord>(data.records), NoMoreToken);
-    const text = textOf(data.userRewardDescription);
-    if (text) setNotice({ text, visible: true });
-  }, []);
+    showNotice(textOf(data.userRewardDescription));
+  }, [showNotice]);
 
   useEffect(() => {
     void load();
@@ -144,15 +145,7 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
         </View>
       </AlertModal>
 
-      <AlertModal
-        title="中奖公告"
-        isVisible={notice.visible}
-        isTouchMaskToClose={false}
-        confirmFunc={() => setNotice((shown) => ({ ...shown, visible: false }))}
-        cancelFunc={() => setNotice((shown) => ({ ...shown, visible: false }))}
-      >
-        <Text style={styles.notice}>{notice.text}</Text>
-      </AlertModal>
+      <WinNotice notice={notice} onClose={hideNotice} />
     </View>
   );
 }
@@ -253,5 +246,4 @@ const styles = StyleSheet.create({
     color: colors.textBlack,
   },
   notes: { marginTop: 8, fontSize: 12, lineHeight: 18, color: colors.textGray },
-  notice: { paddingHorizontal: 20, paddingBottom: 20, fontSize: 15, lineHeight: 22, color: colors.textBlack },
 });

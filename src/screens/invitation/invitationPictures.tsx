@@ -72,49 +72,41 @@ function VipBadge({ size = 16, width = size * 2, height = size, style }: Picture
 }
 named(VipBadge, 'vip');
 
-/** A round gradient medallion with a white line drawing on it, in a 40 by 40 box. */
-function medallion(name: string, from: string, to: string, drawing: (stroke: string) => ReactNode): Picture {
-  function Medallion({ size = 40, style }: PictureProps) {
+type Drawing = (stroke: string) => ReactNode;
+
+/**
+ * A gradient backdrop with a white line drawing on it, in a 40 by 40 box: a disc shaded corner to
+ * corner, or a rounded square shaded top to bottom.
+ */
+function drawnBadge(name: string, from: string, to: string, drawing: Drawing, round: boolean): Picture {
+  function DrawnBadge({ size = 40, style }: PictureProps) {
     const id = useGradientId(name);
     return (
       <Svg width={size} height={size} viewBox="0 0 40 40" style={style}>
         <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={id} x1="0" y1="0" x2={round ? '1' : '0'} y2="1">
             <Stop offset="0" stopColor={from} />
             <Stop offset="1" stopColor={to} />
           </LinearGradient>
         </Defs>
-        <Circle cx={20} cy={20} r={20} fill={`url(#${id})`} />
+        {round ? (
+          <Circle cx={20} cy={20} r={20} fill={`url(#${id})`} />
+        ) : (
+          <Rect x={0} y={0} width={40} height={40} rx={11} fill={`url(#${id})`} />
+        )}
         <G fill="none" stroke={colors.white} strokeWidth={2} strokeLinejoin="round" strokeLinecap="round">
           {drawing(colors.white)}
         </G>
       </Svg>
     );
   }
-  return named(Medallion, name);
+  return named(DrawnBadge, name);
 }
 
-/** A rounded square tile with a white line drawing, in a 40 by 40 box. */
-function tile(name: string, from: string, to: string, drawing: (stroke: string) => ReactNode): Picture {
-  function Tile({ size = 40, style }: PictureProps) {
-    const id = useGradientId(name);
-    return (
-      <Svg width={size} height={size} viewBox="0 0 40 40" style={style}>
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={40} height={40} rx={11} fill={`url(#${id})`} />
-        <G fill="none" stroke={colors.white} strokeWidth={2} strokeLinejoin="round" strokeLinecap="round">
-          {drawing(colors.white)}
-        </G>
-      </Svg>
-    );
-  }
-  return named(Tile, name);
-}
+const medallion = (name: string, from: string, to: string, drawing: Drawing) =>
+  drawnBadge(name, from, to, drawing, true);
+const tile = (name: string, from: string, to: string, drawing: Drawing) =>
+  drawnBadge(name, from, to, drawing, false);
 
 const ticket = () => (
   <>

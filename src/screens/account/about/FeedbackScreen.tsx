@@ -5,13 +5,13 @@ import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
-import { RoundButton } from '@/components/RoundButton';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { HelpService } from '@/services/HelpService';
 
 import { submitChange } from '../accountRequest';
+import { PageButton } from '../SubmitButton';
 
 export const MaxFeedbackLength = 500;
 const PictureSize = 90;
@@ -70,14 +70,7 @@ export function FeedbackScreen({ navigation }: MainScreenProps<'Feedback'>) {
           )}
         </Pressable>
       </View>
-      <View style={styles.buttonBox}>
-        <RoundButton
-          title="提交反馈"
-          onPress={submit}
-          style={styles.submit}
-          titleStyle={styles.submitTitle}
-        />
-      </View>
+      <PageButton title="提交反馈" onPress={submit} />
       <PhotoSheet ref={photoSheet} onFinished={setPicUrl} />
     </View>
   );
@@ -100,7 +93,4 @@ const styles = StyleSheet.create({
   },
   picked: { width: PictureSize, height: PictureSize },
   add: { marginTop: 4, fontSize: 12, color: colors.textGray },
-  buttonBox: { alignItems: 'center', marginTop: 40 },
-  submit: { backgroundColor: colors.red },
-  submitTitle: { color: colors.white },
 });

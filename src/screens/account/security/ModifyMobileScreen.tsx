@@ -12,9 +12,8 @@ import { recordOf } from '@/utils/answers';
 import { AccountFormPage } from '../AccountFormPage';
 import { keepUserRecord, submitChange } from '../accountRequest';
 import { LabeledRow, RowInput } from '../LabeledRow';
-import { SmsCodeLength } from '../SmsCodeField';
+import { SmsCodeLength, SmsCodeRow } from '../SmsCodeField';
 import { SubmitButton } from '../SubmitButton';
-import { SmsCodeButton } from '../SmsCodeButton';
 
 /** Changing the mobile, step two: the new number and a code texted to it. */
 export const ModifyMobileScreen = observer(function ModifyMobileScreen({
@@ -44,15 +43,7 @@ export const ModifyMobileScreen = observer(function ModifyMobileScreen({
       <LabeledRow label="新手机号">
         <RowInput placeholder="输入新手机号" keyboardType="number-pad" onChangeText={setMobile} />
       </LabeledRow>
-      <LabeledRow label="验证码">
-        <RowInput
-          placeholder="输入验证码"
-          keyboardType="number-pad"
-          maxLength={SmsCodeLength}
-          onChangeText={setCode}
-        />
-        <SmsCodeButton mobile={mobile} />
-      </LabeledRow>
+      <SmsCodeRow mobile={mobile} onChangeText={setCode} />
       <View style={styles.buttonBox}>
         <SubmitButton
           title="确认绑定新手机"

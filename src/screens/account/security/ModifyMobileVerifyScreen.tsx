@@ -9,10 +9,9 @@ import { digitMasking } from '@/utils/format';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { submitChange } from '../accountRequest';
-import { LabeledRow, RowInput, RowValue } from '../LabeledRow';
-import { SmsCodeLength } from '../SmsCodeField';
+import { LabeledRow, RowValue } from '../LabeledRow';
+import { SmsCodeLength, SmsCodeRow } from '../SmsCodeField';
 import { SubmitButton } from '../SubmitButton';
-import { SmsCodeButton } from '../SmsCodeButton';
 
 /** Changing the mobile, step one: a code texted to the current number proves it is the user's. */
 export const ModifyMobileVerifyScreen = observer(function ModifyMobileVerifyScreen({
@@ -32,15 +31,7 @@ export const ModifyMobileVerifyScreen = observer(function ModifyMobileVerifyScre
       <LabeledRow label="原手机号">
         <RowValue>{digitMasking(mobile)}</RowValue>
       </LabeledRow>
-      <LabeledRow label="验证码">
-        <RowInput
-          placeholder="输入验证码"
-          keyboardType="number-pad"
-          maxLength={SmsCodeLength}
-          onChangeText={setCode}
-        />
-        <SmsCodeButton mobile={mobile} />
-      </LabeledRow>
+      <SmsCodeRow mobile={mobile} onChangeText={setCode} />
       <View style={styles.buttonBox}>
         <SubmitButton title="确认提交" enabled={code.length === SmsCodeLength} onPress={submit} />
       </View>

@@ -6,7 +6,6 @@ import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
-import { RoundButton } from '@/components/RoundButton';
 import { SettingCell } from '@/components/SettingCell';
 import { withSpinner } from '@/utils/spinner';
 import { colors } from '@/components/theme';
@@ -20,6 +19,7 @@ import { useStore } from '@/stores/useStore';
 import { recordOf, textOf, toastRefusal } from '@/utils/answers';
 
 import { submitChange } from '../accountRequest';
+import { PageButton } from '../SubmitButton';
 
 const AvatarSize = 80;
 
@@ -92,14 +92,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Mai
         divider={false}
         onPress={() => navigation.navigate('AboutUs')}
       />
-      <View style={styles.logoutBox}>
-        <RoundButton
-          title="退出登录"
-          onPress={logout}
-          style={styles.logout}
-          titleStyle={styles.logoutTitle}
-        />
-      </View>
+      <PageButton title="退出登录" onPress={logout} />
       <PhotoSheet ref={photoSheet} onFinished={savePortrait} />
     </View>
   );
@@ -112,7 +105,4 @@ const styles = StyleSheet.create({
   avatar: { width: AvatarSize, height: AvatarSize, borderRadius: AvatarSize / 2 },
   avatarCaption: { marginTop: 10, fontSize: 13, color: colors.textGray },
   gap: { height: 10 },
-  logoutBox: { alignItems: 'center', marginTop: 40 },
-  logout: { backgroundColor: colors.red },
-  logoutTitle: { color: colors.white },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
-import { PhotoViewer } from '@/components/PhotoViewer';
+import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { RoundButton } from '@/components/RoundButton';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
@@ -97,7 +97,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
   const [selection, setSelection] = useState<Selection>(InitialSelection);
   const [lines, setLines] = useState<ShareLines>(AllShareLines);
   const [tpwd, setTpwd] = useState<GoodsTpwdData | null>(null);
-  const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  const viewer = usePhotoViewer();
   const [momentsVisible, setMomentsVisible] = useState(false);
 
   const posterRef = useRef<View>(null);
@@ -233,7 +233,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
           <SharePictureStrip
             images={images}
             selection={selection}
-            onOpen={(index) => setViewer({ visible: true, index })}
+            onOpen={viewer.open}
             onToggle={(index) => setSelection((current) => toggleSelection(current, index))}
           />
         </View>
@@ -282,13 +282,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         onMoments={() => void shareToMoments()}
         onSave={() => void savePictures()}
       />
-      <PhotoViewer
-        visible={viewer.visible}
-        photos={images}
-        initialIndex={viewer.index}
-        onClose={() => setViewer((current) => ({ ...current, visible: false }))}
-        label="商品图片"
-      />
+      <PhotoViewer {...viewer.props} photos={images} label="商品图片" />
       <MomentsShareDialog
         visible={momentsVisible}
         onCancel={() => setMomentsVisible(false)}
