@@ -12,8 +12,8 @@ const selected = only.length ? files.filter((file) => only.some((part) => file.i
 
 // A stale build would test yesterday's app; another build can be named instead.
 if (!process.env.E2E_WEB_DIR) ensureWebBuild();
-// the cash-award tests run against the build that carries the tab
-if (!process.env.E2E_CASH_WEB_DIR && selected.some((file) => file.includes('cashAward')))
+// the cash-award tests, and the crawl's cash-award tab, run against the build that carries the tab
+if (!process.env.E2E_CASH_WEB_DIR && selected.some((file) => /cashAward|crawl/.test(file)))
   ensureWebBuild({ build: WebBuilds.cashAward });
 
 process.exit(

@@ -18,14 +18,27 @@ export async function freshSandbox(
   const logLines: string[] = [];
   const logSink = { write: (text: string) => logLines.push(...String(text).split('\n').filter(Boolean)) };
   // E2E_WEB_DIR lets several builds be tested side by side; dist/ otherwise.
-  // the cash-award tests use the build with that tab: E2E_CASH_WEB_DIR, dist-cash/ otherwise
+  // The cash-award tests use the build with that tab: E2E_CASH_WEB_DIR, dist-cash/ otherwise
   const webDir =
     webBuild === 'cashAward'
       ? resolve(process.env.E2E_CASH_WEB_DIR ?? 'dist-cash')
       : process.env.E2E_WEB_DIR
         ? resolve(process.env.E2E_WEB_DIR)
         : undefined;
-  const sandbox = await startSandbox({ port: 0, dataDir, env, quiet: true, logSink, webDir });
+  // browser tests send many codes and sign in often from one address
+  const relaxed = {
+    SANDBOX_SMS_RESEND_SECONDS: '0',
+    SANDBOX_SMS_PER_DAY: '1000',
+    SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+  };
+  const sandbox = await startSandbox({
+    port: 0,
+    dataDir,
+    env: { ...relaxed, ...env },
+    quiet: true,
+    logSink,
+    webDir,
+  });
   return Object.assign(sandbox, {
     logLines,
     async stop() {

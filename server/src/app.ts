@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 
@@ -9,6 +9,9 @@ import type { SandboxDb } from './db/open';
 import { MaxUploadBytes } from './domain/help/uploads';
 import type { SandboxContext } from './http/context';
 import { ApiError, Codes, fail } from './http/envelope';
+import { registerAddressLimit } from './http/addressLimit';
+import { registerFaults } from './http/faults';
+import { baseHeaders, registerSecurity } from './http/security';
 import { registerCompression, registerWebApp, RevalidateCache } from './http/webApp';
 import { lineLogStream, type LineSink } from './logStream';
 import { ApiRoutes } from './routes';
@@ -37,14 +40,16 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     // facade paths with a leading slash arrive as "/api//friend/list"
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    // an address that is no valid percent-encoding answers the envelope as well
+    frameworkErrors: (error, _req, reply) => {
+      baseHeaders(reply);
+      reply.header('Content-Security-Policy', "default-src 'none'");
+      const status = error.statusCode ?? 400;
+      (reply as FastifyReply)
+        .code(status)
+        .send(fail(status >= 500 ? Codes.Internal : Codes.BadRequest, '请求地址格式错误'));
+    },
   });
-
-  const context: SandboxContext = {
-    config,
-    db,
-    print: options.print ?? ((line) => sink?.write(`${line}\n`)),
-  };
-  app.decorate('sandbox', context);
 
   const apiPaths = new Set<string>();
   app.addHook('onRoute', (route) => {
@@ -55,20 +60,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MaxUploadBytes, files: 1 } });
 
-  // the web client in development runs on its own origin and sends custom headers
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api')) return;
-    reply.header('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, devId, platform, token')
-        .header('Access-Control-Max-Age', '600')
-        .code(204)
-        .send();
-      return reply;
-    }
-  });
+  // headers and CORS first, so that every answer carries them, a broken one of the fault mode too
+  registerSecurity(app, { devOrigins: config.devOrigins });
+  registerAddressLimit(app, config.addressLimitPerMinute, () => db.now());
+
+  // before every handler: a broken write has written nothing
+  const print = options.print ?? ((line: string) => sink?.write(`${line}\n`));
+  const context: SandboxContext = { config, db, print, faults: registerFaults(app, config.faults, print) };
+  app.decorate('sandbox', context);
 
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parseFaultPlan, type FaultPlan } from './lib/faults';
+
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
 export type EnvSource = Record<string, string | undefined>;
@@ -14,13 +16,20 @@ export interface SandboxConfig {
   /** Fixed code for every SMS; when absent each code is random. */
   smsCode?: string;
   smsTtlSeconds: number;
-  /** The wait between two codes for one mobile. */
+  /** Codes to one mobile, whatever they are for: one per resend wait and so many a day. */
   smsResendSeconds: number;
+  smsPerDay: number;
+  /** Sign-in and code requests per minute from one address; 0 turns the limit off (load tests). */
+  addressLimitPerMinute: number;
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
   /** The six-digit transaction password of the seeded accounts that have one. */
   demoAdminPassword: string;
+  /** SANDBOX_FAULTS: the share of API requests answered broken, and how; null is off. */
+  faults: FaultPlan | null;
+  /** SANDBOX_DEV_ORIGINS: origins besides the sandbox's own that may call the API (the dev server). */
+  devOrigins: string[];
   /** Withdrawal may be asked for at all (the client's `isOpen`). */
   withdrawOpen: boolean;
   /** Every settled reward may be withdrawn on any day, rather than from the 25th for last month's. */
@@ -85,10 +94,17 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     smsCode,
     smsTtlSeconds: number(env, 'SANDBOX_SMS_TTL_SECONDS', 300),
     smsResendSeconds: number(env, 'SANDBOX_SMS_RESEND_SECONDS', 60),
+    smsPerDay: number(env, 'SANDBOX_SMS_PER_DAY', 10, true),
+    addressLimitPerMinute: number(env, 'SANDBOX_ADDRESS_LIMIT_PER_MINUTE', 60, true),
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',
     demoAdminPassword,
+    faults: parseFaultPlan(text(env, 'SANDBOX_FAULTS')),
+    devOrigins: (text(env, 'SANDBOX_DEV_ORIGINS') ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
     withdrawOpen: flag(env, 'SANDBOX_WITHDRAW_OPEN', true),
     withdrawAnyDay: flag(env, 'SANDBOX_WITHDRAW_ANY_DAY', true),
   };

@@ -1,6 +1,6 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile } from '../src/domain/account/users';
-import { DemoMobile, type Envelope, startTestSandbox, type TestSandbox } from './helpers';
+import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 let demo: string;
@@ -8,10 +8,6 @@ let demoId: number;
 let fan: string;
 let fanId: number;
 let stranger: string;
-
-const Jpeg = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
-]);
 
 function tokenOf(username: string, parentId: number | null) {
   const user = createUser(sandbox.db, { mobile: null, username, parentId });
@@ -27,16 +23,8 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function upload(token: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([Jpeg], { type: 'image/jpeg' }), 'upload.jpg');
-  const answer = await fetch(`${sandbox.url}/api/uploadFile`, {
-    method: 'POST',
-    headers: { token },
-    body: form,
-  });
-  return ((await answer.json()) as Envelope<{ fileUrl: string }>).data.fileUrl;
-}
+// a whole picture: the upload decodes what it is given
+const upload = (token: string): Promise<string> => sandbox.upload(token);
 
 // the client's album paths begin with "/", so they arrive with two slashes
 const call = <T = any>(path: string, params: Record<string, string | number>, token: string) =>

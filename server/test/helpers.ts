@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { lastSmsCode } from '../src/domain/account/smsCodes';
 import { startSandbox, type RunningSandbox, type StartSandboxOptions } from '../src/sandbox';
 
@@ -44,9 +46,6 @@ export interface TestSandbox extends RunningSandbox {
   upload(token: string): Promise<string>;
 }
 
-/** The first bytes of a PNG: enough for the sandbox to take it as a picture. */
-const PngBytes = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-
 async function send<T>(url: string, init: RequestInit): Promise<Answer<T>> {
   const response = await fetch(url, init);
   return { status: response.status, body: (await response.json()) as Envelope<T> };
@@ -62,7 +61,18 @@ const headers = (token = ''): Record<string, string> => ({
 /** A sandbox on a free port with a fresh data folder, removed again on close. */
 export async function startTestSandbox(options: StartSandboxOptions = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-test-'));
-  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, ...options });
+  // tests send many codes and sign in often from one address; the limits' own tests set them
+  const relaxed = {
+    SANDBOX_SMS_PER_DAY: '1000',
+    SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+  };
+  const sandbox = await startSandbox({
+    port: 0,
+    dataDir,
+    quiet: true,
+    ...options,
+    env: { ...relaxed, ...options.env },
+  });
   const base = `${sandbox.url}/api/`;
   let offsetMs = 0;
   sandbox.db.now = () => Date.now() + offsetMs;
@@ -85,8 +95,14 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
       offsetMs += seconds * 1000;
     },
     async upload(token) {
+      // a whole picture: the upload decodes what it is given
+      const picture = await sharp({
+        create: { width: 8, height: 8, channels: 3, background: '#3cb371' },
+      })
+        .png()
+        .toBuffer();
       const form = new FormData();
-      form.append('file', new Blob([PngBytes], { type: 'image/png' }), 'upload.jpg');
+      form.append('file', new Blob([picture], { type: 'image/png' }), 'upload.jpg');
       const response = await fetch(`${base}uploadFile`, { method: 'POST', headers: { token }, body: form });
       const body = (await response.json()) as Envelope<{ fileUrl: string }>;
       if (body.code !== 1) throw new Error(`upload refused: ${body.msg}`);

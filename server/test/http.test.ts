@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import { DemoPassword, startTestSandbox, type Envelope, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
@@ -6,9 +8,15 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const Jpeg = Buffer.from([
+// the first bytes of a JPEG and nothing after them: no picture
+const JpegHeader = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
 ]);
+const Script = '<html><body><script>alert(document.cookie)</script></body></html>';
+const picture = (format: 'jpeg' | 'png' | 'gif') =>
+  sharp({ create: { width: 24, height: 16, channels: 3, background: '#e2231a' } })
+    .toFormat(format)
+    .toBuffer();
 
 function upload(token: string, data: Buffer | string, field = 'file') {
   const form = new FormData();
@@ -17,21 +25,51 @@ function upload(token: string, data: Buffer | string, field = 'file') {
 }
 
 describe('uploadFile', () => {
-  test('stores the picture and serves it back', async () => {
+  test.each(['jpeg', 'png', 'gif'] as const)('stores a %s picture written anew as a JPEG', async (format) => {
     const token = await sandbox.login();
-    const answer = (await (await upload(token, Jpeg)).json()) as Envelope<{ fileUrl: string }>;
+    const answer = (await (await upload(token, await picture(format))).json()) as Envelope<{
+      fileUrl: string;
+    }>;
     expect(answer.code).toBe(1);
     expect(answer.data.fileUrl).toMatch(new RegExp(`^${sandbox.url}/api/files/[0-9a-f]{32}\\.jpg$`));
     const file = await fetch(answer.data.fileUrl);
     expect(file.headers.get('content-type')).toBe('image/jpeg');
-    expect(Buffer.from(await file.arrayBuffer())).toEqual(Jpeg);
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    const served = await sharp(Buffer.from(await file.arrayBuffer())).metadata();
+    expect(served).toMatchObject({ format: 'jpeg', width: 24, height: 16 });
+  });
+
+  test('a picture with a page after its pixels is served without the page', async () => {
+    const token = await sandbox.login();
+    const polyglot = Buffer.concat([await picture('png'), Buffer.from(Script)]);
+    const answer = (await (await upload(token, polyglot)).json()) as Envelope<{ fileUrl: string }>;
+    expect(answer.code).toBe(1);
+    const served = Buffer.from(await (await fetch(answer.data.fileUrl)).arrayBuffer());
+    expect(served.includes('<script')).toBe(false);
+    expect((await sharp(served).metadata()).format).toBe('jpeg');
   });
 
   test.each([
-    ['no session', '', Jpeg, 'file', 1009],
+    ['no session', '', JpegHeader, 'file', 1009],
     ['an empty file', 'login', Buffer.alloc(0), 'file', 1014],
     ['a file that is no picture', 'login', 'plain text', 'file', 1014],
-    ['another field name', 'login', Jpeg, 'image', 1014],
+    ['JPEG first bytes and no picture', 'login', JpegHeader, 'file', 1014],
+    ['a GIF signature followed by a page', 'login', Buffer.from(`GIF89a${Script}`), 'file', 1014],
+    [
+      'JPEG first bytes followed by a page',
+      'login',
+      Buffer.concat([JpegHeader.subarray(0, 3), Buffer.from(Script)]),
+      'file',
+      1014,
+    ],
+    [
+      'an SVG with a script',
+      'login',
+      `<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>`,
+      'file',
+      1014,
+    ],
+    ['another field name', 'login', JpegHeader, 'image', 1014],
   ])('refuses %s', async (_case, session, data, field, code) => {
     const token = session ? await sandbox.login() : '';
     const response = await upload(token, data, field);
@@ -71,7 +109,10 @@ describe('routing', () => {
   });
 
   test('CORS preflight for the custom headers', async () => {
-    const response = await fetch(`${sandbox.url}/api/user/userInfo`, { method: 'OPTIONS' });
+    const response = await fetch(`${sandbox.url}/api/user/userInfo`, {
+      method: 'OPTIONS',
+      headers: { Origin: sandbox.url },
+    });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-headers')).toContain('token');
   });

@@ -71,13 +71,15 @@ describe('SMS codes', () => {
     expect((await login(latest)).body).toEqual({ code: 1011, msg: '验证码错误或已过期', data: null });
   });
 
-  test('a code stops working after five wrong guesses', async () => {
-    const code = await sandbox.smsCode(DemoMobile);
+  test('a code stops working after five wrong guesses: the mobile is locked', async () => {
+    // another account than the demo's, which the tests below sign in with
+    const mobile = '13900139000';
+    const code = await sandbox.smsCode(mobile);
     const wrong = code === '999999' ? '999998' : '999999';
     const login = (guess: string) =>
-      sandbox.post('userInfo/login/sms', { areaCode: '', code: guess, mobile: DemoMobile });
+      sandbox.post('userInfo/login/sms', { areaCode: '', code: guess, mobile });
     for (let i = 0; i < 5; i++) expect((await login(wrong)).body.code).toBe(1011);
-    expect((await login(code)).body.code).toBe(1011);
+    expect((await login(code)).body).toEqual({ code: 1040, msg: '错误次数过多，请15分钟后再试', data: null });
   });
 
   test('SMS login of an unregistered mobile', async () => {

@@ -4,13 +4,21 @@ import { loadConfig } from '../src/config';
 import { migrate } from '../src/db/migrate';
 import { connectInMemory, type SandboxDb } from '../src/db/open';
 import { account } from '../src/domain/account';
+import { guard } from '../src/domain/guard';
 import { consumeSmsCode, sendSmsCode } from '../src/domain/account/smsCodes';
 
 const Mobile = '13600136000';
 const TtlSeconds = 300;
 const ResendSeconds = 60;
 
-const config = { ...loadConfig({}), smsTtlSeconds: TtlSeconds, smsResendSeconds: ResendSeconds };
+// the daily cap has its own tests; here it would only cut long sequences short
+const config = {
+  ...loadConfig({}),
+  smsTtlSeconds: TtlSeconds,
+  smsResendSeconds: ResendSeconds,
+  smsPerDay: 1000,
+};
+const LockSeconds = 15 * 60;
 
 // one database for the file (its seed hashes passwords, which is slow); each case starts without codes
 const clock = { now: Date.parse('2026-01-05T10:00:00+08:00') };
@@ -18,12 +26,13 @@ let shared: SandboxDb;
 beforeAll(() => {
   shared = connectInMemory();
   shared.now = () => clock.now;
-  migrate(shared, [account], config);
+  // codes sent and wrong tries are counted per mobile as well
+  migrate(shared, [account, guard], config);
 });
 afterAll(() => shared.close());
 
 function freshDb(): { db: SandboxDb; clock: { now: number } } {
-  shared.sql.exec('DELETE FROM sms_codes');
+  shared.sql.exec('DELETE FROM sms_codes; DELETE FROM sms_sends; DELETE FROM mobile_locks');
   return { db: shared, clock };
 }
 
@@ -104,8 +113,11 @@ describe('SMS codes', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
         const { db, clock } = freshDb();
-        // the model: the one live code, when it was sent, its wrong tries, whether it is used
+        // the model: the one live code, when it was sent, its wrong tries, whether it is used; and
+        // the mobile's failed checks in a row, five of which lock every check for 15 minutes
         let live: { code: string; sentAt: number; wrong: number; used: boolean } | null = null;
+        let failures = 0;
+        let lockedUntil = 0;
         for (const next of steps) {
           if (next.kind === 'wait') clock.now += next.seconds * 1000;
           else if (next.kind === 'send') {
@@ -114,11 +126,21 @@ describe('SMS codes', () => {
             expect(typeof sent === 'string').toBe(mayResend);
             if (typeof sent === 'string') live = { code: sent, sentAt: clock.now, wrong: 0, used: false };
           } else {
+            const locked = clock.now < lockedUntil;
             const usable =
-              !!live && !live.used && live.wrong < 5 && clock.now < live.sentAt + TtlSeconds * 1000;
+              !locked &&
+              !!live &&
+              !live.used &&
+              live.wrong < 5 &&
+              clock.now < live.sentAt + TtlSeconds * 1000;
             const code = live ? (next.kind === 'right' ? live.code : otherThan(live.code)) : '000000';
             const taken = tries(db, code);
             expect(taken).toBe(usable && next.kind === 'right');
+            if (!locked && taken) failures = 0;
+            else if (!locked && (failures += 1) === 5) {
+              failures = 0;
+              lockedUntil = clock.now + LockSeconds * 1000;
+            }
             if (live && usable && next.kind === 'wrong') live.wrong += 1;
             if (live && taken) live.used = true;
           }

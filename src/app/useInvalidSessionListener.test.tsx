@@ -18,14 +18,18 @@ function listen(canGoBack: boolean) {
 }
 
 test.each([
-  [true, ['resetUser', 'goBack', 'navigate Login']],
+  // the login is open already: closing and opening it again would lose what the user typed
+  [true, ['resetUser']],
   [false, ['resetUser', 'navigate Login']],
-])('with a step back possible (%p): sign out, step back, open Login', (canGoBack, expected) => {
-  const { calls, hook } = listen(canGoBack);
-  EventBus.emit(AppConstants.UserInvalidStatusEvent);
-  expect(calls).toEqual(expected);
-  hook.unmount();
-});
+])(
+  'with the login above the main stack (%p): sign out, and open Login unless it is open',
+  (canGoBack, expected) => {
+    const { calls, hook } = listen(canGoBack);
+    EventBus.emit(AppConstants.UserInvalidStatusEvent);
+    expect(calls).toEqual(expected);
+    hook.unmount();
+  },
+);
 
 test('the listener goes away with the main stack', () => {
   const { calls, hook } = listen(true);

@@ -67,5 +67,6 @@ export const AppConfig = {
   customerService: settings.customerService,
   versionName: settings.versionName,
   adSplashSeconds: settings.adSplashSeconds,
+  requestTimeoutSeconds: settings.requestTimeoutSeconds,
   cashAwardTab,
 } as const;

@@ -3,6 +3,7 @@ import { account } from './account';
 import { album } from './album';
 import { activity } from './activity';
 import { earnings } from './earnings';
+import { guard } from './guard';
 import { help } from './help';
 import { invitation } from './invitation';
 import { shopping } from './shopping';
@@ -18,4 +19,5 @@ export const Domains: readonly Domain[] = [
   album,
   invitation,
   activity,
+  guard,
 ];

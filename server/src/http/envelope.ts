@@ -30,6 +30,8 @@ export const Codes = {
   BadTaobaoToken: 1023,
   WechatNotAuthorised: 1025,
   SmsTooFrequent: 1026,
+  TooManyAttempts: 1040,
+  TooFrequent: 1041,
   BadRequest: 400,
   NotFound: 404,
   MethodNotAllowed: 405,

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { escapeXml } from '../lib/pictures';
+import { pageNonce } from './security';
 
 export const escapeHtml = escapeXml;
 
@@ -26,6 +27,16 @@ export function page({ title, style, body, header = false, script }: PageParts):
 <body>${header ? `<header>${escapeHtml(title)}</header>` : ''}<main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 
-/** Stand-in pages show live state (a ticket, an order), so they are never cached. */
-export const sendPage = (reply: FastifyReply, html: string, status = 200) =>
-  reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+/**
+ * Stand-in pages show live state (a ticket, an order), so they are never cached. Their own scripts
+ * (trusted text: whatever came from outside is escaped, so no `<script>` can come from it) get the
+ * nonce that the page's Content-Security-Policy allows; no other script runs on it.
+ */
+export function sendPage(reply: FastifyReply, html: string, status = 200) {
+  const nonce = pageNonce(reply);
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(html.replace(/<script>/g, `<script nonce="${nonce}">`));
+}

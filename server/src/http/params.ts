@@ -65,3 +65,15 @@ export function requireNewPassword(req: FastifyRequest): string {
 
 /** The item a goods action is about. */
 export const itemIdParam = (req: FastifyRequest): string => requireParam(req, 'itemId', '请选择商品').trim();
+
+/** Longer search words are no search a user types; SQLite would be asked for a huge expression. */
+export const MaxKeywordLength = 100;
+
+/** The search words (possibly empty), at most 100 characters. */
+export function keywordParam(req: FastifyRequest, name = 'keyword'): string {
+  const keyword = (param(req, name) ?? '').trim();
+  if ([...keyword].length > MaxKeywordLength) {
+    throw new ApiError(Codes.BadRequest, `搜索内容不能超过${MaxKeywordLength}个字`);
+  }
+  return keyword;
+}

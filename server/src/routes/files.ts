@@ -20,6 +20,7 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
 import { requireUser } from '../http/session';
+import { reencodeImage } from '../lib/images';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
 
 const notFound = () => new ApiError(Codes.NotFound, '文件不存在', 404);
@@ -106,9 +107,10 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     if (!file || file.fieldname !== 'file') throw new ApiError(Codes.BadUpload, '请选择要上传的图片');
     const data = await file.toBuffer();
     if (data.length === 0) throw new ApiError(Codes.BadUpload, '上传的图片是空的');
-    const contentType = sniffImageType(data);
-    if (!contentType) throw new ApiError(Codes.BadUpload, '仅支持上传图片');
-    const name = await saveUpload(db, user.id, data, contentType);
+    // the first bytes say little: the whole picture is decoded and stored written anew
+    const picture = sniffImageType(data) ? await reencodeImage(data) : undefined;
+    if (!picture) throw new ApiError(Codes.BadUpload, '仅支持上传图片');
+    const name = await saveUpload(db, user.id, picture, 'image/jpeg');
     return ok({ fileUrl: `${requestOrigin(req)}/api/files/${name}` });
   });
 

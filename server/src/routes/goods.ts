@@ -40,8 +40,8 @@ import { signTicket } from '../domain/taobao/tickets';
 import { pageOf, type PageOf } from '../db/paging';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { itemIdParam, param, requireParam } from '../http/params';
-import { nextToken, pageParams } from '../http/paging';
+import { itemIdParam, keywordParam, param, requireParam } from '../http/params';
+import { MaxPage, nextToken, pageParams } from '../http/paging';
 import { deviceId, optionalUser, requireUser } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { chinaDay } from '../lib/time';
@@ -60,7 +60,7 @@ import type {
  */
 function continuationPage(req: FastifyRequest, page: number): number {
   const token = Number(param(req, 'tb_p') ?? param(req, 'min_id'));
-  return page > 1 && Number.isInteger(token) && token >= 2 ? token : page;
+  return page > 1 && Number.isInteger(token) && token >= 2 && token <= MaxPage ? token : page;
 }
 
 export async function goodsRoutes(app: FastifyInstance): Promise<void> {
@@ -112,7 +112,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/goods/search', async (req) => {
-    const keyword = param(req, 'keyword') ?? '';
+    const keyword = keywordParam(req);
     const sortValue = Number(param(req, 'sort') ?? 0);
     const sort = SortValues.includes(sortValue) ? sortValue : 0;
     const { page: asked, size } = pageParams(req);
@@ -152,10 +152,10 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   // The user's own links: they open the stand-in's pages, which credit the order to this user.
   app.post('/goods/item/privilege', async (req) => {
-    const { user } = requireUser(req);
+    const { user, session } = requireUser(req);
     const row = requireGoods(db, itemIdParam(req));
     if (!user.relation_id) throw new ApiError(Codes.TaobaoNotAuthorised, '请先完成淘宝授权');
-    const query = `ticket=${encodeURIComponent(signTicket(db, user, row.itemid))}`;
+    const query = `ticket=${encodeURIComponent(signTicket(db, user, row.itemid, session.token))}`;
     const base = `${requestOrigin(req)}/sandbox/taobao`;
     return ok({
       itemid: row.itemid,

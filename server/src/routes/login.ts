@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { verifyPassword } from '../domain/account/passwords';
+import { checkPassword } from '../domain/account/passwords';
 import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
 import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
 import { toUserBase } from '../domain/account/userRecord';
+import { assertNotLocked, clearFailures, recordFailure } from '../domain/guard/limits';
 import {
   bindMobile,
   checkMobileBinding,
@@ -20,7 +21,7 @@ import {
 } from '../domain/account/users';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { param, requireMobile, requireNewPassword, requireParam } from '../http/params';
+import { isMobile, param, requireMobile, requireNewPassword, requireParam } from '../http/params';
 import { deviceOf, requireUser } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
@@ -76,10 +77,16 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   app.post('/userInfo/login', async (req) => {
     const mobile = requireParam(req, 'mobile', '请输入手机号').trim();
     const password = requireParam(req, 'password', '请输入密码');
+    assertNotLocked(db, mobile);
     const user = findUserByMobile(db, mobile);
-    if (!user || !verifyPassword(password, user.password_salt, user.password_hash)) {
+    // an unknown mobile is checked too, so that the time taken tells nothing
+    const matches = await checkPassword(password, user?.password_salt ?? null, user?.password_hash ?? null);
+    if (!user || !matches) {
+      // only numbers that could be an account are counted, so junk cannot fill the table
+      if (isMobile(mobile)) recordFailure(db, mobile);
       throw new ApiError(Codes.WrongCredentials, '手机号或密码错误');
     }
+    clearFailures(db, mobile);
     return ok(signIn(req, user));
   });
 

@@ -1,10 +1,10 @@
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { placeOrder } from '../domain/earnings/orders';
+import type { SandboxDb } from '../db/open';
 import { findGoods, type GoodsRow } from '../domain/shopping/goods';
 import { goodsPicture } from '../domain/shopping/records';
 import { issueGrant } from '../domain/taobao/grants';
+import { openOrderForm, submitOrderForm } from '../domain/taobao/orderForms';
 import { readTicket, type TicketHolder } from '../domain/taobao/tickets';
 import { ok } from '../http/envelope';
 import { escapeHtml, money, page as pageShell, sendPage } from '../http/page';
@@ -44,6 +44,9 @@ button.plain { background: #fff; color: #666; border: 1px solid #ddd; margin-top
 .row span:first-child { color: #999; }
 `;
 
+const Expired =
+  '<div class="card done"><h1>下单失败</h1><p>订单信息已失效，请回到 App 重新打开商品</p></div>';
+
 const page = (title: string, body: string): string => pageShell({ title, style: Style, body, header: true });
 
 function itemCard(item: GoodsRow, payCents: number): string {
@@ -54,8 +57,9 @@ function itemCard(item: GoodsRow, payCents: number): string {
 <div class="shop">${item.shop_type === 'B' ? '天猫' : '淘宝'} · ${escapeHtml(item.shop_name)} · 月销 ${item.sales}</div></div>`;
 }
 
-/** The buy button posts the ticket back; the request id makes a double tap one order. */
+/** The buy button posts the ticket back with the page's one-time order token (`requestId`). */
 function buyBar(
+  db: SandboxDb,
   item: GoodsRow,
   ticket: string | undefined,
   holder: TicketHolder | undefined,
@@ -67,8 +71,7 @@ function buyBar(
   return `<div class="bar"><form method="post" action="/sandbox/taobao/order">
 <input type="hidden" name="ticket" value="${escapeHtml(ticket ?? '')}">
 <input type="hidden" name="itemId" value="${item.itemid}">
-<input type="hidden" name="coupon" value="${withCoupon ? 1 : 0}">
-<input type="hidden" name="requestId" value="${crypto.randomBytes(12).toString('hex')}">
+<input type="hidden" name="requestId" value="${openOrderForm(db, holder, item, withCoupon)}">
 <button type="submit">立即下单</button></form></div>`;
 }
 
@@ -120,7 +123,10 @@ export async function taobaoPages(app: FastifyInstance): Promise<void> {
 <p class="notice">${holder ? '优惠券已领取，下单自动抵扣' : ''}</p></div>`;
     return sendPage(
       reply,
-      page('领券下单', itemCard(item, item.end_price_cents) + coupon + buyBar(item, ticket, holder, true)),
+      page(
+        '领券下单',
+        itemCard(item, item.end_price_cents) + coupon + buyBar(db, item, ticket, holder, true),
+      ),
     );
   });
 
@@ -131,27 +137,28 @@ export async function taobaoPages(app: FastifyInstance): Promise<void> {
     const holder = readTicket(db, ticket, item.itemid);
     return sendPage(
       reply,
-      page('宝贝详情', itemCard(item, item.price_cents) + buyBar(item, ticket, holder, false)),
+      page('宝贝详情', itemCard(item, item.price_cents) + buyBar(db, item, ticket, holder, false)),
     );
   });
 
   app.post('/sandbox/taobao/order', async (req, reply) => {
     const item = findGoods(db, param(req, 'itemId') ?? '');
     const holder = item && readTicket(db, param(req, 'ticket'), item.itemid);
-    if (!item || !holder) {
+    if (!item || !holder) return sendPage(reply, page('下单失败', Expired), 403);
+    const submission = submitOrderForm(db, param(req, 'requestId'), holder, item);
+    if ('refused' in submission) return sendPage(reply, page('下单失败', Expired), 403);
+    if ('replayed' in submission) {
       return sendPage(
         reply,
         page(
-          '下单失败',
-          '<div class="card done"><h1>下单失败</h1><p>订单信息已失效，请回到 App 重新打开商品</p></div>',
+          '订单已提交',
+          `<div class="card done"><h1>订单已提交</h1><p>请勿重复下单，可回到 App 查看订单</p>
+<div class="row"><span>订单号</span><span id="order-no">${submission.replayed.order_no}</span></div></div>`,
         ),
-        403,
+        409,
       );
     }
-    const order = placeOrder(db, holder, item, {
-      withCoupon: param(req, 'coupon') === '1' && item.coupon_cents > 0,
-      requestId: param(req, 'requestId'),
-    });
+    const order = submission.placed;
     return sendPage(
       reply,
       page(

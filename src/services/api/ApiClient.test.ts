@@ -216,3 +216,49 @@ describe('answers sent ahead', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the time limit', () => {
+  const LimitMs = 15000;
+  const never = () => new Promise<never>(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A server that takes the request and then keeps silent, at the headers or inside the body. */
+  function silentServer(stage: 'headers' | 'body') {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn(async (_url: string, init: RequestInit) => {
+      signals.push(init.signal!);
+      if (stage === 'headers') return never();
+      return { status: 200, text: never } as unknown as Response;
+    }) as unknown as typeof fetch;
+    return signals;
+  }
+
+  test.each([
+    ['get, no headers', 'headers', () => ApiClient.get('goods/info')],
+    ['post, a body that never ends', 'body', () => ApiClient.post('goods/detail', { itemId: '1' })],
+    ['upload, no headers', 'headers', () => ApiClient.uploadFile('/tmp/a.jpg')],
+  ] as const)(
+    '%s: fails as a lost connection after 15 s and cancels the request',
+    async (_n, stage, call) => {
+      const signals = silentServer(stage);
+      const outcome = call().then(
+        () => 'answered',
+        (error: Error) => error.name,
+      );
+      await jest.advanceTimersByTimeAsync(LimitMs - 1);
+      expect(signals).toHaveLength(1);
+      expect(signals[0].aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('RequestTimeoutError');
+      expect(signals[0].aborted).toBe(true);
+    },
+  );
+
+  test('an answer in time leaves no timer behind', async () => {
+    answerWith({ code: 1, msg: '', data: null });
+    await expect(ApiClient.get('goods/info')).resolves.toMatchObject({ code: 1 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,6 +1,6 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import { baseURL } from '../AppConfig';
+import { AppConfig, baseURL } from '../AppConfig';
 import { AppConstants } from '../AppConstants';
 import { NativeBridge } from '../bridge/NativeBridge';
 import { UUID, platformCode } from '../DeviceInfo';
@@ -65,6 +65,40 @@ function describeRequest(method: string, headers: Record<string, string>) {
 
 function isEnvelope(value: unknown): value is ResponseEnvelope {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The failure of a request that got no whole answer in time. */
+export class RequestTimeoutError extends Error {
+  constructor(seconds: number) {
+    super(`No answer within ${seconds} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+const timeLimitMs = AppConfig.requestTimeoutSeconds * 1000;
+
+/**
+ * A request that never answers would keep a screen's loading overlay up for good, so every
+ * exchange, the answer's body included, gets a time limit and then fails like a lost connection.
+ */
+async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError(timeLimitMs / 1000);
+      controller.abort(error);
+      reject(error);
+    }, timeLimitMs);
+  });
+  const work = exchange(controller.signal);
+  // after the time limit the exchange's own failure (the abort) is of no interest
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> {
@@ -171,13 +205,11 @@ export class ApiClient {
     const hasQuery = method === 'GET' || method === 'HEAD';
     const url = hasQuery ? `${baseURL}${path}?${pairs}` : `${baseURL}${path}`;
 
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: hasQuery ? undefined : pairs,
-      cache: 'no-store',
-    });
-    const answer = await readEnvelope(response);
+    const answer = await withinTimeLimit(async (signal) =>
+      readEnvelope(
+        await fetch(url, { method, headers, body: hasQuery ? undefined : pairs, cache: 'no-store', signal }),
+      ),
+    );
     const request = describeRequest(method, headers);
 
     if (answer.code === SuccessCode) {
@@ -201,8 +233,9 @@ export class ApiClient {
     await appendFilePart(body, 'file', filePath, 'upload.jpg', 'image/jpeg');
 
     // fetch sets the multipart content type with its boundary itself.
-    const response = await fetch(url, { method: 'POST', headers, body });
-    const answer = await readEnvelope(response);
+    const answer = await withinTimeLimit(async (signal) =>
+      readEnvelope(await fetch(url, { method: 'POST', headers, body, signal })),
+    );
     if (answer.code === SuccessCode) {
       console.log('Request upload file success: ', url, redactForLog(answer));
     } else {

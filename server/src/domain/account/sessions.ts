@@ -18,21 +18,34 @@ export interface NewSession {
   platform?: number;
 }
 
+/** Sessions a user keeps at most; a new login ends the oldest beyond them. */
+export const MaxSessionsPerUser = 20;
+
+/** A new session; expired sessions (anyone's) and the user's oldest beyond the cap go on the way. */
 export function createSession(db: SandboxDb, userId: number, options: NewSession): string {
   const token = crypto.randomBytes(24).toString('hex');
   const now = db.now();
-  db.sql
-    .prepare(
-      'INSERT INTO sessions (token, user_id, created_at, expires_at, device_id, platform) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      token,
-      userId,
-      now,
-      now + Math.round(options.ttlSeconds * 1000),
-      options.deviceId ?? '',
-      options.platform ?? 1,
-    );
+  db.sql.transaction(() => {
+    db.sql.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    db.sql
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND token NOT IN (
+           SELECT token FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(userId, userId, MaxSessionsPerUser - 1);
+    db.sql
+      .prepare(
+        'INSERT INTO sessions (token, user_id, created_at, expires_at, device_id, platform) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        token,
+        userId,
+        now,
+        now + Math.round(options.ttlSeconds * 1000),
+        options.deviceId ?? '',
+        options.platform ?? 1,
+      );
+  })();
   return token;
 }
 

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { SandboxConfig } from '../../config';
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../../http/envelope';
+import { assertNotLocked, clearFailures, recordFailure, recordSmsSend } from '../guard/limits';
 
 const MaxSmsAttempts = 5;
 
@@ -23,18 +24,16 @@ export function sendSmsCode(
   print: (line: string) => void,
   mobile: string,
 ): void {
-  const now = db.now();
-  const last = db.sql
-    .prepare('SELECT created_at FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile) as { created_at: number } | undefined;
-  if (last && now - last.created_at < config.smsResendSeconds * 1000) {
-    throw new ApiError(Codes.SmsTooFrequent, `发送过于频繁，请${config.smsResendSeconds}秒后再试`);
-  }
-  // a new code replaces the last one: only the latest code of a mobile is ever taken
+  recordSmsSend(db, mobile, config);
   const code = config.smsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  db.sql
-    .prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(mobile, code, now, now + Math.round(config.smsTtlSeconds * 1000));
+  const now = db.now();
+  db.sql.transaction(() => {
+    // only the latest code counts: older and expired ones are of no use to anybody
+    db.sql.prepare('DELETE FROM sms_codes WHERE mobile = ? OR expires_at <= ?').run(mobile, now);
+    db.sql
+      .prepare('INSERT INTO sms_codes (mobile, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(mobile, code, now, now + Math.round(config.smsTtlSeconds * 1000));
+  })();
   print(`[sms] ${mobile} code ${code}`);
 }
 
@@ -55,9 +54,13 @@ function takeSmsCode(db: SandboxDb, mobile: string, code: string): boolean {
 
 /** Uses up the code or refuses; call it after every other check so that a typo elsewhere keeps the code. */
 export function consumeSmsCode(db: SandboxDb, mobile: string, code: string | undefined): void {
+  // five wrong codes lock the mobile, whichever code was asked for: no new code resets the count
+  assertNotLocked(db, mobile);
   if (!code || !takeSmsCode(db, mobile, code)) {
+    recordFailure(db, mobile);
     throw new ApiError(Codes.BadSmsCode, '验证码错误或已过期');
   }
+  clearFailures(db, mobile);
 }
 
 export function lastSmsCode(db: SandboxDb, mobile: string): string | undefined {

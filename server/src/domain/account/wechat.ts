@@ -14,6 +14,8 @@ import {
 
 /** How long the authorisation sheet's grant may wait for the login that uses it. */
 const GrantTtlMs = 5 * 60 * 1000;
+/** Grants not yet taken by a login, at most. */
+export const MaxOpenGrants = 500;
 
 /** A WeChat account of the sandbox's WeChat, as its authorisation hands it over. */
 export interface SandboxWechatAccount {
@@ -85,9 +87,20 @@ export function grantWechatProfile(db: SandboxDb, openid: string | undefined, he
   const account = findSandboxWechatAccount(openid);
   if (!account) throw new ApiError(Codes.BadRequest, '微信账号不存在');
   const code = crypto.randomBytes(16).toString('hex');
-  db.sql
-    .prepare('INSERT INTO wechat_grants (code, openid, expires_at) VALUES (?, ?, ?)')
-    .run(code, account.openid, db.now() + GrantTtlMs);
+  const now = db.now();
+  db.sql.transaction(() => {
+    // anyone may press "允许": used and expired grants go, and only the newest few are kept
+    db.sql.prepare('DELETE FROM wechat_grants WHERE used_at IS NOT NULL OR expires_at <= ?').run(now);
+    db.sql
+      .prepare(
+        `DELETE FROM wechat_grants WHERE code NOT IN (
+           SELECT code FROM wechat_grants ORDER BY expires_at DESC LIMIT ?)`,
+      )
+      .run(MaxOpenGrants - 1);
+    db.sql
+      .prepare('INSERT INTO wechat_grants (code, openid, expires_at) VALUES (?, ?, ?)')
+      .run(code, account.openid, now + GrantTtlMs);
+  })();
   const { hint: _hint, ...profile } = account;
   return { ...profile, headimgurl, code };
 }

@@ -17,6 +17,10 @@ export interface TaobaoGrantRow {
 }
 
 const GrantTtlMs = 30 * 24 * 3600_000;
+/** The app saves a grant the moment the sheet hands it out; one not taken by then is dropped. */
+const UnboundTtlMs = 10 * 60_000;
+/** Grants nobody has taken yet, at most: anyone may ask the sheet for one. */
+export const MaxUnboundGrants = 500;
 
 function newRelationId(db: SandboxDb): string {
   for (;;) {
@@ -32,12 +36,23 @@ function newRelationId(db: SandboxDb): string {
 export function issueGrant(db: SandboxDb): { accessToken: string; expiresIn: number } {
   const accessToken = `6201${crypto.randomBytes(19).toString('hex')}`;
   const now = db.now();
-  db.sql
-    .prepare(
-      `INSERT INTO taobao_grants (access_token, relation_id, taobao_nick, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    )
-    .run(accessToken, newRelationId(db), `tb${digits(8)}`, now, now + GrantTtlMs);
+  db.sql.transaction(() => {
+    db.sql
+      .prepare('DELETE FROM taobao_grants WHERE user_id IS NULL AND (created_at < ? OR expires_at <= ?)')
+      .run(now - UnboundTtlMs, now);
+    db.sql
+      .prepare(
+        `DELETE FROM taobao_grants WHERE user_id IS NULL AND access_token NOT IN (
+           SELECT access_token FROM taobao_grants WHERE user_id IS NULL ORDER BY created_at DESC LIMIT ?)`,
+      )
+      .run(MaxUnboundGrants - 1);
+    db.sql
+      .prepare(
+        `INSERT INTO taobao_grants (access_token, relation_id, taobao_nick, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(accessToken, newRelationId(db), `tb${digits(8)}`, now, now + GrantTtlMs);
+  })();
   return { accessToken, expiresIn: GrantTtlMs / 1000 };
 }
 

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Migration } from '../../db/migrate';
 
-/** Taobao accounts' grants to this app, and the key that signs order tickets. Append only. */
+/** Taobao accounts' grants to this app, the key that signs order tickets, order forms. Append only. */
 export const migrations: readonly Migration[] = [
   (db) => {
     db.sql.exec(`
@@ -23,4 +23,16 @@ export const migrations: readonly Migration[] = [
       .prepare("INSERT INTO sandbox_secrets (name, value) VALUES ('order_ticket', ?)")
       .run(crypto.randomBytes(32).toString('hex'));
   },
+  `
+    CREATE TABLE order_forms (
+      token TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      itemid TEXT NOT NULL,
+      relation_id TEXT NOT NULL,
+      with_coupon INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      order_id INTEGER
+    );
+    CREATE INDEX order_forms_user ON order_forms (user_id, expires_at);
+  `,
 ];

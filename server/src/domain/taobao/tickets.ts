@@ -6,13 +6,25 @@ import { findUserById, type UserRow } from '../account/users';
 const TicketTtlMs = 24 * 3600_000;
 
 // Order tickets: the stand-in's pages open in a new tab without the app's headers, so the
-// privilege links carry who is buying what, signed, instead of a session token.
+// privilege links carry who is buying what, signed, instead of a session token. They name the
+// session by a hash of its token, so a link dies when its session ends (logout, expiry).
 
 interface TicketBody {
   u: number;
   i: string;
   r: string;
   e: number;
+  s: string;
+}
+
+const sessionMark = (token: string) =>
+  crypto.createHash('sha256').update(token).digest('base64url').slice(0, 22);
+
+function sessionAlive(db: SandboxDb, userId: number, mark: string): boolean {
+  const tokens = db.sql
+    .prepare('SELECT token FROM sessions WHERE user_id = ? AND expires_at > ?')
+    .all(userId, db.now()) as { token: string }[];
+  return tokens.some(({ token }) => sessionMark(token) === mark);
 }
 
 function ticketSecret(db: SandboxDb): string {
@@ -24,8 +36,14 @@ function ticketSecret(db: SandboxDb): string {
 const sign = (db: SandboxDb, body: string): string =>
   crypto.createHmac('sha256', ticketSecret(db)).update(body).digest('base64url');
 
-export function signTicket(db: SandboxDb, user: UserRow, itemid: string): string {
-  const body: TicketBody = { u: user.id, i: itemid, r: user.relation_id, e: db.now() + TicketTtlMs };
+export function signTicket(db: SandboxDb, user: UserRow, itemid: string, sessionToken: string): string {
+  const body: TicketBody = {
+    u: user.id,
+    i: itemid,
+    r: user.relation_id,
+    e: db.now() + TicketTtlMs,
+    s: sessionMark(sessionToken),
+  };
   const encoded = Buffer.from(JSON.stringify(body)).toString('base64url');
   return `${encoded}.${sign(db, encoded)}`;
 }
@@ -35,7 +53,7 @@ export interface TicketHolder {
   relationId: string;
 }
 
-/** The buyer a ticket names, when it is genuine, unexpired and for this item. */
+/** The buyer a ticket names, when it is genuine, unexpired, for this item and its session lives. */
 export function readTicket(
   db: SandboxDb,
   ticket: string | undefined,
@@ -53,6 +71,7 @@ export function readTicket(
     return undefined;
   }
   if (body.i !== itemid || !(body.e > db.now())) return undefined;
+  if (typeof body.s !== 'string' || !sessionAlive(db, body.u, body.s)) return undefined;
   const user = findUserById(db, body.u);
   return user ? { user, relationId: body.r } : undefined;
 }

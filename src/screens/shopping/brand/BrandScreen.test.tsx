@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { showToast } from '@/services/api/ApiClient';
 import { GoodsService } from '@/services/GoodsService';
@@ -118,6 +121,57 @@ test.each([
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(pp).not.toHaveBeenCalled();
+});
+
+describe('a tab that could not load its categories', () => {
+  /** What the device reports of its connection, to everyone listening. */
+  const reportNetwork = (isConnected: boolean) =>
+    act(() => {
+      for (const [listener] of (NetInfo.addEventListener as jest.Mock).mock.calls)
+        (listener as (state: Partial<NetInfoState>) => void)({ isConnected });
+    });
+  const reportAppState = (state: AppStateStatus) =>
+    act(() => {
+      for (const [, listener] of (AppState.addEventListener as jest.Mock).mock.calls)
+        (listener as (next: AppStateStatus) => void)(state);
+    });
+
+  test.each([
+    ['no answer', () => unify.mockRejectedValueOnce(new Error('offline'))],
+    ['a refusal', () => unify.mockResolvedValueOnce(refusal('服务维护中'))],
+    ['an unreadable answer', () => unify.mockResolvedValueOnce(okAnswer('brandType'))],
+  ])('after %s asks again when the connection or the app comes back', async (_case, arrange) => {
+    jest.spyOn(AppState, 'addEventListener');
+    arrange();
+    renderWithStore(<BrandScreen />);
+    await flushAnswers();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+
+    reportNetwork(false);
+    reportNetwork(true);
+    await flushAnswers();
+    expect(unify).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['女装', '数码']);
+    expect(brandNames()).toHaveLength(10);
+
+    // loaded, it asks nothing more on the next comeback
+    reportAppState('background');
+    reportAppState('active');
+    await flushAnswers();
+    expect(unify).toHaveBeenCalledTimes(2);
+  });
+
+  test('the app back in the foreground asks again', async () => {
+    jest.spyOn(AppState, 'addEventListener');
+    unify.mockRejectedValueOnce(new Error('offline'));
+    renderWithStore(<BrandScreen />);
+    await flushAnswers();
+    reportAppState('background');
+    reportAppState('active');
+    await flushAnswers();
+    expect(unify).toHaveBeenCalledTimes(2);
+    expect(brandNames()).toHaveLength(10);
+  });
 });
 
 test('brands: failures toast and keep the list', async () => {

@@ -10,6 +10,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { BrandCategory, BrandRecord, HomeUnifyData } from '@/services/types/goods';
 import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 
 import { SideCategoryColumn } from '../SideCategoryColumn';
 import { BrandRow } from './BrandRow';
@@ -39,31 +40,45 @@ export const BrandScreen = observer(function BrandScreen() {
   });
   const titles = useMemo(() => (brandTypes ?? []).map((type) => textOf(type.typeName)), [brandTypes]);
 
-  useEffect(() => {
-    let open = true;
-    const fetchBrandTypes = async () => {
-      try {
-        const answer = await GoodsService.homeUnify();
-        if (!open) return;
-        if (answer?.code !== SuccessCode) {
-          toastRefusal(answer?.msg);
-          return;
-        }
-        const types = recordsOf<BrandCategory>(recordOf<HomeUnifyData>(answer.data).brandType);
-        setBrandTypes(types);
-        setSelected(0);
-        if (types.length === 0) return;
-        brandcat.current = keyValueOf(types[0].brandcat);
-        void fetchBrands(1);
-      } catch (error) {
-        if (open) toastNetworkError(error, 'Brand categories');
+  // without categories the tab stays empty: ask again when the connection or the app is back
+  const [typesFailed, setTypesFailed] = useState(false);
+  const open = useRef(true);
+  const fetchBrandTypes = useCallback(async () => {
+    setTypesFailed(false);
+    try {
+      const answer = await GoodsService.homeUnify();
+      if (!open.current) return;
+      if (answer?.code !== SuccessCode) {
+        setTypesFailed(true);
+        toastRefusal(answer?.msg);
+        return;
       }
-    };
+      const types = recordsOf<BrandCategory>(recordOf<HomeUnifyData>(answer.data).brandType);
+      setBrandTypes(types);
+      setSelected(0);
+      setTypesFailed(types.length === 0);
+    } catch (error) {
+      if (!open.current) return;
+      setTypesFailed(true);
+      toastNetworkError(error, 'Brand categories');
+    }
+  }, []);
+
+  // the first category's brands once the list is there to take them (a retry mounts it anew)
+  useEffect(() => {
+    if (!brandTypes?.length) return;
+    brandcat.current = keyValueOf(brandTypes[0].brandcat);
+    void fetchBrands(1);
+  }, [brandTypes, fetchBrands]);
+
+  useEffect(() => {
+    open.current = true;
     void fetchBrandTypes();
     return () => {
-      open = false;
+      open.current = false;
     };
-  }, [fetchBrands]);
+  }, [fetchBrandTypes]);
+  useAskAgainOnReturn(typesFailed, fetchBrandTypes);
 
   const select = useCallback(
     (index: number) => {

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { GoodsService } from '@/services/GoodsService';
 import type { HomeLinkRecord } from '@/services/types/goods';
@@ -85,6 +86,50 @@ test('a wrong answer shape draws nothing and does not crash', async () => {
   await flushAnswers();
   expect(screen.getByText('为你推荐')).toBeTruthy();
   expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['']);
+});
+
+describe('asked again when the app returns to the foreground', () => {
+  let appStateListeners: ((state: AppStateStatus) => void)[];
+  beforeEach(() => {
+    appStateListeners = [];
+    (AppState as { currentState: AppStateStatus }).currentState = 'active';
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as never;
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  const backFromBackground = async () => {
+    act(() => appStateListeners.forEach((listener) => listener('background')));
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    await flushAnswers();
+  };
+
+  test('a failed featured request: banners, links and the first guessed page come', async () => {
+    homeUnify.mockRejectedValueOnce(new Error('offline'));
+    renderWithStore(<FeaturedPage />);
+    await flushAnswers();
+    expect(guessLike).not.toHaveBeenCalled();
+
+    await backFromBackground();
+    expect(homeUnify).toHaveBeenCalledTimes(2);
+    expect(askedPages()).toEqual([1]);
+    expect(screen.getByText('超值好物')).toBeTruthy();
+    expect(screen.getByText('测试商品 0')).toBeTruthy();
+  });
+
+  test('a failed first guessed page is asked alone; the featured answer is kept', async () => {
+    guessLike.mockRejectedValueOnce(new Error('offline'));
+    renderWithStore(<FeaturedPage />);
+    await flushAnswers();
+    expect(askedPages()).toEqual([1]);
+
+    await backFromBackground();
+    expect(homeUnify).toHaveBeenCalledTimes(1);
+    expect(askedPages()).toEqual([1, 1]);
+    await backFromBackground();
+    expect(askedPages()).toEqual([1, 1]);
+  });
 });
 
 describe('taps', () => {

@@ -17,6 +17,7 @@ import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem, HomeAdRecord, HomeLinkRecord, HomeUnifyData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
 import { recordOf, recordsOf, textOf } from '@/utils/answers';
+import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 
 import { handleClickBanner, handleSelectBusinessItem, openHomeNavigation } from './homeLinks';
 
@@ -27,14 +28,18 @@ export const GuessLikeLimit = 30;
 
 type LinkEntry = LinkGridEntry & { link: HomeLinkRecord };
 
-/** One guess-like page; `onPage` is handed the goods of a successful answer. */
-export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]) => void): Promise<void> {
+/** One guess-like page; `onPage` is handed the goods of a successful answer. Tells whether it came. */
+export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]) => void): Promise<boolean> {
   try {
     const answer = await GoodsService.goodsItemGuessLike({ page });
-    if (answer?.code === SuccessCode) onPage(recordsOf<GoodsItem>(answer.data));
+    // a page that is no list is as good as none: the list keeps waiting for it
+    if (answer?.code !== SuccessCode || !Array.isArray(answer.data)) return false;
+    onPage(recordsOf<GoodsItem>(answer.data));
+    return true;
   } catch (error) {
     // a guessed page that fails leaves the list as it is
     console.log('Guess-like page failed:', (error as Error)?.message);
+    return false;
   }
 }
 
@@ -53,28 +58,50 @@ export const FeaturedPage = observer(function FeaturedPage() {
   const [banners, setBanners] = useState<HomeAdRecord[]>([]);
   const [links, setLinks] = useState<HomeLinkRecord[]>([]);
 
-  const fetchGuessLike = useCallback(
-    (page = 1) => requestGuessLike(page, (goods) => listRef.current?.reloadData(goods, GuessLikeLimit)),
-    [],
-  );
+  // a failed first page or featured answer is asked again when the connection or the app is back
+  const [featuredFailed, setFeaturedFailed] = useState(false);
+  const [guessFailed, setGuessFailed] = useState(false);
+  const open = useRef(true);
+  const firstGuessCame = useRef(false);
+
+  const fetchGuessLike = useCallback(async (page = 1) => {
+    if (page === 1) setGuessFailed(false);
+    const came = await requestGuessLike(page, (goods) => listRef.current?.reloadData(goods, GuessLikeLimit));
+    if (page !== 1 || !open.current) return;
+    if (came) firstGuessCame.current = true;
+    else setGuessFailed(true);
+  }, []);
+
+  const fetchFeatured = useCallback(async () => {
+    setFeaturedFailed(false);
+    try {
+      const answer = await GoodsService.homeUnify();
+      if (!open.current) return;
+      // asked again, the list may hold its first page already
+      if (!firstGuessCame.current) fetchGuessLike(1);
+      if (answer?.code !== SuccessCode) {
+        setFeaturedFailed(true);
+        return;
+      }
+      const data = recordOf<HomeUnifyData>(answer.data);
+      if (!Array.isArray(data.adList) && !Array.isArray(data.linksList)) setFeaturedFailed(true);
+      setBanners(recordsOf<HomeAdRecord>(data.adList));
+      setLinks(recordsOf<HomeLinkRecord>(data.linksList));
+    } catch (error) {
+      console.log('Featured data failed:', (error as Error)?.message);
+      if (open.current) setFeaturedFailed(true);
+    }
+  }, [fetchGuessLike]);
 
   useEffect(() => {
-    let open = true;
-    GoodsService.homeUnify().then(
-      (answer) => {
-        if (!open) return;
-        fetchGuessLike(1);
-        if (answer?.code !== SuccessCode) return;
-        const data = recordOf<HomeUnifyData>(answer.data);
-        setBanners(recordsOf<HomeAdRecord>(data.adList));
-        setLinks(recordsOf<HomeLinkRecord>(data.linksList));
-      },
-      (error: Error) => console.log('Featured data failed:', error?.message),
-    );
+    open.current = true;
+    fetchFeatured();
     return () => {
-      open = false;
+      open.current = false;
     };
-  }, [fetchGuessLike]);
+  }, [fetchFeatured]);
+  // the featured answer brings the first guessed page along, so only one of the two is asked
+  useAskAgainOnReturn(featuredFailed || guessFailed, featuredFailed ? fetchFeatured : fetchGuessLike);
 
   const entries = useMemo<LinkEntry[]>(
     () =>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
@@ -8,6 +8,7 @@ import { goodsKey } from '@/components/goodsKey';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
+import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 
 import { requestGuessLike } from './FeaturedPage';
 import { PageLoading } from './PageLoading';
@@ -27,11 +28,15 @@ function RowGap() {
 /** Guessed goods two a row, paged until a page comes back empty. */
 export function GuessLikePage({ isCurrentPage }: GuessLikePageProps) {
   const listRef = useRef<PagedListHandle<GoodsItem>>(null);
-  const fetchGuessLike = useCallback(
-    (page = 1) => requestGuessLike(page, (goods) => listRef.current?.reloadData(goods)),
-    [],
-  );
+  // a first page that did not come is asked again when the connection or the app is back
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const fetchGuessLike = useCallback(async (page = 1) => {
+    if (page === 1) setFirstPageFailed(false);
+    const came = await requestGuessLike(page, (goods) => listRef.current?.reloadData(goods));
+    if (page === 1 && !came) setFirstPageFailed(true);
+  }, []);
   const shown = useDelayedFirstShow(isCurrentPage, fetchGuessLike);
+  useAskAgainOnReturn(firstPageFailed, fetchGuessLike);
 
   if (!shown) return <PageLoading />;
   return (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import PagerView from 'react-native-pager-view';
 
 import { showToast } from '@/services/api/ApiClient';
@@ -106,4 +107,38 @@ test('the search entry opens Search and the category button Category with every 
   fireEvent.press(screen.getByRole('button', { name: '复制标题搜淘宝天猫大额优惠券' }));
   fireEvent.press(screen.getByRole('button', { name: '商品分类' }));
   expect(mockNavigation.navigate.mock.calls).toEqual([['Search'], ['Category', { categories }]]);
+});
+
+describe('a home that could not load', () => {
+  /** What the device reports of its connection, to everyone listening. */
+  const reportNetwork = (isConnected: boolean) =>
+    act(() => {
+      for (const [listener] of (NetInfo.addEventListener as jest.Mock).mock.calls)
+        (listener as (state: Partial<NetInfoState>) => void)({ isConnected });
+    });
+
+  test.each([
+    ['no answer', () => goodsType.mockRejectedValueOnce(new Error('offline'))],
+    ['a refusal', () => goodsType.mockResolvedValueOnce(refusal('服务维护中'))],
+  ])('after %s asks for the categories again when the connection returns', async (_case, arrange) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    arrange();
+    renderWithStore(<HomeScreen />);
+    await flushAnswers();
+    expect(tabTitles()).toEqual([]);
+
+    reportNetwork(false);
+    await flushAnswers();
+    expect(goodsType).toHaveBeenCalledTimes(1);
+    reportNetwork(true);
+    await flushAnswers();
+    expect(goodsType).toHaveBeenCalledTimes(2);
+    expect(tabTitles()).toEqual(['精选', '猜你喜欢', '女装', '男装', '美妆']);
+
+    // loaded, it asks nothing more on the next comeback
+    reportNetwork(false);
+    reportNetwork(true);
+    await flushAnswers();
+    expect(goodsType).toHaveBeenCalledTimes(2);
+  });
 });

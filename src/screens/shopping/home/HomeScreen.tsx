@@ -10,6 +10,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@/services/types/goods';
 import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 
 import { CategoryGoodsPage } from './CategoryGoodsPage';
 import { FeaturedPage } from './FeaturedPage';
@@ -41,23 +42,38 @@ export const HomeScreen = observer(function HomeScreen() {
     setStatusBarStyle('dark-content');
   }, []);
 
-  useEffect(() => {
-    let open = true;
-    const fetchCategory = async () => {
-      try {
-        const answer = await GoodsService.goodsType();
-        if (!open) return;
-        if (answer?.code === SuccessCode) setCategories(recordsOf<GoodsCategory>(answer.data));
-        else toastRefusal(answer?.msg);
-      } catch (error) {
-        if (open) toastNetworkError(error, 'Goods categories');
+  // without categories the home is a skeleton: ask again when the connection or the app is back
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const open = useRef(true);
+  const fetchCategory = useCallback(async () => {
+    setCategoriesFailed(false);
+    try {
+      const answer = await GoodsService.goodsType();
+      if (!open.current) return;
+      if (answer?.code === SuccessCode) {
+        const list = recordsOf<GoodsCategory>(answer.data);
+        setCategories(list);
+        // an empty or unreadable list leaves the skeleton as well
+        setCategoriesFailed(list.length === 0);
+      } else {
+        setCategoriesFailed(true);
+        toastRefusal(answer?.msg);
       }
-    };
+    } catch (error) {
+      if (!open.current) return;
+      setCategoriesFailed(true);
+      toastNetworkError(error, 'Goods categories');
+    }
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
     fetchCategory();
     return () => {
-      open = false;
+      open.current = false;
     };
-  }, []);
+  }, [fetchCategory]);
+  useAskAgainOnReturn(categoriesFailed, fetchCategory);
 
   const handleTabPress = useCallback((index: number) => {
     pagerRef.current?.setPage(index);

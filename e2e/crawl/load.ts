@@ -1,0 +1,279 @@
+// The sandbox under load: 50 clients on a read list while 50 more sign in, for 20 s; then 50
+// clients adding favourites at once, and 50 withdrawing from one account at once. Prints p50/p99
+// and fails on an error, a slow read list, a lost write, money that does not add up or a database
+// that does not pass `PRAGMA integrity_check`.
+//   npm run load -- [--seconds=20] [--clients=50]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { loadConfig } from '../../server/src/config';
+import { InviterMobile } from '../../server/src/domain/account/seed';
+import { MinimumWithdrawCents } from '../../server/src/domain/earnings/wallet';
+import { Demo } from './routeTable';
+
+const root = resolve(__dirname, '..', '..');
+
+interface Sandbox {
+  url: string;
+  dataDir: string;
+  process: ChildProcess;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** The sandbox in a process of its own, as `npm start` runs it, so the load is not its own client. */
+async function startSandboxProcess(): Promise<Sandbox> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestova-load-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((ready, fail) => {
+    child.once('exit', (code) => fail(new Error(`the sandbox stopped (${code})`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Kestova sandbox on')) ready();
+    });
+  });
+  // the request log is read and dropped, as a terminal would show it
+  child.stdout!.resume();
+  return { url: `http://localhost:${port}`, dataDir, process: child };
+}
+
+async function stopSandboxProcess(sandbox: Sandbox) {
+  const exited = new Promise((done) => sandbox.process.once('exit', done));
+  sandbox.process.kill('SIGTERM');
+  await exited;
+}
+
+const option = (name: string, fallback: number) =>
+  Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback);
+const Seconds = option('seconds', 20);
+const Clients = option('clients', 50);
+const ReadP99LimitMs = 200;
+
+const form = {
+  'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+  devId: 'load',
+  platform: '1',
+};
+
+interface Run {
+  latencies: number[];
+  errors: string[];
+}
+
+async function hammer(
+  until: number,
+  request: () => Promise<Response>,
+  check: (body: any) => boolean,
+): Promise<Run> {
+  const run: Run = { latencies: [], errors: [] };
+  while (Date.now() < until) {
+    const started = performance.now();
+    try {
+      const response = await request();
+      const body = await response.json();
+      if (!check(body)) run.errors.push(`${response.status} ${JSON.stringify(body).slice(0, 80)}`);
+    } catch (error) {
+      run.errors.push((error as Error).message);
+    }
+    run.latencies.push(performance.now() - started);
+  }
+  return run;
+}
+
+const merge = (runs: Run[]): Run => ({
+  latencies: runs.flatMap((run) => run.latencies),
+  errors: runs.flatMap((run) => run.errors),
+});
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+const describe = (name: string, run: Run, seconds: number) =>
+  `${name.padEnd(22)} ${String(run.latencies.length).padStart(7)} answers  ${(run.latencies.length / seconds).toFixed(0).padStart(6)}/s  p50 ${percentile(run.latencies, 0.5).toFixed(1).padStart(6)} ms  p99 ${percentile(run.latencies, 0.99).toFixed(1).padStart(7)} ms  errors ${run.errors.length}`;
+
+async function readsWhileSigningIn(sandbox: Sandbox) {
+  const api = `${sandbox.url}/api/`;
+  const until = Date.now() + Seconds * 1000;
+  const reads = Array.from({ length: Clients }, (_, client) =>
+    hammer(
+      until,
+      () =>
+        fetch(`${api}goods/itemguesslike`, {
+          method: 'POST',
+          headers: form,
+          body: `deviceType=IMEI&deviceValue=load-${client}&size=10&page=${(client % 5) + 1}`,
+        }),
+      (body) => body.code === 1 && Array.isArray(body.data),
+    ),
+  );
+  const logins = Array.from({ length: Clients }, () =>
+    hammer(
+      until,
+      () =>
+        fetch(`${api}userInfo/login`, {
+          method: 'POST',
+          headers: form,
+          body: `areaCode=86&mobile=${Demo.mobile}&password=${Demo.password}`,
+        }),
+      (body) => body.code === 1 && typeof body.data?.token === 'string',
+    ),
+  );
+  return { reads: merge(await Promise.all(reads)), logins: merge(await Promise.all(logins)) };
+}
+
+/** Every client adds favourites of its own at once, all as the demo user; none may go missing. */
+async function concurrentFavourites(sandbox: Sandbox) {
+  const db = new Database(join(sandbox.dataDir, 'sandbox.sqlite'), { readonly: true });
+  const items = (
+    db.prepare('SELECT itemid FROM goods ORDER BY seq LIMIT ?').all(Clients * 10) as { itemid: string }[]
+  ).map((row) => row.itemid);
+  db.close();
+  const login = await fetch(`${sandbox.url}/api/userInfo/login`, {
+    method: 'POST',
+    headers: form,
+    body: `areaCode=86&mobile=${Demo.mobile}&password=${Demo.password}`,
+  }).then((response) => response.json() as Promise<{ data: { token: string } }>);
+  const token = login.data.token;
+  const started = Date.now();
+  const runs = await Promise.all(
+    Array.from({ length: Clients }, async (_, client) => {
+      const run: Run = { latencies: [], errors: [] };
+      for (const itemId of items.slice(client * 10, client * 10 + 10)) {
+        const at = performance.now();
+        const response = await fetch(`${sandbox.url}/api/favorite/add`, {
+          method: 'POST',
+          headers: { ...form, token },
+          body: `itemId=${itemId}&itemType=1`,
+        });
+        const body = (await response.json()) as { code: number; msg: string };
+        if (body.code !== 1) run.errors.push(body.msg);
+        run.latencies.push(performance.now() - at);
+      }
+      return run;
+    }),
+  );
+  return { run: merge(runs), expected: items.length, seconds: (Date.now() - started) / 1000 };
+}
+
+/** Signs in over the API, as the app does. */
+async function signIn(sandbox: Sandbox, mobile: string, password: string): Promise<string> {
+  const login = await fetch(`${sandbox.url}/api/userInfo/login`, {
+    method: 'POST',
+    headers: form,
+    body: `areaCode=86&mobile=${mobile}&password=${password}`,
+  }).then((response) => response.json() as Promise<{ data: { token: string } }>);
+  return login.data.token;
+}
+
+const withdrawable = (sandbox: Sandbox, token: string) =>
+  fetch(`${sandbox.url}/api/bill/withdraw/config`, { method: 'POST', headers: { ...form, token } })
+    .then((response) => response.json() as Promise<{ data: { withdrawRate: string } }>)
+    .then((answer) => Math.round(Number(answer.data.withdrawRate) * 100));
+
+/**
+ * Every client withdraws at once from the one account that may, each an amount only about
+ * two thirds of them fit into: what was taken must be exactly what the accepted ones asked for.
+ */
+async function concurrentWithdrawals(sandbox: Sandbox) {
+  const token = await signIn(sandbox, InviterMobile, Demo.password);
+  const before = await withdrawable(sandbox, token);
+  const cents = Math.max(MinimumWithdrawCents, Math.ceil(before / Math.ceil((Clients * 2) / 3)));
+  const started = Date.now();
+  const runs = await Promise.all(
+    Array.from({ length: Clients }, async () => {
+      const at = performance.now();
+      const response = await fetch(`${sandbox.url}/api/user/withdraw`, {
+        method: 'POST',
+        headers: { ...form, token },
+        body: `money=${(cents / 100).toFixed(2)}&adminPassword=${loadConfig(process.env).demoAdminPassword}`,
+      });
+      const body = (await response.json()) as { code: number; msg: string };
+      const run: Run = { latencies: [performance.now() - at], errors: [] };
+      // a refusal for want of money is the right answer once the balance is spent
+      if (body.code !== 1 && !body.msg.startsWith('最多可提现金额')) run.errors.push(body.msg);
+      return { run, accepted: body.code === 1 };
+    }),
+  );
+  const accepted = runs.filter((one) => one.accepted).length;
+  const after = await withdrawable(sandbox, token);
+  return {
+    run: merge(runs.map((one) => one.run)),
+    seconds: (Date.now() - started) / 1000,
+    accepted,
+    before,
+    after,
+    cents,
+  };
+}
+
+async function main() {
+  const sandbox = await startSandboxProcess();
+  const problems: string[] = [];
+  try {
+    console.log(`load: ${Clients} clients on a read list and ${Clients} signing in, ${Seconds} s`);
+    const { reads, logins } = await readsWhileSigningIn(sandbox);
+    console.log(describe('goods/itemguesslike', reads, Seconds));
+    console.log(describe('userInfo/login', logins, Seconds));
+    const favourites = await concurrentFavourites(sandbox);
+    console.log(describe('favorite/add', favourites.run, favourites.seconds));
+    const withdrawals = await concurrentWithdrawals(sandbox);
+    console.log(describe('user/withdraw', withdrawals.run, withdrawals.seconds));
+    const taken = withdrawals.before - withdrawals.after;
+    console.log(
+      `withdrawals accepted ${withdrawals.accepted} of ${Clients} × ${withdrawals.cents / 100} yuan: ` +
+        `${withdrawals.before / 100} → ${withdrawals.after / 100} yuan withdrawable`,
+    );
+    await stopSandboxProcess(sandbox);
+
+    const db = new Database(join(sandbox.dataDir, 'sandbox.sqlite'));
+    const stored = (db.prepare('SELECT COUNT(*) AS n FROM favorites').get() as { n: number }).n;
+    const integrity = db.pragma('integrity_check', { simple: true });
+    db.close();
+    console.log(`favourites stored ${stored} of ${favourites.expected}; integrity_check: ${integrity}`);
+
+    const errors = [...reads.errors, ...logins.errors, ...favourites.run.errors, ...withdrawals.run.errors];
+    if (errors.length) problems.push(`${errors.length} errors: ${errors.slice(0, 3).join(' | ')}`);
+    if (percentile(reads.latencies, 0.99) >= ReadP99LimitMs)
+      problems.push(`read list p99 ≥ ${ReadP99LimitMs} ms`);
+    if (stored !== favourites.expected) problems.push('favourites were lost');
+    if (taken !== withdrawals.accepted * withdrawals.cents || withdrawals.after < 0)
+      problems.push('the withdrawn money does not add up');
+    if (integrity !== 'ok') problems.push(`integrity_check: ${integrity}`);
+  } finally {
+    if (sandbox.process.exitCode === null) await stopSandboxProcess(sandbox);
+    rmSync(sandbox.dataDir, { recursive: true, force: true });
+  }
+  for (const problem of problems) console.log(`✗ ${problem}`);
+  console.log(problems.length ? 'load: failed' : 'load: held');
+  process.exit(problems.length ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
