@@ -10,7 +10,18 @@ const layer = (folders) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-cash/', '.expo/', '.sandbox/', '.e2e-tmp/', 'coverage/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-cash/',
+      '.expo/',
+      '.sandbox/',
+      '.e2e-tmp/',
+      'coverage/',
+      '.bench/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -25,6 +36,18 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "The icon font costs the first screen 400 KB: use Icon from '@/assets/imgs/Icon' (new names: npm run icons).",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -122,10 +122,9 @@ describe('settings', () => {
     }));
 });
 
-/** A 2×2 PNG: the sandbox accepts real pictures only. */
-// a whole, well-formed picture: the sandbox decodes every upload
+/** A 4×4 PNG that decodes whole: the sandbox re-encodes uploads and refuses what it cannot read. */
 const TinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVQImWN4YmnzxNKGAUIBAChqBWXz2U5sAAAAAElFTkSuQmCC',
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEElEQVQImWN45qANRwzEcQAvohUR3A2xoAAAAABJRU5ErkJggg==',
   'base64',
 );
 

@@ -55,9 +55,10 @@ async function clearInput(page: Page) {
 async function historyChips(page: Page): Promise<string[]> {
   await shown(page.getByText('历史搜索', { exact: true })).waitFor();
   return page.evaluate(() => {
-    const title = Array.from(document.querySelectorAll('div')).find(
-      (node) => node.textContent === '历史搜索' && node.offsetParent !== null,
-    );
+    // the innermost match: the title's row holds nothing else with text
+    const title = Array.from(document.querySelectorAll('div'))
+      .filter((node) => node.textContent === '历史搜索' && node.offsetParent !== null)
+      .pop();
     const section = title?.parentElement?.parentElement;
     const chips = section?.lastElementChild?.querySelectorAll('[role="button"]') ?? [];
     return Array.from(chips).map((chip) => chip.getAttribute('aria-label') ?? '');

@@ -117,10 +117,14 @@ describe('brand tab', () => {
   test('lists the brand categories and their brands; a brand opens its goods, which the sort bar reorders', () =>
     withHome(async (phone) => {
       const { page } = phone;
-      const unify = answerOf<Featured>(page, 'home/unify');
+      // the tab reads the categories from the answer the home already holds
+      const origin = new URL(page.url()).origin;
+      const unify = (await (
+        await fetch(`${origin}/api/home/unify`, { method: 'POST' })
+      ).json()) as Envelope<Featured>;
       const firstBrands = answerOf(page, 'goods/pp');
       await tab(page, '品牌').click();
-      const types = (await unify).data.brandType;
+      const types = unify.data.brandType;
       assert.ok(types.length > 1);
       await shown(page.getByText('品牌导航', { exact: true })).waitFor();
       for (const { typeName } of types) await tab(page, typeName).waitFor();
@@ -128,6 +132,7 @@ describe('brand tab', () => {
 
       const brands = (await firstBrands).data.goods;
       assert.deepEqual(lastForm(phone, 'goods/pp'), { type: String(types[0].brandcat), page: '1' });
+      assert.equal(phone.sent('home/unify').length, 1);
       await button(page, brands[0].tb_brand_name).waitFor();
       await shown(page.getByText(brands[0].introduce, { exact: true })).waitFor();
       mkdirSync(ScreenshotDir, { recursive: true });

@@ -7,6 +7,7 @@ const steps = [
   ['Type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['Type check (sandbox)', 'npx', ['tsc', '--noEmit', '-p', 'server']],
   ['Type check (browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
+  ['Type check (benchmark)', 'npx', ['tsc', '--noEmit', '-p', 'bench']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['Unit and component tests', 'npx', ['jest', '--selectProjects', 'app', '--ci']],

@@ -89,6 +89,15 @@ const VisibleText = `
   })()
 `;
 
+async function textShownWithin(page: Page, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  for (;;) {
+    if (((await page.evaluate(VisibleText)) as number) > 0) return true;
+    if (Date.now() > until) return false;
+    await page.waitForTimeout(250);
+  }
+}
+
 const OverlayUp = `
   (function () {
     return Array.prototype.some.call(document.querySelectorAll('[role="progressbar"][aria-label="加载中"]'), function (el) {
@@ -239,7 +248,8 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
       await page.waitForTimeout(250);
     }
 
-    if (((await page.evaluate(VisibleText)) as number) === 0) problems.push('blank screen');
+    // a screen loaded on first use may be blank while its code arrives: only a blank that stays counts
+    if (!(await textShownWithin(page, 5000))) problems.push('blank screen');
 
     faults.set(null);
     const loginOnTop = await loginShown(page).count();

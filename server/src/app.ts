@@ -3,7 +3,6 @@ import path from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 
 import { repoRoot, type SandboxConfig } from './config';
 import type { SandboxDb } from './db/open';
@@ -13,6 +12,7 @@ import { ApiError, Codes, fail } from './http/envelope';
 import { registerAddressLimit } from './http/addressLimit';
 import { registerFaults } from './http/faults';
 import { baseHeaders, registerSecurity } from './http/security';
+import { registerCompression, registerWebApp, RevalidateCache } from './http/webApp';
 import { lineLogStream, type LineSink } from './logStream';
 import { ApiRoutes } from './routes';
 import { StandinPages } from './standins';
@@ -56,6 +56,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     if (route.url.startsWith('/api/')) apiPaths.add(route.url);
   });
 
+  registerCompression(app);
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MaxUploadBytes, files: 1 } });
 
@@ -77,9 +78,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   const webDir = options.webDir ?? path.join(repoRoot, 'dist');
   const hasWebApp = fs.existsSync(webDir);
-  if (hasWebApp) {
-    app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
-  }
+  if (hasWebApp) registerWebApp(app, webDir);
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) {
@@ -111,7 +110,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       fs.existsSync(path.join(webDir, 'index.html'))
     ) {
       // client-side routes all load the app itself
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.header('Cache-Control', RevalidateCache).sendFile('index.html');
     }
     return reply.code(404).send(fail(Codes.NotFound, '页面不存在'));
   });

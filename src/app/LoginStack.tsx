@@ -4,14 +4,8 @@ import type { ComponentType, JSXElementConstructor } from 'react';
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
 import { WebPageScreen } from '@/components/WebPageScreen';
-import { BindInviteCodeScreen } from '@/screens/account/login/BindInviteCodeScreen';
-import { BindMobileScreen } from '@/screens/account/login/BindMobileScreen';
-import { CheckInviterInfoScreen } from '@/screens/account/login/CheckInviterInfoScreen';
-import { ForgetPasswordScreen } from '@/screens/account/login/ForgetPasswordScreen';
-import { LoginScreen } from '@/screens/account/login/LoginScreen';
-import { RegisterScreen } from '@/screens/account/login/RegisterScreen';
-import { SmsLoginScreen } from '@/screens/account/login/SmsLoginScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { pushAnimation } from './transitions';
 import {
   LoginRouteNames,
@@ -23,15 +17,23 @@ import {
 const Stack = createStackNavigator<LoginStackParamList>();
 
 /** The screen of every login route. */
-const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<LoginScreenProps<Name>> } = {
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  CheckInviterInfo: CheckInviterInfoScreen,
-  ForgetPassword: ForgetPasswordScreen,
-  SmsLogin: SmsLoginScreen,
+export const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<LoginScreenProps<Name>> } = {
+  Login: lazyScreen(() => import('@/screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
+  Register: lazyScreen(() => import('@/screens/account/login/RegisterScreen').then((m) => m.RegisterScreen)),
+  CheckInviterInfo: lazyScreen(() =>
+    import('@/screens/account/login/CheckInviterInfoScreen').then((m) => m.CheckInviterInfoScreen),
+  ),
+  ForgetPassword: lazyScreen(() =>
+    import('@/screens/account/login/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+  ),
+  SmsLogin: lazyScreen(() => import('@/screens/account/login/SmsLoginScreen').then((m) => m.SmsLoginScreen)),
   LoginWebViewPage: WebPageScreen,
-  BindMobile: BindMobileScreen,
-  BindInviteCode: BindInviteCodeScreen,
+  BindMobile: lazyScreen(() =>
+    import('@/screens/account/login/BindMobileScreen').then((m) => m.BindMobileScreen),
+  ),
+  BindInviteCode: lazyScreen(() =>
+    import('@/screens/account/login/BindInviteCodeScreen').then((m) => m.BindInviteCodeScreen),
+  ),
 };
 
 const stackOptions: StackNavigationOptions = {

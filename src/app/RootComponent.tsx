@@ -7,6 +7,7 @@ import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
 import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
+import { sendHomeRequestsAhead } from '@/services/homeRequestsAhead';
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
@@ -26,6 +27,8 @@ export function RootComponent() {
   // every request carries the device id, so no screen and no start-up step asks before it is
   // known; the launch splash covers the wait
   const [deviceKnown, setDeviceKnown] = useState(isDeviceIdKnown);
+  // the screens come with the advertising page, so the first frame never shows the home under it
+  const [started, setStarted] = useState(false);
   const updateDialog = useRef<UpdateDialogHandle>(null);
 
   useEffect(() => {
@@ -42,7 +45,11 @@ export function RootComponent() {
   useEffect(() => {
     if (!deviceKnown) return;
     const stopSaving = persistUser(rootStore.user);
-    restoreUser(rootStore.user).then(() => UserRefresh(rootStore));
+    restoreUser(rootStore.user).then(() => {
+      // after the restore, so they carry the session the screens will send
+      sendHomeRequestsAhead();
+      return UserRefresh(rootStore);
+    });
 
     const foreground = createForegroundTracker(AppState.currentState ?? 'active');
     const appState = AppState.addEventListener('change', (next) => {
@@ -54,6 +61,8 @@ export function RootComponent() {
       hideSplash,
       showUpdate: (content) => updateDialog.current?.show(content),
     });
+    // the sequence has put the advertising page up by now
+    setStarted(true);
 
     const overlay = SpinnerModal.addModalListener(setOverlayVisible);
     return () => {
@@ -66,7 +75,7 @@ export function RootComponent() {
   return (
     <StoreContext.Provider value={rootStore}>
       <View style={styles.root}>
-        {deviceKnown ? <RootNavigator /> : null}
+        {deviceKnown && started ? <RootNavigator /> : null}
         <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
           <SpinnerView />
         </Modal>

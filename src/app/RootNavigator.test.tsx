@@ -59,16 +59,16 @@ test('the app opens on the home tab with the four tabs in order', () => {
   expect(screen.getByRole('tab', { name: AppConstants.TabNameHome })).toBeSelected();
 });
 
-test('signed out, the mine tab opens the login over the tabs and its back button closes it', () => {
+test('signed out, the mine tab opens the login over the tabs and its back button closes it', async () => {
   renderApp('');
   fireEvent.press(screen.getByRole('tab', { name: AppConstants.TabNameMine }));
-  expect(screen.getByText(LoginHeading)).toBeOnTheScreen();
+  expect(await screen.findByText(LoginHeading)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: '返回' }));
   expect(screen.queryByText(LoginHeading)).toBeNull();
   expect(screen.getByRole('tab', { name: AppConstants.TabNameHome })).toBeSelected();
 });
 
-test('an invalid session signs out and opens the login', () => {
+test('an invalid session signs out and opens the login', async () => {
   const store = renderApp('tok');
   fireEvent.press(screen.getByRole('tab', { name: AppConstants.TabNameMine }));
   expect(screen.queryByText(LoginHeading)).toBeNull();
@@ -76,7 +76,7 @@ test('an invalid session signs out and opens the login', () => {
   act(() => EventBus.emit(AppConstants.UserInvalidStatusEvent));
   expect(store.user.token).toBe('');
   expect(store.user.userBase.username).toBeNull();
-  expect(screen.getByText(LoginHeading)).toBeOnTheScreen();
+  expect(await screen.findByText(LoginHeading)).toBeOnTheScreen();
 });
 
 describe('main-stack headers', () => {

@@ -1,11 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { enableScreens, screensEnabled } from 'react-native-screens';
 
+import { preloadScreens } from './lazyScreen';
 import { linking } from './linking';
-import { LoginStack } from './LoginStack';
+import { LoginScreens, LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
 import type { RootStackParamList } from './routes';
+import { mainScreens, tabScreens } from './screenRegistry';
 
 export type { RootStackParamList } from './routes';
 
@@ -15,8 +18,18 @@ if (!screensEnabled()) enableScreens(true);
 
 const RootStack = createStackNavigator<RootStackParamList>();
 
+/** Once the first screen is up, the other screens' code is fetched while the user looks at it. */
+const PreloadDelayMs = 2000;
+
 /** The main stack with the login stack presented over it. */
 export function RootNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(
+      () => preloadScreens([tabScreens, mainScreens, LoginScreens].flatMap(Object.values)),
+      PreloadDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <NavigationContainer linking={linking}>
       <RootStack.Navigator

@@ -1,54 +1,137 @@
 import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { WebPageScreen } from '@/components/WebPageScreen';
-import { AboutUsScreen } from '@/screens/account/about/AboutUsScreen';
-import { FeedbackScreen } from '@/screens/account/about/FeedbackScreen';
-import { AccountSettingScreen } from '@/screens/account/security/AccountSettingScreen';
-import { BindAlipayScreen } from '@/screens/account/security/BindAlipayScreen';
-import { BindTeamQRCodeScreen } from '@/screens/account/security/BindTeamQRCodeScreen';
-import { ModifyAdminPasswordScreen } from '@/screens/account/security/ModifyAdminPasswordScreen';
-import { ModifyMobileScreen } from '@/screens/account/security/ModifyMobileScreen';
-import { ModifyMobileVerifyScreen } from '@/screens/account/security/ModifyMobileVerifyScreen';
-import { ModifyPasswordScreen } from '@/screens/account/security/ModifyPasswordScreen';
-import { ModifyNameScreen } from '@/screens/account/settings/ModifyNameScreen';
-import { SettingScreen } from '@/screens/account/settings/SettingScreen';
-import { AlbumDetailsScreen } from '@/screens/album/AlbumDetailsScreen';
-import { AlbumMessageListScreen } from '@/screens/album/AlbumMessageListScreen';
-import { AlbumScreen } from '@/screens/album/AlbumScreen';
-import { EditBackImageScreen } from '@/screens/album/EditBackImageScreen';
-import { ReleaseAlbumScreen } from '@/screens/album/ReleaseAlbumScreen';
-import { ActivityRuleScreen } from '@/screens/cash-award/ActivityRuleScreen';
-import { AdsBookStoreScreen } from '@/screens/cash-award/AdsBookStoreScreen';
-import { AwardsListScreen } from '@/screens/cash-award/AwardsListScreen';
-import { CashAwardsScreen } from '@/screens/cash-award/CashAwardsScreen';
-import { MyDebrisScreen } from '@/screens/cash-award/MyDebrisScreen';
-import { MyFansScreen } from '@/screens/earnings/fans/MyFansScreen';
-import { IncomeDetailScreen } from '@/screens/earnings/income/IncomeDetailScreen';
-import { MineScreen } from '@/screens/earnings/mine/MineScreen';
-import { ForgetOrderScreen } from '@/screens/earnings/order/ForgetOrderScreen';
-import { OrderListScreen } from '@/screens/earnings/order/OrderListScreen';
-import { NewerTutorialsScreen } from '@/screens/earnings/tutorials/NewerTutorialsScreen';
-import { WalletScreen } from '@/screens/earnings/wallet/WalletScreen';
-import { WithdrawCashScreen } from '@/screens/earnings/wallet/WithdrawCashScreen';
-import { InviteFriendsScreen } from '@/screens/invitation/growth/InviteFriendsScreen';
-import { SharePosterScreen } from '@/screens/invitation/poster/SharePosterScreen';
-import { BrandScreen } from '@/screens/shopping/brand/BrandScreen';
-import { CategoryBrowserScreen } from '@/screens/shopping/category/CategoryBrowserScreen';
-import { FavoriteListScreen } from '@/screens/shopping/favorite/FavoriteListScreen';
-import { FootprintListScreen } from '@/screens/shopping/footprint/FootprintListScreen';
-import { GoodsDetailScreen } from '@/screens/shopping/detail/GoodsDetailScreen';
 import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
-import { SearchScreen } from '@/screens/shopping/search/SearchScreen';
-import { CreateShareInfoScreen } from '@/screens/shopping/share/CreateShareInfoScreen';
-import { TopicScreens } from '@/screens/shopping/topics/topicScreens';
+import type { TopicRouteName } from '@/screens/shopping/topics/topicMembers';
 import { AppConstants } from '@/services/AppConstants';
 
+import { lazyScreen } from './lazyScreen';
 import type { MainRouteName, MainScreenProps, MainTabName } from './routes';
 
 /** A screen for every main-stack route, each taking its own route's props. */
 export type MainScreenRegistry = {
   [Name in MainRouteName]: JSXElementConstructor<MainScreenProps<Name>>;
 };
+
+// Only the home tab comes with the first bundle: every other screen's code arrives in its own
+// chunk when the screen is first opened, or when start-up preloads it (see lazyScreen).
+const BrandScreen = lazyScreen(() =>
+  import('@/screens/shopping/brand/BrandScreen').then((m) => m.BrandScreen),
+);
+const SearchScreen = lazyScreen(() =>
+  import('@/screens/shopping/search/SearchScreen').then((m) => m.SearchScreen),
+);
+const GoodsDetailScreen = lazyScreen(() =>
+  import('@/screens/shopping/detail/GoodsDetailScreen').then((m) => m.GoodsDetailScreen),
+);
+const CategoryBrowserScreen = lazyScreen(() =>
+  import('@/screens/shopping/category/CategoryBrowserScreen').then((m) => m.CategoryBrowserScreen),
+);
+const CreateShareInfoScreen = lazyScreen(() =>
+  import('@/screens/shopping/share/CreateShareInfoScreen').then((m) => m.CreateShareInfoScreen),
+);
+const FavoriteListScreen = lazyScreen(() =>
+  import('@/screens/shopping/favorite/FavoriteListScreen').then((m) => m.FavoriteListScreen),
+);
+const FootprintListScreen = lazyScreen(() =>
+  import('@/screens/shopping/footprint/FootprintListScreen').then((m) => m.FootprintListScreen),
+);
+
+const MineScreen = lazyScreen(() => import('@/screens/earnings/mine/MineScreen').then((m) => m.MineScreen));
+const OrderListScreen = lazyScreen(() =>
+  import('@/screens/earnings/order/OrderListScreen').then((m) => m.OrderListScreen),
+);
+const ForgetOrderScreen = lazyScreen(() =>
+  import('@/screens/earnings/order/ForgetOrderScreen').then((m) => m.ForgetOrderScreen),
+);
+const WalletScreen = lazyScreen(() =>
+  import('@/screens/earnings/wallet/WalletScreen').then((m) => m.WalletScreen),
+);
+const WithdrawCashScreen = lazyScreen(() =>
+  import('@/screens/earnings/wallet/WithdrawCashScreen').then((m) => m.WithdrawCashScreen),
+);
+const IncomeDetailScreen = lazyScreen(() =>
+  import('@/screens/earnings/income/IncomeDetailScreen').then((m) => m.IncomeDetailScreen),
+);
+const MyFansScreen = lazyScreen(() =>
+  import('@/screens/earnings/fans/MyFansScreen').then((m) => m.MyFansScreen),
+);
+const NewerTutorialsScreen = lazyScreen(() =>
+  import('@/screens/earnings/tutorials/NewerTutorialsScreen').then((m) => m.NewerTutorialsScreen),
+);
+
+const SettingScreen = lazyScreen(() =>
+  import('@/screens/account/settings/SettingScreen').then((m) => m.SettingScreen),
+);
+const ModifyNameScreen = lazyScreen(() =>
+  import('@/screens/account/settings/ModifyNameScreen').then((m) => m.ModifyNameScreen),
+);
+const AccountSettingScreen = lazyScreen(() =>
+  import('@/screens/account/security/AccountSettingScreen').then((m) => m.AccountSettingScreen),
+);
+const ModifyMobileVerifyScreen = lazyScreen(() =>
+  import('@/screens/account/security/ModifyMobileVerifyScreen').then((m) => m.ModifyMobileVerifyScreen),
+);
+const ModifyMobileScreen = lazyScreen(() =>
+  import('@/screens/account/security/ModifyMobileScreen').then((m) => m.ModifyMobileScreen),
+);
+const ModifyPasswordScreen = lazyScreen(() =>
+  import('@/screens/account/security/ModifyPasswordScreen').then((m) => m.ModifyPasswordScreen),
+);
+const ModifyAdminPasswordScreen = lazyScreen(() =>
+  import('@/screens/account/security/ModifyAdminPasswordScreen').then((m) => m.ModifyAdminPasswordScreen),
+);
+const BindAlipayScreen = lazyScreen(() =>
+  import('@/screens/account/security/BindAlipayScreen').then((m) => m.BindAlipayScreen),
+);
+const BindTeamQRCodeScreen = lazyScreen(() =>
+  import('@/screens/account/security/BindTeamQRCodeScreen').then((m) => m.BindTeamQRCodeScreen),
+);
+const FeedbackScreen = lazyScreen(() =>
+  import('@/screens/account/about/FeedbackScreen').then((m) => m.FeedbackScreen),
+);
+const AboutUsScreen = lazyScreen(() =>
+  import('@/screens/account/about/AboutUsScreen').then((m) => m.AboutUsScreen),
+);
+
+const AlbumScreen = lazyScreen(() => import('@/screens/album/AlbumScreen').then((m) => m.AlbumScreen));
+const AlbumDetailsScreen = lazyScreen(() =>
+  import('@/screens/album/AlbumDetailsScreen').then((m) => m.AlbumDetailsScreen),
+);
+const AlbumMessageListScreen = lazyScreen(() =>
+  import('@/screens/album/AlbumMessageListScreen').then((m) => m.AlbumMessageListScreen),
+);
+const EditBackImageScreen = lazyScreen(() =>
+  import('@/screens/album/EditBackImageScreen').then((m) => m.EditBackImageScreen),
+);
+const ReleaseAlbumScreen = lazyScreen(() =>
+  import('@/screens/album/ReleaseAlbumScreen').then((m) => m.ReleaseAlbumScreen),
+);
+
+const CashAwardsScreen = lazyScreen(() =>
+  import('@/screens/cash-award/CashAwardsScreen').then((m) => m.CashAwardsScreen),
+);
+const ActivityRuleScreen = lazyScreen(() =>
+  import('@/screens/cash-award/ActivityRuleScreen').then((m) => m.ActivityRuleScreen),
+);
+const AdsBookStoreScreen = lazyScreen(() =>
+  import('@/screens/cash-award/AdsBookStoreScreen').then((m) => m.AdsBookStoreScreen),
+);
+const AwardsListScreen = lazyScreen(() =>
+  import('@/screens/cash-award/AwardsListScreen').then((m) => m.AwardsListScreen),
+);
+const MyDebrisScreen = lazyScreen(() =>
+  import('@/screens/cash-award/MyDebrisScreen').then((m) => m.MyDebrisScreen),
+);
+
+const InviteFriendsScreen = lazyScreen(() =>
+  import('@/screens/invitation/growth/InviteFriendsScreen').then((m) => m.InviteFriendsScreen),
+);
+const SharePosterScreen = lazyScreen(() =>
+  import('@/screens/invitation/poster/SharePosterScreen').then((m) => m.SharePosterScreen),
+);
+const topicScreen = (name: TopicRouteName) =>
+  lazyScreen(() => import('@/screens/shopping/topics/topicScreens').then((m) => m.TopicScreens[name]));
 
 /**
  * The screen of every route, by route name: a route left out or misspelt fails the type check.
@@ -74,15 +157,15 @@ export const mainScreens: Omit<MainScreenRegistry, 'Main'> = {
   ModifyAdminPassword: ModifyAdminPasswordScreen,
   BindAlipay: BindAlipayScreen,
   BindTeamQRCode: BindTeamQRCodeScreen,
-  HomeAdCategoryList: TopicScreens.HomeAdCategoryList,
-  CategorySearchList: TopicScreens.CategorySearchList,
-  GoodsLowExpressList: TopicScreens.GoodsLowExpressList,
-  GoodsHighCommissionList: TopicScreens.GoodsHighCommissionList,
-  GoodsHotMoneyList: TopicScreens.GoodsHotMoneyList,
-  GoodsTimeLimitList: TopicScreens.GoodsTimeLimitList,
-  GoodsDeserveList: TopicScreens.GoodsDeserveList,
-  GoodsDYHotList: TopicScreens.GoodsDYHotList,
-  BrandGoodsList: TopicScreens.BrandGoodsList,
+  HomeAdCategoryList: topicScreen('HomeAdCategoryList'),
+  CategorySearchList: topicScreen('CategorySearchList'),
+  GoodsLowExpressList: topicScreen('GoodsLowExpressList'),
+  GoodsHighCommissionList: topicScreen('GoodsHighCommissionList'),
+  GoodsHotMoneyList: topicScreen('GoodsHotMoneyList'),
+  GoodsTimeLimitList: topicScreen('GoodsTimeLimitList'),
+  GoodsDeserveList: topicScreen('GoodsDeserveList'),
+  GoodsDYHotList: topicScreen('GoodsDYHotList'),
+  BrandGoodsList: topicScreen('BrandGoodsList'),
   CreateShareInfo: CreateShareInfoScreen,
   Wallet: WalletScreen,
   WithdrawCash: WithdrawCashScreen,

@@ -63,6 +63,40 @@ describe('start-up sequence', () => {
     expect(run.order).toEqual(['shelf', 'ad', 'hide']);
   });
 
+  test('the ad goes up before the shelf answer arrives; the splash waits for both', async () => {
+    let answer!: (value: unknown) => void;
+    const store = RootStoreModel.create({});
+    help.getAppShelfConfig.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    let closeAd!: () => void;
+    adSplash.mockImplementation(() => new Promise<void>((resolve) => (closeAd = resolve)));
+    const hideSplash = jest.fn();
+    const running = runStartupSequence({ store, hideSplash, showUpdate: jest.fn() });
+    expect(adSplash).toHaveBeenCalledTimes(1);
+
+    closeAd();
+    await Promise.resolve();
+    expect(hideSplash).not.toHaveBeenCalled();
+    answer(envelope(1, { isOpen: 1 }));
+    await running;
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(store.app.isReviewing).toBe(true);
+  });
+
+  test('no network while the ad is still up: that ad is the only one', async () => {
+    const store = RootStoreModel.create({});
+    help.getAppShelfConfig.mockImplementation(offline as never);
+    let closeAd!: () => void;
+    adSplash.mockImplementation(() => new Promise<void>((resolve) => (closeAd = resolve)));
+    const hideSplash = jest.fn();
+    const running = runStartupSequence({ store, hideSplash, showUpdate: jest.fn() });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(hideSplash).not.toHaveBeenCalled();
+    closeAd();
+    await running;
+    expect(adSplash).toHaveBeenCalledTimes(1);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
   test('a failing version check runs the ad a second time', async () => {
     const run = await start(async () => envelope(1, { isOpen: 0 }), offline);
     expect(run.order).toEqual(['shelf', 'ad', 'hide', 'info', 'ad', 'hide']);

@@ -44,17 +44,40 @@ export async function UserRefresh(store: RootStoreInstance = rootStore): Promise
   }
 }
 
-/** Shelf config → advertising screen → splash hidden → review mode → version check. */
+/**
+ * Shelf config → advertising screen → splash hidden → review mode → version check. The
+ * advertising screen goes up while the shelf answer is on its way: nothing waits for it first.
+ */
 export async function runStartupSequence({
   store = rootStore,
   hideSplash,
   showUpdate,
 }: StartupDeps): Promise<void> {
+  let shelfAnswer: ReturnType<typeof HelpService.getAppShelfConfig>;
+  let advertising: Promise<void>;
   try {
-    const shelf = await HelpService.getAppShelfConfig();
-    await NativeBridge.showAdSplash();
+    shelfAnswer = HelpService.getAppShelfConfig();
+    advertising = NativeBridge.showAdSplash();
+  } catch (error) {
+    await recover(error, hideSplash);
+    return;
+  }
+  try {
+    let shelf: Awaited<typeof shelfAnswer>;
+    try {
+      shelf = await shelfAnswer;
+    } catch (error) {
+      // no shelf answer: the page already up is the one advertising screen of this start
+      await advertising.catch((adError: Error) =>
+        console.log('Advertising screen failed:', adError?.message),
+      );
+      await hideQuietly(hideSplash);
+      console.log('Start-up failed:', (error as Error)?.message);
+      return;
+    }
+    await advertising;
     await hideSplash();
-    if (shelf.code !== SuccessCode) return;
+    if (shelf.code !== 1) return;
 
     const reviewing = (shelf.data as { isOpen?: unknown } | null)?.isOpen === 1;
     store.app.configReviewing(reviewing);
@@ -65,7 +88,7 @@ export async function runStartupSequence({
     const data = recordOf<UpdateContent & { versionNo?: unknown; foreignVersion?: unknown }>(info.data);
     const versionNo = textOf(data.versionNo);
     if (
-      info.code === SuccessCode &&
+      info.code === 1 &&
       versionNo !== '' &&
       (!isIOS() || data.foreignVersion === '1') &&
       versionNo !== versionName
@@ -73,19 +96,27 @@ export async function runStartupSequence({
       showUpdate(data);
     }
   } catch (error) {
-    // The advertising screen runs once more, and the splash must go whatever happens.
-    try {
-      await NativeBridge.showAdSplash();
-    } catch (again) {
-      console.log('Advertising screen failed:', (again as Error)?.message);
-    }
-    try {
-      await hideSplash();
-    } catch (hideError) {
-      console.log('Splash not hidden:', (hideError as Error)?.message);
-    }
-    console.log('Start-up failed:', (error as Error)?.message);
+    await recover(error, hideSplash);
   }
+}
+
+async function hideQuietly(hideSplash: StartupDeps['hideSplash']) {
+  try {
+    await hideSplash();
+  } catch (hideError) {
+    console.log('Splash not hidden:', (hideError as Error)?.message);
+  }
+}
+
+/** The advertising screen runs once more, and the splash must go whatever happens. */
+async function recover(error: unknown, hideSplash: StartupDeps['hideSplash']) {
+  try {
+    await NativeBridge.showAdSplash();
+  } catch (again) {
+    console.log('Advertising screen failed:', (again as Error)?.message);
+  }
+  await hideQuietly(hideSplash);
+  console.log('Start-up failed:', (error as Error)?.message);
 }
 
 export type AppStateName = 'active' | 'inactive' | 'background' | string;

@@ -25,6 +25,7 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
       accessibilityLabel={title || '商品'}
       onPress={() => open(item)}
       style={[goodsGridFrame.card, style]}
+      testID="goods-cell"
     >
       <GoodsPicture uri={item.itempic} style={goodsGridFrame.picture} />
       <View style={goodsGridFrame.texts}>
@@ -64,8 +65,9 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, minHeight: 16 },
+  title: { height: 36, fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
+  // a tag's height, kept with or without tags, so every card is as high as the others
+  tags: { flexDirection: 'row', marginTop: 6, height: 20, overflow: 'hidden' },
   tag: { marginRight: 6 },
   tagText: { color: colors.white },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },

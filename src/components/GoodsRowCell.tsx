@@ -20,6 +20,7 @@ export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: Goo
       accessibilityLabel={title || '商品'}
       onPress={() => open(item)}
       style={goodsRowFrame.card}
+      testID="goods-cell"
     >
       <GoodsPicture uri={item.itempic} style={goodsRowFrame.picture} />
       <View style={goodsRowFrame.texts}>
@@ -44,14 +45,17 @@ export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: Goo
           <View style={styles.rewardPill}>
             <Text style={styles.rewardText}>{`奖￥${amountText(item.max_commission)}`}</Text>
           </View>
-        ) : null}
+        ) : (
+          <View style={styles.rewardSpace} />
+        )}
       </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.textBlack },
+  // two lines' room whatever the title's length, so every card has the same height
+  title: { height: 40, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.textBlack },
   couponLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   small: { fontSize: 11, color: colors.textGray },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
@@ -69,4 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rewardText: { fontSize: 11, color: colors.red },
+  rewardSpace: { height: 20, marginTop: 6 },
 });

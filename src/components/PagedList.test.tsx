@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Text } from 'react-native';
+import { createRef, type ReactElement } from 'react';
+import { FlatList, Text } from 'react-native';
 
 import type { GoodsItem } from '@/services/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
@@ -71,4 +71,59 @@ test('clearData brings the placeholders back', () => {
   act(() => list().clearData());
   expect(screen.getAllByText('占位')).toHaveLength(10);
   expect(screen.queryByText('测试商品 0')).toBeNull();
+});
+
+describe('drawing work', () => {
+  function renderCounted(props: { rowLength?: number; ListHeaderComponent?: ReactElement } = {}) {
+    const ref = createRef<PagedListHandle<GoodsItem>>();
+    const drawn: string[] = [];
+    const renderItem = ({ item }: { item: GoodsItem }) => {
+      drawn.push(String(item.itemid));
+      return <Text>{item.itemtitle}</Text>;
+    };
+    render(
+      <PagedList<GoodsItem>
+        ref={ref}
+        testID="list"
+        onLoadMore={jest.fn()}
+        renderItem={renderItem}
+        keyExtractor={(item) => String(item.itemid)}
+        // every row at once, so the counts are not the window's
+        initialNumToRender={100}
+        {...props}
+      />,
+    );
+    const reachEnd = () => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    return { list: () => ref.current!, drawn, reachEnd };
+  }
+
+  test('appending a page draws only its new rows; the end of the list alone draws nothing', () => {
+    const { list, drawn, reachEnd } = renderCounted();
+    act(() => list().reloadData(makeGoodsPage(10), 30));
+    const firstPage = new Set(drawn);
+    expect(firstPage.size).toBe(10);
+
+    drawn.length = 0;
+    reachEnd();
+    expect(drawn).toEqual([]);
+
+    act(() => list().reloadData(makeGoodsPage(10, 10), 30));
+    expect(drawn).toHaveLength(10);
+    expect(drawn.some((id) => firstPage.has(id))).toBe(false);
+    expect(screen.getByText('测试商品 19')).toBeTruthy();
+  });
+
+  test('rows of a known height are placed by number below the measured header', () => {
+    const { list } = renderCounted({ rowLength: 153, ListHeaderComponent: <Text>为你推荐</Text> });
+    act(() => list().reloadData(makeGoodsPage(10), 30));
+    const flatList = screen.UNSAFE_getByType(FlatList).props;
+    act(() => flatList.ListHeaderComponent.props.onLayout({ nativeEvent: { layout: { height: 200 } } }));
+    expect(flatList.getItemLayout(null, 0)).toEqual({ length: 153, offset: 200, index: 0 });
+    expect(flatList.getItemLayout(null, 4)).toEqual({ length: 153, offset: 812, index: 4 });
+  });
+
+  test('rows of unknown height are measured as usual', () => {
+    renderCounted();
+    expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout).toBeUndefined();
+  });
 });

@@ -2,6 +2,7 @@ import {
   type ComponentType,
   forwardRef,
   isValidElement,
+  memo,
   type ReactElement,
   type Ref,
   useCallback,
@@ -15,6 +16,7 @@ import {
   ActivityIndicator,
   FlatList,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   Pressable,
   StyleSheet,
@@ -32,6 +34,7 @@ import {
   footerKind,
   markDisplayed,
   type PagedListState,
+  PagedListStatus,
   placeholderCount,
   reload,
   reloadData,
@@ -66,7 +69,8 @@ type OwnedListProps =
   | 'onEndReached'
   | 'ListFooterComponent'
   | 'ListEmptyComponent'
-  | 'ListHeaderComponent';
+  | 'ListHeaderComponent'
+  | 'getItemLayout';
 
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, OwnedListProps> {
   /** Asked for a page: 1 on retry, the next page when the user reaches the end. */
@@ -82,12 +86,40 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, OwnedListProps
   ListNetErrorFooter?: Slot;
   /** Drawn alone when a request failed with nothing to show; it is handed the retry. */
   ListNetErrorRefreshView?: Slot<{ onRetry: () => void }>;
+  /**
+   * The height of every row with the separator below it, when all rows (and placeholders) have
+   * the same: the list then places rows by number instead of measuring each one.
+   */
+  rowLength?: number;
 }
 
 const Placeholder = Symbol('PagedListPlaceholder');
 type Row<T> = T | typeof Placeholder;
 
 const defaultKey = (_item: unknown, index: number) => `LoadMoreListItemKey_${index}`;
+
+/** The part of the state that shows; a change of anything else needs no new drawing. */
+const drawnAlike = <T,>(a: PagedListState<T>, b: PagedListState<T>) =>
+  a.status === b.status &&
+  a.items === b.items &&
+  a.total === b.total &&
+  a.token === b.token &&
+  a.pageSize === b.pageSize;
+
+interface RowProps<T> {
+  item: Row<T>;
+  index: number;
+  draw: (info: ListRenderItemInfo<Row<T>>) => ReactElement | null;
+  info: ListRenderItemInfo<Row<T>>;
+}
+
+/** One row, drawn again only when its item, its place or the drawing changes; not when a page is added. */
+const PagedListRow = memo(
+  function PagedListRow<T>({ draw, info }: RowProps<T>) {
+    return draw(info);
+  },
+  (before, after) => before.item === after.item && before.index === after.index && before.draw === after.draw,
+) as <T>(props: RowProps<T>) => ReactElement | null;
 
 function drawSlot<P extends object>(slot: Slot<P> | undefined, props: P): ReactElement | null {
   if (slot == null) return null;
@@ -111,7 +143,11 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     onEndReachedThreshold = 0.2,
     initialNumToRender = 10,
     extraData,
+    rowLength,
     style,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
     ...listProps
   } = props;
 
@@ -124,8 +160,10 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
   }, [onLoadMore]);
 
   const commit = useCallback((next: PagedListState<T>) => {
+    const drawn = stateRef.current;
     stateRef.current = next;
-    setState(next);
+    // the loading-more flag alone changes nothing on screen
+    if (!drawnAlike(drawn, next) || next.firstDisplay !== drawn.firstDisplay) setState(next);
   }, []);
 
   useImperativeHandle(
@@ -151,6 +189,43 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     if (step.requestPage != null) onLoadMoreRef.current?.(step.requestPage);
   }, [commit]);
 
+  // Where the list stands, to tell when a page lands whether the end is still in sight: rows as
+  // high as the placeholders they replace leave the content's height, and so the list's own end
+  // event, unchanged.
+  const metrics = useRef({ content: 0, visible: 0, offset: 0 });
+  const handleScroll = useCallback<NonNullable<FlatListProps<Row<T>>['onScroll']>>(
+    (event) => {
+      metrics.current.offset = event.nativeEvent.contentOffset.y;
+      onScroll?.(event as never);
+    },
+    [onScroll],
+  );
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current.visible = event.nativeEvent.layout.height;
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
+  const handleContentSize = useCallback(
+    (width: number, height: number) => {
+      metrics.current.content = height;
+      onContentSizeChange?.(width, height);
+    },
+    [onContentSizeChange],
+  );
+  useEffect(() => {
+    if (rowLength == null || state.status !== PagedListStatus.Normal || state.items.length === 0) return;
+    const { content, visible, offset } = metrics.current;
+    if (
+      visible > 0 &&
+      content > 0 &&
+      content - visible - offset <= (onEndReachedThreshold ?? 0.2) * visible
+    ) {
+      handleEndReached();
+    }
+  }, [state, rowLength, onEndReachedThreshold, handleEndReached]);
+
   const handleRetry = useCallback(() => {
     const step = retry(stateRef.current);
     commit(step.state);
@@ -162,7 +237,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     return placeholders > 0 ? Array.from({ length: placeholders }, () => Placeholder) : state.items;
   }, [state]);
 
-  const drawRow = useCallback(
+  const draw = useCallback(
     (info: ListRenderItemInfo<Row<T>>) => {
       if (info.item === Placeholder) {
         return renderPlaceholder ? renderPlaceholder(info.index) : <DefaultPlaceholder />;
@@ -172,6 +247,29 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     },
     [renderItem, renderPlaceholder],
   );
+  const drawRow = useCallback(
+    (info: ListRenderItemInfo<Row<T>>) => (
+      <PagedListRow<T> item={info.item} index={info.index} draw={draw} info={info} />
+    ),
+    [draw],
+  );
+
+  // Rows of one known height are placed by number below the header, whose height is measured.
+  const headerLength = useRef(0);
+  const handleHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerLength.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useMemo(
+    () =>
+      rowLength == null
+        ? undefined
+        : (_data: ArrayLike<Row<T>> | null | undefined, index: number) => ({
+            length: rowLength,
+            offset: headerLength.current + rowLength * index,
+            index,
+          }),
+    [rowLength],
+  );
 
   const rowKey = useCallback(
     (item: Row<T>, index: number) =>
@@ -179,8 +277,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     [keyExtractor],
   );
 
-  // Rows redraw on every change of state, even when the items are the same.
-  const rowsExtraData = useMemo(() => [state, extraData], [state, extraData]);
+  const header = drawSlot(ListHeaderComponent, {});
 
   if (showsRetryView(state)) {
     return (
@@ -209,10 +306,13 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       ref={listRef}
       style={style}
       data={data}
-      extraData={rowsExtraData}
+      extraData={extraData}
       renderItem={drawRow}
       keyExtractor={rowKey}
-      ListHeaderComponent={drawSlot(ListHeaderComponent, {})}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={
+        header && getItemLayout ? <View onLayout={handleHeaderLayout}>{header}</View> : header
+      }
       ListEmptyComponent={
         showsEmptyView(state)
           ? (drawSlot(ListEmptyComponent, {}) ?? <EmptyView style={styles.empty} />)
@@ -220,6 +320,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       }
       ListFooterComponent={footer}
       onEndReached={handleEndReached}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
       onEndReachedThreshold={onEndReachedThreshold}
       initialNumToRender={initialNumToRender}
       // Detached rows flicker back blank on fast scrolls; lists here are short enough to keep.

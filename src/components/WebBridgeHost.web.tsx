@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/assets/imgs/Icon';
 import { AppConstants } from '@/services/AppConstants';
 import { AdSplashRequest, AuthSheet, VideoSheet, webOverlays } from '@/services/bridge/webOverlays';
 
@@ -130,7 +130,7 @@ function AuthSheetPage({
         style={styles.authClose}
         onPress={sheet.cancel}
       >
-        <Ionicons name="close" size={22} color={closeColor} />
+        <Icon name="close" size={22} color={closeColor} />
       </Pressable>
     </Animated.View>
   );

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/assets/imgs/Icon';
 import { SharePlatform } from '@/services/bridge/BridgeManager.types';
 import { wechatSheet, type WechatShareContent, type WechatShareRequest } from '@/services/bridge/wechatSheet';
 
@@ -28,7 +28,7 @@ function ShareDialog({ request }: { request: WechatShareRequest }) {
     <View style={styles.layer} role="dialog" aria-label={title} accessibilityViewIsModal>
       <View style={styles.dialog}>
         <View style={styles.header}>
-          <Ionicons name="logo-wechat" size={18} color={WechatGreen} accessible={false} />
+          <Icon name="logo-wechat" size={18} color={WechatGreen} />
           <Text style={styles.headerText}>{`微信 · ${title}`}</Text>
         </View>
         <View style={styles.body}>
@@ -82,7 +82,7 @@ function Preview({ content }: { content: WechatShareContent }) {
           {subtitle}
         </Text>
         <View style={styles.cardIcon}>
-          <Ionicons name="link" size={22} color={colors.white} accessible={false} />
+          <Icon name="link" size={22} color={colors.white} />
         </View>
       </View>
       <Text style={styles.cardUrl} numberOfLines={1}>

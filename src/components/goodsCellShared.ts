@@ -9,6 +9,16 @@ export const GoodsRowPictureSize = getGridWidth(2);
 /** Two grid cells a row: 12 at each side and 10 between them. */
 export const GoodsGridCellWidth = (SCREEN_WIDTH - 34) / 2;
 
+/**
+ * Every card of a kind has the same height (two title lines and the reward line always keep their
+ * place), so a list knows its rows' positions without measuring them.
+ */
+export const GoodsRowCellHeight = 143;
+export const GoodsGridTextsHeight = 125;
+export const GoodsGridCellHeight = GoodsGridCellWidth + GoodsGridTextsHeight;
+/** The gap lists leave between two rows of cards. */
+export const GoodsRowGap = 10;
+
 /** Coupons and rewards count only above zero; the server sends them as numbers or numeric text. */
 export const isPositiveAmount = (amount: NumberLike) => Number(amount) > 0;
 
@@ -21,6 +31,8 @@ export const amountText = (amount: NumberLike) => (amount == null ? '' : String(
 export const goodsRowFrame = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    height: GoodsRowCellHeight,
+    overflow: 'hidden',
     marginHorizontal: 12,
     padding: 10,
     borderRadius: 8,
@@ -36,7 +48,13 @@ export const goodsRowFrame = StyleSheet.create({
 });
 
 export const goodsGridFrame = StyleSheet.create({
-  card: { width: GoodsGridCellWidth, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
+  card: {
+    width: GoodsGridCellWidth,
+    height: GoodsGridCellHeight,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
   picture: { width: GoodsGridCellWidth, height: GoodsGridCellWidth, backgroundColor: colors.placeholder },
-  texts: { padding: 8 },
+  texts: { height: GoodsGridTextsHeight, padding: 8, overflow: 'hidden' },
 });

@@ -2,9 +2,6 @@ import { render } from '@testing-library/react-native';
 
 import { Images, type Picture } from './index';
 
-// the icon font counts as loaded, so glyphs draw at once instead of updating after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const pictures = Object.entries(Images).flatMap(([group, entries]) =>
   Object.entries(entries).flatMap(([role, value]) =>
     typeof value === 'function'

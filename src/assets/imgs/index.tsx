@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactElement } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '@/components/theme/colors';
+
+import { Icon, type IconName } from './Icon';
 
 /** What every picture takes: `size` sets a square box, `width`/`height` override it for the wide ones. */
 export type PictureProps = {
@@ -19,24 +20,13 @@ export type Picture = (props: PictureProps) => ReactElement;
 /** A tab's picture in its selected and unselected forms. */
 export type PicturePair = { selected: Picture; unselected: Picture };
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 const grey = colors.textGray;
 const neutralArrow = '#B4BAC4';
 
 function glyph(name: IconName, defaultColor: string, defaultSize = 24, label = name): Picture {
   function GlyphPicture({ size = defaultSize, color = defaultColor, style }: PictureProps) {
     // decorative: the touchable around it carries the spoken label
-    return (
-      <Ionicons
-        name={name}
-        size={size}
-        color={color}
-        style={style as StyleProp<TextStyle>}
-        accessible={false}
-        importantForAccessibility="no"
-      />
-    );
+    return <Icon name={name} size={size} color={color} style={style} />;
   }
   GlyphPicture.displayName = `Picture(${label})`;
   return GlyphPicture;

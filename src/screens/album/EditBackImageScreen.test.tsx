@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
@@ -32,10 +32,12 @@ const open = () => renderWithStore(<EditBackImageScreen />, { token: 'tok', bgIm
 
 async function replaceWith(address: string) {
   jest.mocked(pickPhoto).mockResolvedValue(address);
+  const before = jest.mocked(pickPhoto).mock.calls.length;
   await press('更换背景墙');
   await wait(250);
   await press('从手机相册选择');
-  await wait(500);
+  // the sheet slides away, then the picker opens: on a busy machine that can take a while
+  await waitFor(() => expect(pickPhoto).toHaveBeenCalledTimes(before + 1), { timeout: 5000 });
   await flushAnswers();
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AlbumService } from '@/services/AlbumService';
@@ -54,11 +54,14 @@ async function addPictures(addresses: string[]) {
   // one place left takes the single picker
   jest.mocked(pickPhotos).mockResolvedValue(addresses);
   jest.mocked(pickPhoto).mockResolvedValue(addresses[0] ?? null);
+  const pickerCalls = () =>
+    jest.mocked(pickPhotos).mock.calls.length + jest.mocked(pickPhoto).mock.calls.length;
+  const before = pickerCalls();
   await press('添加图片');
   await wait(250);
   await press('从手机相册选择');
-  // the sheet slides away, then the picker opens
-  await wait(500);
+  // the sheet slides away, then the picker opens: on a busy machine that can take a while
+  await waitFor(() => expect(pickerCalls()).toBe(before + 1), { timeout: 5000 });
   await flushAnswers();
 }
 

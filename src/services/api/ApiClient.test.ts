@@ -164,6 +164,59 @@ describe('uploadFile', () => {
   );
 });
 
+describe('answers sent ahead', () => {
+  afterEach(() => ApiClient.forgetAnswersAhead());
+
+  test('later identical requests take the answer in flight; another page, method or session goes out', async () => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: ['首页'] });
+    ApiClient.sendAhead(() => ApiClient.post('home/unify'), 2);
+    ApiClient.sendAhead(() => ApiClient.post('goods/itemguesslike', { page: 1 }));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    const [featured, brand] = await Promise.all([ApiClient.post('home/unify'), ApiClient.post('home/unify')]);
+    expect(featured.data).toEqual(['首页']);
+    expect(brand).toBe(featured);
+    await ApiClient.post('goods/itemguesslike', { page: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    await ApiClient.post('goods/itemguesslike', { page: 2 });
+    await ApiClient.get('home/unify');
+    ApiClient.setTokenProvider(() => 'tok');
+    await ApiClient.post('goods/itemguesslike', { page: 1 });
+    await ApiClient.post('home/unify');
+    expect(fetchMock.mock.calls.map(([url, init]) => `${init.method} ${url}`)).toEqual([
+      `POST ${Base}home/unify`,
+      `POST ${Base}goods/itemguesslike`,
+      `POST ${Base}goods/itemguesslike`,
+      `GET ${Base}home/unify?`,
+      `POST ${Base}goods/itemguesslike`,
+      `POST ${Base}home/unify`,
+    ]);
+  });
+
+  test.each([
+    ['a refusal', () => answerWith({ code: 0, msg: '稍后再试', data: null })],
+    [
+      'a failed request',
+      () => {
+        const fetchMock = jest.fn(async () => {
+          throw new Error('offline');
+        });
+        global.fetch = fetchMock as unknown as typeof fetch;
+        return fetchMock;
+      },
+    ],
+  ])('%s reaches the first taker only; the next asks the server again', async (_name, failing) => {
+    const fetchMock = failing();
+    ApiClient.sendAhead(() => ApiClient.post('home/unify'), 2);
+    const first = ApiClient.post('home/unify');
+    await first.catch(() => undefined);
+    answerWith({ code: 1, msg: '', data: 'fresh' });
+    await expect(ApiClient.post('home/unify')).resolves.toMatchObject({ data: 'fresh' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the time limit', () => {
   const LimitMs = 15000;
   const never = () => new Promise<never>(() => undefined);

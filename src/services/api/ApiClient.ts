@@ -108,8 +108,42 @@ async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> 
   return parsed;
 }
 
+interface AnswerAhead {
+  answer: Promise<ResponseEnvelope<any>>;
+  /** How many later identical requests take this answer instead of going out. */
+  uses: number;
+  taken: number;
+}
+
+/** Requests sent before the screen that makes them is on screen, by what they send. */
+const answersAhead = new Map<string, AnswerAhead>();
+let sendingAhead = 0;
+
+/** The request as the server would see it: method, path, parameters and session. */
+const requestKey = (method: HttpMethod, path: string, pairs: string, token: string) =>
+  `${method} ${path}?${pairs} ${token}`;
+
 /** The only place that knows HTTP. Every answer completes the promise, whatever its code. */
 export class ApiClient {
+  /**
+   * Sends the request that `send` makes now, so that the next `uses` identical requests (same
+   * path, parameters and session) take its answer instead of going out again. A refused or failed
+   * answer goes to the first of them only; later ones ask the server themselves.
+   */
+  static sendAhead(send: () => Promise<unknown>, uses = 1): void {
+    sendingAhead = uses;
+    try {
+      send().catch(() => undefined);
+    } finally {
+      sendingAhead = 0;
+    }
+  }
+
+  /** Drops every answer sent ahead (tests start from nothing). */
+  static forgetAnswersAhead(): void {
+    answersAhead.clear();
+  }
+
   /** Requests without a token of their own send the one `provider` gives at that moment. */
   static setTokenProvider(provider: TokenProvider): void {
     sessionToken = provider;
@@ -123,16 +157,53 @@ export class ApiClient {
     return ApiClient.fetchHandler<T>(path, 'POST', params);
   }
 
-  static async fetchHandler<T = any>(
+  static fetchHandler<T = any>(
     path: string,
     method: HttpMethod,
     params?: RequestParams,
   ): Promise<ResponseEnvelope<T>> {
     const safeParams = params ?? {};
-    const pairs = encodeParams(safeParams);
+    let pairs: string;
+    let headers: Record<string, string>;
+    try {
+      pairs = encodeParams(safeParams);
+      headers = buildHeaders(safeParams.token);
+    } catch (error) {
+      // callers only ever see a failed answer, never a throw
+      return Promise.reject(error);
+    }
+    const key = requestKey(method, path, pairs, headers.token);
+
+    const ahead = answersAhead.get(key);
+    if (ahead && sendingAhead === 0) {
+      ahead.uses -= 1;
+      ahead.taken += 1;
+      if (ahead.uses <= 0) answersAhead.delete(key);
+      return ahead.answer;
+    }
+    const answer = ApiClient.send<T>(path, method, safeParams, pairs, headers);
+    if (sendingAhead > 0) {
+      const entry: AnswerAhead = { answer, uses: sendingAhead, taken: 0 };
+      answersAhead.set(key, entry);
+      const firstTakerOnly = () => {
+        if (answersAhead.get(key) !== entry) return;
+        if (entry.taken > 0) answersAhead.delete(key);
+        else entry.uses = 1;
+      };
+      answer.then((envelope) => envelope.code !== SuccessCode && firstTakerOnly(), firstTakerOnly);
+    }
+    return answer;
+  }
+
+  private static async send<T>(
+    path: string,
+    method: HttpMethod,
+    safeParams: RequestParams,
+    pairs: string,
+    headers: Record<string, string>,
+  ): Promise<ResponseEnvelope<T>> {
     const hasQuery = method === 'GET' || method === 'HEAD';
     const url = hasQuery ? `${baseURL}${path}?${pairs}` : `${baseURL}${path}`;
-    const headers = buildHeaders(safeParams.token);
 
     const answer = await withinTimeLimit(async (signal) =>
       readEnvelope(

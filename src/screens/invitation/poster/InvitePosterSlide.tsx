@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCodeView } from '@/components/QRCodeView';
 
 import { CachedImage } from '@/components/CachedImage';
 import {
@@ -46,7 +46,7 @@ export const InvitePosterSlide = forwardRef<View, InvitePosterSlideProps>(functi
       <View style={styles.stamp}>
         <View style={styles.qr}>
           {/* an empty value draws nothing rather than a code of nothing */}
-          {inviteUrl ? <QRCode value={inviteUrl} size={QrSize} ecl="M" /> : null}
+          {inviteUrl ? <QRCodeView value={inviteUrl} size={QrSize} ecl="M" /> : null}
         </View>
         <Text style={styles.caption}>邀请码</Text>
         <View style={styles.codeBadge}>

@@ -1,10 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
+import { Icon, type IconName } from '@/assets/imgs/Icon';
 import { colors } from '@/components/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface IconProps {
   size?: number;
@@ -14,9 +11,7 @@ export interface IconProps {
 // decorative: the touchable around each icon carries the spoken label
 const icon = (name: IconName, defaultSize: number, defaultColor: string) =>
   function DetailIcon({ size = defaultSize, color = defaultColor }: IconProps) {
-    return (
-      <Ionicons name={name} size={size} color={color} accessible={false} importantForAccessibility="no" />
-    );
+    return <Icon name={name} size={size} color={color} />;
   };
 
 export const DetailIcons = {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
@@ -76,6 +77,7 @@ export function FavoriteListScreen() {
       renderPlaceholder={renderPlaceholder}
       keyExtractor={goodsKey}
       ItemSeparatorComponent={Gap}
+      rowLength={GoodsRowCellHeight + GoodsRowGap}
     />
   );
 }
@@ -83,5 +85,5 @@ export function FavoriteListScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.bgGray },
   content: { paddingTop: 10, paddingBottom: 10 },
-  gap: { height: 10 },
+  gap: { height: GoodsRowGap },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
+import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { goodsKey } from '@/components/goodsKey';
@@ -32,6 +33,9 @@ export interface CategoryGoodsPageProps {
   category: GoodsCategory;
   isCurrentPage: boolean;
 }
+
+const renderGoods = ({ item }: { item: GoodsItem }) => <GoodsGridCell item={item} />;
+const renderPlaceholder = () => <GoodsGridPlaceholder />;
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -133,10 +137,11 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
         columnWrapperStyle={styles.columns}
         onLoadMore={fetchData}
         onScroll={handleScroll}
-        renderItem={({ item }) => <GoodsGridCell item={item} />}
-        renderPlaceholder={() => <GoodsGridPlaceholder />}
+        renderItem={renderGoods}
+        renderPlaceholder={renderPlaceholder}
         keyExtractor={goodsKey}
         ItemSeparatorComponent={RowGap}
+        rowLength={GoodsGridCellHeight + GoodsRowGap}
       />
       <View
         testID="category-sticky-sort-bar"
@@ -156,7 +161,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 10 },
   columns: { justifyContent: 'space-between', paddingHorizontal: 12 },
-  rowGap: { height: 10 },
+  rowGap: { height: GoodsRowGap },
   gap: { height: 10, backgroundColor: colors.bgGray },
   band: { height: 5, backgroundColor: colors.bgGray },
   floating: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMainNavigation } from '@/app/navigation';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
+import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { goodsKey } from '@/components/goodsKey';
@@ -41,6 +42,9 @@ export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]
     return false;
   }
 }
+
+const renderGoods = ({ item }: { item: GoodsItem }) => <GoodsRowCell item={item} />;
+const renderPlaceholder = () => <GoodsRowPlaceholder />;
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -148,10 +152,11 @@ export const FeaturedPage = observer(function FeaturedPage() {
       contentContainerStyle={styles.content}
       ListHeaderComponent={header}
       onLoadMore={fetchGuessLike}
-      renderItem={({ item }) => <GoodsRowCell item={item} />}
-      renderPlaceholder={() => <GoodsRowPlaceholder />}
+      renderItem={renderGoods}
+      renderPlaceholder={renderPlaceholder}
       keyExtractor={goodsKey}
       ItemSeparatorComponent={RowGap}
+      rowLength={GoodsRowCellHeight + GoodsRowGap}
     />
   );
 });
@@ -176,5 +181,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.textBlack,
   },
-  rowGap: { height: 10 },
+  rowGap: { height: GoodsRowGap },
 });

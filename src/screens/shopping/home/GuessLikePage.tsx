@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { goodsKey } from '@/components/goodsKey';
@@ -16,6 +17,9 @@ import { useDelayedFirstShow } from './useDelayedFirstShow';
 export interface GuessLikePageProps {
   isCurrentPage: boolean;
 }
+
+const renderGoods = ({ item }: { item: GoodsItem }) => <GoodsGridCell item={item} />;
+const renderPlaceholder = () => <GoodsGridPlaceholder />;
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -44,10 +48,11 @@ export function GuessLikePage({ isCurrentPage }: GuessLikePageProps) {
       numColumns={2}
       columnWrapperStyle={styles.columns}
       onLoadMore={fetchGuessLike}
-      renderItem={({ item }) => <GoodsGridCell item={item} />}
-      renderPlaceholder={() => <GoodsGridPlaceholder />}
+      renderItem={renderGoods}
+      renderPlaceholder={renderPlaceholder}
       keyExtractor={goodsKey}
       ItemSeparatorComponent={RowGap}
+      rowLength={GoodsGridCellHeight + GoodsRowGap}
     />
   );
 }
@@ -56,5 +61,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.bgGray },
   content: { paddingTop: 10, paddingBottom: 10 },
   columns: { justifyContent: 'space-between', paddingHorizontal: 12 },
-  rowGap: { height: 10 },
+  rowGap: { height: GoodsRowGap },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { PagedList } from '@/components/PagedList';
@@ -63,6 +64,7 @@ export function SearchResultList({ keyword }: SearchResultListProps) {
         renderPlaceholder={renderPlaceholder}
         keyExtractor={rowKey}
         ItemSeparatorComponent={RowGap}
+        rowLength={GoodsRowCellHeight + GoodsRowGap}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         testID="search-result-list"

@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCodeView } from '@/components/QRCodeView';
 
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
@@ -83,7 +83,13 @@ export const ShareGoodsPoster = forwardRef<View, ShareGoodsPosterProps>(function
         </View>
       </View>
       <View style={styles.qrRow}>
-        <QRCode value={qrValue} size={QrSize} ecl="M" color={colors.black} backgroundColor={colors.white} />
+        <QRCodeView
+          value={qrValue}
+          size={QrSize}
+          ecl="M"
+          color={colors.black}
+          backgroundColor={colors.white}
+        />
         <View style={styles.qrText}>
           <View style={[styles.inviteLabel, !user.inviteCode && styles.inviteLabelEmpty]}>
             <Text style={styles.inviteText}>{user.inviteCode ? `邀请码：${user.inviteCode}` : ''}</Text>

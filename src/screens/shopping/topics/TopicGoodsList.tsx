@@ -11,6 +11,7 @@ import {
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
+import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { goodsKey } from '@/components/goodsKey';
@@ -154,6 +155,7 @@ export const TopicGoodsList = observer(function TopicGoodsList({
         renderPlaceholder={renderPlaceholder}
         keyExtractor={goodsKey}
         ItemSeparatorComponent={RowGap}
+        rowLength={GoodsGridCellHeight + GoodsRowGap}
       />
     </View>
   );
