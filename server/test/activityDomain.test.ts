@@ -305,15 +305,17 @@ describe('property: cards are never made or lost by gifts', () => {
     | { kind: 'give'; from: number; to: number; chip: number }
     | { kind: 'wait'; days: number };
 
+  // picked evenly (small numbers would mostly be a gift to oneself of the first kind), and more
+  // grants and gives than waits, so that most runs have cards to give and gifts that happen
+  const user = fc.constantFrom(0, 1, 2);
+  const chip = fc.constantFrom(1, 2, 3, 4, 5);
   const op: fc.Arbitrary<Op> = fc.oneof(
-    fc.record({ kind: fc.constant('grant' as const), user: fc.nat(2), chip: fc.integer({ min: 1, max: 5 }) }),
-    fc.record({
-      kind: fc.constant('give' as const),
-      from: fc.nat(2),
-      to: fc.nat(2),
-      chip: fc.integer({ min: 1, max: 5 }),
-    }),
-    fc.record({ kind: fc.constant('wait' as const), days: fc.integer({ min: 0, max: 10 }) }),
+    { weight: 3, arbitrary: fc.record({ kind: fc.constant('grant' as const), user, chip }) },
+    { weight: 3, arbitrary: fc.record({ kind: fc.constant('give' as const), from: user, to: user, chip }) },
+    {
+      weight: 1,
+      arbitrary: fc.record({ kind: fc.constant('wait' as const), days: fc.integer({ min: 0, max: 10 }) }),
+    },
   );
 
   test('every user holds what the model says, and refused gifts move nothing', () => {
@@ -321,7 +323,7 @@ describe('property: cards are never made or lost by gifts', () => {
     const kinds = chipKinds(db);
     let given = 0;
     fc.assert(
-      fc.property(fc.array(op, { maxLength: 20 }), (ops) => {
+      fc.property(fc.array(op, { minLength: 4, maxLength: 20 }), (ops) => {
         clock = Start;
         db.sql.exec('DELETE FROM user_chips; DELETE FROM gift_messages; DELETE FROM admin_password_guards;');
         // the model: each held card's end of validity, per user and kind
@@ -364,6 +366,7 @@ describe('property: cards are never made or lost by gifts', () => {
       { numRuns: 30 },
     );
     // the runs did move cards, not only refuse
+    console.log('GIVEN', given);
     expect(given).toBeGreaterThan(0);
   });
 });
