@@ -188,10 +188,10 @@ describe('about', () => {
   test('a newer version on the sandbox opens its download address in a new tab', () =>
     withPhone(
       async ({ page, context }, sandbox) => {
+        // the start-up offers the update too, whenever its check comes back: put it off each time
+        const later = page.getByRole('button', { name: '下次再说' });
+        await page.addLocatorHandler(later, () => later.click());
         await openScreen(page, sandbox, 'AboutUs');
-        const update = page.getByRole('button', { name: '下次再说' });
-        // the start-up offers the update too
-        if (await update.isVisible().catch(() => false)) await update.click();
         await text(page, '发现新版本').waitFor();
         const opened = context.waitForEvent('page');
         await button(page, '版本更新').click();
