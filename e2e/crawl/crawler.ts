@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { createSession } from '../../server/src/domain/account/sessions';
 import { findUserByMobile } from '../../server/src/domain/account/users';
@@ -41,17 +41,22 @@ export async function crawlSandbox(build: CrawlRoute['build']): Promise<Sandbox>
   return freshSandbox({ SANDBOX_SMS_CODE: Demo.smsCode }, { webBuild: build });
 }
 
-/** Keeps count of the app's API requests in flight and when the last one ended. */
+/**
+ * Keeps count of the app's API requests in flight and when the last one ended. A screen's code
+ * loaded on first use counts too: its requests only go out once the code is here, and a page that
+ * looks quiet before that would be judged before the screen even asked.
+ */
 function trackRequests(page: Page) {
   const state = { inFlight: 0, lastEnd: Date.now(), sent: 0 };
   const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  const counts = (request: Request) => isApi(request.url()) || request.resourceType() === 'script';
   page.on('request', (request) => {
-    if (!isApi(request.url())) return;
+    if (!counts(request)) return;
     state.inFlight += 1;
     state.sent += 1;
   });
-  const end = (request: { url(): string }) => {
-    if (!isApi(request.url())) return;
+  const end = (request: Request) => {
+    if (!counts(request)) return;
     state.inFlight = Math.max(0, state.inFlight - 1);
     state.lastEnd = Date.now();
   };
@@ -89,15 +94,6 @@ const VisibleText = `
   })()
 `;
 
-async function textShownWithin(page: Page, ms: number): Promise<boolean> {
-  const until = Date.now() + ms;
-  for (;;) {
-    if (((await page.evaluate(VisibleText)) as number) > 0) return true;
-    if (Date.now() > until) return false;
-    await page.waitForTimeout(250);
-  }
-}
-
 const OverlayUp = `
   (function () {
     return Array.prototype.some.call(document.querySelectorAll('[role="progressbar"][aria-label="加载中"]'), function (el) {
@@ -109,6 +105,43 @@ const OverlayUp = `
     });
   })()
 `;
+
+/** How long a screen may show no text at all before it counts as blank. */
+const BlankMs = 5000;
+
+/**
+ * The overlay may stay while requests run, but not 20 s after the last one ended; once it is down
+ * the screen must show some text. A screen loaded on first use is blank while its code arrives, and
+ * its overlay may come up only then: the blank clock starts again whenever the overlay is up.
+ */
+async function overlayDownOverText(
+  page: Page,
+  requests: ReturnType<typeof trackRequests>,
+  started: number,
+  problems: string[],
+) {
+  let blankSince = Date.now();
+  for (;;) {
+    const now = Date.now();
+    if ((await page.evaluate(OverlayUp)) === true) {
+      if (requests.inFlight === 0 && now - requests.lastEnd > OverlayGraceMs) {
+        problems.push('the loading overlay is still up 20 s after the last request');
+        return;
+      }
+      if (now - started > 90_000) {
+        problems.push('the loading overlay never went away');
+        return;
+      }
+      blankSince = now;
+    } else if (((await page.evaluate(VisibleText)) as number) > 0) {
+      return;
+    } else if (now - blankSince > BlankMs) {
+      problems.push('blank screen');
+      return;
+    }
+    await page.waitForTimeout(250);
+  }
+}
 
 async function navigateInApp(page: Page, path: string) {
   await page.evaluate(
@@ -235,21 +268,7 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
       }
     }
 
-    // the overlay may stay while requests run, but not 20 s after the last one ended
-    while ((await page.evaluate(OverlayUp)) === true) {
-      if (requests.inFlight === 0 && Date.now() - requests.lastEnd > OverlayGraceMs) {
-        problems.push('the loading overlay is still up 20 s after the last request');
-        break;
-      }
-      if (Date.now() - started > 90_000) {
-        problems.push('the loading overlay never went away');
-        break;
-      }
-      await page.waitForTimeout(250);
-    }
-
-    // a screen loaded on first use may be blank while its code arrives: only a blank that stays counts
-    if (!(await textShownWithin(page, 5000))) problems.push('blank screen');
+    await overlayDownOverText(page, requests, started, problems);
 
     faults.set(null);
     const loginOnTop = await loginShown(page).count();
