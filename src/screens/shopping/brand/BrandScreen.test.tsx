@@ -161,9 +161,14 @@ describe('a tab that could not load its categories', () => {
     expect(unify).toHaveBeenCalledTimes(2);
   });
 
-  test('a first page of brands that did not come is asked again when the app is back', async () => {
+  test.each([
+    ['no answer', () => pp.mockRejectedValueOnce(new Error('offline'))],
+    ['a refusal', () => pp.mockResolvedValueOnce(refusal('服务维护中'))],
+    ['an answer without its list', () => pp.mockResolvedValueOnce(okAnswer({}))],
+    ['a list of the wrong type', () => pp.mockResolvedValueOnce(okAnswer({ goods: '品牌' }))],
+  ])('a first page of brands that came as %s is asked again when the app is back', async (_case, arrange) => {
     jest.spyOn(AppState, 'addEventListener');
-    pp.mockRejectedValueOnce(new Error('offline'));
+    arrange();
     renderWithStore(<BrandScreen />);
     await flushAnswers();
     expect(brandNames()).toEqual([]);

@@ -8,7 +8,7 @@ import { colors, statusBarHeight } from '@/components/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import type { BrandCategory, BrandRecord, HomeUnifyData } from '@/services/types/goods';
+import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@/services/types/goods';
 import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 
@@ -39,7 +39,9 @@ export const BrandScreen = observer(function BrandScreen() {
     request: async (page) => {
       try {
         const answer = await GoodsService.goodsPP({ type: brandcat.current, page });
-        if (page === 1) setBrandsFailed(answer?.code !== SuccessCode);
+        // an answer without its list of brands came no more than no answer did
+        const unreadable = !Array.isArray(recordOf<BrandListData>(answer?.data).goods);
+        if (page === 1) setBrandsFailed(answer?.code !== SuccessCode || unreadable);
         return answer;
       } catch (error) {
         if (page === 1) setBrandsFailed(true);
