@@ -47,13 +47,12 @@ export async function crawlSandbox(build: CrawlRoute['build']): Promise<Sandbox>
  * looks quiet before that would be judged before the screen even asked.
  */
 function trackRequests(page: Page) {
-  const state = { inFlight: 0, lastEnd: Date.now(), sent: 0 };
+  const state = { inFlight: 0, lastEnd: Date.now() };
   const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
   const counts = (request: Request) => isApi(request.url()) || request.resourceType() === 'script';
   page.on('request', (request) => {
     if (!counts(request)) return;
     state.inFlight += 1;
-    state.sent += 1;
   });
   const end = (request: Request) => {
     if (!counts(request)) return;

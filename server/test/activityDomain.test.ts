@@ -366,7 +366,6 @@ describe('property: cards are never made or lost by gifts', () => {
       { numRuns: 30 },
     );
     // the runs did move cards, not only refuse
-    console.log('GIVEN', given);
     expect(given).toBeGreaterThan(0);
   });
 });

@@ -40,8 +40,10 @@ export const BrandScreen = observer(function BrandScreen() {
       try {
         const answer = await GoodsService.goodsPP({ type: brandcat.current, page });
         // an answer without its list of brands came no more than no answer did
-        const unreadable = !Array.isArray(recordOf<BrandListData>(answer?.data).goods);
-        if (page === 1) setBrandsFailed(answer?.code !== SuccessCode || unreadable);
+        if (page === 1)
+          setBrandsFailed(
+            answer?.code !== SuccessCode || !Array.isArray(recordOf<BrandListData>(answer.data).goods),
+          );
         return answer;
       } catch (error) {
         if (page === 1) setBrandsFailed(true);
