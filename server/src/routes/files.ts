@@ -29,7 +29,7 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
 import { requireUser } from '../http/session';
-import { MaxPixels, reencodeImage } from '../lib/images';
+import { ImageSlots, imageWork, MaxPixels, reencodeImage } from '../lib/images';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
 
 const notFound = () => new ApiError(Codes.NotFound, '文件不存在', 404);
@@ -60,6 +60,8 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
           Codes.BadUpload,
           `你上传的图片已达${Number((allowance.quotaBytes / 1024 / 1024).toFixed(1))}MB上限，不能再上传了`,
         );
+
+  const busy = () => new ApiError(Codes.TooFrequent, '上传的人太多了，请稍后再试');
 
   const sweep = () =>
     sweepUploads(db, config.uploadGraceSeconds).catch((error: Error) =>
@@ -133,6 +135,8 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     // a user over the allowance is told so before the picture is read at all
     const early = uploadRefusal(db, user.id, allowance);
     if (early) throw refused(early);
+    // with the line full, the picture is not even read into memory
+    if (imageWork.waiting >= ImageSlots.waiting) throw busy();
     if (!req.isMultipart()) throw new ApiError(Codes.BadUpload, '请选择要上传的图片');
     const file = await req.file({ limits: { fileSize: MaxUploadBytes, files: 1 } });
     if (!file || file.fieldname !== 'file') throw new ApiError(Codes.BadUpload, '请选择要上传的图片');
@@ -145,7 +149,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       if (result.refused === 'too-many-pixels') {
         throw new ApiError(Codes.BadUpload, `图片太大了，请上传${MaxPixels / 10_000}万像素以内的图片`);
       }
-      if (result.refused === 'busy') throw new ApiError(Codes.TooFrequent, '上传的人太多了，请稍后再试');
+      if (result.refused === 'busy') throw busy();
       throw new ApiError(Codes.BadUpload, '仅支持上传图片');
     }
     try {
