@@ -1,3 +1,4 @@
+import net from 'node:net';
 import os from 'node:os';
 
 import { raw, startTestSandbox, type TestSandbox } from './helpers';
@@ -43,7 +44,7 @@ describe('a foreign Host', () => {
   test('gets no Host to fall back on either', async () => {
     // HTTP/1.0 may leave the Host out; nothing then says which site the page belongs to
     const answer = await new Promise<string>((resolve, reject) => {
-      const socket = require('node:net').connect(sandbox.port, '127.0.0.1', () =>
+      const socket = net.connect(sandbox.port, '127.0.0.1', () =>
         socket.end('GET /api/help/getAppShelfConfig HTTP/1.0\r\n\r\n'),
       );
       let text = '';
@@ -134,6 +135,22 @@ describe('an address over 16 KB', () => {
     expect(answer.status).toBe(431);
     expect(answer.type).toMatch(/^application\/json/);
     expect(JSON.parse(answer.body)).toEqual({ code: 431, msg: '请求地址或请求头过长', data: null });
+  });
+
+  test('a request that is no HTTP answers the envelope as well', async () => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(sandbox.port, '127.0.0.1', () => socket.write('HELLO\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      code: 400,
+      msg: '请求格式错误',
+      data: null,
+    });
   });
 
   test('leaves the sandbox answering', async () => {
