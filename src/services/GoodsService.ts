@@ -106,14 +106,13 @@ export class GoodsService {
     return ApiClient.get(ApiPaths.goodsInfo, { itemId });
   }
 
-  /** The device id is read per call: on iOS it only arrives after start-up. */
   static goodsItemGuessLike(params: GoodsItemGuessLikeParams): Promise<ResponseEnvelope<GoodsItem[]>> {
-    return ApiClient.post(ApiPaths.goodsItemGuessLike, {
-      deviceType: 'IMEI',
-      deviceValue: DeviceInfo.UUID,
-      size: PageSize,
-      page: params.page,
-    });
+    return ApiClient.post(ApiPaths.goodsItemGuessLike, GoodsService.guessLikeParams(params));
+  }
+
+  /** The device id is read per call: on iOS it only arrives after start-up. */
+  static guessLikeParams(params: GoodsItemGuessLikeParams): RequestParams {
+    return { deviceType: 'IMEI', deviceValue: DeviceInfo.UUID, size: PageSize, page: params.page };
   }
 
   static goodsLowExpress(params: GoodsLowExpressParams): Promise<ResponseEnvelope<GoodsListData>> {
