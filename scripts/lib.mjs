@@ -89,10 +89,13 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
 export function injectStartScript(dir) {
   const page = join(dir, 'index.html');
   const { versionName } = JSON.parse(readFileSync(join(root, 'settings.json'), 'utf8'));
-  const script = readFileSync(join(root, 'scripts', 'web', 'startRequests.js'), 'utf8').replace(
-    '})(START_CONFIG);',
-    `})(${JSON.stringify({ version: versionName })});`,
-  );
+  const script = readFileSync(join(root, 'scripts', 'web', 'startRequests.js'), 'utf8')
+    .replace('})(START_CONFIG);', `})(${JSON.stringify({ version: versionName })});`)
+    // its comments are for us, not for every page load
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/\*.*\*\/\s*$)/.test(line))
+    .map((line) => line.trim())
+    .join('\n');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</title>')) throw new Error(`${page} has no title to put the start script after`);
   writeFileSync(page, html.replace('</title>', `</title>\n    <script>${script}</script>`));
