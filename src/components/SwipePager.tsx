@@ -17,6 +17,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     onPageSelected,
     onPageScroll,
     initialPage = 0,
+    drawPagesWhenShown = false,
     keyExtractor = defaultPageKey,
     style,
   } = props;
@@ -49,7 +50,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       {data.map((item, index) => (
         // the pager stretches its direct children, which must be plain views
         <View key={keyExtractor(item, index)} style={styles.page} collapsable={false}>
-          {shown.has(index) ? renderPage(item, index) : null}
+          {!drawPagesWhenShown || shown.has(index) ? renderPage(item, index) : null}
         </View>
       ))}
     </PagerView>

@@ -29,6 +29,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     onPageSelected,
     onPageScroll,
     initialPage = 0,
+    drawPagesWhenShown = false,
     keyExtractor = defaultPageKey,
     style,
   } = props;
@@ -102,7 +103,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       >
         {data.map((item, index) => (
           <View key={keyExtractor(item, index)} style={[styles.page, { width }]}>
-            {shown.has(index) ? renderPage(item, index) : null}
+            {!drawPagesWhenShown || shown.has(index) ? renderPage(item, index) : null}
           </View>
         ))}
       </ScrollView>

@@ -75,6 +75,11 @@ export interface GoodsPPInfoParams {
 
 const PageSize = 10;
 
+/** What a guess-like page sends. The device id is read per call: on iOS it only arrives after start-up. */
+export function guessLikeParams(params: GoodsItemGuessLikeParams): RequestParams {
+  return { deviceType: 'IMEI', deviceValue: DeviceInfo.UUID, size: PageSize, page: params.page };
+}
+
 /** Goods, home and topic lists. */
 export class GoodsService {
   static homeCategory(): Promise<ResponseEnvelope<unknown>> {
@@ -107,12 +112,7 @@ export class GoodsService {
   }
 
   static goodsItemGuessLike(params: GoodsItemGuessLikeParams): Promise<ResponseEnvelope<GoodsItem[]>> {
-    return ApiClient.post(ApiPaths.goodsItemGuessLike, GoodsService.guessLikeParams(params));
-  }
-
-  /** The device id is read per call: on iOS it only arrives after start-up. */
-  static guessLikeParams(params: GoodsItemGuessLikeParams): RequestParams {
-    return { deviceType: 'IMEI', deviceValue: DeviceInfo.UUID, size: PageSize, page: params.page };
+    return ApiClient.post(ApiPaths.goodsItemGuessLike, guessLikeParams(params));
   }
 
   static goodsLowExpress(params: GoodsLowExpressParams): Promise<ResponseEnvelope<GoodsListData>> {

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { ApiClient, type HttpMethod } from './api/ApiClient';
 import { ApiPaths } from './api/ApiPaths';
-import { GoodsService } from './GoodsService';
+import { guessLikeParams } from './GoodsService';
 
 /** One request the web page's start script sent before the app ran, with its answer's text. */
 export interface StartScriptRequest {
@@ -41,5 +41,5 @@ export function sendHomeRequestsEarly(): void {
   if (Platform.OS === 'web') return;
   ApiClient.sendEarly('POST', ApiPaths.goodsType);
   ApiClient.sendEarly('POST', ApiPaths.homeUnify);
-  ApiClient.sendEarly('POST', ApiPaths.goodsItemGuessLike, GoodsService.guessLikeParams({ page: 1 }));
+  ApiClient.sendEarly('POST', ApiPaths.goodsItemGuessLike, guessLikeParams({ page: 1 }));
 }

@@ -111,6 +111,7 @@ export const HomeScreen = observer(function HomeScreen() {
           ref={pagerRef}
           data={goodsTypeList.length === 0 ? FeaturedOnly : goodsTypeList}
           renderPage={renderPage}
+          drawPagesWhenShown
           onPageSelected={handlePageSelected}
         />
       </View>
