@@ -9,14 +9,18 @@ import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/components/
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@/services/types/goods';
-import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
-import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
+import { showToast } from '@/services/api/ApiClient';
+import { AppConstants } from '@/services/AppConstants';
+import { recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { useOnce, useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
 
 import { CategoryGoodsPage } from './CategoryGoodsPage';
 import { FeaturedPage } from './FeaturedPage';
 import { HomeSkeleton } from './HomeSkeleton';
 import { HomeTabHeader, type HomeTabHeaderHandle } from './HomeTabHeader';
 import { GuessLikePage } from './GuessLikePage';
+import { HomeFailureToast } from './homeFailureToast';
+import { ReloadControl } from './ReloadControl';
 
 export const FeaturedTitle = '精选';
 export const GuessLikeTitle = '猜你喜欢';
@@ -42,8 +46,10 @@ export const HomeScreen = observer(function HomeScreen() {
     setStatusBarStyle('dark-content');
   }, []);
 
-  // without categories the home is a skeleton: ask again when the connection or the app is back
+  // without categories the home is a skeleton: ask again by itself, when the connection or the
+  // app is back, and on the skeleton's reload control; the first failure of the home is toasted
   const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const toastOnce = useOnce();
   const open = useRef(true);
   const fetchCategory = useCallback(async () => {
     setCategoriesFailed(false);
@@ -57,14 +63,15 @@ export const HomeScreen = observer(function HomeScreen() {
         setCategoriesFailed(list.length === 0);
       } else {
         setCategoriesFailed(true);
-        toastRefusal(answer?.msg);
+        toastOnce(() => toastRefusal(answer?.msg));
       }
     } catch (error) {
+      console.log('Goods categories failed:', (error as Error)?.message);
       if (!open.current) return;
       setCategoriesFailed(true);
-      toastNetworkError(error, 'Goods categories');
+      toastOnce(() => showToast(AppConstants.NetworkErrorRetryToast));
     }
-  }, []);
+  }, [toastOnce]);
 
   useEffect(() => {
     open.current = true;
@@ -73,7 +80,7 @@ export const HomeScreen = observer(function HomeScreen() {
       open.current = false;
     };
   }, [fetchCategory]);
-  useAskAgainOnReturn(categoriesFailed, fetchCategory);
+  const reload = useRetryAfterFailure(categoriesFailed, fetchCategory);
 
   const handleTabPress = useCallback((index: number) => {
     pagerRef.current?.setPage(index);
@@ -105,14 +112,23 @@ export const HomeScreen = observer(function HomeScreen() {
           onTabPress={handleTabPress}
         />
         {goodsTypeList.length === 0 ? (
-          <HomeSkeleton />
+          <View style={styles.column}>
+            <HomeSkeleton />
+            {categoriesFailed ? (
+              <View style={styles.reload}>
+                <ReloadControl onPress={reload} />
+              </View>
+            ) : null}
+          </View>
         ) : (
-          <SwipePager<string>
-            ref={pagerRef}
-            data={goodsTypeList}
-            renderPage={renderPage}
-            onPageSelected={handlePageSelected}
-          />
+          <HomeFailureToast.Provider value={toastOnce}>
+            <SwipePager<string>
+              ref={pagerRef}
+              data={goodsTypeList}
+              renderPage={renderPage}
+              onPageSelected={handlePageSelected}
+            />
+          </HomeFailureToast.Provider>
         )}
       </View>
     </LoadingScreenBase>
@@ -124,4 +140,6 @@ const styles = StyleSheet.create({
   statusBand: { height: statusBarHeight, backgroundColor: colors.white },
   // the tab screen already stops above the tab bar
   column: { flex: 1 },
+  // over the skeleton's banner, where the eye goes first
+  reload: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
 });
