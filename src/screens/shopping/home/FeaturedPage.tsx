@@ -67,22 +67,34 @@ export const FeaturedPage = observer(function FeaturedPage() {
   const toastOnce = useHomeFailureToast();
   const [featuredFailed, setFeaturedFailed] = useState(false);
   const [guessFailed, setGuessFailed] = useState(false);
+  // once offered, the control stays until goods show: the automatic tries don't blink it
+  const [reloadOffered, setReloadOffered] = useState(false);
   const [goodsCame, setGoodsCame] = useState(false);
   const open = useRef(true);
   const firstGuessCame = useRef(false);
+  // the control pressed during an automatic try waits for its answer
+  const asking = useRef({ featured: false, guess: false });
 
   const fetchGuessLike = useCallback(
     async (page = 1) => {
-      if (page === 1) setGuessFailed(false);
+      if (page !== 1) {
+        await requestGuessLike(page, (goods) => listRef.current?.reloadData(goods, GuessLikeLimit));
+        return;
+      }
+      if (asking.current.guess) return;
+      asking.current.guess = true;
+      setGuessFailed(false);
       const came = await requestGuessLike(page, (goods) =>
         listRef.current?.reloadData(goods, GuessLikeLimit),
       );
-      if (page !== 1 || !open.current) return;
+      asking.current.guess = false;
+      if (!open.current) return;
       if (came) {
         firstGuessCame.current = true;
         setGoodsCame(true);
       } else {
         setGuessFailed(true);
+        setReloadOffered(true);
         toastOnce(() => showToast(AppConstants.NetworkErrorRetryToast));
       }
     },
@@ -90,29 +102,33 @@ export const FeaturedPage = observer(function FeaturedPage() {
   );
 
   const fetchFeatured = useCallback(async () => {
+    if (asking.current.featured) return;
+    asking.current.featured = true;
     setFeaturedFailed(false);
+    const fail = (toast: () => void) => {
+      setFeaturedFailed(true);
+      setReloadOffered(true);
+      toastOnce(toast);
+    };
     try {
       const answer = await GoodsService.homeUnify();
       if (!open.current) return;
       // asked again, the list may hold its first page already
       if (!firstGuessCame.current) fetchGuessLike(1);
       if (answer?.code !== SuccessCode) {
-        setFeaturedFailed(true);
-        toastOnce(() => toastRefusal(answer?.msg));
+        fail(() => toastRefusal(answer?.msg));
         return;
       }
       const data = recordOf<HomeUnifyData>(answer.data);
-      if (!Array.isArray(data.adList) && !Array.isArray(data.linksList)) {
-        setFeaturedFailed(true);
-        toastOnce(() => showToast(AppConstants.NetworkErrorRetryToast));
-      }
+      if (!Array.isArray(data.adList) && !Array.isArray(data.linksList))
+        fail(() => showToast(AppConstants.NetworkErrorRetryToast));
       setBanners(recordsOf<HomeAdRecord>(data.adList));
       setLinks(recordsOf<HomeLinkRecord>(data.linksList));
     } catch (error) {
       console.log('Featured data failed:', (error as Error)?.message);
-      if (!open.current) return;
-      setFeaturedFailed(true);
-      toastOnce(() => showToast(AppConstants.NetworkErrorRetryToast));
+      if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
+    } finally {
+      asking.current.featured = false;
     }
   }, [fetchGuessLike, toastOnce]);
 
@@ -129,7 +145,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
     [featuredFailed, fetchFeatured, fetchGuessLike],
   );
   const reload = useRetryAfterFailure(featuredFailed || guessFailed, askAgain);
-  const showReload = (featuredFailed || guessFailed) && !goodsCame;
+  const showReload = reloadOffered && !goodsCame;
 
   const entries = useMemo<LinkEntry[]>(
     () =>

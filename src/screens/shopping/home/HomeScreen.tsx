@@ -49,10 +49,21 @@ export const HomeScreen = observer(function HomeScreen() {
   // without categories the home is a skeleton: ask again by itself, when the connection or the
   // app is back, and on the skeleton's reload control; the first failure of the home is toasted
   const [categoriesFailed, setCategoriesFailed] = useState(false);
+  // once offered, the control stays while the skeleton does: the automatic tries don't blink it
+  const [reloadOffered, setReloadOffered] = useState(false);
   const toastOnce = useOnce();
   const open = useRef(true);
+  const asking = useRef(false);
   const fetchCategory = useCallback(async () => {
+    // the control pressed during an automatic try waits for its answer
+    if (asking.current) return;
+    asking.current = true;
     setCategoriesFailed(false);
+    const fail = (toast?: () => void) => {
+      setCategoriesFailed(true);
+      setReloadOffered(true);
+      if (toast) toastOnce(toast);
+    };
     try {
       const answer = await GoodsService.goodsType();
       if (!open.current) return;
@@ -60,16 +71,15 @@ export const HomeScreen = observer(function HomeScreen() {
         const list = recordsOf<GoodsCategory>(answer.data);
         setCategories(list);
         // an empty or unreadable list leaves the skeleton as well
-        setCategoriesFailed(list.length === 0);
+        if (list.length === 0) fail();
       } else {
-        setCategoriesFailed(true);
-        toastOnce(() => toastRefusal(answer?.msg));
+        fail(() => toastRefusal(answer?.msg));
       }
     } catch (error) {
       console.log('Goods categories failed:', (error as Error)?.message);
-      if (!open.current) return;
-      setCategoriesFailed(true);
-      toastOnce(() => showToast(AppConstants.NetworkErrorRetryToast));
+      if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
+    } finally {
+      asking.current = false;
     }
   }, [toastOnce]);
 
@@ -114,7 +124,7 @@ export const HomeScreen = observer(function HomeScreen() {
         {goodsTypeList.length === 0 ? (
           <View style={styles.column}>
             <HomeSkeleton />
-            {categoriesFailed ? (
+            {reloadOffered ? (
               <View style={styles.reload}>
                 <ReloadControl onPress={reload} />
               </View>
