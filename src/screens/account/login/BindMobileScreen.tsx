@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
-import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastNetworkError, toastRefusal } from '@/utils/answers';
-import { showToast } from '@/services/api/ApiClient';
-import { AppConstants } from '@/services/AppConstants';
+import { SpinnerModal } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';

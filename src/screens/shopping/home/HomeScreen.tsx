@@ -6,11 +6,11 @@ import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBa
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/components/theme';
+import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@/services/types/goods';
-import { showToast } from '@/services/api/ApiClient';
-import { AppConstants } from '@/services/AppConstants';
 import { recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { useOnce, useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
 
