@@ -20,3 +20,9 @@ configure({ asyncUtilTimeout: 5000 });
   void require('react-native').InteractionManager;
   warn.mockRestore();
 }
+
+// answers kept for sharing live in the client's module: each test asks the server afresh
+afterEach(() => {
+  const { ApiClient } = require('@/services/api/ApiClient');
+  ApiClient?.forgetSharedAnswers?.();
+});

@@ -24,6 +24,7 @@ import { ReloadControl } from './ReloadControl';
 
 export const FeaturedTitle = '精选';
 export const GuessLikeTitle = '猜你喜欢';
+const FeaturedOnly = [FeaturedTitle];
 /** Pages before the first category page. */
 const FixedPages = 2;
 
@@ -46,10 +47,10 @@ export const HomeScreen = observer(function HomeScreen() {
     setStatusBarStyle('dark-content');
   }, []);
 
-  // without categories the home is a skeleton: ask again by itself, when the connection or the
-  // app is back, and on the skeleton's reload control; the first failure of the home is toasted
+  // without categories the tab row is a skeleton: ask again by itself, when the connection or the
+  // app is back, and from the reload control in its place; the first failure of the home is toasted
   const [categoriesFailed, setCategoriesFailed] = useState(false);
-  // once offered, the control stays while the skeleton does: the automatic tries don't blink it
+  // once offered, the control stays until the tabs come: the automatic tries don't blink it
   const [reloadOffered, setReloadOffered] = useState(false);
   const toastOnce = useOnce();
   const open = useRef(true);
@@ -122,24 +123,25 @@ export const HomeScreen = observer(function HomeScreen() {
           onTabPress={handleTabPress}
         />
         {goodsTypeList.length === 0 ? (
-          <View style={styles.column}>
+          <View>
             <HomeSkeleton />
             {reloadOffered ? (
-              <View style={styles.reload}>
-                <ReloadControl onPress={reload} />
+              <View style={StyleSheet.absoluteFill}>
+                <ReloadControl preset="row" onPress={reload} />
               </View>
             ) : null}
           </View>
-        ) : (
-          <HomeFailureToast.Provider value={toastOnce}>
-            <SwipePager<string>
-              ref={pagerRef}
-              data={goodsTypeList}
-              renderPage={renderPage}
-              onPageSelected={handlePageSelected}
-            />
-          </HomeFailureToast.Provider>
-        )}
+        ) : null}
+        {/* the featured page does not wait for the categories: its answers are on their way already */}
+        <HomeFailureToast.Provider value={toastOnce}>
+          <SwipePager<string>
+            ref={pagerRef}
+            data={goodsTypeList.length === 0 ? FeaturedOnly : goodsTypeList}
+            renderPage={renderPage}
+            drawPagesWhenShown
+            onPageSelected={handlePageSelected}
+          />
+        </HomeFailureToast.Provider>
       </View>
     </LoadingScreenBase>
   );
@@ -150,6 +152,4 @@ const styles = StyleSheet.create({
   statusBand: { height: statusBarHeight, backgroundColor: colors.white },
   // the tab screen already stops above the tab bar
   column: { flex: 1 },
-  // over the skeleton's banner, where the eye goes first
-  reload: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
 });
