@@ -41,7 +41,9 @@ const banners = [
 
 let guessLike: jest.SpyInstance;
 let homeUnify: jest.SpyInstance;
+// the list's and the retries' timers run only when a test moves the clock, never after it ends
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   homeUnify = jest
     .spyOn(GoodsService, 'homeUnify')
@@ -50,7 +52,10 @@ beforeEach(() => {
     .spyOn(GoodsService, 'goodsItemGuessLike')
     .mockImplementation(async ({ page }) => okAnswer(makeGoodsPage(10, (Number(page) - 1) * 10)));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const reachEnd = () => fireEvent(screen.getByTestId('featured-list'), 'onEndReached', { distanceFromEnd: 0 });
 const askedPages = () => guessLike.mock.calls.map(([params]) => params.page);
@@ -141,10 +146,8 @@ describe('asked again when the app returns to the foreground', () => {
 
 describe('a failed start asks again by itself', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.useRealTimers());
   const wait = async (ms: number) => {
     act(() => jest.advanceTimersByTime(ms));
     await flushAnswers();
