@@ -90,9 +90,9 @@ describe('start-up after one bad answer', () => {
     // (the automatic tries are spent by then: 1 + 2 + 4 s)
     const phone = await openPhone(sandbox.url);
     try {
-      // the categories fail until the control is pressed
+      // the guessed goods fail until the control is pressed
       let failing = true;
-      await phone.page.route('**/api/goods/goodsType', (route) =>
+      await phone.page.route('**/api/goods/itemguesslike', (route) =>
         failing
           ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })
           : route.continue(),
@@ -103,6 +103,7 @@ describe('start-up after one bad answer', () => {
       await reload.waitFor({ timeout: GoodsWithin });
       await phone.page.waitForTimeout(8000);
       assert.equal(await reload.count(), 1, 'the control stays while nothing comes');
+      assert.equal(await goodsShown(phone.page).count(), 0);
       failing = false;
       await reload.click();
       await goodsShown(phone.page).waitFor({ timeout: GoodsWithin });
