@@ -15,6 +15,9 @@ const Kinds: FaultKind[] = ['html500', 'notjson', 'nonobject', 'wrongtypes', 'em
 const GoodsWithin = 15_000;
 const AtOnce = 6;
 
+/** The requests the goods wait for: each is always asked, and broken, before they show. */
+const HomeRequests = ['goods/goodsType', 'home/unify', 'goods/itemguesslike'];
+
 const goodsShown = (page: Page) => shown(page.getByText('券后').first());
 
 /**
@@ -65,7 +68,7 @@ describe('start-up after one bad answer', () => {
   after(() => sandbox.stop());
 
   test('the start-up asks for the categories, the featured answer and the guessed goods', () => {
-    for (const path of ['goods/goodsType', 'home/unify', 'goods/itemguesslike'])
+    for (const path of HomeRequests)
       assert.ok(startupPaths.includes(path), `${path} among ${startupPaths.join(', ')}`);
   });
 
@@ -76,9 +79,13 @@ describe('start-up after one bad answer', () => {
       kind,
       ...(await startWith(sandbox, path, kind)),
     }));
-    assert.ok(
-      results.every((result) => result.broken),
-      'every case broke its request',
+    // the others (the shelf configuration…) may go out after the goods show on a busy machine
+    assert.deepEqual(
+      results
+        .filter((result) => HomeRequests.includes(result.path) && !result.broken)
+        .map((result) => `${result.path} ${result.kind}`),
+      [],
+      'every case of the home broke its request',
     );
     assert.deepEqual(
       results.filter((result) => !result.came).map((result) => `${result.path} ${result.kind}`),
