@@ -1,22 +1,20 @@
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import type { Answer } from '@/services/api/Answer';
+import type { RawRecord } from '@/services/types/decode';
 import type { UserInstance } from '@/stores/UserModel';
-import { toastRefusal } from '@/utils/answers';
-
-import { requestUnderOverlay } from '@/utils/spinner';
+import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 
 /**
  * One account change: the request under the loading overlay, then `onSuccess` with the answer's
  * data, or the refusal's `msg`, or the network toast. Resolves whether the change went through.
  */
 export async function submitChange<T>(
-  request: () => Promise<ResponseEnvelope<T>>,
-  onSuccess: (data: T | null | undefined) => void,
+  request: () => Promise<Answer<T>>,
+  onSuccess: (data: T) => void,
 ): Promise<boolean> {
-  const answer = await requestUnderOverlay(request);
-  if (!answer) return false;
-  if (answer.code !== SuccessCode) {
-    toastRefusal(answer.msg);
+  const answer = await withSpinner(request);
+  if (!answer.ok) {
+    toastAnswer(answer);
     return false;
   }
   onSuccess(answer.data);
@@ -24,10 +22,7 @@ export async function submitChange<T>(
 }
 
 /** A user record from an answer replaces the stored one (the token stays); a missing one changes nothing. */
-export function keepUserRecord(user: Pick<UserInstance, 'updateUser'>, record: unknown): void {
-  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
-    user.updateUser(record as Record<string, unknown>);
-  } else {
-    console.log('Answer without a user record; the stored one stays');
-  }
+export function keepUserRecord(user: Pick<UserInstance, 'updateUser'>, record: RawRecord | undefined): void {
+  if (record) user.updateUser(record);
+  else console.log('Answer without a user record; the stored one stays');
 }

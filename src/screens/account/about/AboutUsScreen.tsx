@@ -8,13 +8,11 @@ import { SettingCell } from '@/components/SettingCell';
 import { colors, isIOS, onePixel } from '@/components/theme';
 import { isLoadableUrl } from '@/utils/webAddress';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import type { AppInfoData } from '@/services/types/help';
-import { recordOf, textOf } from '@/utils/answers';
+import type { AppInfo } from '@/services/types/help';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
 
 export const CopiedToast = '复制成功';
@@ -32,24 +30,23 @@ async function copy(text: string) {
 
 /** The version and its update, the agreements and the service contacts. */
 export function AboutUsScreen({ navigation }: MainScreenProps<'AboutUs'>) {
-  const [appInfo, setAppInfo] = useState<Partial<AppInfoData> | null>(null);
+  const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
 
   useEffect(() => {
     let open = true;
-    HelpService.appInfo(isIOS ? 2 : 1)
-      .then((answer) => {
-        if (open && answer.code === SuccessCode) setAppInfo(recordOf<AppInfoData>(answer.data));
-      })
-      .catch((error: Error) => console.log('App information failed:', error?.message));
+    void HelpService.appInfo(isIOS ? 2 : 1).then((answer) => {
+      if (answer.failed) console.log('App information failed:', answer.failed.message);
+      else if (open && answer.ok) setAppInfo(answer.data);
+    });
     return () => {
       open = false;
     };
   }, []);
 
-  const isNewest = textOf(appInfo?.versionNo) === versionName;
+  const isNewest = (appInfo?.versionNo ?? '') === versionName;
   const openUpdate = () => {
     if (isNewest) return;
-    const given = textOf(appInfo?.url);
+    const given = appInfo?.url ?? '';
     const url = isLoadableUrl(given) ? given : AppConfig.webSiteURL;
     Linking.openURL(url).catch((error: Error) => console.log('Update address not opened:', error?.message));
   };

@@ -1,17 +1,15 @@
-import type { LoginData } from '@/services/types/login';
+import type { SignIn } from '@/services/types/login';
 import type { UserInstance } from '@/stores/UserModel';
-import { recordOf } from '@/utils/answers';
 
 /**
  * Keeps the signed-in user and the session token a login answered with. An answer without a
  * token, or with a record the store refuses, signs nobody in and changes nothing: it counts as
  * unreadable, and the caller treats it as a failed request (false).
  */
-export function signIn(user: Pick<UserInstance, 'updateUser'>, data: LoginData | null | undefined): boolean {
-  const answer = recordOf<LoginData>(data);
-  if (typeof answer.token !== 'string' || answer.token === '') {
+export function signIn(user: Pick<UserInstance, 'updateUser'>, login: SignIn): boolean {
+  if (login.token === '') {
     console.log('Login answer unreadable: no session token');
     return false;
   }
-  return user.updateUser((answer.userBase ?? {}) as Record<string, unknown>, answer.token);
+  return user.updateUser(login.userBase, login.token);
 }

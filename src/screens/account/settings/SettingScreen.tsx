@@ -10,13 +10,12 @@ import { SettingCell } from '@/components/SettingCell';
 import { withSpinner } from '@/utils/spinner';
 import { colors } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
-import { recordOf, textOf, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 
 import { submitChange } from '../accountRequest';
 import { PageButton } from '../SubmitButton';
@@ -30,19 +29,17 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Mai
   const { headIco, username } = user.userBase;
 
   const savePortrait = async (uploaded: string) => {
-    let answer;
-    try {
-      answer = await withSpinner(() => UserService.updatePortrait(uploaded));
-    } catch (error) {
-      console.log('Portrait change failed:', (error as Error)?.message);
+    const answer = await withSpinner(() => UserService.updatePortrait(uploaded));
+    if (answer.failed) {
+      console.log('Portrait change failed:', answer.failed.message);
       showToast(AppConstants.UploadHeadIconFailedToast);
       return;
     }
-    if (answer.code !== SuccessCode) {
-      toastRefusal(answer.msg);
+    if (answer.refused) {
+      toastAnswer(answer);
       return;
     }
-    user.modifyHeadIcon(textOf(recordOf<{ headIco: unknown }>(answer.data).headIco) || uploaded);
+    user.modifyHeadIcon(answer.data || uploaded);
     showToast(AppConstants.UploadHeadIconSuccessToast);
   };
 

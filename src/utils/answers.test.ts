@@ -1,0 +1,23 @@
+import { showToast } from '@/services/api/ApiClient';
+import { AppConstants } from '@/services/AppConstants';
+import { failed, refused } from '@/test/answers';
+
+import { toastAnswer } from './answers';
+
+jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  ['a refusal shows its msg', refused('验证码错误或已过期'), '验证码错误或已过期'],
+  ['a refusal without msg shows the network toast', refused(''), AppConstants.NetworkErrorRetryToast],
+  ['a failure shows the network toast', failed('offline'), AppConstants.NetworkErrorRetryToast],
+])('%s', (_name, answer, toast) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toastAnswer(answer, 'Feedback');
+  expect(jest.mocked(showToast).mock.calls).toEqual([[toast]]);
+  // only a failure is worth a log line: the refusal is the server's own answer
+  expect(log.mock.calls.length).toBe(answer.failed ? 1 : 0);
+  if (answer.failed) expect(log).toHaveBeenCalledWith('Feedback failed:', 'offline');
+  log.mockRestore();
+});
