@@ -1,7 +1,16 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from './api/ApiPaths';
+import { answerOf, type Answer } from './api/Answer';
 import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from './types/invite';
+import {
+  decodeGrowthPlan,
+  decodeInvitationKit,
+  decodeTutorAccount,
+  type FansCountData,
+  type FansListData,
+  type GrowthPlan,
+  type InvitationKit,
+} from './types/invite';
 
 export interface FansListParams {
   /** 1 direct fans, 2 fans recommended further down. */
@@ -11,16 +20,17 @@ export interface FansListParams {
 
 /** Tutor, membership, invitation and fans. */
 export class InviteService {
-  static tutorInfo(): Promise<ResponseEnvelope<TutorData>> {
-    return ApiClient.post(ApiPaths.getTutor);
+  /** The tutor's WeChat account, else the mobile. */
+  static tutorInfo(): Promise<Answer<string>> {
+    return answerOf(() => ApiClient.post(ApiPaths.getTutor), decodeTutorAccount);
   }
 
-  static vipData(): Promise<ResponseEnvelope<VipData>> {
-    return ApiClient.get(ApiPaths.vipData);
+  static vipData(): Promise<Answer<GrowthPlan>> {
+    return answerOf(() => ApiClient.get(ApiPaths.vipData), decodeGrowthPlan);
   }
 
-  static inviteHome(): Promise<ResponseEnvelope<InviteHomeData>> {
-    return ApiClient.post(ApiPaths.inviteHome);
+  static inviteHome(): Promise<Answer<InvitationKit>> {
+    return answerOf(() => ApiClient.post(ApiPaths.inviteHome), decodeInvitationKit);
   }
 
   // the screens offer no other order than by commission, highest first

@@ -79,6 +79,8 @@ export interface MemberGrade {
   allAuthCount: number;
   description: string;
   memberConfig: MemberRightEntry[];
+  /** False for an empty record, which has no requirements to show. */
+  described: boolean;
 }
 
 export interface GrowthPlan {
@@ -97,6 +99,7 @@ const decodeGrade = (grade: RawRecord): MemberGrade => ({
   allAuthCount: count(grade.allAuthCount),
   description: text(grade.description),
   memberConfig: listOf(grade.memberConfig, decodeRight),
+  described: Object.keys(grade).length > 0,
 });
 
 export function decodeGrowthPlan(data: unknown): GrowthPlan {
