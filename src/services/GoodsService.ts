@@ -1,18 +1,21 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
+import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { ApiPaths } from './api/ApiPaths';
 import type { ResponseEnvelope } from './api/ResponseEnvelope';
 import * as DeviceInfo from './DeviceInfo';
-import type {
-  BrandListData,
-  GoodsCategory,
-  GoodsDetailData,
-  GoodsInfoData,
-  GoodsItem,
-  GoodsListData,
-  GoodsPrivilegeData,
-  GoodsTpwdData,
-  HomeUnifyData,
-  ItemId,
+import {
+  decodePrivilegeLinks,
+  decodeShareCode,
+  type PrivilegeLinks,
+  type ShareCode,
+  type BrandListData,
+  type GoodsCategory,
+  type GoodsDetailData,
+  type GoodsInfoData,
+  type GoodsItem,
+  type GoodsListData,
+  type HomeUnifyData,
+  type ItemId,
 } from './types/goods';
 
 /** Page numbers and keys may be held as text by the lists that send them. */
@@ -152,15 +155,18 @@ export class GoodsService {
   }
 
   /** Hands the server the Taobao authorization token so it can link the user's orders. */
-  static publisherInfoSave(accessToken: string): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken });
+  static publisherInfoSave(accessToken: string): Promise<Answer<null>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken }),
+      ignoreData,
+    );
   }
 
-  static goodsPrivilege(itemId: ItemId): Promise<ResponseEnvelope<GoodsPrivilegeData>> {
-    return ApiClient.post(ApiPaths.goodsPrivilege, { itemId });
+  static goodsPrivilege(itemId: ItemId): Promise<Answer<PrivilegeLinks>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsPrivilege, { itemId }), decodePrivilegeLinks);
   }
 
-  static goodsTpwdCreate(itemId: ItemId): Promise<ResponseEnvelope<GoodsTpwdData>> {
-    return ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId });
+  static goodsTpwdCreate(itemId: ItemId): Promise<Answer<ShareCode>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId }), decodeShareCode);
   }
 }

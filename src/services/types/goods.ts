@@ -1,3 +1,5 @@
+import { record, text } from './decode';
+
 // Numbers of goods records come as numbers or as numeric text, depending on the upstream list.
 
 /** Taobao item id; lists send it as text, some as a number. */
@@ -131,3 +133,24 @@ export interface BrandListData {
 export interface HotKeyRecord {
   keyword?: string;
 }
+
+const urlText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The user's own coupon link and the item link; empty where the answer gave none. */
+export type PrivilegeLinks = Required<GoodsPrivilegeData>;
+
+export function decodePrivilegeLinks(data: unknown): PrivilegeLinks {
+  const links = record(data);
+  return { couponClickUrl: urlText(links.couponClickUrl), itemUrl: urlText(links.itemUrl) };
+}
+
+/** The Taobao share code and the landing page; empty where the answer gave none. */
+export type ShareCode = Required<GoodsTpwdData>;
+
+export function decodeShareCode(data: unknown): ShareCode {
+  const code = record(data);
+  return { kouling: text(code.kouling), h5Url: text(code.h5Url) };
+}
+
+/** Whether the item is a favourite: only `true` itself says so. */
+export const decodeIsFavorite = (data: unknown): boolean => data === true;

@@ -7,7 +7,6 @@ import { useMainNavigation } from '@/app/navigation';
 import { SpinnerModal } from '@/utils/spinner';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
 import type { GoodsDetailRecord } from '@/services/types/goods';
@@ -41,11 +40,10 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
   useEffect(() => {
     if (itemId == null || itemId === '' || !signedIn) return undefined;
     let open = true;
-    FavoriteService.isContains(itemId)
-      .then((answer) => {
-        if (open && answer?.code === SuccessCode) setFavorite(answer.data === true);
-      })
-      .catch((error: Error) => console.log('Favourite state failed:', error?.message));
+    void FavoriteService.isContains(itemId).then((answer) => {
+      if (answer.failed) console.log('Favourite state failed:', answer.failed.message);
+      else if (open && answer.ok) setFavorite(answer.data);
+    });
     return () => {
       open = false;
     };

@@ -9,6 +9,7 @@ import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailData, GoodsItem } from '@/services/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { succeeded } from '@/test/answers';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 
@@ -47,13 +48,13 @@ function mockServices(detail: Promise<unknown> = Promise.resolve(ok(makeGoodsDet
     privilege: jest
       .spyOn(GoodsService, 'goodsPrivilege')
       .mockResolvedValue(
-        ok({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: 'https://taobao.test/item/7' }),
+        succeeded({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: 'https://taobao.test/item/7' }),
       ),
-    save: jest.spyOn(GoodsService, 'publisherInfoSave').mockResolvedValue(ok(null)),
+    save: jest.spyOn(GoodsService, 'publisherInfoSave').mockResolvedValue(succeeded(null)),
     trailAdd: jest.spyOn(BillService, 'trailAdd').mockResolvedValue(ok(null)),
-    isContains: jest.spyOn(FavoriteService, 'isContains').mockResolvedValue(ok(false)),
-    add: jest.spyOn(FavoriteService, 'add').mockResolvedValue(ok(null)),
-    remove: jest.spyOn(FavoriteService, 'remove').mockResolvedValue(ok(null)),
+    isContains: jest.spyOn(FavoriteService, 'isContains').mockResolvedValue(succeeded(false)),
+    add: jest.spyOn(FavoriteService, 'add').mockResolvedValue(succeeded(null)),
+    remove: jest.spyOn(FavoriteService, 'remove').mockResolvedValue(succeeded(null)),
     auth: jest.spyOn(NativeBridge, 'auth').mockResolvedValue({ accessToken: 'tb' }),
     openCoupon: jest.spyOn(NativeBridge, 'openCoupon').mockResolvedValue(undefined),
     openDetail: jest.spyOn(NativeBridge, 'openDetail').mockResolvedValue(undefined),
@@ -308,7 +309,7 @@ describe('purchase', () => {
     await renderScreen({ relationId: '2001' });
     tap(/^购买省/);
     tap(/^购买省/);
-    await act(async () => answer(ok({ couponClickUrl: 'https://taobao.test/coupon/7' })));
+    await act(async () => answer(succeeded({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: '' })));
     expect(services.privilege).toHaveBeenCalledTimes(1);
     expect(services.openCoupon).toHaveBeenCalledTimes(1);
 
@@ -321,7 +322,7 @@ describe('purchase', () => {
 describe('favourite', () => {
   test('a favourite shows lit; removing it broadcasts the item id', async () => {
     const services = mockServices();
-    services.isContains.mockResolvedValue(ok(true));
+    services.isContains.mockResolvedValue(succeeded(true));
     const removed = jest.fn();
     const off = FavoriteService.addRemoveNotify(removed);
     await renderScreen();

@@ -1,4 +1,4 @@
-import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { Answer } from '@/services/api/Answer';
 import type { ItemId } from '@/services/types/goods';
 
 export const FavoriteSuccessToast = '收藏成功';
@@ -11,8 +11,8 @@ export interface FavoriteToggleDeps {
   /** Whether the item is a favourite now. */
   isFavorite: boolean;
   openLogin(): void;
-  add(itemId: ItemId | undefined): Promise<ResponseEnvelope<unknown>>;
-  remove(itemId: ItemId | undefined): Promise<ResponseEnvelope<unknown>>;
+  add(itemId: ItemId | undefined): Promise<Answer<null>>;
+  remove(itemId: ItemId | undefined): Promise<Answer<null>>;
   /** Tells an open favourites list that the item left it. */
   notifyRemoved(itemId: ItemId | undefined): void;
   showSpinner(): void;
@@ -29,17 +29,14 @@ export async function toggleFavorite(deps: FavoriteToggleDeps): Promise<boolean>
   const removing = deps.isFavorite;
   const prefix = removing ? CancelPrefix : '';
   deps.showSpinner();
-  let answer: ResponseEnvelope<unknown>;
-  try {
-    answer = await (removing ? deps.remove(deps.itemId) : deps.add(deps.itemId));
-  } catch (error) {
-    deps.dismissSpinner();
-    console.log('Favourite change failed:', (error as Error)?.message);
+  const answer = await (removing ? deps.remove(deps.itemId) : deps.add(deps.itemId));
+  deps.dismissSpinner();
+  if (answer.failed) {
+    console.log('Favourite change failed:', answer.failed.message);
     deps.toast(prefix + FavoriteFailedToast);
     return deps.isFavorite;
   }
-  deps.dismissSpinner();
-  if (answer?.code !== SuccessCode) return deps.isFavorite;
+  if (!answer.ok) return deps.isFavorite;
   deps.toast(prefix + FavoriteSuccessToast);
   if (removing) deps.notifyRemoved(deps.itemId);
   return !removing;
