@@ -1,4 +1,4 @@
-import { record, text } from './decode';
+import { listOf, record, text } from './decode';
 
 // Numbers of goods records come as numbers or as numeric text, depending on the upstream list.
 
@@ -151,6 +151,12 @@ export function decodeShareCode(data: unknown): ShareCode {
   const code = record(data);
   return { kouling: text(code.kouling), h5Url: text(code.h5Url) };
 }
+
+/** The hot keywords as texts, whatever else a damaged answer carries. */
+export const decodeHotKeywords = (data: unknown): string[] =>
+  listOf(data, (entry) => entry.keyword).filter(
+    (keyword): keyword is string => typeof keyword === 'string' && keyword !== '',
+  );
 
 /** Whether the item is a favourite: only `true` itself says so. */
 export const decodeIsFavorite = (data: unknown): boolean => data === true;
