@@ -1,6 +1,6 @@
-import { listOf, record, text } from './decode';
-
 // Numbers of goods records come as numbers or as numeric text, depending on the upstream list.
+
+import { listOf, record, text } from './decode';
 
 /** Taobao item id; lists send it as text, some as a number. */
 export type ItemId = string | number;
