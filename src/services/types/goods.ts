@@ -160,3 +160,18 @@ export const decodeHotKeywords = (data: unknown): string[] =>
 
 /** Whether the item is a favourite: only `true` itself says so. */
 export const decodeIsFavorite = (data: unknown): boolean => data === true;
+
+/** The two category levels as the category browser shows them; empty texts where none came. */
+export interface CategoryBranch {
+  name: string;
+  groups: { nextName: string; entries: Required<CategoryEntry>[] }[];
+}
+
+export const decodeCategoryTree = (value: unknown): CategoryBranch[] =>
+  listOf(value, (category) => ({
+    name: text(category.name),
+    groups: listOf(category.data, (group) => ({
+      nextName: text(group.nextName),
+      entries: listOf(group.info, (entry) => ({ name: text(entry.name), url: text(entry.url) })),
+    })),
+  }));
