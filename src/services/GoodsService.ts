@@ -4,13 +4,14 @@ import { ApiPaths } from './api/ApiPaths';
 import type { ResponseEnvelope } from './api/ResponseEnvelope';
 import * as DeviceInfo from './DeviceInfo';
 import {
+  decodeGoodsDetail,
   decodePrivilegeLinks,
   decodeShareCode,
   type PrivilegeLinks,
   type ShareCode,
   type BrandListData,
   type GoodsCategory,
-  type GoodsDetailData,
+  type GoodsDetail,
   type GoodsInfoData,
   type GoodsItem,
   type GoodsListData,
@@ -106,8 +107,8 @@ export class GoodsService {
     return ApiClient.post(ApiPaths.goodsSearch, { keyword, page, size: PageSize, sort, tb_p });
   }
 
-  static goodsDetail(itemId: ItemId): Promise<ResponseEnvelope<GoodsDetailData>> {
-    return ApiClient.post(ApiPaths.goodsDetail, { itemId });
+  static goodsDetail(itemId: ItemId): Promise<Answer<GoodsDetail>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsDetail, { itemId }), decodeGoodsDetail);
   }
 
   static goodsInfo(itemId: ItemId): Promise<ResponseEnvelope<GoodsInfoData>> {

@@ -175,3 +175,62 @@ export const decodeCategoryTree = (value: unknown): CategoryBranch[] =>
       entries: listOf(group.info, (entry) => ({ name: text(entry.name), url: text(entry.url) })),
     })),
   }));
+
+/** A field as sent when it is text or a number; anything else is absent. */
+const leaf = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+
+const DetailFields = [
+  'itemid',
+  'itempic',
+  'itemtitle',
+  'couponmoney',
+  'itemsale',
+  'itemendprice',
+  'itemprice',
+  'max_commission',
+  'cur_commission',
+  'couponPrices',
+  'couponStartTime',
+  'couponEndTime',
+  'user_type',
+  'shopLogo',
+  'shopname',
+  'descScore',
+  'serviceScore',
+  'shipScore',
+] as const;
+
+/** The detail answer as the screen reads it; `images` is absent when the answer had no list of them. */
+export interface GoodsDetail {
+  itemDetail: GoodsDetailRecord;
+  images: GoodsDetailImage[] | undefined;
+}
+
+function decodeDetailRecord(value: unknown): GoodsDetailRecord {
+  const given = record(value);
+  const detail: Record<string, unknown> = {};
+  for (const field of DetailFields) {
+    const sent = leaf(given[field]);
+    if (sent !== undefined) detail[field] = sent;
+  }
+  if (Array.isArray(given.small_images)) {
+    detail.small_images = given.small_images.filter((photo): photo is string => typeof photo === 'string');
+  }
+  // every field is text or a number now, which is what each of them may be
+  return detail as GoodsDetailRecord;
+}
+
+export function decodeGoodsDetail(data: unknown): GoodsDetail {
+  const detail = record(data);
+  return {
+    itemDetail: decodeDetailRecord(detail.itemDetail),
+    images: Array.isArray(detail.images)
+      ? listOf(detail.images, (image) => ({
+          img: typeof image.img === 'string' ? image.img : undefined,
+          width: leaf(image.width),
+          height: leaf(image.height),
+        }))
+      : undefined,
+  };
+}

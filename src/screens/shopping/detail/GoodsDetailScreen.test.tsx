@@ -5,8 +5,10 @@ import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { FavoriteService } from '@/services/FavoriteService';
+import { answerOf } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailData, GoodsItem } from '@/services/types/goods';
+import { decodeGoodsDetail, type GoodsDetailData, type GoodsItem } from '@/services/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { succeeded } from '@/test/answers';
@@ -42,7 +44,10 @@ let spinnerSubscription: { remove(): void };
 
 function mockServices(detail: Promise<unknown> = Promise.resolve(ok(makeGoodsDetailData(7)))) {
   return {
-    goodsDetail: jest.spyOn(GoodsService, 'goodsDetail').mockReturnValue(detail as never),
+    // the facade's own decoding runs on the envelope the test gives
+    goodsDetail: jest
+      .spyOn(GoodsService, 'goodsDetail')
+      .mockReturnValue(answerOf(() => detail as Promise<ResponseEnvelope>, decodeGoodsDetail)),
     // the recommendations' cells repeat texts of the card; tests that want them fill this in
     guessLike: jest.spyOn(GoodsService, 'goodsItemGuessLike').mockResolvedValue(ok([]) as never),
     privilege: jest
