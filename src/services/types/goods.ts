@@ -217,7 +217,7 @@ function decodeDetailRecord(value: unknown): GoodsDetailRecord {
   if (Array.isArray(given.small_images)) {
     detail.small_images = given.small_images.filter((photo): photo is string => typeof photo === 'string');
   }
-  // every field is text or a number now, which is what each of them may be
+  // a text field may still hold a number as sent: the detail's readers take either, as before
   return detail as GoodsDetailRecord;
 }
 
