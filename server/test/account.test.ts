@@ -39,19 +39,20 @@ async function newUser(password = 'secret88') {
 /** Moves the sandbox's clock on (past the resend wait between codes, say). */
 const moveOn = (seconds: number) => sandbox.later(seconds);
 
-async function sendCode(mobile: string) {
-  const { body } = await sandbox.post('user/smscode', { mobile });
+async function sendCode(mobile: string, token?: string) {
+  const { body } = await sandbox.post('user/smscode', { mobile }, token);
   expect(body).toMatchObject({ code: 1 });
 }
 
 describe('SMS codes over HTTP', () => {
-  test('one send per mobile each 60 s, and the answer says so', async () => {
+  test('one send per mobile each 30 s by default, and the answer says the seconds left', async () => {
     const mobile = '13600000001';
     await sendCode(mobile);
+    moveOn(7);
     const { body } = await sandbox.post('user/smscode', { mobile });
     expect(body.code).not.toBe(1);
-    expect(body.msg).toBe('发送过于频繁，请60秒后再试');
-    moveOn(60);
+    expect(body.msg).toBe('发送过于频繁，请23秒后再试');
+    moveOn(23);
     await sendCode(mobile);
   });
 
@@ -305,10 +306,10 @@ describe('WeChat login', () => {
     const login = (await wxlogin(await authorise(invitedAccount.openid))).body.data;
     expect(login.userBase.mobile).toBe('');
     const wechatToken = login.token;
+    // the screen asks for the code first, then who invited the mobile
+    await sendCode(InvitedMobile, wechatToken);
     const invite = (await sandbox.post('user/getInviteCode', { mobile: InvitedMobile }, wechatToken)).body;
     expect(invite).toMatchObject({ code: 1, data: DemoInviteCode });
-
-    await sendCode(InvitedMobile);
     const bound = (
       await sandbox.post(
         'user/bdMobileAndInvite',
@@ -339,11 +340,11 @@ describe('WeChat login', () => {
     const login = (await wxlogin(await authorise(newAccount.openid))).body.data;
     const wechatToken = login.token;
     const mobile = '13600000099';
+    await sendCode(mobile, wechatToken);
     expect((await sandbox.post('user/getInviteCode', { mobile }, wechatToken)).body).toMatchObject({
       code: 1,
       data: '',
     });
-    await sendCode(mobile);
     const bind = (inviteCode: string) =>
       sandbox.post(
         'user/bdMobileAndInvite',

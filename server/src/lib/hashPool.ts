@@ -1,0 +1,116 @@
+import os from 'node:os';
+import { Worker } from 'node:worker_threads';
+
+/**
+ * Password hashes on worker threads of their own. scrypt on the event loop holds up every request,
+ * and in libuv's four threads it holds up the compression of answers (which runs there too), so a
+ * wave of logins would slow every read a browser makes. Threads start when first needed and end
+ * after a quiet spell, so an idle sandbox (or a test file) keeps none.
+ */
+
+export interface ScryptJob {
+  plain: string;
+  salt: string;
+  keyLength: number;
+}
+
+// plain JavaScript, so that it runs the same under tsx, jest and node
+const WorkerSource = `
+const { parentPort } = require('node:worker_threads');
+const crypto = require('node:crypto');
+parentPort.on('message', ({ id, plain, salt, keyLength }) => {
+  try {
+    parentPort.postMessage({ id, hash: crypto.scryptSync(plain, salt, keyLength).toString('hex') });
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error && error.message) });
+  }
+});
+`;
+
+const IdleMs = 5_000;
+
+/** One thread per core but one, which the event loop keeps; SANDBOX_HASH_THREADS overrides it. */
+export function hashThreadCount(env: Record<string, string | undefined> = process.env): number {
+  const set = Number(env.SANDBOX_HASH_THREADS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.min(8, os.availableParallelism() - 1));
+}
+
+interface Pending {
+  resolve(hash: string): void;
+  reject(error: Error): void;
+}
+
+interface Slot {
+  worker: Worker;
+  /** The job it is working on. */
+  job?: number;
+  idle?: NodeJS.Timeout;
+}
+
+export class HashPool {
+  private readonly slots: Slot[] = [];
+  private readonly queue: { id: number; job: ScryptJob }[] = [];
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor(private readonly size: number) {}
+
+  /** The scrypt hash of the job, in hex. */
+  scrypt(job: ScryptJob): Promise<string> {
+    const id = this.nextId++;
+    const result = new Promise<string>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    this.queue.push({ id, job });
+    this.dispatch();
+    return result;
+  }
+
+  private dispatch(): void {
+    while (this.queue.length) {
+      const slot = this.slots.find((one) => one.job === undefined) ?? this.spawn();
+      if (!slot) return;
+      const { id, job } = this.queue.shift()!;
+      slot.job = id;
+      clearTimeout(slot.idle);
+      slot.worker.postMessage({ id, ...job });
+    }
+  }
+
+  private spawn(): Slot | undefined {
+    if (this.slots.length >= this.size) return undefined;
+    const worker = new Worker(WorkerSource, { eval: true });
+    // a thread waiting for work keeps no process alive
+    worker.unref();
+    const slot: Slot = { worker };
+    worker.on('message', ({ id, hash, error }: { id: number; hash?: string; error?: string }) => {
+      const waiting = this.pending.get(id);
+      this.pending.delete(id);
+      if (hash !== undefined) waiting?.resolve(hash);
+      else waiting?.reject(new Error(error ?? 'hash failed'));
+      slot.job = undefined;
+      this.dispatch();
+      if (slot.job === undefined) slot.idle = setTimeout(() => this.retire(slot), IdleMs).unref();
+    });
+    worker.on('error', (error) => {
+      // the job it held fails; the next job gets a new thread
+      if (slot.job !== undefined) this.pending.get(slot.job)?.reject(error);
+      if (slot.job !== undefined) this.pending.delete(slot.job);
+      this.retire(slot);
+      this.dispatch();
+    });
+    this.slots.push(slot);
+    return slot;
+  }
+
+  private retire(slot: Slot): void {
+    const at = this.slots.indexOf(slot);
+    if (at >= 0) this.slots.splice(at, 1);
+    clearTimeout(slot.idle);
+    void slot.worker.terminate();
+  }
+}
+
+let shared: HashPool | undefined;
+
+/** The process's pool. */
+export const hashPool = (): HashPool => (shared ??= new HashPool(hashThreadCount()));
