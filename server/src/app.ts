@@ -62,7 +62,11 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   // headers and CORS first, so that every answer carries them, a broken one of the fault mode too
   registerSecurity(app, { devOrigins: config.devOrigins });
-  registerAddressLimit(app, config.addressLimitPerMinute, () => db.now());
+  registerAddressLimit(
+    app,
+    { guardedPerMinute: config.addressLimitPerMinute, writesPerMinute: config.writeLimitPerMinute },
+    () => db.now(),
+  );
 
   // before every handler: a broken write has written nothing
   const print = options.print ?? ((line: string) => sink?.write(`${line}\n`));

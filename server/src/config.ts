@@ -23,6 +23,8 @@ export interface SandboxConfig {
   smsPerAddress: number;
   /** Sign-in and code requests per minute from one address; 0 turns the limit off (load tests). */
   addressLimitPerMinute: number;
+  /** Writes per minute from one address (favourites, posts, withdrawals…); 0 turns the limit off. */
+  writeLimitPerMinute: number;
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
@@ -99,6 +101,7 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     smsPerDay: number(env, 'SANDBOX_SMS_PER_DAY', 10, true),
     smsPerAddress: number(env, 'SANDBOX_SMS_PER_ADDRESS', 3, true),
     addressLimitPerMinute: number(env, 'SANDBOX_ADDRESS_LIMIT_PER_MINUTE', 60, true),
+    writeLimitPerMinute: number(env, 'SANDBOX_WRITE_LIMIT_PER_MINUTE', 120, true),
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',

@@ -368,3 +368,95 @@ describe('WeChat login', () => {
     expect((await bind(DemoInviteCode)).body.code).not.toBe(1);
   });
 });
+
+describe('a WeChat sign-up still binding its mobile', () => {
+  let binding: TestSandbox;
+  beforeAll(async () => {
+    binding = await startTestSandbox({ env: { SANDBOX_SMS_CODE: FixedSmsCode } });
+  });
+  afterAll(() => binding.close());
+  const newAccount = SandboxWechatAccounts[2];
+
+  /** A fresh WeChat session of the account without a mobile, as the app holds it on BindMobile. */
+  async function bindingSession(): Promise<string> {
+    const grant = await fetch(`${binding.url}/sandbox/wechat/auth/grant`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `openid=${newAccount.openid}`,
+    }).then((response) => response.json() as Promise<{ data: Record<string, string | number> }>);
+    const { body } = await binding.post('user/wxlogin', { ...grant.data, sex: String(grant.data.sex) });
+    expect(body.data.userBase.mobile).toBe('');
+    return body.data.token;
+  }
+  let mobiles = 13400134000;
+  const freshMobile = () => String((mobiles += 1));
+  const lookup = (mobile: string, token: string) =>
+    binding.post('user/getInviteCode', { mobile }, token).then((answer) => answer.body);
+  const sendCode = (mobile: string, token: string) =>
+    binding.post('user/smscode', { mobile }, token).then((answer) => answer.body);
+
+  test('cannot list mobiles: only the one its code went to is answered, a few times at most', async () => {
+    const token = await bindingSession();
+    // registered or not, a mobile without the session's code says nothing
+    for (const mobile of [InvitedMobile, DemoMobile, freshMobile()]) {
+      expect(await lookup(mobile, token)).toEqual({
+        code: 1002,
+        msg: '请先获取该手机号的验证码',
+        data: null,
+      });
+    }
+    expect((await sendCode(InvitedMobile, token)).code).toBe(1);
+    expect(await lookup(InvitedMobile, token)).toMatchObject({ code: 1, data: DemoInviteCode });
+    // a code sent without the session, or a later code to another mobile, moves the answer on
+    await binding.post('user/smscode', { mobile: DemoMobile });
+    expect((await lookup(DemoMobile, token)).code).toBe(1002);
+    const other = freshMobile();
+    await sendCode(other, token);
+    expect((await lookup(InvitedMobile, token)).code).toBe(1002);
+    expect(await lookup(other, token)).toMatchObject({ code: 1, data: '' });
+    // five answers for a session
+    for (let i = 0; i < 3; i += 1) expect((await lookup(other, token)).code).toBe(1);
+    expect(await lookup(other, token)).toEqual({ code: 1041, msg: '查询过于频繁，请稍后再试', data: null });
+  });
+
+  test('ten answers an hour for one address, whatever its sessions', async () => {
+    // the test above spent five of them
+    for (let i = 0; i < 5; i += 1) {
+      const token = await bindingSession();
+      const mobile = freshMobile();
+      await sendCode(mobile, token);
+      expect((await lookup(mobile, token)).code).toBe(1);
+    }
+    const token = await bindingSession();
+    const mobile = freshMobile();
+    await sendCode(mobile, token);
+    expect((await lookup(mobile, token)).msg).toBe('查询过于频繁，请稍后再试');
+    binding.later(3600);
+    expect((await lookup(mobile, token)).code).toBe(1);
+  });
+
+  test.each([
+    ['GET', 'user/userInfo', {}],
+    ['POST', 'user/update/mobile', { mobile: '13400139999', code: FixedSmsCode }],
+    ['POST', 'user/update/nickname', { nickname: '跳过邀请' }],
+    ['POST', 'favorite/add', { itemId: '1', itemType: 1 }],
+    ['POST', 'bill/commission', {}],
+    ['GET', 'team/count', {}],
+    ['POST', 'friend/info', {}],
+  ] as const)('may not call %s %s before binding', async (method, route, params) => {
+    const token = await bindingSession();
+    // the code the change of mobile would need is really there
+    if (route === 'user/update/mobile') await binding.post('user/smscode', { mobile: params.mobile });
+    const answer =
+      method === 'GET' ? await binding.get(route, params, token) : await binding.post(route, params, token);
+    expect(answer.body).toEqual({ code: 1002, msg: '请先绑定手机号', data: null });
+    if (route === 'user/update/mobile') expect(findUserByMobile(binding.db, params.mobile)).toBeUndefined();
+  });
+
+  test('lists answer it as a visitor; the binding steps and logging out are open to it', async () => {
+    const token = await bindingSession();
+    expect((await binding.post('goods/hotKey', {}, token)).body.code).toBe(1);
+    expect((await binding.get('userInfo/logout', {}, token)).body.code).toBe(1);
+    expect((await binding.get('user/userInfo', {}, token)).body.code).toBe(1009);
+  });
+});

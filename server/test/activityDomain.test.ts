@@ -291,9 +291,9 @@ describe('transaction password lock-out', () => {
     await checkAdminPassword(db, demo.id, '123456');
     for (let i = 0; i < 4; i += 1)
       await settledCodeOf(() => giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' }));
-    await expect(
-      giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' }),
-    ).rejects.toThrow(AdminPasswordLockedMsg);
+    await expect(giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' })).rejects.toThrow(
+      AdminPasswordLockedMsg,
+    );
   });
 
   test('one lock for every use of the password: wrong gifts lock withdrawals too', async () => {
@@ -311,9 +311,11 @@ describe('transaction password lock-out', () => {
     expect(await Promise.all(wrong)).toEqual(Array(12).fill(1008));
     expect(await right).toBe(1008);
     const until = () =>
-      (db.sql.prepare('SELECT locked_until FROM admin_password_guards WHERE user_id = ?').get(demo.id) as {
-        locked_until: number;
-      }).locked_until;
+      (
+        db.sql.prepare('SELECT locked_until FROM admin_password_guards WHERE user_id = ?').get(demo.id) as {
+          locked_until: number;
+        }
+      ).locked_until;
     const lockedAt = until();
     expect(lockedAt).toBe(clock + AdminPasswordLockMs);
     clock += 60_000;

@@ -166,27 +166,31 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
 
 test('withdrawals of the whole balance one after another: only the first goes through', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 2, max: 5 }), async (orderCount, tries) => {
-      const user = freshUser();
-      for (let i = 0; i < orderCount; i += 1)
-        settleOrder(db, createOrder(db, user, goods[i], { withCoupon: false }).id);
-      const whole = walletOf(db, user.id, db.now()).canWithdraw;
-      fc.pre(whole >= 200);
-      const outcomes: boolean[] = [];
-      for (let i = 0; i < tries; i += 1) {
-        outcomes.push(
-          await refusedAsync(() =>
-            withdraw(db, user.id, { money: String(whole / 100), adminPassword: '112233', open: true }),
-          ),
-        );
-      }
-      expect(outcomes).toEqual([false, ...Array(tries - 1).fill(true)]);
-      expect(walletOf(db, user.id, db.now())).toMatchObject({
-        amount: 0,
-        withdrawing: whole,
-        canWithdraw: 0,
-      });
-    }),
+    fc.asyncProperty(
+      fc.integer({ min: 1, max: 4 }),
+      fc.integer({ min: 2, max: 5 }),
+      async (orderCount, tries) => {
+        const user = freshUser();
+        for (let i = 0; i < orderCount; i += 1)
+          settleOrder(db, createOrder(db, user, goods[i], { withCoupon: false }).id);
+        const whole = walletOf(db, user.id, db.now()).canWithdraw;
+        fc.pre(whole >= 200);
+        const outcomes: boolean[] = [];
+        for (let i = 0; i < tries; i += 1) {
+          outcomes.push(
+            await refusedAsync(() =>
+              withdraw(db, user.id, { money: String(whole / 100), adminPassword: '112233', open: true }),
+            ),
+          );
+        }
+        expect(outcomes).toEqual([false, ...Array(tries - 1).fill(true)]);
+        expect(walletOf(db, user.id, db.now())).toMatchObject({
+          amount: 0,
+          withdrawing: whole,
+          canWithdraw: 0,
+        });
+      },
+    ),
     { numRuns: 25 },
   );
 });

@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { createSession } from '../src/domain/account/sessions';
+import { createUser } from '../src/domain/account/users';
 import { SandboxWechatAccounts } from '../src/domain/account/wechat';
 import { DemoMobile, DemoPassword, encodeForm, startTestSandbox, type TestSandbox } from './helpers';
 
@@ -247,6 +249,69 @@ describe('password checks', () => {
     // the bound grows with them.
     expect(worst).toBeLessThan(Math.max(100, Math.max(...quiet) * 10, loginsTook / 5));
   }, 60_000);
+
+  /** A read as a browser makes it: compressed, so it needs libuv's threads too. */
+  const compressedRead = async () => {
+    const started = performance.now();
+    const response = await fetch(`${sandbox.url}/api/goods/itemguesslike`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Accept-Encoding': 'br, gzip',
+      },
+      body: 'deviceType=IMEI&deviceValue=flood&size=10&page=1',
+    });
+    expect(response.headers.get('content-encoding')).toMatch(/br|gzip/);
+    await response.arrayBuffer();
+    return performance.now() - started;
+  };
+
+  let floodUsers = 0;
+  /** Users with a transaction password, each signed in. */
+  const usersWithAdminPassword = (count: number) =>
+    Array.from({ length: count }, () => {
+      floodUsers += 1;
+      const user = createUser(sandbox.db, {
+        mobile: `1360000${String(floodUsers).padStart(4, '0')}`,
+        username: `洪水${floodUsers}`,
+        parentId: null,
+        adminPassword: '654321',
+      });
+      return createSession(sandbox.db, user.id, { ttlSeconds: 3600 });
+    });
+
+  test.each([
+    ['thirty logins', () => Array.from({ length: 30 }, () => sandbox.login())],
+    [
+      'withdrawals with a wrong password from twelve accounts, eight at once each',
+      () =>
+        usersWithAdminPassword(12).flatMap((token) =>
+          Array.from({ length: 8 }, () =>
+            sandbox.post('user/withdraw', { money: '2', adminPassword: '000000' }, token),
+          ),
+        ),
+    ],
+  ])(
+    '%s leave a compressed read fast',
+    async (_flood, flood) => {
+      await compressedRead();
+      const quiet: number[] = [];
+      for (let i = 0; i < 10; i += 1) quiet.push(await compressedRead());
+      const typical = [...quiet].sort((a, b) => a - b)[5];
+      const started = performance.now();
+      let done = false;
+      const all = Promise.all(flood()).then(() => (done = true));
+      const busy: number[] = [];
+      while (!done || busy.length < 5) busy.push(await compressedRead());
+      await all;
+      const floodTook = performance.now() - started;
+      // hashes on their own threads: a read waits for none of them. On the event loop or in libuv's
+      // threads (where compression runs) a read would wait for most of the flood; on a busy machine
+      // the hashes take longer, so the bound grows with them.
+      expect(Math.max(...busy)).toBeLessThan(Math.max(150, typical * 10, floodTook / 4));
+    },
+    60_000,
+  );
 });
 
 describe('sign-in and code requests per address', () => {
@@ -279,6 +344,30 @@ describe('sign-in and code requests per address', () => {
     },
     60_000,
   );
+});
+
+test('writes from one address: the sixth in a minute is refused, reads and sign-ins are not counted with them', async () => {
+  const sandbox = await limitedSandbox({ SANDBOX_WRITE_LIMIT_PER_MINUTE: '5' });
+  try {
+    const token = await sandbox.login();
+    const writes = [
+      () => sandbox.post('user/withdraw', { money: '1', adminPassword: '000000' }, token),
+      () => sandbox.post('trail/add', { itemId: 'none' }, token),
+      () => sandbox.post('favorite/remove', { itemId: 'none' }, token),
+    ];
+    for (let i = 0; i < 5; i += 1) expect((await writes[i % 3]()).status).toBe(200);
+    for (const write of writes) {
+      const refused = await write();
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({ code: 1041, msg: '操作过于频繁，请稍后再试', data: null });
+    }
+    expect((await sandbox.post('goods/hotKey')).body.code).toBe(1);
+    expect(await sandbox.login()).toEqual(expect.any(String));
+    sandbox.advance(Minute);
+    expect((await writes[0]()).status).toBe(200);
+  } finally {
+    await sandbox.close();
+  }
 });
 
 describe('bounded writes', () => {

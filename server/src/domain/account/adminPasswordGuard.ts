@@ -13,8 +13,7 @@ export const AdminPasswordLockedMsg = '交易密码错误次数过多，请15分
 const lockedUntil = (db: SandboxDb, userId: number): number =>
   (
     db.sql.prepare('SELECT locked_until FROM admin_password_guards WHERE user_id = ?').get(userId) as
-      | { locked_until: number }
-      | undefined
+      { locked_until: number } | undefined
   )?.locked_until ?? 0;
 
 /** A transaction password tried: its hash worked out, its outcome not yet counted. */
@@ -31,14 +30,28 @@ export interface AdminPasswordTry {
  * The first half of a transaction password check, outside any transaction: the hash is worked out
  * on the hash threads, so a flood of tries holds up no other request. A locked password costs none.
  */
-export async function tryAdminPassword(db: SandboxDb, userId: number, plain: string): Promise<AdminPasswordTry> {
+export async function tryAdminPassword(
+  db: SandboxDb,
+  userId: number,
+  plain: string,
+): Promise<AdminPasswordTry> {
   if (lockedUntil(db, userId) > db.now()) {
-    return { userId, matches: false, hash: null, refusal: new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg) };
+    return {
+      userId,
+      matches: false,
+      hash: null,
+      refusal: new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg),
+    };
   }
   const user = findUserById(db, userId);
   const hash = user?.admin_password_hash ?? null;
   if (!user || !hash) {
-    return { userId, matches: false, hash, refusal: new ApiError(Codes.BadAdminPassword, NoAdminPasswordMsg) };
+    return {
+      userId,
+      matches: false,
+      hash,
+      refusal: new ApiError(Codes.BadAdminPassword, NoAdminPasswordMsg),
+    };
   }
   return { userId, matches: await checkPassword(plain, user.admin_password_salt, hash), hash };
 }
@@ -54,7 +67,8 @@ export async function tryAdminPassword(db: SandboxDb, userId: number, plain: str
 export function settleAdminPassword(db: SandboxDb, attempt: AdminPasswordTry): ApiError | null {
   if (attempt.refusal) return attempt.refusal;
   const now = db.now();
-  if (lockedUntil(db, attempt.userId) > now) return new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
+  if (lockedUntil(db, attempt.userId) > now)
+    return new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
   const user = findUserById(db, attempt.userId);
   // set anew meanwhile: the try was against the old one, and counts for nothing
   if (!user || user.admin_password_hash !== attempt.hash) {
@@ -74,7 +88,12 @@ export function settleAdminPassword(db: SandboxDb, attempt: AdminPasswordTry): A
                              WHEN failures + 1 >= @max THEN @until ELSE 0 END
        RETURNING failures, locked_until`,
     )
-    .get({ userId: attempt.userId, now, max: MaxAdminPasswordFailures, until: now + AdminPasswordLockMs }) as {
+    .get({
+      userId: attempt.userId,
+      now,
+      max: MaxAdminPasswordFailures,
+      until: now + AdminPasswordLockMs,
+    }) as {
     failures: number;
     locked_until: number;
   };

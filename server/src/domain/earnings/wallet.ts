@@ -134,7 +134,11 @@ export interface WithdrawRequest {
  * and the insert are then one transaction, so two requests at once can never take the same money. A
  * wrong password is counted even though the request is refused; the fifth in a row locks withdrawal.
  */
-export async function withdraw(db: SandboxDb, userId: number, request: WithdrawRequest): Promise<WithdrawalRow> {
+export async function withdraw(
+  db: SandboxDb,
+  userId: number,
+  request: WithdrawRequest,
+): Promise<WithdrawalRow> {
   const rule = request.rule ?? AnyDay;
   if (!request.open) throw new ApiError(WithdrawRefused, '提现功能暂未开放');
   const password = await tryAdminPassword(db, userId, request.adminPassword ?? '');

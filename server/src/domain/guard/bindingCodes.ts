@@ -49,6 +49,7 @@ export function inviteLookup(db: SandboxDb, token: string, mobile: string, addre
   recent.push(now);
   byAddress.set(address, recent);
   if (byAddress.size > 10_000) {
-    for (const [key, times] of byAddress) if (now - times[times.length - 1] >= LookupWindowMs) byAddress.delete(key);
+    for (const [key, times] of byAddress)
+      if (now - times[times.length - 1] >= LookupWindowMs) byAddress.delete(key);
   }
 }
