@@ -27,13 +27,18 @@ parentPort.on('message', ({ id, plain, salt, keyLength }) => {
 });
 `;
 
+/** How long a thread without work is kept (in tests and short runs none should linger). */
 const IdleMs = 5_000;
 
-/** One thread per core but one, which the event loop keeps; SANDBOX_HASH_THREADS overrides it. */
+/**
+ * Half the cores, at most four: the other half stays for the event loop and for compressing answers,
+ * so that a wave of logins, which asks for more hashes than any pool can run at once, slows the
+ * logins rather than every read. SANDBOX_HASH_THREADS overrides it.
+ */
 export function hashThreadCount(env: Record<string, string | undefined> = process.env): number {
   const set = Number(env.SANDBOX_HASH_THREADS);
   if (Number.isInteger(set) && set > 0) return set;
-  return Math.max(1, Math.min(8, os.availableParallelism() - 1));
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 }
 
 interface Pending {
@@ -54,7 +59,21 @@ export class HashPool {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
+  private keep = false;
+
   constructor(private readonly size: number) {}
+
+  /**
+   * Starts every thread now and keeps them: a fresh sandbox's first wave of logins then waits for
+   * no thread to start (each takes tens of milliseconds, all at once when the wave comes).
+   */
+  async warm(): Promise<void> {
+    this.keep = true;
+    const salt = 'warm';
+    await Promise.all(
+      Array.from({ length: this.size }, () => this.scrypt({ plain: '', salt, keyLength: 32 })),
+    );
+  }
 
   /** The scrypt hash of the job, in hex. */
   scrypt(job: ScryptJob): Promise<string> {
@@ -89,7 +108,8 @@ export class HashPool {
       else waiting?.reject(new Error(error ?? 'hash failed'));
       slot.job = undefined;
       this.dispatch();
-      if (slot.job === undefined) slot.idle = setTimeout(() => this.retire(slot), IdleMs).unref();
+      if (slot.job === undefined && !this.keep)
+        slot.idle = setTimeout(() => this.retire(slot), IdleMs).unref();
     });
     worker.on('error', (error) => {
       // the job it held fails; the next job gets a new thread

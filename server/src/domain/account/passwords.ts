@@ -28,6 +28,11 @@ let dummyHash: Promise<string> | undefined;
 const dummy = () =>
   (dummyHash ??= hashPool().scrypt({ plain: crypto.randomUUID(), salt: dummySalt, keyLength: KeyLength }));
 
+/** For a long-running sandbox: the hash threads started and kept, the dummy hash made, before the first login. */
+export async function warmPasswordChecks(): Promise<void> {
+  await Promise.all([hashPool().warm(), dummy()]);
+}
+
 /**
  * Whether `plain` is the password of the hash, computed on the hash threads so that a wave of
  * logins holds up no other request. Without a hash (an unknown mobile, a WeChat-only account, no
