@@ -16,8 +16,14 @@ export interface ScryptJob {
 
 // plain JavaScript, so that it runs the same under tsx, jest and node
 const WorkerSource = `
-const { parentPort } = require('node:worker_threads');
+const { parentPort, workerData } = require('node:worker_threads');
 const crypto = require('node:crypto');
+// below the event loop: on a busy machine the hashes wait, not the answers (Linux, where a thread
+// has an id of its own; elsewhere it stays as it is)
+try {
+  const thread = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  if (workerData.nice) require('node:os').setPriority(thread, workerData.nice);
+} catch {}
 parentPort.on('message', ({ id, plain, salt, keyLength }) => {
   try {
     parentPort.postMessage({ id, hash: crypto.scryptSync(plain, salt, keyLength).toString('hex') });
@@ -26,6 +32,9 @@ parentPort.on('message', ({ id, plain, salt, keyLength }) => {
   }
 });
 `;
+
+/** How much lower the hash threads run than the event loop (a Unix nice value). */
+const HashThreadNice = 10;
 
 /** How long a thread without work is kept (in tests and short runs none should linger). */
 const IdleMs = 5_000;
@@ -97,7 +106,7 @@ export class HashPool {
 
   private spawn(): Slot | undefined {
     if (this.slots.length >= this.size) return undefined;
-    const worker = new Worker(WorkerSource, { eval: true });
+    const worker = new Worker(WorkerSource, { eval: true, workerData: { nice: HashThreadNice } });
     // a thread waiting for work keeps no process alive
     worker.unref();
     const slot: Slot = { worker };
