@@ -72,11 +72,14 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const inviteCode = requireParam(req, 'inviteCode', '请输入邀请码').trim();
     const inviter = findUserByInviteCode(db, inviteCode);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
+    // hashed first, so that nothing else can happen between the code and the new account
+    const hashed = await hashPassword(password);
+    if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
     consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
     const user = createUser(db, {
       mobile,
       username: `用户${mobile.slice(-4)}`,
-      password: await hashPassword(password),
+      password: hashed,
       parentId: inviter.id,
       areaCode: param(req, 'areaCode') ?? '86',
     });
@@ -109,9 +112,9 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const mobile = requireMobile(req);
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    const password = requireNewPassword(req);
+    const hashed = await hashPassword(requireNewPassword(req));
     consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
-    setPassword(db, user.id, await hashPassword(password));
+    setPassword(db, user.id, hashed);
     // whoever knew the old password is signed out with it
     deleteSessionsOfUser(db, user.id);
     return ok(null);

@@ -92,9 +92,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/update/password', async (req) => {
     const caller = requireUser(req);
     const mobile = ownMobile(caller);
-    const password = requireNewPassword(req);
+    const hashed = await hashPassword(requireNewPassword(req));
     consumeSmsCode(db, { mobile, address: req.ip }, param(req, 'code'));
-    setPassword(db, caller.user.id, await hashPassword(password));
+    setPassword(db, caller.user.id, hashed);
     // other devices signed in with the old password are signed out
     deleteSessionsOfUser(db, caller.user.id, caller.session.token);
     return ok(null);
@@ -107,9 +107,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const confirm = requireParam(req, 'confirmPassword', '请再次输入交易密码');
     if (password !== confirm) throw new ApiError(Codes.PasswordsDiffer, '两次密码不一致，请重新输入');
     if (!/^\d{6}$/.test(password)) throw new ApiError(Codes.BadAdminPassword, '交易密码须为6位数字');
+    const hashed = await hashPassword(password);
     consumeSmsCode(db, { mobile, address: req.ip }, param(req, 'code'));
     // the new password also ends the lock that wrong ones led to
-    setAdminPassword(db, caller.user.id, await hashPassword(password));
+    setAdminPassword(db, caller.user.id, hashed);
     return ok(null);
   });
 
