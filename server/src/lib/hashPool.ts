@@ -100,6 +100,8 @@ export class HashPool {
       const { id, job } = this.queue.shift()!;
       slot.job = id;
       clearTimeout(slot.idle);
+      // a thread at work keeps the process alive until its answer is in
+      slot.worker.ref();
       slot.worker.postMessage({ id, ...job });
     }
   }
@@ -107,8 +109,6 @@ export class HashPool {
   private spawn(): Slot | undefined {
     if (this.slots.length >= this.size) return undefined;
     const worker = new Worker(WorkerSource, { eval: true, workerData: { nice: HashThreadNice } });
-    // a thread waiting for work keeps no process alive
-    worker.unref();
     const slot: Slot = { worker };
     worker.on('message', ({ id, hash, error }: { id: number; hash?: string; error?: string }) => {
       const waiting = this.pending.get(id);
@@ -117,13 +117,17 @@ export class HashPool {
       else waiting?.reject(new Error(error ?? 'hash failed'));
       slot.job = undefined;
       this.dispatch();
-      if (slot.job === undefined && !this.keep)
-        slot.idle = setTimeout(() => this.retire(slot), IdleMs).unref();
+      if (slot.job !== undefined) return;
+      // a thread waiting for work keeps no process alive
+      worker.unref();
+      if (!this.keep) slot.idle = setTimeout(() => this.retire(slot), IdleMs).unref();
     });
     worker.on('error', (error) => {
       // the job it held fails; the next job gets a new thread
-      if (slot.job !== undefined) this.pending.get(slot.job)?.reject(error);
-      if (slot.job !== undefined) this.pending.delete(slot.job);
+      if (slot.job !== undefined) {
+        this.pending.get(slot.job)?.reject(error);
+        this.pending.delete(slot.job);
+      }
       this.retire(slot);
       this.dispatch();
     });
