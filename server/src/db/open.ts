@@ -47,6 +47,10 @@ export function connect(dataDir: string): SandboxDb {
   const file = path.join(dataDir, 'sandbox.sqlite');
   const sql = cacheStatements(new Database(file));
   sql.pragma('journal_mode = WAL');
+  // with WAL, a commit need not wait for the disk: a crash of the sandbox loses nothing and a
+  // power cut at most the last moments, and the event loop no longer stops for an fsync on every
+  // write (a millisecond or more each, on a busy disk many)
+  sql.pragma('synchronous = NORMAL');
   sql.pragma('foreign_keys = ON');
   return {
     sql,
