@@ -107,6 +107,15 @@ describe('SMS sends per mobile', () => {
     sandbox.advance(Minute);
     const token = await sandbox.login();
     expect((await sandbox.from('127.0.113.5', 'user/smscode', { mobile: DemoMobile }, token)).code).toBe(1);
+    // an address where the right password was given is the owner's, signed in or not
+    expect(
+      (await sandbox.from('127.0.113.7', 'userInfo/login', { mobile: DemoMobile, password: DemoPassword }))
+        .code,
+    ).toBe(1);
+    for (let i = 0; i < 4; i += 1) {
+      sandbox.advance(Minute);
+      expect((await sandbox.from('127.0.113.7', 'user/smscode', { mobile: DemoMobile })).code).toBe(1);
+    }
   });
 });
 

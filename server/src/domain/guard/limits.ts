@@ -59,11 +59,31 @@ export function recordFailure(db: SandboxDb, who: Guesser): void {
   })();
 }
 
-/** A right password or code ends the run of failures from its address and the mobile's count; no lock. */
+/** How long an address that proved a mobile counts as its owner's. */
+const OwnerAddressMs = 30 * DayMs;
+
+/**
+ * A right password or code ends the run of failures from its address and the mobile's count (no
+ * lock), and marks the address as one the mobile's owner uses.
+ */
 export function clearFailures(db: SandboxDb, who: Guesser): void {
+  const now = db.now();
   db.sql
     .prepare('DELETE FROM login_failures WHERE mobile = ? AND address IN (?, ?) AND locked_until <= ?')
-    .run(who.mobile, who.address, Everywhere, db.now());
+    .run(who.mobile, who.address, Everywhere, now);
+  db.sql.prepare('DELETE FROM mobile_owners WHERE proven_at <= ?').run(now - OwnerAddressMs);
+  db.sql
+    .prepare(
+      `INSERT INTO mobile_owners (mobile, address, proven_at) VALUES (?, ?, ?)
+       ON CONFLICT (mobile, address) DO UPDATE SET proven_at = excluded.proven_at`,
+    )
+    .run(who.mobile, who.address, now);
+}
+
+function ownersAddress(db: SandboxDb, mobile: string, address: string): boolean {
+  return !!db.sql
+    .prepare('SELECT 1 FROM mobile_owners WHERE mobile = ? AND address = ? AND proven_at > ?')
+    .get(mobile, address, db.now() - OwnerAddressMs);
 }
 
 /**
@@ -86,8 +106,10 @@ export interface SmsSender {
 
 /**
  * Counts a code sent to `mobile`, whatever it is for, or refuses: by default one each 30 s and ten
- * a day (China time) whoever asks, and of those at most three asked from one address unless it is
- * signed in as the mobile's owner. Sends older than two days are forgotten, so the table stays small.
+ * a day (China time) whoever asks, and of those at most three asked from one address, unless it is
+ * the owner's (signed in as the mobile's account, or from an address where the mobile's password or
+ * a code of it was right in the last 30 days). Sends older than two days are forgotten, so the
+ * table stays small.
  */
 export function recordSmsSend(db: SandboxDb, mobile: string, limits: SmsLimits, sender: SmsSender): void {
   const now = db.now();
@@ -105,9 +127,9 @@ export function recordSmsSend(db: SandboxDb, mobile: string, limits: SmsLimits, 
     const today = sends.filter((send) => chinaDay(send.sent_at) === chinaDay(now));
     if (today.length >= limits.smsPerDay)
       throw new ApiError(Codes.SmsTooFrequent, '今日验证码发送次数已达上限，请明天再试');
-    const owner = !!sender.ownMobile && sender.ownMobile === mobile;
     const fromHere = today.filter((send) => send.address === sender.address).length;
-    if (!owner && fromHere >= limits.smsPerAddress)
+    const owner = sender.ownMobile === mobile || ownersAddress(db, mobile, sender.address);
+    if (fromHere >= limits.smsPerAddress && !owner)
       throw new ApiError(Codes.SmsTooFrequent, '该手机号今日获取验证码次数过多，请明天再试');
     db.sql
       .prepare('INSERT INTO sms_sends (mobile, sent_at, address) VALUES (?, ?, ?)')

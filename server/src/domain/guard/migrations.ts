@@ -16,7 +16,8 @@ export const migrations: readonly Migration[] = [
     CREATE INDEX sms_sends_by_mobile ON sms_sends (mobile, sent_at);
   `,
   // failures per mobile and address, with a row of address '*' for the mobile as a whole; codes
-  // remember who asked for them; the code a binding session asked for, and its invite lookups
+  // remember who asked for them, and addresses that proved a mobile theirs; the code a binding
+  // session asked for, and its invite lookups
   `
     DROP TABLE mobile_locks;
     CREATE TABLE login_failures (
@@ -27,6 +28,12 @@ export const migrations: readonly Migration[] = [
       PRIMARY KEY (mobile, address)
     );
     ALTER TABLE sms_sends ADD COLUMN address TEXT NOT NULL DEFAULT '';
+    CREATE TABLE mobile_owners (
+      mobile TEXT NOT NULL,
+      address TEXT NOT NULL,
+      proven_at INTEGER NOT NULL,
+      PRIMARY KEY (mobile, address)
+    );
     CREATE TABLE binding_codes (
       token TEXT PRIMARY KEY,
       mobile TEXT NOT NULL,
