@@ -19,7 +19,7 @@ export interface SandboxConfig {
   /** Codes to one mobile, whatever they are for: one per resend wait and so many a day. */
   smsResendSeconds: number;
   smsPerDay: number;
-  /** Codes to one mobile that one address may ask for a day, unless signed in as its owner. */
+  /** Codes to one mobile that one address may ask for a day, unless it is the owner's. */
   smsPerAddress: number;
   /** Sign-in and code requests per minute from one address; 0 turns the limit off (load tests). */
   addressLimitPerMinute: number;

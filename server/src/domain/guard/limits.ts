@@ -15,7 +15,7 @@ const Everywhere = '*';
 export interface SmsLimits {
   smsResendSeconds: number;
   smsPerDay: number;
-  /** Codes to a mobile one address may ask for a day, unless signed in as the mobile's owner. */
+  /** Codes to a mobile one address may ask for a day, unless it is the owner's. */
   smsPerAddress: number;
 }
 
