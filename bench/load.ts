@@ -18,6 +18,7 @@ import sharp from 'sharp';
 import { loadConfig } from '../server/src/config';
 import { InviterMobile } from '../server/src/domain/account/seed';
 import { MinimumWithdrawCents } from '../server/src/domain/earnings/wallet';
+import { Codes } from '../server/src/http/envelope';
 
 const root = resolve(__dirname, '..');
 const settings = loadConfig(process.env);
@@ -362,7 +363,10 @@ async function uploadFlood(sandbox: Sandbox) {
         },
         (body) => {
           if (body.code === 1) stored += 1;
-          return typeof body.code === 'number' && body.code < 500 && typeof body.msg === 'string';
+          // a refusal (the hourly rate, the quota, the decoding line full) is an answer too
+          return (
+            typeof body.code === 'number' && body.code !== Codes.Internal && typeof body.msg === 'string'
+          );
         },
       ),
     ),
