@@ -9,6 +9,8 @@ export type EnvSource = Record<string, string | undefined>;
 
 export interface SandboxConfig {
   port: number;
+  /** SANDBOX_HOST: the address to listen on; loopback unless a phone on the network must reach it. */
+  host: string;
   dataDir: string;
   reviewMode: boolean;
   latestVersion: string;
@@ -35,6 +37,11 @@ export interface SandboxConfig {
   /** Every settled reward may be withdrawn on any day, rather than from the 25th for last month's. */
   withdrawAnyDay: boolean;
 }
+
+const LoopbackHosts = /^(localhost|127(\.\d{1,3}){3}|::1)$/;
+
+/** Whether only this machine can reach a sandbox listening on `host`. */
+export const isLoopbackHost = (host: string): boolean => LoopbackHosts.test(host);
 
 export const DefaultUpdateText =
   '1. 新增宝宝相册背景更换，记录成长更方便\n2. 优化商品详情页加载速度\n3. 修复部分机型分享海报显示不全的问题';
@@ -85,8 +92,11 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
   if (!/^\d{6}$/.test(demoAdminPassword)) {
     throw new Error(`SANDBOX_DEMO_ADMIN_PASSWORD must be 6 digits, got "${demoAdminPassword}"`);
   }
+  const host = text(env, 'SANDBOX_HOST') ?? 'localhost';
+  if (!/^[\w.:-]+$/.test(host)) throw new Error(`SANDBOX_HOST must be a host name or address, got "${host}"`);
   return {
     port: number(env, 'PORT', 8080, true),
+    host,
     dataDir: path.resolve(text(env, 'SANDBOX_DATA_DIR') ?? path.join(repoRoot, '.sandbox')),
     reviewMode: env.SANDBOX_REVIEW_MODE === '1',
     latestVersion: text(env, 'SANDBOX_LATEST_VERSION') ?? appVersionName(),

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadConfig } from './config';
+import { isLoopbackHost, loadConfig } from './config';
 import { startSandbox } from './sandbox';
 import { InviterMobile } from './domain/account/seed';
 import { claimableOrderNos } from './domain/earnings/orders';
@@ -15,11 +15,11 @@ async function main(): Promise<void> {
   // `--web-dir <folder>` serves another web build than dist/ (the start script's choice)
   const webDirAt = process.argv.indexOf('--web-dir');
   const webDir = webDirAt >= 0 ? process.argv[webDirAt + 1] : undefined;
-  // "localhost" listens on both IPv4 and IPv6, as browsers may pick either
+  // the default "localhost" listens on both IPv4 and IPv6, as browsers may pick either
   const sandbox = await startSandbox({
     port: config.port,
     dataDir: config.dataDir,
-    host: 'localhost',
+    host: config.host,
     webDir: webDir ? path.resolve(webDir) : undefined,
   });
   console.log(`Kestova sandbox on http://localhost:${sandbox.port}`);
@@ -32,6 +32,11 @@ async function main(): Promise<void> {
   console.log(`Orders to recover on 找回订单: ${claimableOrderNos(sandbox.db).join(', ') || 'none left'}`);
   console.log(`Operations page: http://localhost:${sandbox.port}/sandbox/ops`);
   console.log(`Data folder: ${config.dataDir}`);
+  if (!isLoopbackHost(config.host)) {
+    console.log(
+      `Listening on ${config.host}: every device on this network can now reach the sandbox at http://${config.host}:${sandbox.port} (the operations page stays local)`,
+    );
+  }
 
   const stop = () => {
     sandbox.close().then(
