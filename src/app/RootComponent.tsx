@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
+import { PhoneBridgeHost } from '@/components/PhoneBridgeHost';
 import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
@@ -81,6 +82,7 @@ export function RootComponent() {
         </Modal>
         <UpdateDialog ref={updateDialog} />
         <WebBridgeHost />
+        <PhoneBridgeHost />
       </View>
     </StoreContext.Provider>
   );
