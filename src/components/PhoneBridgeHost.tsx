@@ -26,6 +26,7 @@ export function PhoneBridgeHost() {
         {state.toasts.map((toast) => (
           <View
             key={toast.id}
+            accessible
             style={styles.toast}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
