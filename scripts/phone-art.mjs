@@ -1,6 +1,7 @@
 // Draws the phone builds' pictures (app icon, Android adaptive icon, launch splash) and the
 // sandbox's clip for the video task. The results are committed; run again after changing a drawing.
 // The clip needs Debian's ffmpeg (`apt-get install ffmpeg`); the pictures only sharp.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

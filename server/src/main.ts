@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     host: config.host,
     webDir: webDir ? path.resolve(webDir) : undefined,
   });
-  console.log(`Kestova sandbox on http://localhost:${sandbox.port}`);
+  console.log(`Kestova sandbox on ${sandbox.url}`);
   console.log(
     `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );
@@ -30,11 +30,11 @@ async function main(): Promise<void> {
     `Withdrawal account (Alipay bound): ${InviterMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );
   console.log(`Orders to recover on 找回订单: ${claimableOrderNos(sandbox.db).join(', ') || 'none left'}`);
-  console.log(`Operations page: http://localhost:${sandbox.port}/sandbox/ops`);
+  console.log(`Operations page: ${sandbox.url}/sandbox/ops`);
   console.log(`Data folder: ${config.dataDir}`);
   if (!isLoopbackHost(config.host)) {
     console.log(
-      `Listening on ${config.host}: every device on this network can now reach the sandbox at http://${config.host}:${sandbox.port} (the operations page stays local)`,
+      `Listening on ${config.host}: every device on this network can now reach the sandbox at ${sandbox.url} (the operations page still answers this machine only)`,
     );
   }
 

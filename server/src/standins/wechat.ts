@@ -81,7 +81,7 @@ const SharePage = page({
   var send = document.getElementById('send');
   var cancel = document.getElementById('cancel');
   if (content.platform === 1) document.getElementById('title').textContent = '微信 · 分享到朋友圈';
-  var picture = typeof content.image === 'string' && /^(https?:|data:image\/)/.test(content.image);
+  var picture = typeof content.image === 'string' && /^(https?:|data:image\\/)/.test(content.image);
   if (content.kind === 'image' && picture) {
     var img = document.createElement('img');
     img.alt = '分享的图片';
