@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
@@ -7,6 +7,7 @@ import { PhoneBridgeHost } from '@/components/PhoneBridgeHost';
 import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
+import { phoneSheets } from '@/services/bridge/phoneSheets';
 import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
 import { sendHomeRequestsAhead } from '@/services/homeRequestsAhead';
 import { persistUser, restoreUser } from '@/stores/persistence';
@@ -20,6 +21,9 @@ import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
 // before any request: the client reads the session from the user store, which it does not know
 ApiClient.setTokenProvider(() => rootStore.user.token);
 
+/** A phone sheet is over the app (never on the web, where the browser's host draws its own). */
+const phoneSheetUp = () => phoneSheets.get().page !== null || phoneSheets.get().clip !== null;
+
 const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
 
@@ -31,6 +35,8 @@ export function RootComponent() {
   // the screens come with the advertising page, so the first frame never shows the home under it
   const [started, setStarted] = useState(false);
   const updateDialog = useRef<UpdateDialogHandle>(null);
+  // the loading overlay is a modal and would cover a phone sheet: it steps aside while one is up
+  const sheetUp = useSyncExternalStore(phoneSheets.subscribe, phoneSheetUp);
 
   useEffect(() => {
     if (deviceKnown) return;
@@ -77,7 +83,12 @@ export function RootComponent() {
     <StoreContext.Provider value={rootStore}>
       <View style={styles.root}>
         {deviceKnown && started ? <RootNavigator /> : null}
-        <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
+        <Modal
+          transparent
+          visible={overlayVisible && !sheetUp}
+          animationType="none"
+          onRequestClose={() => undefined}
+        >
           <SpinnerView />
         </Modal>
         <UpdateDialog ref={updateDialog} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
-import { Modal, Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/services/AppConfig';
@@ -34,11 +34,20 @@ const postFromPage = (message: unknown) => {
   );
 };
 
+/** The back button's listeners, newest first, as the platform asks them. */
+let backListeners: (() => boolean | null | undefined)[] = [];
+const pressBack = () => backListeners.some((listener) => listener());
 beforeEach(() => {
   config.sandboxURL = Sandbox;
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.unshift(listener);
+    return { remove: () => (backListeners = backListeners.filter((added) => added !== listener)) };
+  });
 });
 afterEach(() => {
   config.sandboxURL = null;
+  jest.restoreAllMocks();
 });
 
 describe('the web view sheet', () => {
@@ -60,8 +69,7 @@ describe('the web view sheet', () => {
 
   test.each([
     ['"关闭"', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
-    // what the modal hears from Android's back button
-    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ["Android's back button", () => act(() => expect(pressBack()).toBe(true))],
   ])('%s gives the empty token', async (_case, close) => {
     mount();
     let pending!: ReturnType<typeof BridgeManager.auth>;
@@ -113,6 +121,17 @@ describe('the video task', () => {
     fireEvent.press(screen.getByRole('button', { name: '关闭视频' }));
     await expect(pending).rejects.toThrow();
     expect(screen.queryByTestId('video-view')).toBeNull();
+  });
+
+  test("Android's back button closes it early too, and is let go with it", async () => {
+    mount();
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = BridgeManager.openFUMIVideo();
+    });
+    act(() => expect(pressBack()).toBe(true));
+    await expect(pending).rejects.toThrow();
+    expect(backListeners).toEqual([]);
   });
 });
 

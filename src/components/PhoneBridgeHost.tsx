@@ -1,7 +1,7 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ export function PhoneBridgeHost() {
   return (
     <>
       {state.adSplash ? <AdSplashPage request={state.adSplash} /> : null}
-      {state.page ? <PageSheetModal key={state.page.id} sheet={state.page} /> : null}
+      {state.page ? <PageSheetView key={state.page.id} sheet={state.page} /> : null}
       {state.clip ? <ClipPlayer key={state.clip.id} clip={state.clip} /> : null}
       <View pointerEvents="none" style={styles.toastLayer}>
         {state.toasts.map((toast) => (
@@ -39,44 +39,58 @@ export function PhoneBridgeHost() {
   );
 }
 
+/** Android's back button while `onBack` is up: it answers, and nothing behind it moves. */
+function useBackButton(onBack: () => void) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBack]);
+}
+
 /**
- * A stand-in page full-screen, in a modal of its own so that it stacks above the loading overlay
- * (the WeChat login keeps it up while it asks). Android's back button closes it without an answer.
+ * A stand-in page over the whole app. Not a modal of its own: iOS presents one modal at a time,
+ * and the loading overlay or a closing sheet may still be up (the root hides the overlay while this
+ * is on screen). Android's back button closes it without an answer.
  */
-function PageSheetModal({ sheet }: { sheet: PageSheet }) {
+function PageSheetView({ sheet }: { sheet: PageSheet }) {
   const insets = useSafeAreaInsets();
   const origin = new URL(sheet.url).origin;
+  useBackButton(sheet.cancel);
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={sheet.cancel}>
-      <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.bar}>
-          <Text style={styles.barTitle} accessibilityRole="header">
-            {sheet.title}
-          </Text>
-          {/* the page has its own "取消"; this one still works when the page never loads */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={8}
-            style={styles.barClose}
-            onPress={sheet.cancel}
-          >
-            <Icon name="close" size={22} color={colors.textBlack} />
-          </Pressable>
-        </View>
-        <WebView
-          source={{ uri: sheet.url }}
-          // the sheet's pages stay on their own origin; nothing else loads in it
-          originWhitelist={[origin]}
-          injectedJavaScriptBeforeContentLoaded={sheet.injectedScript}
-          onMessage={(event: WebViewMessageEvent) =>
-            sheet.receive(event.nativeEvent.data, event.nativeEvent.url)
-          }
-          style={styles.page}
-          accessibilityLabel={sheet.title}
-        />
+    <View
+      style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      accessibilityViewIsModal
+    >
+      <View style={styles.bar}>
+        <Text style={styles.barTitle} accessibilityRole="header">
+          {sheet.title}
+        </Text>
+        {/* the page has its own "取消"; this one still works when the page never loads */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          style={styles.barClose}
+          onPress={sheet.cancel}
+        >
+          <Icon name="close" size={22} color={colors.textBlack} />
+        </Pressable>
       </View>
-    </Modal>
+      <WebView
+        source={{ uri: sheet.url }}
+        // the sheet's pages stay on their own origin; nothing else loads in it
+        originWhitelist={[origin]}
+        injectedJavaScriptBeforeContentLoaded={sheet.injectedScript}
+        onMessage={(event: WebViewMessageEvent) =>
+          sheet.receive(event.nativeEvent.data, event.nativeEvent.url)
+        }
+        style={styles.page}
+        accessibilityLabel={sheet.title}
+      />
+    </View>
   );
 }
 
@@ -87,33 +101,32 @@ function ClipPlayer({ clip }: { clip: ClipSheet }) {
   const player = useVideoPlayer(clip.url, (created) => created.play());
   useEventListener(player, 'playToEnd', clip.ended);
   useEventListener(player, 'statusChange', ({ status }) => setFailed(status === 'error'));
+  useBackButton(clip.close);
   return (
-    <Modal visible animationType="fade" presentationStyle="fullScreen" onRequestClose={clip.close}>
-      <View style={styles.clip}>
-        <VideoView
-          player={player}
-          nativeControls={false}
-          contentFit="contain"
-          style={styles.clipView}
-          accessibilityLabel="视频任务"
-        />
-        {failed ? <Text style={styles.clipFailed}>视频加载失败</Text> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭视频"
-          hitSlop={8}
-          style={[styles.clipClose, { top: insets.top + 10 }]}
-          onPress={clip.close}
-        >
-          <Text style={styles.clipCloseText}>✕</Text>
-        </Pressable>
-      </View>
-    </Modal>
+    <View style={styles.clip} accessibilityViewIsModal>
+      <VideoView
+        player={player}
+        nativeControls={false}
+        contentFit="contain"
+        style={styles.clipView}
+        accessibilityLabel="视频任务"
+      />
+      {failed ? <Text style={styles.clipFailed}>视频加载失败</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭视频"
+        hitSlop={8}
+        style={[styles.clipClose, { top: insets.top + 10 }]}
+        onPress={clip.close}
+      >
+        <Text style={styles.clipCloseText}>✕</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.white },
+  sheet: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: colors.white },
   bar: {
     height: 44,
     flexDirection: 'row',
@@ -133,7 +146,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   page: { flex: 1 },
-  clip: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  clip: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: '#000000', justifyContent: 'center' },
   clipView: { width: '100%', aspectRatio: 16 / 9 },
   clipFailed: { position: 'absolute', alignSelf: 'center', color: colors.white, fontSize: 15 },
   clipClose: {
