@@ -13,6 +13,12 @@ jest.mock('@react-native-community/netinfo', () =>
 // A busy machine can take more than the default second to settle an answer.
 configure({ asyncUtilTimeout: 5000 });
 
+// answers kept for sharing live in the client's module: each test asks the server afresh
+afterEach(() => {
+  const { ApiClient } = require('@/services/api/ApiClient');
+  ApiClient?.forgetSharedAnswers?.();
+});
+
 // expo-video's player is native: a stand-in that records what it plays and lets a test send its events.
 jest.mock('expo-video', () => {
   const { View: MockView } = jest.requireActual('react-native');
