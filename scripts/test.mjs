@@ -3,8 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies, ensureWebBuild, run } from './lib.mjs';
 
+// the browser, like the packages, is set up before the first step rather than missed in the last
+ensureChromium();
 ensureDependencies();
 
 const steps = [

@@ -15,7 +15,6 @@ async function main(): Promise<void> {
   // `--web-dir <folder>` serves another web build than dist/ (the start script's choice)
   const webDirAt = process.argv.indexOf('--web-dir');
   const webDir = webDirAt >= 0 ? process.argv[webDirAt + 1] : undefined;
-  // the default "localhost" listens on both IPv4 and IPv6, as browsers may pick either
   const sandbox = await startSandbox({
     port: config.port,
     dataDir: config.dataDir,
