@@ -25,7 +25,7 @@ import {
 } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel, SCREEN_HEIGHT } from '@/components/theme';
 
 import {
   clearData,
@@ -68,6 +68,8 @@ type Slot<P = object> = ComponentType<P> | ReactElement | null;
  */
 const AppendBatchRows = 3;
 const AppendBatchPeriodMs = 16;
+/** Rows a screen holds, and one part-shown: the first render draws no more than that. */
+const screenfulRows = (rowLength: number) => Math.ceil(SCREEN_HEIGHT / rowLength) + 1;
 /** Rows kept drawn: this many screens' worth around the visible one. */
 const WindowScreens = 9;
 
@@ -150,7 +152,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     ListNetErrorFooter,
     ListNetErrorRefreshView,
     onEndReachedThreshold = 0.2,
-    initialNumToRender = 10,
+    initialNumToRender: firstRows,
     maxToRenderPerBatch = AppendBatchRows,
     updateCellsBatchingPeriod = AppendBatchPeriodMs,
     windowSize = WindowScreens,
@@ -162,6 +164,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     onContentSizeChange,
     ...listProps
   } = props;
+  const initialNumToRender = firstRows ?? (rowLength == null ? 10 : screenfulRows(rowLength));
 
   const stateRef = useRef<PagedListState<T>>(createPagedListState<T>());
   const [state, setState] = useState(stateRef.current);
