@@ -25,7 +25,7 @@ import {
 } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
-import { colors, onePixel, SCREEN_HEIGHT } from '@/components/theme';
+import { colors, onePixel } from '@/components/theme';
 
 import {
   clearData,
@@ -64,14 +64,13 @@ type Slot<P = object> = ComponentType<P> | ReactElement | null;
 
 /**
  * An appended page is drawn a few rows at a time, each batch in its own task, so that a slow phone
- * keeps answering touches while it fills in (a whole page in one go took 235–330 ms at CPU 4×).
+ * keeps answering touches while it fills in (a whole page in one go took 235–330 ms at CPU 4×;
+ * three grid rows a batch and nine screens kept still made 30–45 tasks over 50 ms in 200 goods).
  */
-const AppendBatchRows = 3;
+const AppendBatchRows = 2;
 const AppendBatchPeriodMs = 16;
-/** Rows a screen holds, and one part-shown: the first render draws no more than that. */
-const screenfulRows = (rowLength: number) => Math.ceil(SCREEN_HEIGHT / rowLength) + 1;
 /** Rows kept drawn: this many screens' worth around the visible one. */
-const WindowScreens = 9;
+const WindowScreens = 5;
 
 type OwnedListProps =
   | 'data'
@@ -152,7 +151,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     ListNetErrorFooter,
     ListNetErrorRefreshView,
     onEndReachedThreshold = 0.2,
-    initialNumToRender: firstRows,
+    initialNumToRender = 10,
     maxToRenderPerBatch = AppendBatchRows,
     updateCellsBatchingPeriod = AppendBatchPeriodMs,
     windowSize = WindowScreens,
@@ -164,7 +163,6 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     onContentSizeChange,
     ...listProps
   } = props;
-  const initialNumToRender = firstRows ?? (rowLength == null ? 10 : screenfulRows(rowLength));
 
   const stateRef = useRef<PagedListState<T>>(createPagedListState<T>());
   const [state, setState] = useState(stateRef.current);
