@@ -19,13 +19,13 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { colors, onePixel } from '@/components/theme';
+import { createStyles } from '@/utils/createStyles';
 
 import {
   clearData,
@@ -409,7 +409,7 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   defaultRow: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
   defaultPlaceholder: {

@@ -5,6 +5,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { Icon } from '@/assets/imgs/Icon';
 import { AppConstants } from '@/services/AppConstants';
 import { AdSplashRequest, AuthSheet, VideoSheet, webOverlays } from '@/services/bridge/webOverlays';
+import { createStyles } from '@/utils/createStyles';
 
 import { SystemAlertHost } from './SystemAlertHost';
 import { colors } from './theme';
@@ -157,7 +158,7 @@ function VideoPage({ sheet }: { sheet: VideoSheet }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   video: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: '#000000', flexDirection: 'column' },
   videoClose: {
     position: 'absolute',
