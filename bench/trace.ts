@@ -1,11 +1,11 @@
 /**
- * `npx tsx bench/trace.ts [webDir] [--rate 4] [--runs 3]`: a CPU profile of cold starts up to the
+ * `npx tsx bench/trace.ts [webDir] [--rate 4] [--runs 3] [--tasks]`: a CPU profile of cold starts up to the
  * first home goods row ("跳过" pressed at once), its self time summed per package or our own file
  * through the bundles' source maps (build with `npx expo export --platform web --source-maps`).
  * Tells where the main thread's time before the first row goes; not part of `npm run bench`.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { closeBrowser, launchBrowser } from '../e2e/support/browser';
 import { startSandbox } from '../server/src/sandbox';
@@ -60,7 +60,7 @@ function option(name: string, fallback: number) {
 }
 
 async function main() {
-  const webDir = process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist';
+  const webDir = resolve(process.argv[2] && !process.argv[2].startsWith('--') ? process.argv[2] : 'dist');
   const rate = option('rate', 4);
   const runs = option('runs', 3);
   const sandbox = await startSandbox({ port: 0, quiet: true, webDir });
