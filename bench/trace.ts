@@ -25,7 +25,7 @@ interface Profile {
 }
 
 /** Finds, for a generated position, the source file it was built from. */
-function sourceFinder(bundlePath: string) {
+export function sourceFinder(bundlePath: string) {
   const mapPath = `${bundlePath}.map`;
   if (!existsSync(mapPath)) return null;
   const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[]; mappings: string };
@@ -140,7 +140,8 @@ async function main() {
   print('By file', byFile, 40);
 }
 
-main().catch((error: Error) => {
-  console.error(error.stack ?? error.message);
-  process.exit(1);
-});
+if (process.argv[1]?.endsWith('trace.ts'))
+  main().catch((error: Error) => {
+    console.error(error.stack ?? error.message);
+    process.exit(1);
+  });
