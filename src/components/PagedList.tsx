@@ -67,10 +67,16 @@ type Slot<P = object> = ComponentType<P> | ReactElement | null;
  * keeps answering touches while it fills in (a whole page in one go took 235–330 ms at CPU 4×;
  * three grid rows a batch and nine screens kept still made 30–45 tasks over 50 ms in 200 goods).
  */
-const AppendBatchRows = 2;
+const AppendBatchRows = 3;
+/** Goods rows (placed by number) are the heavy cells of the long lists: fewer a batch. */
+const PlacedBatchRows = 2;
 const AppendBatchPeriodMs = 16;
-/** Rows kept drawn: this many screens' worth around the visible one. */
-const WindowScreens = 5;
+/**
+ * Rows kept drawn: this many screens' worth around the visible one. Rows placed by number (a
+ * `rowLength`) come back without being measured again, so fewer of them are kept.
+ */
+const WindowScreens = 9;
+const PlacedWindowScreens = 5;
 
 type OwnedListProps =
   | 'data'
@@ -152,9 +158,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     ListNetErrorRefreshView,
     onEndReachedThreshold = 0.2,
     initialNumToRender = 10,
-    maxToRenderPerBatch = AppendBatchRows,
+    maxToRenderPerBatch: batchRows,
     updateCellsBatchingPeriod = AppendBatchPeriodMs,
-    windowSize = WindowScreens,
+    windowSize: windowScreens,
     extraData,
     rowLength,
     style,
@@ -163,6 +169,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     onContentSizeChange,
     ...listProps
   } = props;
+  const placed = rowLength != null;
+  const windowSize = windowScreens ?? (placed ? PlacedWindowScreens : WindowScreens);
+  const maxToRenderPerBatch = batchRows ?? (placed ? PlacedBatchRows : AppendBatchRows);
 
   const stateRef = useRef<PagedListState<T>>(createPagedListState<T>());
   const [state, setState] = useState(stateRef.current);
