@@ -61,13 +61,11 @@ async function withPhone(
 }
 
 /**
- * The first goods cell on the home tab that carries a coupon (its tag reads "券 ￥…"); the
+ * The first goods cell on the home tab that carries a coupon (it says "…，券￥…"); the
  * guessed goods differ from device to device, and the purchase here is through the coupon.
  */
 async function firstGoodsCell(page: Page): Promise<Locator> {
-  const cell = shown(
-    page.getByRole('button').filter({ hasText: '券后' }).filter({ hasText: /券 ￥/ }),
-  ).first();
+  const cell = shown(page.getByRole('button', { name: /，券后￥.*，券￥/ })).first();
   await cell.waitFor({ timeout: 15000 });
   return cell;
 }

@@ -74,7 +74,8 @@ export function RootComponent() {
 
   return (
     <StoreContext.Provider value={rootStore}>
-      <View style={styles.root}>
+      {/* the page's one main landmark: every screen is drawn inside it */}
+      <View style={styles.root} role="main">
         {deviceKnown && started ? <RootNavigator /> : null}
         <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
           <SpinnerView />

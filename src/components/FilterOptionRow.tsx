@@ -3,6 +3,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import type { Picture } from '@/assets/imgs';
 import { colors, onePixel } from '@/components/theme';
 
+import { chosenState } from './a11y';
+
 /** Height of every sort and filter bar above a goods list. */
 export const OperatorHeight = 40;
 
@@ -28,8 +30,7 @@ export function FilterOptionRow({ options, onPress, style }: FilterOptionRowProp
           key={label}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ selected }}
-          aria-selected={selected}
+          {...chosenState(selected)}
           onPress={() => onPress(index)}
           style={styles.option}
         >

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
 import { formatSaleCount } from '@/utils/format';
 
-import { amountText, goodsGridFrame, isPositiveAmount } from './goodsCellShared';
+import { amountText, goodsGridFrame, goodsSentence, isPositiveAmount } from './goodsCellShared';
 import { GoodsPicture } from './GoodsPicture';
+import { SentenceCard } from './SentenceCard';
 import { TicketTag } from './TicketTag';
 import { useOpenGoods } from './useOpenGoods';
 
@@ -19,10 +20,15 @@ export interface GoodsGridCellProps {
 export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: GoodsGridCellProps) {
   const open = useOpenGoods('return');
   const title = amountText(item.itemtitle);
+  const sentence = goodsSentence({
+    title,
+    endPrice: item.itemendprice,
+    coupon: isPositiveAmount(item.couponmoney) ? item.couponmoney : undefined,
+    reward: isPositiveAmount(item.cur_commission) ? item.cur_commission : undefined,
+  });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || '商品'}
+    <SentenceCard
+      sentence={sentence}
       onPress={() => open(item)}
       style={[goodsGridFrame.card, style]}
       testID="goods-cell"
@@ -60,7 +66,7 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
           <Text style={styles.small}>{`月售${formatSaleCount(item.itemsale)}`}</Text>
         </View>
       </View>
-    </Pressable>
+    </SentenceCard>
   );
 });
 

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
 import { formatSaleCount } from '@/utils/format';
 
-import { amountText, goodsRowFrame, hasAmount, isPositiveAmount } from './goodsCellShared';
+import { amountText, goodsRowFrame, goodsSentence, hasAmount, isPositiveAmount } from './goodsCellShared';
 import { GoodsPicture } from './GoodsPicture';
+import { SentenceCard } from './SentenceCard';
 import { TicketTag } from './TicketTag';
 import { useOpenGoods } from './useOpenGoods';
 
@@ -14,12 +15,18 @@ import { useOpenGoods } from './useOpenGoods';
 export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: GoodsItem }) {
   const open = useOpenGoods('push');
   const title = amountText(item.itemtitle);
+  const sentence = goodsSentence({
+    title,
+    endPrice: item.itemendprice,
+    coupon: isPositiveAmount(item.couponmoney) ? item.couponmoney : undefined,
+    reward: hasAmount(item.max_commission) ? item.max_commission : undefined,
+  });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || '商品'}
+    <SentenceCard
+      sentence={sentence}
       onPress={() => open(item)}
       style={goodsRowFrame.card}
+      drawingStyle={styles.drawing}
       testID="goods-cell"
     >
       <GoodsPicture uri={item.itempic} style={goodsRowFrame.picture} />
@@ -49,11 +56,12 @@ export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: Goo
           <View style={styles.rewardSpace} />
         )}
       </View>
-    </Pressable>
+    </SentenceCard>
   );
 });
 
 const styles = StyleSheet.create({
+  drawing: { flexDirection: 'row' },
   // two lines' room whatever the title's length, so every card has the same height
   title: { height: 40, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.textBlack },
   couponLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },

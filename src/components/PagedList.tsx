@@ -356,7 +356,7 @@ function DefaultPlaceholder() {
 function LoadingMoreFooter() {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.textGray} />
+      <ActivityIndicator size="small" color={colors.textGray} accessibilityLabel="加载中" />
       <Text style={[styles.hint, styles.footerText]}>正在加载更多数据…</Text>
     </View>
   );

@@ -266,7 +266,7 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
   };
 
   return (
-    <View style={[stripStyle, containerStyle]}>
+    <View style={[stripStyle, containerStyle]} role="tablist">
       <ScrollView
         ref={scrollRef}
         horizontal

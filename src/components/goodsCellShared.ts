@@ -27,6 +27,27 @@ export const hasAmount = (amount: NumberLike) => amount != null && amount !== ''
 
 export const amountText = (amount: NumberLike) => (amount == null ? '' : String(amount));
 
+/**
+ * What a goods cell says to a screen reader: the title, the price after the coupon, then the
+ * coupon and the reward where the cell shows them.
+ */
+export function goodsSentence(parts: {
+  title: string;
+  endPrice: NumberLike;
+  coupon?: NumberLike;
+  reward?: NumberLike;
+}): string {
+  const { title, endPrice, coupon, reward } = parts;
+  return [
+    title || '商品',
+    `券后￥${amountText(endPrice)}`,
+    coupon != null && coupon !== '' ? `券￥${amountText(coupon)}` : '',
+    reward != null && reward !== '' ? `奖￥${amountText(reward)}` : '',
+  ]
+    .filter(Boolean)
+    .join('，');
+}
+
 /** The frames a card and its grey placeholder share, so the placeholder always has the card's shape. */
 export const goodsRowFrame = StyleSheet.create({
   card: {

@@ -79,7 +79,7 @@ export const AlbumHeader = observer(function AlbumHeader({
           </Text>
         </View>
       </View>
-      <View style={styles.sections}>
+      <View style={styles.sections} role="tablist">
         <AlbumSectionTab
           title={textOf(header.ownTitle)}
           underline={Images.album.underline}

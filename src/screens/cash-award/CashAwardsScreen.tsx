@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
 import {
@@ -10,6 +10,7 @@ import {
 } from '@/assets/imgs/cashAward';
 import type { Picture } from '@/assets/imgs';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
+import { SentenceCard } from '@/components/SentenceCard';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
@@ -290,10 +291,16 @@ export function CashAwardsScreen() {
 
 function Entry({ Picture, caption, onPress }: { Picture: Picture; caption: string; onPress(): void }) {
   return (
-    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption}>
+    // the picture draws letters of its own, which the caption alone should say
+    <SentenceCard
+      sentence={caption}
+      onPress={onPress}
+      style={styles.entry}
+      drawingStyle={styles.entryDrawing}
+    >
       <Picture size={44} />
       <Text style={styles.entryCaption}>{caption}</Text>
-    </Pressable>
+    </SentenceCard>
   );
 }
 
@@ -315,6 +322,7 @@ const styles = StyleSheet.create({
   },
   entries: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 40 },
   entry: { alignItems: 'center', width: 90 },
+  entryDrawing: { alignItems: 'center' },
   entryCaption: { marginTop: 6, fontSize: 13, color: colors.white, fontWeight: '600' },
   reminderText: {
     paddingHorizontal: 20,

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { scrollRegion } from '@/components/a11y';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors, onePixel } from '@/components/theme';
 import { useListRequests } from '@/components/useListRequests';
@@ -57,6 +58,7 @@ export function FansListPage({ type }: { type: 1 | 2 }) {
     <PagedList<FanRecord>
       ref={listRef}
       testID={`fans-list-${type}`}
+      {...scrollRegion('粉丝列表')}
       style={styles.list}
       onLoadMore={fetchPage}
       renderItem={renderFan}

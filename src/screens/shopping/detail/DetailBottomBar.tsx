@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMainNavigation } from '@/app/navigation';
 import { SpinnerModal } from '@/utils/spinner';
+import { chosenState } from '@/components/a11y';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -92,7 +93,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          aria-selected={isFavorite}
+          {...chosenState(isFavorite)}
           style={styles.small}
           onPress={onFavorite}
         >
