@@ -206,13 +206,13 @@ describe('goods detail', () => {
         itemId: record.itemid,
         itemType: '1',
       });
-      assert.equal(await button(page, '收藏').getAttribute('aria-selected'), 'true');
+      assert.equal(await button(page, '收藏').getAttribute('aria-pressed'), 'true');
 
       await button(page, '收藏').click();
       await toast(page, '取消收藏成功', { exact: true }).waitFor();
       assert.deepEqual(favourites(), []);
       assert.deepEqual(Object.fromEntries(phone.sent('favorite/remove')[0].form), { itemId: record.itemid });
-      assert.equal(await button(page, '收藏').getAttribute('aria-selected'), 'false');
+      assert.equal(await button(page, '收藏').getAttribute('aria-pressed'), 'false');
     }));
 
   test('"购买省" authorizes once, opens the coupon page, and the order is recorded; the next purchase skips the authorization', () =>

@@ -106,7 +106,7 @@ describe('earnings', () => {
       await leaveAndReturn(page);
       await openMine(page);
       const expectedToday = Math.round(todayBefore * 100) + order.commission_cents;
-      await shown(page.getByLabel(`今日预估（元） ${yuan(expectedToday)}`)).waitFor();
+      await shown(page.getByLabel(`今日预估（元） ${yuan(expectedToday)}`, { exact: true })).waitFor();
 
       await button(page, '已付款').click();
       await shown(page.getByRole('tab', { name: '已付款', selected: true })).waitFor();
@@ -257,7 +257,8 @@ describe('earnings', () => {
       // the visit just made, with its time as the sandbox writes it
       const visit = footprints.getByRole('button', { name: title });
       await visit.waitFor();
-      assert.match((await visit.textContent()) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+      // the cell says it all in its name, the time last
+      assert.match((await visit.getAttribute('aria-label')) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       assert.equal(phone.sent('trail/list')[0].form.get('size'), '10');
       await back(page);
 

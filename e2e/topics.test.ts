@@ -100,9 +100,10 @@ async function back(page: Page) {
   await button(page, '返回').first().click();
 }
 
-/** Our filter bars and category columns say which option is selected. */
+/** Our filter bars say which option is on (a pressed button), category columns which tab is selected. */
 async function lit(option: Locator): Promise<boolean> {
-  return (await option.getAttribute('aria-selected')) === 'true';
+  const state = (await option.getAttribute('role')) === 'tab' ? 'aria-selected' : 'aria-pressed';
+  return (await option.getAttribute(state)) === 'true';
 }
 
 const Red = 'rgb(226, 35, 26)';

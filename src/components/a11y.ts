@@ -1,4 +1,5 @@
-import { Platform } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
 
 /**
  * The state of a button that stays chosen (a sort, a toggle such as the favourite heart): phones
@@ -27,3 +28,32 @@ export const scrollRegion = (name: string) => ({
  * group a named control's texts into it by themselves, and keep them for the tests' queries.
  */
 export const hiddenOnWeb: object = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+/**
+ * A dialog that takes the focus when it shows: the keyboard's on the page (its modal layer gives
+ * the focus back to where it was when it closes), the screen reader's on phones. The ref goes on
+ * the dialog's own box, which says what it is.
+ */
+export function useDialogFocus(shown: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!shown || !box) return;
+    if (Platform.OS === 'web') {
+      (box as unknown as { focus?: () => void }).focus?.();
+      return;
+    }
+    const tag = findNodeHandle(box);
+    if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+  }, [shown]);
+  return ref;
+}
+
+/** What the box of a dialog carries, with the ref of `useDialogFocus`. */
+export const dialogBox = (name: string | undefined) => ({
+  role: 'dialog' as const,
+  'aria-modal': true,
+  'aria-label': name,
+  // focusable by the script that moves the focus there, not a stop of its own for Tab
+  tabIndex: -1 as const,
+});
