@@ -66,7 +66,8 @@ test('the login and a purchase with the keyboard alone: Tab to each control, Ent
     await tabTo(page, named('input', '密码'), 'the password field');
     await page.keyboard.type(DemoPassword);
     await tabTo(page, named('checkbox', '我已经阅读并同意'), 'the agreement');
-    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
+    await shown(page.getByRole('checkbox', { name: '我已经阅读并同意', checked: true })).waitFor();
     await tabTo(page, named('button', '登录'), 'the button "登录"');
     await page.keyboard.press('Enter');
     await shown(page.getByText(LoginHeading)).waitFor({ state: 'hidden' });

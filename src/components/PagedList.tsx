@@ -317,9 +317,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       {...(listProps as Omit<FlatListProps<Row<T>>, OwnedListProps>)}
       ref={listRef}
       style={style}
-      // with no rows there is nothing to tab to: the list itself takes the focus, so that the
+      // with no rows (or only their grey placeholders) there is nothing to tab to: the list itself takes the focus, so that the
       // keyboard still scrolls what it shows (the empty or the error view under a header)
-      {...(data.length === 0 ? { tabIndex: 0 as const } : null)}
+      {...(state.items.length === 0 ? { tabIndex: 0 as const } : null)}
       data={data}
       extraData={extraData}
       renderItem={drawRow}

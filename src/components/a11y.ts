@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
+import { AccessibilityInfo, Platform, type View } from 'react-native';
+
+const onWeb = Platform.OS === 'web';
 
 /**
  * The state of a button that stays chosen (a sort, a toggle such as the favourite heart): phones
  * say "selected"; a button on the web may not be selected, so the page says "pressed" instead.
  */
 export function chosenState(chosen: boolean): object {
-  return Platform.OS === 'web' ? { 'aria-pressed': chosen } : { accessibilityState: { selected: chosen } };
+  return onWeb ? { 'aria-pressed': chosen } : { accessibilityState: { selected: chosen } };
 }
 
 /** The name of a control made of several texts: each one, in the order they are drawn. */
@@ -27,7 +29,7 @@ export const scrollRegion = (name: string) => ({
  * Drawing that a control's name already says, hidden from the page's screen readers. Phones
  * group a named control's texts into it by themselves, and keep them for the tests' queries.
  */
-export const hiddenOnWeb: object = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+export const hiddenOnWeb: object = onWeb ? { 'aria-hidden': true } : {};
 
 /**
  * A dialog that takes the focus when it shows: the keyboard's on the page (its modal layer gives
@@ -39,20 +41,19 @@ export function useDialogFocus(shown: boolean) {
   useEffect(() => {
     const box = ref.current;
     if (!shown || !box) return;
-    if (Platform.OS === 'web') {
+    if (onWeb) {
       (box as unknown as { focus?: () => void }).focus?.();
       return;
     }
-    const tag = findNodeHandle(box);
-    if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+    AccessibilityInfo.sendAccessibilityEvent(box, 'focus');
   }, [shown]);
   return ref;
 }
 
 /** What the box of a dialog carries, with the ref of `useDialogFocus`. */
 export const dialogBox = (name: string | undefined) => ({
+  // modal on the web through its layer; not here, where phones would hide the closing shade
   role: 'dialog' as const,
-  'aria-modal': true,
   'aria-label': name,
   // focusable by the script that moves the focus there, not a stop of its own for Tab
   tabIndex: -1 as const,
