@@ -18,6 +18,9 @@ export type CachedImageProps = Omit<ImageProps, 'source' | 'style' | 'contentFit
   description?: string;
 };
 
+/** The description of a person's picture. */
+export const avatarOf = (name: string) => (name ? `${name}的头像` : '头像');
+
 /** What a picture says to assistive technology: its description, or nothing at all. */
 export function pictureAccessibility(description: string | undefined) {
   return description

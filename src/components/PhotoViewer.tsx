@@ -103,7 +103,7 @@ function ViewerPages({ photos, initialIndex, onClose, label }: Omit<PhotoViewerP
               source={photo}
               style={styles.photo}
               contentFit="contain"
-              accessibilityLabel={`${label} ${index + 1}`}
+              description={`${label} ${index + 1}/${photos.length}`}
             />
           ))}
         </ScrollView>

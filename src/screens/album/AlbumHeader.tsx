@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { CachedImage } from '@/components/CachedImage';
+import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import type { AlbumCircleInfo } from '@/services/types/album';
 import { useStore } from '@/stores/useStore';
@@ -73,7 +73,11 @@ export const AlbumHeader = observer(function AlbumHeader({
           />
         </View>
         <View style={styles.user} pointerEvents="none">
-          <CachedImage source={textOf(header.headIco)} style={styles.head} />
+          <CachedImage
+            source={textOf(header.headIco)}
+            style={styles.head}
+            description={avatarOf(textOf(header.username))}
+          />
           <Text style={styles.username} numberOfLines={1}>
             {textOf(header.username)}
           </Text>

@@ -153,6 +153,7 @@ export function SharePosterScreen(_props: Props) {
                 inviteUrl={inviteUrl}
                 inviteCode={inviteCode}
                 index={index}
+                count={pictures.length}
               />
             </View>
           )}
