@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { textRoom } from '@/components/a11y';
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
 import { formatSaleCount } from '@/utils/format';
@@ -71,9 +72,9 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
 });
 
 const styles = StyleSheet.create({
-  title: { height: 36, fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
+  title: { height: textRoom(36), fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
   // a tag's height, kept with or without tags, so every card is as high as the others
-  tags: { flexDirection: 'row', marginTop: 6, height: 20, overflow: 'hidden' },
+  tags: { flexDirection: 'row', marginTop: 6, height: textRoom(20), overflow: 'hidden' },
   tag: { marginRight: 6 },
   tagText: { color: colors.white },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },

@@ -48,7 +48,7 @@ export const LinkGrid = observer(function LinkGrid<T extends LinkGridEntry>({
           accessibilityLabel={entry.name ?? ''}
         >
           <CachedImage source={entry.url} style={styles.icon} />
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={2}>
             {entry.name}
           </Text>
         </Pressable>
@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white },
   cell: { width: `${100 / PerRow}%`, alignItems: 'center', paddingVertical: 8 },
   icon: { width: 40, height: 40 },
-  label: { marginTop: 6, fontSize: 12, color: colors.textBlack },
+  // large text wraps a name in its fifth of the row rather than cutting it
+  label: { marginTop: 6, fontSize: 12, color: colors.textBlack, textAlign: 'center' },
 });

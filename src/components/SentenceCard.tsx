@@ -60,6 +60,7 @@ export function SentenceCard({
 }
 
 const styles = StyleSheet.create({
-  // grows into a frame of fixed size, and takes its content's size in one that has none
-  drawing: { flexGrow: 1 },
+  // grows into a frame of fixed size, and takes its content's size in one that has none; in a row
+  // frame it also shrinks to it, or a long title would stay on one line past the card's edge
+  drawing: { flexGrow: 1, flexShrink: 1 },
 });

@@ -94,3 +94,29 @@ describe('dialogs take the focus when they show', () => {
     expect(focus).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('large text', () => {
+  /** The goods cells' frames as a phone at `scale` loads them. */
+  function cellsAt(scale: number) {
+    let loaded: typeof import('./goodsCellShared') | undefined;
+    jest.isolateModules(() => {
+      const { PixelRatio } = require('react-native') as typeof import('react-native');
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+      loaded = require('./goodsCellShared') as typeof import('./goodsCellShared');
+    });
+    return loaded!;
+  }
+
+  test.each([
+    // a smaller system text keeps the design's sizes
+    [0.85, 143, 125],
+    [1, 143, 125],
+    [1.3, 172, 153],
+    [2, 242, 217],
+  ])('at a font scale of %d the goods row is %d high and the grid texts %d', (scale, row, grid) => {
+    const cells = cellsAt(scale);
+    expect(cells.GoodsRowCellHeight).toBe(row);
+    expect(cells.GoodsGridTextsHeight).toBe(grid);
+    expect(cells.goodsRowFrame.card.height).toBe(row);
+  });
+});

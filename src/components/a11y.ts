@@ -1,7 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import { AccessibilityInfo, PixelRatio, Platform, type View } from 'react-native';
 
 const onWeb = Platform.OS === 'web';
+
+function rootFontScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+/**
+ * How much larger than designed the system draws text, never less than 1: the phone's font scale;
+ * on the page, the browser's font size setting against its 16 px default. Boxes that must know
+ * their height ahead (a list's rows) grow with it. Read once at start, so that a list's rows keep
+ * one height while it runs.
+ */
+export const fontScale = Math.max(1, onWeb ? rootFontScale() : PixelRatio.getFontScale());
+
+/** A height that holds text: its design value, grown with the system text size. */
+export const textRoom = (height: number) => Math.ceil(height * fontScale);
 
 /**
  * The state of a button that stays chosen (a sort, a toggle such as the favourite heart): phones
@@ -58,3 +75,15 @@ export const dialogBox = (name: string | undefined) => ({
   // focusable by the script that moves the focus there, not a stop of its own for Tab
   tabIndex: -1 as const,
 });
+
+/**
+ * A text in a box whose size the design fixes (the tab bar, the detail's bottom bar, the coupon
+ * ticket's picture): it grows with the system text size only up to `times`. The page has no font
+ * scale of its own; it keeps the cap as data for the large-text check, which plays the phone's.
+ */
+export const cappedText = (times: number): { maxFontSizeMultiplier: number } =>
+  onWeb
+    ? ({ maxFontSizeMultiplier: times, dataSet: { maxFontScale: String(times) } } as {
+        maxFontSizeMultiplier: number;
+      })
+    : { maxFontSizeMultiplier: times };

@@ -165,7 +165,8 @@ export const BrandScreen = observer(function BrandScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   titleBar: {
-    height: TitleBarHeight + statusBarHeight,
+    // grows with large text
+    minHeight: TitleBarHeight + statusBarHeight,
     paddingTop: statusBarHeight,
     alignItems: 'center',
     justifyContent: 'center',
