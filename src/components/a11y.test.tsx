@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { touchFrame } from './a11y';
 import { AlertModal } from './AlertModal';
 import { CachedImage, pictureAccessibility } from './CachedImage';
 
@@ -118,5 +119,20 @@ describe('large text', () => {
     expect(cells.GoodsRowCellHeight).toBe(row);
     expect(cells.GoodsGridTextsHeight).toBe(grid);
     expect(cells.goodsRowFrame.card.height).toBe(row);
+  });
+});
+
+describe('touch frames', () => {
+  test.each([
+    // a small icon gets a finger-sized frame that takes only the icon's room
+    [22, 44, -11],
+    [32, 44, -6],
+    [44, 44, 0],
+    // a larger one keeps its size
+    [50, 50, 0],
+  ])('an icon of %d gets a frame of %d with margins of %d', (side, frame, margin) => {
+    const style = touchFrame(side);
+    expect([style.width, style.height, style.margin]).toEqual([frame, frame, margin]);
+    expect(style.width + 2 * style.margin).toBe(Math.max(side, frame) + 2 * margin);
   });
 });

@@ -17,6 +17,24 @@ function rootFontScale(): number {
  */
 export const fontScale = Math.max(1, onWeb ? rootFontScale() : PixelRatio.getFontScale());
 
+/** The least side of a control a finger should have to hit. */
+export const TouchSide = 44;
+
+/**
+ * The frame of an icon button drawn `side` points square: a finger-sized touch area around it
+ * that takes no more room than the icon (phones' hit slop does not reach the page's pointer).
+ */
+export const touchFrame = (side: number) => {
+  const margin = Math.min(0, (side - TouchSide) / 2);
+  return {
+    width: Math.max(side, TouchSide),
+    height: Math.max(side, TouchSide),
+    margin,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  };
+};
+
 /** A height that holds text: its design value, grown with the system text size. */
 export const textRoom = (height: number) => Math.ceil(height * fontScale);
 

@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
   top: { width: SCREEN_WIDTH, height: AlbumHeaderImageHeight, backgroundColor: colors.placeholder },
   background: { width: SCREEN_WIDTH, height: AlbumHeaderImageHeight },
   entries: { position: 'absolute', top: 36, right: 12 },
-  entry: { width: 40, height: 40, marginBottom: 10 },
+  // finger-sized; the column keeps its height
+  entry: { width: 44, height: 44, marginBottom: 6 },
   user: { position: 'absolute', left: 16, bottom: 14, flexDirection: 'row', alignItems: 'center' },
   head: {
     width: HeadSide,
