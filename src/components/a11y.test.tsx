@@ -133,6 +133,7 @@ describe('touch frames', () => {
   ])('an icon of %d gets a frame of %d with margins of %d', (side, frame, margin) => {
     const style = touchFrame(side);
     expect([style.width, style.height, style.margin]).toEqual([frame, frame, margin]);
-    expect(style.width + 2 * style.margin).toBe(Math.max(side, frame) + 2 * margin);
+    // the room it takes in the layout is the icon's
+    expect(style.width + 2 * style.margin).toBe(side);
   });
 });
