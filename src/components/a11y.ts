@@ -105,3 +105,11 @@ export const cappedText = (times: number): { maxFontSizeMultiplier: number } =>
         maxFontSizeMultiplier: number;
       })
     : { maxFontSizeMultiplier: times };
+
+/**
+ * The title a screen draws itself (no navigation header above it): its page's first heading.
+ * Phones know no heading levels.
+ */
+export const pageHeading: object = onWeb
+  ? { role: 'heading', 'aria-level': 1 }
+  : { accessibilityRole: 'header' };

@@ -9,6 +9,7 @@ import {
   RulesEntryPicture,
 } from '@/assets/imgs/cashAward';
 import type { Picture } from '@/assets/imgs';
+import { pageHeading } from '@/components/a11y';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { SentenceCard } from '@/components/SentenceCard';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
@@ -200,7 +201,7 @@ export function CashAwardsScreen() {
       <ScrollView bounces={false} contentContainerStyle={styles.content} testID="cash-awards-scroll">
         <View style={styles.header}>
           <CashAwardHeaderPicture width={SCREEN_WIDTH} height={HeaderHeight} style={styles.headerPicture} />
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <Text style={styles.headerTitle} {...pageHeading}>
             现金大奖
           </Text>
           <View style={styles.entries}>
