@@ -272,7 +272,7 @@ describe('album messages', () => {
       assert.equal(((await answer.json()) as Envelope).code, 1);
 
       await button(page, /^消息/).click();
-      const row = shown(page.getByRole('button', { name: '林晓梅的消息，未读' })).first();
+      const row = shown(page.getByRole('button', { name: /^林晓梅，好可爱呀，.*，未读$/ })).first();
       await row.waitFor();
       await shown(page.getByText('好可爱呀')).first().waitFor();
       await shot(page, 'messages');
@@ -284,8 +284,8 @@ describe('album messages', () => {
       const [read] = sent('friend/signRead').map(({ form }) => form.get('id'));
       assert.ok(read);
       await page.goBack();
-      const first = shown(page.getByRole('button', { name: /^林晓梅的消息/ })).first();
+      const first = shown(page.getByRole('button', { name: /^林晓梅，好可爱呀/ })).first();
       await first.getByText('好可爱呀').waitFor();
-      assert.equal(await first.getAttribute('aria-label'), '林晓梅的消息');
+      assert.doesNotMatch((await first.getAttribute('aria-label')) ?? '', /未读/);
     }));
 });

@@ -27,9 +27,14 @@ export interface Envelope<T = any> {
 
 /** Screens further down a stack stay in the page, hidden; only the one on top counts. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
-/** A button named exactly `name`, or whose name matches the pattern. */
+/** A name that is `name`, or starts a sentence with it. */
+const titled = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(，|$)`);
+/**
+ * A button named `name`, or whose name matches the pattern. A row that reads as one sentence
+ * ("账号安全，已绑定") is found by its title, the sentence's first part.
+ */
 export const button = (scope: Page | Locator, name: string | RegExp) =>
-  shown(scope.getByRole('button', { name, exact: typeof name === 'string' }));
+  shown(scope.getByRole('button', { name: typeof name === 'string' ? titled(name) : name }));
 export const field = (page: Page, placeholder: string) =>
   shown(page.getByPlaceholder(placeholder, { exact: true }));
 export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));

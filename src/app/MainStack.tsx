@@ -29,6 +29,8 @@ export function headerOptionsFor(route: MainRoute): StackNavigationOptions {
   const tint = route.header === 'plain' ? colors.textBlack : colors.white;
   return {
     title: route.title ?? '',
+    // a screen that draws its own title leaves none in the header, not an empty heading
+    ...(route.title === '' && route.header === 'transparent' ? { headerTitle: () => null } : null),
     headerTitleAlign: 'center',
     headerTintColor: tint,
     headerTitleStyle: { color: tint, fontSize: 17 },

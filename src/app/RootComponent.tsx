@@ -88,7 +88,8 @@ export function RootComponent() {
 
   return (
     <StoreContext.Provider value={rootStore}>
-      <View style={styles.root}>
+      {/* the page's one main landmark: every screen is drawn inside it */}
+      <View style={styles.root} role="main">
         {deviceKnown && started && restored ? <RootNavigator /> : null}
         <Modal
           transparent

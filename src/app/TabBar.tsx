@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type TabPictureRole } from '@/assets/imgs';
+import { cappedText } from '@/components/a11y';
 import { colors, iPhoneXFooterHeight, onePixel } from '@/components/theme';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
@@ -71,7 +72,11 @@ export function TabBar({ state, descriptors, navigation, isReviewLayout = false,
             aria-selected={focused}
           >
             {Picture ? <Picture size={24} /> : <View style={styles.noPicture} />}
-            <Text style={[styles.label, focused ? styles.focusedLabel : null]} numberOfLines={1}>
+            <Text
+              style={[styles.label, focused ? styles.focusedLabel : null]}
+              numberOfLines={1}
+              {...LabelText}
+            >
               {label}
             </Text>
           </Pressable>
@@ -80,6 +85,9 @@ export function TabBar({ state, descriptors, navigation, isReviewLayout = false,
     </View>
   );
 }
+
+// the bar keeps its height on every screen; a label fits under its picture up to this text size
+const LabelText = cappedText(1.3);
 
 const styles = StyleSheet.create({
   bar: {

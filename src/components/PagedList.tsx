@@ -327,6 +327,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       {...(listProps as Omit<FlatListProps<Row<T>>, OwnedListProps>)}
       ref={listRef}
       style={style}
+      // with no rows (or only their grey placeholders) there is nothing to tab to: the list itself takes the focus, so that the
+      // keyboard still scrolls what it shows (the empty or the error view under a header)
+      {...(state.items.length === 0 ? { tabIndex: 0 as const } : null)}
       data={data}
       extraData={extraData}
       renderItem={drawRow}
@@ -381,7 +384,7 @@ function DefaultPlaceholder() {
 function LoadingMoreFooter() {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.textGray} />
+      <ActivityIndicator size="small" color={colors.textGray} accessibilityLabel="加载中" />
       <Text style={[styles.hint, styles.footerText]}>正在加载更多数据…</Text>
     </View>
   );

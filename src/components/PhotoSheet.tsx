@@ -109,6 +109,7 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
       onClose={() => dismiss()}
       shade={Shade}
       panelStyle={styles.panel}
+      label="选择图片"
     >
       <SheetRow title="拍照" onPress={() => choose(takePhoto)} divided />
       <SheetRow title="从手机相册选择" onPress={() => choose(pickFromLibrary)} />

@@ -266,7 +266,7 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
   };
 
   return (
-    <View style={[stripStyle, containerStyle]}>
+    <View style={[stripStyle, containerStyle]} role="tablist">
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -317,7 +317,8 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
             <Pressable
               key={index}
               accessibilityRole="tab"
-              accessibilityLabel={title}
+              // a title the server left empty still gets a name
+              accessibilityLabel={title || `标签${index + 1}`}
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               onPress={() => tap(index)}

@@ -587,7 +587,7 @@ const ScreenRows: ScreenRow[] = [
       facade(AlbumService, 'friendSignRead', null),
     ],
     element: () => <AlbumMessageListScreen />,
-    use: () => pressShown(/的消息/),
+    use: () => pressShown(/^阿福，/),
     shows: () => expect(screen.getByTestId('album-message-list')).toBeTruthy(),
   },
   {

@@ -58,14 +58,15 @@ test('rows tell a like, a comment and a reply apart; code "1" as text counts as 
   expect(screen.queryByText('内容1')).toBeNull();
   expect(screen.getByText('内容2')).toBeTruthy();
   expect(screen.getByText('回复了你：内容3')).toBeTruthy();
-  expect(screen.getByLabelText('未读')).toBeTruthy();
+  // the red dot of an unread one is said last in its row
+  expect(screen.getAllByRole('button', { name: /，未读$/ })).toHaveLength(1);
   expect(screen.getByText('- 已经没有更多了 -')).toBeTruthy();
 });
 
 test('opening a row marks it read, opens the post and reloads page 1 without waiting', async () => {
   const read = jest.spyOn(AlbumService, 'friendSignRead').mockResolvedValue(refusal('消息不存在'));
   await open();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^用户2的消息/ })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^用户2，/ })));
   expect(read).toHaveBeenCalledWith({ id: 2 });
   expect(mockNavigation.navigate).toHaveBeenCalledWith('AlbumDetails', { id: 102 });
   await flushAnswers();

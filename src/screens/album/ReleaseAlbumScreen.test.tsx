@@ -73,7 +73,11 @@ test('the placeholder comes from the server; "保存" sends the text as typed an
   fireEvent.changeText(screen.getByLabelText('发布内容'), '  第一次站起来 ');
   await addPictures(picked(2));
   expect(jest.mocked(pickPhotos).mock.calls[0][0]).toMatchObject({ selectionLimit: 9 });
+  expect(screen.getByRole('radio', { name: '所有亲', checked: true })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: '我自己' })));
+  // the tick moves, and the rows say so
+  expect(screen.getByRole('radio', { name: '我自己', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '所有亲', checked: false })).toBeTruthy();
   await press('保存');
   expect(publish.mock.calls).toEqual([
     [

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
+import { scrollRegion } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import { ActivityService } from '@/services/ActivityService';
@@ -32,15 +33,14 @@ export function ActivityRuleScreen(_props: MainScreenProps<'ActivityRule'>) {
   }, []);
 
   return (
-    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="activity-rule">
+    <ScrollView
+      style={styles.screen}
+      showsVerticalScrollIndicator={false}
+      testID="activity-rule"
+      {...scrollRegion('活动规则页')}
+    >
       {isWebAddress(picture) ? (
-        <CachedImage
-          source={picture}
-          style={styles.picture}
-          contentFit="fill"
-          accessibilityLabel="活动规则"
-          accessibilityRole="image"
-        />
+        <CachedImage source={picture} style={styles.picture} contentFit="fill" description="活动规则" />
       ) : null}
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
 import {
@@ -9,7 +9,9 @@ import {
   RulesEntryPicture,
 } from '@/assets/imgs/cashAward';
 import type { Picture } from '@/assets/imgs';
+import { pageHeading } from '@/components/a11y';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
+import { SentenceCard } from '@/components/SentenceCard';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
@@ -199,7 +201,7 @@ export function CashAwardsScreen() {
       <ScrollView bounces={false} contentContainerStyle={styles.content} testID="cash-awards-scroll">
         <View style={styles.header}>
           <CashAwardHeaderPicture width={SCREEN_WIDTH} height={HeaderHeight} style={styles.headerPicture} />
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <Text style={styles.headerTitle} {...pageHeading}>
             现金大奖
           </Text>
           <View style={styles.entries}>
@@ -290,10 +292,16 @@ export function CashAwardsScreen() {
 
 function Entry({ Picture, caption, onPress }: { Picture: Picture; caption: string; onPress(): void }) {
   return (
-    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption}>
+    // the picture draws letters of its own, which the caption alone should say
+    <SentenceCard
+      sentence={caption}
+      onPress={onPress}
+      style={styles.entry}
+      drawingStyle={styles.entryDrawing}
+    >
       <Picture size={44} />
       <Text style={styles.entryCaption}>{caption}</Text>
-    </Pressable>
+    </SentenceCard>
   );
 }
 
@@ -315,6 +323,7 @@ const styles = StyleSheet.create({
   },
   entries: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 40 },
   entry: { alignItems: 'center', width: 90 },
+  entryDrawing: { alignItems: 'center' },
   entryCaption: { marginTop: 6, fontSize: 13, color: colors.white, fontWeight: '600' },
   reminderText: {
     paddingHorizontal: 20,

@@ -48,6 +48,7 @@ function TaskRow({
       </Text>
       <View
         style={[styles.marks, { width: marksWidth }]}
+        role="img"
         accessibilityLabel={`已完成${task.doneMarks}次，还可完成${task.openMarks}次`}
       >
         {Array.from({ length: task.doneMarks }, (_, i) => (

@@ -69,7 +69,7 @@ test('without an account the row asks for one and opens the binding', async () =
   await openWithdrawal();
   expect(screen.getByText('支付宝')).toBeTruthy();
   expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '添加支付宝账号' }));
+  fireEvent.press(screen.getByRole('button', { name: /添加支付宝账号/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
   typeAmount('10');
   await press('确认提现');

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
+import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/components/theme';
@@ -80,7 +81,9 @@ export function WithdrawCashScreen() {
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={realName ? `支付宝 ${realName} ${mobile}` : '添加支付宝账号'}
+        accessibilityLabel={
+          realName ? spoken('支付宝', realName, mobile) : spoken('支付宝', '你还没有添加支付宝账号，请添加')
+        }
         accessibilityState={{ disabled: realName !== '' }}
         disabled={realName !== ''}
         onPress={() => navigation.navigate('BindAlipay')}

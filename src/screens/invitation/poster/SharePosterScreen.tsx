@@ -141,6 +141,7 @@ export function SharePosterScreen(_props: Props) {
           loop={false}
           autoplay={false}
           showPagination={false}
+          regionLabel="海报列表"
           onChanged={(index) => (current.current = index)}
           renderItem={({ item, index }) => (
             <View style={styles.slide}>
@@ -152,6 +153,7 @@ export function SharePosterScreen(_props: Props) {
                 inviteUrl={inviteUrl}
                 inviteCode={inviteCode}
                 index={index}
+                count={pictures.length}
               />
             </View>
           )}

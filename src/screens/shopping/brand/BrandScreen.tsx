@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
+import { pageHeading } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
 import { colors, statusBarHeight } from '@/components/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
@@ -133,7 +134,7 @@ export const BrandScreen = observer(function BrandScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.titleBar}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...pageHeading}>
           {BrandTitle}
         </Text>
       </View>
@@ -165,7 +166,8 @@ export const BrandScreen = observer(function BrandScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   titleBar: {
-    height: TitleBarHeight + statusBarHeight,
+    // grows with large text
+    minHeight: TitleBarHeight + statusBarHeight,
     paddingTop: statusBarHeight,
     alignItems: 'center',
     justifyContent: 'center',

@@ -432,9 +432,10 @@ describe('navigation out', () => {
     tapFirst('查看大图 2/3');
     // the carousel's own badge still reads 1/3; the viewer starts at the tapped photo
     expect(screen.getByText('2/3')).toBeTruthy();
-    expect(screen.getByLabelText('商品图片 3')).toBeTruthy();
+    // described by the goods title, and which of the photos it is
+    expect(screen.getByLabelText(`${makeGoods(7).itemtitle} 3/3`)).toBeTruthy();
     tap('关闭图片');
-    expect(screen.queryByLabelText('商品图片 3')).toBeNull();
+    expect(screen.queryByLabelText(`${makeGoods(7).itemtitle} 3/3`)).toBeNull();
     expect(screen.queryByText('2/3')).toBeNull();
   });
 });

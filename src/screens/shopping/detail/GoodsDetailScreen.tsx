@@ -25,7 +25,7 @@ import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
+import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import {
@@ -242,7 +242,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
         photos={photos}
         initialIndex={photoIndex}
         onClose={() => setViewerOpen(false)}
-        label="商品图片"
+        label={textOf(record.itemtitle) || '商品图片'}
       />
     </View>
   );

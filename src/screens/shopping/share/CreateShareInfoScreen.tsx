@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
+import { scrollRegion } from '@/components/a11y';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { RoundButton } from '@/components/RoundButton';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
@@ -252,7 +253,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         <View style={styles.section}>
           <Text style={styles.heading}>编辑分享文案</Text>
           <View style={styles.textBox}>
-            <ScrollView nestedScrollEnabled>
+            <ScrollView nestedScrollEnabled {...scrollRegion('分享文案')}>
               <Text style={styles.shareText} selectable testID="share-text">
                 {shareText}
               </Text>
