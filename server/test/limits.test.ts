@@ -132,25 +132,21 @@ describe('password checks', () => {
     expect(median(unknown)).toBeLessThan(median(known) * 2);
   });
 
-  test('fifty logins at once leave a read list fast', async () => {
-    const read = async () => {
-      const started = process.hrtime.bigint();
-      await sandbox.post('goods/hotKey');
-      return Number(process.hrtime.bigint() - started) / 1e6;
-    };
-    const quiet: number[] = [];
-    for (let i = 0; i < 20; i += 1) quiet.push(await read());
-    const started = process.hrtime.bigint();
-    const logins = Promise.all(Array.from({ length: 50 }, () => sandbox.login()));
-    const busy: number[] = [];
-    for (let i = 0; i < 20; i += 1) busy.push(await read());
+  test('fifty logins at once hold up no read: reads asked after them come back before most of them', async () => {
+    // scrypt runs in the thread pool, so a read waits for no login; hashing on the event loop would
+    // queue each read behind most of the fifty hashes. Only the order counts, never a duration.
+    let loginsDone = 0;
+    const logins = Promise.all(
+      Array.from({ length: 50 }, () => sandbox.login().then(() => (loginsDone += 1))),
+    );
+    const doneBeforeReads: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      expect((await sandbox.post('goods/hotKey')).body.code).toBe(1);
+      doneBeforeReads.push(loginsDone);
+    }
     await logins;
-    const loginsTook = Number(process.hrtime.bigint() - started) / 1e6;
-    const worst = Math.max(...busy);
-    // scrypt runs in the thread pool: a read waits for no login. Hashing on the event loop would
-    // queue a read behind most of the fifty hashes; on a busy machine the hashes take longer, so
-    // the bound grows with them.
-    expect(worst).toBeLessThan(Math.max(100, Math.max(...quiet) * 10, loginsTook / 5));
+    expect(loginsDone).toBe(50);
+    expect(doneBeforeReads[doneBeforeReads.length - 1]).toBeLessThan(25);
   }, 60_000);
 });
 
