@@ -37,7 +37,6 @@ const flush = () =>
   });
 
 test('on iOS nothing asks the server before the device id is known; then every request carries it', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const fetchMock = jest.fn(async () => ({ text: async () => '{"code":0,"msg":"暂无"}' }));
   global.fetch = fetchMock as unknown as typeof fetch;
 

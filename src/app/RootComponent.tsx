@@ -11,6 +11,7 @@ import { sendHomeRequestsAhead } from '@/services/homeRequestsAhead';
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { errorMessage, log } from '@/utils/logger';
 
 import { RootNavigator } from './RootNavigator';
 import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
@@ -20,7 +21,7 @@ import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
 ApiClient.setTokenProvider(() => rootStore.user.token);
 
 const hideSplash = () =>
-  SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
+  SplashScreen.hideAsync().catch((error: unknown) => log.info('Splash hide failed:', errorMessage(error)));
 
 export function RootComponent() {
   const [overlayVisible, setOverlayVisible] = useState(false);

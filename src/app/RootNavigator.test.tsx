@@ -10,6 +10,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { allowLogged } from '@/test/logs';
 
 import { headerOptionsFor } from './MainStack';
 import { RootNavigator } from './RootNavigator';
@@ -31,7 +32,7 @@ jest.mock('./screenRegistry', () => {
 
 beforeEach(() => {
   // the fixed route names nest Main in Main and Login in Login, which the library warns about
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  allowLogged('warn', /^Found screens with the same name nested inside one another/);
 });
 
 afterEach(() => jest.restoreAllMocks());

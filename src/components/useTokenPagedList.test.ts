@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showToast } from '@/services/api/ApiClient';
 import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
+import { expectLogged } from '@/test/logs';
 
 import type { PagedListHandle } from './PagedList';
 import { type TokenPagedListOptions, useTokenPagedList } from './useTokenPagedList';
@@ -45,7 +46,6 @@ const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   jest.mocked(showToast).mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -150,7 +150,7 @@ test.each([
     calls[1].fail(network);
     await settle();
     expect(jest.mocked(showToast).mock.calls).toEqual(failureToast ? [[failureToast]] : []);
-    expect(console.log).toHaveBeenCalledWith('Goods failed:', 'Network request failed');
+    expectLogged('info', 'Goods failed:', 'Network request failed');
     expect(list.reload).not.toHaveBeenCalled();
   },
 );

@@ -1,3 +1,5 @@
+import { errorMessage, log } from '@/utils/logger';
+
 import { AppConfig } from './AppConfig';
 
 const DeviceIdKey = 'kestova.deviceId';
@@ -21,7 +23,7 @@ function readDeviceId(): string {
     window.localStorage.setItem(DeviceIdKey, made);
     return made;
   } catch (error) {
-    console.warn('Device id not persisted:', (error as Error)?.message);
+    log.warn('Device id not persisted:', errorMessage(error));
     return randomUUID();
   }
 }

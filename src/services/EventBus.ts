@@ -1,3 +1,5 @@
+import { errorMessage, log } from '@/utils/logger';
+
 type Handler = (payload?: unknown) => void;
 
 const handlers = new Map<string, Set<Handler>>();
@@ -22,7 +24,7 @@ export const EventBus = {
       try {
         handler(payload);
       } catch (error) {
-        console.warn(`Event handler for ${name} failed:`, (error as Error)?.message);
+        log.warn(`Event handler for ${name} failed:`, errorMessage(error));
       }
     }
   },

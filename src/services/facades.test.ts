@@ -35,7 +35,6 @@ const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({
 
 beforeAll(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 beforeEach(() => fetchMock.mockClear());

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 
+import { expectLogged } from '@/test/logs';
+
 import { persistUser, restoreUser, UserStorageKey } from './persistence';
 import { RootStoreModel } from './RootStore';
 import { UserBase } from './UserBase';
@@ -11,7 +13,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -78,6 +79,7 @@ describe('user store actions', () => {
     const { user } = makeStore();
     expect(user.updateUser({ username: '甲', userId: 7 }, 'tok')).toBe(true);
     expect(user.updateUser({ username: '乙', ...bad }, 'other')).toBe(false);
+    expectLogged('warn', 'User record refused: a field has an unexpected type');
     expect(user.token).toBe('tok');
     expect(user.userBase.username).toBe('甲');
     user.modifyNickName('丙');
@@ -124,15 +126,17 @@ describe('persistence', () => {
     expect(user.userBase.userId).toBeNull();
   });
 
-  test.each([['not json {'], ['{"token": 5}'], ['[]']])(
-    'an unreadable stored value %s keeps the defaults',
-    async (text) => {
-      await AsyncStorage.setItem(UserStorageKey, text);
-      const { user } = makeStore();
-      await restoreUser(user);
-      expect(user.token).toBe('');
-    },
-  );
+  test.each([
+    ['not json {', 'Stored user not restored:'],
+    ['{"token": 5}', 'Stored user ignored: unexpected shape'],
+    ['[]', 'Stored user ignored: unexpected shape'],
+  ])('an unreadable stored value %s keeps the defaults and says why', async (text, warning) => {
+    await AsyncStorage.setItem(UserStorageKey, text);
+    const { user } = makeStore();
+    await restoreUser(user);
+    expect(user.token).toBe('');
+    expectLogged('warn', warning);
+  });
 
   test('a stored snapshot is restored whole', async () => {
     await AsyncStorage.setItem(

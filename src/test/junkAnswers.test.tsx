@@ -89,6 +89,7 @@ import { makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
+import { allowLogged } from '@/test/logs';
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -1011,10 +1012,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   errors = [];
+  // a user record of the wrong shape is refused whole, with a warning
+  allowLogged('warn', 'User record refused: a field has an unexpected type');
   overlay = [];
   overlaySubscription = SpinnerModal.addModalListener((visible) => overlay.push(visible));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest
     .spyOn(console, 'error')
     .mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));

@@ -20,7 +20,6 @@ const DemoMobile = '13800138000';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function renderForm(Screen: ComponentType<any>, mobile: string | null = DemoMobile) {

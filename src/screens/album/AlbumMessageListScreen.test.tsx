@@ -38,7 +38,6 @@ const message = (id: number, type: number, extra: Partial<AlbumMessage> = {}): A
 let getMsg: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getMsg = jest.spyOn(AlbumService, 'getMsg').mockResolvedValue({
     code: '1',
     msg: '',

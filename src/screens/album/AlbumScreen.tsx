@@ -18,6 +18,7 @@ import { EventBus } from '@/services/EventBus';
 import type { AlbumCircleInfo, AlbumPost } from '@/services/types/album';
 import { useStore } from '@/stores/useStore';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { AlbumHeader, type AlbumSection } from './AlbumHeader';
 import { AlbumPostCell, type CommentSuccessPayload } from './AlbumPostCell';
@@ -139,7 +140,7 @@ export const AlbumScreen = observer(function AlbumScreen() {
       SharePlatform.WECHAT,
     )
       .then(() => EventBus.emit(AppConstants.ShareWechatSuccessEventName, ''))
-      .catch((error: Error) => console.log('Album invitation share failed:', error?.message));
+      .catch((error: unknown) => log.info('Album invitation share failed:', errorMessage(error)));
   }, []);
 
   const renderPost = useCallback(

@@ -31,7 +31,6 @@ const picked = (count: number, from = 1) =>
 let publish: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AlbumService, 'getDarkDesc').mockResolvedValue(okAnswer('宝宝今天笑了几次？'));
   publish = jest.spyOn(AlbumService, 'publishFriendCircle').mockResolvedValue(okAnswer(null));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -8,6 +8,7 @@ import { EventBus } from '@/services/EventBus';
 import type { CashTask } from '@/services/types/activity';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { SpinnerModal } from '@/utils/spinner';
+import { loggedEntries } from '@/test/logs';
 
 import { CashAwardsScreen } from './CashAwardsScreen';
 
@@ -89,8 +90,11 @@ describe('the task card', () => {
   test('a finished task shows "已完成" and its button asks nothing', async () => {
     await openTab();
     const button = row('已做完').getByRole('button', { name: '已完成' });
+    expect(button).toBeDisabled();
     await act(async () => fireEvent.press(button));
     expect(spies.taskCheck).not.toHaveBeenCalled();
+    // nothing ran and failed on the way either
+    expect(loggedEntries()).toEqual([]);
   });
 
   test('a task done once out of three shows one ticked and two empty boxes', async () => {

@@ -20,6 +20,7 @@ import { EventBus } from '@/services/EventBus';
 import type { GiftMessage, PerformTaskData, UserChip } from '@/services/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
+import { errorMessage, log } from '@/utils/logger';
 
 import {
   countOf,
@@ -52,8 +53,7 @@ interface Reminder {
   text: string;
 }
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`${what} failed:`, (error as Error)?.message);
+const logFailure = (what: string) => (error: unknown) => log.info(`${what} failed:`, errorMessage(error));
 
 /** The cash-award tab: daily tasks that win Fu cards, and the cards friends sent. */
 export function CashAwardsScreen() {

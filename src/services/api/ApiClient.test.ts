@@ -1,3 +1,5 @@
+import { loggedEntries } from '@/test/logs';
+
 import { AppConstants } from '../AppConstants';
 import { NativeBridge } from '../bridge/NativeBridge';
 import { EventBus } from '../EventBus';
@@ -16,7 +18,6 @@ function answerWith(body: unknown, status = 200) {
 
 beforeEach(() => {
   ApiClient.setTokenProvider(() => '');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -128,10 +129,25 @@ describe('answers', () => {
     await ApiClient.post('userInfo/login', { mobile: '1', password: 'pw-secret' });
     answerWith({ code: 1009, msg: '', data: { token: 'answer-secret' } });
     await ApiClient.get('user/userInfo');
-    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    const logged = JSON.stringify(loggedEntries('debug'));
     expect(logged).toContain('Request success: ');
     for (const secret of ['header-secret', 'answer-secret', 'nested', 'pw-secret'])
       expect(logged).not.toContain(secret);
+  });
+
+  test('a release build logs no request, answered or refused', async () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      answerWith({ code: 1, msg: '', data: {} });
+      await ApiClient.post('goods/detail', { itemId: '1' });
+      answerWith({ code: 0, msg: '暂无', data: null });
+      await ApiClient.post('goods/detail', { itemId: '1' });
+    } finally {
+      global.__DEV__ = dev;
+    }
+    expect(loggedEntries()).toEqual([]);
   });
 });
 

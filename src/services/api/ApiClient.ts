@@ -1,5 +1,7 @@
 import { Platform, ToastAndroid } from 'react-native';
 
+import { errorMessage, log } from '@/utils/logger';
+
 import { AppConfig, baseURL } from '../AppConfig';
 import { AppConstants } from '../AppConstants';
 import { NativeBridge } from '../bridge/NativeBridge';
@@ -213,14 +215,14 @@ export class ApiClient {
     const request = describeRequest(method, headers);
 
     if (answer.code === SuccessCode) {
-      console.log('Request success: ', url, request, redactForLog(answer));
+      log.debug('Request success: ', url, request, redactForLog(answer));
     } else if (isInvalidSessionCode(answer.code)) {
-      console.log('Request success: 用户状态异常！ ', redactForLog(answer));
+      log.debug('Request success: 用户状态异常！ ', redactForLog(answer));
       if (safeParams.ignoreInvalidStatus !== true) {
         EventBus.emit(AppConstants.UserInvalidStatusEvent);
       }
     } else {
-      console.log('Request failed: ', url, request, answer.msg);
+      log.debug('Request failed: ', url, request, answer.msg);
     }
     return answer as ResponseEnvelope<T>;
   }
@@ -237,12 +239,12 @@ export class ApiClient {
       readEnvelope(await fetch(url, { method: 'POST', headers, body, signal })),
     );
     if (answer.code === SuccessCode) {
-      console.log('Request upload file success: ', url, redactForLog(answer));
+      log.debug('Request upload file success: ', url, redactForLog(answer));
     } else {
       // as every screen does: a refusal without a readable msg shows the network toast, never a blank one
       const msg = typeof answer.msg === 'string' ? answer.msg : '';
       ApiClient.showToast(msg || AppConstants.NetworkErrorRetryToast);
-      console.log('Request upload file failed: ', url, redactForLog(answer));
+      log.debug('Request upload file failed: ', url, redactForLog(answer));
     }
     return answer;
   }
@@ -252,7 +254,7 @@ export class ApiClient {
       ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
       return;
     }
-    NativeBridge.showToast(text).catch((error: Error) => console.warn('Toast failed:', error.message));
+    NativeBridge.showToast(text).catch((error: unknown) => log.warn('Toast failed:', errorMessage(error)));
   }
 }
 

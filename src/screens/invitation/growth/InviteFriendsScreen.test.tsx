@@ -26,7 +26,6 @@ let subscription: { remove(): void };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   spinner = [];
   subscription = SpinnerModal.addModalListener((visible) => spinner.push(visible));
 });

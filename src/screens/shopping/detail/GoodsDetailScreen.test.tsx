@@ -86,7 +86,6 @@ const tapFirst = (name: string) => fireEvent.press(screen.getAllByRole('button',
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   spinner = [];
   spinnerSubscription = SpinnerModal.addModalListener((visible) => spinner.push(visible));
 });

@@ -5,6 +5,7 @@ import { GoodsService } from '@/services/GoodsService';
 import type { HomeLinkRecord } from '@/services/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { expectLogged } from '@/test/logs';
 
 import { FeaturedPage } from './FeaturedPage';
 
@@ -72,11 +73,10 @@ test('a refused featured answer still starts the guess list; banners and links s
 
 test('a failed featured request leaves the guess list on its placeholders', async () => {
   homeUnify.mockRejectedValue(new Error('offline'));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   renderWithStore(<FeaturedPage />);
   await flushAnswers();
   expect(guessLike).not.toHaveBeenCalled();
-  expect(log).toHaveBeenCalledWith('Featured data failed:', 'offline');
+  expectLogged('info', 'Featured data failed:', 'offline');
 });
 
 test('a wrong answer shape draws nothing and does not crash', async () => {
@@ -97,7 +97,6 @@ describe('asked again when the app returns to the foreground', () => {
       appStateListeners.push(listener as (state: AppStateStatus) => void);
       return { remove: () => undefined } as never;
     });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   const backFromBackground = async () => {
     act(() => appStateListeners.forEach((listener) => listener('background')));

@@ -18,6 +18,7 @@ import type { GoodsItem, HomeAdRecord, HomeLinkRecord, HomeUnifyData } from '@/s
 import { useStore } from '@/stores/useStore';
 import { recordOf, recordsOf, textOf } from '@/utils/answers';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
+import { errorMessage, log } from '@/utils/logger';
 
 import { handleClickBanner, handleSelectBusinessItem, openHomeNavigation } from './homeLinks';
 
@@ -38,7 +39,7 @@ export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]
     return true;
   } catch (error) {
     // a guessed page that fails leaves the list as it is
-    console.log('Guess-like page failed:', (error as Error)?.message);
+    log.info('Guess-like page failed:', errorMessage(error));
     return false;
   }
 }
@@ -88,7 +89,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
       setBanners(recordsOf<HomeAdRecord>(data.adList));
       setLinks(recordsOf<HomeLinkRecord>(data.linksList));
     } catch (error) {
-      console.log('Featured data failed:', (error as Error)?.message);
+      log.info('Featured data failed:', errorMessage(error));
       if (open.current) setFeaturedFailed(true);
     }
   }, [fetchGuessLike]);

@@ -70,7 +70,6 @@ test.each([
   ['no answer', () => goodsType.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
   ['data of the wrong shape', () => goodsType.mockResolvedValue(okAnswer({ not: 'a list' })), null],
 ])('with %s the skeleton stays', async (_case, arrange, toast) => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   arrange();
   renderWithStore(<HomeScreen />);
   await flushAnswers();
@@ -121,7 +120,6 @@ describe('a home that could not load', () => {
     ['no answer', () => goodsType.mockRejectedValueOnce(new Error('offline'))],
     ['a refusal', () => goodsType.mockResolvedValueOnce(refusal('服务维护中'))],
   ])('after %s asks for the categories again when the connection returns', async (_case, arrange) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     arrange();
     renderWithStore(<HomeScreen />);
     await flushAnswers();

@@ -39,7 +39,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await SearchHistoryCache.clearHistories();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   hotKeySpy = jest.spyOn(SearchService, 'goodsHotKey').mockResolvedValue(envelope(HotKeys));
   searchSpy = jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValue(page(0, '1', 0));
 });

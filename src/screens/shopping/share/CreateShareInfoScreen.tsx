@@ -19,6 +19,7 @@ import type { GoodsDetailRecord, GoodsTpwdData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
+import { errorMessage, log } from '@/utils/logger';
 
 import { capturePoster } from './capturePoster';
 import { MomentsShareDialog } from './MomentsShareDialog';
@@ -71,7 +72,7 @@ async function share(image: string, platform: SharePlatform) {
   try {
     await ShareBridge.shareImage(image, platform);
   } catch (error) {
-    console.log('Share to WeChat failed:', (error as Error)?.message);
+    log.info('Share to WeChat failed:', errorMessage(error));
   }
 }
 
@@ -80,7 +81,7 @@ async function copy(text: string): Promise<boolean> {
     await Clipboard.setStringAsync(text);
     return true;
   } catch (error) {
-    console.log('Clipboard refused the text:', (error as Error)?.message);
+    log.info('Clipboard refused the text:', errorMessage(error));
     return false;
   }
 }
@@ -120,7 +121,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         }
         return true;
       } catch (error) {
-        console.log('Share code request failed:', (error as Error)?.message);
+        log.info('Share code request failed:', errorMessage(error));
         return false;
       }
     }
@@ -135,7 +136,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         const poster = await capturePoster(posterRef);
         if (open) setImages((list) => [poster, ...list]);
       } catch (error) {
-        console.log('Poster capture failed:', (error as Error)?.message);
+        log.info('Poster capture failed:', errorMessage(error));
       }
     }
     async function makeShareCodeAndPoster() {
@@ -186,7 +187,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
       if (await withSpinner(() => saveAll(pictures))) setMomentsVisible(true);
       else showToast(AppConstants.SavePictureFailedToast);
     } catch (error) {
-      console.log('Saving the pictures failed:', (error as Error)?.message);
+      log.info('Saving the pictures failed:', errorMessage(error));
       showToast(AppConstants.SavePictureFailedToast);
     }
   };
@@ -200,15 +201,15 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
     try {
       showToast((await saveAll(pictures)) ? SavePicturesSucceededToast : AppConstants.SavePictureFailedToast);
     } catch (error) {
-      console.log('Saving the pictures failed:', (error as Error)?.message);
+      log.info('Saving the pictures failed:', errorMessage(error));
       showToast(AppConstants.SavePictureFailedToast);
     }
   };
 
   const openWechat = () => {
     setMomentsVisible(false);
-    ShareBridge.openWechat().catch((error: Error) => {
-      console.log('Opening WeChat failed:', error?.message);
+    ShareBridge.openWechat().catch((error: unknown) => {
+      log.info('Opening WeChat failed:', errorMessage(error));
       showToast(OpenWechatFailedToast);
     });
   };
