@@ -7,6 +7,8 @@ import { colors, iPhoneXFooterHeight, onePixel } from '@/components/theme';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 
+import { mainTabNames, type MainTabName } from './routes';
+
 export const TabBarHeight = 49;
 
 /** Pictures by position: the review layout has no place for the cash award. */
@@ -19,6 +21,10 @@ const SignInTabs: ReadonlySet<string> = new Set([
   AppConstants.TabNameAlbum,
   AppConstants.TabNameMine,
 ]);
+
+const TabNames: ReadonlySet<string> = new Set(mainTabNames(true));
+// every tab tells its own listeners it was pressed, under its label
+const isTabName = (name: string): name is MainTabName => TabNames.has(name);
 
 export type TabBarProps = BottomTabBarProps & {
   isReviewLayout?: boolean;
@@ -52,7 +58,7 @@ export function TabBar({ state, descriptors, navigation, isReviewLayout = false,
             return;
           }
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          EventBus.emit(route.name, 'value');
+          if (isTabName(route.name)) EventBus.emit(route.name, 'value');
           if (focused && route.name === AppConstants.TabNameAlbum) {
             EventBus.emit(AppConstants.RefreshAlbumTabEventName);
           }

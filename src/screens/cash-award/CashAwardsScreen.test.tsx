@@ -4,7 +4,7 @@ import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { EventBus } from '@/services/EventBus';
+import { EventBus, type EventName } from '@/services/EventBus';
 import type { CashTask } from '@/services/types/activity';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { SpinnerModal } from '@/utils/spinner';
@@ -81,8 +81,8 @@ async function pressTask(name: string) {
   await flushAnswers();
 }
 
-async function emit(event: string, payload?: unknown) {
-  await act(async () => EventBus.emit(event, payload));
+async function emit(event: EventName, payload?: unknown) {
+  await act(async () => (EventBus.emit as (name: EventName, payload?: unknown) => void)(event, payload));
   await flushAnswers();
 }
 

@@ -16,7 +16,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { EventBus } from '@/services/EventBus';
+import { EventBus, type EventName } from '@/services/EventBus';
 import type { GiftMessage, PerformTaskData, UserChip } from '@/services/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
@@ -40,7 +40,7 @@ export const TaskCheckCodes = { NoOrderToday: 801, NoPostToLike: 802, NoPostToCo
 const ReminderCodes: readonly unknown[] = Object.values(TaskCheckCodes);
 
 /** Which completion event finishes which kind of task. */
-const CompletionEvents: readonly [string, TaskPlace][] = [
+const CompletionEvents: readonly [EventName, TaskPlace][] = [
   [AppConstants.ShareWechatSuccessEventName, 'share'],
   [AppConstants.AdsBookStoreFinishedEventName, 'novel'],
   [AppConstants.AlbumLikeCallbackEventName, 'like'],
