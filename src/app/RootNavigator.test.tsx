@@ -20,10 +20,10 @@ jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default:
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // the shell alone: every tab and route shows its stand-in
 jest.mock('./screenRegistry', () => {
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  const { StandInScreen } = jest.requireActual('@/test/StandInScreen');
   const { MainRoutes, MainTabNames } = jest.requireActual('./routes');
   const standIns = (names: readonly string[]) =>
-    Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
+    Object.fromEntries(names.map((name) => [name, StandInScreen]));
   return {
     tabScreens: standIns(MainTabNames),
     mainScreens: standIns(MainRoutes.map((route: { name: string }) => route.name)),

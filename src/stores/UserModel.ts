@@ -1,6 +1,6 @@
 import { applySnapshot, Instance, SnapshotIn, SnapshotOut, types } from 'mobx-state-tree';
 
-import { log } from '@/utils/logger';
+import { log } from '../utils/logger';
 
 import { pickUserBase, UserBase, UserRecordInput } from './UserBase';
 

@@ -24,6 +24,10 @@ const printers: Record<LogLevel, (...args: unknown[]) => void> = {
 export const consoleTransport: LogTransport = ({ level, message, details }) =>
   printers[level](message, ...details);
 
+// React Native's build flag; the app's store also runs under plain node, in the sandbox's tests
+declare const __DEV__: boolean | undefined;
+const isDevelopmentBuild = () => typeof __DEV__ !== 'undefined' && __DEV__ === true;
+
 let transport: LogTransport = consoleTransport;
 
 /** Sends every entry to `next` from now on; returns the way back to the previous transport. */
@@ -37,7 +41,7 @@ export function setLogTransport(next: LogTransport): () => void {
 
 function write(level: LogLevel, message: string, details: unknown[]): void {
   // read at each call: a build's flag never changes, a test's may
-  if (level === 'debug' && !__DEV__) return;
+  if (level === 'debug' && !isDevelopmentBuild()) return;
   transport({ level, message, details });
 }
 

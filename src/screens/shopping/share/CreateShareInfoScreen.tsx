@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import type { GoodsDetailRecord, GoodsTpwdData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
+import { copyText as copy } from '@/utils/copyText';
 import { errorMessage, log } from '@/utils/logger';
 
 import { capturePoster } from './capturePoster';
@@ -73,16 +73,6 @@ async function share(image: string, platform: SharePlatform) {
     await ShareBridge.shareImage(image, platform);
   } catch (error) {
     log.info('Share to WeChat failed:', errorMessage(error));
-  }
-}
-
-async function copy(text: string): Promise<boolean> {
-  try {
-    await Clipboard.setStringAsync(text);
-    return true;
-  } catch (error) {
-    log.info('Clipboard refused the text:', errorMessage(error));
-    return false;
   }
 }
 
