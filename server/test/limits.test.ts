@@ -1,5 +1,5 @@
 import { SandboxWechatAccounts } from '../src/domain/account/wechat';
-import { DemoMobile, DemoPassword, startTestSandbox, type TestSandbox } from './helpers';
+import { DemoMobile, DemoPassword, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 const Minute = 60_000;
 // 2026-12-23 10:00 in China
@@ -197,7 +197,7 @@ describe('bounded writes', () => {
         fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' }).then((r) => r.json()),
       ),
     );
-    expect(grants.every((answer: any) => answer.code === 1)).toBe(true);
+    expect(grants.every((answer: Wire) => answer.code === 1)).toBe(true);
     expect(count('taobao_grants', 'user_id IS NULL')).toBe(500);
     sandbox.advance(11 * Minute);
     await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' });
@@ -212,7 +212,7 @@ describe('bounded writes', () => {
         body: `openid=${SandboxWechatAccounts[0].openid}`,
       }).then((r) => r.json());
     const grants = await Promise.all(Array.from({ length: 700 }, grant));
-    expect(grants.every((answer: any) => answer.code === 1)).toBe(true);
+    expect(grants.every((answer: Wire) => answer.code === 1)).toBe(true);
     expect(count('wechat_grants')).toBe(500);
     sandbox.advance(6 * Minute);
     await grant();

@@ -67,8 +67,11 @@ describe('user store actions', () => {
     const snapshot = getSnapshot(user.userBase) as Record<string, unknown>;
     expect(snapshot).not.toHaveProperty('vip');
     expect(snapshot.userGrade).not.toHaveProperty('junk');
-    expect((snapshot.userGrade as any).memberGrade).toMatchObject({ name: '超级会员', grade: null });
-    expect((snapshot.userGrade as any).memberGrade).not.toHaveProperty('x');
+    expect((snapshot.userGrade as { memberGrade: unknown }).memberGrade).toMatchObject({
+      name: '超级会员',
+      grade: null,
+    });
+    expect((snapshot.userGrade as { memberGrade: unknown }).memberGrade).not.toHaveProperty('x');
   });
 
   test.each([

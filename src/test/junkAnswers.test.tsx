@@ -194,7 +194,9 @@ const JunkAnswers: Junk[] = [
 ];
 
 /** What a screen handed server data by its route gets in this row. */
-const junkData = (junk: Junk, good: unknown): any => (junk.answer(good) as { data?: unknown }).data;
+// junk is handed where good data goes, whatever its type there
+const junkData = (junk: Junk, good: unknown): never =>
+  (junk.answer(good) as { data?: unknown }).data as never;
 
 // ---- the screens: the facades each one calls, with their good data ----
 
@@ -216,7 +218,7 @@ interface ScreenRow {
   /** Fields of the signed-in user's record the screen needs. */
   user?: Record<string, unknown>;
   /** `given` turns good route data into this row's junk. */
-  element(given: (good: unknown) => any): ReactElement;
+  element(given: (good: unknown) => never): ReactElement;
   /** Taps that make the screen ask what it asks on a tap. */
   use?(): Promise<void>;
   shows(): void;

@@ -103,7 +103,7 @@ async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>)
   }
 }
 
-async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> {
+async function readEnvelope(response: Response): Promise<ResponseEnvelope<unknown>> {
   const text = await response.text();
   const parsed: unknown = JSON.parse(text);
   if (!isEnvelope(parsed)) throw new Error('Answer is not an object');
@@ -111,7 +111,7 @@ async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> 
 }
 
 interface AnswerAhead {
-  answer: Promise<ResponseEnvelope<any>>;
+  answer: Promise<ResponseEnvelope<unknown>>;
   /** How many later identical requests take this answer instead of going out. */
   uses: number;
   taken: number;
@@ -151,15 +151,15 @@ export class ApiClient {
     sessionToken = provider;
   }
 
-  static get<T = any>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
+  static get<T = unknown>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
     return ApiClient.fetchHandler<T>(path, 'GET', params);
   }
 
-  static post<T = any>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
+  static post<T = unknown>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
     return ApiClient.fetchHandler<T>(path, 'POST', params);
   }
 
-  static fetchHandler<T = any>(
+  static fetchHandler<T = unknown>(
     path: string,
     method: HttpMethod,
     params?: RequestParams,
@@ -181,7 +181,7 @@ export class ApiClient {
       ahead.uses -= 1;
       ahead.taken += 1;
       if (ahead.uses <= 0) answersAhead.delete(key);
-      return ahead.answer;
+      return ahead.answer as Promise<ResponseEnvelope<T>>;
     }
     const answer = ApiClient.send<T>(path, method, safeParams, pairs, headers);
     if (sendingAhead > 0) {
@@ -246,7 +246,7 @@ export class ApiClient {
       ApiClient.showToast(msg || AppConstants.NetworkErrorRetryToast);
       log.debug('Request upload file failed: ', url, redactForLog(answer));
     }
-    return answer;
+    return answer as ResponseEnvelope<{ fileUrl?: string }>;
   }
 
   static showToast(text: string): void {
