@@ -37,8 +37,8 @@ function labelOf(options: { tabBarLabel?: unknown; title?: string }, routeName: 
 }
 
 export function TabBar({ state, descriptors, navigation, isReviewLayout = false, user }: TabBarProps) {
-  const focusedRoute = state.routes[state.index];
-  const focusedStyle = StyleSheet.flatten(descriptors[focusedRoute.key]?.options.tabBarStyle) as
+  const focusedKey = state.routes[state.index]?.key ?? '';
+  const focusedStyle = StyleSheet.flatten(descriptors[focusedKey]?.options.tabBarStyle) as
     { display?: string } | undefined;
   if (focusedStyle?.display === 'none') return null;
 

@@ -27,8 +27,8 @@ test('objects stay out of the address, plain values go in', () => {
     ],
   };
   const cleaned = withTextParams(state) as unknown as StateLevel;
-  expect(cleaned.routes[0].state?.routes[1].params).toEqual({});
-  expect(cleaned.routes[0].state?.routes[2].params).toEqual({ name: '女装' });
+  expect(cleaned.routes[0]!.state?.routes[1]!.params).toEqual({});
+  expect(cleaned.routes[0]!.state?.routes[2]!.params).toEqual({ name: '女装' });
   expect(linking.getPathFromState!(state as never, config)).toBe(getPathFromState(cleaned as never, config));
 });
 
@@ -42,17 +42,17 @@ test.each([
   const names: string[] = [];
   let level = getStateFromPath(path, config) as StateLevel | undefined;
   while (level) {
-    const route = level.routes[level.routes.length - 1];
+    const route = level.routes[level.routes.length - 1]!;
     names.push(route.name);
     level = route.state;
   }
   expect(names).toEqual(expected);
-  expect(getStateFromPath(path, config)?.routes[0].name).toBe('Main');
+  expect(getStateFromPath(path, config)?.routes[0]!.name).toBe('Main');
 });
 
 test('a main-stack address reloads over the tabs', () => {
   const root = getStateFromPath('/Setting', config) as StateLevel;
-  expect(root.routes[0].state?.routes.map((route: { name: string }) => route.name)).toEqual([
+  expect(root.routes[0]!.state?.routes.map((route: { name: string }) => route.name)).toEqual([
     'Main',
     'Setting',
   ]);
@@ -60,7 +60,7 @@ test('a main-stack address reloads over the tabs', () => {
 
 test("an invitation's address opens registration with its code", () => {
   const root = getStateFromPath('/join/2635184', config) as StateLevel;
-  const login = root.routes[root.routes.length - 1].state!;
+  const login = root.routes[root.routes.length - 1]!.state!;
   expect(login.routes[login.routes.length - 1]).toMatchObject({
     name: 'Register',
     params: { inviteCode: '2635184' },

@@ -216,6 +216,7 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
   const tap = (index: number) => {
     if (index === selectedRef.current) return;
     const title = optionsRef.current[index];
+    if (title === undefined) return;
     onTabSelect?.(index, title);
     select(index);
     if (syncScrolling) {

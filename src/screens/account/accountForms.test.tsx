@@ -38,7 +38,7 @@ function renderForm(Screen: FormScreen, mobile: string | null = DemoMobile) {
 }
 
 const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getAllByPlaceholderText(placeholder)[0], text);
+  fireEvent.changeText(screen.getAllByPlaceholderText(placeholder)[0]!, text);
 
 const submitButton = (title: string) => screen.getByRole('button', { name: title });
 

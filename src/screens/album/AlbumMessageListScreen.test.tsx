@@ -79,11 +79,11 @@ test('"清空" reads them all and reloads; a refusal shows its msg and keeps the
     .mockResolvedValueOnce(refusal('稍后再试'));
   await open();
   render(mockHeaderRight!());
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
   expect(clear).toHaveBeenCalledTimes(1);
   expect(getMsg).toHaveBeenCalledTimes(2);
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith('稍后再试');
   expect(getMsg).toHaveBeenCalledTimes(2);

@@ -53,17 +53,18 @@ const won = {
   userChips: [],
 };
 
-let spies: Record<string, jest.SpyInstance>;
+const spyAll = () => ({
+  taskList: jest.spyOn(ActivityService, 'taskList').mockResolvedValue(okAnswer(Tasks)),
+  taskCheck: jest.spyOn(ActivityService, 'taskCheck').mockResolvedValue(okAnswer(null)),
+  performTask: jest.spyOn(ActivityService, 'performTask').mockResolvedValue(okAnswer(won)),
+  getGiveMsg: jest.spyOn(ActivityService, 'getGiveMsg').mockResolvedValue(okAnswer([])),
+  cleanAllGiveMsg: jest.spyOn(ActivityService, 'cleanAllGiveMsg').mockResolvedValue(okAnswer(null)),
+  video: jest.spyOn(NativeBridge, 'openFUMIVideo').mockResolvedValue(undefined),
+});
+let spies: ReturnType<typeof spyAll>;
 beforeEach(() => {
   jest.clearAllMocks();
-  spies = {
-    taskList: jest.spyOn(ActivityService, 'taskList').mockResolvedValue(okAnswer(Tasks)),
-    taskCheck: jest.spyOn(ActivityService, 'taskCheck').mockResolvedValue(okAnswer(null)),
-    performTask: jest.spyOn(ActivityService, 'performTask').mockResolvedValue(okAnswer(won)),
-    getGiveMsg: jest.spyOn(ActivityService, 'getGiveMsg').mockResolvedValue(okAnswer([])),
-    cleanAllGiveMsg: jest.spyOn(ActivityService, 'cleanAllGiveMsg').mockResolvedValue(okAnswer(null)),
-    video: jest.spyOn(NativeBridge, 'openFUMIVideo').mockResolvedValue(undefined),
-  };
+  spies = spyAll();
 });
 
 async function openTab() {

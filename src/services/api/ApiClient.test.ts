@@ -39,7 +39,7 @@ describe('addresses and encoding', () => {
   ])('%s', async (_name, call, url) => {
     const fetchMock = answerWith({ code: 1, msg: '', data: null });
     await call();
-    expect(fetchMock.mock.calls[0][0]).toBe(url);
+    expect(fetchMock.mock.calls[0]![0]).toBe(url);
   });
 
   test.each([
@@ -57,7 +57,7 @@ describe('addresses and encoding', () => {
   test('post sends the pairs as a form body with the identifying headers', async () => {
     const fetchMock = answerWith({ code: 1, msg: '', data: null });
     await ApiClient.post('userInfo/login', { areaCode: '86', mobile: '13800138000', password: 'p w' });
-    const [, init] = fetchMock.mock.calls[0];
+    const [, init] = fetchMock.mock.calls[0]!;
     expect(init.method).toBe('POST');
     expect(init.body).toBe('areaCode=86&mobile=13800138000&password=p%20w');
     expect(init.headers).toMatchObject({
@@ -80,7 +80,7 @@ describe('the token header', () => {
       mobile: '1',
       ...(paramToken === undefined ? {} : { token: paramToken }),
     });
-    const [, init] = fetchMock.mock.calls[0];
+    const [, init] = fetchMock.mock.calls[0]!;
     expect((init.headers as Record<string, string>).token).toBe(header);
     expect(init.body).toBe('mobile=1');
   });
@@ -164,7 +164,7 @@ describe('uploadFile', () => {
     const answer = await ApiClient.uploadFile('/tmp/a.jpg');
     expect(answer.code).toBe(0);
     expect(toast).toHaveBeenCalledWith('图片过大');
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe(`${Base}uploadFile`);
     expect(init.body).toBeInstanceOf(FormData);
   });
@@ -265,10 +265,10 @@ describe('the time limit', () => {
       );
       await jest.advanceTimersByTimeAsync(LimitMs - 1);
       expect(signals).toHaveLength(1);
-      expect(signals[0].aborted).toBe(false);
+      expect(signals[0]!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(outcome).resolves.toBe('RequestTimeoutError');
-      expect(signals[0].aborted).toBe(true);
+      expect(signals[0]!.aborted).toBe(true);
     },
   );
 

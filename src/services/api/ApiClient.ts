@@ -174,7 +174,7 @@ export class ApiClient {
       // callers only ever see a failed answer, never a throw
       return Promise.reject(error);
     }
-    const key = requestKey(method, path, pairs, headers.token);
+    const key = requestKey(method, path, pairs, headers.token ?? '');
 
     const ahead = answersAhead.get(key);
     if (ahead && sendingAhead === 0) {

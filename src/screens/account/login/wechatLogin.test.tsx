@@ -155,7 +155,7 @@ describe('BindMobile', () => {
 
   test('its back control signs out again but keeps the WeChat token', () => {
     const { store, navigation } = renderBindMobile();
-    const options = navigation.setOptions.mock.calls.at(-1)[0];
+    const options = navigation.setOptions!.mock.calls.at(-1)![0];
     const back = options.headerLeft();
     expect(back.type).toBe(BackButton);
     // the header's back arrow steps back, then runs this

@@ -37,7 +37,7 @@ test('"提交" waits for both the WeChat id and the QR code; the answer’s reco
   expect(submit()).toBeDisabled();
   await pickQRCode();
   // the sheet asks for photos only, at the screen's width
-  expect(jest.mocked(pickPhoto).mock.calls[0][0]).toMatchObject({
+  expect(jest.mocked(pickPhoto).mock.calls[0]![0]).toMatchObject({
     mediaType: 'photo',
     quality: 0.8,
     maxWidth: SCREEN_WIDTH,

@@ -133,5 +133,5 @@ test.each([
   expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '我知道啦' })));
-  expect(screen.queryByText(lines[0])).toBeNull();
+  expect(screen.queryByText(lines[0]!)).toBeNull();
 });

@@ -91,7 +91,7 @@ describe('InviteFriendsScreen', () => {
     expect(screen.getByText('等级1的要求')).toBeTruthy();
     expect(screen.getByText('12/100')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByRole('button', { name: /^去邀请/ })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^去邀请/ })[0]!);
     expect(navigation.navigate).toHaveBeenCalledWith('SharePoster');
   });
 

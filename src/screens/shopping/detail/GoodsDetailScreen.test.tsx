@@ -82,7 +82,7 @@ async function renderScreen(options: RenderOptions = {}) {
 
 const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 // the looping carousel draws copies of its end slides; any copy will do
-const tapFirst = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+const tapFirst = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 
 beforeEach(() => {
   jest.clearAllMocks();

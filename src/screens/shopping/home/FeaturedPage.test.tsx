@@ -135,11 +135,11 @@ describe('taps', () => {
   test('a banner opens its list; a banner with isRequest 2 does nothing', async () => {
     renderWithStore(<FeaturedPage />);
     await flushAnswers();
-    fireEvent.press(screen.getAllByRole('button', { name: '秋冬保暖季' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '秋冬保暖季' })[0]!);
     expect(mockNavigation.navigate.mock.calls).toEqual([
       ['HomeAdCategoryList', { categories: [], adName: '秋冬保暖季' }],
     ]);
-    fireEvent.press(screen.getAllByRole('button', { name: '无去处' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '无去处' })[0]!);
     expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
   });
 

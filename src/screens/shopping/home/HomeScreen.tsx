@@ -89,9 +89,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const renderPage = (_title: string, index: number) => {
     if (index === 0) return <FeaturedPage />;
     if (index === 1) return <GuessLikePage isCurrentPage={currentPage === 1} />;
-    return (
-      <CategoryGoodsPage category={categories[index - FixedPages]} isCurrentPage={currentPage === index} />
-    );
+    const category = categories[index - FixedPages];
+    return category ? <CategoryGoodsPage category={category} isCurrentPage={currentPage === index} /> : null;
   };
 
   return (

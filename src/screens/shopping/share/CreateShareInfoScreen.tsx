@@ -170,7 +170,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
       return;
     }
     if (pictures.length === 1) {
-      await share(pictures[0], SharePlatform.WECHATMOMENT);
+      await share(pictures[0]!, SharePlatform.WECHATMOMENT);
       return;
     }
     try {
@@ -212,7 +212,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         <ShareGoodsPoster
           ref={posterRef}
           item={item}
-          photo={photos[0]}
+          photo={photos[0]!}
           user={{ headIco, username, inviteCode }}
           qrValue={tpwd?.h5Url || AppConfig.webSiteURL}
           onPhotoSettled={posterPhoto.settle}
