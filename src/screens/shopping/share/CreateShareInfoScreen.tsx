@@ -16,7 +16,7 @@ import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailRecord, GoodsTpwdData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
-import { recordOf, textOf } from '@/utils/answers';
+import { recordOf, textOf, toastRefusal } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
 import { copyText as copy } from '@/utils/copyText';
 import { errorMessage, log } from '@/utils/logger';
@@ -100,18 +100,29 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
   useEffect(() => {
     let open = true;
     let done = false;
-    /** false when the request got no answer. */
+    /**
+     * Asks for the share code; false when the request got no answer. What did not come is told
+     * once the overlay is down (`tell`): the refusal's msg, or the network toast.
+     */
+    let tell: (() => void) | null = null;
     async function makeShareCode(): Promise<boolean> {
       try {
         const answer = await GoodsService.goodsTpwdCreate(itemId);
-        if (open && answer?.code === SuccessCode) {
-          // both go on as text: the QR code refuses anything else
-          const data = recordOf<GoodsTpwdData>(answer.data);
-          setTpwd({ kouling: textOf(data.kouling), h5Url: textOf(data.h5Url) });
+        if (!open) return true;
+        if (answer?.code !== SuccessCode) {
+          tell = () => toastRefusal(answer?.msg);
+          return true;
         }
+        // both go on as text: the QR code refuses anything else
+        const data = recordOf<GoodsTpwdData>(answer.data);
+        const received = { kouling: textOf(data.kouling), h5Url: textOf(data.h5Url) };
+        setTpwd(received);
+        // an answer without its code is as good as none, though its address is kept
+        if (received.kouling === '') tell = () => showToast(AppConstants.NetworkErrorRetryToast);
         return true;
       } catch (error) {
         log.info('Share code request failed:', errorMessage(error));
+        tell = () => showToast(AppConstants.NetworkErrorRetryToast);
         return false;
       }
     }
@@ -136,6 +147,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         if (ok) await makePoster();
         return ok;
       });
+      if (open) tell?.();
       if (!answered) await makePoster();
     }
     void makeShareCodeAndPoster().finally(() => (done = true));
@@ -198,8 +210,8 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
 
   const openWechat = () => {
     setMomentsVisible(false);
-    ShareBridge.openWechat().catch((error: unknown) => {
-      log.info('Opening WeChat failed:', errorMessage(error));
+    ShareBridge.openWechat().catch((error: Error) => {
+      log.info('Opening WeChat failed:', error?.message);
       showToast(OpenWechatFailedToast);
     });
   };
