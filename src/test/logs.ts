@@ -39,8 +39,12 @@ function describeEntry({ level, message, details, source }: LoggedEntry): string
  */
 export function watchLogs(): void {
   setLogTransport((entry) => entries.push({ ...entry, source: 'logger' }));
-  console.warn = consoleRecorder('warn');
-  console.error = consoleRecorder('error');
+  const recorders = { warn: consoleRecorder('warn'), error: consoleRecorder('error') };
+  const install = () => Object.assign(console, recorders);
+  install();
+  // again before each test: jest 29's restoreAllMocks puts back the console of any spy it ever
+  // made, even one restored long before, and so the bare console
+  beforeEach(install);
   afterEach(() => {
     const unexpected = entries.filter(
       (entry) =>
