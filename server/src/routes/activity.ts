@@ -124,7 +124,7 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
   app.post('/qorGive/chip', async (req) => {
     const { user } = requireUser(req);
     const chipId = Number(param(req, 'chipId')?.trim());
-    giveChip(db, user.id, {
+    await giveChip(db, user.id, {
       chipId,
       account: param(req, 'phone') ?? '',
       password: param(req, 'pwd') ?? '',

@@ -67,7 +67,7 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/user/withdraw', async (req) => {
     const { user } = requireUser(req);
-    withdraw(db, user.id, {
+    await withdraw(db, user.id, {
       money: param(req, 'money'),
       adminPassword: param(req, 'adminPassword'),
       open: config.withdrawOpen,
