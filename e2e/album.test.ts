@@ -8,11 +8,25 @@ import { findUserByMobile } from '../server/src/domain/account/users';
 import { addComment, feedOf } from '../server/src/domain/album/posts';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, Envelope, InviterMobile, ShotsDir, shown, signedIn, toast } from './support/ui';
+import {
+  button,
+  DemoMobile,
+  Envelope,
+  InviterMobile,
+  ShotsDir,
+  shown,
+  signedIn,
+  toast,
+  type Wire,
+} from './support/ui';
 
 after(closeBrowser);
 
-function answerOf<T = any>(page: Page, path: string, match: (form: URLSearchParams) => boolean = () => true) {
+function answerOf<T = Wire>(
+  page: Page,
+  path: string,
+  match: (form: URLSearchParams) => boolean = () => true,
+) {
   return page
     .waitForResponse(
       (response: Response) =>

@@ -6,6 +6,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
+import type { Wire } from './support/ui';
 
 const ScreenshotDir = '.e2e-tmp';
 
@@ -17,7 +18,7 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
 const tab = (page: Page, name: string) => shown(page.getByRole('tab', { name, exact: true }));
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
 
-interface Envelope<T = any> {
+interface Envelope<T = Wire> {
   code: number;
   msg: string;
   data: T;
@@ -45,7 +46,7 @@ interface Featured {
 }
 
 /** The next answer the app gets for an API path, optionally for one request form. */
-function answerOf<T = any>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
+function answerOf<T = Wire>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
   const answer = page
     .waitForResponse((response: Response) => {
       if (!new URL(response.url()).pathname.endsWith(`/api/${path}`)) return false;

@@ -19,7 +19,11 @@ export const LoginHeading = '请输入您的账号密码';
 /** Where tests leave screenshots. */
 export const ShotsDir = '.e2e-tmp/shots';
 
-export interface Envelope<T = any> {
+/** An answer's JSON as the tests read it: whatever the sandbox sent, checked with expect. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the wire's JSON, read as it comes
+export type Wire = any;
+
+export interface Envelope<T = Wire> {
   code: number;
   msg: string;
   data: T;
@@ -65,7 +69,7 @@ export function toast(page: Page, value: string, { exact = false, latest = false
 }
 
 /** The answer the app got for an API path, optionally for one request form. */
-export function answerOf<T = any>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
+export function answerOf<T = Wire>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
   return page
     .waitForResponse((response: Response) => {
       if (!new URL(response.url()).pathname.endsWith(`/api/${path}`)) return false;

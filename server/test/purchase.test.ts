@@ -1,7 +1,7 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile } from '../src/domain/account/users';
 import { ordersOf } from '../src/domain/earnings/orders';
-import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
+import { DemoMobile, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -33,7 +33,7 @@ function newUser(): { id: number; token: string } {
 
 async function taobaoAccessToken(): Promise<string> {
   const response = await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' });
-  const body = (await response.json()) as any;
+  const body = (await response.json()) as Wire;
   expect(body).toMatchObject({ code: 1, data: { accessToken: expect.stringMatching(/^\w{30,}$/) } });
   return body.data.accessToken;
 }
@@ -134,7 +134,7 @@ describe('purchase', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
       body: `access_token=${await taobaoAccessToken()}`,
-    }).then((response) => response.json() as Promise<any>);
+    }).then((response) => response.json() as Promise<Wire>);
     expect(saved).toMatchObject({ code: 1, data: { relationId: expect.stringMatching(/^\d{10}$/) } });
     const { body: me } = await sandbox.get('user/userInfo', {}, token);
     expect(me.data.relationId).toBe(saved.data.relationId);

@@ -65,6 +65,7 @@ export function LoginStack() {
         <Stack.Screen
           key={name}
           name={name}
+          // eslint-disable-next-line @typescript-eslint/no-explicit-any -- no one props type fits every screen
           component={LoginScreens[name] as ComponentType<any>}
           options={name === 'LoginWebViewPage' ? webPageOptions : undefined}
         />

@@ -8,6 +8,8 @@ import { colors, iPhoneXFooterHeight, onePixel } from '@/components/theme';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 
+import { mainTabNames, type MainTabName } from './routes';
+
 export const TabBarHeight = 49;
 
 /** Pictures by position: the review layout has no place for the cash award. */
@@ -21,6 +23,10 @@ const SignInTabs: ReadonlySet<string> = new Set([
   AppConstants.TabNameMine,
 ]);
 
+const TabNames: ReadonlySet<string> = new Set(mainTabNames(true));
+// every tab tells its own listeners it was pressed, under its label
+const isTabName = (name: string): name is MainTabName => TabNames.has(name);
+
 export type TabBarProps = BottomTabBarProps & {
   isReviewLayout?: boolean;
   user: { isSignedIn: boolean };
@@ -32,8 +38,8 @@ function labelOf(options: { tabBarLabel?: unknown; title?: string }, routeName: 
 }
 
 export function TabBar({ state, descriptors, navigation, isReviewLayout = false, user }: TabBarProps) {
-  const focusedRoute = state.routes[state.index];
-  const focusedStyle = StyleSheet.flatten(descriptors[focusedRoute.key]?.options.tabBarStyle) as
+  const focusedKey = state.routes[state.index]?.key ?? '';
+  const focusedStyle = StyleSheet.flatten(descriptors[focusedKey]?.options.tabBarStyle) as
     { display?: string } | undefined;
   if (focusedStyle?.display === 'none') return null;
 
@@ -53,7 +59,7 @@ export function TabBar({ state, descriptors, navigation, isReviewLayout = false,
             return;
           }
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          EventBus.emit(route.name, 'value');
+          if (isTabName(route.name)) EventBus.emit(route.name, 'value');
           if (focused && route.name === AppConstants.TabNameAlbum) {
             EventBus.emit(AppConstants.RefreshAlbumTabEventName);
           }

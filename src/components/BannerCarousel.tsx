@@ -121,7 +121,8 @@ export function BannerCarousel<T>({
       jumpTo(position, true);
       return;
     }
-    const index = slides[position].index;
+    const index = slides[position]?.index;
+    if (index === undefined) return;
     if (position !== index + clones) jumpTo(index + clones, false);
     if (index !== currentRef.current) {
       currentRef.current = index;

@@ -91,9 +91,9 @@ type OwnedListProps =
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, OwnedListProps> {
   /** Asked for a page: 1 on retry, the next page when the user reaches the end. */
   onLoadMore?: (page: number) => void;
-  renderItem?: (info: ListRenderItemInfo<T>) => ReactElement | null;
+  renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
   /** One row while the first page loads. */
-  renderPlaceholder?: (index: number) => ReactElement | null;
+  renderPlaceholder: (index: number) => ReactElement | null;
   keyExtractor?: (item: T, index: number) => string;
   ListHeaderComponent?: Slot;
   ListEmptyComponent?: Slot;
@@ -262,10 +262,10 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
   const draw = useCallback(
     (info: ListRenderItemInfo<Row<T>>) => {
       if (info.item === Placeholder) {
-        return renderPlaceholder ? renderPlaceholder(info.index) : <DefaultPlaceholder />;
+        return renderPlaceholder(info.index);
       }
       const itemInfo = info as ListRenderItemInfo<T>;
-      return renderItem ? renderItem(itemInfo) : <DefaultRow item={itemInfo.item} />;
+      return renderItem(itemInfo);
     },
     [renderItem, renderPlaceholder],
   );
@@ -365,22 +365,6 @@ export const PagedList = forwardRef(PagedListInner) as <T>(
   props: PagedListProps<T> & { ref?: Ref<PagedListHandle<T>> },
 ) => ReactElement | null;
 
-function DefaultRow({ item }: { item: unknown }) {
-  return (
-    <View style={styles.defaultRow}>
-      <Text numberOfLines={2}>{JSON.stringify(item)}</Text>
-    </View>
-  );
-}
-
-function DefaultPlaceholder() {
-  return (
-    <View style={styles.defaultPlaceholder}>
-      <Text style={styles.hint}>Placeholder</Text>
-    </View>
-  );
-}
-
 function LoadingMoreFooter() {
   return (
     <View style={styles.footer}>
@@ -423,14 +407,6 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
 
 const styles = createStyles({
   fill: { flex: 1 },
-  defaultRow: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
-  defaultPlaceholder: {
-    height: 100,
-    backgroundColor: colors.placeholder,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 1,
-  },
   hint: { fontSize: 13, color: colors.textGray },
   empty: { minHeight: 300 },
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from '
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickPhoto, pickPhotos, photoOptions, takePhoto, type PickerOptions } from '@/utils/photos';
+import { errorMessage, log } from '@/utils/logger';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { colors, iPhoneXFooterHeight, onePixel } from './theme';
@@ -96,7 +97,7 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
           .then((picked) => {
             for (const url of Array.isArray(picked) ? picked : [picked]) if (url) finished.current?.(url);
           })
-          .catch((error: Error) => console.log(error?.message));
+          .catch((error: unknown) => log.info(errorMessage(error) ?? 'Photo not picked'));
       }, PickerDelayMs),
     );
   };

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import { toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { NoMoreToken } from './pagedListState';
 import { type PagedListControl, tokenPageOf, usePagedListRequests } from './useListRequests';
@@ -55,7 +56,7 @@ export function useTokenPagedList<T extends object>(options: TokenPagedListOptio
       } catch (error) {
         if (!requests.isCurrent(asked)) return;
         if (toasted) toastNetworkError(error, name);
-        else console.log(`${name} failed:`, (error as Error)?.message);
+        else log.info(`${name} failed:`, errorMessage(error));
       } finally {
         requests.end(asked);
       }

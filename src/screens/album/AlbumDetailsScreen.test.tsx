@@ -26,7 +26,6 @@ let header: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AlbumService, 'friendGetFriendCircle').mockResolvedValue(
     okAnswer(
       makePost(12, FriendId, {

@@ -38,7 +38,6 @@ const message = (id: number, type: number, extra: Partial<AlbumMessage> = {}): A
 let getMsg: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getMsg = jest.spyOn(AlbumService, 'getMsg').mockResolvedValue({
     code: '1',
     msg: '',
@@ -81,11 +80,11 @@ test('"清空" reads them all and reloads; a refusal shows its msg and keeps the
     .mockResolvedValueOnce(refusal('稍后再试'));
   await open();
   render(mockHeaderRight!());
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
   expect(clear).toHaveBeenCalledTimes(1);
   expect(getMsg).toHaveBeenCalledTimes(2);
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith('稍后再试');
   expect(getMsg).toHaveBeenCalledTimes(2);

@@ -9,6 +9,7 @@ import { ActivityService } from '@/services/ActivityService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { ActivityData } from '@/services/types/activity';
 import { recordOf, textOf } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 export const RulesPictureHeight = 1000;
 
@@ -26,7 +27,7 @@ export function ActivityRuleScreen(_props: MainScreenProps<'ActivityRule'>) {
         if (open && answer?.code === SuccessCode)
           setPicture(textOf(recordOf<ActivityData>(answer.data).ruleDescription));
       })
-      .catch((error: Error) => console.log('Activity rules failed:', error?.message));
+      .catch((error: unknown) => log.info('Activity rules failed:', errorMessage(error)));
     return () => {
       open = false;
     };

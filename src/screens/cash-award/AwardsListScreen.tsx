@@ -14,6 +14,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { ActivityRewardListData, RewardWinner } from '@/services/types/activity';
 import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { digitMasking } from '@/utils/format';
+import { errorMessage, log } from '@/utils/logger';
 
 import { useWinNotice, WinNotice } from './WinNotice';
 
@@ -48,7 +49,7 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
     try {
       answer = await ActivityService.qorActivityRewardList();
     } catch (error) {
-      console.log('Award list failed:', (error as Error)?.message);
+      log.info('Award list failed:', errorMessage(error));
       return;
     }
     if (answer?.code !== SuccessCode) {

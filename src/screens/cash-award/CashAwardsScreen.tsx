@@ -18,10 +18,11 @@ import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { EventBus } from '@/services/EventBus';
+import { EventBus, type EventName } from '@/services/EventBus';
 import type { GiftMessage, PerformTaskData, UserChip } from '@/services/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
+import { errorMessage, log } from '@/utils/logger';
 
 import {
   countOf,
@@ -41,7 +42,7 @@ export const TaskCheckCodes = { NoOrderToday: 801, NoPostToLike: 802, NoPostToCo
 const ReminderCodes: readonly unknown[] = Object.values(TaskCheckCodes);
 
 /** Which completion event finishes which kind of task. */
-const CompletionEvents: readonly [string, TaskPlace][] = [
+const CompletionEvents: readonly [EventName, TaskPlace][] = [
   [AppConstants.ShareWechatSuccessEventName, 'share'],
   [AppConstants.AdsBookStoreFinishedEventName, 'novel'],
   [AppConstants.AlbumLikeCallbackEventName, 'like'],
@@ -54,8 +55,7 @@ interface Reminder {
   text: string;
 }
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`${what} failed:`, (error as Error)?.message);
+const logFailure = (what: string) => (error: unknown) => log.info(`${what} failed:`, errorMessage(error));
 
 /** The cash-award tab: daily tasks that win Fu cards, and the cards friends sent. */
 export function CashAwardsScreen() {

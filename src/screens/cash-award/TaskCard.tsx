@@ -60,7 +60,8 @@ function TaskRow({
       </View>
       <Pressable
         style={[styles.button, completed ? styles.doneButton : styles.openButton]}
-        onPress={completed ? undefined : () => onPress(task)}
+        onPress={() => onPress(task)}
+        disabled={completed}
         accessibilityRole="button"
         accessibilityLabel={completed ? '已完成' : '集福卡'}
         accessibilityState={{ disabled: completed }}

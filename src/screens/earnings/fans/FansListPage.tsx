@@ -11,6 +11,7 @@ import type { FanRecord } from '@/services/types/invite';
 import { toastNetworkError, toastRefusal } from '@/utils/answers';
 import { numberedPageOf } from '@/utils/listPage';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
+import { errorMessage, log } from '@/utils/logger';
 
 import { FanCell } from './FanCell';
 import { FanCellPlaceholder } from './FanCellPlaceholder';
@@ -43,7 +44,7 @@ export function FansListPage({ type, title }: { type: 1 | 2; title: string }) {
       } catch (error) {
         if (!requests.isCurrent(asked)) return;
         if (page === 1) toastNetworkError(error, 'Fans list');
-        else console.log('Fans list page failed:', (error as Error)?.message);
+        else log.info('Fans list page failed:', errorMessage(error));
       } finally {
         requests.end(asked);
       }

@@ -110,7 +110,6 @@ test.each([
   ['a failed request', () => withdraw.mockRejectedValue(new Error('offline')), '提现失败，请稍后再试'],
 ])('%s toasts and keeps the amount for another try', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const told = jest.fn();
   const stop = WithdrawCashSuccessEvent.addListener(told);
   await openWithdrawal();
@@ -123,7 +122,6 @@ test.each([
   expect(screen.getByLabelText('提现金额').props.value).toBe('20');
   expect(told).not.toHaveBeenCalled();
   stop();
-  log.mockRestore();
 });
 
 test('closing the dialog sends nothing, and it opens empty again', async () => {
@@ -159,13 +157,11 @@ test.each([
   ['one failed', () => withdrawConfig.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
 ])('%s: a toast, empty texts, and the overlay down after both', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await openWithdrawal();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
   expect(screen.getByText('可提现余额 0.00')).toBeTruthy();
   expect(overlay).toEqual([true, false]);
-  log.mockRestore();
 });
 
 describe('wallet', () => {

@@ -13,6 +13,7 @@ import { BillService } from '@/services/BillService';
 import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@/services/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { bothAnswers, refusalOfPair } from '../bothAnswers';
 import { figureText, moneyText } from '../figures';
@@ -72,7 +73,7 @@ export function WithdrawCashScreen() {
         showToast(textOf(answer?.msg) || WithdrawFailedToast);
       }
     } catch (error) {
-      console.log('Withdrawal failed:', (error as Error)?.message);
+      log.info('Withdrawal failed:', errorMessage(error));
       showToast(WithdrawFailedToast);
     }
   };

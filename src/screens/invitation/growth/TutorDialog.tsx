@@ -10,6 +10,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
 import type { TutorData } from '@/services/types/invite';
 import { recordOf, textOf, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { InvitationPictures } from '../invitationPictures';
 
@@ -47,7 +48,7 @@ export const TutorDialog = forwardRef<TutorDialogHandle>(function TutorDialog(_p
         else toastRefusal(answer?.msg);
       },
       // the card simply shows no account
-      (error: Error) => console.log('Tutor request failed:', error?.message),
+      (error: unknown) => log.info('Tutor request failed:', errorMessage(error)),
     );
     return () => {
       open = false;
@@ -58,7 +59,7 @@ export const TutorDialog = forwardRef<TutorDialogHandle>(function TutorDialog(_p
     try {
       await Clipboard.setStringAsync(account);
     } catch (error) {
-      console.log('Clipboard refused the text:', (error as Error)?.message);
+      log.info('Clipboard refused the text:', errorMessage(error));
     }
     setVisible(false);
     showToast(CopiedToast);

@@ -82,8 +82,9 @@ export const BrandScreen = observer(function BrandScreen() {
 
   // the first category's brands once the list is there to take them (a retry mounts it anew)
   useEffect(() => {
-    if (!brandTypes?.length) return;
-    brandcat.current = keyValueOf(brandTypes[0].brandcat);
+    const first = brandTypes?.[0];
+    if (!first) return;
+    brandcat.current = keyValueOf(first.brandcat);
     void fetchBrands(1);
   }, [brandTypes, fetchBrands]);
 

@@ -13,6 +13,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
 import type { GoodsDetailRecord } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
+import { errorMessage, log } from '@/utils/logger';
 
 import { buyAmountText } from './buyAmount';
 import { DetailIcons } from './detailPictures';
@@ -48,7 +49,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
       .then((answer) => {
         if (open && answer?.code === SuccessCode) setFavorite(answer.data === true);
       })
-      .catch((error: Error) => console.log('Favourite state failed:', error?.message));
+      .catch((error: unknown) => log.info('Favourite state failed:', errorMessage(error)));
     return () => {
       open = false;
     };

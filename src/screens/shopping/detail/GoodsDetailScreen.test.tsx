@@ -82,11 +82,10 @@ async function renderScreen(options: RenderOptions = {}) {
 
 const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 // the looping carousel draws copies of its end slides; any copy will do
-const tapFirst = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+const tapFirst = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   spinner = [];
   spinnerSubscription = SpinnerModal.addModalListener((visible) => spinner.push(visible));
 });

@@ -41,7 +41,6 @@ beforeEach(() => {
   // the list lays out its rows on timers, which would fire outside act() when real
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
