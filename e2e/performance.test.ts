@@ -105,10 +105,8 @@ describe('start-up', () => {
       await phone.page.goto(sandbox.url);
       await eventually(() => phone.requests.length >= StartRequests.length, 'the start-up requests');
       await phone.page.waitForTimeout(300);
-      assert.deepEqual(
-        phone.requests.map((request) => request.path),
-        StartRequests,
-      );
+      // sent together, they may reach the sandbox in any order
+      assert.deepEqual(phone.requests.map((request) => request.path).sort(), [...StartRequests].sort());
       assert.equal(phone.sent('goods/itemguesslike')[0].form.get('page'), '1');
       assert.deepEqual(
         phone.consoleLines.filter((line) => /Content Security Policy/i.test(line)),
