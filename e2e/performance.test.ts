@@ -31,12 +31,16 @@ describe('serving', () => {
       const answers: { url: string; type: string; headers: Record<string, string>; body: string }[] = [];
       phone.page.on('response', async (response) => {
         const type = response.request().resourceType();
-        answers.push({
-          url: response.url(),
-          type,
-          headers: await response.allHeaders(),
-          body: type === 'script' ? await response.text() : '',
-        });
+        try {
+          answers.push({
+            url: response.url(),
+            type,
+            headers: await response.allHeaders(),
+            body: type === 'script' ? await response.text() : '',
+          });
+        } catch {
+          // an answer still arriving when the page closes: the checks below are done by then
+        }
       });
       await phone.page.goto(sandbox.url);
       await skipAdvertising(phone.page);
