@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import type {
@@ -27,4 +28,29 @@ export function useLoginNavigation(): LoginNavigation {
 /** The route of a login-stack screen, with its typed params. */
 export function useLoginRoute<Name extends LoginRouteName>(): RouteProp<LoginStackParamList, Name> {
   return useRoute<RouteProp<LoginStackParamList, Name>>();
+}
+
+/**
+ * Runs `effect` each time the screen comes back into view after another screen covered it (not
+ * when it first opens): what the covering screen changed is read again.
+ */
+export function useBackInView(effect: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(effect);
+  latest.current = effect;
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      latest.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 }

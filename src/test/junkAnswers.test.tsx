@@ -99,6 +99,7 @@ const mockNavigation = {
   popTo: jest.fn(),
   pop: jest.fn(),
   getParent: () => mockNavigation,
+  addListener: () => () => undefined,
 };
 let mockRouteParams: unknown;
 jest.mock('@react-navigation/native', () => ({

@@ -10,7 +10,23 @@ import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderW
 import { WalletScreen } from './WalletScreen';
 import { WithdrawCashScreen } from './WithdrawCashScreen';
 
-const mockNavigation = { navigate: jest.fn() };
+const mockScreenEvents = new Map<string, Set<() => void>>();
+const mockNavigation = {
+  navigate: jest.fn(),
+  addListener: (name: string, listener: () => void) => {
+    const listeners = mockScreenEvents.get(name) ?? new Set();
+    mockScreenEvents.set(name, listeners.add(listener));
+    return () => listeners.delete(listener);
+  },
+};
+/** Another screen covers this one and goes away again. */
+const coverAndReturn = async () => {
+  await act(async () => {
+    mockScreenEvents.get('blur')?.forEach((listener) => listener());
+    mockScreenEvents.get('focus')?.forEach((listener) => listener());
+  });
+  await flushAnswers();
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -74,6 +90,35 @@ test('without an account the row asks for one and opens the binding', async () =
   typeAmount('10');
   await press('确认提现');
   expect(showToast).toHaveBeenCalledWith('请先绑定支付宝账号');
+});
+
+test('back from the binding the account is read again, and the withdrawal goes on', async () => {
+  home.mockResolvedValue(okAnswer({ userAlipay: null }));
+  await openWithdrawal();
+  fireEvent.press(screen.getByRole('button', { name: '添加支付宝账号' }));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
+  home.mockResolvedValue(okAnswer(bound));
+  await coverAndReturn();
+  expect(home).toHaveBeenCalledTimes(2);
+  // the settings are not asked again
+  expect(withdrawConfig).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
+  typeAmount('10');
+  await press('确认提现');
+  expect(showToast).not.toHaveBeenCalledWith('请先绑定支付宝账号');
+  expect(screen.getByText('请输入提现密码')).toBeTruthy();
+});
+
+test('an account read that a newer read overtook is dropped', async () => {
+  let answerFirst: (value: unknown) => void = () => undefined;
+  home.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve as never)));
+  renderWithStore(<WithdrawCashScreen />, { token: 'tok' });
+  await coverAndReturn();
+  expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
+  await act(async () => answerFirst(okAnswer({ userAlipay: null })));
+  await flushAnswers();
+  expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
+  expect(screen.getByText('可提现余额 50.00')).toBeTruthy();
 });
 
 test('a withdrawal sends the amount and the six digits, clears the amount and tells the app', async () => {
@@ -183,6 +228,25 @@ describe('wallet', () => {
     expect(screen.getByText('2、每个月25号可提上个月内确认的订单收益')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '提现' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
+  });
+
+  test('reloads after a withdrawal and back in view; an overtaken answer is dropped', async () => {
+    commission.mockResolvedValueOnce(okAnswer({ amount: 60, withdrawing: 0, canWithdraw: 50 }));
+    renderWithStore(<WalletScreen />, { token: 'tok' });
+    await flushAnswers();
+    expect(screen.getByLabelText('提现审核中（元） 0.00')).toBeTruthy();
+
+    let answerLate: (value: unknown) => void = () => undefined;
+    commission.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve as never)));
+    commission.mockResolvedValueOnce(okAnswer({ amount: 60, withdrawing: 20, canWithdraw: 30 }));
+    await act(async () => WithdrawCashSuccessEvent.post());
+    await coverAndReturn();
+    expect(commission).toHaveBeenCalledTimes(3);
+    expect(screen.getByLabelText('提现审核中（元） 20.00')).toBeTruthy();
+    await act(async () => answerLate(okAnswer({ amount: 60, withdrawing: 0, canWithdraw: 50 })));
+    await flushAnswers();
+    expect(screen.getByLabelText('提现审核中（元） 20.00')).toBeTruthy();
+    expect(screen.getByLabelText('可提取金额（元） 30.00')).toBeTruthy();
   });
 
   test('a refusal toasts its msg and leaves 0.00', async () => {

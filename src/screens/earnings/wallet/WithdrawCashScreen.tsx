@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
@@ -12,6 +12,7 @@ import { BillService } from '@/services/BillService';
 import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@/services/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { bothAnswers, refusalOfPair } from '../bothAnswers';
 import { figureText, moneyText } from '../figures';
@@ -26,26 +27,40 @@ export function WithdrawCashScreen() {
   const [alipay, setAlipay] = useState<Partial<UserAlipayRecord>>({});
   const [amount, setAmount] = useState('');
   const dialogRef = useRef<WithdrawPasswordDialogHandle>(null);
+  // the account is read at opening and again on return from the binding; the newer read wins
+  const alipayReads = useLatestRequest();
 
   useEffect(() => {
-    let open = true;
+    const read = alipayReads.begin();
     withSpinner(() => bothAnswers(BillService.withdrawHome(), BillService.billWithdrawConfig()))
       .then(([home, withdrawConfig]) => {
-        if (!open) return;
+        if (!alipayReads.isOpen()) return;
         if (home?.code === SuccessCode && withdrawConfig?.code === SuccessCode) {
           setConfig(recordOf(withdrawConfig.data));
-          setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
+          if (alipayReads.isLatest(read))
+            setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
         } else {
           toastRefusal(refusalOfPair(home, withdrawConfig));
         }
       })
       .catch((error: unknown) => {
-        if (open) toastNetworkError(error, 'Withdrawal settings');
+        if (alipayReads.isOpen()) toastNetworkError(error, 'Withdrawal settings');
       });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [alipayReads]);
+
+  // back from BindAlipay (or any screen above): the account may have just been bound
+  const readAlipayAgain = useCallback(async () => {
+    const read = alipayReads.begin();
+    try {
+      const home = await withSpinner(() => BillService.withdrawHome());
+      if (!alipayReads.isLatest(read)) return;
+      if (home?.code === SuccessCode) setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
+      else toastRefusal(home?.msg);
+    } catch (error) {
+      if (alipayReads.isLatest(read)) toastNetworkError(error, 'Alipay account');
+    }
+  }, [alipayReads]);
+  useBackInView(() => void readAlipayAgain());
 
   const realName = textOf(alipay.realName);
   const mobile = textOf(alipay.mobile);
