@@ -7,6 +7,7 @@ import { account } from '../src/domain/account';
 import { createUser, findUserById } from '../src/domain/account/users';
 import { earnings } from '../src/domain/earnings';
 import { placeOrder } from '../src/domain/earnings/orders';
+import { AnyDay } from '../src/domain/earnings/wallet';
 import { invitation } from '../src/domain/invitation';
 import { fanCounts, raiseGrade, reachedGrade, type GradePlanRow } from '../src/domain/invitation/grades';
 import { tutorOf } from '../src/domain/invitation/tutor';
@@ -50,7 +51,10 @@ function authorise(db: SandboxDb, userId: number) {
 
 function buy(db: SandboxDb, userId: number) {
   const user = findUserById(db, userId)!;
-  return placeOrder(db, { user, relationId: user.relation_id } as never, goods, { withCoupon: true });
+  return placeOrder(db, { user, relationId: user.relation_id } as never, goods, {
+    withCoupon: true,
+    rule: AnyDay,
+  });
 }
 
 const invalidate = (db: SandboxDb, orderId: number) =>
