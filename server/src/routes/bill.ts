@@ -11,6 +11,7 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { itemIdParam, param, requireParam } from '../http/params';
 import { pageParams } from '../http/paging';
+import { answerOnce } from '../http/requestKeys';
 import { requireUser } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
@@ -75,13 +76,15 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/user/withdraw', async (req) => {
     const { user } = requireUser(req);
-    withdraw(db, user.id, {
-      money: param(req, 'money'),
-      adminPassword: param(req, 'adminPassword'),
-      open: config.withdrawOpen,
-      rule,
+    return answerOnce(req, user.id, () => {
+      withdraw(db, user.id, {
+        money: param(req, 'money'),
+        adminPassword: param(req, 'adminPassword'),
+        open: config.withdrawOpen,
+        rule,
+      });
+      return { ...ok(null), msg: WithdrawSubmittedMsg };
     });
-    return { ...ok(null), msg: WithdrawSubmittedMsg };
   });
 
   app.post('/order/list', async (req) => {
@@ -101,7 +104,9 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
   app.post('/order/forget', async (req) => {
     const { user } = requireUser(req);
     const orderNo = requireParam(req, 'orderNum', '请输入淘宝订单号');
-    return ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req)));
+    return answerOnce(req, user.id, () =>
+      ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req))),
+    );
   });
 
   app.post('/trail/add', async (req) => {
