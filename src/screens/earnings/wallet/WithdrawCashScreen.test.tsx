@@ -136,13 +136,41 @@ test('a withdrawal sends the amount and the six digits, clears the amount and te
   expect(confirmButton().props.accessibilityState?.disabled).toBe(false);
   await press('确认');
   await flushAnswers();
-  expect(withdraw).toHaveBeenCalledWith({ money: 12.5, adminPassword: '123456' });
+  expect(withdraw).toHaveBeenCalledWith({
+    money: 12.5,
+    adminPassword: '123456',
+    requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
   expect(showToast).toHaveBeenCalledWith('提现申请已提交，预计1-3个工作日到账');
   expect(told).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('提现金额').props.value).toBe('');
   // the balance shown stays until the screen opens again
   expect(screen.getByText('可提现余额 50.00')).toBeTruthy();
   stop();
+});
+
+test('a withdrawal retried after a lost answer carries the same key; a new one once answered', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  withdraw.mockRejectedValueOnce(new Error('No answer within 15 s'));
+  withdraw.mockResolvedValue({ code: 1, msg: '提现申请已提交，预计1-3个工作日到账', data: null });
+  await openWithdrawal();
+  const attempt = async (money: string, password: string) => {
+    typeAmount(money);
+    await press('确认提现');
+    typePassword(password);
+    await press('确认');
+    await flushAnswers();
+  };
+  await attempt('20', '654321');
+  expect(showToast).toHaveBeenLastCalledWith('提现失败，请稍后再试');
+  await attempt('20', '654321');
+  await attempt('20', '654321');
+  await attempt('20', '111111');
+  const keys = withdraw.mock.calls.map(([params]) => params.requestKey);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
+  expect(keys[3]).not.toBe(keys[2]);
+  log.mockRestore();
 });
 
 test.each([

@@ -12,6 +12,7 @@ import { BillService } from '@/services/BillService';
 import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@/services/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useRequestKey } from '@/utils/requestKey';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { bothAnswers, refusalOfPair } from '../bothAnswers';
@@ -29,6 +30,8 @@ export function WithdrawCashScreen() {
   const dialogRef = useRef<WithdrawPasswordDialogHandle>(null);
   // the account is read at opening and again on return from the binding; the newer read wins
   const alipayReads = useLatestRequest();
+  // a withdrawal that timed out may still have gone through: the same form retried is the same one
+  const withdrawalKey = useRequestKey();
 
   useEffect(() => {
     const read = alipayReads.begin();
@@ -74,8 +77,9 @@ export function WithdrawCashScreen() {
 
   const withdraw = async (adminPassword: string) => {
     try {
+      const form = { money: amountOf(amount), adminPassword };
       const answer = await withSpinner(() =>
-        BillService.withdraw({ money: amountOf(amount), adminPassword }),
+        withdrawalKey.send(form, (requestKey) => BillService.withdraw({ ...form, requestKey })),
       );
       if (answer?.code === SuccessCode) {
         setAmount('');
