@@ -12,3 +12,9 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // A busy machine can take more than the default second to settle an answer.
 configure({ asyncUtilTimeout: 5000 });
+
+// answers kept for sharing live in the client's module: each test asks the server afresh
+afterEach(() => {
+  const { ApiClient } = require('@/services/api/ApiClient');
+  ApiClient?.forgetSharedAnswers?.();
+});

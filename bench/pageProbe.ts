@@ -4,8 +4,11 @@
  * moment the advertising page shows it. Plain browser code: it is handed to the page as text.
  */
 export interface ProbeMarks {
+  /** From navigation start (the page's time origin), in ms. */
   firstText: number | null;
   firstRow: number | null;
+  /** When "跳过" was pressed. */
+  skippedAt: number | null;
   longTasks: [start: number, duration: number][];
 }
 
@@ -26,7 +29,7 @@ export interface ProbeTarget {
 }
 
 function probe(target: ProbeTarget) {
-  const marks: ProbeMarks = { firstText: null, firstRow: null, longTasks: [] };
+  const marks: ProbeMarks = { firstText: null, firstRow: null, skippedAt: null, longTasks: [] };
   window.__bench = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
@@ -48,6 +51,7 @@ function probe(target: ProbeTarget) {
         : null;
       if (skip && !skipped) {
         skipped = true;
+        marks.skippedAt = performance.now();
         skip.click();
       }
       const list = document.querySelector(`[data-testid="${target.listTestId}"]`);

@@ -1,6 +1,9 @@
 /** The benchmark's table (printed) and its HTML page with charts drawn as inline SVG. */
 import type { BundleShare } from './bundleMap';
-import type { ApiCall, ColdRun, ScreenOpen, ScrollStep } from './run';
+import type { ColdRun } from './cold';
+import type { ApiCall } from './network';
+import type { FloorTab, ScreenOpen } from './opens';
+import type { ScrollStep } from './scroll';
 
 export interface BenchReport {
   date: string;
@@ -8,6 +11,8 @@ export interface BenchReport {
   cold: ColdRun[];
   scroll: { category: ScrollStep[]; search: ScrollStep[] };
   opens: ScreenOpen[];
+  /** The floor app's second tab, the yardstick of Kestova's tab opens. */
+  floorTabs: FloorTab[];
   /** Lighthouse mobile performance, 0 to 100; null when it did not run. */
   lighthouse: { kestova: number | null; floor: number | null };
   bundle: BundleShare[] | null;
@@ -56,6 +61,9 @@ function scrollSummary(steps: ScrollStep[]) {
 
 const duplicatesOf = (calls: ApiCall[]) => calls.filter((call) => call.duplicate).map((call) => call.path);
 
+/** The tab opens that the goal sets against the floor's second tab. */
+const TabScreens = ['brand', 'album', 'Mine'];
+
 export function tableRows(report: BenchReport): Row[] {
   const rows: Row[] = [];
   for (const rate of [1, 4]) {
@@ -81,6 +89,17 @@ export function tableRows(report: BenchReport): Row[] {
       met: r <= 1.5,
     });
   }
+  const taps = report.cold
+    .filter((run) => run.app === 'kestova' && run.rate === 4 && run.tapToRow !== null)
+    .map((run) => run.tapToRow!);
+  rows.push({
+    figure: 'Tap on "跳过" → first goods row, CPU 4×',
+    kestova: ms(median(taps)),
+    floor: '—',
+    ratio: '—',
+    goal: '≤ 300 ms',
+    met: median(taps) <= 300,
+  });
   const kJs = pick(report, 'kestova', 1, 'jsBytes');
   const fJs = pick(report, 'floor', 1, 'jsBytes');
   const encodings = (app: string) =>
@@ -126,15 +145,25 @@ export function tableRows(report: BenchReport): Row[] {
     });
   }
   for (const rate of [1, 4]) {
-    for (const open of report.opens.filter((item) => item.rate === rate)) {
-      const duplicates = duplicatesOf(open.calls);
+    const floorTab = median(
+      (report.floorTabs ?? []).filter((tab) => tab.rate === rate && tab.ms !== null).map((tab) => tab.ms!),
+    );
+    const screens = [
+      ...new Set(report.opens.filter((open) => open.rate === rate).map((open) => open.screen)),
+    ];
+    for (const screen of screens) {
+      const opens = report.opens.filter((open) => open.rate === rate && open.screen === screen);
+      const timed = median(opens.filter((open) => open.ms !== null).map((open) => open.ms!));
+      const duplicates = opens.flatMap((open) => duplicatesOf(open.calls));
+      const isTab = TabScreens.includes(screen);
+      const r = ratio(timed, floorTab);
       rows.push({
-        figure: `Open ${open.screen}, CPU ${rate}×`,
-        kestova: `${open.ms === null ? 'not found' : ms(open.ms)}; ${open.calls.length} requests`,
-        floor: '—',
-        ratio: '—',
-        goal: 'no request twice',
-        met: duplicates.length === 0,
+        figure: `Open ${screen}, CPU ${rate}× (median of ${opens.length})`,
+        kestova: `${Number.isFinite(timed) ? ms(timed) : 'not found'}; ${opens[0]?.calls.length ?? 0} requests${duplicates.length ? `, again: ${duplicates.join(', ')}` : ''}`,
+        floor: isTab ? `2nd tab ${ms(floorTab)}` : '—',
+        ratio: isTab ? times(r) : '—',
+        goal: isTab && rate === 4 ? '≤ 1.5× floor 2nd tab, no request twice' : 'no request twice',
+        met: duplicates.length === 0 && (!isTab || rate !== 4 || r <= 1.5),
       });
     }
   }

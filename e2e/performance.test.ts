@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, eventually, openPhone, type SentRequest, skipAdvertising } from './support/browser';
+import { createSession } from '../server/src/domain/account/sessions';
+import { findUserByMobile } from '../server/src/domain/account/users';
 import { freshSandbox } from './support/sandbox';
+import { DemoMobile, storedUser } from './support/ui';
 
 after(closeBrowser);
 
@@ -60,6 +63,52 @@ describe('serving', () => {
 });
 
 describe('start-up', () => {
+  const StartRequests = ['help/getAppShelfConfig', 'goods/goodsType', 'home/unify', 'goods/itemguesslike'];
+
+  test("the page's start script asks for the home's first answers before the app's code has come", async () => {
+    const sandbox = await freshSandbox();
+    try {
+      const phone = await openPhone(sandbox.url);
+      // no bundle at all: whatever is asked, the page's own script asked
+      await phone.page.route('**/_expo/static/js/**', (route) => route.abort());
+      await phone.page.goto(sandbox.url);
+      await eventually(() => phone.requests.length >= StartRequests.length, 'the start-up requests');
+      await phone.page.waitForTimeout(300);
+      assert.deepEqual(
+        phone.requests.map((request) => request.path),
+        StartRequests,
+      );
+      assert.equal(phone.sent('goods/itemguesslike')[0].form.get('page'), '1');
+      assert.deepEqual(
+        phone.consoleLines.filter((line) => /Content Security Policy/i.test(line)),
+        [],
+      );
+      await phone.context.close();
+    } finally {
+      await sandbox.stop();
+    }
+  });
+
+  test('signed in, the start script refreshes the user too, and the app sends none of them again', async () => {
+    const sandbox = await freshSandbox();
+    try {
+      const demo = findUserByMobile(sandbox.db, DemoMobile)!;
+      const token = createSession(sandbox.db, demo.id, { ttlSeconds: 3600 });
+      const phone = await openPhone(sandbox.url, { localStorage: storedUser(token, { mobile: DemoMobile }) });
+      await phone.page.goto(sandbox.url);
+      await skipAdvertising(phone.page);
+      await phone.page.getByTestId('featured-list').getByText('券后').first().waitFor();
+      await phone.page.waitForTimeout(500);
+      assert.deepEqual(repeated(phone.requests), []);
+      for (const path of [...StartRequests, 'user/userInfo']) assert.equal(phone.sent(path).length, 1, path);
+      assert.equal(phone.sent('user/userInfo')[0].headers.token, token);
+      assert.equal(phone.sent('goods/goodsType')[0].headers.token, token);
+      await phone.context.close();
+    } finally {
+      await sandbox.stop();
+    }
+  });
+
   test('a cold start and the first brand tab open send each request once', async () => {
     const sandbox = await freshSandbox();
     try {

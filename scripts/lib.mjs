@@ -44,7 +44,7 @@ function newestMtime(dir) {
   return newest;
 }
 
-const webInputs = ['src', 'index.ts', 'app.config.ts', 'settings.json', 'package-lock.json'];
+const webInputs = ['src', 'scripts/web', 'index.ts', 'app.config.ts', 'settings.json', 'package-lock.json'];
 
 /**
  * The web builds: the shipped one, and one with the cash-award tab switched on (the
@@ -77,7 +77,28 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab },
   });
+  injectStartScript(join(root, build.dir));
   precompress(join(root, build.dir));
+}
+
+/**
+ * Puts the start script (scripts/web/startRequests.js) into the page's head, ahead of the bundle,
+ * so the home's first requests leave while the bundle is still on its way. The sandbox allows it by
+ * its hash.
+ */
+export function injectStartScript(dir) {
+  const page = join(dir, 'index.html');
+  const { versionName } = JSON.parse(readFileSync(join(root, 'settings.json'), 'utf8'));
+  const script = readFileSync(join(root, 'scripts', 'web', 'startRequests.js'), 'utf8')
+    .replace('})(START_CONFIG);', `})(${JSON.stringify({ version: versionName })});`)
+    // its comments are for us, not for every page load
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/\*.*\*\/\s*$)/.test(line))
+    .map((line) => line.trim())
+    .join('\n');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</title>')) throw new Error(`${page} has no title to put the start script after`);
+  writeFileSync(page, html.replace('</title>', `</title>\n    <script>${script}</script>`));
 }
 
 const Compressible = new Set(['.js', '.html', '.json', '.css', '.svg', '.ttf', '.otf', '.txt']);

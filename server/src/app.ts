@@ -12,7 +12,7 @@ import { ApiError, Codes, fail } from './http/envelope';
 import { registerAddressLimit } from './http/addressLimit';
 import { registerFaults } from './http/faults';
 import { baseHeaders, registerSecurity } from './http/security';
-import { registerCompression, registerWebApp, RevalidateCache } from './http/webApp';
+import { inlineScriptHashes, registerCompression, registerWebApp, RevalidateCache } from './http/webApp';
 import { lineLogStream, type LineSink } from './logStream';
 import { ApiRoutes } from './routes';
 import { StandinPages } from './standins';
@@ -61,7 +61,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(multipart, { limits: { fileSize: MaxUploadBytes, files: 1 } });
 
   // headers and CORS first, so that every answer carries them, a broken one of the fault mode too
-  registerSecurity(app, { devOrigins: config.devOrigins });
+  const webDir = options.webDir ?? path.join(repoRoot, 'dist');
+  registerSecurity(app, { devOrigins: config.devOrigins, appScriptHashes: inlineScriptHashes(webDir) });
   registerAddressLimit(app, config.addressLimitPerMinute, () => db.now());
 
   // before every handler: a broken write has written nothing
@@ -76,7 +77,6 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   ApiRoutes.forEach((module) => app.register(module, { prefix: '/api' }));
   StandinPages.forEach((module) => app.register(module));
 
-  const webDir = options.webDir ?? path.join(repoRoot, 'dist');
   const hasWebApp = fs.existsSync(webDir);
   if (hasWebApp) registerWebApp(app, webDir);
 

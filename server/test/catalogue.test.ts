@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import { clampScore, scoreBadge } from '../../src/screens/shopping/detail/shopScore';
 import { HomeLinkTargets, startTestSandbox, type TestSandbox } from './helpers';
 
@@ -190,6 +192,25 @@ describe('pictures', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/svg+xml');
     expect(await response.text()).toContain(content());
+  });
+
+  test.each([
+    ['at its default size', '1.jpg', 800, 800],
+    ['at the asked size', '2.jpg?w=300&h=200', 300, 200],
+  ])('a photo as a JPEG %s, the same bytes each time', async (_case, file, width, height) => {
+    const address = `${sandbox.url}/api/files/goods/${item().itemid}/${file}`;
+    const [first, second] = await Promise.all([fetch(address), fetch(address)]);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(Buffer.from(await second.arrayBuffer()).equals(bytes)).toBe(true);
+    const { format, width: w, height: h } = await sharp(bytes).metadata();
+    expect({ format, w, h }).toEqual({ format: 'jpeg', w: width, h: height });
+  });
+
+  test.each(['d1.jpg', '0.jpg', '99.jpg'])('no JPEG for %s', async (file) => {
+    const response = await fetch(`${sandbox.url}/api/files/goods/${item().itemid}/${file}`);
+    expect(response.status).toBe(404);
   });
 
   test('the same address draws the same picture', async () => {

@@ -31,7 +31,7 @@ describe('goods/search', () => {
     expect(Object.keys(body.data)).toEqual(['goods', 'min_id']);
     for (const item of body.data.goods) {
       expect(item.itemendprice).toBeCloseTo(item.itemprice - item.couponmoney, 2);
-      expect(item.itempic).toMatch(new RegExp(`/api/files/goods/${item.itemid}/1\\.svg$`));
+      expect(item.itempic).toMatch(new RegExp(`/api/files/goods/${item.itemid}/1\\.jpg$`));
     }
   });
 

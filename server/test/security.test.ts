@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -118,6 +119,25 @@ describe('security headers', () => {
     again.resume();
     expect(again.statusCode).toBe(304);
     expect(again.headers['content-security-policy']).toBeUndefined();
+  });
+
+  test('the app page runs its own inline start script by hash, and the hash follows a rebuilt page', async () => {
+    const page = path.join(webDir, 'index.html');
+    const before = fs.readFileSync(page, 'utf8');
+    const hashOf = (code: string) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`;
+    try {
+      for (const [at, code] of [
+        [1_000, 'window.__start = 1;'],
+        [2_000, 'window.__start = "二";'],
+      ] as const) {
+        fs.writeFileSync(page, `<!doctype html><head><script>${code}</script></head><div id="root"></div>`);
+        fs.utimesSync(page, at, at);
+        const scriptSources = /script-src ([^;]*)/.exec(csp(await fetch(`${sandbox.url}/`)))?.[1];
+        expect(scriptSources).toBe(`'self' ${hashOf(code)}`);
+      }
+    } finally {
+      fs.writeFileSync(page, before);
+    }
   });
 
   test('a stand-in sheet runs only its own scripts, by a nonce new on every answer', async () => {

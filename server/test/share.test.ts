@@ -68,7 +68,7 @@ describe('landing page', () => {
     expect(response.headers.get('content-type')).toContain('text/html');
     const html = await response.text();
     expect(html).toContain(body.data.kouling);
-    expect(html).toContain(`/api/files/goods/${itemid}/1.svg`);
+    expect(html).toContain(`/api/files/goods/${itemid}/1.jpg`);
     expect(html).toContain(title.replace(/&/g, '&amp;'));
     const demo = findUserByMobile(sandbox.db, DemoMobile)!;
     expect(html).toContain(`邀请码 ${demo.invite_code}`);

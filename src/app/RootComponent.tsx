@@ -7,7 +7,7 @@ import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
 import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
-import { sendHomeRequestsAhead } from '@/services/homeRequestsAhead';
+import { sendHomeRequestsEarly, takeStartScriptAnswers } from '@/services/startRequests';
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
@@ -18,6 +18,8 @@ import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
 
 // before any request: the client reads the session from the user store, which it does not know
 ApiClient.setTokenProvider(() => rootStore.user.token);
+// the web page's start script has asked for the home's first answers while this bundle loaded
+takeStartScriptAnswers();
 
 const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
@@ -29,6 +31,8 @@ export function RootComponent() {
   const [deviceKnown, setDeviceKnown] = useState(isDeviceIdKnown);
   // the screens come with the advertising page, so the first frame never shows the home under it
   const [started, setStarted] = useState(false);
+  // the screens ask with the stored session, so they wait for it (a few ms)
+  const [restored, setRestored] = useState(false);
   const updateDialog = useRef<UpdateDialogHandle>(null);
 
   useEffect(() => {
@@ -47,7 +51,8 @@ export function RootComponent() {
     const stopSaving = persistUser(rootStore.user);
     restoreUser(rootStore.user).then(() => {
       // after the restore, so they carry the session the screens will send
-      sendHomeRequestsAhead();
+      sendHomeRequestsEarly();
+      setRestored(true);
       return UserRefresh(rootStore);
     });
 
@@ -75,7 +80,7 @@ export function RootComponent() {
   return (
     <StoreContext.Provider value={rootStore}>
       <View style={styles.root}>
-        {deviceKnown && started ? <RootNavigator /> : null}
+        {deviceKnown && started && restored ? <RootNavigator /> : null}
         <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
           <SpinnerView />
         </Modal>

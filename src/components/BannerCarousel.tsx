@@ -97,12 +97,14 @@ export function BannerCarousel<T>({
   );
 
   // A new list (banners arrive after the first render) starts again from a slide that exists.
+  // Before its first layout the strip is placed by onLayout: placing it now would force one.
+  const laidOut = useRef(false);
   useEffect(() => {
     if (count === 0) return;
     const index = clamp(currentRef.current);
     currentRef.current = index;
     setCurrent(index);
-    jumpTo(index + clones, false);
+    if (laidOut.current) jumpTo(index + clones, false);
   }, [count, clones, clamp, jumpTo]);
 
   const settle = useCallback(() => {
@@ -163,6 +165,7 @@ export function BannerCarousel<T>({
 
   const onLayout = useCallback(
     (_event: LayoutChangeEvent) => {
+      laidOut.current = true;
       if (count > 0) jumpTo(currentRef.current + clones, false);
     },
     [count, clones, jumpTo],

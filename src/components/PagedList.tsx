@@ -65,6 +65,15 @@ export interface PagedListHandle<T = unknown> {
 /** A replaceable piece: an element as it is, or a component to draw. */
 type Slot<P = object> = ComponentType<P> | ReactElement | null;
 
+/**
+ * An appended page is drawn a few rows at a time, each batch in its own task, so that a slow phone
+ * keeps answering touches while it fills in (a whole page in one go took 235–330 ms at CPU 4×).
+ */
+const AppendBatchRows = 3;
+const AppendBatchPeriodMs = 16;
+/** Rows kept drawn: this many screens' worth around the visible one. */
+const WindowScreens = 9;
+
 type OwnedListProps =
   | 'data'
   | 'renderItem'
@@ -145,6 +154,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     ListNetErrorRefreshView,
     onEndReachedThreshold = 0.2,
     initialNumToRender = 10,
+    maxToRenderPerBatch = AppendBatchRows,
+    updateCellsBatchingPeriod = AppendBatchPeriodMs,
+    windowSize = WindowScreens,
     extraData,
     rowLength,
     style,
@@ -329,6 +341,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       onContentSizeChange={handleContentSize}
       onEndReachedThreshold={onEndReachedThreshold}
       initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={maxToRenderPerBatch}
+      updateCellsBatchingPeriod={updateCellsBatchingPeriod}
+      windowSize={windowSize}
       // Detached rows flicker back blank on fast scrolls; lists here are short enough to keep.
       removeClippedSubviews={false}
       scrollEventThrottle={16}

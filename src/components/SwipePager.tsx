@@ -8,6 +8,7 @@ import {
   type SwipePagerHandle,
   type SwipePagerProps,
 } from './SwipePager.types';
+import { useShownPages } from './useShownPages';
 
 function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle>) {
   const {
@@ -16,13 +17,18 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     onPageSelected,
     onPageScroll,
     initialPage = 0,
+    drawPagesWhenShown = false,
     keyExtractor = defaultPageKey,
     style,
   } = props;
   const pagerRef = useRef<PagerView>(null);
+  const [shown, show] = useShownPages(initialPage);
 
   useImperativeHandle(ref, () => ({
-    setPage: (index) => pagerRef.current?.setPage(index),
+    setPage: (index) => {
+      show(index);
+      pagerRef.current?.setPage(index);
+    },
   }));
 
   return (
@@ -30,17 +36,21 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       ref={pagerRef}
       style={[styles.pager, style]}
       initialPage={initialPage}
-      onPageSelected={(event) => onPageSelected?.(event.nativeEvent.position)}
-      onPageScroll={
-        onPageScroll
-          ? (event) => onPageScroll(event.nativeEvent.position, event.nativeEvent.offset)
-          : undefined
-      }
+      onPageSelected={(event) => {
+        show(event.nativeEvent.position);
+        onPageSelected?.(event.nativeEvent.position);
+      }}
+      onPageScroll={(event) => {
+        const { position, offset } = event.nativeEvent;
+        // the page being swiped in is drawn as it comes into view
+        show(position, offset > 0 ? position + 1 : position);
+        onPageScroll?.(position, offset);
+      }}
     >
       {data.map((item, index) => (
         // the pager stretches its direct children, which must be plain views
         <View key={keyExtractor(item, index)} style={styles.page} collapsable={false}>
-          {renderPage(item, index)}
+          {!drawPagesWhenShown || shown.has(index) ? renderPage(item, index) : null}
         </View>
       ))}
     </PagerView>

@@ -10,6 +10,8 @@ export interface SwipePagerProps<T> {
   /** While moving: the page at the left edge and how far past it (0 to 1). */
   onPageScroll?: (position: number, offset: number) => void;
   initialPage?: number;
+  /** Draw a page only from the first time it shows (or is swiped in); else every page at once. */
+  drawPagesWhenShown?: boolean;
   keyExtractor?: (item: T, index: number) => string;
   style?: StyleProp<ViewStyle>;
 }

@@ -10,6 +10,8 @@ import {
 
 import { SCREEN_WIDTH } from '@/components/theme';
 
+import { useShownPages } from './useShownPages';
+
 import {
   defaultPageKey,
   type SwipePagerComponent,
@@ -27,6 +29,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     onPageSelected,
     onPageScroll,
     initialPage = 0,
+    drawPagesWhenShown = false,
     keyExtractor = defaultPageKey,
     style,
   } = props;
@@ -35,6 +38,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   const widthRef = useRef(width);
   const pageRef = useRef(initialPage);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [shown, show] = useShownPages(initialPage);
   const onPageSelectedRef = useRef(onPageSelected);
   useEffect(() => {
     onPageSelectedRef.current = onPageSelected;
@@ -45,11 +49,15 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   }, []);
 
   useImperativeHandle(ref, () => ({
-    setPage: (index) => scrollToPage(index, true),
+    setPage: (index) => {
+      show(index);
+      scrollToPage(index, true);
+    },
   }));
 
   useEffect(() => {
-    scrollToPage(pageRef.current, false);
+    // the first page needs no scrolling, and asking for it would lay the page out at once
+    if (pageRef.current !== 0) scrollToPage(pageRef.current, false);
     return () => {
       if (settleTimer.current) clearTimeout(settleTimer.current);
     };
@@ -69,12 +77,15 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     const x = event.nativeEvent.contentOffset.x;
     const position = Math.floor(x / pageWidth);
     onPageScroll?.(position, x / pageWidth - position);
+    // the pages being swiped in are drawn as they come into view
+    show(position, Math.min(Math.ceil(x / pageWidth), data.length - 1));
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
       const page = Math.round(x / pageWidth);
       if (page === pageRef.current) return;
       pageRef.current = page;
+      show(page);
       onPageSelectedRef.current?.(page);
     }, SettleMs);
   };
@@ -92,7 +103,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       >
         {data.map((item, index) => (
           <View key={keyExtractor(item, index)} style={[styles.page, { width }]}>
-            {renderPage(item, index)}
+            {!drawPagesWhenShown || shown.has(index) ? renderPage(item, index) : null}
           </View>
         ))}
       </ScrollView>

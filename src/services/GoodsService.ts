@@ -75,6 +75,11 @@ export interface GoodsPPInfoParams {
 
 const PageSize = 10;
 
+/** What a guess-like page sends. The device id is read per call: on iOS it only arrives after start-up. */
+export function guessLikeParams(params: GoodsItemGuessLikeParams): RequestParams {
+  return { deviceType: 'IMEI', deviceValue: DeviceInfo.UUID, size: PageSize, page: params.page };
+}
+
 /** Goods, home and topic lists. */
 export class GoodsService {
   static homeCategory(): Promise<ResponseEnvelope<unknown>> {
@@ -106,14 +111,8 @@ export class GoodsService {
     return ApiClient.get(ApiPaths.goodsInfo, { itemId });
   }
 
-  /** The device id is read per call: on iOS it only arrives after start-up. */
   static goodsItemGuessLike(params: GoodsItemGuessLikeParams): Promise<ResponseEnvelope<GoodsItem[]>> {
-    return ApiClient.post(ApiPaths.goodsItemGuessLike, {
-      deviceType: 'IMEI',
-      deviceValue: DeviceInfo.UUID,
-      size: PageSize,
-      page: params.page,
-    });
+    return ApiClient.post(ApiPaths.goodsItemGuessLike, guessLikeParams(params));
   }
 
   static goodsLowExpress(params: GoodsLowExpressParams): Promise<ResponseEnvelope<GoodsListData>> {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getSnapshot } from 'mobx-state-tree';
+import { getSnapshot, onSnapshot } from 'mobx-state-tree';
 
 import { persistUser, restoreUser, UserStorageKey } from './persistence';
 import { RootStoreModel } from './RootStore';
@@ -34,6 +34,18 @@ describe('user store actions', () => {
     expect(user.token).toBe('');
     expect(user.wechatAuthToken).toBe('wx');
     expect(getSnapshot(user.userBase)).toEqual(getSnapshot(UserBase.create({})));
+  });
+
+  test('resetUser of a signed-out user changes nothing, so no observer draws again', () => {
+    const { user } = makeStore();
+    const snapshots: unknown[] = [];
+    const stop = onSnapshot(user, (snapshot) => snapshots.push(snapshot));
+    user.resetUser();
+    expect(snapshots).toEqual([]);
+    user.modifyNickName('甲');
+    user.resetUser();
+    expect(snapshots).toHaveLength(2);
+    stop();
   });
 
   test('profile actions change their field only', () => {

@@ -1,6 +1,10 @@
-import { applySnapshot, Instance, SnapshotIn, SnapshotOut, types } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from 'mobx-state-tree';
 
 import { pickUserBase, UserBase, UserRecordInput } from './UserBase';
+
+let emptyUserBase: string | undefined;
+const isEmptyUserBase = (snapshot: unknown) =>
+  JSON.stringify(snapshot) === (emptyUserBase ??= JSON.stringify(getSnapshot(UserBase.create({}))));
 
 export const UserModel = types
   .model('UserModel', {
@@ -33,6 +37,8 @@ export const UserModel = types
       self.wechatAuthToken = token ?? '';
     },
     resetUser() {
+      // signed out already: nothing changes, so nothing is drawn or saved again
+      if (self.token === '' && isEmptyUserBase(getSnapshot(self.userBase))) return;
       self.token = '';
       applySnapshot(self.userBase, {});
     },

@@ -9,15 +9,17 @@ import { requestOrigin } from './origin';
  */
 export interface SecurityOptions {
   devOrigins: readonly string[];
+  /** The hashes of the app page's own inline scripts (its start script). */
+  appScriptHashes?: () => readonly string[];
 }
 
 const ApiHeaders = 'Content-Type, devId, platform, token';
 
-/** The web app: its own scripts only; react-native-web writes its styles inline. */
-const appPolicy = (ancestors: string) =>
+/** The web app: its own scripts only, the inline start script by hash; react-native-web writes its styles inline. */
+const appPolicy = (ancestors: string, scriptHashes: readonly string[]) =>
   [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -93,7 +95,10 @@ export function registerSecurity(app: FastifyInstance, options: SecurityOptions)
     const type = String(reply.getHeader('Content-Type') ?? '');
     const nonce = (reply as WithNonce)[NonceKey];
     if (type.startsWith('text/html')) {
-      reply.header('Content-Security-Policy', nonce ? pagePolicy(nonce, ancestors) : appPolicy(ancestors));
+      reply.header(
+        'Content-Security-Policy',
+        nonce ? pagePolicy(nonce, ancestors) : appPolicy(ancestors, options.appScriptHashes?.() ?? []),
+      );
     } else {
       reply.header('Content-Security-Policy', DataPolicy);
     }

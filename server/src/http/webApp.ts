@@ -2,6 +2,8 @@
  * How the built web app and the API answers travel: compressed (brotli, else gzip), the hashed
  * bundles cached for good, everything else checked again on each load.
  */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
@@ -44,4 +46,29 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
       res.setHeader('Vary', 'Accept-Encoding');
     },
   });
+}
+
+/**
+ * The CSP sources of the page's inline scripts (the start script the build puts in), by hash;
+ * read again whenever the page is rebuilt.
+ */
+export function inlineScriptHashes(webDir: string): () => readonly string[] {
+  const page = path.join(webDir, 'index.html');
+  let read = { mtimeMs: -1, hashes: [] as string[] };
+  return () => {
+    let mtimeMs: number;
+    try {
+      mtimeMs = fs.statSync(page).mtimeMs;
+    } catch {
+      return [];
+    }
+    if (mtimeMs !== read.mtimeMs) {
+      const html = fs.readFileSync(page, 'utf8');
+      const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        ([, code]) => `'sha256-${crypto.createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+      );
+      read = { mtimeMs, hashes };
+    }
+    return read.hashes;
+  };
 }

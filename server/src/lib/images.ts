@@ -20,3 +20,32 @@ export async function reencodeImage(data: Buffer): Promise<Buffer | undefined> {
     return undefined;
   }
 }
+
+/** A drawn picture as a JPEG, as a shop's photo would come. */
+export function svgToJpeg(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg))
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toBuffer();
+}
+
+/** The last few pictures made, so that a list scrolled again is not drawn again. */
+export class PictureCache {
+  private readonly made = new Map<string, Promise<Buffer>>();
+
+  constructor(private readonly limit: number) {}
+
+  get(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    let picture = this.made.get(key);
+    if (picture) {
+      // the most recently used is kept longest
+      this.made.delete(key);
+    } else {
+      picture = make();
+      picture.catch(() => this.made.delete(key));
+    }
+    this.made.set(key, picture);
+    if (this.made.size > this.limit) this.made.delete(this.made.keys().next().value!);
+    return picture;
+  }
+}

@@ -20,7 +20,7 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
 import { requireUser } from '../http/session';
-import { reencodeImage } from '../lib/images';
+import { PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
 
 const notFound = () => new ApiError(Codes.NotFound, '文件不存在', 404);
@@ -40,13 +40,15 @@ function size(value: string | undefined, fallback: number): number {
  */
 export async function fileRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
+  const goodsJpegs = new PictureCache(400);
 
   app.get<{ Params: { itemId: string; file: string } }>('/files/goods/:itemId/:file', async (req, reply) => {
-    const match = /^(d?)(\d{1,2})\.svg$/.exec(req.params.file);
+    const match = /^(d?)(\d{1,2})\.(svg|jpg)$/.exec(req.params.file);
     const row = match ? findGoods(db, req.params.itemId) : undefined;
     if (!match || !row) throw notFound();
     const n = Number(match[2]);
     if (match[1]) {
+      if (match[3] !== 'svg') throw notFound();
       const heights = row.detail_heights.split(',').map(Number);
       if (n < 1 || n > heights.length) throw notFound();
       const width = size(param(req, 'w'), DetailImageWidth);
@@ -54,10 +56,14 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       return sendSvg(reply, detailImageSvg(goodsArt(row), n, detailHeading(row, n), width, height));
     }
     if (n < 1 || n > row.photo_count) throw notFound();
-    return sendSvg(
-      reply,
-      goodsPhotoSvg(goodsArt(row), n, size(param(req, 'w'), 800), size(param(req, 'h'), 800)),
+    const width = size(param(req, 'w'), 800);
+    const height = size(param(req, 'h'), 800);
+    if (match[3] === 'svg') return sendSvg(reply, goodsPhotoSvg(goodsArt(row), n, width, height));
+    // as real goods photos are: a JPEG, which the browser decodes off its main thread
+    const jpeg = await goodsJpegs.get(`${row.itemid}/${n}/${width}x${height}`, () =>
+      svgToJpeg(goodsPhotoSvg(goodsArt(row), n, width, height)),
     );
+    return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=31536000, immutable').send(jpeg);
   });
 
   app.get<{ Params: { cid: string; file: string } }>('/files/category/:cid/:file', async (req, reply) => {

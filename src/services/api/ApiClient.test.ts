@@ -164,34 +164,54 @@ describe('uploadFile', () => {
   );
 });
 
-describe('answers sent ahead', () => {
-  afterEach(() => ApiClient.forgetAnswersAhead());
+describe('shared answers', () => {
+  const sent = (fetchMock: jest.Mock) =>
+    fetchMock.mock.calls.map(([url, init]: FetchCall) => `${init.method} ${url} ${init.body ?? ''}`);
 
-  test('later identical requests take the answer in flight; another page, method or session goes out', async () => {
+  test('identical reads in flight share one answer; another page, method or session goes out', async () => {
     const fetchMock = answerWith({ code: 1, msg: '', data: ['首页'] });
-    ApiClient.sendAhead(() => ApiClient.post('home/unify'), 2);
-    ApiClient.sendAhead(() => ApiClient.post('goods/itemguesslike', { page: 1 }));
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-
-    const [featured, brand] = await Promise.all([ApiClient.post('home/unify'), ApiClient.post('home/unify')]);
-    expect(featured.data).toEqual(['首页']);
-    expect(brand).toBe(featured);
-    await ApiClient.post('goods/itemguesslike', { page: 1 });
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-
-    await ApiClient.post('goods/itemguesslike', { page: 2 });
-    await ApiClient.get('home/unify');
-    ApiClient.setTokenProvider(() => 'tok');
-    await ApiClient.post('goods/itemguesslike', { page: 1 });
-    await ApiClient.post('home/unify');
-    expect(fetchMock.mock.calls.map(([url, init]) => `${init.method} ${url}`)).toEqual([
-      `POST ${Base}home/unify`,
-      `POST ${Base}goods/itemguesslike`,
-      `POST ${Base}goods/itemguesslike`,
-      `GET ${Base}home/unify?`,
-      `POST ${Base}goods/itemguesslike`,
-      `POST ${Base}home/unify`,
+    const [home, brand] = await Promise.all([
+      ApiClient.post('goods/goodsType'),
+      ApiClient.post('goods/goodsType'),
     ]);
+    expect(brand).toBe(home);
+    await Promise.all([
+      ApiClient.post('goods/itemguesslike', { page: 1 }),
+      ApiClient.post('goods/itemguesslike', { page: 2 }),
+      ApiClient.get('goods/itemguesslike', { page: 1 }),
+    ]);
+    ApiClient.setTokenProvider(() => 'tok');
+    await ApiClient.post('goods/goodsType');
+    expect(sent(fetchMock)).toEqual([
+      `POST ${Base}goods/goodsType `,
+      `POST ${Base}goods/itemguesslike page=1`,
+      `POST ${Base}goods/itemguesslike page=2`,
+      `GET ${Base}goods/itemguesslike?page=1 `,
+      `POST ${Base}goods/goodsType `,
+    ]);
+  });
+
+  test.each([
+    ['a write', 'user/withdraw', { money: 10 }],
+    ['the user refresh, a request of its own each time', 'user/userInfo', { ignoreInvalidStatus: true }],
+  ])('%s is never shared', async (_name, path, params) => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: null });
+    await Promise.all([ApiClient.post(path, params), ApiClient.post(path, params)]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a read that settled goes out again; the home configuration is kept a minute', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const fetchMock = answerWith({ code: 1, msg: '', data: {} });
+    await ApiClient.post('goods/goodsType');
+    await ApiClient.post('goods/goodsType');
+    await ApiClient.post('home/unify');
+    now.mockReturnValue(1_060_000);
+    await ApiClient.post('home/unify');
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    now.mockReturnValue(1_060_001);
+    await ApiClient.post('home/unify');
+    expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 
   test.each([
@@ -206,14 +226,79 @@ describe('answers sent ahead', () => {
         return fetchMock;
       },
     ],
-  ])('%s reaches the first taker only; the next asks the server again', async (_name, failing) => {
+  ])('%s reaches the requests in flight only; the next asks the server again', async (_name, failing) => {
     const fetchMock = failing();
-    ApiClient.sendAhead(() => ApiClient.post('home/unify'), 2);
-    const first = ApiClient.post('home/unify');
-    await first.catch(() => undefined);
+    const both = Promise.allSettled([ApiClient.post('home/unify'), ApiClient.post('home/unify')]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await both;
     answerWith({ code: 1, msg: '', data: 'fresh' });
     await expect(ApiClient.post('home/unify')).resolves.toMatchObject({ data: 'fresh' });
+  });
+});
+
+describe('answers sent early', () => {
+  test('the first identical request takes the early answer; the next asks again', async () => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: ['猜'] });
+    ApiClient.sendEarly('POST', 'goods/itemguesslike', { page: 1 });
+    ApiClient.sendEarly('GET', 'user/userInfo', { ignoreInvalidStatus: true });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    // answered before any screen asked
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(ApiClient.post('goods/itemguesslike', { page: 1 })).resolves.toMatchObject({ data: ['猜'] });
+    await ApiClient.get('user/userInfo', { ignoreInvalidStatus: true });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await ApiClient.post('goods/itemguesslike', { page: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  test('an early request that got no answer is asked again by the screen', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new Error('offline');
+    }) as unknown as typeof fetch;
+    ApiClient.sendEarly('POST', 'home/unify');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const fetchMock = answerWith({ code: 1, msg: '', data: 'fresh' });
+    await expect(ApiClient.post('home/unify')).resolves.toMatchObject({ data: 'fresh' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('an early answer waits 30 s for its taker, then the screen asks itself', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(5_000_000);
+    const fetchMock = answerWith({ code: 1, msg: '', data: [] });
+    ApiClient.sendEarly('POST', 'goods/goodsType');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    now.mockReturnValue(5_030_001);
+    await ApiClient.post('goods/goodsType');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('an invalid session in an early answer raises the event when a screen takes it, not before', async () => {
+    answerWith({ code: 996, msg: '请重新登录', data: null });
+    const invalid = jest.fn();
+    const stop = EventBus.on(AppConstants.UserInvalidStatusEvent, invalid);
+    try {
+      ApiClient.sendEarly('POST', 'goods/goodsType');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(invalid).not.toHaveBeenCalled();
+      await ApiClient.post('goods/goodsType');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(invalid).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
+
+  test('an answer the page asked for before the app ran is taken like one sent early', async () => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: null });
+    ApiClient.adoptEarlyAnswer({
+      method: 'POST',
+      path: 'goods/itemguesslike',
+      key: 'POST goods/itemguesslike?page=1 ',
+      url: `${Base}goods/itemguesslike`,
+      body: Promise.resolve('{"code":1,"msg":"","data":["早"]}'),
+    });
+    await expect(ApiClient.post('goods/itemguesslike', { page: 1 })).resolves.toMatchObject({ data: ['早'] });
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

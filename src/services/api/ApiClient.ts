@@ -6,8 +6,10 @@ import { NativeBridge } from '../bridge/NativeBridge';
 import { UUID, platformCode } from '../DeviceInfo';
 import { EventBus } from '../EventBus';
 import { ApiPaths } from './ApiPaths';
+import { AnswerCache } from './answerCache';
 import { appendFilePart } from './filePart';
 import { isInvalidSessionCode, ResponseEnvelope, SuccessCode } from './ResponseEnvelope';
+import { sharePolicy } from './sharedReads';
 
 export type RequestParams = Record<string, unknown>;
 export type HttpMethod = 'GET' | 'POST' | 'HEAD';
@@ -101,47 +103,91 @@ async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>)
   }
 }
 
-async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> {
-  const text = await response.text();
+function parseEnvelope(text: string): ResponseEnvelope<any> {
   const parsed: unknown = JSON.parse(text);
   if (!isEnvelope(parsed)) throw new Error('Answer is not an object');
   return parsed;
 }
 
-interface AnswerAhead {
-  answer: Promise<ResponseEnvelope<any>>;
-  /** How many later identical requests take this answer instead of going out. */
-  uses: number;
-  taken: number;
+async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> {
+  return parseEnvelope(await response.text());
 }
 
-/** Requests sent before the screen that makes them is on screen, by what they send. */
-const answersAhead = new Map<string, AnswerAhead>();
-let sendingAhead = 0;
+function logAnswer(url: string, request: ReturnType<typeof describeRequest>, answer: ResponseEnvelope) {
+  if (answer.code === SuccessCode) {
+    console.log('Request success: ', url, request, redactForLog(answer));
+  } else if (isInvalidSessionCode(answer.code)) {
+    console.log('Request success: 用户状态异常！ ', redactForLog(answer));
+  } else {
+    console.log('Request failed: ', url, request, answer.msg);
+  }
+}
+
+function raiseInvalidSession(answer: ResponseEnvelope, params: RequestParams) {
+  if (isInvalidSessionCode(answer.code) && params.ignoreInvalidStatus !== true) {
+    EventBus.emit(AppConstants.UserInvalidStatusEvent);
+  }
+}
+
+const noop = () => undefined;
+
+interface Prepared {
+  params: RequestParams;
+  pairs: string;
+  headers: Record<string, string>;
+  key: string;
+}
+
+function prepare(method: HttpMethod, path: string, params?: RequestParams): Prepared {
+  const safeParams = params ?? {};
+  const pairs = encodeParams(safeParams);
+  const headers = buildHeaders(safeParams.token);
+  return { params: safeParams, pairs, headers, key: requestKey(method, path, pairs, headers.token) };
+}
 
 /** The request as the server would see it: method, path, parameters and session. */
-const requestKey = (method: HttpMethod, path: string, pairs: string, token: string) =>
+export const requestKey = (method: HttpMethod, path: string, pairs: string, token: string): string =>
   `${method} ${path}?${pairs} ${token}`;
+
+const answers = new AnswerCache<ResponseEnvelope<any>>((envelope) => envelope.code === SuccessCode);
 
 /** The only place that knows HTTP. Every answer completes the promise, whatever its code. */
 export class ApiClient {
   /**
-   * Sends the request that `send` makes now, so that the next `uses` identical requests (same
-   * path, parameters and session) take its answer instead of going out again. A refused or failed
-   * answer goes to the first of them only; later ones ask the server themselves.
+   * Sends a request now that a screen will certainly make soon: the first identical request
+   * (same path, parameters and session) takes its answer instead of going out. One that got no
+   * answer is forgotten, so that request asks the server itself.
    */
-  static sendAhead(send: () => Promise<unknown>, uses = 1): void {
-    sendingAhead = uses;
-    try {
-      send().catch(() => undefined);
-    } finally {
-      sendingAhead = 0;
-    }
+  static sendEarly(method: HttpMethod, path: string, params?: RequestParams): void {
+    const prepared = prepare(method, path, params);
+    const answer = ApiClient.send(path, method, prepared.params, prepared.pairs, prepared.headers, false);
+    answer.catch(noop);
+    answers.track(prepared.key, answer, sharePolicy(path), true);
   }
 
-  /** Drops every answer sent ahead (tests start from nothing). */
-  static forgetAnswersAhead(): void {
-    answersAhead.clear();
+  /**
+   * Takes an answer that left before the app ran (the web page's start script) as one sent early.
+   * `key` is the request's `requestKey`; `body` the answer's text.
+   */
+  static adoptEarlyAnswer(request: {
+    method: HttpMethod;
+    path: string;
+    key: string;
+    url: string;
+    body: Promise<string>;
+  }): void {
+    const answer = withinTimeLimit(() => request.body).then((text) => {
+      const envelope = parseEnvelope(text);
+      logAnswer(request.url, { method: request.method, headers: {} }, envelope);
+      return envelope;
+    });
+    answer.catch(noop);
+    answers.track(request.key, answer, sharePolicy(request.path), true);
+  }
+
+  /** Forgets every answer kept for sharing (tests start from nothing). */
+  static forgetSharedAnswers(): void {
+    answers.clear();
   }
 
   /** Requests without a token of their own send the one `provider` gives at that moment. */
@@ -162,36 +208,22 @@ export class ApiClient {
     method: HttpMethod,
     params?: RequestParams,
   ): Promise<ResponseEnvelope<T>> {
-    const safeParams = params ?? {};
-    let pairs: string;
-    let headers: Record<string, string>;
+    let prepared: Prepared;
     try {
-      pairs = encodeParams(safeParams);
-      headers = buildHeaders(safeParams.token);
+      prepared = prepare(method, path, params);
     } catch (error) {
       // callers only ever see a failed answer, never a throw
       return Promise.reject(error);
     }
-    const key = requestKey(method, path, pairs, headers.token);
-
-    const ahead = answersAhead.get(key);
-    if (ahead && sendingAhead === 0) {
-      ahead.uses -= 1;
-      ahead.taken += 1;
-      if (ahead.uses <= 0) answersAhead.delete(key);
-      return ahead.answer;
+    const taken = answers.take(prepared.key);
+    if (taken) {
+      // an answer sent early raised no event when it came: its taker is the one that asked
+      if (taken.early)
+        void taken.answer.then((envelope) => raiseInvalidSession(envelope, prepared.params), noop);
+      return taken.answer;
     }
-    const answer = ApiClient.send<T>(path, method, safeParams, pairs, headers);
-    if (sendingAhead > 0) {
-      const entry: AnswerAhead = { answer, uses: sendingAhead, taken: 0 };
-      answersAhead.set(key, entry);
-      const firstTakerOnly = () => {
-        if (answersAhead.get(key) !== entry) return;
-        if (entry.taken > 0) answersAhead.delete(key);
-        else entry.uses = 1;
-      };
-      answer.then((envelope) => envelope.code !== SuccessCode && firstTakerOnly(), firstTakerOnly);
-    }
+    const answer = ApiClient.send<T>(path, method, prepared.params, prepared.pairs, prepared.headers, true);
+    answers.track(prepared.key, answer, sharePolicy(path));
     return answer;
   }
 
@@ -201,6 +233,7 @@ export class ApiClient {
     safeParams: RequestParams,
     pairs: string,
     headers: Record<string, string>,
+    raiseEvent: boolean,
   ): Promise<ResponseEnvelope<T>> {
     const hasQuery = method === 'GET' || method === 'HEAD';
     const url = hasQuery ? `${baseURL}${path}?${pairs}` : `${baseURL}${path}`;
@@ -210,18 +243,8 @@ export class ApiClient {
         await fetch(url, { method, headers, body: hasQuery ? undefined : pairs, cache: 'no-store', signal }),
       ),
     );
-    const request = describeRequest(method, headers);
-
-    if (answer.code === SuccessCode) {
-      console.log('Request success: ', url, request, redactForLog(answer));
-    } else if (isInvalidSessionCode(answer.code)) {
-      console.log('Request success: 用户状态异常！ ', redactForLog(answer));
-      if (safeParams.ignoreInvalidStatus !== true) {
-        EventBus.emit(AppConstants.UserInvalidStatusEvent);
-      }
-    } else {
-      console.log('Request failed: ', url, request, answer.msg);
-    }
+    logAnswer(url, describeRequest(method, headers), answer);
+    if (raiseEvent) raiseInvalidSession(answer, safeParams);
     return answer as ResponseEnvelope<T>;
   }
 

@@ -58,7 +58,9 @@ export const webOverlays = {
     return new Promise((resolve) => {
       const done = () => {
         if (overlays.get().adSplash?.done === done) set({ adSplash: null });
-        resolve();
+        // the page goes in this frame; what start-up does next waits until it has been painted
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+        else resolve();
       };
       set({ adSplash: { seconds, done } });
     });

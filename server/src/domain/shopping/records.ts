@@ -34,7 +34,8 @@ export function rewardCents(payCents: number, rateBp: number, scale: number): nu
   return Math.floor((payCents * rateBp * scale) / 10000 + 1e-6);
 }
 
-export const goodsPicture = (itemid: string, n = 1): string => `/api/files/goods/${itemid}/${n}.svg`;
+/** Goods photos come as JPEG, as a shop's do; the drawn SVG stays at the same address under .svg. */
+export const goodsPicture = (itemid: string, n = 1): string => `/api/files/goods/${itemid}/${n}.jpg`;
 
 /** The goods record of every list: what the goods cells read, and what the lists show besides. */
 export type GoodsItemRecord = CompleteWith<

@@ -101,6 +101,34 @@ test('three categories give five tabs; the fifth page is the third category', as
   expect(selected).toEqual(['美妆']);
 });
 
+test('the featured page asks for its answers before the categories have come', async () => {
+  goodsType.mockReturnValue(new Promise(() => undefined));
+  renderWithStore(<HomeScreen />);
+  await flushAnswers();
+  expect(GoodsService.homeUnify).toHaveBeenCalledTimes(1);
+  expect(GoodsService.goodsItemGuessLike).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('home-skeleton', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a page is drawn when it first shows, and kept once shown', async () => {
+  renderWithStore(<HomeScreen />);
+  await flushAnswers();
+  const pager = () => screen.UNSAFE_getByType(PagerView);
+  const drawn = () =>
+    pager().props.children.filter((page: { props: { children: unknown } }) => page.props.children);
+  expect(drawn()).toHaveLength(1);
+
+  // swiping towards the third category draws it as it comes in
+  fireEvent(pager(), 'pageScroll', { nativeEvent: { position: 3, offset: 0.2 } });
+  expect(drawn()).toHaveLength(3);
+  fireEvent(pager(), 'pageSelected', { nativeEvent: { position: 4 } });
+  fireEvent(pager(), 'pageSelected', { nativeEvent: { position: 0 } });
+  expect(drawn()).toHaveLength(3);
+  act(() => jest.advanceTimersByTime(200));
+  await flushAnswers();
+  expect(search.mock.calls.map(([params]) => params.keyword)).toEqual(['美妆']);
+});
+
 test('the search entry opens Search and the category button Category with every category', async () => {
   renderWithStore(<HomeScreen />);
   await flushAnswers();

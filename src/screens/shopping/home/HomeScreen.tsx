@@ -20,6 +20,7 @@ import { GuessLikePage } from './GuessLikePage';
 
 export const FeaturedTitle = '精选';
 export const GuessLikeTitle = '猜你喜欢';
+const FeaturedOnly = [FeaturedTitle];
 /** Pages before the first category page. */
 const FixedPages = 2;
 
@@ -104,16 +105,15 @@ export const HomeScreen = observer(function HomeScreen() {
           categories={categories}
           onTabPress={handleTabPress}
         />
-        {goodsTypeList.length === 0 ? (
-          <HomeSkeleton />
-        ) : (
-          <SwipePager<string>
-            ref={pagerRef}
-            data={goodsTypeList}
-            renderPage={renderPage}
-            onPageSelected={handlePageSelected}
-          />
-        )}
+        {goodsTypeList.length === 0 ? <HomeSkeleton /> : null}
+        {/* the featured page does not wait for the categories: its answers are on their way already */}
+        <SwipePager<string>
+          ref={pagerRef}
+          data={goodsTypeList.length === 0 ? FeaturedOnly : goodsTypeList}
+          renderPage={renderPage}
+          drawPagesWhenShown
+          onPageSelected={handlePageSelected}
+        />
       </View>
     </LoadingScreenBase>
   );
