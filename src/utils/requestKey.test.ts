@@ -44,3 +44,9 @@ test.each([
   await keeper.send(next, async (key) => keys.push(key));
   expect(keys[1]).not.toBe(keys[0]);
 });
+
+test('the form a key belongs to is kept as a print, not as typed', async () => {
+  const keeper = new RequestKey();
+  await keeper.send({ money: 12, adminPassword: '914275' }, lost).catch(() => undefined);
+  expect(JSON.stringify(keeper)).not.toContain('914275');
+});

@@ -10,6 +10,22 @@ export function newRequestKey(): string {
 }
 
 /**
+ * A print of a form, so that a password in it is not kept as typed (FNV-1a over two 32-bit lanes:
+ * enough to tell one form from the next, which is all it is for).
+ */
+function printOf(form: unknown): string {
+  const text = JSON.stringify(form) ?? '';
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193) >>> 0;
+    b = Math.imul(b ^ code, 0x0100019d) >>> 0;
+  }
+  return `${a.toString(16)}-${b.toString(16)}-${text.length}`;
+}
+
+/**
  * The one-time key of a write whose answer may come after the time limit although the server did
  * it: the same key while the same form is sent again after a request that got no answer, so the
  * server answers the repetition with its first answer and does nothing twice; a new key once an
@@ -20,8 +36,8 @@ export class RequestKey {
 
   /** Sends `write` with the key of `form`. */
   async send<T>(form: unknown, write: (requestKey: string) => Promise<T>): Promise<T> {
-    const shape = JSON.stringify(form) ?? '';
-    if (this.kept?.form !== shape) this.kept = { form: shape, key: newRequestKey() };
+    const print = printOf(form);
+    if (this.kept?.form !== print) this.kept = { form: print, key: newRequestKey() };
     const { key } = this.kept;
     const answer = await write(key);
     // answered: a later send, even of the same form, is a new write
