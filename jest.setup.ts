@@ -13,6 +13,14 @@ jest.mock('@react-native-community/netinfo', () =>
 // A busy machine can take more than the default second to settle an answer.
 configure({ asyncUtilTimeout: 5000 });
 
+// @react-navigation/stack reads react-native's deprecated InteractionManager, which warns once per
+// run: the library's warning, not one of ours.
+{
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  void require('react-native').InteractionManager;
+  warn.mockRestore();
+}
+
 // answers kept for sharing live in the client's module: each test asks the server afresh
 afterEach(() => {
   const { ApiClient } = require('@/services/api/ApiClient');

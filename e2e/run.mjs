@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from '../scripts/chromium.mjs';
 import { ensureWebBuild, root, run, WebBuilds } from '../scripts/lib.mjs';
 
 const files = readdirSync(join(root, 'e2e'))
@@ -9,6 +10,8 @@ const files = readdirSync(join(root, 'e2e'))
   .map((name) => join('e2e', name));
 const only = process.argv.slice(2);
 const selected = only.length ? files.filter((file) => only.some((part) => file.includes(part))) : files;
+
+ensureChromium();
 
 // A stale build would test yesterday's app; another build can be named instead.
 if (!process.env.E2E_WEB_DIR) ensureWebBuild();

@@ -221,4 +221,32 @@ describe('goods sharing', () => {
       assert.equal(await opened.title(), '微信');
       await dialog.waitFor({ state: 'detached' });
     }));
+
+  test('a share code that never comes: the network toast at the time limit, and the text without it', async () => {
+    const sandbox = await freshSandbox();
+    const { user: demo, localStorage } = signedIn(sandbox, DemoMobile);
+    const phone = await openPhone(sandbox.url, { localStorage });
+    try {
+      const { page } = phone;
+      // the share code's request is held and never answered
+      await page.route('**/api/goods/item/tpwd/create', () => undefined);
+      const guessed = answerOf<{ itemtitle: string }[]>(page, 'goods/itemguesslike');
+      await page.goto(sandbox.url);
+      await skipAdvertising(page);
+      const [first] = (await guessed).data;
+      const detail = answerOf<{ itemDetail: DetailRecord }>(page, 'goods/detail');
+      await button(page, first.itemtitle).first().click();
+      const item = (await detail).data.itemDetail;
+      await button(page, /^分享最高奖/).click();
+
+      await toast(page, '网络错误，请稍后再试').first().waitFor({ timeout: 20_000 });
+      const head = `【${item.itemtitle}】\n【原价】${money(item.itemprice)}元\n【券后价】${money(item.itemendprice)}元`;
+      assert.equal(await shareText(page).textContent(), `${head}\n【邀请码】${demo.invite_code}\n\n  `);
+      // the poster is still made, with the service's home page in its QR code
+      await picture(page, item.small_images.length + 1).waitFor();
+    } finally {
+      await phone.context.close();
+      await sandbox.stop();
+    }
+  });
 });

@@ -102,6 +102,8 @@ describe('WeChat login', () => {
       await authoriseWechat(page, '一帆风顺');
       await bindMobile(page, '13600136066');
       await text(page, '请绑定邀请码').waitFor();
+      // the mobile and its code stay out of the address, and so out of the browser's history
+      assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/login/bind-invite-code');
       await button(page, '没有邀请码？点击使用官方邀请码 8046273').click();
       await button(page, '确认绑定').click();
       await text(page, '请绑定邀请码').waitFor({ state: 'hidden' });
@@ -132,5 +134,27 @@ describe('WeChat login', () => {
       );
       const user = await persistedUser(page);
       assert.notEqual(user.wechatAuthToken, '');
+    }));
+
+  test("the browser's back out of the binding signs out too, and the Mine tab shows it", () =>
+    withPhone(async ({ page }) => {
+      await authoriseWechat(page, '一帆风顺');
+      await bindMobile(page, '13600136067');
+      await text(page, '请绑定邀请码').waitFor();
+      await page.goBack();
+      await text(page, '请绑定手机号').waitFor();
+      // still binding: the session stays for the form below
+      assert.notEqual((await persistedUser(page)).token, '');
+      await page.goBack();
+      await text(page, LoginHeading).waitFor();
+      await page.waitForFunction(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').token === '',
+        UserKey,
+      );
+      // signed out, the Mine tab asks for the login again
+      await button(page, '返回').click();
+      await text(page, LoginHeading).waitFor({ state: 'hidden' });
+      await tab(page, '我的').click();
+      await text(page, LoginHeading).waitFor();
     }));
 });

@@ -1,6 +1,9 @@
 // The whole suite, in the order that fails fastest: types, lint, unit, sandbox, browser.
+import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies, ensureWebBuild, run } from './lib.mjs';
 
+// the browser, like the packages, is set up before the first step rather than missed in the last
+ensureChromium();
 ensureDependencies();
 
 const steps = [

@@ -10,7 +10,9 @@ import { MaxUploadBytes } from './domain/help/uploads';
 import type { SandboxContext } from './http/context';
 import { ApiError, Codes, fail } from './http/envelope';
 import { registerAddressLimit } from './http/addressLimit';
+import { answerClientError } from './http/clientErrors';
 import { registerFaults } from './http/faults';
+import { registerHosts, trustLocalProxy } from './http/hosts';
 import { baseHeaders, registerSecurity } from './http/security';
 import { inlineScriptHashes, registerCompression, registerWebApp, RevalidateCache } from './http/webApp';
 import { lineLogStream, type LineSink } from './logStream';
@@ -40,6 +42,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     // facade paths with a leading slash arrive as "/api//friend/list"
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    // the caller's own address arrives from the dev server's proxy only, see registerHosts
+    trustProxy: trustLocalProxy,
+    clientErrorHandler: answerClientError,
     // an address that is no valid percent-encoding answers the envelope as well
     frameworkErrors: (error, _req, reply) => {
       baseHeaders(reply);
@@ -56,6 +61,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     if (route.url.startsWith('/api/')) apiPaths.add(route.url);
   });
 
+  // before anything answers: a name pointed here by another site gets nothing
+  registerHosts(app, { host: config.host, proxySecret: config.proxySecret });
   registerCompression(app);
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MaxUploadBytes, files: 1 } });

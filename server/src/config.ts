@@ -9,6 +9,8 @@ export type EnvSource = Record<string, string | undefined>;
 
 export interface SandboxConfig {
   port: number;
+  /** SANDBOX_HOST: the name or address to listen on; loopback unless asked otherwise (phones on the LAN). */
+  host: string;
   dataDir: string;
   reviewMode: boolean;
   latestVersion: string;
@@ -30,6 +32,16 @@ export interface SandboxConfig {
   faults: FaultPlan | null;
   /** SANDBOX_DEV_ORIGINS: origins besides the sandbox's own that may call the API (the dev server). */
   devOrigins: string[];
+  /**
+   * SANDBOX_PROXY_SECRET: the dev server's proxy sends it with the caller's own address, which is then
+   * believed; without it no forwarded address is.
+   */
+  proxySecret?: string;
+  /** Uploads one user may keep at once, in bytes, and send in an hour. */
+  uploadQuotaBytes: number;
+  uploadsPerHour: number;
+  /** How long an upload nothing refers to is kept, so that a screen can still save what it uploaded. */
+  uploadGraceSeconds: number;
   /** Withdrawal may be asked for at all (the client's `isOpen`). */
   withdrawOpen: boolean;
   /** Every settled reward may be withdrawn on any day, rather than from the 25th for last month's. */
@@ -85,8 +97,14 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
   if (!/^\d{6}$/.test(demoAdminPassword)) {
     throw new Error(`SANDBOX_DEMO_ADMIN_PASSWORD must be 6 digits, got "${demoAdminPassword}"`);
   }
+  const proxySecret = text(env, 'SANDBOX_PROXY_SECRET');
+  if (proxySecret !== undefined && proxySecret.length < 16) {
+    throw new Error('SANDBOX_PROXY_SECRET must be at least 16 characters');
+  }
   return {
     port: number(env, 'PORT', 8080, true),
+    // "localhost" listens on both IPv4 and IPv6, as browsers may pick either
+    host: text(env, 'SANDBOX_HOST') ?? 'localhost',
     dataDir: path.resolve(text(env, 'SANDBOX_DATA_DIR') ?? path.join(repoRoot, '.sandbox')),
     reviewMode: env.SANDBOX_REVIEW_MODE === '1',
     latestVersion: text(env, 'SANDBOX_LATEST_VERSION') ?? appVersionName(),
@@ -105,6 +123,10 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    proxySecret,
+    uploadQuotaBytes: number(env, 'SANDBOX_UPLOAD_QUOTA_MB', 100) * 1024 * 1024,
+    uploadsPerHour: number(env, 'SANDBOX_UPLOADS_PER_HOUR', 60, true),
+    uploadGraceSeconds: number(env, 'SANDBOX_UPLOAD_GRACE_HOURS', 24) * 3600,
     withdrawOpen: flag(env, 'SANDBOX_WITHDRAW_OPEN', true),
     withdrawAnyDay: flag(env, 'SANDBOX_WITHDRAW_ANY_DAY', true),
   };

@@ -15,14 +15,13 @@ async function main(): Promise<void> {
   // `--web-dir <folder>` serves another web build than dist/ (the start script's choice)
   const webDirAt = process.argv.indexOf('--web-dir');
   const webDir = webDirAt >= 0 ? process.argv[webDirAt + 1] : undefined;
-  // "localhost" listens on both IPv4 and IPv6, as browsers may pick either
   const sandbox = await startSandbox({
     port: config.port,
     dataDir: config.dataDir,
-    host: 'localhost',
+    host: config.host,
     webDir: webDir ? path.resolve(webDir) : undefined,
   });
-  console.log(`Kestova sandbox on http://localhost:${sandbox.port}`);
+  console.log(`Kestova sandbox on ${sandbox.url}`);
   console.log(
     `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );

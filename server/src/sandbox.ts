@@ -55,11 +55,12 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     ? fs.mkdtempSync(path.join(os.tmpdir(), 'kestova-sandbox-'))
     : path.resolve(options.dataDir!);
   const removeOwnData = () => ownDataDir && fs.rmSync(dataDir, { recursive: true, force: true });
-  const config: SandboxConfig = { ...settings, dataDir };
+  const host = options.host ?? '127.0.0.1';
+  // the host it listens on is one of the names it answers to
+  const config: SandboxConfig = { ...settings, dataDir, host };
   const db = openDatabase(dataDir, config);
   const sink = options.logSink ?? (options.quiet ? null : process.stdout);
   const app = buildServer({ config, db, logSink: sink, webDir: options.webDir });
-  const host = options.host ?? '127.0.0.1';
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -131,3 +132,40 @@ export const HomeLinkTargets = [
   'TimeLimit',
   'MoneyPlan',
 ];
+
+interface RawAnswer {
+  status: number;
+  type: string;
+  body: string;
+}
+
+interface RawRequest {
+  method?: string;
+  host?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The caller's own address, another loopback one than the sandbox's proxy would have. */
+  from?: string;
+}
+
+/** A request with a Host of our choosing, which fetch does not allow. */
+export function raw(port: number, path: string, request: RawRequest = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { ...request.headers };
+    if (request.host !== undefined) headers.host = request.host;
+    if (request.body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
+    const req = http.request(
+      { host: '127.0.0.1', port, path, method: request.method ?? 'GET', headers, localAddress: request.from },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(request.body);
+  });
+}

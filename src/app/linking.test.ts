@@ -27,6 +27,27 @@ test('objects stay out of the address, plain values go in', () => {
   expect(linking.getPathFromState!(state as never, config)).toBe(getPathFromState(cleaned, config));
 });
 
+test('a mobile and its SMS code stay out of the address', () => {
+  const state = {
+    index: 1,
+    routes: [
+      { name: 'Main' },
+      {
+        name: 'Login',
+        state: {
+          index: 2,
+          routes: [
+            { name: 'Login' },
+            { name: 'BindMobile' },
+            { name: 'BindInviteCode', params: { mobile: '13900139000', code: '123456' } },
+          ],
+        },
+      },
+    ],
+  };
+  expect(linking.getPathFromState!(state as never, config)).toBe('/login/bind-invite-code');
+});
+
 test.each([
   ['/', ['Main', 'Main', AppConstants.TabNameHome]],
   ['/mine', ['Main', 'Main', AppConstants.TabNameMine]],

@@ -4,13 +4,19 @@ import { AppConstants } from '@/services/AppConstants';
 
 import { MainRoutes, type RootStackParamList } from './routes';
 
-type StateLike = { routes: { params?: object; state?: StateLike }[] };
+type StateLike = { routes: { name: string; params?: object; state?: StateLike }[] };
 
 const isText = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
 
+/** Route parameters that must not stay in the browser's history: a mobile with its SMS code. */
+const SecretParams: Partial<Record<string, readonly string[]>> = {
+  BindInviteCode: ['mobile', 'code'],
+};
+
 /**
  * Only plain values go into the address: a goods record or a category list would come back as
- * "[object Object]" after a reload, and screens already treat a missing one as empty.
+ * "[object Object]" after a reload, and screens already treat a missing one as empty. Secret
+ * values stay out too; the screens keep them in memory.
  */
 export function withTextParams<S extends StateLike>(state: S): S {
   return {
@@ -18,7 +24,11 @@ export function withTextParams<S extends StateLike>(state: S): S {
     routes: state.routes.map((route) => ({
       ...route,
       params: route.params
-        ? Object.fromEntries(Object.entries(route.params).filter(([, value]) => isText(value)))
+        ? Object.fromEntries(
+            Object.entries(route.params).filter(
+              ([key, value]) => isText(value) && !SecretParams[route.name]?.includes(key),
+            ),
+          )
         : undefined,
       state: route.state ? withTextParams(route.state) : undefined,
     })),

@@ -98,6 +98,8 @@ const mockNavigation = {
   popToTop: jest.fn(),
   popTo: jest.fn(),
   pop: jest.fn(),
+  replace: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
   getParent: () => mockNavigation,
   addListener: () => () => undefined,
 };

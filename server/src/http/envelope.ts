@@ -33,6 +33,7 @@ export const Codes = {
   TooManyAttempts: 1040,
   TooFrequent: 1041,
   BadRequest: 400,
+  Forbidden: 403,
   NotFound: 404,
   MethodNotAllowed: 405,
   UnsupportedMedia: 415,

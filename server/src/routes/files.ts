@@ -2,7 +2,16 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { findUserById } from '../domain/account/users';
 import { albumPictureSvg } from '../domain/album/pictures';
-import { findUpload, MaxUploadBytes, readUpload, saveUpload } from '../domain/help/uploads';
+import {
+  findUpload,
+  MaxUploadBytes,
+  readUpload,
+  saveUpload,
+  sweepUploads,
+  uploadRefusal,
+  UploadRefused,
+  type UploadRefusal,
+} from '../domain/help/uploads';
 import {
   bannerSvg,
   detailImageSvg,
@@ -20,10 +29,13 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
 import { requireUser } from '../http/session';
-import { PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
+import { ImageSlots, imageWork, MaxPixels, PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
 
 const notFound = () => new ApiError(Codes.NotFound, '文件不存在', 404);
+
+/** How often uploads nothing refers to are looked for. */
+const SweepEveryMs = 10 * 60_000;
 
 /** The same address always draws the same picture. */
 const sendSvg = (reply: FastifyReply, body: string) =>
@@ -39,8 +51,26 @@ function size(value: string | undefined, fallback: number): number {
  * link icons, shop logos, avatars and QR codes.
  */
 export async function fileRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app.sandbox;
+  const { db, config } = app.sandbox;
   const goodsJpegs = new PictureCache(400);
+  const allowance = { quotaBytes: config.uploadQuotaBytes, perHour: config.uploadsPerHour };
+  const refused = (reason: UploadRefusal) =>
+    reason === 'rate'
+      ? new ApiError(Codes.TooFrequent, `每小时最多上传${allowance.perHour}张图片，请稍后再试`)
+      : new ApiError(
+          Codes.BadUpload,
+          `你上传的图片已达${Number((allowance.quotaBytes / 1024 / 1024).toFixed(1))}MB上限，不能再上传了`,
+        );
+
+  const busy = () => new ApiError(Codes.TooFrequent, '上传的人太多了，请稍后再试');
+
+  const sweep = () =>
+    sweepUploads(db, config.uploadGraceSeconds).catch((error: Error) =>
+      app.log.error({ err: error }, 'sweeping unused uploads failed'),
+    );
+  const sweeper = setInterval(sweep, SweepEveryMs);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   app.get<{ Params: { itemId: string; file: string } }>('/files/goods/:itemId/:file', async (req, reply) => {
     const match = /^(d?)(\d{1,2})\.(svg|jpg)$/.exec(req.params.file);
@@ -108,16 +138,33 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/uploadFile', async (req) => {
     const { user } = requireUser(req);
+    // a user over the allowance is told so before the picture is read at all
+    const early = uploadRefusal(db, user.id, allowance);
+    if (early) throw refused(early);
+    // with the line full, the picture is not even read into memory
+    if (imageWork.waiting >= ImageSlots.waiting) throw busy();
     if (!req.isMultipart()) throw new ApiError(Codes.BadUpload, '请选择要上传的图片');
     const file = await req.file({ limits: { fileSize: MaxUploadBytes, files: 1 } });
     if (!file || file.fieldname !== 'file') throw new ApiError(Codes.BadUpload, '请选择要上传的图片');
     const data = await file.toBuffer();
     if (data.length === 0) throw new ApiError(Codes.BadUpload, '上传的图片是空的');
+    if (!sniffImageType(data)) throw new ApiError(Codes.BadUpload, '仅支持上传图片');
     // the first bytes say little: the whole picture is decoded and stored written anew
-    const picture = sniffImageType(data) ? await reencodeImage(data) : undefined;
-    if (!picture) throw new ApiError(Codes.BadUpload, '仅支持上传图片');
-    const name = await saveUpload(db, user.id, picture, 'image/jpeg');
-    return ok({ fileUrl: `${requestOrigin(req)}/api/files/${name}` });
+    const result = await reencodeImage(data);
+    if ('refused' in result) {
+      if (result.refused === 'too-many-pixels') {
+        throw new ApiError(Codes.BadUpload, `图片太大了，请上传${MaxPixels / 10_000}万像素以内的图片`);
+      }
+      if (result.refused === 'busy') throw busy();
+      throw new ApiError(Codes.BadUpload, '仅支持上传图片');
+    }
+    try {
+      const name = await saveUpload(db, user.id, result.picture, 'image/jpeg', allowance);
+      return ok({ fileUrl: `${requestOrigin(req)}/api/files/${name}` });
+    } catch (error) {
+      if (error instanceof UploadRefused) throw refused(error.reason);
+      throw error;
+    }
   });
 
   app.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {

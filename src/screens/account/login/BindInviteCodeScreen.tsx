@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
+import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
@@ -13,9 +15,14 @@ import { FormPage } from './FormPage';
 import { requestUnderOverlay } from '@/utils/spinner';
 import { OfficialInviteLine } from './OfficialInviteLine';
 import { SubmitButton } from '../SubmitButton';
+import { overBindMobile, useSignOutUnlessBound } from './useSignOutUnlessBound';
 import { keepBoundUser } from './wechatLogin';
 
-/** The last step of a WeChat sign-up: the inviter's code for the mobile just entered. */
+/**
+ * The last step of a WeChat sign-up: the inviter's code for the mobile just entered. The mobile
+ * and its SMS code come as route parameters, which stay out of the web address; opened without
+ * them (a reloaded address) the screen gives way to BindMobile.
+ */
 export const BindInviteCodeScreen = observer(function BindInviteCodeScreen({
   navigation,
   route,
@@ -24,6 +31,12 @@ export const BindInviteCodeScreen = observer(function BindInviteCodeScreen({
   const [inviteCode, setInviteCode] = useState('');
   const mobile = route.params?.mobile ?? '';
   const code = route.params?.code ?? '';
+  const missingMobile = mobile === '' || code === '';
+
+  useSignOutUnlessBound(navigation, user, { staysInBinding: overBindMobile });
+  useEffect(() => {
+    if (missingMobile) navigation.replace('BindMobile');
+  }, [missingMobile, navigation]);
 
   const submit = async () => {
     const answer = await requestUnderOverlay(() =>
@@ -31,7 +44,11 @@ export const BindInviteCodeScreen = observer(function BindInviteCodeScreen({
     );
     if (!answer) return;
     if (answer.code === SuccessCode) {
-      keepBoundUser(user, answer.data);
+      // a record the store refuses binds nobody: told like an answer that never came
+      if (!keepBoundUser(user, answer.data)) {
+        showToast(AppConstants.NetworkErrorRetryToast);
+        return;
+      }
       navigation.popToTop();
       navigation.getParent()?.goBack();
     } else {

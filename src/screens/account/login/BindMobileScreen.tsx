@@ -1,21 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/app/routes';
-import { BackButton } from '@/components/BackButton';
-import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastNetworkError, toastRefusal } from '@/utils/answers';
+import { SpinnerModal } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { SubmitButton } from '../SubmitButton';
+import { useSignOutUnlessBound } from './useSignOutUnlessBound';
 import { keepBoundUser } from './wechatLogin';
 
 /**
- * A WeChat user without a mobile binds one here. Leaving by the back control signs the
+ * A WeChat user without a mobile binds one here. Leaving without binding signs the
  * half-signed-in user out again; the WeChat token stays for the next try.
  */
 export const BindMobileScreen = observer(function BindMobileScreen({
@@ -25,9 +27,7 @@ export const BindMobileScreen = observer(function BindMobileScreen({
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerLeft: () => <BackButton onBack={() => user.resetUser()} /> });
-  }, [navigation, user]);
+  useSignOutUnlessBound(navigation, user);
 
   const submit = async () => {
     const wechatAuthToken = user.wechatAuthToken;
@@ -48,7 +48,11 @@ export const BindMobileScreen = observer(function BindMobileScreen({
       const bound = await LoginService.bindMobileAndInvite({ code, mobile, inviteCode }, wechatAuthToken);
       SpinnerModal.dismiss();
       if (bound.code === SuccessCode) {
-        keepBoundUser(user, bound.data);
+        // a record the store refuses binds nobody: told like an answer that never came
+        if (!keepBoundUser(user, bound.data)) {
+          showToast(AppConstants.NetworkErrorRetryToast);
+          return;
+        }
         navigation.popToTop();
         navigation.getParent()?.goBack();
       } else {

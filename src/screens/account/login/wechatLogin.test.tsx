@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BackButton } from '@/components/BackButton';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
@@ -28,6 +27,8 @@ function makeNavigation() {
     goBack: jest.fn(),
     popToTop: jest.fn(),
     setOptions: jest.fn(),
+    replace: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
   };
   const parent = { goBack: jest.fn() };
   navigation.getParent = jest.fn(() => parent);
@@ -89,11 +90,24 @@ describe('the "微信登录" entry', () => {
       },
       AppConstants.WechatAuthFailedToast,
     ],
+    [
+      'a record the store refuses',
+      () => {
+        authWechat.mockResolvedValue(profile);
+        jest
+          .mocked(LoginService.wechatLogin)
+          .mockResolvedValue(
+            okAnswer({ token: 'wx-tok', userBase: { mobile: '13800138000', userId: '7' as never } }),
+          );
+      },
+      AppConstants.NetworkErrorRetryToast,
+    ],
   ])('%s: its toast after the overlay, still signed out', async (_case, arrange, toast) => {
     arrange();
     const { store, navigation } = await pressWechatLogin();
     expect(steps).toEqual(['show', 'dismiss', `toast ${toast}`]);
     expect(store.user.token).toBe('');
+    expect(store.user.wechatAuthToken).toBe('');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
@@ -145,6 +159,21 @@ describe('BindMobile', () => {
     },
   );
 
+  test('a bound record the store refuses: the network toast, and the form stays', async () => {
+    jest.mocked(LoginService.getInviteCode).mockResolvedValue(okAnswer('8046273'));
+    jest
+      .mocked(LoginService.bindMobileAndInvite)
+      .mockResolvedValue(
+        okAnswer({ userBase: { mobile: '13900139000', userId: '7' as never, userToken: { token: 's' } } }),
+      );
+    const { store, navigation, parent } = renderBindMobile();
+    await bindMobile();
+    expect(steps).toEqual(['show', 'dismiss', `toast ${AppConstants.NetworkErrorRetryToast}`]);
+    expect(store.user.token).toBe('wx-tok');
+    expect(navigation.popToTop).not.toHaveBeenCalled();
+    expect(parent.goBack).not.toHaveBeenCalled();
+  });
+
   test('a refused lookup shows its msg and binds nothing', async () => {
     jest.mocked(LoginService.getInviteCode).mockResolvedValue(refusal('验证码错误或已过期'));
     renderBindMobile();
@@ -153,13 +182,12 @@ describe('BindMobile', () => {
     expect(LoginService.bindMobileAndInvite).not.toHaveBeenCalled();
   });
 
-  test('its back control signs out again but keeps the WeChat token', () => {
+  test('leaving it signs out again but keeps the WeChat token', () => {
     const { store, navigation } = renderBindMobile();
-    const options = navigation.setOptions.mock.calls.at(-1)[0];
-    const back = options.headerLeft();
-    expect(back.type).toBe(BackButton);
-    // the header's back arrow steps back, then runs this
-    act(() => back.props.onBack());
+    const [event, onRemove] = navigation.addListener.mock.calls.at(-1);
+    expect(event).toBe('beforeRemove');
+    // the header arrow, a back button and a swipe all remove the screen (see bindingLeave.test)
+    act(() => onRemove({ data: { action: { type: 'GO_BACK' } } }));
     expect(store.user.token).toBe('');
     expect(store.user.wechatAuthToken).toBe('wx-tok');
   });

@@ -41,8 +41,13 @@ export async function wechatLogin(user: WechatUser): Promise<WechatLoginOutcome>
     const data = recordOf<LoginData>(answer.data);
     const record = recordOf<Record<string, unknown>>(data.userBase);
     const token = textOf(data.token);
+    // a record the store refuses signs nobody in: told like an answer that never came, as the
+    // password login does, and the login stays
+    if (!user.updateUser(record, token)) {
+      showToast(AppConstants.NetworkErrorRetryToast);
+      return 'failed';
+    }
     user.updateAuthToken(token);
-    user.updateUser(record, token);
     return textOf(record.mobile) ? 'signedIn' : 'bindMobile';
   } catch (error) {
     SpinnerModal.dismiss();
@@ -52,11 +57,14 @@ export async function wechatLogin(user: WechatUser): Promise<WechatLoginOutcome>
   }
 }
 
-/** A finished binding: the completed record, with the session token it carries in `userToken`. */
+/**
+ * A finished binding: the completed record, with the session token it carries in `userToken`.
+ * False when the store refuses the record, which then changes nothing.
+ */
 export function keepBoundUser(
   user: Pick<UserInstance, 'updateUser'>,
   data: BindMobileAndInviteData | null | undefined,
-) {
+): boolean {
   const record = recordOf<Record<string, unknown>>(recordOf<BindMobileAndInviteData>(data).userBase);
-  user.updateUser(record, textOf(recordOf<{ token: unknown }>(record.userToken).token));
+  return user.updateUser(record, textOf(recordOf<{ token: unknown }>(record.userToken).token));
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { showToast } from '@/services/api/ApiClient';
+import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
 import type { HomeLinkRecord } from '@/services/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
@@ -12,6 +14,10 @@ const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+}));
+jest.mock('@/services/api/ApiClient', () => ({
+  ...jest.requireActual('@/services/api/ApiClient'),
+  showToast: jest.fn(),
 }));
 
 const links: HomeLinkRecord[] = [
@@ -35,7 +41,9 @@ const banners = [
 
 let guessLike: jest.SpyInstance;
 let homeUnify: jest.SpyInstance;
+// the list's and the retries' timers run only when a test moves the clock, never after it ends
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   homeUnify = jest
     .spyOn(GoodsService, 'homeUnify')
@@ -44,7 +52,10 @@ beforeEach(() => {
     .spyOn(GoodsService, 'goodsItemGuessLike')
     .mockImplementation(async ({ page }) => okAnswer(makeGoodsPage(10, (Number(page) - 1) * 10)));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const reachEnd = () => fireEvent(screen.getByTestId('featured-list'), 'onEndReached', { distanceFromEnd: 0 });
 const askedPages = () => guessLike.mock.calls.map(([params]) => params.page);
@@ -85,7 +96,8 @@ test('a wrong answer shape draws nothing and does not crash', async () => {
   renderWithStore(<FeaturedPage />);
   await flushAnswers();
   expect(screen.getByText('为你推荐')).toBeTruthy();
-  expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['']);
+  // the one link without a name, and the way to load again while no goods show
+  expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['', '重新加载']);
 });
 
 describe('asked again when the app returns to the foreground', () => {
@@ -129,6 +141,54 @@ describe('asked again when the app returns to the foreground', () => {
     expect(askedPages()).toEqual([1, 1]);
     await backFromBackground();
     expect(askedPages()).toEqual([1, 1]);
+  });
+});
+
+describe('a failed start asks again by itself', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  const wait = async (ms: number) => {
+    act(() => jest.advanceTimersByTime(ms));
+    await flushAnswers();
+  };
+
+  test.each([
+    ['featured request', () => homeUnify.mockRejectedValueOnce(new Error('offline'))],
+    ['featured answer', () => homeUnify.mockResolvedValueOnce(refusal('', 500))],
+    ['first guessed page', () => guessLike.mockRejectedValueOnce(new Error('offline'))],
+    ['first guessed answer', () => guessLike.mockResolvedValueOnce(okAnswer('<html>'))],
+  ])('one failed %s: a second later the goods show, after one toast', async (_case, arrange) => {
+    arrange();
+    renderWithStore(<FeaturedPage />);
+    await flushAnswers();
+    // goods or banners are missing
+    expect(screen.queryByText('测试商品 0') && screen.queryByText('超值好物')).toBeNull();
+    await wait(1000);
+    expect(screen.getByText('测试商品 0')).toBeTruthy();
+    expect(screen.getByText('超值好物')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(jest.mocked(showToast).mock.calls).toEqual([[AppConstants.NetworkErrorRetryToast]]);
+  });
+
+  test('while nothing comes: tries after 1, 2 and 4 s, one toast, and the reload control asks at once', async () => {
+    guessLike.mockRejectedValue(new Error('offline'));
+    renderWithStore(<FeaturedPage />);
+    await flushAnswers();
+    for (const ms of [1000, 2000, 4000]) await wait(ms);
+    expect(askedPages()).toEqual([1, 1, 1, 1]);
+    await wait(60_000);
+    expect(askedPages()).toEqual([1, 1, 1, 1]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+
+    guessLike.mockImplementation(async ({ page }) => okAnswer(makeGoodsPage(10, (Number(page) - 1) * 10)));
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await flushAnswers();
+    expect(askedPages()).toEqual([1, 1, 1, 1, 1]);
+    expect(screen.getByText('测试商品 0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    // the featured answer came at the start and is not asked again
+    expect(homeUnify).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -12,14 +12,18 @@ import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem, HomeAdRecord, HomeLinkRecord, HomeUnifyData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
-import { recordOf, recordsOf, textOf } from '@/utils/answers';
-import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
+import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
 
+import { useHomeFailureToast } from './homeFailureToast';
 import { handleClickBanner, handleSelectBusinessItem, openHomeNavigation } from './homeLinks';
+import { ReloadControl } from './ReloadControl';
 
 export const BannerItemHeight = 135;
 export const BannerItemWidth = SCREEN_WIDTH - 20;
@@ -58,40 +62,75 @@ export const FeaturedPage = observer(function FeaturedPage() {
   const [banners, setBanners] = useState<HomeAdRecord[]>([]);
   const [links, setLinks] = useState<HomeLinkRecord[]>([]);
 
-  // a failed first page or featured answer is asked again when the connection or the app is back
+  // a failed first page or featured answer is asked again by itself, when the connection or the
+  // app is back, and from the reload control while no goods show; the home toasts it once
+  const toastOnce = useHomeFailureToast();
   const [featuredFailed, setFeaturedFailed] = useState(false);
   const [guessFailed, setGuessFailed] = useState(false);
+  // once offered, the control stays until goods show: the automatic tries don't blink it
+  const [reloadOffered, setReloadOffered] = useState(false);
+  const [goodsCame, setGoodsCame] = useState(false);
   const open = useRef(true);
   const firstGuessCame = useRef(false);
+  // the control pressed during an automatic try waits for its answer
+  const asking = useRef({ featured: false, guess: false });
 
-  const fetchGuessLike = useCallback(async (page = 1) => {
-    if (page === 1) setGuessFailed(false);
-    const came = await requestGuessLike(page, (goods) => listRef.current?.reloadData(goods, GuessLikeLimit));
-    if (page !== 1 || !open.current) return;
-    if (came) firstGuessCame.current = true;
-    else setGuessFailed(true);
-  }, []);
+  const fetchGuessLike = useCallback(
+    async (page = 1) => {
+      if (page !== 1) {
+        await requestGuessLike(page, (goods) => listRef.current?.reloadData(goods, GuessLikeLimit));
+        return;
+      }
+      if (asking.current.guess) return;
+      asking.current.guess = true;
+      setGuessFailed(false);
+      const came = await requestGuessLike(page, (goods) =>
+        listRef.current?.reloadData(goods, GuessLikeLimit),
+      );
+      asking.current.guess = false;
+      if (!open.current) return;
+      if (came) {
+        firstGuessCame.current = true;
+        setGoodsCame(true);
+      } else {
+        setGuessFailed(true);
+        setReloadOffered(true);
+        toastOnce(() => showToast(AppConstants.NetworkErrorRetryToast));
+      }
+    },
+    [toastOnce],
+  );
 
   const fetchFeatured = useCallback(async () => {
+    if (asking.current.featured) return;
+    asking.current.featured = true;
     setFeaturedFailed(false);
+    const fail = (toast: () => void) => {
+      setFeaturedFailed(true);
+      setReloadOffered(true);
+      toastOnce(toast);
+    };
     try {
       const answer = await GoodsService.homeUnify();
       if (!open.current) return;
       // asked again, the list may hold its first page already
       if (!firstGuessCame.current) fetchGuessLike(1);
       if (answer?.code !== SuccessCode) {
-        setFeaturedFailed(true);
+        fail(() => toastRefusal(answer?.msg));
         return;
       }
       const data = recordOf<HomeUnifyData>(answer.data);
-      if (!Array.isArray(data.adList) && !Array.isArray(data.linksList)) setFeaturedFailed(true);
+      if (!Array.isArray(data.adList) && !Array.isArray(data.linksList))
+        fail(() => showToast(AppConstants.NetworkErrorRetryToast));
       setBanners(recordsOf<HomeAdRecord>(data.adList));
       setLinks(recordsOf<HomeLinkRecord>(data.linksList));
     } catch (error) {
       console.log('Featured data failed:', (error as Error)?.message);
-      if (open.current) setFeaturedFailed(true);
+      if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
+    } finally {
+      asking.current.featured = false;
     }
-  }, [fetchGuessLike]);
+  }, [fetchGuessLike, toastOnce]);
 
   useEffect(() => {
     open.current = true;
@@ -101,7 +140,12 @@ export const FeaturedPage = observer(function FeaturedPage() {
     };
   }, [fetchFeatured]);
   // the featured answer brings the first guessed page along, so only one of the two is asked
-  useAskAgainOnReturn(featuredFailed || guessFailed, featuredFailed ? fetchFeatured : fetchGuessLike);
+  const askAgain = useCallback(
+    () => (featuredFailed ? fetchFeatured() : fetchGuessLike(1)),
+    [featuredFailed, fetchFeatured, fetchGuessLike],
+  );
+  const reload = useRetryAfterFailure(featuredFailed || guessFailed, askAgain);
+  const showReload = reloadOffered && !goodsCame;
 
   const entries = useMemo<LinkEntry[]>(
     () =>
@@ -138,10 +182,11 @@ export const FeaturedPage = observer(function FeaturedPage() {
           entries={entries}
           onPress={(entry) => openHomeNavigation(navigation, handleSelectBusinessItem(entry.link, signedIn))}
         />
+        {showReload ? <ReloadControl onPress={reload} /> : null}
         <Text style={styles.title}>为你推荐</Text>
       </View>
     ),
-    [banners, entries, navigation, signedIn],
+    [banners, entries, navigation, signedIn, showReload, reload],
   );
 
   return (

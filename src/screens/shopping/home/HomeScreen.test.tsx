@@ -169,4 +169,64 @@ describe('a home that could not load', () => {
     await flushAnswers();
     expect(goodsType).toHaveBeenCalledTimes(2);
   });
+
+  const wait = async (ms: number) => {
+    act(() => jest.advanceTimersByTime(ms));
+    await flushAnswers();
+  };
+
+  test.each([
+    ['no answer', () => goodsType.mockRejectedValueOnce(new Error('offline'))],
+    ['a refusal', () => goodsType.mockResolvedValueOnce(refusal('服务维护中'))],
+    ['an unreadable list', () => goodsType.mockResolvedValueOnce(okAnswer('<html>'))],
+  ])('after %s the categories are asked again a second later, by themselves', async (_case, arrange) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    arrange();
+    renderWithStore(<HomeScreen />);
+    await flushAnswers();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    await wait(1000);
+    expect(tabTitles()).toEqual(['精选', '猜你喜欢', '女装', '男装', '美妆']);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  test('while nothing comes: a few tries with growing waits, one toast, then the reload control', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    goodsType.mockRejectedValue(new Error('offline'));
+    renderWithStore(<HomeScreen />);
+    await flushAnswers();
+    await wait(999);
+    expect(goodsType).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(goodsType).toHaveBeenCalledTimes(2);
+    await wait(2000);
+    expect(goodsType).toHaveBeenCalledTimes(3);
+    await wait(4000);
+    expect(goodsType).toHaveBeenCalledTimes(4);
+    await wait(60_000);
+    expect(goodsType).toHaveBeenCalledTimes(4);
+    expect(jest.mocked(showToast).mock.calls).toEqual([['网络错误，请稍后再试']]);
+
+    // the control asks at once and starts the waits over
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await flushAnswers();
+    expect(goodsType).toHaveBeenCalledTimes(5);
+    await wait(1000);
+    expect(goodsType).toHaveBeenCalledTimes(6);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  test('categories and the featured page failing share the one toast', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    goodsType.mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(GoodsService.homeUnify).mockRejectedValueOnce(new Error('offline'));
+    renderWithStore(<HomeScreen />);
+    await flushAnswers();
+    await wait(1000);
+    expect(tabTitles()).toContain('精选');
+    await wait(1000);
+    expect(GoodsService.homeUnify).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('测试商品 0').length).toBeGreaterThan(0);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,17 +6,21 @@ import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBa
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/components/theme';
+import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@/services/types/goods';
-import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
-import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
+import { recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { useOnce, useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
 
 import { CategoryGoodsPage } from './CategoryGoodsPage';
 import { FeaturedPage } from './FeaturedPage';
 import { HomeSkeleton } from './HomeSkeleton';
 import { HomeTabHeader, type HomeTabHeaderHandle } from './HomeTabHeader';
 import { GuessLikePage } from './GuessLikePage';
+import { HomeFailureToast } from './homeFailureToast';
+import { ReloadControl } from './ReloadControl';
 
 export const FeaturedTitle = '精选';
 export const GuessLikeTitle = '猜你喜欢';
@@ -43,11 +47,24 @@ export const HomeScreen = observer(function HomeScreen() {
     setStatusBarStyle('dark-content');
   }, []);
 
-  // without categories the home is a skeleton: ask again when the connection or the app is back
+  // without categories the tab row is a skeleton: ask again by itself, when the connection or the
+  // app is back, and from the reload control in its place; the first failure of the home is toasted
   const [categoriesFailed, setCategoriesFailed] = useState(false);
+  // once offered, the control stays until the tabs come: the automatic tries don't blink it
+  const [reloadOffered, setReloadOffered] = useState(false);
+  const toastOnce = useOnce();
   const open = useRef(true);
+  const asking = useRef(false);
   const fetchCategory = useCallback(async () => {
+    // the control pressed during an automatic try waits for its answer
+    if (asking.current) return;
+    asking.current = true;
     setCategoriesFailed(false);
+    const fail = (toast?: () => void) => {
+      setCategoriesFailed(true);
+      setReloadOffered(true);
+      if (toast) toastOnce(toast);
+    };
     try {
       const answer = await GoodsService.goodsType();
       if (!open.current) return;
@@ -55,17 +72,17 @@ export const HomeScreen = observer(function HomeScreen() {
         const list = recordsOf<GoodsCategory>(answer.data);
         setCategories(list);
         // an empty or unreadable list leaves the skeleton as well
-        setCategoriesFailed(list.length === 0);
+        if (list.length === 0) fail();
       } else {
-        setCategoriesFailed(true);
-        toastRefusal(answer?.msg);
+        fail(() => toastRefusal(answer?.msg));
       }
     } catch (error) {
-      if (!open.current) return;
-      setCategoriesFailed(true);
-      toastNetworkError(error, 'Goods categories');
+      console.log('Goods categories failed:', (error as Error)?.message);
+      if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
+    } finally {
+      asking.current = false;
     }
-  }, []);
+  }, [toastOnce]);
 
   useEffect(() => {
     open.current = true;
@@ -74,7 +91,7 @@ export const HomeScreen = observer(function HomeScreen() {
       open.current = false;
     };
   }, [fetchCategory]);
-  useAskAgainOnReturn(categoriesFailed, fetchCategory);
+  const reload = useRetryAfterFailure(categoriesFailed, fetchCategory);
 
   const handleTabPress = useCallback((index: number) => {
     pagerRef.current?.setPage(index);
@@ -105,15 +122,26 @@ export const HomeScreen = observer(function HomeScreen() {
           categories={categories}
           onTabPress={handleTabPress}
         />
-        {goodsTypeList.length === 0 ? <HomeSkeleton /> : null}
+        {goodsTypeList.length === 0 ? (
+          <View>
+            <HomeSkeleton />
+            {reloadOffered ? (
+              <View style={StyleSheet.absoluteFill}>
+                <ReloadControl preset="row" onPress={reload} />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
         {/* the featured page does not wait for the categories: its answers are on their way already */}
-        <SwipePager<string>
-          ref={pagerRef}
-          data={goodsTypeList.length === 0 ? FeaturedOnly : goodsTypeList}
-          renderPage={renderPage}
-          drawPagesWhenShown
-          onPageSelected={handlePageSelected}
-        />
+        <HomeFailureToast.Provider value={toastOnce}>
+          <SwipePager<string>
+            ref={pagerRef}
+            data={goodsTypeList.length === 0 ? FeaturedOnly : goodsTypeList}
+            renderPage={renderPage}
+            drawPagesWhenShown
+            onPageSelected={handlePageSelected}
+          />
+        </HomeFailureToast.Provider>
       </View>
     </LoadingScreenBase>
   );

@@ -147,23 +147,51 @@ describe('opening', () => {
     expect(shownText()).toContain(`【下载链接】${tpwd.h5Url}`);
   });
 
-  test('a refused share code shows nothing: empty code, no download link, the poster still made', async () => {
+  test('a refused share code: its msg once the overlay is down, no download link, the poster still made', async () => {
     tpwdCreate.mockResolvedValue({ code: 0, msg: '生成失败', data: null });
-    await openWithPoster();
+    await renderScreen();
     expect(toast).not.toHaveBeenCalled();
+    await flush(PosterPhotoWaitMs);
+    expect(overlay).toEqual([true, false]);
+    expect(toast.mock.calls).toEqual([['生成失败']]);
     expect(shownText()).not.toContain('下载链接');
-    expect(shownText()).toContain('长按复·制这段描述，，打开');
+    expect(shownText()).not.toContain('长按复·制这段描述');
     expect(thumbnails()).toHaveLength(4);
   });
 
-  test('a failed request takes the overlay down at once and is only logged', async () => {
+  test('a failed request takes the overlay down at once and shows the network toast', async () => {
     tpwdCreate.mockRejectedValue(new TypeError('Network request failed'));
     await renderScreen();
     expect(overlay).toEqual([true, false]);
     expect(console.log).toHaveBeenCalledWith('Share code request failed:', 'Network request failed');
+    expect(toast.mock.calls).toEqual([['网络错误，请稍后再试']]);
     await flush(PosterPhotoWaitMs);
     expect(capture).toHaveBeenCalledTimes(1);
-    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a request that hangs to the time limit: the toast, and the text without the broken sentence', async () => {
+    // the API client gives up on a request after 15 s
+    tpwdCreate.mockImplementation(
+      () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error('timeout')), 15_000)),
+    );
+    await renderScreen();
+    expect(overlay).toEqual([true]);
+    await flush(15_000);
+    expect(overlay).toEqual([true, false]);
+    expect(toast.mock.calls).toEqual([['网络错误，请稍后再试']]);
+    expect(shownText()).toBe(
+      `【测试商品 3】\n【原价】24.90元\n【券后价】19.90元\n【邀请码】${user.inviteCode}\n\n  `,
+    );
+    await flush(PosterPhotoWaitMs);
+    expect(thumbnails()).toHaveLength(4);
+  });
+
+  test('an answer without its code keeps the address that came, and shows the network toast', async () => {
+    tpwdCreate.mockResolvedValue(ok({ kouling: null, h5Url: tpwd.h5Url }));
+    await openWithPoster();
+    expect(shownText()).toContain(`【下载链接】${tpwd.h5Url}`);
+    expect(shownText()).not.toContain('，，');
+    expect(toast.mock.calls).toEqual([['网络错误，请稍后再试']]);
   });
 
   test('a failed capture is logged and the list stays the item photos', async () => {

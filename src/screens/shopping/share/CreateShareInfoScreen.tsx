@@ -17,7 +17,7 @@ import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailRecord, GoodsTpwdData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
-import { recordOf, textOf } from '@/utils/answers';
+import { recordOf, textOf, toastRefusal } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
 
 import { capturePoster } from './capturePoster';
@@ -109,18 +109,29 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
   useEffect(() => {
     let open = true;
     let done = false;
-    /** false when the request got no answer. */
+    /**
+     * Asks for the share code; false when the request got no answer. What did not come is told
+     * once the overlay is down (`tell`): the refusal's msg, or the network toast.
+     */
+    let tell: (() => void) | null = null;
     async function makeShareCode(): Promise<boolean> {
       try {
         const answer = await GoodsService.goodsTpwdCreate(itemId);
-        if (open && answer?.code === SuccessCode) {
-          // both go on as text: the QR code refuses anything else
-          const data = recordOf<GoodsTpwdData>(answer.data);
-          setTpwd({ kouling: textOf(data.kouling), h5Url: textOf(data.h5Url) });
+        if (!open) return true;
+        if (answer?.code !== SuccessCode) {
+          tell = () => toastRefusal(answer?.msg);
+          return true;
         }
+        // both go on as text: the QR code refuses anything else
+        const data = recordOf<GoodsTpwdData>(answer.data);
+        const received = { kouling: textOf(data.kouling), h5Url: textOf(data.h5Url) };
+        setTpwd(received);
+        // an answer without its code is as good as none, though its address is kept
+        if (received.kouling === '') tell = () => showToast(AppConstants.NetworkErrorRetryToast);
         return true;
       } catch (error) {
         console.log('Share code request failed:', (error as Error)?.message);
+        tell = () => showToast(AppConstants.NetworkErrorRetryToast);
         return false;
       }
     }
@@ -145,6 +156,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         if (ok) await makePoster();
         return ok;
       });
+      if (open) tell?.();
       if (!answered) await makePoster();
     }
     void makeShareCodeAndPoster().finally(() => (done = true));

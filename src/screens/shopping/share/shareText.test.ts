@@ -44,10 +44,17 @@ test('share code off leaves the invite-code line, a break, another break and two
   );
 });
 
-test('without a share-code answer the sentence has an empty code and there is no download link', () => {
-  expect(buildShareText({ item, tpwd: null, inviteCode: '7', lines: lines() })).toBe(
-    `${head}\n【邀请码】7\n-------------------\n长按复·制这段描述，，打开【📱taobao】即可抢购\n  `,
-  );
+test.each([
+  ['no share-code answer', null, `${head}\n【邀请码】7\n\n  `],
+  [
+    'an answer without a code',
+    { kouling: '', h5Url: tpwd.h5Url },
+    `${head}\n【下载链接】${tpwd.h5Url}\n【邀请码】7\n\n  `,
+  ],
+])('%s: the parts that came, and no broken share-code sentence', (_case, answer, expected) => {
+  const text = buildShareText({ item, tpwd: answer, inviteCode: '7', lines: lines() });
+  expect(text).toBe(expected);
+  expect(text).not.toContain('，，');
 });
 
 test.each([null, undefined, ''])(

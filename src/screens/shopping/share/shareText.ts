@@ -15,7 +15,7 @@ export const AllShareLines: Readonly<ShareLines> = { tpwd: true, downloadLink: t
 
 export interface ShareTextInput {
   item: GoodsDetailRecord;
-  /** The share-code answer; absent until (and unless) the server gave one. */
+  /** The share-code answer; absent until (and unless) the server gave one, its parts maybe empty. */
   tpwd?: GoodsTpwdData | null;
   inviteCode?: string | null;
   lines: ShareLines;
@@ -36,6 +36,8 @@ export function buildShareText({ item, tpwd, inviteCode, lines }: ShareTextInput
   // without an invite code the line would only say "【邀请码】"
   if (lines.inviteCode && inviteCode) text += `\n【邀请码】${inviteCode}`;
   text += '\n';
-  if (lines.tpwd) text += `${CopyHint}${tpwd?.kouling ?? ''}${OpenTaobao}`;
+  // without a code (the request failed or hung) the sentence would read "，，打开【📱taobao】": it goes
+  const kouling = tpwd?.kouling ?? '';
+  if (lines.tpwd && kouling !== '') text += `${CopyHint}${kouling}${OpenTaobao}`;
   return `${text}\n  `;
 }
