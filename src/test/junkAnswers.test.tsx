@@ -101,7 +101,6 @@ const mockNavigation = {
   replace: jest.fn(),
   addListener: jest.fn(() => () => undefined),
   getParent: () => mockNavigation,
-  addListener: () => () => undefined,
 };
 let mockRouteParams: unknown;
 jest.mock('@react-navigation/native', () => ({
