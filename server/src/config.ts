@@ -21,8 +21,12 @@ export interface SandboxConfig {
   /** Codes to one mobile, whatever they are for: one per resend wait and so many a day. */
   smsResendSeconds: number;
   smsPerDay: number;
+  /** Codes to one mobile that one address may ask for a day, unless it is the owner's. */
+  smsPerAddress: number;
   /** Sign-in and code requests per minute from one address; 0 turns the limit off (load tests). */
   addressLimitPerMinute: number;
+  /** Writes per minute from one address (favourites, posts, withdrawals…); 0 turns the limit off. */
+  writeLimitPerMinute: number;
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
@@ -111,9 +115,11 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
     updateText: text(env, 'SANDBOX_UPDATE_TEXT') ?? DefaultUpdateText,
     smsCode,
     smsTtlSeconds: number(env, 'SANDBOX_SMS_TTL_SECONDS', 300),
-    smsResendSeconds: number(env, 'SANDBOX_SMS_RESEND_SECONDS', 60),
+    smsResendSeconds: number(env, 'SANDBOX_SMS_RESEND_SECONDS', 30),
     smsPerDay: number(env, 'SANDBOX_SMS_PER_DAY', 10, true),
+    smsPerAddress: number(env, 'SANDBOX_SMS_PER_ADDRESS', 3, true),
     addressLimitPerMinute: number(env, 'SANDBOX_ADDRESS_LIMIT_PER_MINUTE', 60, true),
+    writeLimitPerMinute: number(env, 'SANDBOX_WRITE_LIMIT_PER_MINUTE', 120, true),
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { loadConfig } from './config';
 import { startSandbox } from './sandbox';
+import { warmPasswordChecks } from './domain/account/passwords';
 import { InviterMobile } from './domain/account/seed';
 import { claimableOrderNos } from './domain/earnings/orders';
 
@@ -21,6 +22,8 @@ async function main(): Promise<void> {
     host: config.host,
     webDir: webDir ? path.resolve(webDir) : undefined,
   });
+  // the first logins would otherwise wait for the hash threads to start
+  await warmPasswordChecks();
   console.log(`Kestova sandbox on ${sandbox.url}`);
   console.log(
     `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,

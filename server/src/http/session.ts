@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { findSession, type SessionRow } from '../domain/account/sessions';
 import { findUserById, type UserRow } from '../domain/account/users';
-import { invalidSession } from './envelope';
+import { ApiError, Codes, invalidSession } from './envelope';
 
 export interface Caller {
   user: UserRow;
@@ -15,20 +15,41 @@ export function sessionToken(req: FastifyRequest): string | undefined {
   return token ? token : undefined;
 }
 
-/** The signed-in caller when the request carries a live session; lists and details are open to all. */
-export function optionalUser(req: FastifyRequest): Caller | undefined {
+export const BindMobileFirstMsg = '请先绑定手机号';
+
+/**
+ * The signed-in caller when the request carries a live session; lists and details are open to all.
+ * A WeChat sign-up that has not bound a mobile yet counts as signed out, unless `binding` says the
+ * route is one of the binding steps.
+ */
+export function optionalUser(req: FastifyRequest, { binding = false } = {}): Caller | undefined {
   const token = sessionToken(req);
   if (!token) return undefined;
   const { db } = req.server.sandbox;
   const session = findSession(db, token);
   const user = session && findUserById(db, session.user_id);
-  return session && user ? { user, session } : undefined;
+  if (!session || !user || (!user.mobile && !binding)) return undefined;
+  return { user, session };
 }
 
-/** The signed-in caller, or the invalid-session answer for a missing, unknown or expired token. */
-export function requireUser(req: FastifyRequest): Caller {
-  const caller = optionalUser(req);
+/**
+ * The caller of a binding step (the invite lookup, the binding itself, logging out): any live
+ * session, a WeChat sign-up without a mobile included.
+ */
+export function requireSession(req: FastifyRequest): Caller {
+  const caller = optionalUser(req, { binding: true });
   if (!caller) throw invalidSession();
+  return caller;
+}
+
+/**
+ * The signed-in caller, or the invalid-session answer for a missing, unknown or expired token. A
+ * WeChat sign-up still without a mobile may do nothing else before binding one (so it can neither
+ * skip the invitation by another way to a mobile nor use the account half made).
+ */
+export function requireUser(req: FastifyRequest): Caller {
+  const caller = requireSession(req);
+  if (!caller.user.mobile) throw new ApiError(Codes.InvalidMobile, BindMobileFirstMsg);
   return caller;
 }
 

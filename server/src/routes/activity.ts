@@ -127,8 +127,8 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
   app.post('/qorGive/chip', async (req) => {
     const { user } = requireUser(req);
     const chipId = Number(param(req, 'chipId')?.trim());
-    return answerOnce(req, user.id, () => {
-      giveChip(db, user.id, {
+    return answerOnce(req, user.id, async () => {
+      await giveChip(db, user.id, {
         chipId,
         account: param(req, 'phone') ?? '',
         password: param(req, 'pwd') ?? '',

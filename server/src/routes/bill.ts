@@ -76,8 +76,8 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/user/withdraw', async (req) => {
     const { user } = requireUser(req);
-    return answerOnce(req, user.id, () => {
-      withdraw(db, user.id, {
+    return answerOnce(req, user.id, async () => {
+      await withdraw(db, user.id, {
         money: param(req, 'money'),
         adminPassword: param(req, 'adminPassword'),
         open: config.withdrawOpen,

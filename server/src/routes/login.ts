@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkPassword } from '../domain/account/passwords';
+import { checkPassword, hashPassword } from '../domain/account/passwords';
 import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
 import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
 import { toUserBase } from '../domain/account/userRecord';
-import { assertNotLocked, clearFailures, recordFailure } from '../domain/guard/limits';
+import { assertNotLocked, settleCheck, type Guesser } from '../domain/guard/limits';
+import { inviteLookup, rememberBindingCode } from '../domain/guard/bindingCodes';
 import {
   bindMobile,
   checkMobileBinding,
@@ -22,10 +23,13 @@ import {
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { isMobile, param, requireMobile, requireNewPassword, requireParam } from '../http/params';
-import { deviceOf, requireUser } from '../http/session';
+import { deviceOf, optionalUser, requireSession } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
 import type { BindMobileAndInviteData, LoginData } from '../../../src/services/types/login';
+
+/** The mobile a password or code is tried for, from the request's address. */
+const guesser = (req: FastifyRequest, mobile: string): Guesser => ({ mobile, address: req.ip });
 
 /** Each login opens its own session; earlier ones stay valid until they expire or log out. */
 function signIn(req: FastifyRequest, user: UserRow) {
@@ -52,7 +56,12 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/user/smscode', async (req) => {
-    sendSmsCode(db, config, print, requireMobile(req));
+    const mobile = requireMobile(req);
+    // a signed-in owner asking for their own mobile's code is not held to the per-address count
+    const caller = optionalUser(req, { binding: true });
+    sendSmsCode(db, config, print, mobile, { address: req.ip, ownMobile: caller?.user.mobile });
+    // a WeChat sign-up may then ask who invited this mobile, and no other
+    if (caller && !caller.user.mobile) rememberBindingCode(db, caller.session.token, mobile);
     return ok(null);
   });
 
@@ -63,11 +72,14 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const inviteCode = requireParam(req, 'inviteCode', '请输入邀请码').trim();
     const inviter = findUserByInviteCode(db, inviteCode);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    // hashed first, so that nothing else can happen between the code and the new account
+    const hashed = await hashPassword(password);
+    if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
+    consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
     const user = createUser(db, {
       mobile,
       username: `用户${mobile.slice(-4)}`,
-      password,
+      password: hashed,
       parentId: inviter.id,
       areaCode: param(req, 'areaCode') ?? '86',
     });
@@ -77,16 +89,14 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   app.post('/userInfo/login', async (req) => {
     const mobile = requireParam(req, 'mobile', '请输入手机号').trim();
     const password = requireParam(req, 'password', '请输入密码');
-    assertNotLocked(db, mobile);
+    const who = guesser(req, mobile);
+    assertNotLocked(db, who);
     const user = findUserByMobile(db, mobile);
     // an unknown mobile is checked too, so that the time taken tells nothing
     const matches = await checkPassword(password, user?.password_salt ?? null, user?.password_hash ?? null);
-    if (!user || !matches) {
-      // only numbers that could be an account are counted, so junk cannot fill the table
-      if (isMobile(mobile)) recordFailure(db, mobile);
-      throw new ApiError(Codes.WrongCredentials, '手机号或密码错误');
-    }
-    clearFailures(db, mobile);
+    // only numbers that could be an account are counted, so junk cannot fill the table
+    if (isMobile(mobile)) settleCheck(db, who, !!user && matches);
+    if (!user || !matches) throw new ApiError(Codes.WrongCredentials, '手机号或密码错误');
     return ok(signIn(req, user));
   });
 
@@ -94,7 +104,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const mobile = requireMobile(req);
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
     return ok(signIn(req, user));
   });
 
@@ -102,9 +112,9 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const mobile = requireMobile(req);
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    const password = requireNewPassword(req);
-    consumeSmsCode(db, mobile, param(req, 'code'));
-    setPassword(db, user.id, password);
+    const hashed = await hashPassword(requireNewPassword(req));
+    consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
+    setPassword(db, user.id, hashed);
     // whoever knew the old password is signed out with it
     deleteSessionsOfUser(db, user.id);
     return ok(null);
@@ -123,18 +133,21 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
 
   // the WeChat token is the session of the user the WeChat login made
   app.post('/user/getInviteCode', async (req) => {
-    // only a WeChat sign-up still binding its mobile may ask who invited a number
-    const { user } = requireUser(req);
+    // only a WeChat sign-up still binding its mobile may ask who invited a number, and only the
+    // number it had a code sent to, a few times: the answer says whether the number is registered
+    const { user, session } = requireSession(req);
     if (user.mobile) throw new ApiError(Codes.MobileRegistered, '该账号已绑定手机号');
-    return ok(inviteCodeOfMobile(db, requireMobile(req)));
+    const mobile = requireMobile(req);
+    inviteLookup(db, session.token, mobile, req.ip);
+    return ok(inviteCodeOfMobile(db, mobile));
   });
 
   app.post('/user/bdMobileAndInvite', async (req) => {
-    const { user, session } = requireUser(req);
+    const { user, session } = requireSession(req);
     const mobile = requireMobile(req);
     const inviteCode = param(req, 'inviteCode')?.trim() ?? '';
     checkMobileBinding(db, user, mobile, inviteCode);
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
     const bound = bindMobile(db, user, mobile, inviteCode);
     // taking over an account signs in as its owner; otherwise the WeChat session goes on
     const token =
@@ -146,7 +159,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/userInfo/logout', async (req) => {
-    const { session } = requireUser(req);
+    const { session } = requireSession(req);
     deleteSession(db, session.token);
     return ok(null);
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { hashPassword } from '../domain/account/passwords';
 import { deleteSessionsOfUser, markMobileVerified } from '../domain/account/sessions';
 import { consumeSmsCode } from '../domain/account/smsCodes';
 import { maskAlipayAccount, maskRealName, toUserBase } from '../domain/account/userRecord';
@@ -65,7 +66,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const given = param(req, 'mobile');
     if (given !== undefined && given !== mobile)
       throw new ApiError(Codes.InvalidMobile, '手机号与当前账号不一致');
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    consumeSmsCode(db, { mobile, address: req.ip }, param(req, 'code'));
     markMobileVerified(db, caller.session.token, db.now());
     return ok(null);
   });
@@ -82,7 +83,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     ) {
       throw new ApiError(Codes.MobileNotVerified, '请先验证原手机号');
     }
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    consumeSmsCode(db, { mobile, address: req.ip }, param(req, 'code'));
     updateUser(db, caller.user.id, { mobile });
     markMobileVerified(db, caller.session.token, null);
     return ok({ userBase: recordOf(req, caller) } satisfies Complete<UpdateMobileData>);
@@ -91,9 +92,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user/update/password', async (req) => {
     const caller = requireUser(req);
     const mobile = ownMobile(caller);
-    const password = requireNewPassword(req);
-    consumeSmsCode(db, mobile, param(req, 'code'));
-    setPassword(db, caller.user.id, password);
+    const hashed = await hashPassword(requireNewPassword(req));
+    consumeSmsCode(db, { mobile, address: req.ip }, param(req, 'code'));
+    setPassword(db, caller.user.id, hashed);
     // other devices signed in with the old password are signed out
     deleteSessionsOfUser(db, caller.user.id, caller.session.token);
     return ok(null);
@@ -106,8 +107,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const confirm = requireParam(req, 'confirmPassword', '请再次输入交易密码');
     if (password !== confirm) throw new ApiError(Codes.PasswordsDiffer, '两次密码不一致，请重新输入');
     if (!/^\d{6}$/.test(password)) throw new ApiError(Codes.BadAdminPassword, '交易密码须为6位数字');
-    consumeSmsCode(db, mobile, param(req, 'code'));
-    setAdminPassword(db, caller.user.id, password);
+    const hashed = await hashPassword(password);
+    consumeSmsCode(db, { mobile, address: req.ip }, param(req, 'code'));
+    // the new password also ends the lock that wrong ones led to
+    setAdminPassword(db, caller.user.id, hashed);
     return ok(null);
   });
 
@@ -121,7 +124,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (!/^1\d{10}$/.test(account) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(account)) {
       throw new ApiError(Codes.BadAlipay, '支付宝账号须为手机号或邮箱');
     }
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    consumeSmsCode(db, { mobile, address: req.ip }, param(req, 'code'));
     updateUser(db, caller.user.id, { alipay_account: account, alipay_real_name: realName });
     return ok({
       account: maskAlipayAccount(account),
