@@ -52,6 +52,11 @@ export interface SandboxConfig {
   withdrawAnyDay: boolean;
 }
 
+const LoopbackHosts = /^(localhost|127(\.\d{1,3}){3}|::1)$/;
+
+/** Whether only this machine can reach a sandbox listening on `host`. */
+export const isLoopbackHost = (host: string): boolean => LoopbackHosts.test(host);
+
 export const DefaultUpdateText =
   '1. 新增宝宝相册背景更换，记录成长更方便\n2. 优化商品详情页加载速度\n3. 修复部分机型分享海报显示不全的问题';
 
@@ -105,10 +110,12 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
   if (proxySecret !== undefined && proxySecret.length < 16) {
     throw new Error('SANDBOX_PROXY_SECRET must be at least 16 characters');
   }
+  // the default "localhost" listens on both IPv4 and IPv6, as browsers may pick either
+  const host = text(env, 'SANDBOX_HOST') ?? 'localhost';
+  if (!/^[\w.:-]+$/.test(host)) throw new Error(`SANDBOX_HOST must be a host name or address, got "${host}"`);
   return {
     port: number(env, 'PORT', 8080, true),
-    // "localhost" listens on both IPv4 and IPv6, as browsers may pick either
-    host: text(env, 'SANDBOX_HOST') ?? 'localhost',
+    host,
     dataDir: path.resolve(text(env, 'SANDBOX_DATA_DIR') ?? path.join(repoRoot, '.sandbox')),
     reviewMode: env.SANDBOX_REVIEW_MODE === '1',
     latestVersion: text(env, 'SANDBOX_LATEST_VERSION') ?? appVersionName(),

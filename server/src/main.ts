@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadConfig } from './config';
+import { isLoopbackHost, loadConfig } from './config';
 import { startSandbox } from './sandbox';
 import { warmPasswordChecks } from './domain/account/passwords';
 import { InviterMobile } from './domain/account/seed';
@@ -32,8 +32,13 @@ async function main(): Promise<void> {
     `Withdrawal account (Alipay bound): ${InviterMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );
   console.log(`Orders to recover on 找回订单: ${claimableOrderNos(sandbox.db).join(', ') || 'none left'}`);
-  console.log(`Operations page: http://localhost:${sandbox.port}/sandbox/ops`);
+  console.log(`Operations page: ${sandbox.url}/sandbox/ops`);
   console.log(`Data folder: ${config.dataDir}`);
+  if (!isLoopbackHost(config.host)) {
+    console.log(
+      `Listening on ${config.host}: every device on this network can now reach the sandbox at ${sandbox.url} (the operations page still answers this machine only)`,
+    );
+  }
 
   const stop = () => {
     sandbox.close().then(
