@@ -8,11 +8,25 @@ import { findUserByMobile } from '../server/src/domain/account/users';
 import { addComment, feedOf } from '../server/src/domain/album/posts';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, Envelope, InviterMobile, ShotsDir, shown, signedIn, toast } from './support/ui';
+import {
+  button,
+  DemoMobile,
+  Envelope,
+  InviterMobile,
+  ShotsDir,
+  shown,
+  signedIn,
+  toast,
+  type Wire,
+} from './support/ui';
 
 after(closeBrowser);
 
-function answerOf<T = any>(page: Page, path: string, match: (form: URLSearchParams) => boolean = () => true) {
+function answerOf<T = Wire>(
+  page: Page,
+  path: string,
+  match: (form: URLSearchParams) => boolean = () => true,
+) {
   return page
     .waitForResponse(
       (response: Response) =>
@@ -276,7 +290,7 @@ describe('album messages', () => {
       assert.equal(((await answer.json()) as Envelope).code, 1);
 
       await button(page, /^消息/).click();
-      const row = shown(page.getByRole('button', { name: '林晓梅的消息，未读' })).first();
+      const row = shown(page.getByRole('button', { name: /^林晓梅，好可爱呀，.*，未读$/ })).first();
       await row.waitFor();
       await shown(page.getByText('好可爱呀')).first().waitFor();
       await shot(page, 'messages');
@@ -288,8 +302,8 @@ describe('album messages', () => {
       const [read] = sent('friend/signRead').map(({ form }) => form.get('id'));
       assert.ok(read);
       await page.goBack();
-      const first = shown(page.getByRole('button', { name: /^林晓梅的消息/ })).first();
+      const first = shown(page.getByRole('button', { name: /^林晓梅，好可爱呀/ })).first();
       await first.getByText('好可爱呀').waitFor();
-      assert.equal(await first.getAttribute('aria-label'), '林晓梅的消息');
+      assert.doesNotMatch((await first.getAttribute('aria-label')) ?? '', /未读/);
     }));
 });

@@ -61,9 +61,7 @@ async function leaveAndReturn(page: Page) {
 /** Buys the first couponed goods of the home tab through the Taobao stand-in; gives its title. */
 async function buyFromHome(phone: Phone, sandbox: Sandbox): Promise<string> {
   const { page, context } = phone;
-  const cell = shown(
-    page.getByRole('button').filter({ hasText: '券后' }).filter({ hasText: /券 ￥/ }),
-  ).first();
+  const cell = shown(page.getByRole('button', { name: /，券后￥.*，券￥/ })).first();
   await cell.waitFor({ timeout: 15000 });
   await cell.click();
   await shown(page.getByTestId('goods-info-card')).waitFor();
@@ -109,7 +107,7 @@ describe('earnings', () => {
       await leaveAndReturn(page);
       await openMine(page);
       const expectedToday = Math.round(todayBefore * 100) + order.commission_cents;
-      await shown(page.getByLabel(`今日预估（元） ${yuan(expectedToday)}`)).waitFor();
+      await shown(page.getByLabel(`今日预估（元） ${yuan(expectedToday)}`, { exact: true })).waitFor();
 
       await button(page, '已付款').click();
       await shown(page.getByRole('tab', { name: '已付款', selected: true })).waitFor();
@@ -132,7 +130,7 @@ describe('earnings', () => {
       await ops.getByText(`订单 ${order.order_no} 已确认收货`).waitFor();
       await ops.close();
 
-      await button(page, '收益明细').click();
+      await button(page, /^收益明细/).click();
       const settledToday = incomeOf(sandbox.db, phone.userId, Date.now()).todaySettleTotalCommissionFee;
       assert.ok(settledToday >= yuan(order.commission_cents));
       await shown(page.getByLabel(`结算预估收入 ${settledToday}`))
@@ -157,7 +155,7 @@ describe('earnings', () => {
     withPhone(InviterMobile, async (phone, sandbox) => {
       const { page } = phone;
       await openMine(page);
-      await button(page, '收益明细').click();
+      await button(page, /^收益明细/).click();
       await shown(page.getByText('账号余额（元）')).waitFor();
       const loads = phone.sent('bill/commission').length;
       await button(page, '去提现').click();
@@ -204,7 +202,7 @@ describe('earnings', () => {
       await shown(page.getByLabel('提现审核中（元） 0.00')).waitFor();
       await button(page, '提现').click();
       await shown(page.getByText('你还没有添加支付宝账号，请添加')).waitFor();
-      await button(page, '添加支付宝账号').click();
+      await button(page, /添加支付宝账号/).click();
 
       await shown(page.getByPlaceholder('请输入真实姓名', { exact: true })).fill('陈小鹿');
       await shown(page.getByPlaceholder('仅支持中国大陆支付宝账号', { exact: true })).fill(
@@ -290,7 +288,7 @@ describe('earnings', () => {
   test('favourites and footprints: a favourite shows in 我的收藏 and leaves it when removed on the detail; footprints list what was opened', () =>
     withPhone(DemoMobile, async (phone, sandbox) => {
       const { page } = phone;
-      const cell = shown(page.getByRole('button').filter({ hasText: '券后' })).first();
+      const cell = shown(page.getByRole('button', { name: /，券后￥/ })).first();
       await cell.waitFor({ timeout: 15000 });
       await cell.click();
       await shown(page.getByTestId('goods-info-card')).waitFor();
@@ -306,7 +304,8 @@ describe('earnings', () => {
       // the visit just made, with its time as the sandbox writes it
       const visit = footprints.getByRole('button', { name: title });
       await visit.waitFor();
-      assert.match((await visit.textContent()) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+      // the cell says it all in its name, the time last
+      assert.match((await visit.getAttribute('aria-label')) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       assert.equal(phone.sent('trail/list')[0].form.get('size'), '10');
       await back(page);
 

@@ -1,6 +1,6 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile, updateUser } from '../src/domain/account/users';
-import { DemoInviteCode, startTestSandbox, type TestSandbox } from './helpers';
+import { DemoInviteCode, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 let demoToken: string;
@@ -40,7 +40,7 @@ async function register(mobile: string, inviteCode: string) {
 async function authoriseAndBuy(token: string) {
   const grant = (await (
     await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' })
-  ).json()) as any;
+  ).json()) as Wire;
   const saved = await sandbox.post(
     '/goods/publisherInfo/save',
     { access_token: grant.data.accessToken },

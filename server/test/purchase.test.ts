@@ -2,7 +2,7 @@ import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile } from '../src/domain/account/users';
 import { createOrder, ordersOf, settleOrder } from '../src/domain/earnings/orders';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
-import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
+import { DemoMobile, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ function newUser(): { id: number; token: string } {
 
 async function taobaoAccessToken(): Promise<string> {
   const response = await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' });
-  const body = (await response.json()) as any;
+  const body = (await response.json()) as Wire;
   expect(body).toMatchObject({ code: 1, data: { accessToken: expect.stringMatching(/^\w{30,}$/) } });
   return body.data.accessToken;
 }
@@ -138,7 +138,7 @@ describe('purchase', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
       body: `access_token=${await taobaoAccessToken()}`,
-    }).then((response) => response.json() as Promise<any>);
+    }).then((response) => response.json() as Promise<Wire>);
     expect(saved).toMatchObject({ code: 1, data: { relationId: expect.stringMatching(/^\d{10}$/) } });
     const { body: me } = await sandbox.get('user/userInfo', {}, token);
     expect(me.data.relationId).toBe(saved.data.relationId);
@@ -267,7 +267,7 @@ describe('the stored bill after a purchase', () => {
       },
     );
     const accessToken = (
-      (await (await fetch(`${ruled.url}/sandbox/taobao/auth/token`, { method: 'POST' })).json()) as any
+      (await (await fetch(`${ruled.url}/sandbox/taobao/auth/token`, { method: 'POST' })).json()) as Wire
     ).data.accessToken;
     expect(
       (await ruled.post('goods/publisherInfo/save', { access_token: accessToken }, token)).body.code,

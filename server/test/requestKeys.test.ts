@@ -1,6 +1,6 @@
 import { findUserByMobile } from '../src/domain/account/users';
 import { claimableOrderNos } from '../src/domain/earnings/orders';
-import { startTestSandbox, type Answer, type TestSandbox } from './helpers';
+import { startTestSandbox, type Answer, type TestSandbox, type Wire } from './helpers';
 
 const InviterMobile = '13900139000';
 const Harmony = 3;
@@ -45,7 +45,7 @@ const writes: [string, () => Promise<Write>][] = [
   [
     'a task completion (qorTask/performTask)',
     async () => {
-      const [task] = (await sandbox.get('qorTask/taskList', {}, demo)).body.data as any[];
+      const [task] = (await sandbox.get('qorTask/taskList', {}, demo)).body.data as Wire[];
       await sandbox.get('qorTask/taskCheck', { sortNum: task.sortNum, taskId: task.id }, demo);
       return {
         send: (requestKey) =>

@@ -1,14 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
-import type {
-  LoginNavigation,
-  LoginRouteName,
-  LoginStackParamList,
-  MainNavigation,
-  MainRouteName,
-  MainStackParamList,
-} from './routes';
+import type { LoginNavigation, MainNavigation, MainRouteName, MainStackParamList } from './routes';
 
 /** The navigation of a screen or piece inside the main stack (its tabs included). */
 export function useMainNavigation(): MainNavigation {
@@ -23,11 +16,6 @@ export function useMainRoute<Name extends MainRouteName>(): RouteProp<MainStackP
 /** The navigation of a screen or piece inside the login stack. */
 export function useLoginNavigation(): LoginNavigation {
   return useNavigation<LoginNavigation>();
-}
-
-/** The route of a login-stack screen, with its typed params. */
-export function useLoginRoute<Name extends LoginRouteName>(): RouteProp<LoginStackParamList, Name> {
-  return useRoute<RouteProp<LoginStackParamList, Name>>();
 }
 
 /**

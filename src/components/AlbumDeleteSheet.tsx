@@ -69,6 +69,7 @@ export const AlbumDeleteSheet = forwardRef<AlbumDeleteSheetHandle, AlbumDeleteSh
         height={SheetHeight}
         onClose={() => dismiss()}
         panelStyle={styles.panel}
+        label="删除"
       >
         <Pressable
           style={[styles.row, styles.divided]}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
 import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import type { PagedListHandle } from './PagedList';
 import { NoMoreToken } from './pagedListState';
@@ -125,7 +126,7 @@ export function usePagedFetch<T>(options: PagedFetchOptions, land: PageLanding<T
         if (!requests.isCurrent(asked)) return;
         listRef.current?.pageFailed();
         if (toasted) toastNetworkError(error, name);
-        else console.log(`${name} failed:`, (error as Error)?.message);
+        else log.info(`${name} failed:`, errorMessage(error));
       } finally {
         requests.end(asked);
       }

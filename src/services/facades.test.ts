@@ -35,7 +35,6 @@ const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({
 
 beforeAll(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 beforeEach(() => fetchMock.mockClear());
@@ -51,7 +50,7 @@ async function send(call: () => Promise<unknown>): Promise<Sent> {
   fetchMock.mockClear();
   await call();
   expect(fetchMock).toHaveBeenCalledTimes(1);
-  const [url, init] = fetchMock.mock.calls[0];
+  const [url, init] = fetchMock.mock.calls[0]!;
   return {
     url,
     method: String(init.method),
@@ -533,8 +532,8 @@ const notRequests = new Set([
 ]);
 const FavoritePaths = ['favorite/add', 'favorite/remove', 'favorite/list', 'favorite/is/contains'];
 
-const opName = (row: Row) => row.op.split(' ')[0];
-const pathOf = (url: string) => url.slice(BASE.length).split('?')[0];
+const opName = (row: Row) => row.op.split(' ')[0]!;
+const pathOf = (url: string) => url.slice(BASE.length).split('?')[0]!;
 
 describe('facade operations', () => {
   test.each(rows)('$op sends $method $url', async (row) => {

@@ -67,7 +67,7 @@ const screens: [string, () => jest.SpyInstance, () => ReactElement, string, obje
   [
     'fans',
     () => jest.spyOn(InviteService, 'fansList'),
-    () => <FansListPage type={1} />,
+    () => <FansListPage type={1} title="直属粉丝" />,
     'fans-list-1',
     { username: '粉丝10' },
   ],

@@ -31,7 +31,6 @@ const picked = (count: number, from = 1) =>
 let publish: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AlbumService, 'getDarkDesc').mockResolvedValue(okAnswer('宝宝今天笑了几次？'));
   publish = jest.spyOn(AlbumService, 'publishFriendCircle').mockResolvedValue(okAnswer(null));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -72,8 +71,12 @@ test('the placeholder comes from the server; "保存" sends the text as typed an
   expect(screen.getByPlaceholderText('宝宝今天笑了几次？')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('发布内容'), '  第一次站起来 ');
   await addPictures(picked(2));
-  expect(jest.mocked(pickPhotos).mock.calls[0][0]).toMatchObject({ selectionLimit: 9 });
+  expect(jest.mocked(pickPhotos).mock.calls[0]![0]).toMatchObject({ selectionLimit: 9 });
+  expect(screen.getByRole('radio', { name: '所有亲', checked: true })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: '我自己' })));
+  // the tick moves, and the rows say so
+  expect(screen.getByRole('radio', { name: '我自己', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '所有亲', checked: false })).toBeTruthy();
   await press('保存');
   expect(publish.mock.calls).toEqual([
     [
@@ -115,13 +118,13 @@ test.each([
     return;
   }
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
-  const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+  const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0]!;
   expect([title, message, buttons?.map((button) => button.text)]).toEqual([
     DiscardTitle,
     '',
     ['继续编辑', '确定'],
   ]);
-  buttons?.[1].onPress?.();
+  buttons?.[1]?.onPress?.();
   expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 
@@ -146,7 +149,7 @@ test('nine pictures hide the camera tile; deleting one brings it back for one mo
   expect(jest.mocked(pickPhotos).mock.calls.map(([options]) => options?.selectionLimit)).toEqual([9, 2]);
   expect(pickPhoto).toHaveBeenCalledTimes(1);
   await press('保存');
-  const sent = publish.mock.calls[0][0].images.split(',');
+  const sent = publish.mock.calls[0]![0].images.split(',');
   expect(sent).toHaveLength(9);
   expect(sent).not.toContain('https://files.example.test/3.jpg');
   expect(sent.at(-1)).toBe('https://files.example.test/20.jpg');

@@ -200,7 +200,7 @@ export function ReleaseAlbumScreen() {
             onPress={() => setAuthType(choice.value)}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: choice.value === authType }}
+            aria-checked={choice.value === authType}
           >
             <Text style={styles.choiceText}>{choice.label}</Text>
             {choice.value === authType ? <Images.album.check /> : null}

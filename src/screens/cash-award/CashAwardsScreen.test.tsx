@@ -4,10 +4,11 @@ import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { EventBus } from '@/services/EventBus';
+import { EventBus, type EventName } from '@/services/EventBus';
 import type { CashTask } from '@/services/types/activity';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { SpinnerModal } from '@/utils/spinner';
+import { loggedEntries } from '@/test/logs';
 
 import { CashAwardsScreen } from './CashAwardsScreen';
 
@@ -52,17 +53,18 @@ const won = {
   userChips: [],
 };
 
-let spies: Record<string, jest.SpyInstance>;
+const spyAll = () => ({
+  taskList: jest.spyOn(ActivityService, 'taskList').mockResolvedValue(okAnswer(Tasks)),
+  taskCheck: jest.spyOn(ActivityService, 'taskCheck').mockResolvedValue(okAnswer(null)),
+  performTask: jest.spyOn(ActivityService, 'performTask').mockResolvedValue(okAnswer(won)),
+  getGiveMsg: jest.spyOn(ActivityService, 'getGiveMsg').mockResolvedValue(okAnswer([])),
+  cleanAllGiveMsg: jest.spyOn(ActivityService, 'cleanAllGiveMsg').mockResolvedValue(okAnswer(null)),
+  video: jest.spyOn(NativeBridge, 'openFUMIVideo').mockResolvedValue(undefined),
+});
+let spies: ReturnType<typeof spyAll>;
 beforeEach(() => {
   jest.clearAllMocks();
-  spies = {
-    taskList: jest.spyOn(ActivityService, 'taskList').mockResolvedValue(okAnswer(Tasks)),
-    taskCheck: jest.spyOn(ActivityService, 'taskCheck').mockResolvedValue(okAnswer(null)),
-    performTask: jest.spyOn(ActivityService, 'performTask').mockResolvedValue(okAnswer(won)),
-    getGiveMsg: jest.spyOn(ActivityService, 'getGiveMsg').mockResolvedValue(okAnswer([])),
-    cleanAllGiveMsg: jest.spyOn(ActivityService, 'cleanAllGiveMsg').mockResolvedValue(okAnswer(null)),
-    video: jest.spyOn(NativeBridge, 'openFUMIVideo').mockResolvedValue(undefined),
-  };
+  spies = spyAll();
 });
 
 async function openTab() {
@@ -80,8 +82,8 @@ async function pressTask(name: string) {
   await flushAnswers();
 }
 
-async function emit(event: string, payload?: unknown) {
-  await act(async () => EventBus.emit(event, payload));
+async function emit(event: EventName, payload?: unknown) {
+  await act(async () => (EventBus.emit as (name: EventName, payload?: unknown) => void)(event, payload));
   await flushAnswers();
 }
 
@@ -89,8 +91,11 @@ describe('the task card', () => {
   test('a finished task shows "已完成" and its button asks nothing', async () => {
     await openTab();
     const button = row('已做完').getByRole('button', { name: '已完成' });
+    expect(button).toBeDisabled();
     await act(async () => fireEvent.press(button));
     expect(spies.taskCheck).not.toHaveBeenCalled();
+    // nothing ran and failed on the way either
+    expect(loggedEntries()).toEqual([]);
   });
 
   test('a task done once out of three shows one ticked and two empty boxes', async () => {

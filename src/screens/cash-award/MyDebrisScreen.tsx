@@ -157,7 +157,7 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
 function ChipRow({ record, onGive }: { record: ChipRecord; onGive(record: ChipRecord): void }) {
   const name = textOf(record.chipName);
   return (
-    <View style={styles.row} role="listitem" aria-label={name}>
+    <View style={styles.row} role="group" aria-label={name}>
       <CachedImage source={textOf(record.icon)} style={styles.icon} contentFit="contain" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>

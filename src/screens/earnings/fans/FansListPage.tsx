@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { scrollRegion } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/components/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
@@ -18,8 +19,8 @@ const renderFan = ({ item }: ListRenderItemInfo<FanRecord>) => <FanCell item={it
 const renderPlaceholder = () => <FanCellPlaceholder />;
 const RowSeparator = () => <View style={styles.separator} />;
 
-/** One list of fans; failures of later pages are silent. */
-export function FansListPage({ type }: { type: 1 | 2 }) {
+/** One list of fans, named by its tab (the pager holds both); failures of later pages are silent. */
+export function FansListPage({ type, title }: { type: 1 | 2; title: string }) {
   const { listRef, fetchPage } = useNumberedPagedList<FanRecord>({
     name: 'Fans list',
     request: (page) => InviteService.fansList({ type, page }),
@@ -33,6 +34,7 @@ export function FansListPage({ type }: { type: 1 | 2 }) {
     <PagedList<FanRecord>
       ref={listRef}
       testID={`fans-list-${type}`}
+      {...scrollRegion(`${title}列表`)}
       style={styles.list}
       onLoadMore={fetchPage}
       renderItem={renderFan}

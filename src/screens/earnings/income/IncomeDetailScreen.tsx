@@ -128,7 +128,7 @@ export const IncomeDetailScreen = observer(function IncomeDetailScreen() {
           {fields.map((field, index) => (
             <Figure
               key={field}
-              label={DayLabels[index]}
+              label={DayLabels[index] ?? ''}
               value={income[field]}
               style={[styles.dayFigure, index > 0 && styles.dividedLeft]}
             />

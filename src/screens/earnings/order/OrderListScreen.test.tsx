@@ -7,6 +7,7 @@ import type { OrderRecord } from '@/services/types/bill';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { ForgetOrderScreen } from './ForgetOrderScreen';
+import { OrderCellPlaceholder } from './OrderCellPlaceholder';
 import { OrderListScreen } from './OrderListScreen';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -118,12 +119,12 @@ test.each([
   ['a failed request', () => orderList.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
 ])('%s toasts and keeps the placeholders', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
+  const view = renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
-  log.mockRestore();
+  // the grey cells stay up (they are hidden from the screen reader, so found by their kind)
+  expect(view.UNSAFE_queryAllByType(OrderCellPlaceholder).length).toBeGreaterThan(0);
 });
 
 describe('order recovery', () => {
@@ -153,14 +154,12 @@ describe('order recovery', () => {
     ['a failed request', () => forget.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
   ])('%s shows no order', async (_name, answer, toast) => {
     answer();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderWithStore(<ForgetOrderScreen />);
     fireEvent.changeText(screen.getByPlaceholderText('请输入淘宝订单号'), '1');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
     expect(screen.queryByText('为您找到的订单：')).toBeNull();
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
-    log.mockRestore();
   });
 });
 

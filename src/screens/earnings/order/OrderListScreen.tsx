@@ -58,7 +58,7 @@ export function OrderListScreen({ route }: Props) {
         initialIndex={initialTab}
         type="line"
         style={OrderTabStrip}
-        onTabSelectStart={handleTabStart}
+        onTabSelect={handleTabStart}
         onTabSelectEnd={handleTabEnd}
       />
       <PagedList<OrderRecord>

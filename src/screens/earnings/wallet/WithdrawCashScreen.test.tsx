@@ -85,7 +85,7 @@ test('without an account the row asks for one and opens the binding', async () =
   await openWithdrawal();
   expect(screen.getByText('支付宝')).toBeTruthy();
   expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '添加支付宝账号' }));
+  fireEvent.press(screen.getByRole('button', { name: /添加支付宝账号/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
   typeAmount('10');
   await press('确认提现');
@@ -95,7 +95,7 @@ test('without an account the row asks for one and opens the binding', async () =
 test('back from the binding the account is read again, and the withdrawal goes on', async () => {
   home.mockResolvedValue(okAnswer({ userAlipay: null }));
   await openWithdrawal();
-  fireEvent.press(screen.getByRole('button', { name: '添加支付宝账号' }));
+  fireEvent.press(screen.getByRole('button', { name: /添加支付宝账号/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
   home.mockResolvedValue(okAnswer(bound));
   await coverAndReturn();
@@ -183,7 +183,6 @@ test.each([
   ['a failed request', () => withdraw.mockRejectedValue(new Error('offline')), '提现失败，请稍后再试'],
 ])('%s toasts and keeps the amount for another try', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const told = jest.fn();
   const stop = WithdrawCashSuccessEvent.addListener(told);
   await openWithdrawal();
@@ -196,7 +195,6 @@ test.each([
   expect(screen.getByLabelText('提现金额').props.value).toBe('20');
   expect(told).not.toHaveBeenCalled();
   stop();
-  log.mockRestore();
 });
 
 test('closing the dialog sends nothing, and it opens empty again', async () => {
@@ -232,13 +230,11 @@ test.each([
   ['one failed', () => withdrawConfig.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
 ])('%s: a toast, empty texts, and the overlay down after both', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await openWithdrawal();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
   expect(screen.getByText('可提现余额 0.00')).toBeTruthy();
   expect(overlay).toEqual([true, false]);
-  log.mockRestore();
 });
 
 describe('wallet', () => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useBackInView, useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
+import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/components/theme';
@@ -12,6 +13,7 @@ import { BillService } from '@/services/BillService';
 import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@/services/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 import { useRequestKey } from '@/utils/requestKey';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
@@ -90,7 +92,7 @@ export function WithdrawCashScreen() {
         showToast(textOf(answer?.msg) || WithdrawFailedToast);
       }
     } catch (error) {
-      console.log('Withdrawal failed:', (error as Error)?.message);
+      log.info('Withdrawal failed:', errorMessage(error));
       showToast(WithdrawFailedToast);
     }
   };
@@ -99,7 +101,9 @@ export function WithdrawCashScreen() {
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={realName ? `支付宝 ${realName} ${mobile}` : '添加支付宝账号'}
+        accessibilityLabel={
+          realName ? spoken('支付宝', realName, mobile) : spoken('支付宝', '你还没有添加支付宝账号，请添加')
+        }
         accessibilityState={{ disabled: realName !== '' }}
         disabled={realName !== ''}
         onPress={() => navigation.navigate('BindAlipay')}
