@@ -218,10 +218,14 @@ describe('album publishing and background', () => {
       await shown(page.getByRole('button', { name: '删除第2张图片' })).waitFor();
       await shot(page, 'release');
       const published = answerOf(page, 'publishFriendCircle');
-      await button(page, '保存').click();
+      // a double tap publishes once
+      await button(page, '保存').dblclick();
       assert.equal((await published).code, 1);
 
-      const [form] = sent('friend/publishFriendCircle').map((request) => request.form);
+      const forms = sent('friend/publishFriendCircle').map((request) => request.form);
+      assert.equal(forms.length, 1);
+      const [form] = forms;
+      assert.match(form.get('requestKey') ?? '', /^[0-9a-f]{32}$/);
       const images = (form.get('images') ?? '').split(',');
       assert.equal(images.length, 2);
       assert.deepEqual(

@@ -15,6 +15,7 @@ import {
   signedInPhone,
   tab,
   toast,
+  withoutRequestKey,
 } from './support/ui';
 
 mkdirSync(ShotsDir, { recursive: true });
@@ -62,7 +63,7 @@ describe('Fu cards', () => {
         assert.equal(after.find((card) => card.chipName === '和谐福')?.chipNum ?? 0, harmony.chipNum - 1);
         const [, given] = sent('qorGive/chip');
         assert.equal(given.method, 'POST');
-        assert.deepEqual(Object.fromEntries(given.form), {
+        assert.deepEqual(withoutRequestKey(Object.fromEntries(given.form)), {
           chipId: '3',
           phone: InviterMobile,
           pwd: '123456',

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { InviterMobile } from '../server/src/domain/account/seed';
+import { lastSmsCode } from '../server/src/domain/account/smsCodes';
 import { incomeOf } from '../server/src/domain/earnings/income';
 import { claimableOrderNos, ordersOf } from '../server/src/domain/earnings/orders';
 import { walletOf } from '../server/src/domain/earnings/wallet';
@@ -171,13 +172,17 @@ describe('earnings', () => {
       await toast(page, '交易密码错误，还可尝试4次', { exact: true }).waitFor();
       assert.equal(await amount.inputValue(), '2.5');
       const [wrong] = phone.sent('user/withdraw');
-      assert.deepEqual(Object.fromEntries(wrong.form), { money: '2.5', adminPassword: '000000' });
+      const { requestKey: wrongKey, ...asked } = Object.fromEntries(wrong.form);
+      assert.deepEqual(asked, { money: '2.5', adminPassword: '000000' });
+      assert.match(wrongKey, /^[0-9a-f]{32}$/);
 
       await button(page, '确认提现').click();
       await shown(page.getByLabel('提现密码')).fill('123456');
       await button(page, '确认').click();
       await toast(page, '提现申请已提交，预计1-3个工作日到账', { exact: true }).waitFor();
       assert.equal(await amount.inputValue(), '');
+      // another password is another form: a new key
+      assert.notEqual(phone.sent('user/withdraw')[1].form.get('requestKey'), wrongKey);
       // the income detail below took the event and loaded again
       await eventually(() => phone.sent('bill/commission').length > loads, 'the income detail reloading');
       const wallet = walletOf(sandbox.db, phone.userId, Date.now());
@@ -187,6 +192,48 @@ describe('earnings', () => {
       await back(page);
       await button(page, '我的钱包').click();
       await shown(page.getByLabel('提现审核中（元） 2.50')).waitFor();
+    }));
+
+  test('without Alipay: bind it from the withdrawal, come back to it and withdraw; the wallet shows 提现审核中', () =>
+    withPhone(DemoMobile, async (phone, sandbox) => {
+      const { page } = phone;
+      await openMine(page);
+      await button(page, '我的钱包').click();
+      await shown(page.getByLabel('提现审核中（元） 0.00')).waitFor();
+      await button(page, '提现').click();
+      await shown(page.getByText('你还没有添加支付宝账号，请添加')).waitFor();
+      await button(page, /添加支付宝账号/).click();
+
+      await shown(page.getByPlaceholder('请输入真实姓名', { exact: true })).fill('陈小鹿');
+      await shown(page.getByPlaceholder('仅支持中国大陆支付宝账号', { exact: true })).fill(
+        'xiaolu@example.com',
+      );
+      await button(page, '获取验证码').click();
+      await toast(page, '短信验证码已发送', { latest: true }).waitFor();
+      await eventually(() => lastSmsCode(sandbox.db, DemoMobile) !== undefined, 'the SMS code');
+      await shown(page.getByPlaceholder('验证码', { exact: true })).fill(
+        lastSmsCode(sandbox.db, DemoMobile)!,
+      );
+      await button(page, '确认绑定').click();
+      await toast(page, '绑定支付宝账号成功', { latest: true }).waitFor();
+
+      // back on the withdrawal: the account just bound, without leaving the screen
+      await shown(page.getByText('xi***@example.com')).waitFor();
+      assert.equal(phone.sent('user/withdraw/home').length, 2);
+      await shown(page.getByLabel('提现金额')).fill('2');
+      await button(page, '确认提现').click();
+      await shown(page.getByText('请输入提现密码')).waitFor();
+      await shown(page.getByLabel('提现密码')).fill('123456');
+      await button(page, '确认').click();
+      await toast(page, '提现申请已提交，预计1-3个工作日到账', { exact: true }).waitFor();
+      const [sent] = phone.sent('user/withdraw');
+      assert.equal(sent.form.get('money'), '2');
+      assert.match(sent.form.get('requestKey') ?? '', /^[0-9a-f]{32}$/);
+      assert.equal(walletOf(sandbox.db, phone.userId, Date.now()).withdrawing, 200);
+
+      // the wallet below took the event, and reads again when back in view
+      await back(page);
+      await shown(page.getByLabel('提现审核中（元） 2.00')).waitFor();
     }));
 
   test('the invite code and a recovered order number are copied; order recovery with a number from the console shows 为您找到的订单：', () =>

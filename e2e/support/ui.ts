@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { createSession } from '../../server/src/domain/account/sessions';
@@ -141,3 +143,10 @@ export const shiftableClock = (context: BrowserContext) =>
       Date.now = function () { return real() + window.__clockShiftMs; };
     })(Date.now.bind(Date));
   `);
+
+/** A write's fields without its one-time request key, which must be there. */
+export function withoutRequestKey(fields: Record<string, string>): Record<string, string> {
+  const { requestKey, ...rest } = fields;
+  assert.match(requestKey ?? '', /^[0-9a-f]{32}$/);
+  return rest;
+}

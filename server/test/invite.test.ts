@@ -97,9 +97,7 @@ describe('team/vipData', () => {
   test('a fan registered with the code counts once authorised with an order; the grade follows', async () => {
     const inviter = newUser();
     // one valid fan short of the second grade, which the sandbox's plan makes easy to check
-    sandbox.db.sql
-      .prepare('UPDATE grade_plans SET direct_valid_fans = 1, all_valid_fans = 2 WHERE grade_id = 2')
-      .run();
+    sandbox.db.sql.prepare('UPDATE member_grades SET auth_count = 1, all_auth_count = 2 WHERE id = 2').run();
     const fanToken = await register('13522220001', inviter.invite_code);
     const fan = findUserByMobile(sandbox.db, '13522220001')!;
     expect(fan.parent_id).toBe(inviter.id);

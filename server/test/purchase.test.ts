@@ -1,6 +1,7 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile } from '../src/domain/account/users';
-import { ordersOf } from '../src/domain/earnings/orders';
+import { createOrder, ordersOf, settleOrder } from '../src/domain/earnings/orders';
+import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
 import { DemoMobile, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
@@ -8,6 +9,9 @@ beforeAll(async () => {
   sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
+
+const goodsRow = (running: TestSandbox, itemid: string) =>
+  running.db.sql.prepare(`${SelectGoods} WHERE g.itemid = ?`).get(itemid) as GoodsRow;
 
 const goodsWith = (where: string) =>
   sandbox.db.sql.prepare(`SELECT * FROM goods WHERE ${where} ORDER BY seq LIMIT 1`).get() as {
@@ -238,5 +242,51 @@ describe('purchase', () => {
     expect(html).toContain(item.title);
     expect(html).toContain('<button disabled>立即下单</button>');
     expect(html).not.toContain('<form');
+  });
+});
+
+describe('the stored bill after a purchase', () => {
+  let ruled: TestSandbox;
+  beforeAll(async () => {
+    ruled = await startTestSandbox({ env: { SANDBOX_WITHDRAW_ANY_DAY: '0' } });
+  });
+  afterAll(() => ruled.close());
+
+  test('follows the withdrawal rule of the sandbox, as the wallet does', async () => {
+    const user = createUser(ruled.db, { mobile: '13600139999', username: '规则', parentId: null });
+    const token = createSession(ruled.db, user.id, { ttlSeconds: 3600 });
+    const goods = ruled.db.sql
+      .prepare('SELECT * FROM goods WHERE coupon_cents > 0 ORDER BY seq LIMIT 1')
+      .get() as { itemid: string };
+    // settled just now: under the rule of the notes not withdrawable before the 25th of next month
+    settleOrder(
+      ruled.db,
+      createOrder(ruled.db, user, goodsRow(ruled, goods.itemid), { withCoupon: true }).id,
+      {
+        anyDay: false,
+      },
+    );
+    const accessToken = (
+      (await (await fetch(`${ruled.url}/sandbox/taobao/auth/token`, { method: 'POST' })).json()) as Wire
+    ).data.accessToken;
+    expect(
+      (await ruled.post('goods/publisherInfo/save', { access_token: accessToken }, token)).body.code,
+    ).toBe(1);
+    const { body: privilege } = await ruled.post('goods/item/privilege', { itemId: goods.itemid }, token);
+    const html = await (await fetch(privilege.data.couponClickUrl)).text();
+    const fields = [...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)];
+    const form = new URLSearchParams(fields.map(([, name, value]): [string, string] => [name, value]));
+    const paid = await fetch(`${ruled.url}/sandbox/taobao/order`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    expect(await paid.text()).toContain('下单成功');
+
+    const wallet = (await ruled.post('bill/commission', {}, token)).body.data;
+    const { body: me } = await ruled.get('user/userInfo', {}, token);
+    expect(wallet.canWithdraw).toBe(0);
+    expect(me.data.userBill.canWithdraw).toBe(wallet.canWithdraw);
+    expect(me.data.userBill.amount).toBe(wallet.amount);
   });
 });

@@ -33,6 +33,7 @@ import {
   endReached,
   footerKind,
   markDisplayed,
+  pageFailed,
   type PagedListState,
   PagedListStatus,
   placeholderCount,
@@ -54,8 +55,10 @@ export interface PagedListHandle<T = unknown> {
   reload(items?: readonly T[] | null, token?: string | number | null): void;
   /** Back to placeholders and page 1. */
   clearData(): void;
-  /** The last request failed. */
+  /** The last request failed: the retry view when nothing is shown, else the error footer. */
   setError(): void;
+  /** The page asked for did not come; reaching the end again asks for it again. */
+  pageFailed(): void;
   scrollToOffset(offset: number, animated?: boolean): void;
 }
 
@@ -195,6 +198,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       reload: (items, token) => commit(reload(stateRef.current, items, token)),
       clearData: () => commit(clearData(stateRef.current)),
       setError: () => commit(setError(stateRef.current)),
+      pageFailed: () => commit(pageFailed(stateRef.current)),
       scrollToOffset: (offset, animated = true) => listRef.current?.scrollToOffset({ offset, animated }),
     }),
     [commit],

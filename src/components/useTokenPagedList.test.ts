@@ -35,6 +35,7 @@ function renderList(options: Partial<TokenPagedListOptions> & Pick<TokenPagedLis
     reloadData: jest.fn(),
     clearData: jest.fn(),
     setError: jest.fn(),
+    pageFailed: jest.fn(),
     scrollToOffset: jest.fn(),
   } satisfies PagedListHandle<Row>;
   const hook = renderHook(() => useTokenPagedList<Row>({ name: 'Goods', ...options }));
@@ -154,3 +155,22 @@ test.each([
     expect(list.reload).not.toHaveBeenCalled();
   },
 );
+
+test('a refused or lost page hands the list back, so that the next end asks for it again', async () => {
+  const { calls, request } = pendingRequests();
+  const { list, paged } = renderList({ request, toasts: 'none' });
+  void paged().fetchPage(1);
+  calls[0]!.answer(goodsPage(['a'], 'tok-2'));
+  await settle();
+  expect(list.pageFailed).not.toHaveBeenCalled();
+
+  void paged().fetchPage(2);
+  calls[1]!.answer({ code: 0, msg: '稍后再试', data: null });
+  await settle();
+  expect(list.pageFailed).toHaveBeenCalledTimes(1);
+  void paged().fetchPage(2);
+  calls[2]!.fail(new TypeError('Network request failed'));
+  await settle();
+  expect(list.pageFailed).toHaveBeenCalledTimes(2);
+  expect(calls.map((call) => call.token)).toEqual(['1', 'tok-2', 'tok-2']);
+});

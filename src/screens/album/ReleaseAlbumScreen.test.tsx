@@ -84,6 +84,7 @@ test('the placeholder comes from the server; "保存" sends the text as typed an
         content: '  第一次站起来 ',
         images: 'https://files.example.test/1.jpg,https://files.example.test/2.jpg',
         authType: 1,
+        requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ],
   ]);
@@ -96,7 +97,9 @@ test('"保存" with nothing sends an empty text and no pictures for everybody; a
   publish.mockResolvedValue(refusal('发布太频繁'));
   await open();
   await press('保存');
-  expect(publish.mock.calls).toEqual([[{ content: '', images: '', authType: 2 }]]);
+  expect(publish.mock.calls).toEqual([
+    [{ content: '', images: '', authType: 2, requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) }],
+  ]);
   expect(showToast).toHaveBeenCalledWith('发布太频繁');
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
 });
@@ -150,4 +153,35 @@ test('nine pictures hide the camera tile; deleting one brings it back for one mo
   expect(sent).toHaveLength(9);
   expect(sent).not.toContain('https://files.example.test/3.jpg');
   expect(sent.at(-1)).toBe('https://files.example.test/20.jpg');
+});
+
+test('a double tap on "保存" during a slow answer publishes once', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  publish.mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
+  await open();
+  fireEvent.changeText(screen.getByLabelText('发布内容'), '只发一次');
+  await press('保存');
+  await press('保存');
+  await press('保存');
+  expect(publish).toHaveBeenCalledTimes(1);
+  await act(async () => answer(okAnswer(null)));
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('a publish retried after a lost answer carries the same key; a changed text a new one', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  publish.mockRejectedValue(new Error('No answer within 15 s'));
+  await open();
+  fireEvent.changeText(screen.getByLabelText('发布内容'), '第一次');
+  await press('保存');
+  await press('保存');
+  fireEvent.changeText(screen.getByLabelText('发布内容'), '第二次');
+  await press('保存');
+  const keys = publish.mock.calls.map(([params]) => params.requestKey);
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
+  // the text stays for another try
+  expect(screen.getByLabelText('发布内容').props.value).toBe('第二次');
+  log.mockRestore();
 });

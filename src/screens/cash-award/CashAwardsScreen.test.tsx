@@ -157,7 +157,11 @@ describe('pressing "集福卡"', () => {
     await openTab();
     await pressTask('观看视频');
     expect(spies.video).toHaveBeenCalledTimes(1);
-    expect(spies.performTask).toHaveBeenCalledWith({ taskId: 4, sortNum: 40 });
+    expect(spies.performTask).toHaveBeenCalledWith({
+      taskId: 4,
+      sortNum: 40,
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
 
     spies.video.mockRejectedValueOnce(new Error('closed'));
     spies.performTask.mockClear();
@@ -219,7 +223,11 @@ describe('completion events', () => {
     expect(spies.performTask).not.toHaveBeenCalled();
 
     await emit(AppConstants.AdsBookStoreFinishedEventName);
-    expect(spies.performTask).toHaveBeenCalledWith({ taskId: 3, sortNum: 30 });
+    expect(spies.performTask).toHaveBeenCalledWith({
+      taskId: 3,
+      sortNum: 30,
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
   });
 
   test.each([
@@ -241,6 +249,21 @@ describe('completion events', () => {
     await emit(AppConstants.ShareWechatSuccessEventName, '');
     expect(spies.performTask).toHaveBeenCalledTimes(2);
   });
+});
+
+test('a completion retried after a lost answer carries the same key; once answered the next a new one', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  spies.performTask.mockRejectedValueOnce(new Error('No answer within 15 s'));
+  await openTab();
+  await pressTask('分享好友');
+  await emit(AppConstants.ShareWechatSuccessEventName, '');
+  await emit(AppConstants.ShareWechatSuccessEventName, '');
+  await emit(AppConstants.ShareWechatSuccessEventName, '');
+  const keys = spies.performTask.mock.calls.map(([params]) => params.requestKey);
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
+  log.mockRestore();
 });
 
 describe('completing a task', () => {

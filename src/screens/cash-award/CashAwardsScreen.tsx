@@ -21,6 +21,7 @@ import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { EventBus, type EventName } from '@/services/EventBus';
 import type { GiftMessage, PerformTaskData, UserChip } from '@/services/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';
 import { errorMessage, log } from '@/utils/logger';
 
@@ -62,6 +63,8 @@ export function CashAwardsScreen() {
   const navigation = useMainNavigation();
   const [board, setBoard] = useState<TaskBoard>({ tasks: [], marksWidth: 0 });
   const currentTask = useRef<ShownTask | null>(null);
+  // a completion that timed out may have been counted (and drawn a card): asking again is the same one
+  const taskKey = useRequestKey();
   const [reminder, setReminder] = useState<Reminder>({ visible: false, code: 0, text: '' });
   const [likeReminder, setLikeReminder] = useState(false);
   const [commentReminder, setCommentReminder] = useState(false);
@@ -95,10 +98,8 @@ export function CashAwardsScreen() {
     if (!task) return;
     let answer;
     try {
-      answer = await ActivityService.performTask({
-        taskId: keyValueOf(task.id),
-        sortNum: keyValueOf(task.sortNum),
-      });
+      const form = { taskId: keyValueOf(task.id), sortNum: keyValueOf(task.sortNum) };
+      answer = await taskKey.send(form, (requestKey) => ActivityService.performTask({ ...form, requestKey }));
     } catch (error) {
       logFailure('Performing the task')(error);
       return;
@@ -125,7 +126,7 @@ export function CashAwardsScreen() {
     if (place === 'like' || place === 'comment') {
       EventBus.emit(AppConstants.CleanAlbumLikeCommentCallbackEventName, '');
     }
-  }, [loadTasks]);
+  }, [loadTasks, taskKey]);
 
   const pressTask = useCallback(
     async (task: ShownTask) => {

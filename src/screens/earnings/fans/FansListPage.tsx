@@ -1,17 +1,13 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { scrollRegion } from '@/components/a11y';
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { InviteService } from '@/services/InviteService';
 import type { FanRecord } from '@/services/types/invite';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
-import { numberedPageOf } from '@/utils/listPage';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
-import { errorMessage, log } from '@/utils/logger';
 
 import { FanCell } from './FanCell';
 import { FanCellPlaceholder } from './FanCellPlaceholder';
@@ -25,32 +21,11 @@ const RowSeparator = () => <View style={styles.separator} />;
 
 /** One list of fans, named by its tab (the pager holds both); failures of later pages are silent. */
 export function FansListPage({ type, title }: { type: 1 | 2; title: string }) {
-  const listRef = useRef<PagedListHandle<FanRecord>>(null);
-  const requests = useListRequests();
-
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await InviteService.fansList({ type, page });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows, total } = numberedPageOf<FanRecord>(answer.data);
-          listRef.current?.reloadData(rows, total);
-        } else if (page === 1) {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (!requests.isCurrent(asked)) return;
-        if (page === 1) toastNetworkError(error, 'Fans list');
-        else log.info('Fans list page failed:', errorMessage(error));
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [requests, type],
-  );
+  const { listRef, fetchPage } = useNumberedPagedList<FanRecord>({
+    name: 'Fans list',
+    request: (page) => InviteService.fansList({ type, page }),
+    toasts: 'first page',
+  });
 
   const loadFirstPage = useCallback(() => void fetchPage(1), [fetchPage]);
   useOneShotTimer(loadFirstPage, FirstLoadDelayMs);

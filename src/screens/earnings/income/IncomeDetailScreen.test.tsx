@@ -135,3 +135,16 @@ test.each([
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '我知道啦' })));
   expect(screen.queryByText(lines[0]!)).toBeNull();
 });
+
+test('overlapping loads: the newest answers win, an older answer arriving later is dropped', async () => {
+  let answerOpening: (value: unknown) => void = () => undefined;
+  commission.mockImplementationOnce(() => new Promise((resolve) => (answerOpening = resolve as never)));
+  await openDetail();
+  commission.mockResolvedValue(okAnswer({ amount: 2.5 }));
+  await act(async () => WithdrawCashSuccessEvent.post());
+  await flushAnswers();
+  expect(screen.getByLabelText('账号余额（元） 2.50')).toBeTruthy();
+  await act(async () => answerOpening(okAnswer({ amount: 12.5 })));
+  await flushAnswers();
+  expect(screen.getByLabelText('账号余额（元） 2.50')).toBeTruthy();
+});

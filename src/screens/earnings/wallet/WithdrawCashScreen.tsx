@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';
@@ -14,6 +14,8 @@ import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@/s
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
+import { useRequestKey } from '@/utils/requestKey';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { bothAnswers, refusalOfPair } from '../bothAnswers';
 import { figureText, moneyText } from '../figures';
@@ -28,26 +30,42 @@ export function WithdrawCashScreen() {
   const [alipay, setAlipay] = useState<Partial<UserAlipayRecord>>({});
   const [amount, setAmount] = useState('');
   const dialogRef = useRef<WithdrawPasswordDialogHandle>(null);
+  // the account is read at opening and again on return from the binding; the newer read wins
+  const alipayReads = useLatestRequest();
+  // a withdrawal that timed out may still have gone through: the same form retried is the same one
+  const withdrawalKey = useRequestKey();
 
   useEffect(() => {
-    let open = true;
+    const read = alipayReads.begin();
     withSpinner(() => bothAnswers(BillService.withdrawHome(), BillService.billWithdrawConfig()))
       .then(([home, withdrawConfig]) => {
-        if (!open) return;
+        if (!alipayReads.isOpen()) return;
         if (home?.code === SuccessCode && withdrawConfig?.code === SuccessCode) {
           setConfig(recordOf(withdrawConfig.data));
-          setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
+          if (alipayReads.isLatest(read))
+            setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
         } else {
           toastRefusal(refusalOfPair(home, withdrawConfig));
         }
       })
       .catch((error: unknown) => {
-        if (open) toastNetworkError(error, 'Withdrawal settings');
+        if (alipayReads.isOpen()) toastNetworkError(error, 'Withdrawal settings');
       });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [alipayReads]);
+
+  // back from BindAlipay (or any screen above): the account may have just been bound
+  const readAlipayAgain = useCallback(async () => {
+    const read = alipayReads.begin();
+    try {
+      const home = await withSpinner(() => BillService.withdrawHome());
+      if (!alipayReads.isLatest(read)) return;
+      if (home?.code === SuccessCode) setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
+      else toastRefusal(home?.msg);
+    } catch (error) {
+      if (alipayReads.isLatest(read)) toastNetworkError(error, 'Alipay account');
+    }
+  }, [alipayReads]);
+  useBackInView(() => void readAlipayAgain());
 
   const realName = textOf(alipay.realName);
   const mobile = textOf(alipay.mobile);
@@ -61,8 +79,9 @@ export function WithdrawCashScreen() {
 
   const withdraw = async (adminPassword: string) => {
     try {
+      const form = { money: amountOf(amount), adminPassword };
       const answer = await withSpinner(() =>
-        BillService.withdraw({ money: amountOf(amount), adminPassword }),
+        withdrawalKey.send(form, (requestKey) => BillService.withdraw({ ...form, requestKey })),
       );
       if (answer?.code === SuccessCode) {
         setAmount('');
