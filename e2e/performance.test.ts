@@ -5,7 +5,7 @@ import { closeBrowser, eventually, openPhone, type SentRequest, skipAdvertising 
 import { createSession } from '../server/src/domain/account/sessions';
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { freshSandbox } from './support/sandbox';
-import { DemoMobile, storedUser } from './support/ui';
+import { DemoMobile, storedUser, tab } from './support/ui';
 
 after(closeBrowser);
 
@@ -31,12 +31,16 @@ describe('serving', () => {
       const answers: { url: string; type: string; headers: Record<string, string>; body: string }[] = [];
       phone.page.on('response', async (response) => {
         const type = response.request().resourceType();
-        answers.push({
-          url: response.url(),
-          type,
-          headers: await response.allHeaders(),
-          body: type === 'script' ? await response.text() : '',
-        });
+        try {
+          answers.push({
+            url: response.url(),
+            type,
+            headers: await response.allHeaders(),
+            body: type === 'script' ? await response.text() : '',
+          });
+        } catch {
+          // an answer still arriving when the page closes: the checks below are done by then
+        }
       });
       await phone.page.goto(sandbox.url);
       await skipAdvertising(phone.page);
@@ -60,6 +64,37 @@ describe('serving', () => {
       await sandbox.stop();
     }
   });
+
+  test('the first screen comes without the chunk later screens share; the first of those brings it', async () => {
+    const sandbox = await freshSandbox();
+    try {
+      const phone = await openPhone(sandbox.url);
+      const scripts: string[] = [];
+      phone.page.on('request', (request) => {
+        if (request.resourceType() === 'script')
+          scripts.push(new URL(request.url()).pathname.split('/').pop()!);
+      });
+      await phone.page.goto(sandbox.url);
+      await skipAdvertising(phone.page);
+      await phone.page.getByTestId('featured-list').getByText('券后').first().waitFor();
+      const shared = /^__common-/;
+      const atFirstRow = [...scripts];
+      assert.ok(
+        atFirstRow.some((name) => name.startsWith('index-')),
+        atFirstRow.join(),
+      );
+      assert.ok(!atFirstRow.some((name) => shared.test(name)), atFirstRow.join());
+
+      await tab(phone.page, '品牌').click();
+      await phone.page.getByText('品牌导航').waitFor();
+      const later = scripts.filter((name) => !atFirstRow.includes(name));
+      assert.equal(later.filter((name) => shared.test(name)).length, 1, later.join());
+      assert.match(later[0], shared);
+      await phone.context.close();
+    } finally {
+      await sandbox.stop();
+    }
+  });
 });
 
 describe('start-up', () => {
@@ -74,10 +109,8 @@ describe('start-up', () => {
       await phone.page.goto(sandbox.url);
       await eventually(() => phone.requests.length >= StartRequests.length, 'the start-up requests');
       await phone.page.waitForTimeout(300);
-      assert.deepEqual(
-        phone.requests.map((request) => request.path),
-        StartRequests,
-      );
+      // sent together, they may reach the sandbox in any order
+      assert.deepEqual(phone.requests.map((request) => request.path).sort(), [...StartRequests].sort());
       assert.equal(phone.sent('goods/itemguesslike')[0].form.get('page'), '1');
       assert.deepEqual(
         phone.consoleLines.filter((line) => /Content Security Policy/i.test(line)),

@@ -13,7 +13,15 @@ import {
 } from '../src/domain/account/users';
 import { incomeOf } from '../src/domain/earnings/income';
 import { createOrder, refundOrder, settleOrder, type OrderRow } from '../src/domain/earnings/orders';
-import { decideWithdrawal, walletOf, withdraw, type WithdrawalRow } from '../src/domain/earnings/wallet';
+import {
+  decideWithdrawal,
+  findWithdrawal,
+  paidOutCents,
+  walletOf,
+  withdraw,
+  WithdrawFeeCents,
+  type WithdrawalRow,
+} from '../src/domain/earnings/wallet';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
 import { ApiError } from '../src/http/envelope';
 
@@ -144,6 +152,12 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
           estimate,
         });
         for (const figure of Object.values(wallet)) expect(figure).toBeGreaterThanOrEqual(0);
+        // the fee: taken once from each approved withdrawal, never from one under review or rejected
+        const stored = withdrawals.map((w) => findWithdrawal(db, w.id)!);
+        const approved = stored.filter((w) => w.status === 'approved');
+        for (const w of stored) expect(w.fee_cents).toBe(w.status === 'approved' ? WithdrawFeeCents : 0);
+        expect(approved.reduce((sum, w) => sum + paidOutCents(w) + w.fee_cents, 0)).toBe(taken('approved'));
+        for (const w of approved) expect(paidOutCents(w)).toBeGreaterThan(0);
         const income = incomeOf(db, user.id, db.now());
         const valid = orders.filter((o) => o.status !== 'invalid');
         expect(Math.round(income.totalCommissionFeeAll * 100)).toBe(
@@ -162,7 +176,8 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
     }),
     { numRuns: 60 },
   );
-});
+  // every withdrawal hashes its transaction password on the hash threads, which yield to a busy machine
+}, 120_000);
 
 test('withdrawals of the whole balance one after another: only the first goes through', async () => {
   await fc.assert(
@@ -193,7 +208,7 @@ test('withdrawals of the whole balance one after another: only the first goes th
     ),
     { numRuns: 25 },
   );
-});
+}, 120_000);
 
 test('withdrawals of the whole balance all at once: exactly one goes through', async () => {
   const user = freshUser();

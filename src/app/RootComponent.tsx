@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
@@ -13,6 +13,7 @@ import { sendHomeRequestsEarly, takeStartScriptAnswers } from '@/services/startR
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { errorMessage, log } from '@/utils/logger';
 
 import { RootNavigator } from './RootNavigator';
 import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
@@ -27,7 +28,7 @@ takeStartScriptAnswers();
 const phoneSheetUp = () => phoneSheets.get().page !== null || phoneSheets.get().clip !== null;
 
 const hideSplash = () =>
-  SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
+  SplashScreen.hideAsync().catch((error: unknown) => log.info('Splash hide failed:', errorMessage(error)));
 
 export function RootComponent() {
   const [overlayVisible, setOverlayVisible] = useState(false);
@@ -59,7 +60,9 @@ export function RootComponent() {
     restoreUser(rootStore.user).then(() => {
       // after the restore, so they carry the session the screens will send
       sendHomeRequestsEarly();
-      setRestored(true);
+      // the screens' first render is long: as a transition it yields to the advertising page's
+      // paint and to a press on its "跳过" instead of holding the main thread for all of it
+      startTransition(() => setRestored(true));
       return UserRefresh(rootStore);
     });
 
@@ -74,7 +77,7 @@ export function RootComponent() {
       showUpdate: (content) => updateDialog.current?.show(content),
     });
     // the sequence has put the advertising page up by now
-    setStarted(true);
+    startTransition(() => setStarted(true));
 
     const overlay = SpinnerModal.addModalListener(setOverlayVisible);
     return () => {
@@ -86,7 +89,8 @@ export function RootComponent() {
 
   return (
     <StoreContext.Provider value={rootStore}>
-      <View style={styles.root}>
+      {/* the page's one main landmark: every screen is drawn inside it */}
+      <View style={styles.root} role="main">
         {deviceKnown && started && restored ? <RootNavigator /> : null}
         <Modal
           transparent

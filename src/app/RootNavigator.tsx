@@ -3,10 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { enableScreens, screensEnabled } from 'react-native-screens';
 
+import { loadAllIcons } from '@/assets/imgs/Icon';
+
 import { preloadScreens } from './lazyScreen';
 import { linking } from './linking';
 import { LoginScreens, LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
+import { pageTitle } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import { mainScreens, tabScreens } from './screenRegistry';
 
@@ -24,14 +27,17 @@ const PreloadDelayMs = 2000;
 /** The main stack with the login stack presented over it. */
 export function RootNavigator() {
   useEffect(() => {
-    const timer = setTimeout(
-      () => preloadScreens([tabScreens, mainScreens, LoginScreens].flatMap(Object.values)),
-      PreloadDelayMs,
-    );
+    const timer = setTimeout(() => {
+      void loadAllIcons();
+      void preloadScreens([tabScreens, mainScreens, LoginScreens].flatMap(Object.values));
+    }, PreloadDelayMs);
     return () => clearTimeout(timer);
   }, []);
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (options, route) => pageTitle(options, route?.name) }}
+    >
       <RootStack.Navigator
         initialRouteName="Main"
         screenOptions={{ headerShown: false, presentation: 'modal' }}

@@ -1,7 +1,9 @@
 import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
-import { Animated, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Linking, Modal, Pressable, Text, View } from 'react-native';
 
 import { AppConfig } from '@/services/AppConfig';
+import { createStyles } from '@/utils/createStyles';
+import { errorMessage, log } from '@/utils/logger';
 
 import type { UpdateContent } from './startup';
 
@@ -37,7 +39,9 @@ export const UpdateDialog = forwardRef<UpdateDialogHandle>(function UpdateDialog
     setVisible(false);
     const url = typeof content.url === 'string' ? content.url : '';
     if (url)
-      Linking.openURL(url).catch((error: Error) => console.log('Update address not opened:', error.message));
+      Linking.openURL(url).catch((error: unknown) =>
+        log.info('Update address not opened:', errorMessage(error)),
+      );
   };
 
   return (
@@ -70,7 +74,7 @@ export const UpdateDialog = forwardRef<UpdateDialogHandle>(function UpdateDialog
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 290,

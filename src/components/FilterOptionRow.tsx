@@ -1,7 +1,10 @@
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import type { Picture } from '@/assets/imgs';
 import { colors, onePixel } from '@/components/theme';
+import { createStyles } from '@/utils/createStyles';
+
+import { chosenState } from './a11y';
 
 /** Height of every sort and filter bar above a goods list. */
 export const OperatorHeight = 40;
@@ -28,8 +31,7 @@ export function FilterOptionRow({ options, onPress, style }: FilterOptionRowProp
           key={label}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ selected }}
-          aria-selected={selected}
+          {...chosenState(selected)}
           onPress={() => onPress(index)}
           style={styles.option}
         >
@@ -43,7 +45,7 @@ export function FilterOptionRow({ options, onPress, style }: FilterOptionRowProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     height: OperatorHeight,
     flexDirection: 'row',

@@ -19,13 +19,13 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { colors, onePixel } from '@/components/theme';
+import { createStyles } from '@/utils/createStyles';
 
 import {
   clearData,
@@ -33,6 +33,7 @@ import {
   endReached,
   footerKind,
   markDisplayed,
+  pageFailed,
   type PagedListState,
   PagedListStatus,
   placeholderCount,
@@ -54,8 +55,10 @@ export interface PagedListHandle<T = unknown> {
   reload(items?: readonly T[] | null, token?: string | number | null): void;
   /** Back to placeholders and page 1. */
   clearData(): void;
-  /** The last request failed. */
+  /** The last request failed: the retry view when nothing is shown, else the error footer. */
   setError(): void;
+  /** The page asked for did not come; reaching the end again asks for it again. */
+  pageFailed(): void;
   scrollToOffset(offset: number, animated?: boolean): void;
 }
 
@@ -64,12 +67,19 @@ type Slot<P = object> = ComponentType<P> | ReactElement | null;
 
 /**
  * An appended page is drawn a few rows at a time, each batch in its own task, so that a slow phone
- * keeps answering touches while it fills in (a whole page in one go took 235–330 ms at CPU 4×).
+ * keeps answering touches while it fills in (a whole page in one go took 235–330 ms at CPU 4×;
+ * three grid rows a batch and nine screens kept still made 30–45 tasks over 50 ms in 200 goods).
  */
 const AppendBatchRows = 3;
+/** Goods rows (placed by number) are the heavy cells of the long lists: fewer a batch. */
+const PlacedBatchRows = 2;
 const AppendBatchPeriodMs = 16;
-/** Rows kept drawn: this many screens' worth around the visible one. */
+/**
+ * Rows kept drawn: this many screens' worth around the visible one. Rows placed by number (a
+ * `rowLength`) come back without being measured again, so fewer of them are kept.
+ */
 const WindowScreens = 9;
+const PlacedWindowScreens = 5;
 
 type OwnedListProps =
   | 'data'
@@ -84,9 +94,9 @@ type OwnedListProps =
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, OwnedListProps> {
   /** Asked for a page: 1 on retry, the next page when the user reaches the end. */
   onLoadMore?: (page: number) => void;
-  renderItem?: (info: ListRenderItemInfo<T>) => ReactElement | null;
+  renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
   /** One row while the first page loads. */
-  renderPlaceholder?: (index: number) => ReactElement | null;
+  renderPlaceholder: (index: number) => ReactElement | null;
   keyExtractor?: (item: T, index: number) => string;
   ListHeaderComponent?: Slot;
   ListEmptyComponent?: Slot;
@@ -151,9 +161,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     ListNetErrorRefreshView,
     onEndReachedThreshold = 0.2,
     initialNumToRender = 10,
-    maxToRenderPerBatch = AppendBatchRows,
+    maxToRenderPerBatch: batchRows,
     updateCellsBatchingPeriod = AppendBatchPeriodMs,
-    windowSize = WindowScreens,
+    windowSize: windowScreens,
     extraData,
     rowLength,
     style,
@@ -162,6 +172,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     onContentSizeChange,
     ...listProps
   } = props;
+  const placed = rowLength != null;
+  const windowSize = windowScreens ?? (placed ? PlacedWindowScreens : WindowScreens);
+  const maxToRenderPerBatch = batchRows ?? (placed ? PlacedBatchRows : AppendBatchRows);
 
   const stateRef = useRef<PagedListState<T>>(createPagedListState<T>());
   const [state, setState] = useState(stateRef.current);
@@ -185,6 +198,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       reload: (items, token) => commit(reload(stateRef.current, items, token)),
       clearData: () => commit(clearData(stateRef.current)),
       setError: () => commit(setError(stateRef.current)),
+      pageFailed: () => commit(pageFailed(stateRef.current)),
       scrollToOffset: (offset, animated = true) => listRef.current?.scrollToOffset({ offset, animated }),
     }),
     [commit],
@@ -252,10 +266,10 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
   const draw = useCallback(
     (info: ListRenderItemInfo<Row<T>>) => {
       if (info.item === Placeholder) {
-        return renderPlaceholder ? renderPlaceholder(info.index) : <DefaultPlaceholder />;
+        return renderPlaceholder(info.index);
       }
       const itemInfo = info as ListRenderItemInfo<T>;
-      return renderItem ? renderItem(itemInfo) : <DefaultRow item={itemInfo.item} />;
+      return renderItem(itemInfo);
     },
     [renderItem, renderPlaceholder],
   );
@@ -317,6 +331,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       {...(listProps as Omit<FlatListProps<Row<T>>, OwnedListProps>)}
       ref={listRef}
       style={style}
+      // with no rows (or only their grey placeholders) there is nothing to tab to: the list itself takes the focus, so that the
+      // keyboard still scrolls what it shows (the empty or the error view under a header)
+      {...(state.items.length === 0 ? { tabIndex: 0 as const } : null)}
       data={data}
       extraData={extraData}
       renderItem={drawRow}
@@ -352,26 +369,10 @@ export const PagedList = forwardRef(PagedListInner) as <T>(
   props: PagedListProps<T> & { ref?: Ref<PagedListHandle<T>> },
 ) => ReactElement | null;
 
-function DefaultRow({ item }: { item: unknown }) {
-  return (
-    <View style={styles.defaultRow}>
-      <Text numberOfLines={2}>{JSON.stringify(item)}</Text>
-    </View>
-  );
-}
-
-function DefaultPlaceholder() {
-  return (
-    <View style={styles.defaultPlaceholder}>
-      <Text style={styles.hint}>Placeholder</Text>
-    </View>
-  );
-}
-
 function LoadingMoreFooter() {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.textGray} />
+      <ActivityIndicator size="small" color={colors.textGray} accessibilityLabel="加载中" />
       <Text style={[styles.hint, styles.footerText]}>正在加载更多数据…</Text>
     </View>
   );
@@ -408,16 +409,8 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
-  defaultRow: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
-  defaultPlaceholder: {
-    height: 100,
-    backgroundColor: colors.placeholder,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 1,
-  },
   hint: { fontSize: 13, color: colors.textGray },
   empty: { minHeight: 300 },
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

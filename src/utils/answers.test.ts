@@ -3,6 +3,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { failed, refused } from '@/test/answers';
 
 import { toastAnswer } from './answers';
+import { type LogEntry, setLogTransport } from './logger';
 
 jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
 
@@ -13,11 +14,13 @@ test.each([
   ['a refusal without msg shows the network toast', refused(''), AppConstants.NetworkErrorRetryToast],
   ['a failure shows the network toast', failed('offline'), AppConstants.NetworkErrorRetryToast],
 ])('%s', (_name, answer, toast) => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const lines: LogEntry[] = [];
+  const restore = setLogTransport((entry) => lines.push(entry));
   toastAnswer(answer, 'Feedback');
   expect(jest.mocked(showToast).mock.calls).toEqual([[toast]]);
   // only a failure is worth a log line: the refusal is the server's own answer
-  expect(log.mock.calls.length).toBe(answer.failed ? 1 : 0);
-  if (answer.failed) expect(log).toHaveBeenCalledWith('Feedback failed:', 'offline');
-  log.mockRestore();
+  expect(lines).toEqual(
+    answer.failed ? [{ level: 'info', message: 'Feedback failed:', details: ['offline'] }] : [],
+  );
+  restore();
 });

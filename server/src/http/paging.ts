@@ -28,11 +28,19 @@ function wholeNumber(
   return value;
 }
 
-/** `page` counts from 1 and goes to 10,000; `size` from 1 to `maxSize`. Absent, they take their defaults. */
-export function pageParams(req: FastifyRequest, defaultSize = 10, maxSize = 50): PageParams {
+/**
+ * `page` counts from 1 and goes to 10,000; the size (read from `sizeName`, as the endpoint's caller
+ * sends it) from 1 to `maxSize`. Absent, they take their defaults.
+ */
+export function pageParams(
+  req: FastifyRequest,
+  defaultSize = 10,
+  maxSize = 50,
+  sizeName: 'size' | 'pageSize' = 'size',
+): PageParams {
   const page = wholeNumber(param(req, 'page'), 1, 1, MaxPage, `页码应为1到${MaxPage}之间的整数`);
   const size = wholeNumber(
-    param(req, 'size'),
+    param(req, sizeName),
     defaultSize,
     1,
     maxSize,

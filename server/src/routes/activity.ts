@@ -10,6 +10,7 @@ import { checkTask, performTask, tasksOf } from '../domain/activity/tasks';
 import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param } from '../http/params';
+import { answerOnce } from '../http/requestKeys';
 import { requireUser } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
@@ -80,24 +81,26 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
   app.get('/qorTask/performTask', async (req) => {
     const { user } = requireUser(req);
     const { taskId, sortNum } = taskIds(req);
-    const outcome = performTask(db, user.id, taskId, sortNum, random);
-    if (outcome.kind === 'none') return ok({ desc: outcome.desc } satisfies PerformTaskData);
-    const origin = requestOrigin(req);
-    return ok({
-      chipId: outcome.chip.id,
-      chipName: outcome.chip.name,
-      icon: publicUrl(origin, chipIconPath(outcome.chip.id)),
-      hasChipNum: outcome.held,
-      userChips: outcome.holdings.map(
-        (held) =>
-          ({
-            chipId: held.chipId,
-            icon: publicUrl(origin, chipIconPath(held.chipId)),
-            chipNum: held.count,
-          }) satisfies Complete<UserChip>,
-      ),
-      desc: '',
-    } satisfies Complete<PerformTaskData>);
+    return answerOnce(req, user.id, () => {
+      const outcome = performTask(db, user.id, taskId, sortNum, random);
+      if (outcome.kind === 'none') return ok({ desc: outcome.desc } satisfies PerformTaskData);
+      const origin = requestOrigin(req);
+      return ok({
+        chipId: outcome.chip.id,
+        chipName: outcome.chip.name,
+        icon: publicUrl(origin, chipIconPath(outcome.chip.id)),
+        hasChipNum: outcome.held,
+        userChips: outcome.holdings.map(
+          (held) =>
+            ({
+              chipId: held.chipId,
+              icon: publicUrl(origin, chipIconPath(held.chipId)),
+              chipNum: held.count,
+            }) satisfies Complete<UserChip>,
+        ),
+        desc: '',
+      } satisfies Complete<PerformTaskData>);
+    });
   });
 
   app.get('/userChipRecord/list', async (req) => {
@@ -124,12 +127,14 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
   app.post('/qorGive/chip', async (req) => {
     const { user } = requireUser(req);
     const chipId = Number(param(req, 'chipId')?.trim());
-    await giveChip(db, user.id, {
-      chipId,
-      account: param(req, 'phone') ?? '',
-      password: param(req, 'pwd') ?? '',
+    return answerOnce(req, user.id, async () => {
+      await giveChip(db, user.id, {
+        chipId,
+        account: param(req, 'phone') ?? '',
+        password: param(req, 'pwd') ?? '',
+      });
+      return ok(null);
     });
-    return ok(null);
   });
 
   app.post('/qorGive/getGiveMsg', async (req) => {

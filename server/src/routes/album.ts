@@ -16,6 +16,7 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { param, requireParam, textParam } from '../http/params';
 import { pageParams } from '../http/paging';
+import { answerOnce } from '../http/requestKeys';
 import { requireUser } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl, storedUrl } from '../lib/urls';
@@ -93,8 +94,10 @@ export async function albumRoutes(app: FastifyInstance): Promise<void> {
       .filter(Boolean)
       .map((address) => storedUrl(origin, address));
     const authType = Number(param(req, 'authType') ?? AuthType.Everybody);
-    const post = publishPost(db, user.id, { content: textParam(req, 'content'), images, authType });
-    return ok({ id: post.id });
+    return answerOnce(req, user.id, () => {
+      const post = publishPost(db, user.id, { content: textParam(req, 'content'), images, authType });
+      return ok({ id: post.id });
+    });
   });
 
   // who acts and whom a comment goes to come from the session and the post, never from the request

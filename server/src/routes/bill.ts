@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { maskAlipayAccount, maskRealName } from '../domain/account/userRecord';
 import { incomeOf } from '../domain/earnings/income';
@@ -7,10 +7,11 @@ import { MinimumWithdrawCents, walletOf, withdraw, WithdrawSubmittedMsg } from '
 import { addFootprint, footprintsOf } from '../domain/shopping/footprints';
 import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
-import { ok } from '../http/envelope';
+import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { itemIdParam, param, requireParam } from '../http/params';
 import { pageParams } from '../http/paging';
+import { answerOnce } from '../http/requestKeys';
 import { requireUser } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
@@ -24,6 +25,14 @@ import type {
 } from '../../../src/services/types/bill';
 
 const yuan = (cents: number): number => cents / 100;
+
+/** The order status asked for: absent stays absent, anything but a whole number is refused. */
+function tkStatusParam(req: FastifyRequest): number | undefined {
+  const text = param(req, 'tkStatus')?.trim();
+  if (text === undefined) return undefined;
+  if (!/^\d{1,3}$/.test(text)) throw new ApiError(Codes.BadRequest, '订单状态不正确');
+  return Number(text);
+}
 
 /** Income, the wallet and withdrawals, orders and footprints. */
 export async function billRoutes(app: FastifyInstance): Promise<void> {
@@ -67,20 +76,21 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/user/withdraw', async (req) => {
     const { user } = requireUser(req);
-    await withdraw(db, user.id, {
-      money: param(req, 'money'),
-      adminPassword: param(req, 'adminPassword'),
-      open: config.withdrawOpen,
-      rule,
+    return answerOnce(req, user.id, async () => {
+      await withdraw(db, user.id, {
+        money: param(req, 'money'),
+        adminPassword: param(req, 'adminPassword'),
+        open: config.withdrawOpen,
+        rule,
+      });
+      return { ...ok(null), msg: WithdrawSubmittedMsg };
     });
-    return { ...ok(null), msg: WithdrawSubmittedMsg };
   });
 
   app.post('/order/list', async (req) => {
     const { user } = requireUser(req);
     const { offset, size } = pageParams(req);
-    const status = param(req, 'tkStatus');
-    const { rows, total } = orderPage(db, user.id, status === undefined ? undefined : Number(status), {
+    const { rows, total } = orderPage(db, user.id, tkStatusParam(req), {
       offset,
       limit: size,
     });
@@ -94,7 +104,9 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
   app.post('/order/forget', async (req) => {
     const { user } = requireUser(req);
     const orderNo = requireParam(req, 'orderNum', '请输入淘宝订单号');
-    return ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req)));
+    return answerOnce(req, user.id, () =>
+      ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req))),
+    );
   });
 
   app.post('/trail/add', async (req) => {

@@ -25,8 +25,8 @@ export async function inviteRoutes(app: FastifyInstance): Promise<void> {
     const { user } = requireUser(req);
     const type = Number(param(req, 'type') ?? 1);
     if (type !== 1 && type !== 2) throw new ApiError(Codes.BadRequest, '粉丝类型不正确');
-    // pages are asked for with `pageSize`
-    const { offset, size } = pageParams(req);
+    // the fans screen asks for its pages with `pageSize`
+    const { offset, size } = pageParams(req, 10, 50, 'pageSize');
     const order = param(req, 'commissionSort')?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
     const page = { offset, limit: size };
     return ok(fansPage(db, user.id, type as FansType, page, db.now(), requestOrigin(req), order));

@@ -104,7 +104,7 @@ const AuthPage = page(
 
 /** Taobao as far as this app needs it: the authorisation sheet, coupon and item pages, and paying. */
 export async function taobaoPages(app: FastifyInstance): Promise<void> {
-  const { db } = app.sandbox;
+  const { db, config } = app.sandbox;
 
   app.get(TaobaoAuthPath, async (_req, reply) => sendPage(reply, AuthPage));
 
@@ -145,7 +145,9 @@ export async function taobaoPages(app: FastifyInstance): Promise<void> {
     const item = findGoods(db, param(req, 'itemId') ?? '');
     const holder = item && readTicket(db, param(req, 'ticket'), item.itemid);
     if (!item || !holder) return sendPage(reply, page('下单失败', Expired), 403);
-    const submission = submitOrderForm(db, param(req, 'requestId'), holder, item);
+    const submission = submitOrderForm(db, param(req, 'requestId'), holder, item, {
+      anyDay: config.withdrawAnyDay,
+    });
     if ('refused' in submission) return sendPage(reply, page('下单失败', Expired), 403);
     if ('replayed' in submission) {
       return sendPage(

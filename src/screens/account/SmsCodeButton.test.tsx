@@ -24,7 +24,6 @@ const envelope = (code: number, msg = ''): ResponseEnvelope => ({ code, msg, dat
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchNetwork.mockResolvedValue({ isConnected: true });
 });
 

@@ -9,6 +9,7 @@ import { LoginService } from '@/services/LoginService';
 import { toastAnswer } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
 import { useCountdown } from '@/utils/useCountdown';
+import { errorMessage, log } from '@/utils/logger';
 
 export const NoNetworkToast = '无网络，请稍后再试';
 export const SmsCodeIdleLabel = '获取验证码';
@@ -53,11 +54,11 @@ export function SmsCodeButton({ mobile, seconds = 30, style }: SmsCodeButtonProp
         toastAnswer(answer);
       } else {
         // nothing to tell the user: the button is simply ready again
-        console.log('SMS code request failed:', answer.failed.message);
+        log.info('SMS code request failed:', answer.failed.message);
       }
     } catch (error) {
       // the network state could not be read: the button is simply ready again
-      console.log('SMS code request failed:', (error as Error)?.message);
+      log.info('SMS code request failed:', errorMessage(error));
     } finally {
       sending.current = false;
     }

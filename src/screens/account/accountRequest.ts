@@ -3,6 +3,7 @@ import type { RawRecord } from '@/services/types/decode';
 import type { UserInstance } from '@/stores/UserModel';
 import { toastAnswer } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
+import { log } from '@/utils/logger';
 
 /**
  * One account change: the request under the loading overlay, then `onSuccess` with the answer's
@@ -24,5 +25,5 @@ export async function submitChange<T>(
 /** A user record from an answer replaces the stored one (the token stays); a missing one changes nothing. */
 export function keepUserRecord(user: Pick<UserInstance, 'updateUser'>, record: RawRecord | undefined): void {
   if (record) user.updateUser(record);
-  else console.log('Answer without a user record; the stored one stays');
+  else log.info('Answer without a user record; the stored one stays');
 }

@@ -14,6 +14,7 @@ import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
 import type { AppInfo } from '@/services/types/help';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
+import { errorMessage, log } from '@/utils/logger';
 
 export const CopiedToast = '复制成功';
 export const NewestVersionTitle = '当前已经是最新版本！';
@@ -24,7 +25,7 @@ async function copy(text: string) {
     await Clipboard.setStringAsync(text);
     showToast(CopiedToast);
   } catch (error) {
-    console.log('Clipboard refused the text:', (error as Error)?.message);
+    log.info('Clipboard refused the text:', errorMessage(error));
   }
 }
 
@@ -35,7 +36,7 @@ export function AboutUsScreen({ navigation }: MainScreenProps<'AboutUs'>) {
   useEffect(() => {
     let open = true;
     void HelpService.appInfo(isIOS ? 2 : 1).then((answer) => {
-      if (answer.failed) console.log('App information failed:', answer.failed.message);
+      if (answer.failed) log.info('App information failed:', answer.failed.message);
       else if (open && answer.ok) setAppInfo(answer.data);
     });
     return () => {
@@ -48,7 +49,9 @@ export function AboutUsScreen({ navigation }: MainScreenProps<'AboutUs'>) {
     if (isNewest) return;
     const given = appInfo?.url ?? '';
     const url = isLoadableUrl(given) ? given : AppConfig.webSiteURL;
-    Linking.openURL(url).catch((error: Error) => console.log('Update address not opened:', error?.message));
+    Linking.openURL(url).catch((error: unknown) =>
+      log.info('Update address not opened:', errorMessage(error)),
+    );
   };
   const openAgreement = (url: string, title: string) =>
     navigation.navigate('WebViewPage', { url: resolveAgreementUrl(url), title });

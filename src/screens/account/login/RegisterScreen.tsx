@@ -8,6 +8,7 @@ import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
+import { log } from '@/utils/logger';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
@@ -32,7 +33,7 @@ export const RegisterScreen = observer(function RegisterScreen(props: LoginScree
   // the account exists even when this login fails: the user can still log in by hand
   const loginAfterRegister = async () => {
     const login = await LoginService.login({ mobile, password });
-    if (login.failed) console.log('Login after registration failed:', login.failed.message);
+    if (login.failed) log.info('Login after registration failed:', login.failed.message);
     return login;
   };
 

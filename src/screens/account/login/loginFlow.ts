@@ -1,5 +1,6 @@
 import type { SignIn } from '@/services/types/login';
 import type { UserInstance } from '@/stores/UserModel';
+import { log } from '@/utils/logger';
 
 /**
  * Keeps the signed-in user and the session token a login answered with. An answer without a
@@ -8,7 +9,7 @@ import type { UserInstance } from '@/stores/UserModel';
  */
 export function signIn(user: Pick<UserInstance, 'updateUser'>, login: SignIn): boolean {
   if (login.token === '') {
-    console.log('Login answer unreadable: no session token');
+    log.info('Login answer unreadable: no session token');
     return false;
   }
   return user.updateUser(login.userBase, login.token);

@@ -7,6 +7,7 @@ import { LoginService } from '@/services/LoginService';
 import type { SignIn } from '@/services/types/login';
 import type { UserInstance } from '@/stores/UserModel';
 import { textOf } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 /** Where a WeChat login leaves the user. */
 export type WechatLoginOutcome = 'signedIn' | 'bindMobile' | 'failed';
@@ -34,7 +35,7 @@ export async function wechatLogin(user: WechatUser): Promise<WechatLoginOutcome>
     const answer = await LoginService.wechatLogin(wechatLoginParams(profile));
     SpinnerModal.dismiss();
     if (answer.failed) {
-      console.log('WeChat login failed:', answer.failed.message);
+      log.info('WeChat login failed:', answer.failed.message);
       showToast(AppConstants.WechatAuthFailedToast);
       return 'failed';
     }
@@ -53,7 +54,7 @@ export async function wechatLogin(user: WechatUser): Promise<WechatLoginOutcome>
     return mobile ? 'signedIn' : 'bindMobile';
   } catch (error) {
     SpinnerModal.dismiss();
-    console.log('WeChat login failed:', (error as Error)?.message);
+    log.info('WeChat login failed:', errorMessage(error));
     showToast(AppConstants.WechatAuthFailedToast);
     return 'failed';
   }

@@ -16,6 +16,7 @@ import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
+import { log } from '@/utils/logger';
 
 import { submitChange } from '../accountRequest';
 import { PageButton } from '../SubmitButton';
@@ -31,7 +32,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Mai
   const savePortrait = async (uploaded: string) => {
     const answer = await withSpinner(() => UserService.updatePortrait(uploaded));
     if (answer.failed) {
-      console.log('Portrait change failed:', answer.failed.message);
+      log.info('Portrait change failed:', answer.failed.message);
       showToast(AppConstants.UploadHeadIconFailedToast);
       return;
     }

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { scrollRegion } from '@/components/a11y';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import type { MemberGrade, MemberRightEntry } from '@/services/types/invite';
 
@@ -105,6 +106,7 @@ export function GradeRightsPanel({ grades = [] }: GradeRightsPanelProps) {
         onMomentumScrollEnd={(event) => rest(event.nativeEvent.contentOffset.x)}
         style={styles.pager}
         testID="rights-pager"
+        {...scrollRegion('等级权益')}
       >
         {grades.map((grade, index) => (
           <RightsPage key={index} rights={grade.memberConfig} />

@@ -8,6 +8,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
 import { toastAnswer } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { InvitationPictures } from '../invitationPictures';
 
@@ -34,7 +35,7 @@ export const TutorDialog = forwardRef<TutorDialogHandle>(function TutorDialog(_p
     let open = true;
     void InviteService.tutorInfo().then((answer) => {
       // without an answer the card simply shows no account
-      if (answer.failed) console.log('Tutor request failed:', answer.failed.message);
+      if (answer.failed) log.info('Tutor request failed:', answer.failed.message);
       else if (!open) return;
       else if (answer.ok) setAccount(answer.data);
       else toastAnswer(answer);
@@ -48,7 +49,7 @@ export const TutorDialog = forwardRef<TutorDialogHandle>(function TutorDialog(_p
     try {
       await Clipboard.setStringAsync(account);
     } catch (error) {
-      console.log('Clipboard refused the text:', (error as Error)?.message);
+      log.info('Clipboard refused the text:', errorMessage(error));
     }
     setVisible(false);
     showToast(CopiedToast);
@@ -122,10 +123,10 @@ const styles = StyleSheet.create({
   },
   copyTitle: { fontSize: 15, color: colors.white },
   close: {
-    marginTop: 24,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    marginTop: 22,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1.5,
     borderColor: colors.white,
     alignItems: 'center',

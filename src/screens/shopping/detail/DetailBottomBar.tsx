@@ -5,18 +5,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMainNavigation } from '@/app/navigation';
 import { SpinnerModal } from '@/utils/spinner';
+import { cappedText, chosenState } from '@/components/a11y';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
 import type { GoodsDetailRecord } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
+import { log } from '@/utils/logger';
 
 import { buyAmountText } from './buyAmount';
 import { DetailIcons } from './detailPictures';
 import { toggleFavorite } from './favoriteToggle';
 
 export const BottomBarHeight = 50;
+// the bar keeps its height over the page; two lines of its buttons fit up to this text size
+const BarText = cappedText(1.2);
 
 export interface DetailBottomBarProps {
   record: GoodsDetailRecord;
@@ -41,7 +45,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
     if (itemId == null || itemId === '' || !signedIn) return undefined;
     let open = true;
     void FavoriteService.isContains(itemId).then((answer) => {
-      if (answer.failed) console.log('Favourite state failed:', answer.failed.message);
+      if (answer.failed) log.info('Favourite state failed:', answer.failed.message);
       else if (open && answer.ok) setFavorite(answer.data);
     });
     return () => {
@@ -85,17 +89,21 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
           onPress={() => navigation.navigate('Main', { screen: AppConstants.TabNameHome })}
         >
           <DetailIcons.home />
-          <Text style={styles.smallText}>首页</Text>
+          <Text style={styles.smallText} {...BarText}>
+            首页
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          aria-selected={isFavorite}
+          {...chosenState(isFavorite)}
           style={styles.small}
           onPress={onFavorite}
         >
           <FavoriteIcon />
-          <Text style={[styles.smallText, isFavorite && styles.favoriteText]}>收藏</Text>
+          <Text style={[styles.smallText, isFavorite && styles.favoriteText]} {...BarText}>
+            收藏
+          </Text>
         </Pressable>
         {isReviewing ? (
           <Pressable
@@ -104,7 +112,9 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
             style={[styles.half, styles.buy, styles.single]}
             onPress={onBuy}
           >
-            <Text style={styles.actionTitle}>购买</Text>
+            <Text style={styles.actionTitle} {...BarText}>
+              购买
+            </Text>
           </Pressable>
         ) : (
           <View style={styles.split}>
@@ -114,8 +124,10 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
               style={[styles.half, styles.share]}
               onPress={onShare}
             >
-              <Text style={styles.actionTitle}>分享最高奖</Text>
-              <Text style={styles.actionAmount}>{`￥${reward}`}</Text>
+              <Text style={styles.actionTitle} {...BarText}>
+                分享最高奖
+              </Text>
+              <Text style={styles.actionAmount} {...BarText}>{`￥${reward}`}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -123,8 +135,10 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
               style={[styles.half, styles.buy]}
               onPress={onBuy}
             >
-              <Text style={styles.actionTitle}>购买省</Text>
-              <Text style={styles.actionAmount}>{`￥${saving}`}</Text>
+              <Text style={styles.actionTitle} {...BarText}>
+                购买省
+              </Text>
+              <Text style={styles.actionAmount} {...BarText}>{`￥${saving}`}</Text>
             </Pressable>
           </View>
         )}
@@ -147,11 +161,11 @@ const styles = StyleSheet.create({
   small: { width: 56, height: BottomBarHeight, alignItems: 'center', justifyContent: 'center' },
   smallText: { marginTop: 2, fontSize: 10, color: colors.textBlack },
   favoriteText: { color: colors.red },
-  split: { flex: 1, flexDirection: 'row', height: 40, borderRadius: 20, overflow: 'hidden' },
+  split: { flex: 1, flexDirection: 'row', height: 44, borderRadius: 22, overflow: 'hidden' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   share: { backgroundColor: colors.black },
   buy: { backgroundColor: colors.red },
-  single: { height: 40, borderRadius: 20 },
+  single: { height: 44, borderRadius: 22 },
   actionTitle: { fontSize: 14, fontWeight: '600', color: colors.white },
   actionAmount: { marginTop: 1, fontSize: 12, color: colors.white },
 });

@@ -1,5 +1,6 @@
 import type { Answer } from '@/services/api/Answer';
 import type { ItemId } from '@/services/types/goods';
+import { log } from '@/utils/logger';
 
 export const FavoriteSuccessToast = '收藏成功';
 export const FavoriteFailedToast = '收藏失败';
@@ -32,7 +33,7 @@ export async function toggleFavorite(deps: FavoriteToggleDeps): Promise<boolean>
   const answer = await (removing ? deps.remove(deps.itemId) : deps.add(deps.itemId));
   deps.dismissSpinner();
   if (answer.failed) {
-    console.log('Favourite change failed:', answer.failed.message);
+    log.info('Favourite change failed:', answer.failed.message);
     deps.toast(prefix + FavoriteFailedToast);
     return deps.isFavorite;
   }

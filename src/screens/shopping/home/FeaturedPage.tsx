@@ -20,6 +20,7 @@ import type { GoodsItem, HomeAdRecord, HomeLinkRecord, HomeUnifyData } from '@/s
 import { useStore } from '@/stores/useStore';
 import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
+import { errorMessage, log } from '@/utils/logger';
 
 import { useHomeFailureToast } from './homeFailureToast';
 import { handleClickBanner, handleSelectBusinessItem, openHomeNavigation } from './homeLinks';
@@ -29,6 +30,9 @@ export const BannerItemHeight = 135;
 export const BannerItemWidth = SCREEN_WIDTH - 20;
 /** The featured page shows this many guessed goods at most. */
 export const GuessLikeLimit = 30;
+
+/** Goods rows the first screen shows below the banners and links, and one more. */
+const FirstScreenRows = 4;
 
 type LinkEntry = LinkGridEntry & { link: HomeLinkRecord };
 
@@ -42,7 +46,7 @@ export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]
     return true;
   } catch (error) {
     // a guessed page that fails leaves the list as it is
-    console.log('Guess-like page failed:', (error as Error)?.message);
+    log.info('Guess-like page failed:', errorMessage(error));
     return false;
   }
 }
@@ -125,7 +129,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
       setBanners(recordsOf<HomeAdRecord>(data.adList));
       setLinks(recordsOf<HomeLinkRecord>(data.linksList));
     } catch (error) {
-      console.log('Featured data failed:', (error as Error)?.message);
+      log.info('Featured data failed:', errorMessage(error));
       if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
     } finally {
       asking.current.featured = false;
@@ -202,6 +206,8 @@ export const FeaturedPage = observer(function FeaturedPage() {
       keyExtractor={goodsKey}
       ItemSeparatorComponent={RowGap}
       rowLength={GoodsRowCellHeight + GoodsRowGap}
+      // the banners and links take the first screen's upper half
+      initialNumToRender={FirstScreenRows}
     />
   );
 });

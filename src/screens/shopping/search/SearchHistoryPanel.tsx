@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/imgs';
 import { boldFont, colors } from '@/components/theme';
 import { SearchService } from '@/services/SearchService';
+import { log } from '@/utils/logger';
 
 import { SearchHistoryCache, withKeywordFirst } from './SearchHistoryCache';
 
@@ -23,7 +24,7 @@ export function SearchHistoryPanel({ onChoose }: SearchHistoryPanelProps) {
       if (live) setHistories(list);
     });
     void SearchService.goodsHotKey().then((answer) => {
-      if (answer.failed) console.log('Hot keywords failed:', answer.failed.message);
+      if (answer.failed) log.info('Hot keywords failed:', answer.failed.message);
       else if (live && answer.ok) setHotKeywords(answer.data);
     });
     return () => {

@@ -258,7 +258,7 @@ describe('searching', () => {
     await SearchHistoryCache.saveItem('连衣裙');
     await SearchHistoryCache.saveItem('口红');
     await renderScreen();
-    fireEvent.press(screen.getAllByRole('button', { name: '连衣裙' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '连衣裙' })[0]!);
     await act(async () => undefined);
     expect(input().props.value).toBe('连衣裙');
     expect(sentParams()).toEqual([{ keyword: '连衣裙', page: 1, sort: 0, tb_p: '1' }]);
