@@ -38,3 +38,12 @@ export function countText(value: unknown): number | string | undefined {
 export function listOf<T>(value: unknown, decodeEntry: (entry: RawRecord) => T): T[] {
   return Array.isArray(value) ? value.filter(isRecord).map(decodeEntry) : [];
 }
+
+/**
+ * A wire record of `T` with its fields still unread. Decoders read fields through it, so a field
+ * renamed in the wire type breaks the decoder's type check as it breaks the sandbox's.
+ */
+export type Wire<T> = { readonly [K in keyof T]?: unknown };
+
+/** The record `value` should be, seen through the wire type `T`, or an empty one. */
+export const wire = <T>(value: unknown): Wire<T> => record(value) as Wire<T>;

@@ -1,5 +1,5 @@
 import type { ListPageData } from './bill';
-import { listOf, numeric, record, text, type RawRecord } from './decode';
+import { listOf, numeric, record, text, wire, type RawRecord } from './decode';
 
 /** `tutorInfo`: the tutor's WeChat account, or the mobile when there is none. */
 export interface TutorData {
@@ -119,9 +119,9 @@ export interface InvitationKit {
 }
 
 export function decodeInvitationKit(data: unknown): InvitationKit {
-  const kit = record(data);
+  const kit = wire<InviteHomeData>(data);
   return {
-    posters: listOf(kit.posterList, (poster) => text(poster.url)),
+    posters: listOf(kit.posterList, (poster) => text(wire<PosterRecord>(poster).url)),
     inviteUrl: text(kit.inviteUrl),
     inviteCode: text(kit.inviteCode),
   };
