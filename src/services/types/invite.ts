@@ -1,5 +1,5 @@
 import type { ListPageData } from './bill';
-import { listOf, numeric, record, text, wire, type RawRecord } from './decode';
+import { listOf, numeric, text, wire, type RawRecord } from './decode';
 
 /** `tutorInfo`: the tutor's WeChat account, or the mobile when there is none. */
 export interface TutorData {
@@ -64,7 +64,7 @@ export type FansListData = ListPageData<FanRecord>;
 
 /** The tutor's WeChat account, else the mobile; empty when the answer gave neither. */
 export function decodeTutorAccount(data: unknown): string {
-  const tutor = record(data);
+  const tutor = wire<TutorData>(data);
   return text(tutor.wxAccount) || text(tutor.mobile);
 }
 
@@ -88,23 +88,26 @@ export interface GrowthPlan {
   sysMemberGradeList: MemberGrade[];
 }
 
-const decodeRight = (right: RawRecord): MemberRightEntry => ({
-  title: text(right.title),
-  authInfo: text(right.authInfo),
-});
+const decodeRight = (value: RawRecord): MemberRightEntry => {
+  const right = wire<MemberRight>(value);
+  return { title: text(right.title), authInfo: text(right.authInfo) };
+};
 
-const decodeGrade = (grade: RawRecord): MemberGrade => ({
-  name: text(grade.name),
-  authCount: count(grade.authCount),
-  allAuthCount: count(grade.allAuthCount),
-  description: text(grade.description),
-  memberConfig: listOf(grade.memberConfig, decodeRight),
-  described: Object.keys(grade).length > 0,
-});
+const decodeGrade = (value: RawRecord): MemberGrade => {
+  const grade = wire<MemberGradeRecord>(value);
+  return {
+    name: text(grade.name),
+    authCount: count(grade.authCount),
+    allAuthCount: count(grade.allAuthCount),
+    description: text(grade.description),
+    memberConfig: listOf(grade.memberConfig, decodeRight),
+    described: Object.keys(value).length > 0,
+  };
+};
 
 export function decodeGrowthPlan(data: unknown): GrowthPlan {
-  const plan = record(data);
-  const fans = record(plan.fansData);
+  const plan = wire<VipData>(data);
+  const fans = wire<FansData>(plan.fansData);
   return {
     fansData: { sonAuthCount: count(fans.sonAuthCount), authCount: count(fans.authCount) },
     sysMemberGradeList: listOf(plan.sysMemberGradeList, decodeGrade),
@@ -124,5 +127,35 @@ export function decodeInvitationKit(data: unknown): InvitationKit {
     posters: listOf(kit.posterList, (poster) => text(wire<PosterRecord>(poster).url)),
     inviteUrl: text(kit.inviteUrl),
     inviteCode: text(kit.inviteCode),
+  };
+}
+
+/** The fan counts as texts, shown as sent; empty when unreadable. */
+export type FansCounts = Readonly<Record<keyof FansCountData, string>>;
+
+export function decodeFansCounts(data: unknown): FansCounts {
+  const counts = wire<FansCountData>(data);
+  return {
+    fansCount: text(counts.fansCount),
+    todayNewFansCount: text(counts.todayNewFansCount),
+    yesterdayNewFansCount: text(counts.yesterdayNewFansCount),
+    authCount: text(counts.authCount),
+    noAuthCount: text(counts.noAuthCount),
+  };
+}
+
+export const NoFansCounts: FansCounts = decodeFansCounts(undefined);
+
+/** One fan as the list shows them; every field as sent, empty when unreadable. */
+export type Fan = Readonly<Record<keyof FanRecord, string>>;
+
+export function decodeFan(value: unknown): Fan {
+  const fan = wire<FanRecord>(value);
+  return {
+    headIco: text(fan.headIco),
+    username: text(fan.username),
+    commissionFee: text(fan.commissionFee),
+    newFansCount: text(fan.newFansCount),
+    regTimeStr: text(fan.regTimeStr),
   };
 }
