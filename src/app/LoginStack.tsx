@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { WebPageScreen } from '@/components/WebPageScreen';
 
 import { lazyScreen } from './lazyScreen';

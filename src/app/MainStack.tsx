@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 
 import { BackButton } from '@/components/BackButton';
 import { SearchButton } from '@/components/SearchButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useStore } from '@/stores/useStore';
 
 import { MainTabs } from './MainTabs';

@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from '
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
-import { colors, iPhoneXFooterHeight, onePixel } from './theme';
+import { colors, iPhoneXFooterHeight, onePixel } from '../theme';
 
 export interface AlbumDeleteSheetHandle {
   show(): void;

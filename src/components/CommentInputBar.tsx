@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colorRGBA, colors, isIOS } from './theme';
+import { colorRGBA, colors, isIOS } from '../theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface CommentInputBarHandle {

@@ -9,7 +9,7 @@ import { Icon } from '@/assets/imgs/Icon';
 import { ClipSheet, PageSheet, phoneSheets } from '@/services/bridge/phoneSheets';
 
 import { AdSplashPage } from './AdSplashPage';
-import { colors, onePixel } from './theme';
+import { colors, onePixel } from '../theme';
 
 /**
  * What the phone bridge puts on top of the app when the build carries no native module: the

@@ -8,7 +8,7 @@ import {
   navBarHeight,
   onePixel,
   statusBarHeight,
-} from '@/components/theme';
+} from '@/theme';
 
 /** The looks of a tab strip; each entry is laid over the same entry of `normalTabBar`. */
 export interface TabStripStyle {

@@ -7,7 +7,7 @@ import { createStyles } from '@/utils/createStyles';
 
 import { AdSplashPage } from './AdSplashPage';
 import { SystemAlertHost } from './SystemAlertHost';
-import { colors } from './theme';
+import { colors } from '../theme';
 import { WechatShareSheet } from './WechatShareSheet';
 
 /**

@@ -7,7 +7,7 @@ import { wechatSheet, type WechatShareContent, type WechatShareRequest } from '@
 import { createStyles } from '@/utils/createStyles';
 
 import { CachedImage } from './CachedImage';
-import { colors, onePixel } from './theme';
+import { colors, onePixel } from '../theme';
 
 // WeChat's own colours, so the stand-in reads as WeChat at a glance
 const WechatGreen = '#07C160';

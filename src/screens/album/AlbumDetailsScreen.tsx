@@ -6,7 +6,7 @@ import { Images } from '@/assets/imgs';
 import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';

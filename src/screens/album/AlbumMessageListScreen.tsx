@@ -6,7 +6,7 @@ import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList } from '@/components/PagedList';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { AlbumMessage } from '@/services/types/album';

@@ -7,7 +7,7 @@ import { useMainNavigation } from '@/app/navigation';
 import type { MainTabParamList } from '@/app/routes';
 import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
 import { PagedList } from '@/components/PagedList';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';

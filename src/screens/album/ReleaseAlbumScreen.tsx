@@ -6,7 +6,7 @@ import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
-import { colors, onePixel, statusBarHeight } from '@/components/theme';
+import { colors, onePixel, statusBarHeight } from '@/theme';
 import { AlbumService, type PublishFriendCircleParams } from '@/services/AlbumService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';

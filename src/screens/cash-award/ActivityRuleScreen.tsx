@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { MainScreenProps } from '@/app/routes';
 import { scrollRegion } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { ActivityData } from '@/services/types/activity';

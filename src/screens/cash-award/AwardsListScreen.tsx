@@ -8,7 +8,7 @@ import { scrollRegion } from '@/components/a11y';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { Separator } from '@/components/Separator';
-import { colors, navBarHeight, SCREEN_WIDTH } from '@/components/theme';
+import { colors, navBarHeight, SCREEN_WIDTH } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { ActivityRewardListData, RewardWinner } from '@/services/types/activity';

@@ -12,7 +12,7 @@ import type { Picture } from '@/assets/imgs';
 import { pageHeading } from '@/components/a11y';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { SentenceCard } from '@/components/SentenceCard';
-import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';

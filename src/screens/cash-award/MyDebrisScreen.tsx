@@ -6,7 +6,7 @@ import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertMod
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';

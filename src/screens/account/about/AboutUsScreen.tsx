@@ -5,7 +5,7 @@ import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { SettingCell } from '@/components/SettingCell';
-import { colors, isIOS, onePixel } from '@/components/theme';
+import { colors, isIOS, onePixel } from '@/theme';
 import { isLoadableUrl } from '@/utils/webAddress';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { SettingCell } from '@/components/SettingCell';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useStore } from '@/stores/useStore';
 import { digitMasking } from '@/utils/format';
 

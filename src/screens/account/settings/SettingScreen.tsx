@@ -8,7 +8,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { SettingCell } from '@/components/SettingCell';
 import { withSpinner } from '@/utils/spinner';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import type { FanRecord } from '@/services/types/invite';
 import { textOf } from '@/utils/answers';
 

@@ -3,7 +3,7 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { scrollRegion } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { InviteService } from '@/services/InviteService';
 import type { FanRecord } from '@/services/types/invite';

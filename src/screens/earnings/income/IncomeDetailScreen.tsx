@@ -7,7 +7,7 @@ import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
-import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/components/theme';
+import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import type { BillCommissionData, IncomeOrderPlusData } from '@/services/types/bill';

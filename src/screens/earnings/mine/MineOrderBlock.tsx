@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
 import { Images, type Picture } from '@/assets/imgs';
-import { boldFont, colors } from '@/components/theme';
+import { boldFont, colors } from '@/theme';
 
 import { OrderStatus } from '../orderStatus';
 

@@ -5,7 +5,7 @@ import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
-import { boldFont, colors, onePixel } from '@/components/theme';
+import { boldFont, colors, onePixel } from '@/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import type { OrderRecord } from '@/services/types/bill';

@@ -5,7 +5,7 @@ import type { MainScreenProps } from '@/app/routes';
 import { PagedList } from '@/components/PagedList';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
 import type { OrderRecord } from '@/services/types/bill';

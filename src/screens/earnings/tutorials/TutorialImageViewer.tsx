@@ -18,7 +18,7 @@ import {
   SCREEN_WIDTH,
   statusBarHeight,
   useNativeDriver,
-} from '@/components/theme';
+} from '@/theme';
 
 import { useWebViewerKeys } from './useWebViewerKeys';
 import {

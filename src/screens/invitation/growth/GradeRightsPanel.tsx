@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { scrollRegion } from '@/components/a11y';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import type { MemberGradeRecord, MemberRight } from '@/services/types/invite';
 import { recordsOf, textOf } from '@/utils/answers';
 

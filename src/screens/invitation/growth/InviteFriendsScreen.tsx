@@ -7,7 +7,7 @@ import { Images } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { SpinnerModal } from '@/utils/spinner';
-import { colorRGBA, colors, normalNavBarHeight } from '@/components/theme';
+import { colorRGBA, colors, normalNavBarHeight } from '@/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { InviteService } from '@/services/InviteService';
 import type { FansData, MemberGradeRecord, VipData } from '@/services/types/invite';

@@ -6,7 +6,7 @@ import { Images, type Picture } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { SpinnerModal } from '@/utils/spinner';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';

@@ -5,7 +5,7 @@ import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { useMainNavigation } from '@/app/navigation';
 import { pageHeading } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
-import { colors, statusBarHeight } from '@/components/theme';
+import { colors, statusBarHeight } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';

@@ -6,7 +6,7 @@ import { useMainNavigation } from '@/app/navigation';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@/services/types/goods';
 import { recordsOf, textOf } from '@/utils/answers';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
-import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
+import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
 import type { GoodsDetailImage } from '@/services/types/goods';
 
 import { detailImageHeight } from './detailImageSize';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GoodsRowCell } from '@/components/GoodsRowCell';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem } from '@/services/types/goods';

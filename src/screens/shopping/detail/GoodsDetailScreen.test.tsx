@@ -12,7 +12,7 @@ import { StoreContext } from '@/stores/useStore';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 
-import { statusBarHeight } from '@/components/theme';
+import { statusBarHeight } from '@/theme';
 
 import { anchorOf } from './detailAnchors';
 import { GoodsDetailScreen } from './GoodsDetailScreen';

@@ -17,7 +17,7 @@ import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { PhotoViewer } from '@/components/PhotoViewer';
-import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { BillService } from '@/services/BillService';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import type { GoodsDetailRecord } from '@/services/types/goods';
 import { textOf } from '@/utils/answers';
 

@@ -4,7 +4,7 @@ import { useMainNavigation } from '@/app/navigation';
 import { spoken } from '@/components/a11y';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { SentenceCard } from '@/components/SentenceCard';
-import { boldFont, colors, onePixel } from '@/components/theme';
+import { boldFont, colors, onePixel } from '@/theme';
 import type { FootprintRecord } from '@/services/types/bill';
 import { textOf } from '@/utils/answers';
 

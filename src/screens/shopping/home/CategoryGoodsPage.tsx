@@ -14,7 +14,7 @@ import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList } from '@/components/PagedList';
 import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBar';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
 import type { CategoryEntry, GoodsCategory, GoodsItem } from '@/services/types/goods';

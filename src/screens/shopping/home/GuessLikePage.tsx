@@ -6,7 +6,7 @@ import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { goodsKey } from '@/components/goodsKey';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import type { GoodsItem } from '@/services/types/goods';
 import { createStyles } from '@/utils/createStyles';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';

@@ -7,7 +7,7 @@ import { Images } from '@/assets/imgs';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
 import { TouchSide } from '@/components/a11y';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import type { GoodsCategory } from '@/services/types/goods';
 
 export const SearchHint = '复制标题搜淘宝天猫大额优惠券';

@@ -8,7 +8,7 @@ import { scrollRegion } from '@/components/a11y';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { RoundButton } from '@/components/RoundButton';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
-import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
+import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';

@@ -19,7 +19,7 @@ import { PagedList } from '@/components/PagedList';
 import { SortBar } from '@/components/SortBar';
 import { Style } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import type { GoodsItem } from '@/services/types/goods';
 import { textOf } from '@/utils/answers';
