@@ -80,13 +80,10 @@ export default tseslint.config(
     },
   },
   {
-    // the navigation hooks still live in the app folder; they are the one piece components may use
+    // the navigation hooks and route types are in src/navigation, which components may use
     files: ['src/components/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [iconFont], patterns: [layerOf(['screens', 'app'], ['app/navigation'])] },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconFont], patterns: [layerOf(['screens', 'app'])] }],
     },
   },
   {

@@ -7,12 +7,8 @@ import { WebPageScreen } from '@/components/WebPageScreen';
 
 import { lazyScreen } from './lazyScreen';
 import { pushAnimation } from './transitions';
-import {
-  LoginRouteNames,
-  type LoginRouteName,
-  type LoginScreenProps,
-  type LoginStackParamList,
-} from './routes';
+import { LoginRouteNames } from './routeTable';
+import type { LoginRouteName, LoginScreenProps, LoginStackParamList } from '@/navigation/routes';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 

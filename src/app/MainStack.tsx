@@ -12,7 +12,8 @@ import { colors } from '@/theme';
 import { useStore } from '@/stores/useStore';
 
 import { MainTabs } from './MainTabs';
-import { MainRoutes, type MainRoute, type MainStackParamList, type RootStackParamList } from './routes';
+import { MainRoutes, type MainRoute } from './routeTable';
+import type { MainStackParamList, RootStackParamList } from '@/navigation/routes';
 import { mainScreens, type MainScreenRegistry } from './screenRegistry';
 import { pushAnimation } from './transitions';
 import { useInvalidSessionListener } from './useInvalidSessionListener';

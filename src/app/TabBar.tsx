@@ -8,7 +8,8 @@ import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 
-import { mainTabNames, type MainTabName } from './routes';
+import { mainTabNames } from './routeTable';
+import type { MainTabName } from '@/navigation/routes';
 
 export const TabBarHeight = 49;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainRoute } from '@/app/navigation';
+import { useMainRoute } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
 import { avatarOf, CachedImage } from '@/components/CachedImage';

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
-import type { MainTabParamList } from '@/app/routes';
+import { useMainNavigation } from '@/navigation/hooks';
+import type { MainTabParamList } from '@/navigation/routes';
 import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
 import { PagedList } from '@/components/PagedList';
 import { colors } from '@/theme';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AwardsHeaderPicture } from '@/assets/imgs/cashAward';
 import { BackButton } from '@/components/BackButton';
 import { scrollRegion } from '@/components/a11y';

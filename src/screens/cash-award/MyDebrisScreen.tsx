@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoginScreenProps } from '@/app/routes';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { requestUnderOverlay } from '@/utils/spinner';

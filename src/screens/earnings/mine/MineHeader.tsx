@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { ArcBackground, defaultArcHeight, defaultRectHeight } from '@/components/ArcBackground';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { hiddenOnWeb, spoken } from '@/components/a11y';
 import { boldFont, colors, onePixel } from '@/theme';

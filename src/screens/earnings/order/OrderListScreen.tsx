@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { PagedList } from '@/components/PagedList';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackInView, useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBackInView, useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';

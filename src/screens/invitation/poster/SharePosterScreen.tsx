@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { BannerCarousel } from '@/components/BannerCarousel';

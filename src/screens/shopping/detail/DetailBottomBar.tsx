@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { SpinnerModal } from '@/utils/spinner';
 import { cappedText, chosenState } from '@/components/a11y';
 import { colors, onePixel } from '@/theme';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainNavigation, useMainRoute } from '@/app/navigation';
+import { useMainNavigation, useMainRoute } from '@/navigation/hooks';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { spoken } from '@/components/a11y';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { SentenceCard } from '@/components/SentenceCard';

@@ -1,4 +1,4 @@
-import type { MainRouteName } from '@/app/routes';
+import type { MainRouteName } from '@/navigation/routes';
 import type { HomeAdRecord, HomeLinkRecord } from '@/services/types/goods';
 import { textOf } from '@/utils/answers';
 
