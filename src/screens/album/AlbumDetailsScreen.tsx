@@ -3,9 +3,9 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { useMainRoute } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
+import { AlbumDeleteSheet } from './AlbumDeleteSheet';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
+import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
 import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';

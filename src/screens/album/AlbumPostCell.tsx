@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
+import { AlbumDeleteSheet } from './AlbumDeleteSheet';
 import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';

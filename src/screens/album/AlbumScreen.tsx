@@ -5,7 +5,7 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { useMainNavigation } from '@/navigation/hooks';
 import type { MainTabParamList } from '@/navigation/routes';
-import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
+import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
 import { PagedList } from '@/components/PagedList';
 import { colors } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';

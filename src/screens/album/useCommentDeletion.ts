@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import type { AlbumDeleteSheetHandle } from '@/components/AlbumDeleteSheet';
+import type { AlbumDeleteSheetHandle } from './AlbumDeleteSheet';
 import { AlbumService } from '@/services/AlbumService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { AlbumComment } from '@/services/types/album';
