@@ -115,6 +115,23 @@ export default tseslint.config(
     },
   },
   {
+    // what the app and the sandbox both speak: it stands on its own
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`^(@/|(\.\./)+(src|server)(/|$))`,
+              message: 'The contract imports nothing of the app or the sandbox.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useMainNavigation } from '@/navigation/hooks';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
 
 /**

@@ -7,7 +7,7 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 
 import type { WebPageParams } from '@/components/WebPageScreen';
 import { AppConstants } from '@/services/AppConstants';
-import type { GoodsCategory, GoodsDetailRecord, GoodsItem, TopicCategory } from '@/services/types/goods';
+import type { GoodsCategory, GoodsDetailRecord, GoodsItem, TopicCategory } from '@contract/types/goods';
 
 /** The tab route names are the tab names themselves, which are also their labels. */
 export type MainTabParamList = {

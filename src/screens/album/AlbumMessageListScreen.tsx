@@ -8,8 +8,8 @@ import { CachedImage } from '@/components/CachedImage';
 import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { AlbumMessage } from '@/services/types/album';
+import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { AlbumMessage } from '@contract/types/album';
 import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { albumColors } from './albumTheme';

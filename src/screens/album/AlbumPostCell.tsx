@@ -6,10 +6,10 @@ import { AlbumDeleteSheet } from './AlbumDeleteSheet';
 import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
-import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@/services/types/album';
+import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@contract/types/album';
 import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme';
-import type { AlbumPost } from '@/services/types/album';
+import type { AlbumPost } from '@contract/types/album';
 import { textOf } from '@/utils/answers';
 
 import { AvatarSide } from './albumMetrics';

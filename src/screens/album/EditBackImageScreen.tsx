@@ -9,7 +9,7 @@ import { RoundButton } from '@/components/RoundButton';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';

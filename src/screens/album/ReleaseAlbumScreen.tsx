@@ -8,7 +8,7 @@ import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { colors, onePixel, statusBarHeight } from '@/theme';
 import { AlbumService, type PublishFriendCircleParams } from '@/services/AlbumService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { showSystemAlert } from '@/services/bridge/SystemAlert';
 import { EventBus } from '@/services/EventBus';

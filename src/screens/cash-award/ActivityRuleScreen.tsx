@@ -6,8 +6,8 @@ import { scrollRegion } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { ActivityData } from '@/services/types/activity';
+import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { ActivityData } from '@contract/types/activity';
 import { recordOf, textOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 

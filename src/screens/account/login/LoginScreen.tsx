@@ -8,7 +8,7 @@ import { IconInput } from '@/components/IconInput';
 import { requestUnderOverlay } from '@/utils/spinner';
 import { colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';

@@ -10,7 +10,7 @@ import { SettingCell } from '@/components/SettingCell';
 import { withSpinner } from '@/utils/spinner';
 import { colors } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { LoginService } from '@/services/LoginService';

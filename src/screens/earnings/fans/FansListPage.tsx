@@ -6,7 +6,7 @@ import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { InviteService } from '@/services/InviteService';
-import type { FanRecord } from '@/services/types/invite';
+import type { FanRecord } from '@contract/types/invite';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 
 import { FanCell } from './FanCell';

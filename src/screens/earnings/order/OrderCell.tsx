@@ -5,7 +5,7 @@ import { GoodsPicture } from '@/components/GoodsPicture';
 import { hiddenOnWeb, spoken } from '@/components/a11y';
 import { boldFont, colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import type { OrderRecord } from '@/services/types/bill';
+import type { OrderRecord } from '@contract/types/bill';
 import { textOf } from '@/utils/answers';
 import { copyText } from '@/utils/copyText';
 

@@ -8,7 +8,7 @@ import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
-import type { OrderRecord } from '@/services/types/bill';
+import type { OrderRecord } from '@contract/types/bill';
 
 import { OrderCell } from './OrderCell';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';

@@ -12,7 +12,7 @@ import {
 
 import { scrollRegion } from '@/components/a11y';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import type { MemberGradeRecord, MemberRight } from '@/services/types/invite';
+import type { MemberGradeRecord, MemberRight } from '@contract/types/invite';
 import { recordsOf, textOf } from '@/utils/answers';
 
 import { InvitationPictures } from '../invitationPictures';

@@ -8,9 +8,9 @@ import { ArcBackground } from '@/components/ArcBackground';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { SpinnerModal } from '@/utils/spinner';
 import { colorRGBA, colors, normalNavBarHeight } from '@/theme';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { InviteService } from '@/services/InviteService';
-import type { FansData, MemberGradeRecord, VipData } from '@/services/types/invite';
+import type { FansData, MemberGradeRecord, VipData } from '@contract/types/invite';
 import { useStore } from '@/stores/useStore';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 

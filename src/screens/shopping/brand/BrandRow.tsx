@@ -4,7 +4,7 @@ import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
 import { colors, onePixel } from '@/theme';
-import type { BrandRecord } from '@/services/types/goods';
+import type { BrandRecord } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 
 export const BrandLogoSize = 56;

@@ -7,7 +7,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
 import { colors } from '@/theme';
-import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@/services/types/goods';
+import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@contract/types/goods';
 import { recordsOf, textOf } from '@/utils/answers';
 
 import { SideCategoryColumn } from '../SideCategoryColumn';

@@ -8,10 +8,10 @@ import { SpinnerModal } from '@/utils/spinner';
 import { cappedText, chosenState } from '@/components/a11y';
 import { colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
 import { errorMessage, log } from '@/utils/logger';
 

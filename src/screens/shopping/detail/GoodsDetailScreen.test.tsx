@@ -6,7 +6,7 @@ import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { FavoriteService } from '@/services/FavoriteService';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailData, GoodsItem } from '@/services/types/goods';
+import type { GoodsDetailData, GoodsItem } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';

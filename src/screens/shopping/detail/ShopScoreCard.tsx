@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme';
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 
 import { TaobaoLogo } from './detailPictures';

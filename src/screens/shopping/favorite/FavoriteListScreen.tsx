@@ -8,7 +8,7 @@ import { PagedList } from '@/components/PagedList';
 import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { FavoriteService } from '@/services/FavoriteService';
-import type { GoodsItem, ItemId } from '@/services/types/goods';
+import type { GoodsItem, ItemId } from '@contract/types/goods';
 
 import { afterRemoval } from './favoriteRemoval';
 

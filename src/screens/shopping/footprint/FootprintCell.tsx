@@ -5,7 +5,7 @@ import { spoken } from '@/components/a11y';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { SentenceCard } from '@/components/SentenceCard';
 import { boldFont, colors, onePixel } from '@/theme';
-import type { FootprintRecord } from '@/services/types/bill';
+import type { FootprintRecord } from '@contract/types/bill';
 import { textOf } from '@/utils/answers';
 
 /** A visited item: picture, title, price as sent, and when it was opened. */

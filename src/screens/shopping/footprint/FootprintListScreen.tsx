@@ -5,7 +5,7 @@ import { PagedList } from '@/components/PagedList';
 import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
-import type { FootprintRecord } from '@/services/types/bill';
+import type { FootprintRecord } from '@contract/types/bill';
 
 import { FootprintCell } from './FootprintCell';
 import { FootprintPlaceholder } from './FootprintPlaceholder';

@@ -17,7 +17,7 @@ import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBa
 import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
-import type { CategoryEntry, GoodsCategory, GoodsItem } from '@/services/types/goods';
+import type { CategoryEntry, GoodsCategory, GoodsItem } from '@contract/types/goods';
 import { recordsOf, textOf } from '@/utils/answers';
 import { createStyles } from '@/utils/createStyles';
 

@@ -7,7 +7,7 @@ import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { goodsKey } from '@/components/goodsKey';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors } from '@/theme';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { createStyles } from '@/utils/createStyles';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 

@@ -9,7 +9,7 @@ import { SortBar, type SortValue } from '@/components/SortBar';
 import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 
 export interface SearchResultListProps {
   keyword: string;

@@ -21,7 +21,7 @@ import { Style } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 
 import { DyHotFilterBar } from './DyHotFilterBar';
