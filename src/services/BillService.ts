@@ -1,8 +1,8 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
 import { answerOf, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import {
   decodeAlipayOfHome,
   decodeIncomeSummary,
@@ -15,10 +15,10 @@ import {
   type TrailListData,
   type WalletFigures,
   type WithdrawSettings,
-} from './types/bill';
-import { text } from './types/decode';
-import { decodeNumberedPage, type NumberedPage } from './types/page';
-import type { ItemId } from './types/goods';
+} from '@contract/types/bill';
+import { text } from '@contract/types/decode';
+import { decodeNumberedPage, type NumberedPage } from '@contract/types/page';
+import type { ItemId } from '@contract/types/goods';
 
 type PageValue = number | string;
 

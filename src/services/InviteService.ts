@@ -1,5 +1,5 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, type Answer } from './api/Answer';
 import {
   decodeFan,
@@ -11,8 +11,8 @@ import {
   type FansCounts,
   type GrowthPlan,
   type InvitationKit,
-} from './types/invite';
-import { decodeNumberedPage, type NumberedPage } from './types/page';
+} from '@contract/types/invite';
+import { decodeNumberedPage, type NumberedPage } from '@contract/types/page';
 
 export interface FansListParams {
   /** 1 direct fans, 2 fans recommended further down. */

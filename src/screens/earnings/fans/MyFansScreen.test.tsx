@@ -3,8 +3,8 @@ import PagerView from 'react-native-pager-view';
 
 import { showToast } from '@/services/api/ApiClient';
 import { InviteService } from '@/services/InviteService';
-import { decodeFan, decodeFansCounts, type FanRecord } from '@/services/types/invite';
-import { decodeNumberedPage } from '@/services/types/page';
+import { decodeFan, decodeFansCounts, type FanRecord } from '@contract/types/invite';
+import { decodeNumberedPage } from '@contract/types/page';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

@@ -5,9 +5,9 @@ import { Style, type TabStripStyle } from '@/components/Style';
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
-import { boldFont, colorRGBA, colors, navBarHeight, onePixel } from '@/components/theme';
+import { boldFont, colorRGBA, colors, navBarHeight, onePixel } from '@/theme';
 import { InviteService } from '@/services/InviteService';
-import { type FansCounts, NoFansCounts } from '@/services/types/invite';
+import { type FansCounts, NoFansCounts } from '@contract/types/invite';
 import { toastAnswer } from '@/utils/answers';
 
 import { FansListPage } from './FansListPage';

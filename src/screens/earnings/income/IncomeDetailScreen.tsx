@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
-import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/components/theme';
+import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/theme';
 import { BillService } from '@/services/BillService';
-import { type IncomeSummary, NoIncome } from '@/services/types/bill';
+import { type IncomeSummary, NoIncome } from '@contract/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';

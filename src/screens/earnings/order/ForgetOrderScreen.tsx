@@ -5,9 +5,9 @@ import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
-import { boldFont, colors, onePixel } from '@/components/theme';
+import { boldFont, colors, onePixel } from '@/theme';
 import { BillService } from '@/services/BillService';
-import type { Order } from '@/services/types/bill';
+import type { Order } from '@contract/types/bill';
 import { toastAnswer } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 

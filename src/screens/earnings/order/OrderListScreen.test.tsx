@@ -3,8 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
-import { decodeOrder, type OrderRecord } from '@/services/types/bill';
-import { decodeNumberedPage } from '@/services/types/page';
+import { decodeOrder, type OrderRecord } from '@contract/types/bill';
+import { decodeNumberedPage } from '@contract/types/page';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
-import { text } from '@/services/types/decode';
+import { colors, SCREEN_WIDTH } from '@/theme';
+import { text } from '@contract/types/decode';
 
 import { TutorialImageViewer, type TutorialImageViewerHandle } from './TutorialImageViewer';
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackInView, useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
-import { boldFont, colors, onePixel } from '@/components/theme';
+import { boldFont, colors, onePixel } from '@/theme';
 import { BillService } from '@/services/BillService';
-import { NoWalletFigures, type WalletFigures } from '@/services/types/bill';
+import { NoWalletFigures, type WalletFigures } from '@contract/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { toastAnswer } from '@/utils/answers';
 import { useLatestRequest } from '@/utils/useLatestRequest';

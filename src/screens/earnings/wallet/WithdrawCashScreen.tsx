@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBackInView, useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
-import { boldFont, colors, onePixel } from '@/components/theme';
+import { boldFont, colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
 import {
@@ -14,7 +14,7 @@ import {
   NoAlipayAccount,
   NoWithdrawSettings,
   type WithdrawSettings,
-} from '@/services/types/bill';
+} from '@contract/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';

@@ -1,4 +1,4 @@
-import { decodeWithdrawSettings } from '@/services/types/bill';
+import { decodeWithdrawSettings } from '@contract/types/bill';
 
 import { checkWithdrawal } from './withdrawChecks';
 
