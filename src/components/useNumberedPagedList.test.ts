@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showToast } from '@/services/api/ApiClient';
 import type { Answer } from '@/services/api/Answer';
 import { AppConstants } from '@/services/AppConstants';
-import type { NumberedPage } from '@contract/types/page';
+import type { NumberedPage } from '@/services/decoders/page';
 import { failed, refused, succeeded } from '@/test/answers';
 import { expectLogged } from '@/test/logs';
 

@@ -1,5 +1,5 @@
 import type { Answer } from '@/services/api/Answer';
-import { decodeNumberedPage, type NumberedPage } from '@contract/types/page';
+import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
 
 import {
   type EnvelopeOfPage,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { Answer } from '@/services/api/Answer';
-import { decodeTokenPage, type TokenPage } from '@contract/types/page';
+import { decodeTokenPage, type TokenPage } from '@/services/decoders/page';
 
 import { NoMoreToken } from './pagedListState';
 import {

@@ -3,6 +3,7 @@ import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
 import { answerOf, type Answer } from './api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { type TrailListData } from '@contract/types/bill';
 import {
   decodeAlipayOfHome,
   decodeIncomeSummary,
@@ -12,12 +13,11 @@ import {
   type AlipayAccount,
   type IncomeSummary,
   type Order,
-  type TrailListData,
   type WalletFigures,
   type WithdrawSettings,
-} from '@contract/types/bill';
+} from '@/services/decoders/bill';
 import { text } from '@contract/types/decode';
-import { decodeNumberedPage, type NumberedPage } from '@contract/types/page';
+import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
 import type { ItemId } from '@contract/types/goods';
 
 type PageValue = number | string;

@@ -11,8 +11,8 @@ import {
   type FansCounts,
   type GrowthPlan,
   type InvitationKit,
-} from '@contract/types/invite';
-import { decodeNumberedPage, type NumberedPage } from '@contract/types/page';
+} from '@/services/decoders/invite';
+import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
 
 export interface FansListParams {
   /** 1 direct fans, 2 fans recommended further down. */

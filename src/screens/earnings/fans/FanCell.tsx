@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, onePixel } from '@/theme';
-import type { Fan } from '@contract/types/invite';
+import type { Fan } from '@/services/decoders/invite';
 
 const Columns: readonly { label: string; field: keyof Fan }[] = [
   { label: '近7日赚佣', field: 'commissionFee' },

@@ -6,7 +6,7 @@ import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { InviteService } from '@/services/InviteService';
-import type { Fan } from '@contract/types/invite';
+import type { Fan } from '@/services/decoders/invite';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 
 import { FanCell } from './FanCell';

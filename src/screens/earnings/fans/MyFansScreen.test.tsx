@@ -3,8 +3,9 @@ import PagerView from 'react-native-pager-view';
 
 import { showToast } from '@/services/api/ApiClient';
 import { InviteService } from '@/services/InviteService';
-import { decodeFan, decodeFansCounts, type FanRecord } from '@contract/types/invite';
-import { decodeNumberedPage } from '@contract/types/page';
+import { type FanRecord } from '@contract/types/invite';
+import { decodeFan, decodeFansCounts } from '@/services/decoders/invite';
+import { decodeNumberedPage } from '@/services/decoders/page';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

@@ -7,7 +7,7 @@ import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
 import { boldFont, colorRGBA, colors, navBarHeight, onePixel } from '@/theme';
 import { InviteService } from '@/services/InviteService';
-import { type FansCounts, NoFansCounts } from '@contract/types/invite';
+import { type FansCounts, NoFansCounts } from '@/services/decoders/invite';
 import { toastAnswer } from '@/utils/answers';
 
 import { FansListPage } from './FansListPage';

@@ -5,7 +5,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
 import { EventBus } from '@/services/EventBus';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
-import { decodeIncomeSummary, decodeWalletFigures } from '@contract/types/bill';
+import { decodeIncomeSummary, decodeWalletFigures } from '@/services/decoders/bill';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

@@ -9,7 +9,7 @@ import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
 import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/theme';
 import { BillService } from '@/services/BillService';
-import { type IncomeSummary, NoIncome } from '@contract/types/bill';
+import { type IncomeSummary, NoIncome } from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
-import { decodeIncomeSummary } from '@contract/types/bill';
+import { decodeIncomeSummary } from '@/services/decoders/bill';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

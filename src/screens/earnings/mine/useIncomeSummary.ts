@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { BillService } from '@/services/BillService';
-import { type IncomeSummary, NoIncome } from '@contract/types/bill';
+import { type IncomeSummary, NoIncome } from '@/services/decoders/bill';
 import type { UserInstance } from '@/stores/UserModel';
 import { errorMessage, log } from '@/utils/logger';
 

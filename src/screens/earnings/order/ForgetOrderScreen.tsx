@@ -7,7 +7,7 @@ import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/theme';
 import { BillService } from '@/services/BillService';
-import type { Order } from '@contract/types/bill';
+import type { Order } from '@/services/decoders/bill';
 import { toastAnswer } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 

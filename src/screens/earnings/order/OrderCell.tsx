@@ -5,7 +5,7 @@ import { GoodsPicture } from '@/components/GoodsPicture';
 import { hiddenOnWeb, spoken } from '@/components/a11y';
 import { boldFont, colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import type { Order } from '@contract/types/bill';
+import type { Order } from '@/services/decoders/bill';
 import { copyText } from '@/utils/copyText';
 
 import { statusText } from '../orderStatus';

@@ -3,8 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
-import { decodeOrder, type OrderRecord } from '@contract/types/bill';
-import { decodeNumberedPage } from '@contract/types/page';
+import { type OrderRecord } from '@contract/types/bill';
+import { decodeOrder } from '@/services/decoders/bill';
+import { decodeNumberedPage } from '@/services/decoders/page';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

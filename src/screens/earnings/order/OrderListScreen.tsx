@@ -8,7 +8,7 @@ import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
-import type { Order } from '@contract/types/bill';
+import type { Order } from '@/services/decoders/bill';
 
 import { OrderCell } from './OrderCell';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';

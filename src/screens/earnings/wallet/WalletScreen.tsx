@@ -7,7 +7,7 @@ import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
 import { boldFont, colors, onePixel } from '@/theme';
 import { BillService } from '@/services/BillService';
-import { NoWalletFigures, type WalletFigures } from '@contract/types/bill';
+import { NoWalletFigures, type WalletFigures } from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { toastAnswer } from '@/utils/answers';
 import { useLatestRequest } from '@/utils/useLatestRequest';

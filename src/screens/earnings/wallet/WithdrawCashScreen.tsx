@@ -14,7 +14,7 @@ import {
   NoAlipayAccount,
   NoWithdrawSettings,
   type WithdrawSettings,
-} from '@contract/types/bill';
+} from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';

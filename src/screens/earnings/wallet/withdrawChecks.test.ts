@@ -1,4 +1,4 @@
-import { decodeWithdrawSettings } from '@contract/types/bill';
+import { decodeWithdrawSettings } from '@/services/decoders/bill';
 
 import { checkWithdrawal } from './withdrawChecks';
 

@@ -1,4 +1,4 @@
-import type { AlipayAccount, WithdrawSettings } from '@contract/types/bill';
+import type { AlipayAccount, WithdrawSettings } from '@/services/decoders/bill';
 
 import { figureText } from '../figures';
 

@@ -1,6 +1,6 @@
-import type { ListPageData } from './bill';
-import type { GoodsListData } from './goods';
-import { listOf, numeric, text, wire, type RawRecord } from './decode';
+import type { ListPageData } from '@contract/types/bill';
+import { listOf, numeric, text, wire, type RawRecord } from '@contract/types/decode';
+import type { GoodsListData } from '@contract/types/goods';
 
 /** One page of a list paged by number: its rows, and the list's total when the answer gave one. */
 export interface NumberedPage<T> {
