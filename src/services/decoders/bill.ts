@@ -17,23 +17,21 @@ export function amountText(value: unknown): string | undefined {
 /** The estimated income figures; each absent when the answer gave none readable. */
 export type IncomeSummary = Readonly<Record<keyof IncomeOrderPlusData, number | undefined>>;
 
-const IncomeFields: readonly (keyof IncomeOrderPlusData)[] = [
-  'totalCommissionFeeAll',
-  'todayOrderCount',
-  'todayTotalCommissionFee',
-  'todaySettleTotalCommissionFee',
-  'yesterdayOrderCount',
-  'yesterdayTotalCommissionFee',
-  'yesterdaySettleTTotalCommissionFee',
-  'monthTotalCommissionFee',
-  'monthSettleTotalCommissionFee',
-  'lastMonthTotalCommissionFee',
-  'lastMonthSettleTotalCommissionFee',
-];
-
 export function decodeIncomeSummary(data: unknown): IncomeSummary {
   const income = wire<IncomeOrderPlusData>(data);
-  return Object.fromEntries(IncomeFields.map((field) => [field, numeric(income[field])])) as IncomeSummary;
+  return {
+    totalCommissionFeeAll: numeric(income.totalCommissionFeeAll),
+    todayOrderCount: numeric(income.todayOrderCount),
+    todayTotalCommissionFee: numeric(income.todayTotalCommissionFee),
+    todaySettleTotalCommissionFee: numeric(income.todaySettleTotalCommissionFee),
+    yesterdayOrderCount: numeric(income.yesterdayOrderCount),
+    yesterdayTotalCommissionFee: numeric(income.yesterdayTotalCommissionFee),
+    yesterdaySettleTTotalCommissionFee: numeric(income.yesterdaySettleTTotalCommissionFee),
+    monthTotalCommissionFee: numeric(income.monthTotalCommissionFee),
+    monthSettleTotalCommissionFee: numeric(income.monthSettleTotalCommissionFee),
+    lastMonthTotalCommissionFee: numeric(income.lastMonthTotalCommissionFee),
+    lastMonthSettleTotalCommissionFee: numeric(income.lastMonthSettleTotalCommissionFee),
+  };
 }
 
 /** No figures yet: the screens show each as nothing earned. */
