@@ -3,7 +3,7 @@ import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
 import { answerOf, type Answer } from './api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { type TrailListData } from '@contract/types/bill';
+import type { TrailListData } from '@contract/types/bill';
 import {
   decodeAlipayOfHome,
   decodeIncomeSummary,
@@ -15,9 +15,9 @@ import {
   type Order,
   type WalletFigures,
   type WithdrawSettings,
-} from '@/services/decoders/bill';
+} from './decoders/bill';
 import { text } from '@contract/types/decode';
-import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
+import { decodeNumberedPage, type NumberedPage } from './decoders/page';
 import type { ItemId } from '@contract/types/goods';
 
 type PageValue = number | string;
@@ -49,12 +49,12 @@ export interface OrderListParams {
 }
 
 const PageSize = 10;
+const OrderType = 1;
+const GoodsItemType = 1;
 
 /** A success whose `msg` is what the screen shows is read as if that were its data. */
 const withMsgAsData = (envelope: ResponseEnvelope<unknown> | undefined) =>
   ({ ...envelope, data: envelope?.msg }) as ResponseEnvelope<unknown>;
-const OrderType = 1;
-const GoodsItemType = 1;
 
 /** Income, withdrawal, footprints and orders. */
 export class BillService {

@@ -11,8 +11,8 @@ import {
   type FansCounts,
   type GrowthPlan,
   type InvitationKit,
-} from '@/services/decoders/invite';
-import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
+} from './decoders/invite';
+import { decodeNumberedPage, type NumberedPage } from './decoders/page';
 
 export interface FansListParams {
   /** 1 direct fans, 2 fans recommended further down. */
