@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import { prizeNoticeFor, PrizeTable, winnersOf } from '../domain/activity/awards';
 import { chipIconPath, holdings } from '../domain/activity/chips';
@@ -9,8 +11,7 @@ import { seededRandom } from '../domain/activity/random';
 import { checkTask, performTask, tasksOf } from '../domain/activity/tasks';
 import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { param } from '../http/params';
-import { requireUser } from '../http/session';
+import { FreeText, Word } from '../http/schema';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
 import { publicUrl } from '../lib/urls';
@@ -28,29 +29,30 @@ import type {
 const CashAwardActivity = '1';
 export const RulesPicturePath = '/sandbox/activity/rules.svg';
 
-/** A whole number the client sent, or a refusal with `msg`. */
-function wholeParam(req: FastifyRequest, name: string, msg: string, code: number): number {
-  const text = param(req, name)?.trim();
-  if (text === undefined || !/^\d{1,9}$/.test(text)) throw new ApiError(code, msg);
-  return Number(text);
-}
+/** A task the client names by its id and its place. */
+const TaskNumber = () =>
+  Word({ pattern: '^\\d{1,9}$', msg: '任务不存在', msgCode: ActivityCodes.TaskNotFound });
+const TaskInput = { querystring: Type.Object({ taskId: TaskNumber(), sortNum: TaskNumber() }) };
+const taskIds = (query: { taskId: string; sortNum: string }) => ({
+  taskId: Number(query.taskId),
+  sortNum: Number(query.sortNum),
+});
 
-function requireCashAward(req: FastifyRequest): void {
-  if (param(req, 'activityType') !== CashAwardActivity)
-    throw new ApiError(ActivityCodes.TaskNotFound, '活动不存在');
+const ActivityInput = { querystring: Type.Object({ activityType: Type.Optional(Word()) }) };
+
+function requireCashAward(query: { activityType?: string }): void {
+  if (query.activityType !== CashAwardActivity) throw new ApiError(ActivityCodes.TaskNotFound, '活动不存在');
 }
 
 /** `ActivityService`: the cash-award tasks, Fu cards, gifts and awards. */
-export async function activityRoutes(app: FastifyInstance): Promise<void> {
+export async function activityRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
   const random = seededRandom(crypto.randomInt(2 ** 31));
-  const taskIds = (req: FastifyRequest) => ({
-    taskId: wholeParam(req, 'taskId', '任务不存在', ActivityCodes.TaskNotFound),
-    sortNum: wholeParam(req, 'sortNum', '任务不存在', ActivityCodes.TaskNotFound),
-  });
+  const Signed = { auth: 'required' } as const;
 
-  app.get('/qorTask/taskList', async (req) => {
-    const { user } = requireUser(req);
+  app.get('/qorTask/taskList', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     const origin = requestOrigin(req);
     return ok(
       tasksOf(db, user.id).map(
@@ -70,16 +72,16 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get('/qorTask/taskCheck', async (req) => {
-    const { user } = requireUser(req);
-    const { taskId, sortNum } = taskIds(req);
+  app.get('/qorTask/taskCheck', { config: Signed, schema: TaskInput }, async (req) => {
+    const { user } = req.caller;
+    const { taskId, sortNum } = taskIds(req.query);
     checkTask(db, user.id, taskId, sortNum);
     return ok(null);
   });
 
-  app.get('/qorTask/performTask', async (req) => {
-    const { user } = requireUser(req);
-    const { taskId, sortNum } = taskIds(req);
+  app.get('/qorTask/performTask', { config: Signed, schema: TaskInput }, async (req) => {
+    const { user } = req.caller;
+    const { taskId, sortNum } = taskIds(req.query);
     const outcome = performTask(db, user.id, taskId, sortNum, random);
     if (outcome.kind === 'none') return ok({ desc: outcome.desc } satisfies PerformTaskData);
     const origin = requestOrigin(req);
@@ -100,9 +102,10 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<PerformTaskData>);
   });
 
-  app.get('/userChipRecord/list', async (req) => {
-    const { user } = requireUser(req);
-    const page = Math.max(1, Number(param(req, 'page')) || 1);
+  const chipsInput = { querystring: Type.Object({ page: Type.Optional(Word()) }) };
+  app.get('/userChipRecord/list', { config: Signed, schema: chipsInput }, async (req) => {
+    const { user } = req.caller;
+    const page = Math.max(1, Number(req.query.page) || 1);
     const origin = requestOrigin(req);
     // every kind fits on the first page
     const records =
@@ -121,19 +124,25 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<ChipRecordListData>);
   });
 
-  app.post('/qorGive/chip', async (req) => {
-    const { user } = requireUser(req);
-    const chipId = Number(param(req, 'chipId')?.trim());
+  const giftInput = {
+    body: Type.Object({
+      chipId: Type.Optional(Word()),
+      phone: Word({ default: '' }),
+      pwd: FreeText({ default: '' }),
+    }),
+  };
+  app.post('/qorGive/chip', { config: Signed, schema: giftInput }, async (req) => {
+    const { user } = req.caller;
     giveChip(db, user.id, {
-      chipId,
-      account: param(req, 'phone') ?? '',
-      password: param(req, 'pwd') ?? '',
+      chipId: Number(req.body.chipId),
+      account: req.body.phone,
+      password: req.body.pwd,
     });
     return ok(null);
   });
 
-  app.post('/qorGive/getGiveMsg', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/qorGive/getGiveMsg', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     const origin = requestOrigin(req);
     return ok(
       giftMessagesOf(db, user.id).map(
@@ -150,15 +159,15 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post('/qorGive/delAllGiveMsg', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/qorGive/delAllGiveMsg', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     clearGiftMessages(db, user.id);
     return ok(null);
   });
 
-  app.get('/qorActivityReward/list', async (req) => {
-    const { user } = requireUser(req);
-    requireCashAward(req);
+  app.get('/qorActivityReward/list', { config: Signed, schema: ActivityInput }, async (req) => {
+    const { user } = req.caller;
+    requireCashAward(req.query);
     return ok({
       rewardDescription: PrizeTable,
       userRewardDescription: prizeNoticeFor(db, user.id),
@@ -172,8 +181,8 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<ActivityRewardListData>);
   });
 
-  app.get('/qorActivity/getActivity', async (req) => {
-    requireCashAward(req);
+  app.get('/qorActivity/getActivity', { schema: ActivityInput }, async (req) => {
+    requireCashAward(req.query);
     return ok({
       ruleDescription: publicUrl(requestOrigin(req), RulesPicturePath),
     } satisfies Complete<ActivityData>);

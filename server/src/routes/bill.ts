@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import { maskAlipayAccount, maskRealName } from '../domain/account/userRecord';
 import { incomeOf } from '../domain/earnings/income';
@@ -9,9 +11,8 @@ import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { itemIdParam, param, requireParam } from '../http/params';
-import { pageParams } from '../http/paging';
-import { requireUser } from '../http/session';
+import { PageFields, pageParams } from '../http/paging';
+import { FreeText, ItemId, Word } from '../http/schema';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
 import type {
@@ -26,17 +27,19 @@ import type {
 const yuan = (cents: number): number => cents / 100;
 
 /** Income, the wallet and withdrawals, orders and footprints. */
-export async function billRoutes(app: FastifyInstance): Promise<void> {
+export async function billRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app.sandbox;
   const rule = { anyDay: config.withdrawAnyDay };
+  const Signed = { auth: 'required' } as const;
 
-  app.post('/order/income/order/plus', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/order/income/order/plus', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     return ok(incomeOf(db, user.id, db.now()) satisfies Complete<IncomeOrderPlusData>);
   });
 
-  app.post('/bill/commission', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/bill/commission', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     const wallet = walletOf(db, user.id, db.now(), rule);
     return ok({
       amount: yuan(wallet.amount),
@@ -46,8 +49,8 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<BillCommissionData>);
   });
 
-  app.post('/bill/withdraw/config', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/bill/withdraw/config', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     return ok({
       withdrawRate: yuan(walletOf(db, user.id, db.now(), rule).canWithdraw),
       minimumCommission: yuan(MinimumWithdrawCents),
@@ -55,8 +58,8 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<WithdrawConfigData>);
   });
 
-  app.get('/user/withdraw/home', async (req) => {
-    const { user } = requireUser(req);
+  app.get('/user/withdraw/home', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     const bound = user.alipay_account !== '';
     return ok({
       userAlipay: bound
@@ -65,21 +68,25 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<WithdrawHomeData>);
   });
 
-  app.post('/user/withdraw', async (req) => {
-    const { user } = requireUser(req);
+  const withdrawInput = {
+    body: Type.Object({ money: Type.Optional(Word()), adminPassword: FreeText({ default: '' }) }),
+  };
+  app.post('/user/withdraw', { config: Signed, schema: withdrawInput }, async (req) => {
+    const { user } = req.caller;
     withdraw(db, user.id, {
-      money: param(req, 'money'),
-      adminPassword: param(req, 'adminPassword'),
+      money: req.body.money,
+      adminPassword: req.body.adminPassword,
       open: config.withdrawOpen,
       rule,
     });
     return { ...ok(null), msg: WithdrawSubmittedMsg };
   });
 
-  app.post('/order/list', async (req) => {
-    const { user } = requireUser(req);
-    const { offset, size } = pageParams(req);
-    const status = param(req, 'tkStatus');
+  const orderListInput = { body: Type.Object({ ...PageFields(), tkStatus: Type.Optional(Word()) }) };
+  app.post('/order/list', { config: Signed, schema: orderListInput }, async (req) => {
+    const { user } = req.caller;
+    const { offset, size } = pageParams(req.body);
+    const status = req.body.tkStatus;
     const { rows, total } = orderPage(db, user.id, status === undefined ? undefined : Number(status), {
       offset,
       limit: size,
@@ -91,21 +98,24 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<OrderListData>);
   });
 
-  app.post('/order/forget', async (req) => {
-    const { user } = requireUser(req);
-    const orderNo = requireParam(req, 'orderNum', '请输入淘宝订单号');
+  const claimInput = { body: Type.Object({ orderNum: Word({ msg: '请输入淘宝订单号' }) }) };
+  app.post('/order/forget', { config: Signed, schema: claimInput }, async (req) => {
+    const { user } = req.caller;
+    const orderNo = req.body.orderNum;
     return ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req)));
   });
 
-  app.post('/trail/add', async (req) => {
-    const { user } = requireUser(req);
-    addFootprint(db, user.id, requireGoods(db, itemIdParam(req)).itemid);
+  const trailInput = { body: Type.Object({ itemId: ItemId() }) };
+  app.post('/trail/add', { config: Signed, schema: trailInput }, async (req) => {
+    const { user } = req.caller;
+    addFootprint(db, user.id, requireGoods(db, req.body.itemId).itemid);
     return ok(null);
   });
 
-  app.post('/trail/list', async (req) => {
-    const { user } = requireUser(req);
-    const { offset, size } = pageParams(req);
+  const trailListInput = { body: Type.Object(PageFields()) };
+  app.post('/trail/list', { config: Signed, schema: trailListInput }, async (req) => {
+    const { user } = req.caller;
+    const { offset, size } = pageParams(req.body);
     const { rows, total } = footprintsOf(db, user.id, { offset, limit: size });
     const viewer = viewerOf(db, user);
     const origin = requestOrigin(req);

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import type { InviteHomeData, PosterRecord } from '../../../src/services/types/invite';
 import { fansCounts, fansPage, type FansType } from '../domain/earnings/fans';
@@ -7,37 +9,46 @@ import { tutorOf } from '../domain/invitation/tutor';
 import { vipDataOf } from '../domain/invitation/vipData';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { param } from '../http/params';
-import { pageParams } from '../http/paging';
-import { requireUser } from '../http/session';
+import { PageFields, pageParams } from '../http/paging';
+import { Whole, Word } from '../http/schema';
 import type { Complete, CompleteWith } from '../lib/contract';
 
 /** What `InviteService` asks: the team's fans, the grades, the tutor and the invitation. */
-export async function inviteRoutes(app: FastifyInstance): Promise<void> {
+export async function inviteRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
+  const Signed = { auth: 'required' } as const;
 
-  app.get('/team/count', async (req) => {
-    const { user } = requireUser(req);
+  app.get('/team/count', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     return ok(fansCounts(db, user.id, db.now()));
   });
 
-  app.post('/team/fansList', async (req) => {
-    const { user } = requireUser(req);
-    const type = Number(param(req, 'type') ?? 1);
-    if (type !== 1 && type !== 2) throw new ApiError(Codes.BadRequest, '粉丝类型不正确');
+  const BadFansType = { msg: '粉丝类型不正确', msgCode: Codes.BadRequest };
+  const fansInput = {
+    body: Type.Object({
+      type: Whole(BadFansType, { default: 1 }),
+      ...PageFields(),
+      commissionSort: Word({ default: 'DESC' }),
+    }),
+  };
+  app.post('/team/fansList', { config: Signed, schema: fansInput }, async (req) => {
+    const { user } = req.caller;
+    const { type } = req.body;
+    if (type !== 1 && type !== 2) throw new ApiError(BadFansType.msgCode, BadFansType.msg);
     // pages are asked for with `pageSize`
-    const { offset, size } = pageParams(req);
-    const order = param(req, 'commissionSort')?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
+    const { offset, size } = pageParams(req.body);
+    const order = req.body.commissionSort.toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
     const page = { offset, limit: size };
     return ok(fansPage(db, user.id, type as FansType, page, db.now(), requestOrigin(req), order));
   });
 
-  app.get('/team/vipData', async (req) => ok(vipDataOf(db, requireUser(req).user.id)));
+  app.get('/team/vipData', { config: Signed }, async (req) => ok(vipDataOf(db, req.caller.user.id)));
 
-  app.post('/team/getTutor', async (req) => ok(tutorOf(db, requireUser(req).user)));
+  app.post('/team/getTutor', { config: Signed }, async (req) => ok(tutorOf(db, req.caller.user)));
 
-  app.post('/invite/home', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/invite/home', { config: Signed }, async (req) => {
+    const { user } = req.caller;
     const origin = requestOrigin(req);
     const posterList = postersInOrder(db).map(
       (poster) =>

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
-import { checkPassword } from '../domain/account/passwords';
+import { checkNewPassword, checkPassword } from '../domain/account/passwords';
 import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
 import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
 import { toUserBase } from '../domain/account/userRecord';
@@ -21,8 +23,8 @@ import {
 } from '../domain/account/users';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { isMobile, param, requireMobile, requireNewPassword, requireParam } from '../http/params';
-import { deviceOf, requireUser } from '../http/session';
+import { Mobile, MobilePattern, NewPasswordFields, SmsCode, TypedText, Word } from '../http/schema';
+import { deviceOf } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
 import type { BindMobileAndInviteData, LoginData } from '../../../src/services/types/login';
@@ -37,11 +39,18 @@ function signIn(req: FastifyRequest, user: UserRow) {
   } satisfies Complete<LoginData>;
 }
 
-export async function loginRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config, print } = app.sandbox;
+const isMobile = (value: string): boolean => new RegExp(MobilePattern).test(value);
 
-  app.post('/user/inviterInfo', async (req) => {
-    const code = requireParam(req, 'code', '请输入邀请码').trim();
+const InviteCode = () => Word({ msg: '请输入邀请码' });
+
+export async function loginRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, config, print } = app.sandbox;
+  const Signed = { auth: 'required' } as const;
+
+  const inviterInput = { body: Type.Object({ code: InviteCode() }) };
+  app.post('/user/inviterInfo', { schema: inviterInput }, async (req) => {
+    const { code } = req.body;
     const inviter = findUserByInviteCode(db, code);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
     return ok({
@@ -51,32 +60,43 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/user/smscode', async (req) => {
-    sendSmsCode(db, config, print, requireMobile(req));
+  const smsInput = { body: Type.Object({ mobile: Mobile() }) };
+  app.post('/user/smscode', { schema: smsInput }, async (req) => {
+    sendSmsCode(db, config, print, req.body.mobile);
     return ok(null);
   });
 
-  app.post('/userInfo/register', async (req) => {
-    const mobile = requireMobile(req);
+  const registerInput = {
+    body: Type.Object({
+      mobile: Mobile(),
+      ...NewPasswordFields(),
+      inviteCode: InviteCode(),
+      code: SmsCode(),
+      areaCode: Word({ default: '86' }),
+    }),
+  };
+  app.post('/userInfo/register', { schema: registerInput }, async (req) => {
+    const { mobile, inviteCode } = req.body;
     if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
-    const password = requireNewPassword(req);
-    const inviteCode = requireParam(req, 'inviteCode', '请输入邀请码').trim();
+    const password = checkNewPassword(req.body.password, req.body.confirmPassword);
     const inviter = findUserByInviteCode(db, inviteCode);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    consumeSmsCode(db, mobile, req.body.code);
     const user = createUser(db, {
       mobile,
       username: `用户${mobile.slice(-4)}`,
       password,
       parentId: inviter.id,
-      areaCode: param(req, 'areaCode') ?? '86',
+      areaCode: req.body.areaCode,
     });
     return ok({ userId: user.id });
   });
 
-  app.post('/userInfo/login', async (req) => {
-    const mobile = requireParam(req, 'mobile', '请输入手机号').trim();
-    const password = requireParam(req, 'password', '请输入密码');
+  const loginInput = {
+    body: Type.Object({ mobile: Word({ msg: '请输入手机号' }), password: TypedText('请输入密码') }),
+  };
+  app.post('/userInfo/login', { schema: loginInput }, async (req) => {
+    const { mobile, password } = req.body;
     assertNotLocked(db, mobile);
     const user = findUserByMobile(db, mobile);
     // an unknown mobile is checked too, so that the time taken tells nothing
@@ -90,20 +110,22 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     return ok(signIn(req, user));
   });
 
-  app.post('/userInfo/login/sms', async (req) => {
-    const mobile = requireMobile(req);
+  const smsLoginInput = { body: Type.Object({ mobile: Mobile(), code: SmsCode() }) };
+  app.post('/userInfo/login/sms', { schema: smsLoginInput }, async (req) => {
+    const { mobile } = req.body;
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    consumeSmsCode(db, mobile, req.body.code);
     return ok(signIn(req, user));
   });
 
-  app.post('/user/forget', async (req) => {
-    const mobile = requireMobile(req);
+  const forgetInput = { body: Type.Object({ mobile: Mobile(), ...NewPasswordFields(), code: SmsCode() }) };
+  app.post('/user/forget', { schema: forgetInput }, async (req) => {
+    const { mobile } = req.body;
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    const password = requireNewPassword(req);
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    const password = checkNewPassword(req.body.password, req.body.confirmPassword);
+    consumeSmsCode(db, mobile, req.body.code);
     setPassword(db, user.id, password);
     // whoever knew the old password is signed out with it
     deleteSessionsOfUser(db, user.id);
@@ -111,30 +133,34 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // WeChat login: the profile the authorisation sheet handed over, with its one-time grant
-  app.post('/user/wxlogin', async (req) => {
-    const openid = param(req, 'openid');
-    const user = wechatSignIn(
-      db,
-      { openid, code: param(req, 'code') },
-      `${requestOrigin(req)}${wechatAvatarPath(openid)}`,
-    );
+  const wechatInput = { body: Type.Object({ openid: Type.Optional(Word()), code: SmsCode() }) };
+  app.post('/user/wxlogin', { schema: wechatInput }, async (req) => {
+    const { openid, code } = req.body;
+    const user = wechatSignIn(db, { openid, code }, `${requestOrigin(req)}${wechatAvatarPath(openid)}`);
     return ok(signIn(req, user) satisfies Complete<LoginData>);
   });
 
   // the WeChat token is the session of the user the WeChat login made
-  app.post('/user/getInviteCode', async (req) => {
+  // the mobile is checked after the account: a bound account is told so whatever it sent
+  const inviteCodeInput = { body: Type.Object({ mobile: Type.Optional(Word()) }) };
+  app.post('/user/getInviteCode', { config: Signed, schema: inviteCodeInput }, async (req) => {
     // only a WeChat sign-up still binding its mobile may ask who invited a number
-    const { user } = requireUser(req);
+    const { user } = req.caller;
     if (user.mobile) throw new ApiError(Codes.MobileRegistered, '该账号已绑定手机号');
-    return ok(inviteCodeOfMobile(db, requireMobile(req)));
+    const { mobile } = req.body;
+    if (mobile === undefined || !isMobile(mobile))
+      throw new ApiError(Codes.InvalidMobile, '手机号码格式不正确');
+    return ok(inviteCodeOfMobile(db, mobile));
   });
 
-  app.post('/user/bdMobileAndInvite', async (req) => {
-    const { user, session } = requireUser(req);
-    const mobile = requireMobile(req);
-    const inviteCode = param(req, 'inviteCode')?.trim() ?? '';
+  const bindInput = {
+    body: Type.Object({ mobile: Mobile(), inviteCode: Word({ default: '' }), code: SmsCode() }),
+  };
+  app.post('/user/bdMobileAndInvite', { config: Signed, schema: bindInput }, async (req) => {
+    const { user, session } = req.caller;
+    const { mobile, inviteCode } = req.body;
     checkMobileBinding(db, user, mobile, inviteCode);
-    consumeSmsCode(db, mobile, param(req, 'code'));
+    consumeSmsCode(db, mobile, req.body.code);
     const bound = bindMobile(db, user, mobile, inviteCode);
     // taking over an account signs in as its owner; otherwise the WeChat session goes on
     const token =
@@ -145,8 +171,8 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     return ok({ userBase } satisfies Complete<BindMobileAndInviteData>);
   });
 
-  app.get('/userInfo/logout', async (req) => {
-    const { session } = requireUser(req);
+  app.get('/userInfo/logout', { config: Signed }, async (req) => {
+    const { session } = req.caller;
     deleteSession(db, session.token);
     return ok(null);
   });

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
+import { ApiError, Codes } from '../errors';
+
 const scrypt = promisify(crypto.scrypt) as (plain: string, salt: string, length: number) => Promise<Buffer>;
 
 const KeyLength = 32;
@@ -44,4 +46,11 @@ export function verifyPassword(plain: string, salt: string | null, hash: string 
   const expected = Buffer.from(hash, 'hex');
   const actual = crypto.scryptSync(plain, salt, expected.length || KeyLength);
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+}
+
+/** A new login password and its confirmation: the two agree, and it has 6 to 20 characters. */
+export function checkNewPassword(password: string, confirm: string): string {
+  if (password !== confirm) throw new ApiError(Codes.PasswordsDiffer, '两次密码不一致，请重新输入');
+  if (password.length < 6 || password.length > 20) throw new ApiError(Codes.BadPassword, '密码长度为6-20位');
+  return password;
 }
