@@ -57,10 +57,10 @@ describe('other inputs', () => {
     [{ page: ' 2 ' }, 2],
     [{ page: 'null', size: 'undefined' }, 1],
   ])('paging %j reads page %d', async (params, page) => {
-    const { body } = await sandbox.post('goods/search', { keyword: '', ...params });
+    const { body } = await sandbox.post('goods/highCommission', params);
     expect(body.code).toBe(1);
     expect(body.data.goods.length).toBeGreaterThan(0);
-    const first = await sandbox.post('goods/search', { keyword: '', page });
+    const first = await sandbox.post('goods/highCommission', { page });
     expect(body.data.goods.map((goods: { itemid: string }) => goods.itemid)).toEqual(
       first.body.data.goods.map((goods: { itemid: string }) => goods.itemid),
     );

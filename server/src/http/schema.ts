@@ -28,7 +28,8 @@ const AbsentTexts = new Set(['', 'undefined', 'null']);
 export const FreeText = (options: FieldOptions = {}) => Type.String({ ...options, freeText: true });
 
 /** Free text the user must type: "" is refused with `msg`. */
-export const TypedText = (msg: string, msgCode?: number) => FreeText({ msg, msgCode, minLength: 1 });
+export const TypedText = (msg: string, msgCode: number = Codes.MissingParam) =>
+  FreeText({ msg, msgCode, minLength: 1 });
 
 /** A new login password, typed twice. */
 export const NewPasswordFields = () => ({
