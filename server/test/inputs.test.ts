@@ -116,3 +116,53 @@ describe('every endpoint the client names', () => {
     expect(paths).toEqual(expect.arrayContaining(Object.keys(Uncalled)));
   });
 });
+
+/** What anyone may call without signing in: signing in itself, the catalogue and the app's settings. */
+const OpenToAll = new Set([
+  'user/inviterInfo',
+  'user/smscode',
+  'user/forget',
+  'userInfo/login',
+  'userInfo/login/sms',
+  'userInfo/register',
+  'user/wxlogin',
+  'help/qorApp/info',
+  'help/getAppShelfConfig',
+  'qorActivity/getActivity',
+  'home/unify',
+  'goods/goodsType',
+  'goods/hotKey',
+  'goods/search',
+  'goods/detail',
+  'goods/info',
+  'goods/itemguesslike',
+  'goods/lowExpress',
+  'goods/highCommission',
+  'goods/sales',
+  'goods/fastbuy',
+  'goods/deserve',
+  'goods/dy',
+  'goods/pp',
+  'goods/ppInfo',
+]);
+
+describe('signing in', () => {
+  const favourites = ['favorite/add', 'favorite/remove', 'favorite/list', 'favorite/is/contains'];
+  const paths = [...Object.values(ApiPaths).map((path) => path.replace(/^\//, '')), ...favourites].filter(
+    (path) => !(path in Uncalled),
+  );
+
+  test('every route but the open ones answers a missing session', async () => {
+    const routed = paths.map((path) => {
+      const method = sandbox.app.hasRoute({ method: 'GET', url: `/api/${path}` }) ? 'GET' : 'POST';
+      return [path, method] as const;
+    });
+    const answers = await Promise.all(
+      routed.map(async ([path, method]) => {
+        const { body } = method === 'GET' ? await sandbox.get(path) : await sandbox.post(path);
+        return { path, refused: body.code === 1009 };
+      }),
+    );
+    expect(answers).toEqual(routed.map(([path]) => ({ path, refused: !OpenToAll.has(path) })));
+  });
+});
