@@ -79,6 +79,19 @@ describe('other inputs', () => {
     });
   });
 
+  test.each([
+    ['POST', 'friend/list', { type: 'x' }, 400, '请选择相册'],
+    ['POST', 'friend/list', { type: 'undefined' }, 1001, '请选择相册'],
+    ['POST', 'friend/comments', { type: '1', circleId: '1.5' }, 400, '参数错误'],
+    ['POST', 'team/fansList', { type: 'fans' }, 400, '粉丝类型不正确'],
+    ['POST', 'order/forget', { orderNum: 'null' }, 1001, '请输入淘宝订单号'],
+    ['POST', 'user/update/mobile', { mobile: '1380013800' }, 1002, '手机号码格式不正确'],
+    ['GET', 'qorTask/taskCheck', { taskId: '1', sortNum: '-1' }, 2001, '任务不存在'],
+  ] as const)('%s %s with %j answers %d %s', async (method, path, params, code, msg) => {
+    const answer = method === 'GET' ? sandbox.get(path, params, token) : sandbox.post(path, params, token);
+    expect((await answer).body).toEqual({ code, msg, data: null });
+  });
+
   test('a repeated field counts its last value', async () => {
     const answer = await fetch(`${sandbox.url}/api/favorite/add`, {
       method: 'POST',
