@@ -15,7 +15,7 @@ import { incomeOf } from '../src/domain/earnings/income';
 import { createOrder, refundOrder, settleOrder, type OrderRow } from '../src/domain/earnings/orders';
 import { decideWithdrawal, walletOf, withdraw, type WithdrawalRow } from '../src/domain/earnings/wallet';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
-import { ApiError } from '../src/http/envelope';
+import { ApiError } from '../src/domain/errors';
 
 let db: SandboxDb;
 let goods: GoodsRow[];

@@ -21,6 +21,9 @@ export const SchemaKeywords = ['msg', 'msgCode', 'freeText'];
 /** The client sends absent values as these texts. */
 const AbsentTexts = new Set(['', 'undefined', 'null']);
 
+/** A value that is no free text: trimmed, and absent when "", "undefined" or "null". */
+export const Word = (options: FieldOptions = {}) => Type.String(options);
+
 /**
  * Typed text as sent: "null" or "undefined" here are the user's words, not the client's way of saying
  * absent, and nothing is trimmed.
@@ -39,9 +42,6 @@ export const NewPasswordFields = () => ({
 
 /** A text code the user copied from an SMS; absent or wrong, the code check refuses it. */
 export const SmsCode = () => Type.Optional(Word());
-
-/** A value that is no free text: trimmed, and absent when "", "undefined" or "null". */
-export const Word = (options: FieldOptions = {}) => Type.String(options);
 
 /** A whole number from `minimum` to `maximum`; form values arrive as text and are read as numbers. */
 export const Whole = (refusal: Refusal, options: IntegerOptions = {}) =>

@@ -104,3 +104,9 @@ export function deviceOf(req: FastifyRequest): { deviceId: string; platform: num
   const platform = Number(req.headers.platform);
   return { deviceId: deviceId(req), platform: platform === 0 ? 0 : 1 };
 }
+
+/** `config` of a route only a signed-in user may call. */
+export const SignedIn = { auth: 'required' } as const;
+
+/** `config` of a route open to all that shows the signed-in more (their own commission, say). */
+export const SignedInOrNot = { auth: 'optional' } as const;

@@ -12,6 +12,7 @@ import { checkTask, performTask, tasksOf } from '../domain/activity/tasks';
 import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { FreeText, Word } from '../http/schema';
+import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
 import { publicUrl } from '../lib/urls';
@@ -49,9 +50,7 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
   const random = seededRandom(crypto.randomInt(2 ** 31));
-  const Signed = { auth: 'required' } as const;
-
-  app.get('/qorTask/taskList', { config: Signed }, async (req) => {
+  app.get('/qorTask/taskList', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     const origin = requestOrigin(req);
     return ok(
@@ -72,14 +71,14 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get('/qorTask/taskCheck', { config: Signed, schema: TaskInput }, async (req) => {
+  app.get('/qorTask/taskCheck', { config: SignedIn, schema: TaskInput }, async (req) => {
     const { user } = req.caller;
     const { taskId, sortNum } = taskIds(req.query);
     checkTask(db, user.id, taskId, sortNum);
     return ok(null);
   });
 
-  app.get('/qorTask/performTask', { config: Signed, schema: TaskInput }, async (req) => {
+  app.get('/qorTask/performTask', { config: SignedIn, schema: TaskInput }, async (req) => {
     const { user } = req.caller;
     const { taskId, sortNum } = taskIds(req.query);
     const outcome = performTask(db, user.id, taskId, sortNum, random);
@@ -103,7 +102,7 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const chipsInput = { querystring: Type.Object({ page: Type.Optional(Word()) }) };
-  app.get('/userChipRecord/list', { config: Signed, schema: chipsInput }, async (req) => {
+  app.get('/userChipRecord/list', { config: SignedIn, schema: chipsInput }, async (req) => {
     const { user } = req.caller;
     const page = Math.max(1, Number(req.query.page) || 1);
     const origin = requestOrigin(req);
@@ -131,7 +130,7 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
       pwd: FreeText({ default: '' }),
     }),
   };
-  app.post('/qorGive/chip', { config: Signed, schema: giftInput }, async (req) => {
+  app.post('/qorGive/chip', { config: SignedIn, schema: giftInput }, async (req) => {
     const { user } = req.caller;
     giveChip(db, user.id, {
       chipId: Number(req.body.chipId),
@@ -141,7 +140,7 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  app.post('/qorGive/getGiveMsg', { config: Signed }, async (req) => {
+  app.post('/qorGive/getGiveMsg', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     const origin = requestOrigin(req);
     return ok(
@@ -159,13 +158,13 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post('/qorGive/delAllGiveMsg', { config: Signed }, async (req) => {
+  app.post('/qorGive/delAllGiveMsg', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     clearGiftMessages(db, user.id);
     return ok(null);
   });
 
-  app.get('/qorActivityReward/list', { config: Signed, schema: ActivityInput }, async (req) => {
+  app.get('/qorActivityReward/list', { config: SignedIn, schema: ActivityInput }, async (req) => {
     const { user } = req.caller;
     requireCashAward(req.query);
     return ok({

@@ -18,6 +18,7 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { PageFields, pageParams } from '../http/paging';
 import { FreeText, Whole, Word } from '../http/schema';
+import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl, storedUrl } from '../lib/urls';
 import type {
@@ -46,29 +47,28 @@ const nextPageOf = (page: number, more: boolean) => (more ? page + 1 : 0);
 export async function albumRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
-  const Signed = { auth: 'required' } as const;
   const urlsOf = (req: FastifyRequest) => {
     const origin = requestOrigin(req);
     return (stored: string) => publicUrl(origin, stored);
   };
 
-  app.post('/friend/info', { config: Signed }, async (req) => {
+  app.post('/friend/info', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     const h5Url = `${requestOrigin(req)}/sandbox/invite/${user.invite_code}`;
     return ok(circleInfo(db, user.id, urlsOf(req), h5Url) satisfies Complete<AlbumCircleInfo>);
   });
 
   const backImageInput = { body: Type.Object({ backImage: FreeText({ default: '' }) }) };
-  app.post('/friend/backImage', { config: Signed, schema: backImageInput }, async (req) => {
+  app.post('/friend/backImage', { config: SignedIn, schema: backImageInput }, async (req) => {
     const { user } = req.caller;
     setBackImage(db, user.id, storedUrl(requestOrigin(req), req.body.backImage.trim()));
     return ok(null);
   });
 
-  app.post('/friend/darkDesc', { config: Signed }, async () => ok(darkDescription(db)));
+  app.post('/friend/darkDesc', { config: SignedIn }, async () => ok(darkDescription(db)));
 
   const listInput = { body: Type.Object({ type: Id('请选择相册'), ...AlbumPageFields() }) };
-  app.post('/friend/list', { config: Signed, schema: listInput }, async (req) => {
+  app.post('/friend/list', { config: SignedIn, schema: listInput }, async (req) => {
     const { user } = req.caller;
     const section = req.body.type;
     if (section !== 1 && section !== 2) throw new ApiError(Codes.BadRequest, '请选择相册');
@@ -78,7 +78,7 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const postInput = { body: Type.Object({ circleId: Id() }) };
-  app.post('/friend/getFriendCircle', { config: Signed, schema: postInput }, async (req) => {
+  app.post('/friend/getFriendCircle', { config: SignedIn, schema: postInput }, async (req) => {
     const { user } = req.caller;
     const post = visiblePost(db, user.id, req.body.circleId);
     return ok(postRecord(db, user.id, post, urlsOf(req)) satisfies Complete<AlbumPost>);
@@ -91,7 +91,7 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
       authType: Type.Optional(Word()),
     }),
   };
-  app.post('/friend/publishFriendCircle', { config: Signed, schema: publishInput }, async (req) => {
+  app.post('/friend/publishFriendCircle', { config: SignedIn, schema: publishInput }, async (req) => {
     const { user } = req.caller;
     const origin = requestOrigin(req);
     const images = req.body.images
@@ -113,7 +113,7 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
       replyId: Type.Optional(Id('请选择要回复的评论')),
     }),
   };
-  app.post('/friend/comments', { config: Signed, schema: commentInput }, async (req) => {
+  app.post('/friend/comments', { config: SignedIn, schema: commentInput }, async (req) => {
     const { user } = req.caller;
     const { type, circleId, content, replyId } = req.body;
     const urls = urlsOf(req);
@@ -127,26 +127,26 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const idInput = { body: Type.Object({ id: Id() }) };
-  app.post('/friend/deleteComment', { config: Signed, schema: idInput }, async (req) => {
+  app.post('/friend/deleteComment', { config: SignedIn, schema: idInput }, async (req) => {
     const { user } = req.caller;
     return ok(deleteComment(db, user.id, req.body.id, urlsOf(req)));
   });
 
   const messagesInput = { body: Type.Object(PageFields()) };
-  app.post('/friend/getMsg', { config: Signed, schema: messagesInput }, async (req) => {
+  app.post('/friend/getMsg', { config: SignedIn, schema: messagesInput }, async (req) => {
     const { user } = req.caller;
     const { page, offset, size } = pageParams(req.body);
     const { rows, more } = messagesOf(db, user.id, { offset, limit: size }, urlsOf(req));
     return ok({ list: rows, nextPage: nextPageOf(page, more) } satisfies Complete<AlbumMessageListData>);
   });
 
-  app.post('/friend/signRead', { config: Signed, schema: idInput }, async (req) => {
+  app.post('/friend/signRead', { config: SignedIn, schema: idInput }, async (req) => {
     const { user } = req.caller;
     if (!markRead(db, user.id, req.body.id)) throw new ApiError(Codes.NotFound, '消息不存在');
     return ok(null);
   });
 
-  app.post('/friend/rmSignRead', { config: Signed }, async (req) => {
+  app.post('/friend/rmSignRead', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     markAllRead(db, user.id);
     return ok(null);

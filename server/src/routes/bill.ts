@@ -13,6 +13,7 @@ import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { PageFields, pageParams } from '../http/paging';
 import { FreeText, ItemId, Word } from '../http/schema';
+import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
 import type {
@@ -31,14 +32,12 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app.sandbox;
   const rule = { anyDay: config.withdrawAnyDay };
-  const Signed = { auth: 'required' } as const;
-
-  app.post('/order/income/order/plus', { config: Signed }, async (req) => {
+  app.post('/order/income/order/plus', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     return ok(incomeOf(db, user.id, db.now()) satisfies Complete<IncomeOrderPlusData>);
   });
 
-  app.post('/bill/commission', { config: Signed }, async (req) => {
+  app.post('/bill/commission', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     const wallet = walletOf(db, user.id, db.now(), rule);
     return ok({
@@ -49,7 +48,7 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<BillCommissionData>);
   });
 
-  app.post('/bill/withdraw/config', { config: Signed }, async (req) => {
+  app.post('/bill/withdraw/config', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     return ok({
       withdrawRate: yuan(walletOf(db, user.id, db.now(), rule).canWithdraw),
@@ -58,7 +57,7 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<WithdrawConfigData>);
   });
 
-  app.get('/user/withdraw/home', { config: Signed }, async (req) => {
+  app.get('/user/withdraw/home', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     const bound = user.alipay_account !== '';
     return ok({
@@ -71,7 +70,7 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
   const withdrawInput = {
     body: Type.Object({ money: Type.Optional(Word()), adminPassword: FreeText({ default: '' }) }),
   };
-  app.post('/user/withdraw', { config: Signed, schema: withdrawInput }, async (req) => {
+  app.post('/user/withdraw', { config: SignedIn, schema: withdrawInput }, async (req) => {
     const { user } = req.caller;
     withdraw(db, user.id, {
       money: req.body.money,
@@ -83,7 +82,7 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const orderListInput = { body: Type.Object({ ...PageFields(), tkStatus: Type.Optional(Word()) }) };
-  app.post('/order/list', { config: Signed, schema: orderListInput }, async (req) => {
+  app.post('/order/list', { config: SignedIn, schema: orderListInput }, async (req) => {
     const { user } = req.caller;
     const { offset, size } = pageParams(req.body);
     const status = req.body.tkStatus;
@@ -99,21 +98,21 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const claimInput = { body: Type.Object({ orderNum: Word({ msg: '请输入淘宝订单号' }) }) };
-  app.post('/order/forget', { config: Signed, schema: claimInput }, async (req) => {
+  app.post('/order/forget', { config: SignedIn, schema: claimInput }, async (req) => {
     const { user } = req.caller;
     const orderNo = req.body.orderNum;
     return ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req)));
   });
 
   const trailInput = { body: Type.Object({ itemId: ItemId() }) };
-  app.post('/trail/add', { config: Signed, schema: trailInput }, async (req) => {
+  app.post('/trail/add', { config: SignedIn, schema: trailInput }, async (req) => {
     const { user } = req.caller;
     addFootprint(db, user.id, requireGoods(db, req.body.itemId).itemid);
     return ok(null);
   });
 
   const trailListInput = { body: Type.Object(PageFields()) };
-  app.post('/trail/list', { config: Signed, schema: trailListInput }, async (req) => {
+  app.post('/trail/list', { config: SignedIn, schema: trailListInput }, async (req) => {
     const { user } = req.caller;
     const { offset, size } = pageParams(req.body);
     const { rows, total } = footprintsOf(db, user.id, { offset, limit: size });

@@ -9,37 +9,37 @@ import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { PageFields, pageParams } from '../http/paging';
 import { ItemId } from '../http/schema';
+import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import type { ListPageData } from '../../../src/services/types/bill';
 import type { GoodsItem } from '../../../src/services/types/goods';
 
-const Signed = { auth: 'required' } as const;
 const itemInput = { body: Type.Object({ itemId: ItemId() }) };
 
 export async function favoriteRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
 
-  app.post('/favorite/add', { config: Signed, schema: itemInput }, async (req) => {
+  app.post('/favorite/add', { config: SignedIn, schema: itemInput }, async (req) => {
     const { user } = req.caller;
     addFavorite(db, user.id, requireGoods(db, req.body.itemId).itemid);
     return ok(null);
   });
 
   // removing what is not there is no error: the heart is simply off
-  app.post('/favorite/remove', { config: Signed, schema: itemInput }, async (req) => {
+  app.post('/favorite/remove', { config: SignedIn, schema: itemInput }, async (req) => {
     const { user } = req.caller;
     removeFavorite(db, user.id, req.body.itemId);
     return ok(null);
   });
 
-  app.post('/favorite/is/contains', { config: Signed, schema: itemInput }, async (req) => {
+  app.post('/favorite/is/contains', { config: SignedIn, schema: itemInput }, async (req) => {
     const { user } = req.caller;
     return ok(isFavorite(db, user.id, req.body.itemId));
   });
 
   const listInput = { body: Type.Object(PageFields()) };
-  app.post('/favorite/list', { config: Signed, schema: listInput }, async (req) => {
+  app.post('/favorite/list', { config: SignedIn, schema: listInput }, async (req) => {
     const { user } = req.caller;
     const { offset, size } = pageParams(req.body);
     const { rows, total } = favoritesOf(db, user.id, { offset, limit: size });

@@ -30,6 +30,7 @@ import { detailHeading, DetailImageWidth, goodsArt } from '../domain/shopping/re
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { Word } from '../http/schema';
+import { SignedIn } from '../http/session';
 import { ImageSlots, imageWork, MaxPixels, PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
 
@@ -143,7 +144,7 @@ export async function fileRoutes(base: FastifyInstance): Promise<void> {
     return sendSvg(reply, shopLogoSvg(shop.name, shop.type === 'B', colours[shop.id % colours.length]));
   });
 
-  app.post('/uploadFile', { config: { auth: 'required' } }, async (req) => {
+  app.post('/uploadFile', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     // a user over the allowance is told so before the picture is read at all
     const early = uploadRefusal(db, user.id, allowance);

@@ -44,7 +44,7 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { MaxPage, nextToken, PageFields, PageNumber, pageParams } from '../http/paging';
 import { ItemId, Keyword, Word } from '../http/schema';
-import { deviceId, type Caller } from '../http/session';
+import { type Caller, deviceId, SignedIn, SignedInOrNot } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { chinaDay } from '../lib/time';
 import type {
@@ -70,10 +70,6 @@ const listInput = <T extends TProperties>(fields: T) => ({
   body: Type.Object({ ...fields, ...PageFields() }),
 });
 const Choice = () => Type.Optional(Word());
-
-/** Lists and details are open to all; the signed-in see their own commission. */
-const Viewed = { auth: 'optional' } as const;
-const Signed = { auth: 'required' } as const;
 
 export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
@@ -117,7 +113,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const guessInput = listInput({ deviceValue: Type.Optional(Word()) });
-  app.post('/goods/itemguesslike', { config: Viewed, schema: guessInput }, async (req) => {
+  app.post('/goods/itemguesslike', { config: SignedInOrNot, schema: guessInput }, async (req) => {
     const { offset, size } = pageParams(req.body);
     const device = req.body.deviceValue ?? deviceId(req);
     const shown = viewer(req.caller);
@@ -131,7 +127,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     tb_p: Type.Optional(Word()),
     min_id: Type.Optional(Word()),
   });
-  app.post('/goods/search', { config: Viewed, schema: searchInput }, async (req) => {
+  app.post('/goods/search', { config: SignedInOrNot, schema: searchInput }, async (req) => {
     const { keyword } = req.body;
     const sortValue = Number(req.body.sort ?? 0);
     const sort = SortValues.includes(sortValue) ? sortValue : 0;
@@ -147,7 +143,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const itemBody = { body: Type.Object({ itemId: ItemId() }) };
-  app.post('/goods/detail', { config: Viewed, schema: itemBody }, async (req) => {
+  app.post('/goods/detail', { config: SignedInOrNot, schema: itemBody }, async (req) => {
     const row = requireGoods(db, req.body.itemId);
     const origin = requestOrigin(req);
     return ok({
@@ -157,7 +153,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const itemQuery = { querystring: Type.Object({ itemId: ItemId() }) };
-  app.get('/goods/info', { config: Viewed, schema: itemQuery }, async (req) =>
+  app.get('/goods/info', { config: SignedInOrNot, schema: itemQuery }, async (req) =>
     ok(toDetailRecord(requireGoods(db, req.query.itemId), viewer(req.caller), requestOrigin(req), db.now())),
   );
 
@@ -166,14 +162,14 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
       access_token: Word({ msg: '淘宝授权信息缺失，请重新授权', msgCode: Codes.BadTaobaoToken }),
     }),
   };
-  app.post('/goods/publisherInfo/save', { config: Signed, schema: grantInput }, async (req) => {
+  app.post('/goods/publisherInfo/save', { config: SignedIn, schema: grantInput }, async (req) => {
     const { user } = req.caller;
     const accessToken = req.body.access_token;
     return ok({ relationId: bindGrant(db, user.id, accessToken) });
   });
 
   // The user's own links: they open the stand-in's pages, which credit the order to this user.
-  app.post('/goods/item/privilege', { config: Signed, schema: itemBody }, async (req) => {
+  app.post('/goods/item/privilege', { config: SignedIn, schema: itemBody }, async (req) => {
     const { user, session } = req.caller;
     const row = requireGoods(db, req.body.itemId);
     if (!user.relation_id) throw new ApiError(Codes.TaobaoNotAuthorised, '请先完成淘宝授权');
@@ -191,7 +187,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     >);
   });
 
-  app.post('/goods/item/tpwd/create', { config: Signed, schema: itemBody }, async (req) => {
+  app.post('/goods/item/tpwd/create', { config: SignedIn, schema: itemBody }, async (req) => {
     const { user } = req.caller;
     const item = requireGoods(db, req.body.itemId);
     return ok({
@@ -231,7 +227,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   }
 
   const typeSortInput = listInput({ type: Choice(), sort: Choice() });
-  app.post('/goods/lowExpress', { config: Viewed, schema: typeSortInput }, async (req) =>
+  app.post('/goods/lowExpress', { config: SignedInOrNot, schema: typeSortInput }, async (req) =>
     goodsPage(
       req,
       req.caller,
@@ -241,14 +237,14 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   );
 
   const cidInput = listInput({ cid: Choice() });
-  app.post('/goods/highCommission', { config: Viewed, schema: cidInput }, async (req) =>
+  app.post('/goods/highCommission', { config: SignedInOrNot, schema: cidInput }, async (req) =>
     goodsPage(req, req.caller, req.body, highCommissionGoods(db, numberKey(req.body.cid, 0)), (row) => ({
       tkrates: row.tk_rate_bp / 100,
     })),
   );
 
   const cidTypeInput = listInput({ cid: Choice(), type: Choice() });
-  app.post('/goods/sales', { config: Viewed, schema: cidTypeInput }, async (req) => {
+  app.post('/goods/sales', { config: SignedInOrNot, schema: cidTypeInput }, async (req) => {
     const now = db.now();
     const today = chinaDay(now);
     const rows = hotMoneyGoods(db, numberKey(req.body.cid, 0), numberKey(req.body.type, 1));
@@ -260,14 +256,14 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const typeInput = listInput({ type: Choice() });
-  app.post('/goods/fastbuy', { config: Viewed, schema: typeInput }, async (req) => {
+  app.post('/goods/fastbuy', { config: SignedInOrNot, schema: typeInput }, async (req) => {
     const session = numberKey(req.body.type, 1);
     return goodsPage(req, req.caller, req.body, flashSaleGoods(db, session), () => ({
       start_time: FlashSaleHours[session - 1],
     }));
   });
 
-  app.post('/goods/dy', { config: Viewed, schema: cidTypeInput }, async (req) => {
+  app.post('/goods/dy', { config: SignedInOrNot, schema: cidTypeInput }, async (req) => {
     const now = db.now();
     const rows = douyinGoods(db, numberKey(req.body.cid, 0), numberKey(req.body.type, 1));
     return goodsPage(req, req.caller, req.body, rows, (row) => ({
@@ -278,7 +274,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
 
   // The client asks again and again without a page: each device moves on by itself and starts over after the end.
   const deserveInput = { body: Type.Object({ ...PageFields(), page: Type.Optional(PageNumber()) }) };
-  app.post('/goods/deserve', { config: Viewed, schema: deserveInput }, async (req) => {
+  app.post('/goods/deserve', { config: SignedInOrNot, schema: deserveInput }, async (req) => {
     const { page: asked, size } = req.body;
     const cursor = asked === undefined ? deserveCursor(db, deviceId(req)) : undefined;
     const page = cursor?.page ?? asked ?? 1;
@@ -310,7 +306,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const brandInput = listInput({ id: Choice(), order: Choice() });
-  app.post('/goods/ppInfo', { config: Viewed, schema: brandInput }, async (req) => {
+  app.post('/goods/ppInfo', { config: SignedInOrNot, schema: brandInput }, async (req) => {
     const brand = brandById(numberKey(req.body.id, 1));
     if (!brand) throw new ApiError(Codes.NotFound, '品牌不存在');
     const order = SortBarOrders[numberKey(req.body.order, 0)] ?? SortBarOrders[0];

@@ -7,6 +7,7 @@ import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { FreeText, Word } from '../http/schema';
+import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
 import type { AppInfoData, AppShelfConfigData } from '../../../src/services/types/help';
@@ -50,7 +51,7 @@ export async function helpRoutes(base: FastifyInstance): Promise<void> {
   const feedbackInput = {
     body: Type.Object({ text: FreeText({ default: '' }), picUrl: Word({ default: '' }) }),
   };
-  app.post('/help/useridea/save', { config: { auth: 'required' }, schema: feedbackInput }, async (req) => {
+  app.post('/help/useridea/save', { config: SignedIn, schema: feedbackInput }, async (req) => {
     const { user } = req.caller;
     const { text } = req.body;
     if (!text) throw new ApiError(Codes.ContentEmpty, '内容不能为空');

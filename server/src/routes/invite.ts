@@ -11,15 +11,14 @@ import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { PageFields, pageParams } from '../http/paging';
 import { Whole, Word } from '../http/schema';
+import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 
 /** What `InviteService` asks: the team's fans, the grades, the tutor and the invitation. */
 export async function inviteRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
-  const Signed = { auth: 'required' } as const;
-
-  app.get('/team/count', { config: Signed }, async (req) => {
+  app.get('/team/count', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     return ok(fansCounts(db, user.id, db.now()));
   });
@@ -32,7 +31,7 @@ export async function inviteRoutes(base: FastifyInstance): Promise<void> {
       commissionSort: Word({ default: 'DESC' }),
     }),
   };
-  app.post('/team/fansList', { config: Signed, schema: fansInput }, async (req) => {
+  app.post('/team/fansList', { config: SignedIn, schema: fansInput }, async (req) => {
     const { user } = req.caller;
     const { type } = req.body;
     if (type !== 1 && type !== 2) throw new ApiError(BadFansType.msgCode, BadFansType.msg);
@@ -43,11 +42,11 @@ export async function inviteRoutes(base: FastifyInstance): Promise<void> {
     return ok(fansPage(db, user.id, type as FansType, page, db.now(), requestOrigin(req), order));
   });
 
-  app.get('/team/vipData', { config: Signed }, async (req) => ok(vipDataOf(db, req.caller.user.id)));
+  app.get('/team/vipData', { config: SignedIn }, async (req) => ok(vipDataOf(db, req.caller.user.id)));
 
-  app.post('/team/getTutor', { config: Signed }, async (req) => ok(tutorOf(db, req.caller.user)));
+  app.post('/team/getTutor', { config: SignedIn }, async (req) => ok(tutorOf(db, req.caller.user)));
 
-  app.post('/invite/home', { config: Signed }, async (req) => {
+  app.post('/invite/home', { config: SignedIn }, async (req) => {
     const { user } = req.caller;
     const origin = requestOrigin(req);
     const posterList = postersInOrder(db).map(

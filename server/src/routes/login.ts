@@ -24,7 +24,7 @@ import {
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { Mobile, MobilePattern, NewPasswordFields, SmsCode, TypedText, Word } from '../http/schema';
-import { deviceOf } from '../http/session';
+import { deviceOf, SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
 import type { BindMobileAndInviteData, LoginData } from '../../../src/services/types/login';
@@ -46,8 +46,6 @@ const InviteCode = () => Word({ msg: '请输入邀请码' });
 export async function loginRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config, print } = app.sandbox;
-  const Signed = { auth: 'required' } as const;
-
   const inviterInput = { body: Type.Object({ code: InviteCode() }) };
   app.post('/user/inviterInfo', { schema: inviterInput }, async (req) => {
     const { code } = req.body;
@@ -143,7 +141,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
   // the WeChat token is the session of the user the WeChat login made
   // the mobile is checked after the account: a bound account is told so whatever it sent
   const inviteCodeInput = { body: Type.Object({ mobile: Type.Optional(Word()) }) };
-  app.post('/user/getInviteCode', { config: Signed, schema: inviteCodeInput }, async (req) => {
+  app.post('/user/getInviteCode', { config: SignedIn, schema: inviteCodeInput }, async (req) => {
     // only a WeChat sign-up still binding its mobile may ask who invited a number
     const { user } = req.caller;
     if (user.mobile) throw new ApiError(Codes.MobileRegistered, '该账号已绑定手机号');
@@ -156,7 +154,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
   const bindInput = {
     body: Type.Object({ mobile: Mobile(), inviteCode: Word({ default: '' }), code: SmsCode() }),
   };
-  app.post('/user/bdMobileAndInvite', { config: Signed, schema: bindInput }, async (req) => {
+  app.post('/user/bdMobileAndInvite', { config: SignedIn, schema: bindInput }, async (req) => {
     const { user, session } = req.caller;
     const { mobile, inviteCode } = req.body;
     checkMobileBinding(db, user, mobile, inviteCode);
@@ -171,7 +169,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     return ok({ userBase } satisfies Complete<BindMobileAndInviteData>);
   });
 
-  app.get('/userInfo/logout', { config: Signed }, async (req) => {
+  app.get('/userInfo/logout', { config: SignedIn }, async (req) => {
     const { session } = req.caller;
     deleteSession(db, session.token);
     return ok(null);

@@ -17,7 +17,7 @@ import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { FreeText, Mobile, NewPasswordFields, SmsCode, TypedText, Word } from '../http/schema';
-import type { Caller } from '../http/session';
+import { type Caller, SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
 import type { BindAlipayData, UpdateMobileData } from '../../../src/services/types/user';
@@ -27,8 +27,6 @@ const MobileVerificationSeconds = 10 * 60;
 const MaxNicknameLength = 20;
 // eslint-disable-next-line no-control-regex -- control characters are what it finds
 const ControlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
-
-const Signed = { auth: 'required' } as const;
 
 export async function userRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
@@ -56,10 +54,10 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     return user.mobile;
   };
 
-  app.get('/user/userInfo', { config: Signed }, async (req) => ok(recordOf(req, req.caller)));
+  app.get('/user/userInfo', { config: SignedIn }, async (req) => ok(recordOf(req, req.caller)));
 
   const nicknameInput = { body: Type.Object({ nickname: FreeText({ default: '' }) }) };
-  app.post('/user/update/nickname', { config: Signed, schema: nicknameInput }, async (req) => {
+  app.post('/user/update/nickname', { config: SignedIn, schema: nicknameInput }, async (req) => {
     const { caller } = req;
     const nickname = req.body.nickname.trim();
     if (!nickname) throw new ApiError(Codes.BadNickname, '昵称不能为空');
@@ -72,7 +70,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const verifyInput = { querystring: Type.Object({ mobile: Type.Optional(Word()), code: SmsCode() }) };
-  app.get('/user/verify/code', { config: Signed, schema: verifyInput }, async (req) => {
+  app.get('/user/verify/code', { config: SignedIn, schema: verifyInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
     const given = req.query.mobile;
@@ -84,7 +82,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const mobileInput = { body: Type.Object({ mobile: Mobile(), code: SmsCode() }) };
-  app.post('/user/update/mobile', { config: Signed, schema: mobileInput }, async (req) => {
+  app.post('/user/update/mobile', { config: SignedIn, schema: mobileInput }, async (req) => {
     const { caller } = req;
     const { mobile } = req.body;
     if (mobile === caller.user.mobile) throw new ApiError(Codes.SameMobile, '新手机号不能与原手机号相同');
@@ -103,7 +101,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const passwordInput = { body: Type.Object({ ...NewPasswordFields(), code: SmsCode() }) };
-  app.post('/user/update/password', { config: Signed, schema: passwordInput }, async (req) => {
+  app.post('/user/update/password', { config: SignedIn, schema: passwordInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
     const password = checkNewPassword(req.body.password, req.body.confirmPassword);
@@ -121,7 +119,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
       code: SmsCode(),
     }),
   };
-  app.post('/user/update/admin/password', { config: Signed, schema: adminPasswordInput }, async (req) => {
+  app.post('/user/update/admin/password', { config: SignedIn, schema: adminPasswordInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
     const { password, confirmPassword: confirm } = req.body;
@@ -139,7 +137,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
       code: SmsCode(),
     }),
   };
-  app.post('/user/bindling/alipay', { config: Signed, schema: alipayInput }, async (req) => {
+  app.post('/user/bindling/alipay', { config: SignedIn, schema: alipayInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
     const realName = req.body.realName.trim();
@@ -160,7 +158,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
   const qrCodeInput = {
     body: Type.Object({ wxAccount: FreeText({ default: '' }), qrCodeUrl: Type.Optional(Word()) }),
   };
-  app.post('/user/team/qr/code', { config: Signed, schema: qrCodeInput }, async (req) => {
+  app.post('/user/team/qr/code', { config: SignedIn, schema: qrCodeInput }, async (req) => {
     const { caller } = req;
     const wxAccount = req.body.wxAccount.trim();
     if (!wxAccount) throw new ApiError(Codes.BadPicture, '请输入微信号');
@@ -170,7 +168,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const portraitInput = { body: Type.Object({ portraitUrl: Type.Optional(Word()) }) };
-  app.post('/user/update/portrait', { config: Signed, schema: portraitInput }, async (req) => {
+  app.post('/user/update/portrait', { config: SignedIn, schema: portraitInput }, async (req) => {
     const { caller } = req;
     const headIco = ownPicture(req, caller, req.body.portraitUrl, '请上传头像图片');
     updateUser(db, caller.user.id, { head_ico: headIco });
