@@ -1,4 +1,10 @@
-/** Two projects: the app under jest-expo, the sandbox server under plain node. */
+/**
+ * The app's tests under jest-expo's phone presets, the sandbox server's under plain node.
+ *
+ * `app` (iOS) runs every app test. `app-android` runs again the tests of code that branches on
+ * the platform, named `*.native.test.ts(x)`, so each branch is tested on the platform it serves;
+ * the platform-neutral rest runs once.
+ */
 // jest-expo's own list, plus the packages that ship untranspiled modules.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|mobx-state-tree))',
@@ -6,19 +12,25 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+const appProject = (displayName, preset, more = {}) => ({
+  displayName,
+  preset,
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns,
+  ...more,
+});
+
 module.exports = {
   // A file's first render loads the whole UI kit; on a busy machine that alone can take seconds.
   // (Jest reads this only at the top level, not per project.)
   testTimeout: 20000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns,
-    },
+    appProject('app', 'jest-expo/ios'),
+    appProject('app-android', 'jest-expo/android', {
+      testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+    }),
     {
       displayName: 'server',
       testEnvironment: 'node',

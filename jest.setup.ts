@@ -26,3 +26,54 @@ afterEach(() => {
   const { ApiClient } = require('@/services/api/ApiClient');
   ApiClient?.forgetSharedAnswers?.();
 });
+
+// expo-video's player is native: a stand-in that records what it plays and lets a test send its events.
+jest.mock('expo-video', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  const listeners = new Map<string, Set<(payload?: unknown) => void>>();
+  const player = {
+    source: undefined as unknown,
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    addListener(name: string, listener: (payload?: unknown) => void) {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)!.add(listener);
+      return { remove: () => listeners.get(name)?.delete(listener) };
+    },
+    /** Test only: what the native player would report. */
+    emit: (name: string, payload?: unknown) => listeners.get(name)?.forEach((listener) => listener(payload)),
+  };
+  return {
+    useVideoPlayer(source: unknown, setup?: (created: typeof player) => void) {
+      const { useState } = jest.requireActual('react');
+      useState(() => {
+        player.source = source;
+        setup?.(player);
+      });
+      return player;
+    },
+    VideoView: (props: object) =>
+      jest.requireActual('react').createElement(MockView, { testID: 'video-view', ...props }),
+    mockPlayer: player,
+  };
+});
+
+// Android's toast module is native (the iOS preset has a stub in its place).
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
+// The web view is native: a view that keeps the props it was given, for a test to read and call.
+jest.mock('react-native-webview', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  const WebView = (props: object) =>
+    jest.requireActual('react').createElement(MockView, { testID: 'web-view', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});

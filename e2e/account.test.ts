@@ -46,7 +46,7 @@ async function registerUser(sandbox: Sandbox, mobile: string, password = 'secret
 const withPhone = (
   body: (phone: PhonePage, sandbox: Sandbox) => Promise<void>,
   env: Record<string, string> = {},
-) => withSignedOutPhone({ SANDBOX_SMS_CODE: SmsCode, SANDBOX_SMS_RESEND_SECONDS: '0', ...env }, body);
+) => withSignedOutPhone({ SANDBOX_SMS_CODE: SmsCode, ...env }, body);
 
 async function signIn(page: Page, mobile = DemoMobile, password = DemoPassword) {
   await tab(page, '我的').click();
@@ -213,6 +213,8 @@ describe('account security', () => {
       await text(page, '136****6000').waitFor();
 
       await button(page, '交易密码').click();
+      // the registration's code went to this mobile a moment ago
+      sandbox.passResendWait();
       await sendCode(page);
       await field(page, '验证码').fill(SmsCode);
       await field(page, '请输入新交易密码').fill('135790');
@@ -227,6 +229,7 @@ describe('account security', () => {
       await button(page, '支付宝绑定').click();
       await field(page, '请输入真实姓名').fill('赵小北');
       await field(page, '仅支持中国大陆支付宝账号').fill('xiaobei@example.com');
+      sandbox.passResendWait();
       await sendCode(page);
       await field(page, '验证码').fill(SmsCode);
       await button(page, '确认绑定').click();

@@ -6,6 +6,8 @@ import { startSandbox } from '../../server/src/sandbox';
 
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>> & {
   logLines: string[];
+  /** Moves the sandbox's clock past the wait before another code may go to the same mobile. */
+  passResendWait(): void;
   stop(): Promise<void>;
 };
 
@@ -25,11 +27,13 @@ export async function freshSandbox(
       : process.env.E2E_WEB_DIR
         ? resolve(process.env.E2E_WEB_DIR)
         : undefined;
-  // browser tests send many codes and sign in often from one address
+  // browser tests send many codes and sign in often from one address; the resend wait stays as
+  // users meet it (tests use a mobile each, or move the sandbox's clock on with `passResendWait`)
   const relaxed = {
-    SANDBOX_SMS_RESEND_SECONDS: '0',
     SANDBOX_SMS_PER_DAY: '1000',
+    SANDBOX_SMS_PER_ADDRESS: '1000',
     SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+    SANDBOX_WRITE_LIMIT_PER_MINUTE: '0',
   };
   const sandbox = await startSandbox({
     port: 0,
@@ -39,8 +43,13 @@ export async function freshSandbox(
     logSink,
     webDir,
   });
+  let offsetMs = 0;
+  sandbox.db.now = () => Date.now() + offsetMs;
   return Object.assign(sandbox, {
     logLines,
+    passResendWait() {
+      offsetMs += sandbox.config.smsResendSeconds * 1000;
+    },
     async stop() {
       await sandbox.close();
       rmSync(dataDir, { recursive: true, force: true });

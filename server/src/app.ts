@@ -76,7 +76,11 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   // headers and CORS first, so that every answer carries them, a broken one of the fault mode too
   const webDir = options.webDir ?? path.join(repoRoot, 'dist');
   registerSecurity(app, { devOrigins: config.devOrigins, appScriptHashes: inlineScriptHashes(webDir) });
-  registerAddressLimit(app, config.addressLimitPerMinute, () => db.now());
+  registerAddressLimit(
+    app,
+    { guardedPerMinute: config.addressLimitPerMinute, writesPerMinute: config.writeLimitPerMinute },
+    () => db.now(),
+  );
 
   // before every handler: a broken write has written nothing
   const print = options.print ?? ((line: string) => sink?.write(`${line}\n`));

@@ -21,8 +21,12 @@ export interface SandboxConfig {
   /** Codes to one mobile, whatever they are for: one per resend wait and so many a day. */
   smsResendSeconds: number;
   smsPerDay: number;
+  /** Codes to one mobile that one address may ask for a day, unless it is the owner's. */
+  smsPerAddress: number;
   /** Sign-in and code requests per minute from one address; 0 turns the limit off (load tests). */
   addressLimitPerMinute: number;
+  /** Writes per minute from one address (favourites, posts, withdrawals…); 0 turns the limit off. */
+  writeLimitPerMinute: number;
   sessionTtlHours: number;
   demoMobile: string;
   demoPassword: string;
@@ -47,6 +51,11 @@ export interface SandboxConfig {
   /** Every settled reward may be withdrawn on any day, rather than from the 25th for last month's. */
   withdrawAnyDay: boolean;
 }
+
+const LoopbackHosts = /^(localhost|127(\.\d{1,3}){3}|::1)$/;
+
+/** Whether only this machine can reach a sandbox listening on `host`. */
+export const isLoopbackHost = (host: string): boolean => LoopbackHosts.test(host);
 
 export const DefaultUpdateText =
   '1. 新增宝宝相册背景更换，记录成长更方便\n2. 优化商品详情页加载速度\n3. 修复部分机型分享海报显示不全的问题';
@@ -101,19 +110,23 @@ export function loadConfig(env: EnvSource = process.env): SandboxConfig {
   if (proxySecret !== undefined && proxySecret.length < 16) {
     throw new Error('SANDBOX_PROXY_SECRET must be at least 16 characters');
   }
+  // the default "localhost" listens on both IPv4 and IPv6, as browsers may pick either
+  const host = text(env, 'SANDBOX_HOST') ?? 'localhost';
+  if (!/^[\w.:-]+$/.test(host)) throw new Error(`SANDBOX_HOST must be a host name or address, got "${host}"`);
   return {
     port: number(env, 'PORT', 8080, true),
-    // "localhost" listens on both IPv4 and IPv6, as browsers may pick either
-    host: text(env, 'SANDBOX_HOST') ?? 'localhost',
+    host,
     dataDir: path.resolve(text(env, 'SANDBOX_DATA_DIR') ?? path.join(repoRoot, '.sandbox')),
     reviewMode: env.SANDBOX_REVIEW_MODE === '1',
     latestVersion: text(env, 'SANDBOX_LATEST_VERSION') ?? appVersionName(),
     updateText: text(env, 'SANDBOX_UPDATE_TEXT') ?? DefaultUpdateText,
     smsCode,
     smsTtlSeconds: number(env, 'SANDBOX_SMS_TTL_SECONDS', 300),
-    smsResendSeconds: number(env, 'SANDBOX_SMS_RESEND_SECONDS', 60),
+    smsResendSeconds: number(env, 'SANDBOX_SMS_RESEND_SECONDS', 30),
     smsPerDay: number(env, 'SANDBOX_SMS_PER_DAY', 10, true),
+    smsPerAddress: number(env, 'SANDBOX_SMS_PER_ADDRESS', 3, true),
     addressLimitPerMinute: number(env, 'SANDBOX_ADDRESS_LIMIT_PER_MINUTE', 60, true),
+    writeLimitPerMinute: number(env, 'SANDBOX_WRITE_LIMIT_PER_MINUTE', 120, true),
     sessionTtlHours: number(env, 'SANDBOX_SESSION_TTL_HOURS', 720),
     demoMobile,
     demoPassword: text(env, 'SANDBOX_DEMO_PASSWORD') ?? 'kestova123',

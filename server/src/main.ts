@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadConfig } from './config';
+import { isLoopbackHost, loadConfig } from './config';
 import { startSandbox } from './sandbox';
+import { warmPasswordChecks } from './domain/account/passwords';
 import { InviterMobile } from './domain/account/seed';
 import { claimableOrderNos } from './domain/earnings/orders';
 
@@ -21,6 +22,8 @@ async function main(): Promise<void> {
     host: config.host,
     webDir: webDir ? path.resolve(webDir) : undefined,
   });
+  // the first logins would otherwise wait for the hash threads to start
+  await warmPasswordChecks();
   console.log(`Kestova sandbox on ${sandbox.url}`);
   console.log(
     `Demo account: ${config.demoMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
@@ -29,8 +32,13 @@ async function main(): Promise<void> {
     `Withdrawal account (Alipay bound): ${InviterMobile} / ${config.demoPassword} (transaction password ${config.demoAdminPassword})`,
   );
   console.log(`Orders to recover on 找回订单: ${claimableOrderNos(sandbox.db).join(', ') || 'none left'}`);
-  console.log(`Operations page: http://localhost:${sandbox.port}/sandbox/ops`);
+  console.log(`Operations page: ${sandbox.url}/sandbox/ops`);
   console.log(`Data folder: ${config.dataDir}`);
+  if (!isLoopbackHost(config.host)) {
+    console.log(
+      `Listening on ${config.host}: every device on this network can now reach the sandbox at ${sandbox.url} (the operations page still answers this machine only)`,
+    );
+  }
 
   const stop = () => {
     sandbox.close().then(

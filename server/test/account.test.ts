@@ -39,19 +39,20 @@ async function newUser(password = 'secret88') {
 /** Moves the sandbox's clock on (past the resend wait between codes, say). */
 const moveOn = (seconds: number) => sandbox.later(seconds);
 
-async function sendCode(mobile: string) {
-  const { body } = await sandbox.post('user/smscode', { mobile });
+async function sendCode(mobile: string, token?: string) {
+  const { body } = await sandbox.post('user/smscode', { mobile }, token);
   expect(body).toMatchObject({ code: 1 });
 }
 
 describe('SMS codes over HTTP', () => {
-  test('one send per mobile each 60 s, and the answer says so', async () => {
+  test('one send per mobile each 30 s by default, and the answer says the seconds left', async () => {
     const mobile = '13600000001';
     await sendCode(mobile);
+    moveOn(7);
     const { body } = await sandbox.post('user/smscode', { mobile });
     expect(body.code).not.toBe(1);
-    expect(body.msg).toBe('发送过于频繁，请60秒后再试');
-    moveOn(60);
+    expect(body.msg).toBe('发送过于频繁，请23秒后再试');
+    moveOn(23);
     await sendCode(mobile);
   });
 
@@ -305,10 +306,10 @@ describe('WeChat login', () => {
     const login = (await wxlogin(await authorise(invitedAccount.openid))).body.data;
     expect(login.userBase.mobile).toBe('');
     const wechatToken = login.token;
+    // the screen asks for the code first, then who invited the mobile
+    await sendCode(InvitedMobile, wechatToken);
     const invite = (await sandbox.post('user/getInviteCode', { mobile: InvitedMobile }, wechatToken)).body;
     expect(invite).toMatchObject({ code: 1, data: DemoInviteCode });
-
-    await sendCode(InvitedMobile);
     const bound = (
       await sandbox.post(
         'user/bdMobileAndInvite',
@@ -339,11 +340,11 @@ describe('WeChat login', () => {
     const login = (await wxlogin(await authorise(newAccount.openid))).body.data;
     const wechatToken = login.token;
     const mobile = '13600000099';
+    await sendCode(mobile, wechatToken);
     expect((await sandbox.post('user/getInviteCode', { mobile }, wechatToken)).body).toMatchObject({
       code: 1,
       data: '',
     });
-    await sendCode(mobile);
     const bind = (inviteCode: string) =>
       sandbox.post(
         'user/bdMobileAndInvite',
@@ -365,5 +366,97 @@ describe('WeChat login', () => {
     moveOn(61);
     await sendCode(mobile);
     expect((await bind(DemoInviteCode)).body.code).not.toBe(1);
+  });
+});
+
+describe('a WeChat sign-up still binding its mobile', () => {
+  let binding: TestSandbox;
+  beforeAll(async () => {
+    binding = await startTestSandbox({ env: { SANDBOX_SMS_CODE: FixedSmsCode } });
+  });
+  afterAll(() => binding.close());
+  const newAccount = SandboxWechatAccounts[2];
+
+  /** A fresh WeChat session of the account without a mobile, as the app holds it on BindMobile. */
+  async function bindingSession(): Promise<string> {
+    const grant = await fetch(`${binding.url}/sandbox/wechat/auth/grant`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `openid=${newAccount.openid}`,
+    }).then((response) => response.json() as Promise<{ data: Record<string, string | number> }>);
+    const { body } = await binding.post('user/wxlogin', { ...grant.data, sex: String(grant.data.sex) });
+    expect(body.data.userBase.mobile).toBe('');
+    return body.data.token;
+  }
+  let mobiles = 13400134000;
+  const freshMobile = () => String((mobiles += 1));
+  const lookup = (mobile: string, token: string) =>
+    binding.post('user/getInviteCode', { mobile }, token).then((answer) => answer.body);
+  const sendCode = (mobile: string, token: string) =>
+    binding.post('user/smscode', { mobile }, token).then((answer) => answer.body);
+
+  test('cannot list mobiles: only the one its code went to is answered, a few times at most', async () => {
+    const token = await bindingSession();
+    // registered or not, a mobile without the session's code says nothing
+    for (const mobile of [InvitedMobile, DemoMobile, freshMobile()]) {
+      expect(await lookup(mobile, token)).toEqual({
+        code: 1002,
+        msg: '请先获取该手机号的验证码',
+        data: null,
+      });
+    }
+    expect((await sendCode(InvitedMobile, token)).code).toBe(1);
+    expect(await lookup(InvitedMobile, token)).toMatchObject({ code: 1, data: DemoInviteCode });
+    // a code sent without the session, or a later code to another mobile, moves the answer on
+    await binding.post('user/smscode', { mobile: DemoMobile });
+    expect((await lookup(DemoMobile, token)).code).toBe(1002);
+    const other = freshMobile();
+    await sendCode(other, token);
+    expect((await lookup(InvitedMobile, token)).code).toBe(1002);
+    expect(await lookup(other, token)).toMatchObject({ code: 1, data: '' });
+    // five answers for a session
+    for (let i = 0; i < 3; i += 1) expect((await lookup(other, token)).code).toBe(1);
+    expect(await lookup(other, token)).toEqual({ code: 1041, msg: '查询过于频繁，请稍后再试', data: null });
+  });
+
+  test('ten answers an hour for one address, whatever its sessions', async () => {
+    // the test above spent five of them
+    for (let i = 0; i < 5; i += 1) {
+      const token = await bindingSession();
+      const mobile = freshMobile();
+      await sendCode(mobile, token);
+      expect((await lookup(mobile, token)).code).toBe(1);
+    }
+    const token = await bindingSession();
+    const mobile = freshMobile();
+    await sendCode(mobile, token);
+    expect((await lookup(mobile, token)).msg).toBe('查询过于频繁，请稍后再试');
+    binding.later(3600);
+    expect((await lookup(mobile, token)).code).toBe(1);
+  });
+
+  test.each([
+    ['GET', 'user/userInfo', {}],
+    ['POST', 'user/update/mobile', { mobile: '13400139999', code: FixedSmsCode }],
+    ['POST', 'user/update/nickname', { nickname: '跳过邀请' }],
+    ['POST', 'favorite/add', { itemId: '1', itemType: 1 }],
+    ['POST', 'bill/commission', {}],
+    ['GET', 'team/count', {}],
+    ['POST', 'friend/info', {}],
+  ] as const)('may not call %s %s before binding', async (method, route, params) => {
+    const token = await bindingSession();
+    // the code the change of mobile would need is really there
+    if (route === 'user/update/mobile') await binding.post('user/smscode', { mobile: params.mobile });
+    const answer =
+      method === 'GET' ? await binding.get(route, params, token) : await binding.post(route, params, token);
+    expect(answer.body).toEqual({ code: 1002, msg: '请先绑定手机号', data: null });
+    if (route === 'user/update/mobile') expect(findUserByMobile(binding.db, params.mobile)).toBeUndefined();
+  });
+
+  test('lists answer it as a visitor; the binding steps and logging out are open to it', async () => {
+    const token = await bindingSession();
+    expect((await binding.post('goods/hotKey', {}, token)).body.code).toBe(1);
+    expect((await binding.get('userInfo/logout', {}, token)).body.code).toBe(1);
+    expect((await binding.get('user/userInfo', {}, token)).body.code).toBe(1009);
   });
 });

@@ -8,7 +8,13 @@ import {
   AdminPasswordLockedMsg,
   checkAdminPassword,
 } from '../src/domain/account/adminPasswordGuard';
-import { createUser, findUserByMobile, updateUser, type UserRow } from '../src/domain/account/users';
+import {
+  createUser,
+  findUserByMobile,
+  setAdminPassword,
+  updateUser,
+  type UserRow,
+} from '../src/domain/account/users';
 import { prizeNoticeFor } from '../src/domain/activity/awards';
 import { AuthType } from '../src/domain/album/circle';
 import { publishPost } from '../src/domain/album/posts';
@@ -63,6 +69,15 @@ const taskOfType = (type: number): TaskRow =>
 const codeOf = (work: () => unknown): number | undefined => {
   try {
     work();
+  } catch (error) {
+    return (error as { code?: number }).code;
+  }
+  return undefined;
+};
+/** The same for a move that waits for a password hash. */
+const settledCodeOf = async (work: () => Promise<unknown>): Promise<number | undefined> => {
+  try {
+    await work();
   } catch (error) {
     return (error as { code?: number }).code;
   }
@@ -213,12 +228,12 @@ describe('drawing cards', () => {
 describe('gifts', () => {
   const harmony = 3;
   const give = (giver: UserRow, account: string, password: string, chipId = harmony) =>
-    codeOf(() => giveChip(db, giver.id, { chipId, account, password }));
+    settledCodeOf(() => giveChip(db, giver.id, { chipId, account, password }));
   const cardsOf = (user: UserRow) => holdings(db, user.id).map(({ chipId, count }) => [chipId, count]);
 
-  test('a card goes to the friend found by mobile or invite code, with a message for them', () => {
-    expect(give(demo, '13900139000', '123456')).toBeUndefined();
-    expect(give(demo, inviter.invite_code, '123456')).toBeUndefined();
+  test('a card goes to the friend found by mobile or invite code, with a message for them', async () => {
+    expect(await give(demo, '13900139000', '123456')).toBeUndefined();
+    expect(await give(demo, inviter.invite_code, '123456')).toBeUndefined();
     expect(heldCount(db, demo.id, harmony)).toBe(0);
     expect(heldCount(db, inviter.id, harmony)).toBe(2);
     const [message] = giftMessagesOf(db, inviter.id);
@@ -234,25 +249,25 @@ describe('gifts', () => {
     ['with a wrong password', () => '13900139000', '000000', 1008],
     ['without an account', () => '', '123456', ActivityCodes.MissingGiftParam],
     ['without a password', () => '13900139000', '', ActivityCodes.MissingGiftParam],
-  ])('a gift %s is refused and moves nothing', (_case, account, password, code) => {
+  ])('a gift %s is refused and moves nothing', async (_case, account, password, code) => {
     const before = [cardsOf(demo), cardsOf(inviter)];
-    expect(give(demo, account(), password)).toBe(code);
+    expect(await give(demo, account(), password)).toBe(code);
     expect([cardsOf(demo), cardsOf(inviter)]).toEqual(before);
     expect(giftMessagesOf(db, inviter.id)).toEqual([]);
   });
 
-  test('no more cards than held: a kind not held, or an expired one, is refused', () => {
-    expect(give(demo, '13900139000', '123456', 1)).toBe(ActivityCodes.NotEnoughChips);
-    expect(give(demo, '13900139000', '123456', 99)).toBe(ActivityCodes.ChipNotFound);
+  test('no more cards than held: a kind not held, or an expired one, is refused', async () => {
+    expect(await give(demo, '13900139000', '123456', 1)).toBe(ActivityCodes.NotEnoughChips);
+    expect(await give(demo, '13900139000', '123456', 99)).toBe(ActivityCodes.ChipNotFound);
     clock += 31 * DayMs;
-    expect(give(demo, '13900139000', '123456')).toBe(ActivityCodes.NotEnoughChips);
+    expect(await give(demo, '13900139000', '123456')).toBe(ActivityCodes.NotEnoughChips);
   });
 
-  test('the card ending soonest leaves first', () => {
+  test('the card ending soonest leaves first', async () => {
     const friend = newUser();
     const [, , harmonyKind] = chipKinds(db);
     grantChip(db, demo.id, harmonyKind, Start - 29 * DayMs);
-    giveChip(db, demo.id, { chipId: harmony, account: friend.mobile!, password: '123456' });
+    await giveChip(db, demo.id, { chipId: harmony, account: friend.mobile!, password: '123456' });
     clock += DayMs + 1;
     // the one given away was the one about to expire
     expect(heldCount(db, friend.id, harmony)).toBe(0);
@@ -261,36 +276,63 @@ describe('gifts', () => {
 });
 
 describe('transaction password lock-out', () => {
-  test('five wrong tries lock it for 15 minutes, even for the right password; then it opens again', () => {
-    const wrong = () => codeOf(() => checkAdminPassword(db, demo.id, '000000'));
-    for (let i = 0; i < 4; i += 1) expect(wrong()).toBe(1008);
-    expect(() => checkAdminPassword(db, demo.id, '000000')).toThrow(AdminPasswordLockedMsg);
-    expect(() => checkAdminPassword(db, demo.id, '123456')).toThrow(AdminPasswordLockedMsg);
+  test('five wrong tries lock it for 15 minutes, even for the right password; then it opens again', async () => {
+    const wrong = () => settledCodeOf(() => checkAdminPassword(db, demo.id, '000000'));
+    for (let i = 0; i < 4; i += 1) expect(await wrong()).toBe(1008);
+    await expect(checkAdminPassword(db, demo.id, '000000')).rejects.toThrow(AdminPasswordLockedMsg);
+    await expect(checkAdminPassword(db, demo.id, '123456')).rejects.toThrow(AdminPasswordLockedMsg);
     clock += AdminPasswordLockMs + 1;
-    expect(() => checkAdminPassword(db, demo.id, '123456')).not.toThrow();
+    await expect(checkAdminPassword(db, demo.id, '123456')).resolves.toBeUndefined();
   });
 
-  test('a right password resets the count; a refused gift still counts its try', () => {
-    for (let i = 0; i < 4; i += 1) expect(codeOf(() => checkAdminPassword(db, demo.id, 'x'))).toBe(1008);
-    checkAdminPassword(db, demo.id, '123456');
+  test('a right password resets the count; a refused gift still counts its try', async () => {
     for (let i = 0; i < 4; i += 1)
-      codeOf(() => giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' }));
-    expect(() => giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' })).toThrow(
+      expect(await settledCodeOf(() => checkAdminPassword(db, demo.id, 'x'))).toBe(1008);
+    await checkAdminPassword(db, demo.id, '123456');
+    for (let i = 0; i < 4; i += 1)
+      await settledCodeOf(() => giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' }));
+    await expect(giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' })).rejects.toThrow(
       AdminPasswordLockedMsg,
     );
   });
 
-  test('one lock for every use of the password: wrong gifts lock withdrawals too', () => {
+  test('one lock for every use of the password: wrong gifts lock withdrawals too', async () => {
     for (let i = 0; i < 5; i += 1)
-      codeOf(() => giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' }));
-    expect(() => withdraw(db, demo.id, { money: '10', adminPassword: '123456', open: true })).toThrow(
+      await settledCodeOf(() => giveChip(db, demo.id, { chipId: 3, account: '13900139000', password: 'x' }));
+    await expect(withdraw(db, demo.id, { money: '10', adminPassword: '123456', open: true })).rejects.toThrow(
       AdminPasswordLockedMsg,
     );
   });
 
-  test('a user without a transaction password cannot give', () => {
+  test('tries at once: once five are counted, the lock holds for the right password and is not shortened', async () => {
+    // the hashes of all of them are under way before any is counted
+    const wrong = Array.from({ length: 12 }, () => settledCodeOf(() => checkAdminPassword(db, demo.id, 'x')));
+    const right = settledCodeOf(() => checkAdminPassword(db, demo.id, '123456'));
+    expect(await Promise.all(wrong)).toEqual(Array(12).fill(1008));
+    expect(await right).toBe(1008);
+    const until = () =>
+      (
+        db.sql.prepare('SELECT locked_until FROM admin_password_guards WHERE user_id = ?').get(demo.id) as {
+          locked_until: number;
+        }
+      ).locked_until;
+    const lockedAt = until();
+    expect(lockedAt).toBe(clock + AdminPasswordLockMs);
+    clock += 60_000;
+    await expect(checkAdminPassword(db, demo.id, 'x')).rejects.toThrow(AdminPasswordLockedMsg);
+    expect(until()).toBe(lockedAt);
+  });
+
+  test('a new transaction password set by code ends the lock', async () => {
+    for (let i = 0; i < 5; i += 1) await settledCodeOf(() => checkAdminPassword(db, demo.id, 'x'));
+    await expect(checkAdminPassword(db, demo.id, '123456')).rejects.toThrow(AdminPasswordLockedMsg);
+    setAdminPassword(db, demo.id, '135790');
+    await expect(checkAdminPassword(db, demo.id, '135790')).resolves.toBeUndefined();
+  });
+
+  test('a user without a transaction password cannot give', async () => {
     const user = createUser(db, { mobile: '13611113333', username: '无密码', parentId: demo.id });
-    expect(() => checkAdminPassword(db, user.id, '123456')).toThrow('请先设置交易密码');
+    await expect(checkAdminPassword(db, user.id, '123456')).rejects.toThrow('请先设置交易密码');
   });
 });
 
@@ -318,12 +360,12 @@ describe('property: cards are never made or lost by gifts', () => {
     },
   );
 
-  test('every user holds what the model says, and refused gifts move nothing', () => {
+  test('every user holds what the model says, and refused gifts move nothing', async () => {
     const users = [newUser(), newUser(), newUser()];
     const kinds = chipKinds(db);
     let given = 0;
-    fc.assert(
-      fc.property(fc.array(op, { minLength: 4, maxLength: 20 }), (ops) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 4, maxLength: 20 }), async (ops) => {
         clock = Start;
         db.sql.exec('DELETE FROM user_chips; DELETE FROM gift_messages; DELETE FROM admin_password_guards;');
         // the model: each held card's end of validity, per user and kind
@@ -339,7 +381,7 @@ describe('property: cards are never made or lost by gifts', () => {
           } else if (step.kind === 'wait') {
             clock += step.days * DayMs;
           } else {
-            const refused = codeOf(() =>
+            const refused = await settledCodeOf(() =>
               giveChip(db, users[step.from].id, {
                 chipId: step.chip,
                 account: users[step.to].mobile!,

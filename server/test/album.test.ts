@@ -9,8 +9,9 @@ let fan: string;
 let fanId: number;
 let stranger: string;
 
+let mobiles = 13500135000;
 function tokenOf(username: string, parentId: number | null) {
-  const user = createUser(sandbox.db, { mobile: null, username, parentId });
+  const user = createUser(sandbox.db, { mobile: String((mobiles += 1)), username, parentId });
   return { id: user.id, token: createSession(sandbox.db, user.id, { ttlSeconds: 3600 }) };
 }
 

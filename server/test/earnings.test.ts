@@ -213,6 +213,24 @@ describe('withdrawal', () => {
     expect(user.id).toBeGreaterThan(0);
   });
 
+  test('a new transaction password set by SMS code ends the lock at once', async () => {
+    const { user, token } = newUser();
+    settledRewards(user.id);
+    for (let i = 0; i < 5; i += 1)
+      await sandbox.post('user/withdraw', { money: 2, adminPassword: '000000' }, token);
+    const withdraw = (adminPassword: string) =>
+      sandbox.post('user/withdraw', { money: 2, adminPassword }, token).then((answer) => answer.body);
+    expect((await withdraw('654321')).msg).toBe('交易密码错误次数过多，请15分钟后再试');
+    const code = await sandbox.smsCode(user.mobile!);
+    const reset = await sandbox.post(
+      'user/update/admin/password',
+      { password: '135790', confirmPassword: '135790', code },
+      token,
+    );
+    expect(reset.body.code).toBe(1);
+    expect(await withdraw('135790')).toMatchObject({ code: 1 });
+  });
+
   test('two withdrawals of the whole balance at once: exactly one goes through', async () => {
     const { user, token } = newUser();
     const settled = settledRewards(user.id);

@@ -58,6 +58,16 @@ function freshUser(): UserRow {
   return user;
 }
 
+const refusedAsync = async (work: () => Promise<unknown>): Promise<boolean> => {
+  try {
+    await work();
+    return false;
+  } catch (error) {
+    if (error instanceof ApiError) return true;
+    throw error;
+  }
+};
+
 const refused = (work: () => unknown): boolean => {
   try {
     work();
@@ -68,9 +78,9 @@ const refused = (work: () => unknown): boolean => {
   }
 };
 
-test('over any sequence of purchases, settlements, refunds, withdrawals and decisions the money adds up', () => {
-  fc.assert(
-    fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
+test('over any sequence of purchases, settlements, refunds, withdrawals and decisions the money adds up', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.array(op, { maxLength: 30 }), async (ops) => {
       const user = freshUser();
       const orders: OrderRow[] = [];
       const withdrawals: WithdrawalRow[] = [];
@@ -93,8 +103,8 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
             const cents = Math.max(1, Math.floor(before.canWithdraw * step.share) + step.extraCents);
             const allowed = cents >= 200 && cents <= before.canWithdraw;
             let made: WithdrawalRow | undefined;
-            const wasRefused = refused(() => {
-              made = withdraw(db, user.id, {
+            const wasRefused = await refusedAsync(async () => {
+              made = await withdraw(db, user.id, {
                 money: (cents / 100).toFixed(2),
                 adminPassword: '112233',
                 open: true,
@@ -154,26 +164,49 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
   );
 });
 
-test('withdrawals of the whole balance one after another: only the first goes through', () => {
-  fc.assert(
-    fc.property(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 2, max: 5 }), (orderCount, tries) => {
-      const user = freshUser();
-      for (let i = 0; i < orderCount; i += 1)
-        settleOrder(db, createOrder(db, user, goods[i], { withCoupon: false }).id);
-      const whole = walletOf(db, user.id, db.now()).canWithdraw;
-      fc.pre(whole >= 200);
-      const outcomes = Array.from({ length: tries }, () =>
-        refused(() =>
-          withdraw(db, user.id, { money: String(whole / 100), adminPassword: '112233', open: true }),
-        ),
-      );
-      expect(outcomes).toEqual([false, ...Array(tries - 1).fill(true)]);
-      expect(walletOf(db, user.id, db.now())).toMatchObject({
-        amount: 0,
-        withdrawing: whole,
-        canWithdraw: 0,
-      });
-    }),
+test('withdrawals of the whole balance one after another: only the first goes through', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.integer({ min: 1, max: 4 }),
+      fc.integer({ min: 2, max: 5 }),
+      async (orderCount, tries) => {
+        const user = freshUser();
+        for (let i = 0; i < orderCount; i += 1)
+          settleOrder(db, createOrder(db, user, goods[i], { withCoupon: false }).id);
+        const whole = walletOf(db, user.id, db.now()).canWithdraw;
+        fc.pre(whole >= 200);
+        const outcomes: boolean[] = [];
+        for (let i = 0; i < tries; i += 1) {
+          outcomes.push(
+            await refusedAsync(() =>
+              withdraw(db, user.id, { money: String(whole / 100), adminPassword: '112233', open: true }),
+            ),
+          );
+        }
+        expect(outcomes).toEqual([false, ...Array(tries - 1).fill(true)]);
+        expect(walletOf(db, user.id, db.now())).toMatchObject({
+          amount: 0,
+          withdrawing: whole,
+          canWithdraw: 0,
+        });
+      },
+    ),
     { numRuns: 25 },
   );
+});
+
+test('withdrawals of the whole balance all at once: exactly one goes through', async () => {
+  const user = freshUser();
+  for (let i = 0; i < 3; i += 1) settleOrder(db, createOrder(db, user, goods[i], { withCoupon: false }).id);
+  const whole = walletOf(db, user.id, db.now()).canWithdraw;
+  // every hash is under way before any transaction runs
+  const outcomes = await Promise.all(
+    Array.from({ length: 10 }, () =>
+      refusedAsync(() =>
+        withdraw(db, user.id, { money: String(whole / 100), adminPassword: '112233', open: true }),
+      ),
+    ),
+  );
+  expect(outcomes.filter((wasRefused) => !wasRefused)).toHaveLength(1);
+  expect(walletOf(db, user.id, db.now())).toMatchObject({ withdrawing: whole, canWithdraw: 0 });
 });

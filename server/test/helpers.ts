@@ -65,7 +65,9 @@ export async function startTestSandbox(options: StartSandboxOptions = {}): Promi
   // tests send many codes and sign in often from one address; the limits' own tests set them
   const relaxed = {
     SANDBOX_SMS_PER_DAY: '1000',
+    SANDBOX_SMS_PER_ADDRESS: '1000',
     SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+    SANDBOX_WRITE_LIMIT_PER_MINUTE: '0',
   };
   const sandbox = await startSandbox({
     port: 0,

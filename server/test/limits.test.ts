@@ -1,5 +1,9 @@
+import http from 'node:http';
+
+import { createSession } from '../src/domain/account/sessions';
+import { createUser } from '../src/domain/account/users';
 import { SandboxWechatAccounts } from '../src/domain/account/wechat';
-import { DemoMobile, DemoPassword, startTestSandbox, type TestSandbox } from './helpers';
+import { DemoMobile, DemoPassword, encodeForm, startTestSandbox, type TestSandbox } from './helpers';
 
 const Minute = 60_000;
 // 2026-12-23 10:00 in China
@@ -9,8 +13,8 @@ const Start = Date.UTC(2026, 11, 23, 2, 0, 0);
 async function limitedSandbox(env: Record<string, string> = {}) {
   const sandbox = await startTestSandbox({
     env: {
-      SANDBOX_SMS_RESEND_SECONDS: '60',
       SANDBOX_SMS_PER_DAY: '10',
+      SANDBOX_SMS_PER_ADDRESS: '3',
       SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
       SANDBOX_SMS_CODE: '246810',
       ...env,
@@ -18,7 +22,27 @@ async function limitedSandbox(env: Record<string, string> = {}) {
   });
   let now = Start;
   sandbox.db.now = () => now;
-  return Object.assign(sandbox, { advance: (ms: number) => (now += ms) });
+  /** A request from another address: every 127.x.y.z is this machine, and the sandbox sees which. */
+  const from = (address: string, route: string, params: Record<string, string>, token = '') =>
+    new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
+      const body = encodeForm(params);
+      const request = http.request(
+        `${sandbox.url}/api/${route}`,
+        {
+          method: 'POST',
+          localAddress: address,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString())));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  return Object.assign(sandbox, { advance: (ms: number) => (now += ms), from });
 }
 
 type Limited = Awaited<ReturnType<typeof limitedSandbox>>;
@@ -31,13 +55,15 @@ describe('SMS sends per mobile', () => {
   afterEach(() => sandbox.close());
   const send = (mobile = DemoMobile) => sandbox.post('user/smscode', { mobile }).then((a) => a.body);
 
-  test('one a minute: the 59th second is refused with how long to wait, the 61st sends', async () => {
+  test('one each 30 s: a resend before is refused with the seconds actually left', async () => {
     expect((await send()).code).toBe(1);
-    sandbox.advance(59_000);
-    expect(await send()).toEqual({ code: 1026, msg: '发送过于频繁，请60秒后再试', data: null });
+    sandbox.advance(7_000);
+    expect(await send()).toEqual({ code: 1026, msg: '发送过于频繁，请23秒后再试', data: null });
+    sandbox.advance(22_500);
+    expect((await send()).msg).toBe('发送过于频繁，请1秒后再试');
     // another mobile is not held up
     expect((await send('13900139000')).code).toBe(1);
-    sandbox.advance(2_000);
+    sandbox.advance(500);
     expect((await send()).code).toBe(1);
   });
 
@@ -46,15 +72,50 @@ describe('SMS sends per mobile', () => {
     expect((await sandbox.post('user/smscode', { mobile: DemoMobile, type: 'forget' })).body.code).toBe(1026);
   });
 
-  test('ten a day, China time; the next day sends again', async () => {
+  test('ten a day whoever asks, China time; the next day sends again', async () => {
     for (let i = 0; i < 10; i += 1) {
-      expect((await send()).code).toBe(1);
+      // three from each address, the most one address may ask for
+      expect(
+        (await sandbox.from(`127.0.51.${Math.floor(i / 3)}`, 'user/smscode', { mobile: DemoMobile })).code,
+      ).toBe(1);
       sandbox.advance(Minute);
     }
-    expect(await send()).toEqual({ code: 1026, msg: '今日验证码发送次数已达上限，请明天再试', data: null });
+    expect(await sandbox.from('127.0.51.9', 'user/smscode', { mobile: DemoMobile })).toEqual({
+      code: 1026,
+      msg: '今日验证码发送次数已达上限，请明天再试',
+      data: null,
+    });
     // 10:10 plus 14 hours is past midnight in China
     sandbox.advance(14 * 60 * Minute);
     expect((await send()).code).toBe(1);
+  });
+
+  test('one address gets three of a mobile’s codes a day; others, and the signed-in owner, still get theirs', async () => {
+    const stranger = (mobile = DemoMobile) => sandbox.from('127.0.113.5', 'user/smscode', { mobile });
+    for (let i = 0; i < 3; i += 1) {
+      expect((await stranger()).code).toBe(1);
+      sandbox.advance(Minute);
+    }
+    expect(await stranger()).toEqual({
+      code: 1026,
+      msg: '该手机号今日获取验证码次数过多，请明天再试',
+      data: null,
+    });
+    // its own mobile, another address, and the owner signed in from that same address are not held up
+    expect((await stranger('13900139000')).code).toBe(1);
+    expect((await sandbox.from('127.0.113.6', 'user/smscode', { mobile: DemoMobile })).code).toBe(1);
+    sandbox.advance(Minute);
+    const token = await sandbox.login();
+    expect((await sandbox.from('127.0.113.5', 'user/smscode', { mobile: DemoMobile }, token)).code).toBe(1);
+    // an address where the right password was given is the owner's, signed in or not
+    expect(
+      (await sandbox.from('127.0.113.7', 'userInfo/login', { mobile: DemoMobile, password: DemoPassword }))
+        .code,
+    ).toBe(1);
+    for (let i = 0; i < 4; i += 1) {
+      sandbox.advance(Minute);
+      expect((await sandbox.from('127.0.113.7', 'user/smscode', { mobile: DemoMobile })).code).toBe(1);
+    }
   });
 });
 
@@ -104,6 +165,51 @@ describe('lock-out after five failures per mobile', () => {
     for (let i = 0; i < 4; i += 1) await passwordLogin('wrong');
     expect((await passwordLogin(DemoPassword)).code).toBe(1);
   });
+
+  test('a burst of wrong passwords at once locks too, the right one after it is refused, and the lock is not shortened', async () => {
+    expect((await passwordLogin('wrong-first')).code).toBe(1003);
+    // every hash of a round is under way before any of its failures is counted
+    for (let round = 0; round < 10; round += 1) {
+      await Promise.all(Array.from({ length: 5 }, (_, i) => passwordLogin(`wrong-${round}-${i}`)));
+    }
+    expect(await passwordLogin(DemoPassword)).toEqual(Locked);
+    // the last failures came in after the lock, and left it as it was
+    sandbox.advance(14 * Minute);
+    expect((await passwordLogin(DemoPassword)).msg).toBe('错误次数过多，请1分钟后再试');
+    sandbox.advance(Minute);
+    expect((await passwordLogin(DemoPassword)).code).toBe(1);
+  });
+});
+
+describe('lock-outs per address', () => {
+  let sandbox: Limited;
+  beforeEach(async () => {
+    sandbox = await limitedSandbox();
+  });
+  afterEach(() => sandbox.close());
+  const login = (address: string, password: string) =>
+    sandbox.from(address, 'userInfo/login', { areaCode: '86', mobile: DemoMobile, password });
+  const codeLogin = (address: string) =>
+    sandbox.from(address, 'userInfo/login/sms', { areaCode: '86', mobile: DemoMobile, code: '246810' });
+  const Locked = { code: 1040, msg: '错误次数过多，请15分钟后再试', data: null };
+
+  test('a stranger’s five wrong passwords lock out the stranger’s address, not the owner’s', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await login('127.0.113.9', `wrong-${i}`)).code).toBe(1003);
+    expect(await login('127.0.113.9', DemoPassword)).toEqual(Locked);
+    expect((await login('127.0.51.20', DemoPassword)).code).toBe(1);
+    await sandbox.from('127.0.51.20', 'user/smscode', { mobile: DemoMobile });
+    expect((await codeLogin('127.0.51.20')).code).toBe(1);
+    expect(await codeLogin('127.0.113.9')).toEqual(Locked);
+  });
+
+  test('twenty wrong ones from many addresses lock the mobile for everyone', async () => {
+    for (let address = 0; address < 4; address += 1) {
+      for (let i = 0; i < 5; i += 1) expect((await login(`127.0.113.${address}`, 'wrong')).code).toBe(1003);
+    }
+    expect(await login('127.0.51.20', DemoPassword)).toEqual(Locked);
+    sandbox.advance(15 * Minute);
+    expect((await login('127.0.51.20', DemoPassword)).code).toBe(1);
+  });
 });
 
 describe('password checks', () => {
@@ -152,6 +258,69 @@ describe('password checks', () => {
     // the bound grows with them.
     expect(worst).toBeLessThan(Math.max(100, Math.max(...quiet) * 10, loginsTook / 5));
   }, 60_000);
+
+  /** A read as a browser makes it: compressed, so it needs libuv's threads too. */
+  const compressedRead = async () => {
+    const started = performance.now();
+    const response = await fetch(`${sandbox.url}/api/goods/itemguesslike`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Accept-Encoding': 'br, gzip',
+      },
+      body: 'deviceType=IMEI&deviceValue=flood&size=10&page=1',
+    });
+    expect(response.headers.get('content-encoding')).toMatch(/br|gzip/);
+    await response.arrayBuffer();
+    return performance.now() - started;
+  };
+
+  let floodUsers = 0;
+  /** Users with a transaction password, each signed in. */
+  const usersWithAdminPassword = (count: number) =>
+    Array.from({ length: count }, () => {
+      floodUsers += 1;
+      const user = createUser(sandbox.db, {
+        mobile: `1360000${String(floodUsers).padStart(4, '0')}`,
+        username: `洪水${floodUsers}`,
+        parentId: null,
+        adminPassword: '654321',
+      });
+      return createSession(sandbox.db, user.id, { ttlSeconds: 3600 });
+    });
+
+  test.each([
+    ['thirty logins', () => Array.from({ length: 30 }, () => sandbox.login())],
+    [
+      'withdrawals with a wrong password from twelve accounts, eight at once each',
+      () =>
+        usersWithAdminPassword(12).flatMap((token) =>
+          Array.from({ length: 8 }, () =>
+            sandbox.post('user/withdraw', { money: '2', adminPassword: '000000' }, token),
+          ),
+        ),
+    ],
+  ])(
+    '%s leave a compressed read fast',
+    async (_flood, flood) => {
+      await compressedRead();
+      const quiet: number[] = [];
+      for (let i = 0; i < 10; i += 1) quiet.push(await compressedRead());
+      const typical = [...quiet].sort((a, b) => a - b)[5];
+      const started = performance.now();
+      let done = false;
+      const all = Promise.all(flood()).then(() => (done = true));
+      const busy: number[] = [];
+      while (!done || busy.length < 5) busy.push(await compressedRead());
+      await all;
+      const floodTook = performance.now() - started;
+      // hashes on their own threads: a read waits for none of them. On the event loop or in libuv's
+      // threads (where compression runs) a read would wait for most of the flood; on a busy machine
+      // the hashes take longer, so the bound grows with them.
+      expect(Math.max(...busy)).toBeLessThan(Math.max(150, typical * 10, floodTook / 4));
+    },
+    60_000,
+  );
 });
 
 describe('sign-in and code requests per address', () => {
@@ -184,6 +353,30 @@ describe('sign-in and code requests per address', () => {
     },
     60_000,
   );
+});
+
+test('writes from one address: the sixth in a minute is refused, reads and sign-ins are not counted with them', async () => {
+  const sandbox = await limitedSandbox({ SANDBOX_WRITE_LIMIT_PER_MINUTE: '5' });
+  try {
+    const token = await sandbox.login();
+    const writes = [
+      () => sandbox.post('user/withdraw', { money: '1', adminPassword: '000000' }, token),
+      () => sandbox.post('trail/add', { itemId: 'none' }, token),
+      () => sandbox.post('favorite/remove', { itemId: 'none' }, token),
+    ];
+    for (let i = 0; i < 5; i += 1) expect((await writes[i % 3]()).status).toBe(200);
+    for (const write of writes) {
+      const refused = await write();
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({ code: 1041, msg: '操作过于频繁，请稍后再试', data: null });
+    }
+    expect((await sandbox.post('goods/hotKey')).body.code).toBe(1);
+    expect(await sandbox.login()).toEqual(expect.any(String));
+    sandbox.advance(Minute);
+    expect((await writes[0]()).status).toBe(200);
+  } finally {
+    await sandbox.close();
+  }
 });
 
 describe('bounded writes', () => {

@@ -8,6 +8,7 @@ import { guard } from '../src/domain/guard';
 import { consumeSmsCode, sendSmsCode } from '../src/domain/account/smsCodes';
 
 const Mobile = '13600136000';
+const Address = '192.0.2.7';
 const TtlSeconds = 300;
 const ResendSeconds = 60;
 
@@ -17,6 +18,7 @@ const config = {
   smsTtlSeconds: TtlSeconds,
   smsResendSeconds: ResendSeconds,
   smsPerDay: 1000,
+  smsPerAddress: 1000,
 };
 const LockSeconds = 15 * 60;
 
@@ -32,7 +34,7 @@ beforeAll(() => {
 afterAll(() => shared.close());
 
 function freshDb(): { db: SandboxDb; clock: { now: number } } {
-  shared.sql.exec('DELETE FROM sms_codes; DELETE FROM sms_sends; DELETE FROM mobile_locks');
+  shared.sql.exec('DELETE FROM sms_codes; DELETE FROM sms_sends; DELETE FROM login_failures');
   return { db: shared, clock };
 }
 
@@ -40,7 +42,9 @@ function freshDb(): { db: SandboxDb; clock: { now: number } } {
 function send(db: SandboxDb): string | Error {
   let printed = '';
   try {
-    sendSmsCode(db, { ...config, smsCode: undefined }, (line) => (printed = line), Mobile);
+    sendSmsCode(db, { ...config, smsCode: undefined }, (line) => (printed = line), Mobile, {
+      address: Address,
+    });
   } catch (error) {
     return error as Error;
   }
@@ -49,7 +53,7 @@ function send(db: SandboxDb): string | Error {
 
 const tries = (db: SandboxDb, code: string) => {
   try {
-    consumeSmsCode(db, Mobile, code);
+    consumeSmsCode(db, { mobile: Mobile, address: Address }, code);
     return true;
   } catch {
     // the refusal is the answer being tested
@@ -60,13 +64,13 @@ const tries = (db: SandboxDb, code: string) => {
 const otherThan = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('SMS codes', () => {
-  test('a second send within 60 s is refused and says so; after it, the new code voids the old', () => {
+  test('a second send within 60 s is refused with the seconds left; after it, the new code voids the old', () => {
     const { db, clock } = freshDb();
     const first = send(db) as string;
     clock.now += (ResendSeconds - 1) * 1000;
     const refused = send(db);
     expect(refused).toBeInstanceOf(Error);
-    expect((refused as Error).message).toMatch(/60秒/);
+    expect((refused as Error).message).toBe('发送过于频繁，请1秒后再试');
     clock.now += 1000;
     const second = send(db) as string;
     if (first !== second) expect(tries(db, first)).toBe(false);

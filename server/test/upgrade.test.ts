@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 import { domainVersion } from '../src/db/migrate';
 import { Domains } from '../src/domain';
-import { hashPassword } from '../src/domain/account/passwords';
+import { hashPasswordSync } from '../src/domain/account/passwords';
 import { ordersOf } from '../src/domain/earnings/orders';
 import { startSandbox, type RunningSandbox } from '../src/sandbox';
 import { LegacyStep1, LegacyStep2 } from './fixtures/legacySchema';
@@ -28,7 +28,7 @@ function legacyFolder(version: 1 | 2): string {
        VALUES (1, 1, '普通会员', '', 0, 0.5, 0.1, 0), (2, 2, '超级会员', '', 30, 0.7, 0.15, 0.05)`,
     )
     .run();
-  const { salt, hash } = hashPassword(Password);
+  const { salt, hash } = hashPasswordSync(Password);
   sql
     .prepare(
       `INSERT INTO users (id, mobile, username, password_salt, password_hash, invite_code, member_grade_id, reg_time)

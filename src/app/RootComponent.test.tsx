@@ -1,4 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BridgeManager } from '@/services/bridge/BridgeManager';
+import { SpinnerModal } from '@/utils/spinner';
 
 import { RootComponent } from './RootComponent';
 
@@ -31,6 +36,11 @@ jest.mock('./RootNavigator', () => {
   };
 });
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -61,5 +71,35 @@ test('on iOS nothing asks the server before the device id is known; then every r
   for (const call of fetchMock.mock.calls) {
     expect(((call as unknown[])[1] as { headers: Record<string, string> }).headers.devId).toBe('vendor-1');
   }
+  view.unmount();
+});
+
+test('the loading overlay steps aside while a phone sheet is over the app, and comes back after', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  global.fetch = jest.fn(async () => ({
+    text: async () => '{"code":0,"msg":"暂无"}',
+  })) as unknown as typeof fetch;
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RootComponent />
+    </SafeAreaProvider>,
+  );
+  jest.requireMock('expo-application').pending.deliver?.('vendor-1');
+  await flush();
+  // the loading overlay is the root's modal without animation (the update offer fades)
+  const overlay = () =>
+    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.animationType === 'none');
+
+  act(() => SpinnerModal.show());
+  expect(overlay()?.props.visible).toBe(true);
+  let answer!: Promise<unknown>;
+  act(() => {
+    answer = BridgeManager.auth();
+  });
+  expect(overlay()?.props.visible).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  await expect(answer).resolves.toEqual({ accessToken: '' });
+  expect(overlay()?.props.visible).toBe(true);
+  act(() => SpinnerModal.dismiss());
   view.unmount();
 });

@@ -1,11 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
+import { PhoneBridgeHost } from '@/components/PhoneBridgeHost';
 import { SpinnerView } from '@/components/SpinnerView';
 import { WebBridgeHost } from '@/components/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
+import { phoneSheets } from '@/services/bridge/phoneSheets';
 import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
 import { sendHomeRequestsEarly, takeStartScriptAnswers } from '@/services/startRequests';
 import { persistUser, restoreUser } from '@/stores/persistence';
@@ -21,6 +23,9 @@ ApiClient.setTokenProvider(() => rootStore.user.token);
 // the web page's start script has asked for the home's first answers while this bundle loaded
 takeStartScriptAnswers();
 
+/** A phone sheet is over the app (never on the web, where the browser's host draws its own). */
+const phoneSheetUp = () => phoneSheets.get().page !== null || phoneSheets.get().clip !== null;
+
 const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
 
@@ -34,6 +39,8 @@ export function RootComponent() {
   // the screens ask with the stored session, so they wait for it (a few ms)
   const [restored, setRestored] = useState(false);
   const updateDialog = useRef<UpdateDialogHandle>(null);
+  // the loading overlay is a modal and would cover a phone sheet: it steps aside while one is up
+  const sheetUp = useSyncExternalStore(phoneSheets.subscribe, phoneSheetUp);
 
   useEffect(() => {
     if (deviceKnown) return;
@@ -81,11 +88,17 @@ export function RootComponent() {
     <StoreContext.Provider value={rootStore}>
       <View style={styles.root}>
         {deviceKnown && started && restored ? <RootNavigator /> : null}
-        <Modal transparent visible={overlayVisible} animationType="none" onRequestClose={() => undefined}>
+        <Modal
+          transparent
+          visible={overlayVisible && !sheetUp}
+          animationType="none"
+          onRequestClose={() => undefined}
+        >
           <SpinnerView />
         </Modal>
         <UpdateDialog ref={updateDialog} />
         <WebBridgeHost />
+        <PhoneBridgeHost />
       </View>
     </StoreContext.Provider>
   );

@@ -27,6 +27,12 @@ export const developmentBaseURL: string = settings.developmentBaseURL;
 
 const ensureSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
+/** A text setting of the app config's `extra`, which `npm run phone` fills for Expo Go. */
+function extraText(name: string): string | undefined {
+  const value: unknown = Constants.expoConfig?.extra?.[name];
+  return typeof value === 'string' && value ? value : undefined;
+}
+
 /**
  * On the web the same build is served by whichever host runs it, so the API lives
  * beside the page; phones use the address baked into the app config.
@@ -35,9 +41,8 @@ function resolveBaseURL(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return `${window.location.origin}/api/`;
   }
-  const fromConfig = Constants.expoConfig?.extra?.baseURL;
   if (appEnv === AppEnv.Development) return developmentBaseURL;
-  return ensureSlash(typeof fromConfig === 'string' && fromConfig ? fromConfig : productionBaseURL);
+  return ensureSlash(extraText('baseURL') ?? productionBaseURL);
 }
 
 export const baseURL: string = resolveBaseURL();
@@ -47,7 +52,19 @@ function resolveStaticFileServer(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return `${window.location.origin}/static/`;
   }
-  return ensureSlash(settings.staticFileServer);
+  return ensureSlash(extraText('staticFileServer') ?? settings.staticFileServer);
+}
+
+/**
+ * The sandbox that serves this build, when it runs against one: the web build always, a phone
+ * build started by `npm run phone`. Its stand-in pages take the place of Taobao and WeChat.
+ */
+function resolveSandboxURL(): string | null {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/`;
+  }
+  const fromConfig = extraText('sandboxURL');
+  return fromConfig ? ensureSlash(fromConfig) : null;
 }
 /**
  * The cash-award tab is a build setting, off in the shipped builds. A build can switch it on
@@ -63,6 +80,7 @@ export const AppConfig = {
   developmentBaseURL,
   webSiteURL: settings.webSiteURL,
   staticFileServer: resolveStaticFileServer(),
+  sandboxURL: resolveSandboxURL(),
   novelPageURL: settings.novelPageURL,
   customerService: settings.customerService,
   versionName: settings.versionName,

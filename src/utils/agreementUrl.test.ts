@@ -15,7 +15,14 @@ test.each([
   ['android', privacy, privacy],
   ['ios', privacy, privacy],
 ])('on %s %s loads from %s', (os, url, expected) => {
-  expect(resolveAgreementUrl(url, os, webBase)).toBe(expected);
+  expect(resolveAgreementUrl(url, os, webBase, null)).toBe(expected);
+});
+
+test.each(['android', 'ios'])('on %s against the sandbox the agreements come from it', (os) => {
+  const phoneBase = 'http://192.168.1.20:4000/api/';
+  expect(resolveAgreementUrl(privacy, os, phoneBase, 'http://192.168.1.20:4000/')).toBe(
+    `${phoneBase}h5/web/agreement/privacyAgreementHW`,
+  );
 });
 
 test('only a leading prefix is swapped', () => {

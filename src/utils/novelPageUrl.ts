@@ -5,14 +5,16 @@ import { NovelPagesPath } from '@/services/bridge/standinPages';
 
 /**
  * The novel page of the reading task. A browser build has no way out to the real address, so
- * the host that serves the app serves the page, under the same path.
+ * the host that serves the app serves the page, under the same path; so does the sandbox a phone
+ * run points at.
  */
 export function resolveNovelPageUrl(
   url: string = AppConfig.novelPageURL,
   os: string = Platform.OS,
   base: string = baseURL,
+  sandbox: string | null = AppConfig.sandboxURL,
 ): string {
-  if (os !== 'web') return url;
+  if (os !== 'web' && sandbox === null) return url;
   let path = '/';
   try {
     path = new URL(url).pathname;

@@ -43,7 +43,8 @@ const WithdrawalText = { review: '审核中', approved: '已通过', rejected: '
 const Loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function requireLoopback(req: FastifyRequest, reply: FastifyReply): boolean {
-  if (Loopback.has(req.ip)) return true;
+  // listening on a network address (a phone run), this machine comes in from that same address
+  if (Loopback.has(req.ip) || req.ip === req.socket.localAddress) return true;
   void sendPage(
     reply,
     page({ title: '运营后台', style: Style, body: '<p>仅限本机访问</p>', header: true }),

@@ -16,23 +16,65 @@ export const GuardedPaths: readonly string[] = [
   'user/bindling/alipay',
   'user/wxlogin',
   'user/bdMobileAndInvite',
+  'user/getInviteCode',
+];
+
+/** The routes that change something (the signing-in ones above aside): each costs a write, some a hash. */
+export const WritePaths: readonly string[] = [
+  'help/useridea/save',
+  'favorite/add',
+  'favorite/remove',
+  'goods/publisherInfo/save',
+  'uploadFile',
+  'qorTask/performTask',
+  'qorGive/chip',
+  'qorGive/delAllGiveMsg',
+  'friend/backImage',
+  'friend/publishFriendCircle',
+  'friend/comments',
+  'friend/deleteComment',
+  'friend/signRead',
+  'friend/rmSignRead',
+  'user/update/nickname',
+  'user/team/qr/code',
+  'user/update/portrait',
+  'user/withdraw',
+  'order/forget',
+  'trail/add',
 ];
 
 const WindowMs = 60_000;
 
+/** Requests a minute from one address to each group of routes; 0 turns a group's limit off. */
+export interface AddressLimits {
+  /** Sign-ins and codes (SANDBOX_ADDRESS_LIMIT_PER_MINUTE). */
+  guardedPerMinute: number;
+  /** Writes (SANDBOX_WRITE_LIMIT_PER_MINUTE). */
+  writesPerMinute: number;
+}
+
 /**
- * At most `perMinute` requests a minute from one address to the guarded routes, counted in
- * memory (a restart forgets them, which a guesser gains nothing from). 0 turns it off.
+ * At most so many requests a minute from one address to the guarded routes, and to the writes,
+ * each group counted on its own, in memory (a restart forgets them, which a guesser or a flood
+ * gains nothing from).
  */
-export function registerAddressLimit(app: FastifyInstance, perMinute: number, now: () => number): void {
-  if (perMinute <= 0) return;
-  const guarded = new Set(GuardedPaths);
-  const hits = new Map<string, number[]>();
+export function registerAddressLimit(app: FastifyInstance, limits: AddressLimits, now: () => number): void {
+  const groups = new Map<string, { perMinute: number; hits: Map<string, number[]> }>();
+  const add = (paths: readonly string[], perMinute: number) => {
+    if (perMinute <= 0) return;
+    const group = { perMinute, hits: new Map<string, number[]>() };
+    for (const route of paths) groups.set(route, group);
+  };
+  add(GuardedPaths, limits.guardedPerMinute);
+  add(WritePaths, limits.writesPerMinute);
+  if (groups.size === 0) return;
 
   app.addHook('onRequest', async (req, reply) => {
     // the route that matched, however the address spelt it ("/api/userInfo/%6Cogin" included)
     const route = req.routeOptions.url?.replace(/^\/api\//, '');
-    if (route === undefined || !guarded.has(route)) return;
+    const group = route === undefined ? undefined : groups.get(route);
+    if (!group) return;
+    const { hits, perMinute } = group;
     const at = now();
     const recent = (hits.get(req.ip) ?? []).filter((time) => at - time < WindowMs);
     if (recent.length >= perMinute) {

@@ -15,7 +15,7 @@ import type { FastifyRequestType, ResolveFastifyRequestType } from 'fastify/type
 
 import { findSession, type SessionRow } from '../domain/account/sessions';
 import { findUserById, type UserRow } from '../domain/account/users';
-import { invalidSession } from './envelope';
+import { ApiError, Codes, invalidSession } from './envelope';
 
 export interface Caller {
   user: UserRow;
@@ -35,6 +35,8 @@ type CallerFor<Config> = Config extends { auth: 'required' }
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: Auth;
+    /** The route is a step of binding a mobile, open to a WeChat sign-up that has none yet. */
+    binding?: boolean;
   }
   // the type parameters are Fastify's own, as a merged declaration must repeat them all
   /* eslint-disable @typescript-eslint/no-unused-vars */
@@ -64,28 +66,42 @@ export function sessionToken(req: FastifyRequest): string | undefined {
   return token ? token : undefined;
 }
 
-/** The signed-in caller when the request carries a live session; lists and details are open to all. */
-function findCaller(req: FastifyRequest): Caller | undefined {
+export const BindMobileFirstMsg = '请先绑定手机号';
+
+/**
+ * The caller when the request carries a live session. A WeChat sign-up that has not bound a mobile
+ * yet counts as signed out, unless `binding` says the route is one of the binding steps.
+ */
+function findCaller(req: FastifyRequest, binding: boolean): Caller | undefined {
   const token = sessionToken(req);
   if (!token) return undefined;
   const { db } = req.server.sandbox;
   const session = findSession(db, token);
   const user = session && findUserById(db, session.user_id);
-  return session && user ? { user, session } : undefined;
+  if (!session || !user || (!user.mobile && !binding)) return undefined;
+  return { user, session };
 }
 
 /**
+/**
  * `config: { auth: 'required' }` answers a missing, unknown or expired session before the inputs are
- * even read; `'optional'` looks the caller up for routes that show more to the signed-in.
+ * even read, and a WeChat sign-up still without a mobile may do nothing before binding one (so it can
+ * neither skip the invitation by another way to a mobile nor use the account half made); `binding`
+ * lets it through to the binding steps. `'optional'` looks the caller up for routes that show more
+ * to the signed-in.
  */
 export function registerAuth(app: FastifyInstance): void {
   app.decorateRequest('caller', undefined);
   app.addHook('onRoute', (route) => {
     const auth = route.config?.auth;
     if (!auth) return;
+    const binding = route.config?.binding === true;
     const identify = async (req: FastifyRequest) => {
-      const caller = findCaller(req);
-      if (!caller && auth === 'required') throw invalidSession();
+      const caller = findCaller(req, binding || auth === 'required');
+      if (auth === 'required') {
+        if (!caller) throw invalidSession();
+        if (!binding && !caller.user.mobile) throw new ApiError(Codes.InvalidMobile, BindMobileFirstMsg);
+      }
       (req as { caller: Caller | undefined }).caller = caller;
     };
     const existing = route.onRequest ?? [];
@@ -110,3 +126,9 @@ export const SignedIn = { auth: 'required' } as const;
 
 /** `config` of a route open to all that shows the signed-in more (their own commission, say). */
 export const SignedInOrNot = { auth: 'optional' } as const;
+
+/** `config` of a binding step (the invite lookup, the binding itself, logging out): any live session. */
+export const BindingStep = { auth: 'required', binding: true } as const;
+
+/** `config` of a route open to all that treats a WeChat sign-up still binding its mobile as signed in. */
+export const BindingStepOrNot = { auth: 'optional', binding: true } as const;

@@ -132,7 +132,7 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
   };
   app.post('/qorGive/chip', { config: SignedIn, schema: giftInput }, async (req) => {
     const { user } = req.caller;
-    giveChip(db, user.id, {
+    await giveChip(db, user.id, {
       chipId: Number(req.body.chipId),
       account: req.body.phone,
       password: req.body.pwd,

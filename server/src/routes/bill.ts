@@ -72,7 +72,7 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
   };
   app.post('/user/withdraw', { config: SignedIn, schema: withdrawInput }, async (req) => {
     const { user } = req.caller;
-    withdraw(db, user.id, {
+    await withdraw(db, user.id, {
       money: req.body.money,
       adminPassword: req.body.adminPassword,
       open: config.withdrawOpen,

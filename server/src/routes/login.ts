@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
-import { checkNewPassword, checkPassword } from '../domain/account/passwords';
+import { checkNewPassword, checkPassword, hashPassword } from '../domain/account/passwords';
 import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
 import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
 import { toUserBase } from '../domain/account/userRecord';
-import { assertNotLocked, clearFailures, recordFailure } from '../domain/guard/limits';
+import { assertNotLocked, settleCheck, type Guesser } from '../domain/guard/limits';
+import { inviteLookup, rememberBindingCode } from '../domain/guard/bindingCodes';
 import {
   bindMobile,
   checkMobileBinding,
@@ -24,10 +25,13 @@ import {
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { Mobile, MobilePattern, NewPasswordFields, SmsCode, TypedText, Word } from '../http/schema';
-import { deviceOf, SignedIn } from '../http/session';
+import { BindingStep, BindingStepOrNot, deviceOf } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
 import type { BindMobileAndInviteData, LoginData } from '../../../src/services/types/login';
+
+/** The mobile a password or code is tried for, from the request's address. */
+const guesser = (req: FastifyRequest, mobile: string): Guesser => ({ mobile, address: req.ip });
 
 /** Each login opens its own session; earlier ones stay valid until they expire or log out. */
 function signIn(req: FastifyRequest, user: UserRow) {
@@ -59,8 +63,13 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const smsInput = { body: Type.Object({ mobile: Mobile() }) };
-  app.post('/user/smscode', { schema: smsInput }, async (req) => {
-    sendSmsCode(db, config, print, req.body.mobile);
+  app.post('/user/smscode', { config: BindingStepOrNot, schema: smsInput }, async (req) => {
+    const { mobile } = req.body;
+    // a signed-in owner asking for their own mobile's code is not held to the per-address count
+    const { caller } = req;
+    sendSmsCode(db, config, print, mobile, { address: req.ip, ownMobile: caller?.user.mobile });
+    // a WeChat sign-up may then ask who invited this mobile, and no other
+    if (caller && !caller.user.mobile) rememberBindingCode(db, caller.session.token, mobile);
     return ok(null);
   });
 
@@ -79,11 +88,14 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     const password = checkNewPassword(req.body.password, req.body.confirmPassword);
     const inviter = findUserByInviteCode(db, inviteCode);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
-    consumeSmsCode(db, mobile, req.body.code);
+    // hashed first, so that nothing else can happen between the code and the new account
+    const hashed = await hashPassword(password);
+    if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
+    consumeSmsCode(db, guesser(req, mobile), req.body.code);
     const user = createUser(db, {
       mobile,
       username: `用户${mobile.slice(-4)}`,
-      password,
+      password: hashed,
       parentId: inviter.id,
       areaCode: req.body.areaCode,
     });
@@ -95,16 +107,14 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
   };
   app.post('/userInfo/login', { schema: loginInput }, async (req) => {
     const { mobile, password } = req.body;
-    assertNotLocked(db, mobile);
+    const who = guesser(req, mobile);
+    assertNotLocked(db, who);
     const user = findUserByMobile(db, mobile);
     // an unknown mobile is checked too, so that the time taken tells nothing
     const matches = await checkPassword(password, user?.password_salt ?? null, user?.password_hash ?? null);
-    if (!user || !matches) {
-      // only numbers that could be an account are counted, so junk cannot fill the table
-      if (isMobile(mobile)) recordFailure(db, mobile);
-      throw new ApiError(Codes.WrongCredentials, '手机号或密码错误');
-    }
-    clearFailures(db, mobile);
+    // only numbers that could be an account are counted, so junk cannot fill the table
+    if (isMobile(mobile)) settleCheck(db, who, !!user && matches);
+    if (!user || !matches) throw new ApiError(Codes.WrongCredentials, '手机号或密码错误');
     return ok(signIn(req, user));
   });
 
@@ -113,7 +123,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     const { mobile } = req.body;
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    consumeSmsCode(db, mobile, req.body.code);
+    consumeSmsCode(db, guesser(req, mobile), req.body.code);
     return ok(signIn(req, user));
   });
 
@@ -122,9 +132,9 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     const { mobile } = req.body;
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    const password = checkNewPassword(req.body.password, req.body.confirmPassword);
-    consumeSmsCode(db, mobile, req.body.code);
-    setPassword(db, user.id, password);
+    const hashed = await hashPassword(checkNewPassword(req.body.password, req.body.confirmPassword));
+    consumeSmsCode(db, guesser(req, mobile), req.body.code);
+    setPassword(db, user.id, hashed);
     // whoever knew the old password is signed out with it
     deleteSessionsOfUser(db, user.id);
     return ok(null);
@@ -141,24 +151,26 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
   // the WeChat token is the session of the user the WeChat login made
   // the mobile is checked after the account: a bound account is told so whatever it sent
   const inviteCodeInput = { body: Type.Object({ mobile: Type.Optional(Word()) }) };
-  app.post('/user/getInviteCode', { config: SignedIn, schema: inviteCodeInput }, async (req) => {
-    // only a WeChat sign-up still binding its mobile may ask who invited a number
-    const { user } = req.caller;
+  app.post('/user/getInviteCode', { config: BindingStep, schema: inviteCodeInput }, async (req) => {
+    // only a WeChat sign-up still binding its mobile may ask who invited a number, and only the
+    // number it had a code sent to, a few times: the answer says whether the number is registered
+    const { user, session } = req.caller;
     if (user.mobile) throw new ApiError(Codes.MobileRegistered, '该账号已绑定手机号');
     const { mobile } = req.body;
     if (mobile === undefined || !isMobile(mobile))
       throw new ApiError(Codes.InvalidMobile, '手机号码格式不正确');
+    inviteLookup(db, session.token, mobile, req.ip);
     return ok(inviteCodeOfMobile(db, mobile));
   });
 
   const bindInput = {
     body: Type.Object({ mobile: Mobile(), inviteCode: Word({ default: '' }), code: SmsCode() }),
   };
-  app.post('/user/bdMobileAndInvite', { config: SignedIn, schema: bindInput }, async (req) => {
+  app.post('/user/bdMobileAndInvite', { config: BindingStep, schema: bindInput }, async (req) => {
     const { user, session } = req.caller;
     const { mobile, inviteCode } = req.body;
     checkMobileBinding(db, user, mobile, inviteCode);
-    consumeSmsCode(db, mobile, req.body.code);
+    consumeSmsCode(db, guesser(req, mobile), req.body.code);
     const bound = bindMobile(db, user, mobile, inviteCode);
     // taking over an account signs in as its owner; otherwise the WeChat session goes on
     const token =
@@ -169,7 +181,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     return ok({ userBase } satisfies Complete<BindMobileAndInviteData>);
   });
 
-  app.get('/userInfo/logout', { config: SignedIn }, async (req) => {
+  app.get('/userInfo/logout', { config: BindingStep }, async (req) => {
     const { session } = req.caller;
     deleteSession(db, session.token);
     return ok(null);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
-import { checkNewPassword } from '../domain/account/passwords';
+import { checkNewPassword, hashPassword } from '../domain/account/passwords';
 import { deleteSessionsOfUser, markMobileVerified } from '../domain/account/sessions';
 import { consumeSmsCode } from '../domain/account/smsCodes';
 import { maskAlipayAccount, maskRealName, toUserBase } from '../domain/account/userRecord';
@@ -76,7 +76,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     const given = req.query.mobile;
     if (given !== undefined && given !== mobile)
       throw new ApiError(Codes.InvalidMobile, '手机号与当前账号不一致');
-    consumeSmsCode(db, mobile, req.query.code);
+    consumeSmsCode(db, { mobile, address: req.ip }, req.query.code);
     markMobileVerified(db, caller.session.token, db.now());
     return ok(null);
   });
@@ -94,7 +94,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     ) {
       throw new ApiError(Codes.MobileNotVerified, '请先验证原手机号');
     }
-    consumeSmsCode(db, mobile, req.body.code);
+    consumeSmsCode(db, { mobile, address: req.ip }, req.body.code);
     updateUser(db, caller.user.id, { mobile });
     markMobileVerified(db, caller.session.token, null);
     return ok({ userBase: recordOf(req, caller) } satisfies Complete<UpdateMobileData>);
@@ -104,9 +104,9 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
   app.post('/user/update/password', { config: SignedIn, schema: passwordInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
-    const password = checkNewPassword(req.body.password, req.body.confirmPassword);
-    consumeSmsCode(db, mobile, req.body.code);
-    setPassword(db, caller.user.id, password);
+    const hashed = await hashPassword(checkNewPassword(req.body.password, req.body.confirmPassword));
+    consumeSmsCode(db, { mobile, address: req.ip }, req.body.code);
+    setPassword(db, caller.user.id, hashed);
     // other devices signed in with the old password are signed out
     deleteSessionsOfUser(db, caller.user.id, caller.session.token);
     return ok(null);
@@ -125,8 +125,10 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     const { password, confirmPassword: confirm } = req.body;
     if (password !== confirm) throw new ApiError(Codes.PasswordsDiffer, '两次密码不一致，请重新输入');
     if (!/^\d{6}$/.test(password)) throw new ApiError(Codes.BadAdminPassword, '交易密码须为6位数字');
-    consumeSmsCode(db, mobile, req.body.code);
-    setAdminPassword(db, caller.user.id, password);
+    const hashed = await hashPassword(password);
+    consumeSmsCode(db, { mobile, address: req.ip }, req.body.code);
+    // the new password also ends the lock that wrong ones led to
+    setAdminPassword(db, caller.user.id, hashed);
     return ok(null);
   });
 
@@ -147,7 +149,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     if (!/^1\d{10}$/.test(account) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(account)) {
       throw new ApiError(Codes.BadAlipay, '支付宝账号须为手机号或邮箱');
     }
-    consumeSmsCode(db, mobile, req.body.code);
+    consumeSmsCode(db, { mobile, address: req.ip }, req.body.code);
     updateUser(db, caller.user.id, { alipay_account: account, alipay_real_name: realName });
     return ok({
       account: maskAlipayAccount(account),

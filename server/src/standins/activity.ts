@@ -1,15 +1,22 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { findChipKind, type ChipKindRow } from '../domain/activity/chips';
 import { OperateTypes } from '../domain/activity/tasks';
 import { ApiError, Codes } from '../http/envelope';
 import { escapeHtml, page, sendPage } from '../http/page';
+import { repoRoot } from '../config';
 import { escapeXml } from '../lib/pictures';
 import {
+  FumiClipPath,
   FumiVideoMessageType,
   FumiVideoPath,
   NovelPagesPath,
 } from '../../../src/services/bridge/standinPages';
+
+import { AnswerAppScript } from './answerApp';
 
 /** How long the video task's clip plays. */
 export const VideoSeconds = 15;
@@ -133,7 +140,7 @@ function videoPage(): string {
   const body = `<div class="stage" aria-label="视频"><div class="sun"></div>${coins}<div class="title">Quenloft 福卡集福 现金大奖送不停</div></div>
 <div class="count" id="count" role="timer">${VideoSeconds}秒后完成任务</div><div class="bar"><i></i></div>`;
   const script = `
-(function () {
+(function () {${AnswerAppScript}
   var left = ${VideoSeconds};
   var count = document.getElementById('count');
   var timer = setInterval(function () {
@@ -141,11 +148,34 @@ function videoPage(): string {
     if (left > 0) { count.textContent = left + '秒后完成任务'; return; }
     clearInterval(timer);
     count.textContent = '任务完成';
-    var target = window.parent !== window ? window.parent : window.opener;
-    if (target) target.postMessage({ type: ${JSON.stringify(FumiVideoMessageType)}, watched: true }, location.origin);
+    answerApp({ type: ${JSON.stringify(FumiVideoMessageType)}, watched: true });
   }, 1000);
 })();`;
   return page({ title: '视频任务', style: VideoStyle, body, script });
+}
+
+/** The same clip as a file, drawn by scripts/phone-art.mjs, for the phones' own player. */
+const clipFile = path.join(repoRoot, 'server', 'assets', 'fumi.mp4');
+
+/**
+ * Phone players stream a clip in byte ranges (iOS asks for the first two bytes before anything
+ * else), so the file answers a single `Range` as well as the whole.
+ */
+function sendClip(req: FastifyRequest, reply: FastifyReply, clip: Buffer) {
+  reply.type('video/mp4').header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=3600');
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) return reply.send(clip);
+  const size = clip.length;
+  // "bytes=-500" is the last 500 bytes
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start > end || start >= size) {
+    return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+  }
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${start}-${end}/${size}`)
+    .send(clip.subarray(start, end + 1));
 }
 
 /** A few pages of a short novel of our own for the reading task. */
@@ -215,6 +245,9 @@ export async function activityPages(app: FastifyInstance): Promise<void> {
   app.get('/sandbox/activity/rules.svg', async (_req, reply) => sendSvg(reply, rulesSvg()));
 
   app.get(FumiVideoPath, async (_req, reply) => sendPage(reply, videoPage()));
+
+  const clip = fs.readFileSync(clipFile);
+  app.get(FumiClipPath, async (req, reply) => sendClip(req, reply, clip));
 
   // the app's novel address keeps its path after the prefix: /sandbox/novel/<book>[/<chapter>]
   app.get<{ Params: { book: string } }>(`${NovelPagesPath}/:book`, async (req, reply) =>

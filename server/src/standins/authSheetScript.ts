@@ -1,3 +1,5 @@
+import { AnswerAppScript } from './answerApp';
+
 export interface AuthSheet {
   /** The message type the app waits for. */
   messageType: string;
@@ -18,8 +20,7 @@ export interface AuthSheet {
  * it, then a popup closes itself.
  */
 export const authSheetScript = (sheet: AuthSheet): string => `
-(function () {
-  var target = window.opener || (window.parent !== window ? window.parent : null);
+(function () {${AnswerAppScript}
   var grant = document.getElementById('${sheet.grantId}');
   var refuse = document.getElementById('${sheet.refuseId}');
   var state = document.getElementById('state');
@@ -30,8 +31,8 @@ export const authSheetScript = (sheet: AuthSheet): string => `
     grant.disabled = true;
     refuse.disabled = true;
     state.textContent = value ? '授权成功，正在返回' : '${sheet.refusedText}';
-    // The app that asked is served from this same origin; the grant goes nowhere else.
-    if (target) target.postMessage({ type: '${sheet.messageType}', ${sheet.field}: value }, window.location.origin);
+    // The app that asked is served from this same origin (or shows the page itself); the grant goes nowhere else.
+    answerApp({ type: '${sheet.messageType}', ${sheet.field}: value });
     if (window.opener) setTimeout(function () { window.close(); }, 300);
   }
   grant.addEventListener('click', function () {

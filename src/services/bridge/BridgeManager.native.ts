@@ -7,6 +7,7 @@ import {
   ShareFailedText,
   ShareSucceededText,
 } from './BridgeManager.types';
+import { phoneBridge } from './phoneBridge';
 
 type ShareCallbackArg = [] | [callback: (result: number) => void];
 
@@ -28,11 +29,9 @@ interface NativeBridgeModule {
   authWechat(): Promise<Record<string, unknown>>;
 }
 
-function native(): NativeBridgeModule {
-  const module = NativeModules.BridgeManager as NativeBridgeModule | undefined;
-  if (!module) throw new Error('BridgeManager native module is not linked');
-  return module;
-}
+/** The module a production build with the Taobao and WeChat SDKs registers; absent in Expo Go. */
+const linked = (): NativeBridgeModule | undefined =>
+  NativeModules.BridgeManager as NativeBridgeModule | undefined;
 
 const call = async <T>(fn: () => T | Promise<T>): Promise<T> => fn();
 
@@ -51,23 +50,41 @@ function share(send: (...callback: ShareCallbackArg) => unknown): Promise<string
   });
 }
 
+/** Each operation goes to the linked module when the build carries one, else to the libraries. */
+function either<A extends unknown[], R>(
+  viaModule: (module: NativeBridgeModule, ...args: A) => R | Promise<R>,
+  viaLibraries: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  return (...args: A) => {
+    const module = linked();
+    return module ? call(() => viaModule(module, ...args)) : viaLibraries(...args);
+  };
+}
+
 export const BridgeManager = {
-  auth: () => call(() => native().auth()),
-  openCoupon: (url: string) => call(() => native().openCoupon(url)),
-  openDetail: (url: string) => call(() => native().openDetail(url)),
-  openFUMIVideo: () => call(() => native().openFUMIVideo()),
-  showToast: (text: string) => call(() => native().showToast(text)).then(() => undefined),
-  showAdSplash: () =>
-    Platform.OS === 'android'
-      ? call(() => native().openAdvertisementActivity()).then(() => undefined)
-      : Promise.resolve(),
-  logout: () => call(() => native().logout()),
-  openShop: (arg: unknown) => call(() => native().openShop(arg)),
-  openYuemengBookStore: () => call(() => native().openYuemengBookStore()),
-  shareImage: (image: string, platform: SharePlatform) =>
-    share((...callback) => native().shareImage(image, platform, ...callback)),
-  shareWebpage: (page: SharePage, platform: SharePlatform) =>
-    share((...callback) => native().shareWebpage(page, platform, ...callback)),
-  openWechat: () => call(() => native().openWechat()),
-  authWechat: () => call(() => native().authWechat()),
+  auth: either((module) => module.auth(), phoneBridge.auth),
+  openCoupon: either((module, url: string) => module.openCoupon(url), phoneBridge.openCoupon),
+  openDetail: either((module, url: string) => module.openDetail(url), phoneBridge.openDetail),
+  openFUMIVideo: either((module) => module.openFUMIVideo(), phoneBridge.openFUMIVideo),
+  showToast: either(async (module, text: string) => {
+    await module.showToast(text);
+  }, phoneBridge.showToast),
+  showAdSplash: either(async (module) => {
+    if (Platform.OS === 'android') await module.openAdvertisementActivity();
+  }, phoneBridge.showAdSplash),
+  logout: either((module) => module.logout(), phoneBridge.logout),
+  openShop: either((module, arg: unknown) => module.openShop(arg), phoneBridge.openShop),
+  openYuemengBookStore: either((module) => module.openYuemengBookStore(), phoneBridge.openYuemengBookStore),
+  shareImage: either(
+    (module, image: string, platform: SharePlatform) =>
+      share((...callback) => module.shareImage(image, platform, ...callback)),
+    phoneBridge.shareImage,
+  ),
+  shareWebpage: either(
+    (module, page: SharePage, platform: SharePlatform) =>
+      share((...callback) => module.shareWebpage(page, platform, ...callback)),
+    phoneBridge.shareWebpage,
+  ),
+  openWechat: either((module) => module.openWechat(), phoneBridge.openWechat),
+  authWechat: either((module) => module.authWechat(), phoneBridge.authWechat),
 } satisfies BridgeManagerApi;

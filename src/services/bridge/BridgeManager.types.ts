@@ -37,3 +37,6 @@ export interface BridgeManagerApi {
 
 export const ShareFailedText = '分享失败';
 export const ShareSucceededText = '分享成功';
+
+/** How long a toast of the app's own stays up. */
+export const ToastDurationMs = 1500;

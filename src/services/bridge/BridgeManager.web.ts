@@ -4,6 +4,7 @@ import {
   SharePage,
   SharePlatform,
   TaobaoAuthResult,
+  ToastDurationMs,
   WechatProfile,
 } from './BridgeManager.types';
 import {
@@ -17,9 +18,8 @@ import {
 import { type AuthSheetKind, webOverlays } from './webOverlays';
 import { wechatPageUrl, wechatSheet } from './wechatSheet';
 
-export const ToastDurationMs = 1500;
-
 export {
+  ToastDurationMs,
   FumiVideoMessageType,
   FumiVideoPath,
   TaobaoAuthMessageType,

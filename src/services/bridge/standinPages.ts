@@ -39,3 +39,23 @@ export interface FumiVideoMessage {
 
 /** The novel pages of the reading task, beside the API: the novel address's path goes after it. */
 export const NovelPagesPath = '/sandbox/novel';
+
+/** The video task's clip itself, for a phone's own player. */
+export const FumiClipPath = '/sandbox/video/fumi.mp4';
+
+/** The WeChat share sheet, beside the API: what would be sent, with "发送" and "取消". */
+export const WechatSharePath = '/sandbox/wechat/share';
+
+/** What that sheet posts once answered: `shared` is true on "发送", false on "取消". */
+export const WechatShareMessageType = 'kestova-wechat-share';
+
+export interface WechatShareMessage {
+  type: typeof WechatShareMessageType;
+  shared: boolean;
+}
+
+/**
+ * The share sheet reads what to show from this global, which the app sets before the page's own
+ * script runs: `{ kind: 'image', image, platform }` or `{ kind: 'webpage', page, platform }`.
+ */
+export const WechatShareContentGlobal = 'kestovaShare';

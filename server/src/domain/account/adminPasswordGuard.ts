@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../errors';
-import { verifyPassword } from './passwords';
+import { checkPassword } from './passwords';
 import { findUserById } from './users';
 
 /** Wrong transaction passwords in a row before the lock. */
@@ -10,55 +10,102 @@ export const AdminPasswordLockMs = 15 * 60_000;
 export const NoAdminPasswordMsg = '请先设置交易密码';
 export const AdminPasswordLockedMsg = '交易密码错误次数过多，请15分钟后再试';
 
-interface GuardRow {
-  failures: number;
-  locked_until: number;
-}
+const lockedUntil = (db: SandboxDb, userId: number): number =>
+  (
+    db.sql.prepare('SELECT locked_until FROM admin_password_guards WHERE user_id = ?').get(userId) as
+      { locked_until: number } | undefined
+  )?.locked_until ?? 0;
 
-const guardOf = (db: SandboxDb, userId: number): GuardRow =>
-  (db.sql
-    .prepare('SELECT failures, locked_until FROM admin_password_guards WHERE user_id = ?')
-    .get(userId) as GuardRow | undefined) ?? { failures: 0, locked_until: 0 };
-
-function saveGuard(db: SandboxDb, userId: number, guard: GuardRow): void {
-  db.sql
-    .prepare(
-      `INSERT INTO admin_password_guards (user_id, failures, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT(user_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-    )
-    .run(userId, guard.failures, guard.locked_until);
+/** A transaction password tried: its hash worked out, its outcome not yet counted. */
+export interface AdminPasswordTry {
+  userId: number;
+  /** A refusal known before any hash: locked, or no transaction password. */
+  refusal?: ApiError;
+  matches: boolean;
+  /** The hash it was checked against. */
+  hash: string | null;
 }
 
 /**
- * The refusal of a transaction password, or null when it is right. Five wrong tries in a row lock
- * it for 15 minutes, for every use of the password. The count is written here, so a caller inside
- * a transaction returns the refusal out of it rather than throwing (which would undo the count).
+ * The first half of a transaction password check, outside any transaction: the hash is worked out
+ * on the hash threads, so a flood of tries holds up no other request. A locked password costs none.
  */
-export function adminPasswordRefusal(db: SandboxDb, userId: number, plain: string): ApiError | null {
-  const now = db.now();
-  const guard = guardOf(db, userId);
-  if (guard.locked_until > now) return new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
+export async function tryAdminPassword(
+  db: SandboxDb,
+  userId: number,
+  plain: string,
+): Promise<AdminPasswordTry> {
+  if (lockedUntil(db, userId) > db.now()) {
+    return {
+      userId,
+      matches: false,
+      hash: null,
+      refusal: new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg),
+    };
+  }
   const user = findUserById(db, userId);
-  if (!user?.admin_password_hash) return new ApiError(Codes.BadAdminPassword, NoAdminPasswordMsg);
+  const hash = user?.admin_password_hash ?? null;
+  if (!user || !hash) {
+    return {
+      userId,
+      matches: false,
+      hash,
+      refusal: new ApiError(Codes.BadAdminPassword, NoAdminPasswordMsg),
+    };
+  }
+  return { userId, matches: await checkPassword(plain, user.admin_password_salt, hash), hash };
+}
 
-  if (verifyPassword(plain, user.admin_password_salt, user.admin_password_hash)) {
-    if (guard.failures > 0 || guard.locked_until > 0) saveGuard(db, userId, { failures: 0, locked_until: 0 });
+/**
+ * The second half, synchronous (inside the write's transaction, if it has one): the refusal, or null
+ * when the password was right. The lock is looked at again, since tries counted while this one was
+ * hashed may have locked it; then the outcome is counted in one statement. Five wrong tries in a row
+ * lock it for 15 minutes, for every use of the password, and tries while locked never shorten it.
+ * The count is written here, so a caller inside a transaction returns the refusal out of it rather
+ * than throwing (which would undo the count).
+ */
+export function settleAdminPassword(db: SandboxDb, attempt: AdminPasswordTry): ApiError | null {
+  if (attempt.refusal) return attempt.refusal;
+  const now = db.now();
+  if (lockedUntil(db, attempt.userId) > now)
+    return new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
+  const user = findUserById(db, attempt.userId);
+  // set anew meanwhile: the try was against the old one, and counts for nothing
+  if (!user || user.admin_password_hash !== attempt.hash) {
+    return new ApiError(Codes.BadAdminPassword, '交易密码已更改，请重新输入');
+  }
+  if (attempt.matches) {
+    db.sql.prepare('DELETE FROM admin_password_guards WHERE user_id = ?').run(attempt.userId);
     return null;
   }
-  const failures = guard.failures + 1;
-  if (failures >= MaxAdminPasswordFailures) {
-    saveGuard(db, userId, { failures: 0, locked_until: now + AdminPasswordLockMs });
-    return new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
-  }
-  saveGuard(db, userId, { failures, locked_until: 0 });
+  const guard = db.sql
+    .prepare(
+      `INSERT INTO admin_password_guards (user_id, failures, locked_until) VALUES (@userId, 1, 0)
+       ON CONFLICT (user_id) DO UPDATE SET
+         failures = CASE WHEN locked_until > @now THEN failures
+                         WHEN failures + 1 >= @max THEN 0 ELSE failures + 1 END,
+         locked_until = CASE WHEN locked_until > @now THEN locked_until
+                             WHEN failures + 1 >= @max THEN @until ELSE 0 END
+       RETURNING failures, locked_until`,
+    )
+    .get({
+      userId: attempt.userId,
+      now,
+      max: MaxAdminPasswordFailures,
+      until: now + AdminPasswordLockMs,
+    }) as {
+    failures: number;
+    locked_until: number;
+  };
+  if (guard.locked_until > now) return new ApiError(Codes.BadAdminPassword, AdminPasswordLockedMsg);
   return new ApiError(
     Codes.BadAdminPassword,
-    `交易密码错误，还可尝试${MaxAdminPasswordFailures - failures}次`,
+    `交易密码错误，还可尝试${MaxAdminPasswordFailures - guard.failures}次`,
   );
 }
 
-/** Throws the refusal of a transaction password; call it outside the transaction of the move. */
-export function checkAdminPassword(db: SandboxDb, userId: number, plain: string): void {
-  const refusal = adminPasswordRefusal(db, userId, plain);
+/** Both halves, throwing the refusal; for a move that checks the password before its own transaction. */
+export async function checkAdminPassword(db: SandboxDb, userId: number, plain: string): Promise<void> {
+  const refusal = settleAdminPassword(db, await tryAdminPassword(db, userId, plain));
   if (refusal) throw refusal;
 }

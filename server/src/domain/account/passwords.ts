@@ -1,9 +1,7 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
 
+import { hashPool } from '../../lib/hashPool';
 import { ApiError, Codes } from '../errors';
-
-const scrypt = promisify(crypto.scrypt) as (plain: string, salt: string, length: number) => Promise<Buffer>;
 
 const KeyLength = 32;
 
@@ -12,40 +10,47 @@ export interface PasswordHash {
   hash: string;
 }
 
-export function hashPassword(plain: string): PasswordHash {
+/** On the event loop: for seeding, before the sandbox answers anyone. */
+export function hashPasswordSync(plain: string): PasswordHash {
   const salt = crypto.randomBytes(16).toString('hex');
   const hash = crypto.scryptSync(plain, salt, KeyLength).toString('hex');
   return { salt, hash };
+}
+
+/** A new password's hash, computed on the hash threads so that no other request waits for it. */
+export async function hashPassword(plain: string): Promise<PasswordHash> {
+  const salt = crypto.randomBytes(16).toString('hex');
+  return { salt, hash: await hashPool().scrypt({ plain, salt, keyLength: KeyLength }) };
 }
 
 // a hash of a password nobody has: an unknown mobile is checked against it and takes as long
 const dummySalt = crypto.randomBytes(16).toString('hex');
 let dummyHash: Promise<string> | undefined;
 const dummy = () =>
-  (dummyHash ??= scrypt(crypto.randomUUID(), dummySalt, KeyLength).then((b) => b.toString('hex')));
+  (dummyHash ??= hashPool().scrypt({ plain: crypto.randomUUID(), salt: dummySalt, keyLength: KeyLength }));
+
+/** For a long-running sandbox: the hash threads started and kept, the dummy hash made, before the first login. */
+export async function warmPasswordChecks(): Promise<void> {
+  await Promise.all([hashPool().warm(), dummy()]);
+}
 
 /**
- * Whether `plain` is the password of the hash, computed in the thread pool so that a wave of
- * logins does not hold up every other request. Without a hash (an unknown mobile, a WeChat-only
- * account) it checks against a dummy and says no, in the same time.
+ * Whether `plain` is the password of the hash, computed on the hash threads so that a wave of
+ * logins holds up no other request. Without a hash (an unknown mobile, a WeChat-only account, no
+ * transaction password yet) it checks against a dummy and says no, in the same time.
  */
 export async function checkPassword(
   plain: string,
   salt: string | null,
   hash: string | null,
 ): Promise<boolean> {
-  const known = !!salt && !!hash && /^[0-9a-f]+$/.test(hash) && hash.length > 0;
+  const known = !!salt && !!hash && /^[0-9a-f]+$/.test(hash) && hash.length % 2 === 0;
   const expected = Buffer.from(known ? hash! : await dummy(), 'hex');
-  const actual = await scrypt(plain, known ? salt! : dummySalt, expected.length);
+  const actual = Buffer.from(
+    await hashPool().scrypt({ plain, salt: known ? salt! : dummySalt, keyLength: expected.length }),
+    'hex',
+  );
   return known && expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
-}
-
-/** The same check on the event loop, for a write that must decide inside its transaction. */
-export function verifyPassword(plain: string, salt: string | null, hash: string | null): boolean {
-  if (!salt || !hash) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = crypto.scryptSync(plain, salt, expected.length || KeyLength);
-  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
 
 /** A new login password and its confirmation: the two agree, and it has 6 to 20 characters. */

@@ -3,7 +3,14 @@ import crypto from 'node:crypto';
 import type { SandboxConfig } from '../../config';
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../errors';
-import { assertNotLocked, clearFailures, recordFailure, recordSmsSend } from '../guard/limits';
+import {
+  assertNotLocked,
+  clearFailures,
+  recordFailure,
+  recordSmsSend,
+  type Guesser,
+  type SmsSender,
+} from '../guard/limits';
 
 const MaxSmsAttempts = 5;
 
@@ -23,8 +30,9 @@ export function sendSmsCode(
   config: SandboxConfig,
   print: (line: string) => void,
   mobile: string,
+  sender: SmsSender,
 ): void {
-  recordSmsSend(db, mobile, config);
+  recordSmsSend(db, mobile, config, sender);
   const code = config.smsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const now = db.now();
   db.sql.transaction(() => {
@@ -53,14 +61,15 @@ function takeSmsCode(db: SandboxDb, mobile: string, code: string): boolean {
 }
 
 /** Uses up the code or refuses; call it after every other check so that a typo elsewhere keeps the code. */
-export function consumeSmsCode(db: SandboxDb, mobile: string, code: string | undefined): void {
-  // five wrong codes lock the mobile, whichever code was asked for: no new code resets the count
-  assertNotLocked(db, mobile);
-  if (!code || !takeSmsCode(db, mobile, code)) {
-    recordFailure(db, mobile);
+export function consumeSmsCode(db: SandboxDb, who: Guesser, code: string | undefined): void {
+  // five wrong codes lock the mobile for the address, whichever code was asked for: no new code
+  // resets the count
+  assertNotLocked(db, who);
+  if (!code || !takeSmsCode(db, who.mobile, code)) {
+    recordFailure(db, who);
     throw new ApiError(Codes.BadSmsCode, '验证码错误或已过期');
   }
-  clearFailures(db, mobile);
+  clearFailures(db, who);
 }
 
 export function lastSmsCode(db: SandboxDb, mobile: string): string | undefined {

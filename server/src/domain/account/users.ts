@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
-import { hashPassword, type PasswordHash } from './passwords';
+import { hashPasswordSync, type PasswordHash } from './passwords';
 
 export interface MemberGradeRow {
   id: number;
@@ -60,8 +60,9 @@ export interface UserBillRow {
 export interface NewUser {
   mobile: string | null;
   username: string;
-  password?: string;
-  adminPassword?: string;
+  /** In plain (hashed here, on the event loop: seeds) or hashed already (`hashPassword`). */
+  password?: string | PasswordHash;
+  adminPassword?: string | PasswordHash;
   inviteCode?: string;
   parentId: number | null;
   headIco?: string;
@@ -154,9 +155,12 @@ export function newInviteCode(db: SandboxDb): string {
   }
 }
 
+const hashed = (password: string | PasswordHash): PasswordHash =>
+  typeof password === 'string' ? hashPasswordSync(password) : password;
+
 export function createUser(db: SandboxDb, input: NewUser): UserRow {
-  const password: PasswordHash | undefined = input.password ? hashPassword(input.password) : undefined;
-  const admin: PasswordHash | undefined = input.adminPassword ? hashPassword(input.adminPassword) : undefined;
+  const password = input.password ? hashed(input.password) : undefined;
+  const admin = input.adminPassword ? hashed(input.adminPassword) : undefined;
   const create = db.sql.transaction(() => {
     const result = db.sql
       .prepare(
@@ -209,16 +213,20 @@ export function updateUser(db: SandboxDb, id: number, changes: Partial<Pick<User
   db.sql.prepare(`UPDATE users SET ${assignments} WHERE id = @id`).run({ ...values, id });
 }
 
-export function setPassword(db: SandboxDb, userId: number, plain: string): void {
-  const { salt, hash } = hashPassword(plain);
+export function setPassword(db: SandboxDb, userId: number, password: string | PasswordHash): void {
+  const { salt, hash } = hashed(password);
   db.sql
     .prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?')
     .run(salt, hash, userId);
 }
 
-export function setAdminPassword(db: SandboxDb, userId: number, plain: string): void {
-  const { salt, hash } = hashPassword(plain);
-  db.sql
-    .prepare('UPDATE users SET admin_password_salt = ?, admin_password_hash = ? WHERE id = ?')
-    .run(salt, hash, userId);
+/** A new transaction password (set by SMS code) also ends the lock that wrong ones led to. */
+export function setAdminPassword(db: SandboxDb, userId: number, password: string | PasswordHash): void {
+  const { salt, hash } = hashed(password);
+  db.sql.transaction(() => {
+    db.sql
+      .prepare('UPDATE users SET admin_password_salt = ?, admin_password_hash = ? WHERE id = ?')
+      .run(salt, hash, userId);
+    db.sql.prepare('DELETE FROM admin_password_guards WHERE user_id = ?').run(userId);
+  })();
 }

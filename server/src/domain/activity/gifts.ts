@@ -27,7 +27,7 @@ const notEnough = () => new ApiError(ActivityCodes.NotEnoughChips, '福卡数量
  * transaction password. The card leaving the giver (the one ending soonest) and the friend's
  * message are one write; whatever is refused moves nothing.
  */
-export function giveChip(db: SandboxDb, giverId: number, request: GiftRequest): UserRow {
+export async function giveChip(db: SandboxDb, giverId: number, request: GiftRequest): Promise<UserRow> {
   if (!request.account) throw new ApiError(ActivityCodes.MissingGiftParam, '请输入好友手机号码');
   if (!request.password) throw new ApiError(ActivityCodes.MissingGiftParam, '请输入密码');
   const kind = Number.isInteger(request.chipId) ? findChipKind(db, request.chipId) : undefined;
@@ -37,7 +37,8 @@ export function giveChip(db: SandboxDb, giverId: number, request: GiftRequest): 
   if (friend.id === giverId) throw new ApiError(ActivityCodes.GiftToSelf, '不能赠送给自己哦');
   // a gift that cannot happen does not cost a password try
   if (heldCount(db, giverId, kind.id) === 0) throw notEnough();
-  checkAdminPassword(db, giverId, request.password);
+  // hashed off the event loop; the card is looked for again below, after the wait
+  await checkAdminPassword(db, giverId, request.password);
 
   db.sql.transaction(() => {
     const now = db.now();

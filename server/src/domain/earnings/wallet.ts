@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../errors';
-import { adminPasswordRefusal } from '../account/adminPasswordGuard';
+import { settleAdminPassword, tryAdminPassword } from '../account/adminPasswordGuard';
 import { findUserById } from '../account/users';
 import { chinaDayOfMonth, chinaDayStart, chinaMonthStart } from './periods';
 
@@ -129,18 +129,25 @@ export interface WithdrawRequest {
 }
 
 /**
- * Moves an amount to "under review", after the transaction password and every bound. The checks and
- * the insert are one transaction, so two requests at once can never take the same money. A wrong
- * password is counted even though the request is refused; the fifth in a row locks withdrawal.
+ * Moves an amount to "under review", after the transaction password and every bound. The password's
+ * hash is worked out first, outside the transaction and off the event loop; its outcome, the checks
+ * and the insert are then one transaction, so two requests at once can never take the same money. A
+ * wrong password is counted even though the request is refused; the fifth in a row locks withdrawal.
  */
-export function withdraw(db: SandboxDb, userId: number, request: WithdrawRequest): WithdrawalRow {
+export async function withdraw(
+  db: SandboxDb,
+  userId: number,
+  request: WithdrawRequest,
+): Promise<WithdrawalRow> {
   const rule = request.rule ?? AnyDay;
+  if (!request.open) throw new ApiError(WithdrawRefused, '提现功能暂未开放');
+  const password = await tryAdminPassword(db, userId, request.adminPassword ?? '');
   const attempt = db.sql.transaction((): WithdrawalRow | ApiError => {
     const now = db.now();
     if (!request.open) return new ApiError(WithdrawRefused, '提现功能暂未开放');
     const user = findUserById(db, userId);
     if (!user) return new ApiError(Codes.InvalidSession, '用户不存在');
-    const refusal = adminPasswordRefusal(db, userId, request.adminPassword ?? '');
+    const refusal = settleAdminPassword(db, password);
     if (refusal) return refusal;
     if (!user.alipay_account) return new ApiError(Codes.BadAlipay, '请先绑定支付宝账号');
     const cents = parseAmountCents(request.money);

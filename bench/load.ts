@@ -1,22 +1,28 @@
-// The sandbox under load: 50 clients on a read list while 50 more sign in, for 20 s; then 50
-// clients adding favourites at once, and 50 withdrawing from one account at once. Prints p50/p99
-// and fails on an error, a slow read list, a lost write, money that does not add up or a database
-// that does not pass `PRAGMA integrity_check`.
+// The sandbox under load, as `npm start` runs it: 50 clients on a read list while 50 more sign in,
+// for 20 s; 50 clients adding favourites at once, and 50 withdrawing from one account at once; then
+// 50 clients flooding withdrawals that are refused after the password check, and 8 uploading a
+// 49-megapixel picture over and over, each while 10 clients read. Every client accepts compressed
+// answers, as browsers do. Prints p50/p99 and the sandbox's memory, and fails on an error, a slow
+// read list, a lost write, money that does not add up, a sandbox grown too big or a database that
+// does not pass `PRAGMA integrity_check`.
 //   npm run load -- [--seconds=20] [--clients=50]
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
 
-import { loadConfig } from '../../server/src/config';
-import { InviterMobile } from '../../server/src/domain/account/seed';
-import { MinimumWithdrawCents } from '../../server/src/domain/earnings/wallet';
-import { Demo } from './routeTable';
+import { loadConfig } from '../server/src/config';
+import { InviterMobile } from '../server/src/domain/account/seed';
+import { MinimumWithdrawCents } from '../server/src/domain/earnings/wallet';
+import { Codes } from '../server/src/http/envelope';
 
-const root = resolve(__dirname, '..', '..');
+const root = resolve(__dirname, '..');
+const settings = loadConfig(process.env);
+const Demo = { mobile: settings.demoMobile, password: settings.demoPassword };
 
 interface Sandbox {
   url: string;
@@ -45,7 +51,9 @@ async function startSandboxProcess(): Promise<Sandbox> {
       ...process.env,
       PORT: String(port),
       SANDBOX_DATA_DIR: dataDir,
+      // one address stands for many clients here
       SANDBOX_ADDRESS_LIMIT_PER_MINUTE: '0',
+      SANDBOX_WRITE_LIMIT_PER_MINUTE: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -71,12 +79,41 @@ const option = (name: string, fallback: number) =>
 const Seconds = option('seconds', 20);
 const Clients = option('clients', 50);
 const ReadP99LimitMs = 200;
+/** What the sandbox may hold at its peak (it starts at about 250 MB). */
+const PeakRssLimitMb = 1024;
+const WarmUpSeconds = 2;
+const FloodSeconds = Math.max(5, Math.round(Seconds / 2));
+const FloodReaders = 10;
+const Uploaders = 8;
 
+// every client takes compressed answers, as a browser does: compression needs libuv's threads,
+// which is where a hash or a picture's decoding would hold answers up
 const form = {
   'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+  'Accept-Encoding': 'br, gzip',
   devId: 'load',
   platform: '1',
 };
+
+/** The sandbox's resident memory now, in MB (Linux); 0 where it cannot be read. */
+function rssMb(pid: number | undefined): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** Samples the sandbox's memory until `stop` is called; the peak of that stretch. */
+function watchMemory(sandbox: Sandbox) {
+  let peak = rssMb(sandbox.process.pid);
+  const timer = setInterval(() => (peak = Math.max(peak, rssMb(sandbox.process.pid))), 100);
+  return () => {
+    clearInterval(timer);
+    return peak;
+  };
+}
 
 interface Run {
   latencies: number[];
@@ -116,21 +153,50 @@ function percentile(values: number[], share: number): number {
 const describe = (name: string, run: Run, seconds: number) =>
   `${name.padEnd(22)} ${String(run.latencies.length).padStart(7)} answers  ${(run.latencies.length / seconds).toFixed(0).padStart(6)}/s  p50 ${percentile(run.latencies, 0.5).toFixed(1).padStart(6)} ms  p99 ${percentile(run.latencies, 0.99).toFixed(1).padStart(7)} ms  errors ${run.errors.length}`;
 
-async function readsWhileSigningIn(sandbox: Sandbox) {
-  const api = `${sandbox.url}/api/`;
-  const until = Date.now() + Seconds * 1000;
-  const reads = Array.from({ length: Clients }, (_, client) =>
+/** `clients` reading the home's list until `until`, each a page of its own. */
+function readList(sandbox: Sandbox, until: number, clients: number): Promise<Run> {
+  return Promise.all(
+    Array.from({ length: clients }, (_, client) =>
+      hammer(
+        until,
+        () =>
+          fetch(`${sandbox.url}/api/goods/itemguesslike`, {
+            method: 'POST',
+            headers: form,
+            body: `deviceType=IMEI&deviceValue=load-${client}&size=10&page=${(client % 5) + 1}`,
+          }),
+        (body) => body.code === 1 && Array.isArray(body.data),
+      ),
+    ),
+  ).then(merge);
+}
+
+/**
+ * A fresh process runs its code cold: the first wave of a hundred requests at once takes several
+ * times as long as any later one (a stall of up to a second on a busy machine). Two seconds of the
+ * same requests, not measured, so that the figures are those of a sandbox that has been running.
+ */
+async function warmUp(sandbox: Sandbox) {
+  const until = Date.now() + WarmUpSeconds * 1000;
+  const logins = Array.from({ length: 5 }, () =>
     hammer(
       until,
       () =>
-        fetch(`${api}goods/itemguesslike`, {
+        fetch(`${sandbox.url}/api/userInfo/login`, {
           method: 'POST',
           headers: form,
-          body: `deviceType=IMEI&deviceValue=load-${client}&size=10&page=${(client % 5) + 1}`,
+          body: `areaCode=86&mobile=${Demo.mobile}&password=${Demo.password}`,
         }),
-      (body) => body.code === 1 && Array.isArray(body.data),
+      () => true,
     ),
   );
+  await Promise.all([readList(sandbox, until, 10), ...logins]);
+}
+
+async function readsWhileSigningIn(sandbox: Sandbox) {
+  const api = `${sandbox.url}/api/`;
+  const until = Date.now() + Seconds * 1000;
+  const reads = readList(sandbox, until, Clients);
   const logins = Array.from({ length: Clients }, () =>
     hammer(
       until,
@@ -143,7 +209,7 @@ async function readsWhileSigningIn(sandbox: Sandbox) {
       (body) => body.code === 1 && typeof body.data?.token === 'string',
     ),
   );
-  return { reads: merge(await Promise.all(reads)), logins: merge(await Promise.all(logins)) };
+  return { reads: await reads, logins: merge(await Promise.all(logins)) };
 }
 
 /** Every client adds favourites of its own at once, all as the demo user; none may go missing. */
@@ -210,7 +276,7 @@ async function concurrentWithdrawals(sandbox: Sandbox) {
       const response = await fetch(`${sandbox.url}/api/user/withdraw`, {
         method: 'POST',
         headers: { ...form, token },
-        body: `money=${(cents / 100).toFixed(2)}&adminPassword=${loadConfig(process.env).demoAdminPassword}`,
+        body: `money=${(cents / 100).toFixed(2)}&adminPassword=${settings.demoAdminPassword}`,
       });
       const body = (await response.json()) as { code: number; msg: string };
       const run: Run = { latencies: [performance.now() - at], errors: [] };
@@ -231,10 +297,92 @@ async function concurrentWithdrawals(sandbox: Sandbox) {
   };
 }
 
+/**
+ * Withdrawals that pass the password check and are refused after it (more than the balance), from
+ * every client with one token: each costs a hash, so hashes never stop while the read list is read.
+ */
+async function withdrawalFlood(sandbox: Sandbox) {
+  const token = await signIn(sandbox, InviterMobile, Demo.password);
+  const until = Date.now() + FloodSeconds * 1000;
+  const reads = readList(sandbox, until, FloodReaders);
+  const withdrawals = Promise.all(
+    Array.from({ length: Clients }, () =>
+      hammer(
+        until,
+        () =>
+          fetch(`${sandbox.url}/api/user/withdraw`, {
+            method: 'POST',
+            headers: { ...form, token },
+            body: `money=999999&adminPassword=${settings.demoAdminPassword}`,
+          }),
+        (body) => body.code !== 1 && String(body.msg).startsWith('最多可提现金额'),
+      ),
+    ),
+  ).then(merge);
+  return { reads: await reads, withdrawals: await withdrawals };
+}
+
+/** A 7000 × 7000 checkerboard: a small PNG (about 230 KB) that is 49 megapixels decoded. */
+async function checkerboard(): Promise<Buffer> {
+  const side = 7000;
+  const pixels = Buffer.alloc(side * side);
+  for (let y = 0; y < side; y += 1) {
+    for (let x = 0; x < side; x += 1) pixels[y * side + x] = ((x >> 4) + (y >> 4)) % 2 ? 255 : 0;
+  }
+  return sharp(pixels, { raw: { width: side, height: side, channels: 1 } })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+/**
+ * Uploads of a picture that is small to send and huge to decode, from several clients of two
+ * users, again and again while the read list is read. Refusals (too many, too much) are answers
+ * too; only a failed request or a server error counts against it.
+ */
+async function uploadFlood(sandbox: Sandbox) {
+  const picture = await checkerboard();
+  const tokens = [
+    await signIn(sandbox, Demo.mobile, Demo.password),
+    await signIn(sandbox, InviterMobile, Demo.password),
+  ];
+  const until = Date.now() + FloodSeconds * 1000;
+  const reads = readList(sandbox, until, FloodReaders);
+  let stored = 0;
+  const uploads = Promise.all(
+    Array.from({ length: Uploaders }, (_, client) =>
+      hammer(
+        until,
+        () => {
+          const body = new FormData();
+          body.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'board.png');
+          return fetch(`${sandbox.url}/api/uploadFile`, {
+            method: 'POST',
+            headers: { 'Accept-Encoding': 'br, gzip', token: tokens[client % tokens.length] },
+            body,
+          });
+        },
+        (body) => {
+          if (body.code === 1) stored += 1;
+          // a refusal (the hourly rate, the quota, the decoding line full) is an answer too
+          return (
+            typeof body.code === 'number' && body.code !== Codes.Internal && typeof body.msg === 'string'
+          );
+        },
+      ),
+    ),
+  ).then(merge);
+  return { reads: await reads, uploads: await uploads, stored, pictureKb: picture.length / 1024 };
+}
+
 async function main() {
   const sandbox = await startSandboxProcess();
   const problems: string[] = [];
+  const readTooSlow = (phase: string, reads: Run) => {
+    if (percentile(reads.latencies, 0.99) >= ReadP99LimitMs)
+      problems.push(`read list p99 ≥ ${ReadP99LimitMs} ms ${phase}`);
+  };
   try {
+    await warmUp(sandbox);
     console.log(`load: ${Clients} clients on a read list and ${Clients} signing in, ${Seconds} s`);
     const { reads, logins } = await readsWhileSigningIn(sandbox);
     console.log(describe('goods/itemguesslike', reads, Seconds));
@@ -248,18 +396,48 @@ async function main() {
       `withdrawals accepted ${withdrawals.accepted} of ${Clients} × ${withdrawals.cents / 100} yuan: ` +
         `${withdrawals.before / 100} → ${withdrawals.after / 100} yuan withdrawable`,
     );
+
+    console.log(
+      `\nwithdrawal flood: ${Clients} clients, refused after the password, ${FloodReaders} reading, ${FloodSeconds} s`,
+    );
+    const flood = await withdrawalFlood(sandbox);
+    console.log(describe('goods/itemguesslike', flood.reads, FloodSeconds));
+    console.log(describe('user/withdraw (refused)', flood.withdrawals, FloodSeconds));
+
+    console.log(`\nupload flood: ${Uploaders} clients uploading, ${FloodReaders} reading, ${FloodSeconds} s`);
+    const stopWatching = watchMemory(sandbox);
+    const uploads = await uploadFlood(sandbox);
+    const uploadPeakMb = stopWatching();
+    console.log(describe('goods/itemguesslike', uploads.reads, FloodSeconds));
+    console.log(describe('uploadFile', uploads.uploads, FloodSeconds));
+    console.log(
+      `uploads of a ${uploads.pictureKb.toFixed(0)} KB 7000×7000 PNG stored ${uploads.stored} of ` +
+        `${uploads.uploads.latencies.length}; sandbox memory at most ${uploadPeakMb.toFixed(0)} MB`,
+    );
     await stopSandboxProcess(sandbox);
 
     const db = new Database(join(sandbox.dataDir, 'sandbox.sqlite'));
     const stored = (db.prepare('SELECT COUNT(*) AS n FROM favorites').get() as { n: number }).n;
     const integrity = db.pragma('integrity_check', { simple: true });
     db.close();
-    console.log(`favourites stored ${stored} of ${favourites.expected}; integrity_check: ${integrity}`);
+    console.log(`\nfavourites stored ${stored} of ${favourites.expected}; integrity_check: ${integrity}`);
 
-    const errors = [...reads.errors, ...logins.errors, ...favourites.run.errors, ...withdrawals.run.errors];
+    const errors = [
+      ...reads.errors,
+      ...logins.errors,
+      ...favourites.run.errors,
+      ...withdrawals.run.errors,
+      ...flood.reads.errors,
+      ...flood.withdrawals.errors,
+      ...uploads.reads.errors,
+      ...uploads.uploads.errors,
+    ];
     if (errors.length) problems.push(`${errors.length} errors: ${errors.slice(0, 3).join(' | ')}`);
-    if (percentile(reads.latencies, 0.99) >= ReadP99LimitMs)
-      problems.push(`read list p99 ≥ ${ReadP99LimitMs} ms`);
+    readTooSlow('while signing in', reads);
+    readTooSlow('during the withdrawal flood', flood.reads);
+    readTooSlow('during the upload flood', uploads.reads);
+    if (uploadPeakMb >= PeakRssLimitMb)
+      problems.push(`the sandbox held ${uploadPeakMb.toFixed(0)} MB ≥ ${PeakRssLimitMb} MB`);
     if (stored !== favourites.expected) problems.push('favourites were lost');
     if (taken !== withdrawals.accepted * withdrawals.cents || withdrawals.after < 0)
       problems.push('the withdrawn money does not add up');

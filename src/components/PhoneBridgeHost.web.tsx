@@ -1,0 +1,4 @@
+/** The browser draws its stand-ins in `WebBridgeHost`; nothing to host here. */
+export function PhoneBridgeHost() {
+  return null;
+}
