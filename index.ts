@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// after expo has set up its chunk loader, before anything loads a chunk
+import '@/app/sharedChunk';
 import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';

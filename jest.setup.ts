@@ -10,6 +10,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// the glyphs the first screen does not draw load in a chunk: here they are there from the start
+beforeAll(() => require('@/assets/imgs/Icon').loadAllIcons());
+
 // A busy machine can take more than the default second to settle an answer.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -5,7 +5,7 @@ import { closeBrowser, eventually, openPhone, type SentRequest, skipAdvertising 
 import { createSession } from '../server/src/domain/account/sessions';
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { freshSandbox } from './support/sandbox';
-import { DemoMobile, storedUser } from './support/ui';
+import { DemoMobile, storedUser, tab } from './support/ui';
 
 after(closeBrowser);
 
@@ -55,6 +55,37 @@ describe('serving', () => {
       }
       const unify = answers.find((answer) => answer.url.endsWith('/api/home/unify'))!;
       assert.equal(unify.headers['content-encoding'], 'br');
+      await phone.context.close();
+    } finally {
+      await sandbox.stop();
+    }
+  });
+
+  test('the first screen comes without the chunk later screens share; the first of those brings it', async () => {
+    const sandbox = await freshSandbox();
+    try {
+      const phone = await openPhone(sandbox.url);
+      const scripts: string[] = [];
+      phone.page.on('request', (request) => {
+        if (request.resourceType() === 'script')
+          scripts.push(new URL(request.url()).pathname.split('/').pop()!);
+      });
+      await phone.page.goto(sandbox.url);
+      await skipAdvertising(phone.page);
+      await phone.page.getByTestId('featured-list').getByText('券后').first().waitFor();
+      const shared = /^__common-/;
+      const atFirstRow = [...scripts];
+      assert.ok(
+        atFirstRow.some((name) => name.startsWith('index-')),
+        atFirstRow.join(),
+      );
+      assert.ok(!atFirstRow.some((name) => shared.test(name)), atFirstRow.join());
+
+      await tab(phone.page, '品牌').click();
+      await phone.page.getByText('品牌导航').waitFor();
+      const later = scripts.filter((name) => !atFirstRow.includes(name));
+      assert.equal(later.filter((name) => shared.test(name)).length, 1, later.join());
+      assert.match(later[0], shared);
       await phone.context.close();
     } finally {
       await sandbox.stop();

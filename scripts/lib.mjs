@@ -78,6 +78,7 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab },
   });
   injectStartScript(join(root, build.dir));
+  deferSharedChunk(join(root, build.dir));
   precompress(join(root, build.dir));
 }
 
@@ -99,6 +100,20 @@ export function injectStartScript(dir) {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</title>')) throw new Error(`${page} has no title to put the start script after`);
   writeFileSync(page, html.replace('</title>', `</title>\n    <script>${script}</script>`));
+}
+
+/**
+ * Takes the chunk of modules shared by later screens (`__common-….js`) off the page's start: the
+ * first screen uses none of it. A meta tag names it, and src/app/sharedChunk.web.ts loads it ahead
+ * of the first later chunk.
+ */
+export function deferSharedChunk(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(tag);
+  if (!found) return;
+  writeFileSync(page, html.replace(tag, `<meta name="kestova-shared-chunk" content="${found[1]}" />`));
 }
 
 const Compressible = new Set(['.js', '.html', '.json', '.css', '.svg', '.ttf', '.otf', '.txt']);

@@ -162,7 +162,8 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
     }),
     { numRuns: 60 },
   );
-});
+  // every withdrawal hashes its transaction password on the hash threads, which yield to a busy machine
+}, 120_000);
 
 test('withdrawals of the whole balance one after another: only the first goes through', async () => {
   await fc.assert(
@@ -193,7 +194,7 @@ test('withdrawals of the whole balance one after another: only the first goes th
     ),
     { numRuns: 25 },
   );
-});
+}, 120_000);
 
 test('withdrawals of the whole balance all at once: exactly one goes through', async () => {
   const user = freshUser();

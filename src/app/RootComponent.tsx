@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
@@ -59,7 +59,9 @@ export function RootComponent() {
     restoreUser(rootStore.user).then(() => {
       // after the restore, so they carry the session the screens will send
       sendHomeRequestsEarly();
-      setRestored(true);
+      // the screens' first render is long: as a transition it yields to the advertising page's
+      // paint and to a press on its "跳过" instead of holding the main thread for all of it
+      startTransition(() => setRestored(true));
       return UserRefresh(rootStore);
     });
 
@@ -74,7 +76,7 @@ export function RootComponent() {
       showUpdate: (content) => updateDialog.current?.show(content),
     });
     // the sequence has put the advertising page up by now
-    setStarted(true);
+    startTransition(() => setStarted(true));
 
     const overlay = SpinnerModal.addModalListener(setOverlayVisible);
     return () => {

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { enableScreens, screensEnabled } from 'react-native-screens';
 
+import { loadAllIcons } from '@/assets/imgs/Icon';
+
 import { preloadScreens } from './lazyScreen';
 import { linking } from './linking';
 import { LoginScreens, LoginStack } from './LoginStack';
@@ -24,10 +26,10 @@ const PreloadDelayMs = 2000;
 /** The main stack with the login stack presented over it. */
 export function RootNavigator() {
   useEffect(() => {
-    const timer = setTimeout(
-      () => preloadScreens([tabScreens, mainScreens, LoginScreens].flatMap(Object.values)),
-      PreloadDelayMs,
-    );
+    const timer = setTimeout(() => {
+      void loadAllIcons();
+      void preloadScreens([tabScreens, mainScreens, LoginScreens].flatMap(Object.values));
+    }, PreloadDelayMs);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -1,7 +1,8 @@
 import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
-import { Animated, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Linking, Modal, Pressable, Text, View } from 'react-native';
 
 import { AppConfig } from '@/services/AppConfig';
+import { createStyles } from '@/utils/createStyles';
 
 import type { UpdateContent } from './startup';
 
@@ -70,7 +71,7 @@ export const UpdateDialog = forwardRef<UpdateDialogHandle>(function UpdateDialog
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 290,

@@ -66,6 +66,11 @@ test.each([
   expect(getStateFromPath(path, config)?.routes[0].name).toBe('Main');
 });
 
+test.each(['', '/'])('the bare address %p starts the navigators at the home tab, unmatched', (path) => {
+  expect(linking.getStateFromPath!(path, config)).toBeUndefined();
+  expect(linking.getStateFromPath!('/mine', config)).toEqual(getStateFromPath('/mine', config));
+});
+
 test('a main-stack address reloads over the tabs', () => {
   const root: any = getStateFromPath('/Setting', config);
   expect(root.routes[0].state.routes.map((route: { name: string }) => route.name)).toEqual([

@@ -1,4 +1,4 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { AppConstants } from '@/services/AppConstants';
 
@@ -34,6 +34,9 @@ export function withTextParams<S extends StateLike>(state: S): S {
     })),
   };
 }
+
+/** The bare address, which opens the home tab. */
+export const isHomeAddress = (path: string) => path === '' || path === '/';
 
 const mainStackPaths = Object.fromEntries(
   MainRoutes.filter((route) => route.name !== 'Main').map((route) => [route.name, route.name]),
@@ -77,6 +80,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
     },
   },
+  // the home's own address is the navigators' first state: matching it against every screen's
+  // path costs the first render 40–80 ms on a slow phone
+  getStateFromPath: (path, options) => (isHomeAddress(path) ? undefined : getStateFromPath(path, options)),
   getPathFromState: (state, options) =>
     getPathFromState(withTextParams(state as StateLike) as never, options),
 };

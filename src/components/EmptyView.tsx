@@ -1,6 +1,7 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { Images } from '@/assets/imgs';
+import { createStyles } from '@/utils/createStyles';
 
 import { colors } from './theme';
 
@@ -15,7 +16,7 @@ export function EmptyView({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12, fontSize: 14, color: colors.textGray },
 });

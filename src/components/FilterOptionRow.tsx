@@ -1,7 +1,8 @@
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import type { Picture } from '@/assets/imgs';
 import { colors, onePixel } from '@/components/theme';
+import { createStyles } from '@/utils/createStyles';
 
 /** Height of every sort and filter bar above a goods list. */
 export const OperatorHeight = 40;
@@ -43,7 +44,7 @@ export function FilterOptionRow({ options, onPress, style }: FilterOptionRowProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     height: OperatorHeight,
     flexDirection: 'row',

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
+import { createStyles } from '@/utils/createStyles';
 import { formatSaleCount } from '@/utils/format';
 
 import { amountText, goodsGridFrame, isPositiveAmount } from './goodsCellShared';
@@ -64,7 +65,7 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { height: 36, fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
   // a tag's height, kept with or without tags, so every card is as high as the others
   tags: { flexDirection: 'row', marginTop: 6, height: 20, overflow: 'hidden' },

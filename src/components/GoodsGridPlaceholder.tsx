@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { colors } from '@/components/theme';
+import { createStyles } from '@/utils/createStyles';
 
 import { goodsGridFrame } from './goodsCellShared';
 
@@ -27,7 +28,7 @@ export function GoodsGridPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { height: 13, borderRadius: 3, marginTop: 6, backgroundColor: colors.placeholder },
   short: { width: '60%' },
   tags: { flexDirection: 'row' },

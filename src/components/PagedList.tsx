@@ -19,13 +19,13 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   Pressable,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { colors, onePixel } from '@/components/theme';
+import { createStyles } from '@/utils/createStyles';
 
 import {
   clearData,
@@ -64,12 +64,19 @@ type Slot<P = object> = ComponentType<P> | ReactElement | null;
 
 /**
  * An appended page is drawn a few rows at a time, each batch in its own task, so that a slow phone
- * keeps answering touches while it fills in (a whole page in one go took 235–330 ms at CPU 4×).
+ * keeps answering touches while it fills in (a whole page in one go took 235–330 ms at CPU 4×;
+ * three grid rows a batch and nine screens kept still made 30–45 tasks over 50 ms in 200 goods).
  */
 const AppendBatchRows = 3;
+/** Goods rows (placed by number) are the heavy cells of the long lists: fewer a batch. */
+const PlacedBatchRows = 2;
 const AppendBatchPeriodMs = 16;
-/** Rows kept drawn: this many screens' worth around the visible one. */
+/**
+ * Rows kept drawn: this many screens' worth around the visible one. Rows placed by number (a
+ * `rowLength`) come back without being measured again, so fewer of them are kept.
+ */
 const WindowScreens = 9;
+const PlacedWindowScreens = 5;
 
 type OwnedListProps =
   | 'data'
@@ -151,9 +158,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     ListNetErrorRefreshView,
     onEndReachedThreshold = 0.2,
     initialNumToRender = 10,
-    maxToRenderPerBatch = AppendBatchRows,
+    maxToRenderPerBatch: batchRows,
     updateCellsBatchingPeriod = AppendBatchPeriodMs,
-    windowSize = WindowScreens,
+    windowSize: windowScreens,
     extraData,
     rowLength,
     style,
@@ -162,6 +169,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     onContentSizeChange,
     ...listProps
   } = props;
+  const placed = rowLength != null;
+  const windowSize = windowScreens ?? (placed ? PlacedWindowScreens : WindowScreens);
+  const maxToRenderPerBatch = batchRows ?? (placed ? PlacedBatchRows : AppendBatchRows);
 
   const stateRef = useRef<PagedListState<T>>(createPagedListState<T>());
   const [state, setState] = useState(stateRef.current);
@@ -408,7 +418,7 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   defaultRow: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
   defaultPlaceholder: {

@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { createStyles } from '@/utils/createStyles';
+
 const Cube = 12;
 // Cubes light up along the diagonals, as the classic "cube grid" spinner does.
 const Delays = [0.2, 0.3, 0.4, 0.1, 0.2, 0.3, 0, 0.1, 0.2];
@@ -40,7 +42,7 @@ export function SpinnerView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.3)',

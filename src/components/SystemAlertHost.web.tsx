@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { systemAlerts, type SystemAlertRequest } from '@/services/bridge/SystemAlert.web';
+import { createStyles } from '@/utils/createStyles';
 
 import { colors, mediumFont } from './theme';
 
@@ -39,7 +40,7 @@ function AlertDialog({ request }: { request: SystemAlertRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 1700,

@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 
 import { Icon } from '@/assets/imgs/Icon';
 import { AuthSheet, VideoSheet, webOverlays } from '@/services/bridge/webOverlays';
+import { createStyles } from '@/utils/createStyles';
 
 import { AdSplashPage } from './AdSplashPage';
 import { SystemAlertHost } from './SystemAlertHost';
@@ -113,7 +114,7 @@ function VideoPage({ sheet }: { sheet: VideoSheet }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   video: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: '#000000', flexDirection: 'column' },
   videoClose: {
     position: 'absolute',

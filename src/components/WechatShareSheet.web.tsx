@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/assets/imgs/Icon';
 import { SharePlatform } from '@/services/bridge/BridgeManager.types';
 import { wechatSheet, type WechatShareContent, type WechatShareRequest } from '@/services/bridge/wechatSheet';
+import { createStyles } from '@/utils/createStyles';
 
 import { CachedImage } from './CachedImage';
 import { colors, onePixel } from './theme';
@@ -92,7 +93,7 @@ function Preview({ content }: { content: WechatShareContent }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 1600,

@@ -1,7 +1,8 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { IconBox, type IconName, IconPaths } from './iconPaths';
+import { FirstIconPaths, IconBox, type IconName } from './iconPaths';
 
 export type { IconName } from './iconPaths';
 
@@ -13,11 +14,44 @@ export interface IconProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// The first frame's glyphs come with the start bundle; the others (37 KB) in a chunk of their own.
+let paths: Partial<Record<IconName, string>> = FirstIconPaths;
+let later: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/** Fetches every glyph the first screen does not draw; an icon that needs one asks by itself. */
+export function loadAllIcons(): Promise<void> {
+  later ??= import('./iconPathsLater').then(
+    ({ LaterIconPaths }) => {
+      paths = { ...paths, ...LaterIconPaths };
+      listeners.forEach((listener) => listener());
+    },
+    (error: Error) => {
+      // a dropped connection: the next icon that needs a glyph asks again
+      later = null;
+      console.log('Icons failed:', error.message);
+    },
+  );
+  return later;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
 /**
  * An Ionicons glyph drawn as a vector in the box it takes as text, so it paints with the first
  * frame instead of after a font download. Decorative: the touchable around it carries the label.
+ * A glyph still on its way leaves the box empty.
  */
 export function Icon({ name, size = 24, color = '#000000', style }: IconProps) {
+  const path = useSyncExternalStore(subscribe, () => paths[name]);
+  useEffect(() => {
+    if (path === undefined) void loadAllIcons();
+  }, [path]);
   return (
     <Svg
       width={size}
@@ -27,7 +61,7 @@ export function Icon({ name, size = 24, color = '#000000', style }: IconProps) {
       aria-hidden
       pointerEvents="none"
     >
-      <Path d={IconPaths[name]} fill={color} />
+      {path === undefined ? null : <Path d={path} fill={color} />}
     </Svg>
   );
 }

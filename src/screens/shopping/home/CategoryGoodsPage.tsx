@@ -3,7 +3,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  StyleSheet,
   View,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
 import type { CategoryEntry, GoodsCategory, GoodsItem } from '@/services/types/goods';
 import { recordsOf, textOf } from '@/utils/answers';
+import { createStyles } from '@/utils/createStyles';
 
 import { PageLoading } from './PageLoading';
 import { useDelayedFirstShow } from './useDelayedFirstShow';
@@ -156,7 +156,7 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: colors.bgGray },
   list: { flex: 1 },
   content: { paddingBottom: 10 },

@@ -30,6 +30,9 @@ export const BannerItemWidth = SCREEN_WIDTH - 20;
 /** The featured page shows this many guessed goods at most. */
 export const GuessLikeLimit = 30;
 
+/** Goods rows the first screen shows below the banners and links, and one more. */
+const FirstScreenRows = 4;
+
 type LinkEntry = LinkGridEntry & { link: HomeLinkRecord };
 
 /** One guess-like page; `onPage` is handed the goods of a successful answer. Tells whether it came. */
@@ -202,6 +205,8 @@ export const FeaturedPage = observer(function FeaturedPage() {
       keyExtractor={goodsKey}
       ItemSeparatorComponent={RowGap}
       rowLength={GoodsRowCellHeight + GoodsRowGap}
+      // the banners and links take the first screen's upper half
+      initialNumToRender={FirstScreenRows}
     />
   );
 });

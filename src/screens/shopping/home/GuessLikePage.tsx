@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
@@ -8,6 +8,7 @@ import { goodsKey } from '@/components/goodsKey';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
+import { createStyles } from '@/utils/createStyles';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 
 import { requestGuessLike } from './FeaturedPage';
@@ -57,7 +58,7 @@ export function GuessLikePage({ isCurrentPage }: GuessLikePageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   list: { flex: 1, backgroundColor: colors.bgGray },
   content: { paddingTop: 10, paddingBottom: 10 },
   columns: { justifyContent: 'space-between', paddingHorizontal: 12 },
