@@ -2,12 +2,29 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Layers: screens → components → services → api. Services and utils sit below every screen and
-// component, and the API client knows no store (the root hands it a token provider).
+// Layers (ARCHITECTURE.md): app → screens → components → stores → services and utils. Services
+// and utils know no component, screen or app module, the API client knows no store (the root hands
+// it a token provider), and components and stores know no screen and no part of the app shell.
 const layer = (folders) => ({
   group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`, `**/${folder}`, `**/${folder}/*`]),
   message: `This layer must not import ${folders.join(', ')}.`,
 });
+// The same by path from src, through the alias or relatively; `allowed` are modules of those folders
+// that may still be imported.
+const layerOf = (folders, allowed = []) => {
+  const from = String.raw`(@/|(\.\./)+)`;
+  const except = allowed.length ? `(?!${from}(${allowed.join('|')})$)` : '';
+  return {
+    regex: `^${except}${from}(${folders.join('|')})(/|$)`,
+    caseSensitive: true,
+    message: `This layer must not import ${folders.join(', ')}.`,
+  };
+};
+const iconFont = {
+  name: '@expo/vector-icons',
+  message:
+    "The icon font costs the first screen 400 KB: use Icon from '@/assets/imgs/Icon' (new names: npm run icons).",
+};
 
 export default tseslint.config(
   {
@@ -30,7 +47,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
@@ -39,25 +56,46 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "The icon font costs the first screen 400 KB: use Icon from '@/assets/imgs/Icon' (new names: npm run icons).",
-            },
-          ],
+          paths: [iconFont],
         },
       ],
     },
   },
   {
     files: ['src/utils/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [layer(['components', 'screens', 'app'])] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconFont], patterns: [layer(['components', 'screens', 'app'])] },
+      ],
+    },
   },
   {
     files: ['src/services/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [layer(['components', 'screens', 'app', 'stores'])] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconFont], patterns: [layer(['components', 'screens', 'app', 'stores'])] },
+      ],
+    },
+  },
+  {
+    // the navigation hooks still live in the app folder; they are the one piece components may use
+    files: ['src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconFont], patterns: [layerOf(['screens', 'app'], ['app/navigation'])] },
+      ],
+    },
+  },
+  {
+    files: ['src/stores/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconFont], patterns: [layerOf(['components', 'screens', 'app'])] },
+      ],
     },
   },
   {
@@ -68,6 +106,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconFont],
           patterns: [
             {
               group: ['../*/*', '../../*/*', '@/screens/**'],

@@ -1,5 +1,18 @@
-import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import type * as Library from '@testing-library/react-native';
+
+import { watchLogs } from '@/test/logs';
+
+// Each test's tree is unmounted inside act, after one more turn there for what its last step set
+// going (a list's next render batch, a sheet sliding away). Registered before the testing library
+// loads, so that it runs before the library's own cleanup, which waits a turn outside act first:
+// on a slow machine a list's batch timer falls due in that turn and updates the tree unwrapped.
+afterEach(async () => {
+  const { setImmediate } = jest.requireActual<typeof import('timers')>('timers');
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await cleanupAsync();
+});
+const { act, cleanupAsync, configure } = require('@testing-library/react-native') as typeof Library;
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -15,14 +28,6 @@ beforeAll(() => require('@/assets/imgs/Icon').loadAllIcons());
 
 // A busy machine can take more than the default second to settle an answer.
 configure({ asyncUtilTimeout: 5000 });
-
-// @react-navigation/stack reads react-native's deprecated InteractionManager, which warns once per
-// run: the library's warning, not one of ours.
-{
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  void require('react-native').InteractionManager;
-  warn.mockRestore();
-}
 
 // answers kept for sharing live in the client's module: each test asks the server afresh
 afterEach(() => {
@@ -80,3 +85,6 @@ jest.mock('react-native-webview', () => {
     jest.requireActual('react').createElement(MockView, { testID: 'web-view', ...props });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The logger writes to the test's record, not the console; a warning or error nobody expected fails the test.
+watchLogs();

@@ -123,6 +123,7 @@ interface Run {
 async function hammer(
   until: number,
   request: () => Promise<Response>,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's JSON, read as it comes
   check: (body: any) => boolean,
 ): Promise<Run> {
   const run: Run = { latencies: [], errors: [] };

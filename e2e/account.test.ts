@@ -72,8 +72,9 @@ async function openScreen(page: Page, sandbox: Sandbox, route: string) {
   await skipAdvertising(page);
 }
 
-const rightTitleOf = (page: Page, row: string) =>
-  shown(page.getByRole('button', { name: row, exact: true })).innerText();
+/** What a settings row says after its title ("交易密码，已设置"). */
+const rightTitleOf = async (page: Page, row: string) =>
+  ((await button(page, row).getAttribute('aria-label')) ?? '').slice(row.length);
 
 async function sendCode(page: Page) {
   await button(page, '获取验证码').click();

@@ -8,11 +8,25 @@ import { findUserByMobile } from '../server/src/domain/account/users';
 import { addComment, feedOf } from '../server/src/domain/album/posts';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
-import { button, DemoMobile, Envelope, InviterMobile, ShotsDir, shown, signedIn, toast } from './support/ui';
+import {
+  button,
+  DemoMobile,
+  Envelope,
+  InviterMobile,
+  ShotsDir,
+  shown,
+  signedIn,
+  toast,
+  type Wire,
+} from './support/ui';
 
 after(closeBrowser);
 
-function answerOf<T = any>(page: Page, path: string, match: (form: URLSearchParams) => boolean = () => true) {
+function answerOf<T = Wire>(
+  page: Page,
+  path: string,
+  match: (form: URLSearchParams) => boolean = () => true,
+) {
   return page
     .waitForResponse(
       (response: Response) =>
@@ -204,10 +218,14 @@ describe('album publishing and background', () => {
       await shown(page.getByRole('button', { name: '删除第2张图片' })).waitFor();
       await shot(page, 'release');
       const published = answerOf(page, 'publishFriendCircle');
-      await button(page, '保存').click();
+      // a double tap publishes once
+      await button(page, '保存').dblclick();
       assert.equal((await published).code, 1);
 
-      const [form] = sent('friend/publishFriendCircle').map((request) => request.form);
+      const forms = sent('friend/publishFriendCircle').map((request) => request.form);
+      assert.equal(forms.length, 1);
+      const [form] = forms;
+      assert.match(form.get('requestKey') ?? '', /^[0-9a-f]{32}$/);
       const images = (form.get('images') ?? '').split(',');
       assert.equal(images.length, 2);
       assert.deepEqual(
@@ -272,7 +290,7 @@ describe('album messages', () => {
       assert.equal(((await answer.json()) as Envelope).code, 1);
 
       await button(page, /^消息/).click();
-      const row = shown(page.getByRole('button', { name: '林晓梅的消息，未读' })).first();
+      const row = shown(page.getByRole('button', { name: /^林晓梅，好可爱呀，.*，未读$/ })).first();
       await row.waitFor();
       await shown(page.getByText('好可爱呀')).first().waitFor();
       await shot(page, 'messages');
@@ -284,8 +302,8 @@ describe('album messages', () => {
       const [read] = sent('friend/signRead').map(({ form }) => form.get('id'));
       assert.ok(read);
       await page.goBack();
-      const first = shown(page.getByRole('button', { name: /^林晓梅的消息/ })).first();
+      const first = shown(page.getByRole('button', { name: /^林晓梅，好可爱呀/ })).first();
       await first.getByText('好可爱呀').waitFor();
-      assert.equal(await first.getAttribute('aria-label'), '林晓梅的消息');
+      assert.doesNotMatch((await first.getAttribute('aria-label')) ?? '', /未读/);
     }));
 });

@@ -15,6 +15,7 @@ import {
   signedInPhone,
   tab,
   toast,
+  withoutRequestKey,
 } from './support/ui';
 
 mkdirSync(ShotsDir, { recursive: true });
@@ -33,7 +34,7 @@ describe('Fu cards', () => {
         await button(page, '我的福卡').click();
         const cards = (await list).data.records as { chipName: string; chipNum: number }[];
         const harmony = cards.find((card) => card.chipName === '和谐福')!;
-        const row = shown(page.getByRole('listitem', { name: '和谐福' }));
+        const row = shown(page.getByRole('group', { name: '和谐福' }));
         await row.getByText(/^有效期至：\d{4}-\d{2}-\d{2}/).waitFor();
         await row.getByText(String(harmony.chipNum), { exact: true }).waitFor();
 
@@ -62,7 +63,7 @@ describe('Fu cards', () => {
         assert.equal(after.find((card) => card.chipName === '和谐福')?.chipNum ?? 0, harmony.chipNum - 1);
         const [, given] = sent('qorGive/chip');
         assert.equal(given.method, 'POST');
-        assert.deepEqual(Object.fromEntries(given.form), {
+        assert.deepEqual(withoutRequestKey(Object.fromEntries(given.form)), {
           chipId: '3',
           phone: InviterMobile,
           pwd: '123456',
@@ -94,7 +95,7 @@ describe('Fu cards', () => {
         // the winner's prize notice comes with the cards
         await dialog(page, '中奖公告').waitFor();
         await button(page, '确认').click();
-        await shown(page.getByRole('listitem', { name: '和谐福' })).waitFor();
+        await shown(page.getByRole('group', { name: '和谐福' })).waitFor();
         assert.equal(sent('qorGive/delAllGiveMsg').length, 1);
       } finally {
         await friend.context.close();

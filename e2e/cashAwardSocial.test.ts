@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
 import { pressTask, TabName, taskRow, withCashTab } from './support/cashAward';
-import { answerOf, button, dialog, shown, tab, toast } from './support/ui';
+import { answerOf, button, dialog, shown, tab, toast, withoutRequestKey } from './support/ui';
 
 // The share and like tasks are done on the share poster and in the album feed; until those screens
 // are part of the build these tests have nothing to press.
@@ -50,7 +50,7 @@ describe('the share task', () => {
       const performed = answerOf(page, 'qorTask/performTask');
       await sheet.getByRole('button', { name: '发送' }).click();
       assert.equal((await performed).code, 1);
-      assert.deepEqual(Object.fromEntries(sent('qorTask/performTask')[0].query), {
+      assert.deepEqual(withoutRequestKey(Object.fromEntries(sent('qorTask/performTask')[0].query)), {
         taskId: '1',
         sortNum: '1',
       });
@@ -83,7 +83,7 @@ describe('the like task', () => {
         const performed = answerOf(page, 'qorTask/performTask');
         await like.click();
         assert.equal((await performed).code, 1);
-        assert.deepEqual(Object.fromEntries(sent('qorTask/performTask')[0].query), {
+        assert.deepEqual(withoutRequestKey(Object.fromEntries(sent('qorTask/performTask')[0].query)), {
           taskId: '5',
           sortNum: '5',
         });

@@ -7,7 +7,16 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
 import { pressTask, TabName, taskRow, withCashTab } from './support/cashAward';
 import { freshSandbox } from './support/sandbox';
-import { answerOf, button, dialog, ShotsDir, shown, tab, withSignedOutPhone } from './support/ui';
+import {
+  answerOf,
+  button,
+  dialog,
+  ShotsDir,
+  shown,
+  tab,
+  withSignedOutPhone,
+  withoutRequestKey,
+} from './support/ui';
 
 /** The labels of the bottom bar's tabs, in order. */
 const tabBarLabels = (page: Page) =>
@@ -79,7 +88,7 @@ describe('tasks', () => {
       await button(page, '返回').click();
       const answer = await performed;
       assert.equal(answer.code, 1);
-      assert.deepEqual(Object.fromEntries(sent('qorTask/performTask')[0].query), {
+      assert.deepEqual(withoutRequestKey(Object.fromEntries(sent('qorTask/performTask')[0].query)), {
         taskId: '3',
         sortNum: '3',
       });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { FaultKinds } from '../server/src/lib/faults';
+import { axeTable, Blocking } from './crawl/axe';
 import { resultTable, runCases, type CrawlCase } from './crawl/crawler';
 import { CrawlRoutes } from './crawl/routeTable';
 import { uncoveredRoutes } from './crawl/screenMap';
@@ -41,4 +42,15 @@ test('every route survives a seeded mix of faults and works again without a relo
     [],
     resultTable(results, CrawlRoutes),
   );
+  // every screen the crawl reached, as the faults left it and working again: nothing a screen
+  // reader or a keyboard user cannot get past
+  const blocking = results.flatMap((result) =>
+    result.axe
+      .filter((violation) => Blocking.includes(violation.impact))
+      .map(
+        (violation) =>
+          `${result.route} (${result.signedIn ? 'in' : 'out'}) ${violation.rule} (${violation.impact}): ${violation.html[0]}`,
+      ),
+  );
+  assert.deepEqual(blocking, [], axeTable(results));
 });

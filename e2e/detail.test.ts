@@ -61,13 +61,11 @@ async function withPhone(
 }
 
 /**
- * The first goods cell on the home tab that carries a coupon (its tag reads "券 ￥…"); the
+ * The first goods cell on the home tab that carries a coupon (it says "…，券￥…"); the
  * guessed goods differ from device to device, and the purchase here is through the coupon.
  */
 async function firstGoodsCell(page: Page): Promise<Locator> {
-  const cell = shown(
-    page.getByRole('button').filter({ hasText: '券后' }).filter({ hasText: /券 ￥/ }),
-  ).first();
+  const cell = shown(page.getByRole('button', { name: /，券后￥.*，券￥/ })).first();
   await cell.waitFor({ timeout: 15000 });
   return cell;
 }
@@ -208,13 +206,13 @@ describe('goods detail', () => {
         itemId: record.itemid,
         itemType: '1',
       });
-      assert.equal(await button(page, '收藏').getAttribute('aria-selected'), 'true');
+      assert.equal(await button(page, '收藏').getAttribute('aria-pressed'), 'true');
 
       await button(page, '收藏').click();
       await toast(page, '取消收藏成功', { exact: true }).waitFor();
       assert.deepEqual(favourites(), []);
       assert.deepEqual(Object.fromEntries(phone.sent('favorite/remove')[0].form), { itemId: record.itemid });
-      assert.equal(await button(page, '收藏').getAttribute('aria-selected'), 'false');
+      assert.equal(await button(page, '收藏').getAttribute('aria-pressed'), 'false');
     }));
 
   test('"购买省" authorizes once, opens the coupon page, and the order is recorded; the next purchase skips the authorization', () =>

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { InviterMobile } from '../server/src/domain/account/seed';
+import { lastSmsCode } from '../server/src/domain/account/smsCodes';
 import { incomeOf } from '../server/src/domain/earnings/income';
 import { claimableOrderNos, ordersOf } from '../server/src/domain/earnings/orders';
 import { walletOf } from '../server/src/domain/earnings/wallet';
@@ -60,9 +61,7 @@ async function leaveAndReturn(page: Page) {
 /** Buys the first couponed goods of the home tab through the Taobao stand-in; gives its title. */
 async function buyFromHome(phone: Phone, sandbox: Sandbox): Promise<string> {
   const { page, context } = phone;
-  const cell = shown(
-    page.getByRole('button').filter({ hasText: '券后' }).filter({ hasText: /券 ￥/ }),
-  ).first();
+  const cell = shown(page.getByRole('button', { name: /，券后￥.*，券￥/ })).first();
   await cell.waitFor({ timeout: 15000 });
   await cell.click();
   await shown(page.getByTestId('goods-info-card')).waitFor();
@@ -108,7 +107,7 @@ describe('earnings', () => {
       await leaveAndReturn(page);
       await openMine(page);
       const expectedToday = Math.round(todayBefore * 100) + order.commission_cents;
-      await shown(page.getByLabel(`今日预估（元） ${yuan(expectedToday)}`)).waitFor();
+      await shown(page.getByLabel(`今日预估（元） ${yuan(expectedToday)}`, { exact: true })).waitFor();
 
       await button(page, '已付款').click();
       await shown(page.getByRole('tab', { name: '已付款', selected: true })).waitFor();
@@ -131,7 +130,7 @@ describe('earnings', () => {
       await ops.getByText(`订单 ${order.order_no} 已确认收货`).waitFor();
       await ops.close();
 
-      await button(page, '收益明细').click();
+      await button(page, /^收益明细/).click();
       const settledToday = incomeOf(sandbox.db, phone.userId, Date.now()).todaySettleTotalCommissionFee;
       assert.ok(settledToday >= yuan(order.commission_cents));
       await shown(page.getByLabel(`结算预估收入 ${settledToday}`))
@@ -156,7 +155,7 @@ describe('earnings', () => {
     withPhone(InviterMobile, async (phone, sandbox) => {
       const { page } = phone;
       await openMine(page);
-      await button(page, '收益明细').click();
+      await button(page, /^收益明细/).click();
       await shown(page.getByText('账号余额（元）')).waitFor();
       const loads = phone.sent('bill/commission').length;
       await button(page, '去提现').click();
@@ -173,13 +172,17 @@ describe('earnings', () => {
       await toast(page, '交易密码错误，还可尝试4次', { exact: true }).waitFor();
       assert.equal(await amount.inputValue(), '2.5');
       const [wrong] = phone.sent('user/withdraw');
-      assert.deepEqual(Object.fromEntries(wrong.form), { money: '2.5', adminPassword: '000000' });
+      const { requestKey: wrongKey, ...asked } = Object.fromEntries(wrong.form);
+      assert.deepEqual(asked, { money: '2.5', adminPassword: '000000' });
+      assert.match(wrongKey, /^[0-9a-f]{32}$/);
 
       await button(page, '确认提现').click();
       await shown(page.getByLabel('提现密码')).fill('123456');
       await button(page, '确认').click();
       await toast(page, '提现申请已提交，预计1-3个工作日到账', { exact: true }).waitFor();
       assert.equal(await amount.inputValue(), '');
+      // another password is another form: a new key
+      assert.notEqual(phone.sent('user/withdraw')[1].form.get('requestKey'), wrongKey);
       // the income detail below took the event and loaded again
       await eventually(() => phone.sent('bill/commission').length > loads, 'the income detail reloading');
       const wallet = walletOf(sandbox.db, phone.userId, Date.now());
@@ -189,6 +192,48 @@ describe('earnings', () => {
       await back(page);
       await button(page, '我的钱包').click();
       await shown(page.getByLabel('提现审核中（元） 2.50')).waitFor();
+    }));
+
+  test('without Alipay: bind it from the withdrawal, come back to it and withdraw; the wallet shows 提现审核中', () =>
+    withPhone(DemoMobile, async (phone, sandbox) => {
+      const { page } = phone;
+      await openMine(page);
+      await button(page, '我的钱包').click();
+      await shown(page.getByLabel('提现审核中（元） 0.00')).waitFor();
+      await button(page, '提现').click();
+      await shown(page.getByText('你还没有添加支付宝账号，请添加')).waitFor();
+      await button(page, /添加支付宝账号/).click();
+
+      await shown(page.getByPlaceholder('请输入真实姓名', { exact: true })).fill('陈小鹿');
+      await shown(page.getByPlaceholder('仅支持中国大陆支付宝账号', { exact: true })).fill(
+        'xiaolu@example.com',
+      );
+      await button(page, '获取验证码').click();
+      await toast(page, '短信验证码已发送', { latest: true }).waitFor();
+      await eventually(() => lastSmsCode(sandbox.db, DemoMobile) !== undefined, 'the SMS code');
+      await shown(page.getByPlaceholder('验证码', { exact: true })).fill(
+        lastSmsCode(sandbox.db, DemoMobile)!,
+      );
+      await button(page, '确认绑定').click();
+      await toast(page, '绑定支付宝账号成功', { latest: true }).waitFor();
+
+      // back on the withdrawal: the account just bound, without leaving the screen
+      await shown(page.getByText('xi***@example.com')).waitFor();
+      assert.equal(phone.sent('user/withdraw/home').length, 2);
+      await shown(page.getByLabel('提现金额')).fill('2');
+      await button(page, '确认提现').click();
+      await shown(page.getByText('请输入提现密码')).waitFor();
+      await shown(page.getByLabel('提现密码')).fill('123456');
+      await button(page, '确认').click();
+      await toast(page, '提现申请已提交，预计1-3个工作日到账', { exact: true }).waitFor();
+      const [sent] = phone.sent('user/withdraw');
+      assert.equal(sent.form.get('money'), '2');
+      assert.match(sent.form.get('requestKey') ?? '', /^[0-9a-f]{32}$/);
+      assert.equal(walletOf(sandbox.db, phone.userId, Date.now()).withdrawing, 200);
+
+      // the wallet below took the event, and reads again when back in view
+      await back(page);
+      await shown(page.getByLabel('提现审核中（元） 2.00')).waitFor();
     }));
 
   test('the invite code and a recovered order number are copied; order recovery with a number from the console shows 为您找到的订单：', () =>
@@ -243,7 +288,7 @@ describe('earnings', () => {
   test('favourites and footprints: a favourite shows in 我的收藏 and leaves it when removed on the detail; footprints list what was opened', () =>
     withPhone(DemoMobile, async (phone, sandbox) => {
       const { page } = phone;
-      const cell = shown(page.getByRole('button').filter({ hasText: '券后' })).first();
+      const cell = shown(page.getByRole('button', { name: /，券后￥/ })).first();
       await cell.waitFor({ timeout: 15000 });
       await cell.click();
       await shown(page.getByTestId('goods-info-card')).waitFor();
@@ -259,7 +304,8 @@ describe('earnings', () => {
       // the visit just made, with its time as the sandbox writes it
       const visit = footprints.getByRole('button', { name: title });
       await visit.waitFor();
-      assert.match((await visit.textContent()) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+      // the cell says it all in its name, the time last
+      assert.match((await visit.getAttribute('aria-label')) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       assert.equal(phone.sent('trail/list')[0].form.get('size'), '10');
       await back(page);
 

@@ -21,6 +21,7 @@ import {
   SmsCode,
   tab,
   toast,
+  type Wire,
 } from './support/ui';
 
 const ShareTitle = '诚邀您来Zarvello免费领淘宝海量商品隐藏优惠券';
@@ -53,7 +54,7 @@ async function withDemo(body: (phone: PhonePage, sandbox: Sandbox) => Promise<vo
 
 /** From the home tab's money-plan link to the growth plan, with its answer. */
 async function openGrowthPlan(page: Page) {
-  const vip = answerOf<any>(page, 'team/vipData');
+  const vip = answerOf<Wire>(page, 'team/vipData');
   await button(page, '邀请赚钱').click();
   await shown(page.getByText('成长计划', { exact: true })).waitFor();
   return (await vip).data;
@@ -173,7 +174,7 @@ describe('share poster', () => {
   test('the link goes to WeChat as a card, the poster as a picture, and saving downloads it', () =>
     withDemo(async ({ page, sent }, sandbox) => {
       await openGrowthPlan(page);
-      const home = answerOf<any>(page, 'invite/home');
+      const home = answerOf<Wire>(page, 'invite/home');
       await button(page, /^去邀请/)
         .first()
         .click();

@@ -261,7 +261,7 @@ describe('invalid session', () => {
       expireSession(sandbox.db, token);
 
       // a goods detail records a footprint, which needs the session
-      await shown(page.getByRole('button').filter({ hasText: '券后' }))
+      await shown(page.getByRole('button', { name: /，券后￥/ }))
         .first()
         .click();
       await shown(page.getByText(LoginHeading)).waitFor();

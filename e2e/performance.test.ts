@@ -31,12 +31,16 @@ describe('serving', () => {
       const answers: { url: string; type: string; headers: Record<string, string>; body: string }[] = [];
       phone.page.on('response', async (response) => {
         const type = response.request().resourceType();
-        answers.push({
-          url: response.url(),
-          type,
-          headers: await response.allHeaders(),
-          body: type === 'script' ? await response.text() : '',
-        });
+        try {
+          answers.push({
+            url: response.url(),
+            type,
+            headers: await response.allHeaders(),
+            body: type === 'script' ? await response.text() : '',
+          });
+        } catch {
+          // an answer still arriving when the page closes: the checks below are done by then
+        }
       });
       await phone.page.goto(sandbox.url);
       await skipAdvertising(phone.page);
@@ -105,10 +109,8 @@ describe('start-up', () => {
       await phone.page.goto(sandbox.url);
       await eventually(() => phone.requests.length >= StartRequests.length, 'the start-up requests');
       await phone.page.waitForTimeout(300);
-      assert.deepEqual(
-        phone.requests.map((request) => request.path),
-        StartRequests,
-      );
+      // sent together, they may reach the sandbox in any order
+      assert.deepEqual(phone.requests.map((request) => request.path).sort(), [...StartRequests].sort());
       assert.equal(phone.sent('goods/itemguesslike')[0].form.get('page'), '1');
       assert.deepEqual(
         phone.consoleLines.filter((line) => /Content Security Policy/i.test(line)),

@@ -6,6 +6,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
+import type { Wire } from './support/ui';
 
 const ScreenshotDir = '.e2e-tmp';
 
@@ -17,7 +18,7 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
 const tab = (page: Page, name: string) => shown(page.getByRole('tab', { name, exact: true }));
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
 
-interface Envelope<T = any> {
+interface Envelope<T = Wire> {
   code: number;
   msg: string;
   data: T;
@@ -45,7 +46,7 @@ interface Featured {
 }
 
 /** The next answer the app gets for an API path, optionally for one request form. */
-function answerOf<T = any>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
+function answerOf<T = Wire>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
   const answer = page
     .waitForResponse((response: Response) => {
       if (!new URL(response.url()).pathname.endsWith(`/api/${path}`)) return false;
@@ -100,9 +101,16 @@ async function back(page: Page) {
   await button(page, '返回').first().click();
 }
 
-/** Our filter bars and category columns say which option is selected. */
+/** A brand row: its name, then its introduction. */
+const brandRow = (page: Page, name: string) =>
+  shown(
+    page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(，|$)`) }),
+  ).first();
+
+/** Our filter bars say which option is on (a pressed button), category columns which tab is selected. */
 async function lit(option: Locator): Promise<boolean> {
-  return (await option.getAttribute('aria-selected')) === 'true';
+  const state = (await option.getAttribute('role')) === 'tab' ? 'aria-selected' : 'aria-pressed';
+  return (await option.getAttribute(state)) === 'true';
 }
 
 const Red = 'rgb(226, 35, 26)';
@@ -133,7 +141,7 @@ describe('brand tab', () => {
       const brands = (await firstBrands).data.goods;
       assert.deepEqual(lastForm(phone, 'goods/pp'), { type: String(types[0].brandcat), page: '1' });
       assert.equal(phone.sent('home/unify').length, 1);
-      await button(page, brands[0].tb_brand_name).waitFor();
+      await brandRow(page, brands[0].tb_brand_name).waitFor();
       await shown(page.getByText(brands[0].introduce, { exact: true })).waitFor();
       mkdirSync(ScreenshotDir, { recursive: true });
       await page.screenshot({ path: `${ScreenshotDir}/topics-brand-tab.png` });
@@ -144,8 +152,8 @@ describe('brand tab', () => {
       const brand = (await secondBrands).data.goods[0];
       assert.deepEqual(lastForm(phone, 'goods/pp'), { type: String(second.brandcat), page: '1' });
       assert.equal(await lit(tab(page, second.typeName)), true);
-      await button(page, brand.tb_brand_name).waitFor();
-      await button(page, brands[0].tb_brand_name).waitFor({ state: 'hidden' });
+      await brandRow(page, brand.tb_brand_name).waitFor();
+      await brandRow(page, brands[0].tb_brand_name).waitFor({ state: 'hidden' });
       // the cleared list's short placeholders reach the end and ask for page 1 too; it is sent once
       const secondPageOnes = phone
         .sent('goods/pp')
@@ -153,7 +161,7 @@ describe('brand tab', () => {
       assert.equal(secondPageOnes.length, 1);
 
       const brandGoods = answerOf<GoodsPage>(page, 'goods/ppInfo');
-      await button(page, brand.tb_brand_name).click();
+      await brandRow(page, brand.tb_brand_name).click();
       await heading(page, brand.tb_brand_name).waitFor();
       await showsGoods(page, 'BrandGoodsList-list', await brandGoods);
       // "综合" is lit while the list is first asked in order 1

@@ -8,6 +8,7 @@ import { findUserByMobile } from '../../server/src/domain/account/users';
 import type { FaultKind, FaultPlan } from '../../server/src/lib/faults';
 import { openPhone } from '../support/browser';
 import { freshSandbox, type Sandbox } from '../support/sandbox';
+import { axeViolations, mergeViolations, type AxeViolation } from './axe';
 import { Demo, fieldOf, loginShown, shown, type CrawlField, type CrawlRoute } from './routeTable';
 
 const UserKey = '@vokst_mst_key.user';
@@ -30,11 +31,33 @@ export interface CaseResult {
   signedIn: boolean;
   column: string;
   problems: string[];
+  /** What axe-core found on the screen, as the fault left it and as it works again. */
+  axe: AxeViolation[];
   screenshot?: string;
   ms: number;
 }
 
-export const columnOf = (fault: CaseFault) => ('kind' in fault ? fault.kind : `seed ${fault.mixed.seed}`);
+export const columnOf = (fault: CaseFault) =>
+  'kind' in fault ? fault.kind : fault.mixed.rate === 0 ? 'none' : `seed ${fault.mixed.seed}`;
+
+/** No request breaks: the screens as they work. */
+export const NoFault: CaseFault = { mixed: { rate: 0, seed: 1, kinds: [], paths: [] } };
+
+/** axe over the page; a screen still changing under it is looked at once more. */
+async function lookWithAxe(page: Page, looks: AxeViolation[][], problems: string[]) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      looks.push(await axeViolations(page));
+      return;
+    } catch (error) {
+      if (attempt === 1) {
+        problems.push(`axe did not run: ${(error as Error).message.split('\n')[0]}`);
+        return;
+      }
+      await page.waitForTimeout(500);
+    }
+  }
+}
 
 /** One sandbox per worker and build, its fault mode switched per case. */
 export async function crawlSandbox(build: CrawlRoute['build']): Promise<Sandbox> {
@@ -200,6 +223,7 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
   const { route, signedIn, fault } = crawlCase;
   const column = columnOf(fault);
   const problems: string[] = [];
+  const looks: AxeViolation[][] = [];
   const faults = sandbox.app.sandbox.faults;
   faults.set(null);
 
@@ -268,6 +292,7 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
     }
 
     await overlayDownOverText(page, requests, started, problems);
+    await lookWithAxe(page, looks, problems);
 
     faults.set(null);
     const loginOnTop = await loginShown(page).count();
@@ -294,6 +319,7 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
         () => false,
       );
     if (!works) problems.push('second try, faults off: the screen does not work');
+    else await lookWithAxe(page, looks, problems);
 
     const toasts = (await page.evaluate('window.__crawlToasts')) as string[];
     for (const toast of toasts) {
@@ -316,7 +342,15 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
     }
     await context.close();
   }
-  return { route: route.name, signedIn, column, problems, screenshot, ms: Date.now() - started };
+  return {
+    route: route.name,
+    signedIn,
+    column,
+    problems,
+    axe: mergeViolations(looks),
+    screenshot,
+    ms: Date.now() - started,
+  };
 }
 
 /** Runs the cases on `workers` sandboxes side by side, in the order given. */

@@ -1,10 +1,14 @@
 // The crawl: every route of the screen map under every fault kind, signed out and in.
-//   npm run crawl -- [--kinds=html500,hang] [--routes=Detail,Login] [--workers=4] [--signed=out|in]
+//   npm run crawl -- [--kinds=none,html500,hang] [--routes=Detail,Login] [--workers=4] [--signed=out|in]
+// Every case runs axe-core too; its table of violations per route and rule comes at the end
+// (--axe-out=FILE writes every element it named).
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { FaultKinds, type FaultKind } from '../../server/src/lib/faults';
 import { closeBrowser } from '../support/browser';
-import { resultTable, runCases, type CrawlCase } from './crawler';
+import { axeTable } from './axe';
+import { NoFault, resultTable, runCases, type CaseFault, type CrawlCase } from './crawler';
 import { CrawlRoutes } from './routeTable';
 import { uncoveredRoutes } from './screenMap';
 
@@ -18,7 +22,8 @@ async function main() {
     console.error(`routes of the screen map missing from the crawl table: ${missing.join(', ')}`);
     process.exit(1);
   }
-  const kinds = (list('kinds') ?? [...FaultKinds]) as FaultKind[];
+  // 'none': the screens with nothing broken
+  const kinds = (list('kinds') ?? ['none', ...FaultKinds]) as (FaultKind | 'none')[];
   const only = list('routes');
   const routes = only ? CrawlRoutes.filter((route) => only.includes(route.name)) : CrawlRoutes;
   const signed = option('signed');
@@ -28,7 +33,13 @@ async function main() {
 
   // the slow kind last, so that the table fills from the quick ones first
   const cases: CrawlCase[] = kinds.flatMap((kind) =>
-    routes.flatMap((route) => states.map((signedIn) => ({ route, signedIn, fault: { kind } }))),
+    routes.flatMap((route) =>
+      states.map((signedIn) => ({
+        route,
+        signedIn,
+        fault: kind === 'none' ? NoFault : ({ kind } satisfies CaseFault),
+      })),
+    ),
   );
   console.log(
     `crawl: ${routes.length} routes × ${kinds.length} fault kinds × ${states.length} states, ${workers} workers`,
@@ -47,6 +58,13 @@ async function main() {
   });
   await closeBrowser();
   console.log(`\n${resultTable(results, routes)}\n`);
+  const rank = (name: string) => routes.findIndex((route) => route.name === name);
+  const inRouteOrder = [...results].sort(
+    (a, b) => rank(a.route) - rank(b.route) || +a.signedIn - +b.signedIn,
+  );
+  console.log(`${axeTable(inRouteOrder)}\n`);
+  const axeOut = option('axe-out');
+  if (axeOut) writeFileSync(axeOut, JSON.stringify(inRouteOrder, null, 1));
   const failed = results.filter((result) => result.problems.length);
   console.log(
     `${results.length - failed.length} held, ${failed.length} broke, in ${Math.round((Date.now() - started) / 1000)} s`,

@@ -67,7 +67,7 @@ async function tapHomeLink(page: Page, name: string) {
 }
 
 async function tapFirstGoods(page: Page) {
-  await shown(page.getByRole('button').filter({ hasText: '券后' }))
+  await shown(page.getByRole('button', { name: /，券后￥/ }))
     .first()
     .click();
 }
@@ -156,7 +156,12 @@ export const CrawlRoutes: readonly CrawlRoute[] = [
     reach: { signedOut: 'tab 现金大奖 (cash build) → 登录', signedIn: 'tab 现金大奖 (cash build)' },
   },
   tab('Quenloft', (page, signedIn) => (signedIn ? text(page, 'Quenloft') : loginShown(page)), true),
-  tab('我的', (page, signedIn) => (signedIn ? button(page, '收益明细') : loginShown(page)), true),
+  tab(
+    '我的',
+    (page, signedIn) =>
+      signedIn ? shown(page.getByRole('button', { name: /^收益明细/ })).first() : loginShown(page),
+    true,
+  ),
 
   main('EditBackImage', '背景替换', { account: true }),
   main('AlbumMessageList', '消息列表', { account: true }),

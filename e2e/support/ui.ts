@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 
 import { createSession } from '../../server/src/domain/account/sessions';
@@ -19,7 +21,11 @@ export const LoginHeading = '请输入您的账号密码';
 /** Where tests leave screenshots. */
 export const ShotsDir = '.e2e-tmp/shots';
 
-export interface Envelope<T = any> {
+/** An answer's JSON as the tests read it: whatever the sandbox sent, checked with expect. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the wire's JSON, read as it comes
+export type Wire = any;
+
+export interface Envelope<T = Wire> {
   code: number;
   msg: string;
   data: T;
@@ -27,9 +33,14 @@ export interface Envelope<T = any> {
 
 /** Screens further down a stack stay in the page, hidden; only the one on top counts. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
-/** A button named exactly `name`, or whose name matches the pattern. */
+/** A name that is `name`, or starts a sentence with it. */
+const titled = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(，|$)`);
+/**
+ * A button named `name`, or whose name matches the pattern. A row that reads as one sentence
+ * ("账号安全，已绑定") is found by its title, the sentence's first part.
+ */
 export const button = (scope: Page | Locator, name: string | RegExp) =>
-  shown(scope.getByRole('button', { name, exact: typeof name === 'string' }));
+  shown(scope.getByRole('button', { name: typeof name === 'string' ? titled(name) : name }));
 export const field = (page: Page, placeholder: string) =>
   shown(page.getByPlaceholder(placeholder, { exact: true }));
 export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
@@ -60,7 +71,7 @@ export function toast(page: Page, value: string, { exact = false, latest = false
 }
 
 /** The answer the app got for an API path, optionally for one request form. */
-export function answerOf<T = any>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
+export function answerOf<T = Wire>(page: Page, path: string, form?: (form: URLSearchParams) => boolean) {
   return page
     .waitForResponse((response: Response) => {
       if (!new URL(response.url()).pathname.endsWith(`/api/${path}`)) return false;
@@ -132,3 +143,10 @@ export const shiftableClock = (context: BrowserContext) =>
       Date.now = function () { return real() + window.__clockShiftMs; };
     })(Date.now.bind(Date));
   `);
+
+/** A write's fields without its one-time request key, which must be there. */
+export function withoutRequestKey(fields: Record<string, string>): Record<string, string> {
+  const { requestKey, ...rest } = fields;
+  assert.match(requestKey ?? '', /^[0-9a-f]{32}$/);
+  return rest;
+}

@@ -1,6 +1,6 @@
 import { createUser, setAdminPassword } from '../src/domain/account/users';
 import { ActivityCodes, TaskCheckCodes } from '../src/domain/activity/codes';
-import { startTestSandbox, type TestSandbox } from './helpers';
+import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 const InviterMobile = '13900139000';
 const Harmony = 3;
@@ -23,9 +23,9 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const tasks = async (token = demo) => (await sandbox.get('qorTask/taskList', {}, token)).body.data as any[];
+const tasks = async (token = demo) => (await sandbox.get('qorTask/taskList', {}, token)).body.data as Wire[];
 const cards = async (token = demo) =>
-  ((await sandbox.get('userChipRecord/list', { page: 1 }, token)).body.data.records as any[]).map(
+  ((await sandbox.get('userChipRecord/list', { page: 1 }, token)).body.data.records as Wire[]).map(
     (record) => [record.chipId, record.chipNum],
   );
 
@@ -160,7 +160,7 @@ describe('gifts over HTTP', () => {
       password: 'kestova123',
     });
     setAdminPassword(sandbox.db, giver.id, '246810');
-    const kinds = sandbox.db.sql.prepare('SELECT * FROM chip_kinds WHERE id = ?').get(Harmony) as any;
+    const kinds = sandbox.db.sql.prepare('SELECT * FROM chip_kinds WHERE id = ?').get(Harmony) as Wire;
     sandbox.db.sql
       .prepare('INSERT INTO user_chips (owner_id, chip_id, obtained_at, expires_at) VALUES (?, ?, ?, ?)')
       .run(giver.id, Harmony, Date.now(), Date.now() + kinds.valid_days * 86_400_000);

@@ -1,6 +1,6 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile } from '../src/domain/account/users';
-import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
+import { DemoMobile, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 let demo: string;
@@ -28,7 +28,7 @@ afterAll(() => sandbox.close());
 const upload = (token: string): Promise<string> => sandbox.upload(token);
 
 // the client's album paths begin with "/", so they arrive with two slashes
-const call = <T = any>(path: string, params: Record<string, string | number>, token: string) =>
+const call = <T = Wire>(path: string, params: Record<string, string | number>, token: string) =>
   sandbox.post<T>(`/friend/${path}`, params, token).then(({ body }) => body);
 
 const publish = (token: string, params: Record<string, string | number>) =>
@@ -54,7 +54,7 @@ test('the seeded demo user sees both sections filled, pages to the end, with dra
   }
   expect(seen.length).toBeGreaterThan(0);
   expect(new Set(seen).size).toBe(seen.length);
-  const withPicture = (await feed(demo, 1)).list.find((post: any) => post.image) as any;
+  const withPicture = (await feed(demo, 1)).list.find((post: Wire) => post.image) as Wire;
   const picture = await fetch(withPicture.image.split(',')[0]);
   expect(picture.headers.get('content-type')).toBe('image/svg+xml');
 });

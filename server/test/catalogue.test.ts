@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 
 import { clampScore, scoreBadge } from '../../src/screens/shopping/detail/shopScore';
-import { HomeLinkTargets, startTestSandbox, type TestSandbox } from './helpers';
+import { HomeLinkTargets, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -36,7 +36,7 @@ describe('seeded catalogue', () => {
     expect(count('SELECT COUNT(*) AS n FROM goods')).toBeGreaterThanOrEqual(2000);
     const { body } = await sandbox.post('goods/goodsType');
     expect(body.code).toBe(1);
-    const categories = body.data as any[];
+    const categories = body.data as Wire[];
     expect(categories.length).toBeGreaterThanOrEqual(8);
     expect(categories.map((category) => category.name)).toEqual(
       expect.arrayContaining(['女装', '男装', '美妆', '食品', '母婴', '数码', '家居', '鞋包', '运动']),
@@ -46,14 +46,14 @@ describe('seeded catalogue', () => {
         200,
       );
       expect(category.navData.length).toBe(10);
-      category.navData.forEach((entry: any) =>
+      category.navData.forEach((entry: Wire) =>
         expect(entry).toEqual({ name: expect.any(String), url: expect.stringMatching(/^http:\/\/.+\.svg$/) }),
       );
       expect(category.data.length).toBeGreaterThanOrEqual(3);
       for (const group of category.data) {
         expect(group.nextName).toEqual(expect.any(String));
         expect(group.info.length).toBeGreaterThanOrEqual(3);
-        group.info.forEach((entry: any) =>
+        group.info.forEach((entry: Wire) =>
           expect(entry).toMatchObject({
             name: expect.any(String),
             url: expect.any(String),
@@ -69,7 +69,7 @@ describe('seeded catalogue', () => {
     for (const category of body.data) {
       const names = [
         category.name,
-        ...category.data.flatMap((group: any) => group.info.map((entry: any) => entry.name)),
+        ...category.data.flatMap((group: Wire) => group.info.map((entry: Wire) => entry.name)),
       ];
       for (const name of names) {
         const found = await sandbox.post('goods/search', {
@@ -99,7 +99,7 @@ describe('seeded catalogue', () => {
         sandbox.post('goods/search', page),
         other.post('goods/search', page),
       ]);
-      const shown = (answer: any) => answer.body.data.goods.map(({ itempic: _pic, ...rest }: any) => rest);
+      const shown = (answer: Wire) => answer.body.data.goods.map(({ itempic: _pic, ...rest }: Wire) => rest);
       expect(shown(theirs)).toEqual(shown(mine));
     } finally {
       await other.close();
@@ -112,18 +112,18 @@ describe('home', () => {
     const { body } = await sandbox.post('home/unify');
     expect(body.code).toBe(1);
     const { adList, linksList, brandType } = body.data;
-    expect(new Set(adList.map((banner: any) => banner.isRequest))).toEqual(new Set([0, 1]));
+    expect(new Set(adList.map((banner: Wire) => banner.isRequest))).toEqual(new Set([0, 1]));
     for (const banner of adList) {
       expect(banner).toMatchObject({ adName: expect.any(String), adLink: expect.stringMatching(/^http/) });
       expect(banner.homeAdCategories.length).toBeGreaterThan(0);
     }
     const targets = linksList
-      .filter((link: any) => link.linkType === 0)
-      .map((link: any) => link.targetTypeName);
+      .filter((link: Wire) => link.linkType === 0)
+      .map((link: Wire) => link.targetTypeName);
     expect(targets.sort()).toEqual([...HomeLinkTargets].sort());
-    expect(linksList.some((link: any) => link.linkType === 1)).toBe(true);
+    expect(linksList.some((link: Wire) => link.linkType === 1)).toBe(true);
     expect(brandType.length).toBeGreaterThanOrEqual(8);
-    brandType.forEach((type: any) =>
+    brandType.forEach((type: Wire) =>
       expect(type).toEqual({ typeName: expect.any(String), brandcat: expect.any(Number) }),
     );
   });
@@ -132,11 +132,11 @@ describe('home', () => {
     const { body } = await sandbox.post('home/unify');
     const keywordLists = [
       ...body.data.adList
-        .filter((banner: any) => banner.isRequest === 1)
-        .map((banner: any) => banner.homeAdCategories),
+        .filter((banner: Wire) => banner.isRequest === 1)
+        .map((banner: Wire) => banner.homeAdCategories),
       ...body.data.linksList
-        .filter((link: any) => link.linkType === 1 || link.targetTypeName === 'TaoBao')
-        .map((link: any) => link.homeLinksCategories),
+        .filter((link: Wire) => link.linkType === 1 || link.targetTypeName === 'TaoBao')
+        .map((link: Wire) => link.homeLinksCategories),
     ];
     expect(keywordLists.length).toBeGreaterThanOrEqual(4);
     for (const tab of keywordLists.flat()) {
@@ -228,6 +228,6 @@ describe('pictures', () => {
   ])('%s is not found', async (_case, address) => {
     const response = await fetch(sandbox.url + address());
     expect(response.status).toBe(404);
-    expect(((await response.json()) as any).code).toBe(404);
+    expect(((await response.json()) as Wire).code).toBe(404);
   });
 });

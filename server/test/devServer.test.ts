@@ -60,17 +60,25 @@ describe('Metro’s proxy to the sandbox', () => {
   let metro: http.Server;
   let metroPort: number;
 
+  const notMetro = (_req: http.IncomingMessage, res: http.ServerResponse) => res.writeHead(404).end();
   beforeAll(async () => {
     sandbox = await startTestSandbox({ env: { SANDBOX_PROXY_SECRET: Secret } });
     const saved = { ...process.env };
     Object.assign(process.env, { SANDBOX_PORT: String(sandbox.port), SANDBOX_PROXY_SECRET: Secret });
-    let config: any;
+    let config:
+      | {
+          server: {
+            enhanceMiddleware(
+              metro: typeof notMetro,
+            ): (...args: [...Parameters<typeof notMetro>, () => void]) => void;
+          };
+        }
+      | undefined;
     jest.isolateModules(() => {
       config = require('../../metro.config.js');
     });
     process.env = saved;
-    const notMetro = (_req: http.IncomingMessage, res: http.ServerResponse) => res.writeHead(404).end();
-    const handler = config.server.enhanceMiddleware(notMetro);
+    const handler = config!.server.enhanceMiddleware(notMetro);
     metro = http.createServer((req, res) => handler(req, res, () => notMetro(req, res)));
     await new Promise<void>((resolve) => metro.listen(0, '127.0.0.1', resolve));
     metroPort = (metro.address() as AddressInfo).port;

@@ -2,6 +2,7 @@ import { InviterMobile } from '../src/domain/account/seed';
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile, setAdminPassword, updateUser } from '../src/domain/account/users';
 import { claimableOrderNos, createOrder, ordersOf, settleOrder } from '../src/domain/earnings/orders';
+import { allWithdrawals, findWithdrawal } from '../src/domain/earnings/wallet';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
 import { DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
@@ -89,6 +90,36 @@ describe('the demo history', () => {
     const settled = (await sandbox.post('order/list', { page: 1, size: 10, tkStatus: 1 }, demoToken)).body
       .data.list;
     expect(settled.every((row: { appOrderType: number }) => row.appOrderType === 1)).toBe(true);
+  });
+
+  test.each([
+    ['0 (全部)', { tkStatus: 0 }],
+    ['absent', {}],
+  ])('tkStatus %s lists every order', async (_name, status) => {
+    const all = (await sandbox.post('order/list', { page: 1, size: 10 }, demoToken)).body;
+    const { body } = await sandbox.post('order/list', { page: 1, size: 10, ...status }, demoToken);
+    expect(body.code).toBe(1);
+    expect(body.data.total).toBe(all.data.total);
+    expect(body.data.total).toBeGreaterThan(0);
+  });
+
+  test.each([4, 99, 'x', -1])('an unknown tkStatus %p is refused with a msg', async (tkStatus) => {
+    const { body } = await sandbox.post('order/list', { page: 1, size: 10, tkStatus }, demoToken);
+    expect(body).toEqual({ code: 400, msg: '订单状态不正确', data: null });
+  });
+
+  test.each([5, 20])('team/fansList pages by the pageSize the app sends (%i)', async (pageSize) => {
+    const { body } = await sandbox.post(
+      'team/fansList',
+      { type: 1, page: 1, pageSize, commissionSort: 'DESC' },
+      demoToken,
+    );
+    expect(body.data.list).toHaveLength(pageSize);
+    const second = (
+      await sandbox.post('team/fansList', { type: 1, page: 2, pageSize, commissionSort: 'DESC' }, demoToken)
+    ).body.data.list;
+    const names = (list: { userId: number }[]) => list.map((fan) => fan.userId);
+    expect(names(second).filter((id) => names(body.data.list).includes(id))).toEqual([]);
   });
 
   test('the demo has no Alipay account; the second account has one and a transaction password', async () => {
@@ -375,6 +406,30 @@ describe('the operations page', () => {
     const twice = await opsPost(`/sandbox/ops/orders/${order.id}/refund`, key);
     expect(twice.status).toBe(400);
     expect(await twice.text()).toContain('只有已付款的订单可以这样处理');
+  });
+
+  test('approving a withdrawal takes the 1 yuan fee out of it, once, and shows it', async () => {
+    const { user, token } = newUser();
+    const settled = settledRewards(user.id);
+    const money = Math.min(settled, 1000);
+    const asked = await sandbox.post('user/withdraw', { money: money / 100, adminPassword: '654321' }, token);
+    expect(asked.body.code).toBe(1);
+    const [row] = allWithdrawals(sandbox.db).filter((w) => w.user_id === user.id);
+    expect(row.fee_cents).toBe(0);
+    const { key, html } = await opsPage();
+    expect(html).toContain('每笔提现手续费1元');
+    const approved = await opsPost(`/sandbox/ops/withdrawals/${row.id}/approve`, key);
+    const paidOut = ((money - 100) / 100).toFixed(2);
+    expect(await approved.text()).toContain(`提现 ${row.id} 已审核通过，扣除手续费￥1.00，到账￥${paidOut}`);
+    expect(findWithdrawal(sandbox.db, row.id)).toMatchObject({ status: 'approved', fee_cents: 100 });
+    expect((await opsPost(`/sandbox/ops/withdrawals/${row.id}/approve`, key)).status).toBe(400);
+    expect(findWithdrawal(sandbox.db, row.id)!.fee_cents).toBe(100);
+    const wallet = (await sandbox.post('bill/commission', {}, token)).body.data;
+    expect(wallet).toMatchObject({ amount: (settled - money) / 100, withdrawing: 0 });
+    const listed = (await opsPage()).html;
+    expect(listed).toMatch(
+      new RegExp(`<td>￥${(money / 100).toFixed(2)}</td>\\s*<td>￥1\\.00</td><td>￥${paidOut}</td>`),
+    );
   });
 
   test('drops a paid order for any user; a refund takes it out of every estimate', async () => {

@@ -13,7 +13,15 @@ import {
 } from '../src/domain/account/users';
 import { incomeOf } from '../src/domain/earnings/income';
 import { createOrder, refundOrder, settleOrder, type OrderRow } from '../src/domain/earnings/orders';
-import { decideWithdrawal, walletOf, withdraw, type WithdrawalRow } from '../src/domain/earnings/wallet';
+import {
+  decideWithdrawal,
+  findWithdrawal,
+  paidOutCents,
+  walletOf,
+  withdraw,
+  WithdrawFeeCents,
+  type WithdrawalRow,
+} from '../src/domain/earnings/wallet';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
 import { ApiError } from '../src/domain/errors';
 
@@ -144,6 +152,12 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
           estimate,
         });
         for (const figure of Object.values(wallet)) expect(figure).toBeGreaterThanOrEqual(0);
+        // the fee: taken once from each approved withdrawal, never from one under review or rejected
+        const stored = withdrawals.map((w) => findWithdrawal(db, w.id)!);
+        const approved = stored.filter((w) => w.status === 'approved');
+        for (const w of stored) expect(w.fee_cents).toBe(w.status === 'approved' ? WithdrawFeeCents : 0);
+        expect(approved.reduce((sum, w) => sum + paidOutCents(w) + w.fee_cents, 0)).toBe(taken('approved'));
+        for (const w of approved) expect(paidOutCents(w)).toBeGreaterThan(0);
         const income = incomeOf(db, user.id, db.now());
         const valid = orders.filter((o) => o.status !== 'invalid');
         expect(Math.round(income.totalCommissionFeeAll * 100)).toBe(

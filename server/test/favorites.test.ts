@@ -1,4 +1,4 @@
-import { startTestSandbox, type TestSandbox } from './helpers';
+import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -13,7 +13,7 @@ const itemIds = (count: number): string[] =>
     sandbox.db.sql.prepare('SELECT itemid FROM goods ORDER BY seq LIMIT ?').all(count) as { itemid: string }[]
   ).map((row) => row.itemid);
 
-const ids = (answer: any): string[] => answer.body.data.list.map((record: any) => record.itemid);
+const ids = (answer: Wire): string[] => answer.body.data.list.map((record: Wire) => record.itemid);
 
 test.each([
   ['favorite/add', { itemId: '1', itemType: 1 }],
@@ -78,7 +78,7 @@ describe('footprints', () => {
     for (const itemId of [a, b, a]) await sandbox.post('trail/add', { itemId, itemType: 1 }, token);
     const { body } = await sandbox.post('trail/list', { page: 1, size: 10 }, token);
     expect(body.data.total).toBe(2);
-    expect(body.data.list.map((record: any) => record.itemid)).toEqual([a, b]);
+    expect(body.data.list.map((record: Wire) => record.itemid)).toEqual([a, b]);
     for (const record of body.data.list) {
       expect(record).toMatchObject({
         itemid: expect.any(String),

@@ -1,4 +1,4 @@
-import { startTestSandbox, type TestSandbox } from './helpers';
+import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -41,7 +41,7 @@ describe('goods/search', () => {
     ['the whole title', (seed: Row) => seed.title],
   ])('by %s of a seeded title', async (_case, wordOf) => {
     const word = wordOf(seeded());
-    const found: any[] = [];
+    const found: Wire[] = [];
     for (let page = 1, more = true; more; page++) {
       const { body } = await search({ keyword: word, page, size: 50 });
       found.push(...body.data.goods);
@@ -57,13 +57,13 @@ describe('goods/search', () => {
   test('a category name finds the goods of that category', async () => {
     const { body } = await search({ keyword: '数码', size: 50 });
     expect(body.data.goods).toHaveLength(50);
-    body.data.goods.forEach((item: any) => expect(row(item.itemid).cid).toBe(6));
+    body.data.goods.forEach((item: Wire) => expect(row(item.itemid).cid).toBe(6));
   });
 
   test('a title pasted from elsewhere finds goods by the product it names', async () => {
     const { body } = await search({ keyword: '法式小个子显瘦连衣裙女2025新款秋冬收腰长裙' });
     expect(body.data.goods.length).toBeGreaterThan(0);
-    body.data.goods.forEach((item: any) => expect(row(item.itemid).sub_name).toBe('连衣裙'));
+    body.data.goods.forEach((item: Wire) => expect(row(item.itemid).sub_name).toBe('连衣裙'));
   });
 
   test.each(['', '  ', '不存在的宝贝qwerty'])('%p finds nothing and ends the list', async (keyword) => {
@@ -72,7 +72,7 @@ describe('goods/search', () => {
   });
 
   // value, what the order is by, and whether it goes up
-  const sorts: [number, string, (item: any) => number, 'up' | 'down'][] = [
+  const sorts: [number, string, (item: Wire) => number, 'up' | 'down'][] = [
     [0, '综合', (item) => row(item.itemid).rank_score, 'down'],
     [1, '最新', (item) => row(item.itemid).listed_minutes, 'up'],
     [2, '销量 down', (item) => item.itemsale, 'down'],
@@ -112,7 +112,7 @@ describe('goods/search', () => {
     let page = 1;
     for (;;) {
       const { body } = await search({ keyword: '羽绒服', page, size: 10, sort: 2, tb_p: tbP });
-      ids.push(...body.data.goods.map((item: any) => item.itemid));
+      ids.push(...body.data.goods.map((item: Wire) => item.itemid));
       if (body.data.min_id === '1') break;
       expect(body.data.goods).toHaveLength(10);
       tbP = body.data.min_id;
@@ -152,7 +152,7 @@ describe('goods/detail', () => {
       expect(score).toBeLessThanOrEqual(5);
     }
     expect(images.length).toBeGreaterThanOrEqual(4);
-    images.forEach((image: any) =>
+    images.forEach((image: Wire) =>
       expect(image).toEqual({
         img: expect.stringMatching(/\/d\d\.svg\?w=750&h=\d+$/),
         width: 750,
@@ -182,7 +182,7 @@ describe('goods/detail', () => {
 describe('goods/itemguesslike', () => {
   const guess = (deviceValue: string, page: number) =>
     sandbox.post('goods/itemguesslike', { deviceType: 'IMEI', deviceValue, size: 10, page });
-  const ids = (answer: any): string[] => answer.body.data.map((item: any) => item.itemid);
+  const ids = (answer: Wire): string[] => answer.body.data.map((item: Wire) => item.itemid);
 
   test('pages of ten, different from page to page and stable for a device', async () => {
     const [first, second, again] = await Promise.all([

@@ -15,13 +15,17 @@ export const InviterInviteCode = '5173920';
 export const OfficialInviteCode = '8046273';
 export const FixedSmsCode = '246810';
 
-export interface Envelope<T = any> {
+/** An answer's JSON as the tests read it: whatever the sandbox sent, checked with expect. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the wire's JSON, read as it comes
+export type Wire = any;
+
+export interface Envelope<T = Wire> {
   code: number;
   msg: string;
   data: T;
 }
 
-export interface Answer<T = any> {
+export interface Answer<T = Wire> {
   status: number;
   body: Envelope<T>;
 }
@@ -36,8 +40,8 @@ export function encodeForm(params: Params = {}): string {
 }
 
 export interface TestSandbox extends RunningSandbox {
-  get<T = any>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
-  post<T = any>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
+  get<T = Wire>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
+  post<T = Wire>(apiPath: string, params?: Params, token?: string): Promise<Answer<T>>;
   login(mobile?: string, password?: string): Promise<string>;
   /** Waits out the resend delay (on the sandbox's clock), asks for a code and reads it back from the store. */
   smsCode(mobile: string): Promise<string>;

@@ -4,9 +4,11 @@ import { loadConfig } from '../src/config';
 import { migrate } from '../src/db/migrate';
 import { connectInMemory, type SandboxDb } from '../src/db/open';
 import { account } from '../src/domain/account';
-import { createUser, findUserById } from '../src/domain/account/users';
+import { Domains } from '../src/domain';
+import { createUser, findUserById, type MemberGradeRow } from '../src/domain/account/users';
 import { earnings } from '../src/domain/earnings';
 import { placeOrder } from '../src/domain/earnings/orders';
+import { AnyDay } from '../src/domain/earnings/wallet';
 import { invitation } from '../src/domain/invitation';
 import { fanCounts, raiseGrade, reachedGrade, type GradePlanRow } from '../src/domain/invitation/grades';
 import { tutorOf } from '../src/domain/invitation/tutor';
@@ -28,9 +30,7 @@ function memoryDb(): SandboxDb {
 
 /** Small requirements, so that a few fans already climb: 2 direct / 3 in all, 3 direct / 6 in all. */
 function useSmallPlans(db: SandboxDb) {
-  const set = db.sql.prepare(
-    'UPDATE grade_plans SET direct_valid_fans = ?, all_valid_fans = ? WHERE grade_id = ?',
-  );
+  const set = db.sql.prepare('UPDATE member_grades SET auth_count = ?, all_auth_count = ? WHERE id = ?');
   set.run(2, 3, 2);
   set.run(3, 6, 3);
 }
@@ -50,7 +50,10 @@ function authorise(db: SandboxDb, userId: number) {
 
 function buy(db: SandboxDb, userId: number) {
   const user = findUserById(db, userId)!;
-  return placeOrder(db, { user, relationId: user.relation_id } as never, goods, { withCoupon: true });
+  return placeOrder(db, { user, relationId: user.relation_id } as never, goods, {
+    withCoupon: true,
+    rule: AnyDay,
+  });
 }
 
 const invalidate = (db: SandboxDb, orderId: number) =>
@@ -254,4 +257,77 @@ test('orders written before the invitation tables exist go through, and count on
   migrate(db, [account, taobao, orderTables, invitation], config);
   expect(fanCounts(db, demo.id)).toEqual({ direct: 3, all: 3 });
   db.close();
+});
+
+describe('one source of grade requirements', () => {
+  test('the user record and the growth plan read the same requirements of a grade', () => {
+    const db = memoryDb();
+    const plans = vipDataOf(db, addUser(db, null)).sysMemberGradeList;
+    for (const grade of db.sql.prepare('SELECT * FROM member_grades').all() as MemberGradeRow[]) {
+      const plan = plans.find((entry) => entry.id === grade.id)!;
+      expect([plan.authCount, plan.allAuthCount, plan.description]).toEqual([
+        grade.auth_count,
+        grade.all_auth_count,
+        grade.description,
+      ]);
+    }
+    expect(db.sql.prepare("SELECT 1 FROM sqlite_master WHERE name = 'grade_plans'").get()).toBeUndefined();
+  });
+
+  test('a data folder that kept them twice keeps the plans its grades were reached by', () => {
+    const db = memoryDb();
+    // the folder as it was: the plans beside the grades, disagreeing, and no second count on the grades
+    db.sql.exec(`
+      CREATE TABLE grade_plans (
+        grade_id INTEGER PRIMARY KEY REFERENCES member_grades(id),
+        direct_valid_fans INTEGER NOT NULL, all_valid_fans INTEGER NOT NULL, description TEXT NOT NULL);
+      INSERT INTO grade_plans VALUES (1, 0, 0, '注册即享'), (2, 7, 11, '团队有效粉丝≥11人'), (3, 9, 40, '团队有效粉丝≥40人');
+      UPDATE member_grades SET auth_count = 300, description = '旧的说法';
+      ALTER TABLE member_grades DROP COLUMN all_auth_count;
+      UPDATE domain_versions SET version = version - 1 WHERE name IN ('account', 'invitation');
+    `);
+    const user = addUser(db, null);
+    migrate(db, [account, taobao, orderTables, invitation], loadConfig({}));
+    expect(
+      vipDataOf(db, user).sysMemberGradeList.map((grade) => [
+        grade.authCount,
+        grade.allAuthCount,
+        grade.description,
+      ]),
+    ).toEqual([
+      [0, 0, '注册即享'],
+      [7, 11, '团队有效粉丝≥11人'],
+      [9, 40, '团队有效粉丝≥40人'],
+    ]);
+    expect(findUserById(db, user)).toBeDefined();
+  });
+});
+
+describe('the seeded sandbox', () => {
+  test("every seeded user's grade is one its fans reach; the demo's is the second", () => {
+    const db = connectInMemory();
+    migrate(db, Domains, loadConfig({}));
+    const plans = new Map(
+      (db.sql.prepare('SELECT * FROM member_grades').all() as MemberGradeRow[]).map((grade) => [
+        grade.id,
+        grade,
+      ]),
+    );
+    const users = db.sql.prepare('SELECT id, mobile, member_grade_id FROM users').all() as {
+      id: number;
+      mobile: string;
+      member_grade_id: number;
+    }[];
+    for (const user of users) {
+      const grade = plans.get(user.member_grade_id)!;
+      const counts = fanCounts(db, user.id);
+      expect([user.mobile, counts.direct >= grade.auth_count, counts.all >= grade.all_auth_count]).toEqual([
+        user.mobile,
+        true,
+        true,
+      ]);
+    }
+    expect(users.find((user) => user.mobile === '13800138000')?.member_grade_id).toBe(2);
+    db.close();
+  });
 });

@@ -1,6 +1,6 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile, updateUser } from '../src/domain/account/users';
-import { DemoInviteCode, startTestSandbox, type TestSandbox } from './helpers';
+import { DemoInviteCode, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 let demoToken: string;
@@ -40,7 +40,7 @@ async function register(mobile: string, inviteCode: string) {
 async function authoriseAndBuy(token: string) {
   const grant = (await (
     await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' })
-  ).json()) as any;
+  ).json()) as Wire;
   const saved = await sandbox.post(
     '/goods/publisherInfo/save',
     { access_token: grant.data.accessToken },
@@ -97,9 +97,7 @@ describe('team/vipData', () => {
   test('a fan registered with the code counts once authorised with an order; the grade follows', async () => {
     const inviter = newUser();
     // one valid fan short of the second grade, which the sandbox's plan makes easy to check
-    sandbox.db.sql
-      .prepare('UPDATE grade_plans SET direct_valid_fans = 1, all_valid_fans = 2 WHERE grade_id = 2')
-      .run();
+    sandbox.db.sql.prepare('UPDATE member_grades SET auth_count = 1, all_auth_count = 2 WHERE id = 2').run();
     const fanToken = await register('13522220001', inviter.invite_code);
     const fan = findUserByMobile(sandbox.db, '13522220001')!;
     expect(fan.parent_id).toBe(inviter.id);

@@ -3,7 +3,14 @@ import http from 'node:http';
 import { createSession } from '../src/domain/account/sessions';
 import { createUser } from '../src/domain/account/users';
 import { SandboxWechatAccounts } from '../src/domain/account/wechat';
-import { DemoMobile, DemoPassword, encodeForm, startTestSandbox, type TestSandbox } from './helpers';
+import {
+  DemoMobile,
+  DemoPassword,
+  encodeForm,
+  startTestSandbox,
+  type TestSandbox,
+  type Wire,
+} from './helpers';
 
 const Minute = 60_000;
 // 2026-12-23 10:00 in China
@@ -24,7 +31,7 @@ async function limitedSandbox(env: Record<string, string> = {}) {
   sandbox.db.now = () => now;
   /** A request from another address: every 127.x.y.z is this machine, and the sandbox sees which. */
   const from = (address: string, route: string, params: Record<string, string>, token = '') =>
-    new Promise<{ code: number; msg: string; data: any }>((resolve, reject) => {
+    new Promise<{ code: number; msg: string; data: Wire }>((resolve, reject) => {
       const body = encodeForm(params);
       const request = http.request(
         `${sandbox.url}/api/${route}`,
@@ -238,30 +245,25 @@ describe('password checks', () => {
     expect(median(unknown)).toBeLessThan(median(known) * 2);
   });
 
-  test('fifty logins at once leave a read list fast', async () => {
-    const read = async () => {
-      const started = process.hrtime.bigint();
-      await sandbox.post('goods/hotKey');
-      return Number(process.hrtime.bigint() - started) / 1e6;
-    };
-    const quiet: number[] = [];
-    for (let i = 0; i < 20; i += 1) quiet.push(await read());
-    const started = process.hrtime.bigint();
-    const logins = Promise.all(Array.from({ length: 50 }, () => sandbox.login()));
-    const busy: number[] = [];
-    for (let i = 0; i < 20; i += 1) busy.push(await read());
+  test('fifty logins at once hold up no read: reads asked after them come back before most of them', async () => {
+    // scrypt runs in the thread pool, so a read waits for no login; hashing on the event loop would
+    // queue each read behind most of the fifty hashes. Only the order counts, never a duration.
+    let loginsDone = 0;
+    const logins = Promise.all(
+      Array.from({ length: 50 }, () => sandbox.login().then(() => (loginsDone += 1))),
+    );
+    const doneBeforeReads: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      expect((await sandbox.post('goods/hotKey')).body.code).toBe(1);
+      doneBeforeReads.push(loginsDone);
+    }
     await logins;
-    const loginsTook = Number(process.hrtime.bigint() - started) / 1e6;
-    const worst = Math.max(...busy);
-    // scrypt runs in the thread pool: a read waits for no login. Hashing on the event loop would
-    // queue a read behind most of the fifty hashes; on a busy machine the hashes take longer, so
-    // the bound grows with them.
-    expect(worst).toBeLessThan(Math.max(100, Math.max(...quiet) * 10, loginsTook / 5));
+    expect(loginsDone).toBe(50);
+    expect(doneBeforeReads[doneBeforeReads.length - 1]).toBeLessThan(25);
   }, 60_000);
 
   /** A read as a browser makes it: compressed, so it needs libuv's threads too. */
   const compressedRead = async () => {
-    const started = performance.now();
     const response = await fetch(`${sandbox.url}/api/goods/itemguesslike`, {
       method: 'POST',
       headers: {
@@ -272,7 +274,6 @@ describe('password checks', () => {
     });
     expect(response.headers.get('content-encoding')).toMatch(/br|gzip/);
     await response.arrayBuffer();
-    return performance.now() - started;
   };
 
   let floodUsers = 0;
@@ -301,23 +302,23 @@ describe('password checks', () => {
         ),
     ],
   ])(
-    '%s leave a compressed read fast',
+    '%s hold up no compressed read: reads asked after them come back before most of them',
     async (_flood, flood) => {
       await compressedRead();
-      const quiet: number[] = [];
-      for (let i = 0; i < 10; i += 1) quiet.push(await compressedRead());
-      const typical = [...quiet].sort((a, b) => a - b)[5];
-      const started = performance.now();
-      let done = false;
-      const all = Promise.all(flood()).then(() => (done = true));
-      const busy: number[] = [];
-      while (!done || busy.length < 5) busy.push(await compressedRead());
-      await all;
-      const floodTook = performance.now() - started;
+      let settled = 0;
+      const requests = flood().map((request) => request.then(() => (settled += 1)));
+      const all = Promise.all(requests);
       // hashes on their own threads: a read waits for none of them. On the event loop or in libuv's
-      // threads (where compression runs) a read would wait for most of the flood; on a busy machine
-      // the hashes take longer, so the bound grows with them.
-      expect(Math.max(...busy)).toBeLessThan(Math.max(150, typical * 10, floodTook / 4));
+      // threads (where compression runs) a read would wait for most of the flood. Only the order
+      // counts, never a duration.
+      const settledBeforeReads: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        await compressedRead();
+        settledBeforeReads.push(settled);
+      }
+      await all;
+      expect(settled).toBe(requests.length);
+      expect(settledBeforeReads[settledBeforeReads.length - 1]).toBeLessThan(requests.length / 2);
     },
     60_000,
   );
@@ -394,7 +395,7 @@ describe('bounded writes', () => {
         fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' }).then((r) => r.json()),
       ),
     );
-    expect(grants.every((answer: any) => answer.code === 1)).toBe(true);
+    expect(grants.every((answer: Wire) => answer.code === 1)).toBe(true);
     expect(count('taobao_grants', 'user_id IS NULL')).toBe(500);
     sandbox.advance(11 * Minute);
     await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' });
@@ -409,7 +410,7 @@ describe('bounded writes', () => {
         body: `openid=${SandboxWechatAccounts[0].openid}`,
       }).then((r) => r.json());
     const grants = await Promise.all(Array.from({ length: 700 }, grant));
-    expect(grants.every((answer: any) => answer.code === 1)).toBe(true);
+    expect(grants.every((answer: Wire) => answer.code === 1)).toBe(true);
     expect(count('wechat_grants')).toBe(500);
     sandbox.advance(6 * Minute);
     await grant();

@@ -1,13 +1,17 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile } from '../src/domain/account/users';
-import { ordersOf } from '../src/domain/earnings/orders';
-import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
+import { createOrder, ordersOf, settleOrder } from '../src/domain/earnings/orders';
+import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
+import { DemoMobile, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
   sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
+
+const goodsRow = (running: TestSandbox, itemid: string) =>
+  running.db.sql.prepare(`${SelectGoods} WHERE g.itemid = ?`).get(itemid) as GoodsRow;
 
 const goodsWith = (where: string) =>
   sandbox.db.sql.prepare(`SELECT * FROM goods WHERE ${where} ORDER BY seq LIMIT 1`).get() as {
@@ -33,7 +37,7 @@ function newUser(): { id: number; token: string } {
 
 async function taobaoAccessToken(): Promise<string> {
   const response = await fetch(`${sandbox.url}/sandbox/taobao/auth/token`, { method: 'POST' });
-  const body = (await response.json()) as any;
+  const body = (await response.json()) as Wire;
   expect(body).toMatchObject({ code: 1, data: { accessToken: expect.stringMatching(/^\w{30,}$/) } });
   return body.data.accessToken;
 }
@@ -134,7 +138,7 @@ describe('purchase', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
       body: `access_token=${await taobaoAccessToken()}`,
-    }).then((response) => response.json() as Promise<any>);
+    }).then((response) => response.json() as Promise<Wire>);
     expect(saved).toMatchObject({ code: 1, data: { relationId: expect.stringMatching(/^\d{10}$/) } });
     const { body: me } = await sandbox.get('user/userInfo', {}, token);
     expect(me.data.relationId).toBe(saved.data.relationId);
@@ -238,5 +242,51 @@ describe('purchase', () => {
     expect(html).toContain(item.title);
     expect(html).toContain('<button disabled>立即下单</button>');
     expect(html).not.toContain('<form');
+  });
+});
+
+describe('the stored bill after a purchase', () => {
+  let ruled: TestSandbox;
+  beforeAll(async () => {
+    ruled = await startTestSandbox({ env: { SANDBOX_WITHDRAW_ANY_DAY: '0' } });
+  });
+  afterAll(() => ruled.close());
+
+  test('follows the withdrawal rule of the sandbox, as the wallet does', async () => {
+    const user = createUser(ruled.db, { mobile: '13600139999', username: '规则', parentId: null });
+    const token = createSession(ruled.db, user.id, { ttlSeconds: 3600 });
+    const goods = ruled.db.sql
+      .prepare('SELECT * FROM goods WHERE coupon_cents > 0 ORDER BY seq LIMIT 1')
+      .get() as { itemid: string };
+    // settled just now: under the rule of the notes not withdrawable before the 25th of next month
+    settleOrder(
+      ruled.db,
+      createOrder(ruled.db, user, goodsRow(ruled, goods.itemid), { withCoupon: true }).id,
+      {
+        anyDay: false,
+      },
+    );
+    const accessToken = (
+      (await (await fetch(`${ruled.url}/sandbox/taobao/auth/token`, { method: 'POST' })).json()) as Wire
+    ).data.accessToken;
+    expect(
+      (await ruled.post('goods/publisherInfo/save', { access_token: accessToken }, token)).body.code,
+    ).toBe(1);
+    const { body: privilege } = await ruled.post('goods/item/privilege', { itemId: goods.itemid }, token);
+    const html = await (await fetch(privilege.data.couponClickUrl)).text();
+    const fields = [...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)];
+    const form = new URLSearchParams(fields.map(([, name, value]): [string, string] => [name, value]));
+    const paid = await fetch(`${ruled.url}/sandbox/taobao/order`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    expect(await paid.text()).toContain('下单成功');
+
+    const wallet = (await ruled.post('bill/commission', {}, token)).body.data;
+    const { body: me } = await ruled.get('user/userInfo', {}, token);
+    expect(wallet.canWithdraw).toBe(0);
+    expect(me.data.userBill.canWithdraw).toBe(wallet.canWithdraw);
+    expect(me.data.userBill.amount).toBe(wallet.amount);
   });
 });

@@ -1,4 +1,4 @@
-import { startTestSandbox, type TestSandbox } from './helpers';
+import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -26,7 +26,7 @@ const row = (itemid: string) =>
 
 /** Every page of a list, following `min_id` (or the page number) to the end. */
 async function wholeList(path: string, params: Params = {}, { maxPages = 400 } = {}) {
-  const goods: any[] = [];
+  const goods: Wire[] = [];
   let page = 1;
   for (; page <= maxPages; page++) {
     const { body } = await sandbox.post(path, { ...params, page });
@@ -41,10 +41,10 @@ async function wholeList(path: string, params: Params = {}, { maxPages = 400 } =
 const firstPage = async (path: string, params: Params = {}) => {
   const { body } = await sandbox.post(path, { page: 1, ...params });
   expect(body.code).toBe(1);
-  return body.data.goods as any[];
+  return body.data.goods as Wire[];
 };
 
-const ids = (goods: any[]) => goods.map((item) => item.itemid);
+const ids = (goods: Wire[]) => goods.map((item) => item.itemid);
 
 /** The values go down (or up) along the list. */
 function expectOrdered(values: number[], direction: 'down' | 'up') {
@@ -82,7 +82,7 @@ describe('goods/lowExpress', () => {
     expect(body.data).toEqual({ goods: [], min_id: '1' });
   });
 
-  test.each<[number, string, (item: any) => number, 'down' | 'up']>([
+  test.each<[number, string, (item: Wire) => number, 'down' | 'up']>([
     [1, '综合', (item) => row(item.itemid).rank_score, 'down'],
     [2, '券后价 down', (item) => item.itemendprice, 'down'],
     [3, '券后价 up', (item) => item.itemendprice, 'up'],
@@ -113,7 +113,7 @@ describe('goods/highCommission', () => {
 });
 
 describe('goods/sales', () => {
-  test.each<[number, string, (item: any) => number]>([
+  test.each<[number, string, (item: Wire) => number]>([
     [1, '实时销量', (item) => item.itemsale],
     [2, '今日爆单', (item) => item.todaysale],
     [3, '昨日爆单', (item) => item.yesterdaysale],
@@ -177,7 +177,7 @@ describe('goods/fastbuy', () => {
 });
 
 describe('goods/dy', () => {
-  test.each<[number, string, (item: any) => number]>([
+  test.each<[number, string, (item: Wire) => number]>([
     [1, '好单指数', (item) => row(item.itemid).rank_score],
     [2, '今日销量', (item) => item.todaysale],
     [3, '两小时销量', (item) => item.itemsale2],
@@ -191,7 +191,7 @@ describe('goods/dy', () => {
 });
 
 describe('goods/deserve', () => {
-  const deserve = (device: string): Promise<any> =>
+  const deserve = (device: string): Promise<Wire> =>
     fetch(`${sandbox.url}/api/goods/deserve`, {
       method: 'POST',
       headers: {
@@ -241,7 +241,7 @@ describe('goods/deserve', () => {
 });
 
 describe('brands', () => {
-  const brandTypes = async () => (await sandbox.post('home/unify')).body.data.brandType as any[];
+  const brandTypes = async () => (await sandbox.post('home/unify')).body.data.brandType as Wire[];
 
   test('every brand category lists brands with a logo and an introduction, paged by min_id', async () => {
     const types = await brandTypes();
@@ -291,7 +291,7 @@ describe('brands', () => {
 
   test('a brand lists its own goods, pages ending with an empty one', async () => {
     const [brand] = await firstPage('goods/pp', { type: 6 });
-    const goods: any[] = [];
+    const goods: Wire[] = [];
     for (let page = 1; ; page++) {
       const { body } = await sandbox.post('goods/ppInfo', { id: brand.id, page, order: 1 });
       if (body.data.goods.length === 0) break;
@@ -313,7 +313,7 @@ describe('brands', () => {
     );
   });
 
-  test.each<[number, (item: any) => number, 'down' | 'up']>([
+  test.each<[number, (item: Wire) => number, 'down' | 'up']>([
     [0, (item) => row(item.itemid).rank_score, 'down'],
     [2, (item) => item.itemsale, 'down'],
     [3, (item) => item.itemsale, 'up'],
@@ -359,13 +359,13 @@ describe('the home tab leads to non-empty lists', () => {
     const tabs: [string, string, string | number][] = [];
     for (const banner of adList) {
       const target = banner.isRequest === 1 ? 'search' : 'SelectedCheap';
-      banner.homeAdCategories.forEach((c: any) => tabs.push([banner.adName, target, c.findVal]));
+      banner.homeAdCategories.forEach((c: Wire) => tabs.push([banner.adName, target, c.findVal]));
     }
     for (const link of linksList) {
       if (['MoneyPlan', 'Deserve'].includes(link.targetTypeName)) continue;
       const target = link.linkType === 1 || link.targetTypeName === 'TaoBao' ? 'search' : link.targetTypeName;
       expect(link.homeLinksCategories.length).toBeGreaterThan(0);
-      link.homeLinksCategories.forEach((c: any) => tabs.push([link.linkName, target, c.findVal]));
+      link.homeLinksCategories.forEach((c: Wire) => tabs.push([link.linkName, target, c.findVal]));
     }
     expect(tabs.length).toBeGreaterThan(50);
     for (const [name, target, findVal] of tabs) {

@@ -9,7 +9,7 @@ import { hashPasswordSync } from '../src/domain/account/passwords';
 import { ordersOf } from '../src/domain/earnings/orders';
 import { startSandbox, type RunningSandbox } from '../src/sandbox';
 import { LegacyStep1, LegacyStep2 } from './fixtures/legacySchema';
-import { encodeForm } from './helpers';
+import { encodeForm, type Wire } from './helpers';
 
 const Mobile = '13512345678';
 const Password = 'legacy123';
@@ -85,7 +85,7 @@ const post = (sandbox: RunningSandbox, apiPath: string, params: Record<string, s
       token,
     },
     body: encodeForm(params),
-  }).then((response) => response.json() as Promise<any>);
+  }).then((response) => response.json() as Promise<Wire>);
 
 describe('a data folder of the single-counter sandbox', () => {
   const folders: string[] = [];

@@ -38,6 +38,8 @@ export const LoginScreens: { [Name in LoginRouteName]: JSXElementConstructor<Log
 
 const stackOptions: StackNavigationOptions = {
   title: '',
+  // the screens draw their own headings; an empty one in the header would say nothing
+  headerTitle: () => null,
   headerTransparent: true,
   headerShadowVisible: false,
   headerLeft: () => <BackButton />,
@@ -47,6 +49,7 @@ const stackOptions: StackNavigationOptions = {
 
 // the agreement page sets its own title over an ordinary header
 const webPageOptions: StackNavigationOptions = {
+  headerTitle: undefined,
   headerTransparent: false,
   headerShadowVisible: true,
   headerTitleAlign: 'center',
@@ -62,6 +65,7 @@ export function LoginStack() {
         <Stack.Screen
           key={name}
           name={name}
+          // eslint-disable-next-line @typescript-eslint/no-explicit-any -- no one props type fits every screen
           component={LoginScreens[name] as ComponentType<any>}
           options={name === 'LoginWebViewPage' ? webPageOptions : undefined}
         />

@@ -29,6 +29,8 @@ export function headerOptionsFor(route: MainRoute): StackNavigationOptions {
   const tint = route.header === 'plain' ? colors.textBlack : colors.white;
   return {
     title: route.title ?? '',
+    // a screen that draws its own title leaves none in the header, not an empty heading
+    ...(route.title === '' && route.header === 'transparent' ? { headerTitle: () => null } : null),
     headerTitleAlign: 'center',
     headerTintColor: tint,
     headerTitleStyle: { color: tint, fontSize: 17 },
@@ -44,6 +46,7 @@ export function headerOptionsFor(route: MainRoute): StackNavigationOptions {
 const Registered = MainRoutes.map((route) => ({
   route,
   // the registry's type already ties each screen to its route; a name taken from the table is a union
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- no one props type fits every screen
   component: screens[route.name] as ComponentType<any>,
   options: headerOptionsFor(route),
 }));

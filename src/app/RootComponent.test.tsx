@@ -47,7 +47,6 @@ const flush = () =>
   });
 
 test('on iOS nothing asks the server before the device id is known; then every request carries it', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const fetchMock = jest.fn(async () => ({ text: async () => '{"code":0,"msg":"暂无"}' }));
   global.fetch = fetchMock as unknown as typeof fetch;
 
@@ -75,7 +74,6 @@ test('on iOS nothing asks the server before the device id is known; then every r
 });
 
 test('the loading overlay steps aside while a phone sheet is over the app, and comes back after', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   global.fetch = jest.fn(async () => ({
     text: async () => '{"code":0,"msg":"暂无"}',
   })) as unknown as typeof fetch;

@@ -13,6 +13,7 @@ import { sendHomeRequestsEarly, takeStartScriptAnswers } from '@/services/startR
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { errorMessage, log } from '@/utils/logger';
 
 import { RootNavigator } from './RootNavigator';
 import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
@@ -27,7 +28,7 @@ takeStartScriptAnswers();
 const phoneSheetUp = () => phoneSheets.get().page !== null || phoneSheets.get().clip !== null;
 
 const hideSplash = () =>
-  SplashScreen.hideAsync().catch((error: Error) => console.log('Splash hide failed:', error.message));
+  SplashScreen.hideAsync().catch((error: unknown) => log.info('Splash hide failed:', errorMessage(error)));
 
 export function RootComponent() {
   const [overlayVisible, setOverlayVisible] = useState(false);
@@ -88,7 +89,8 @@ export function RootComponent() {
 
   return (
     <StoreContext.Provider value={rootStore}>
-      <View style={styles.root}>
+      {/* the page's one main landmark: every screen is drawn inside it */}
+      <View style={styles.root} role="main">
         {deviceKnown && started && restored ? <RootNavigator /> : null}
         <Modal
           transparent

@@ -10,6 +10,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { allowLogged } from '@/test/logs';
 
 import { headerOptionsFor } from './MainStack';
 import { RootNavigator } from './RootNavigator';
@@ -19,10 +20,10 @@ jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default:
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // the shell alone: every tab and route shows its stand-in
 jest.mock('./screenRegistry', () => {
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  const { StandInScreen } = jest.requireActual('@/test/StandInScreen');
   const { MainRoutes, MainTabNames } = jest.requireActual('./routes');
   const standIns = (names: readonly string[]) =>
-    Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
+    Object.fromEntries(names.map((name) => [name, StandInScreen]));
   return {
     tabScreens: standIns(MainTabNames),
     mainScreens: standIns(MainRoutes.map((route: { name: string }) => route.name)),
@@ -31,7 +32,7 @@ jest.mock('./screenRegistry', () => {
 
 beforeEach(() => {
   // the fixed route names nest Main in Main and Login in Login, which the library warns about
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  allowLogged('warn', /^Found screens with the same name nested inside one another/);
 });
 
 afterEach(() => jest.restoreAllMocks());

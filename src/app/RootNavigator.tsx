@@ -9,6 +9,7 @@ import { preloadScreens } from './lazyScreen';
 import { linking } from './linking';
 import { LoginScreens, LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
+import { pageTitle } from './pageTitle';
 import type { RootStackParamList } from './routes';
 import { mainScreens, tabScreens } from './screenRegistry';
 
@@ -33,7 +34,10 @@ export function RootNavigator() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (options, route) => pageTitle(options, route?.name) }}
+    >
       <RootStack.Navigator
         initialRouteName="Main"
         screenOptions={{ headerShown: false, presentation: 'modal' }}

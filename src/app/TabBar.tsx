@@ -3,9 +3,12 @@ import { CommonActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type TabPictureRole } from '@/assets/imgs';
+import { cappedText } from '@/components/a11y';
 import { colors, iPhoneXFooterHeight, onePixel } from '@/components/theme';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
+
+import { mainTabNames, type MainTabName } from './routes';
 
 export const TabBarHeight = 49;
 
@@ -20,6 +23,10 @@ const SignInTabs: ReadonlySet<string> = new Set([
   AppConstants.TabNameMine,
 ]);
 
+const TabNames: ReadonlySet<string> = new Set(mainTabNames(true));
+// every tab tells its own listeners it was pressed, under its label
+const isTabName = (name: string): name is MainTabName => TabNames.has(name);
+
 export type TabBarProps = BottomTabBarProps & {
   isReviewLayout?: boolean;
   user: { isSignedIn: boolean };
@@ -31,8 +38,8 @@ function labelOf(options: { tabBarLabel?: unknown; title?: string }, routeName: 
 }
 
 export function TabBar({ state, descriptors, navigation, isReviewLayout = false, user }: TabBarProps) {
-  const focusedRoute = state.routes[state.index];
-  const focusedStyle = StyleSheet.flatten(descriptors[focusedRoute.key]?.options.tabBarStyle) as
+  const focusedKey = state.routes[state.index]?.key ?? '';
+  const focusedStyle = StyleSheet.flatten(descriptors[focusedKey]?.options.tabBarStyle) as
     { display?: string } | undefined;
   if (focusedStyle?.display === 'none') return null;
 
@@ -52,7 +59,7 @@ export function TabBar({ state, descriptors, navigation, isReviewLayout = false,
             return;
           }
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          EventBus.emit(route.name, 'value');
+          if (isTabName(route.name)) EventBus.emit(route.name, 'value');
           if (focused && route.name === AppConstants.TabNameAlbum) {
             EventBus.emit(AppConstants.RefreshAlbumTabEventName);
           }
@@ -71,7 +78,11 @@ export function TabBar({ state, descriptors, navigation, isReviewLayout = false,
             aria-selected={focused}
           >
             {Picture ? <Picture size={24} /> : <View style={styles.noPicture} />}
-            <Text style={[styles.label, focused ? styles.focusedLabel : null]} numberOfLines={1}>
+            <Text
+              style={[styles.label, focused ? styles.focusedLabel : null]}
+              numberOfLines={1}
+              {...LabelText}
+            >
               {label}
             </Text>
           </Pressable>
@@ -80,6 +91,9 @@ export function TabBar({ state, descriptors, navigation, isReviewLayout = false,
     </View>
   );
 }
+
+// the bar keeps its height on every screen; a label fits under its picture up to this text size
+const LabelText = cappedText(1.3);
 
 const styles = StyleSheet.create({
   bar: {

@@ -3,6 +3,7 @@ import { Animated, Linking, Modal, Pressable, Text, View } from 'react-native';
 
 import { AppConfig } from '@/services/AppConfig';
 import { createStyles } from '@/utils/createStyles';
+import { errorMessage, log } from '@/utils/logger';
 
 import type { UpdateContent } from './startup';
 
@@ -38,7 +39,9 @@ export const UpdateDialog = forwardRef<UpdateDialogHandle>(function UpdateDialog
     setVisible(false);
     const url = typeof content.url === 'string' ? content.url : '';
     if (url)
-      Linking.openURL(url).catch((error: Error) => console.log('Update address not opened:', error.message));
+      Linking.openURL(url).catch((error: unknown) =>
+        log.info('Update address not opened:', errorMessage(error)),
+      );
   };
 
   return (

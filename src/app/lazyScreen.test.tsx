@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { expectLogged } from '@/test/logs';
+
 import { lazyScreen, preloadScreens } from './lazyScreen';
 
 function deferred<T>() {
@@ -49,17 +51,15 @@ test('a preloaded screen draws with its first frame, and its code is fetched onc
 
 test('a chunk that failed to arrive is asked for again', async () => {
   const { Screen } = counting();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const load = jest
     .fn<Promise<typeof Screen>, []>()
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValue(Screen);
   const Lazy = lazyScreen(load);
   await preloadScreens([Lazy]);
-  expect(log).toHaveBeenCalledWith('Screen preload failed:', 'offline');
+  expectLogged('info', 'Screen preload failed:', 'offline');
   await Lazy.preload();
   render(<Lazy title="详情" />);
   expect(screen.getByText('详情')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
-  log.mockRestore();
 });

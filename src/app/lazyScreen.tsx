@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
+import { errorMessage, log } from '@/utils/logger';
 
 /** A screen whose code arrives in its own chunk; `preload` fetches it before anyone opens it. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -45,7 +46,7 @@ export function preloadScreens(screens: Iterable<unknown>): Promise<unknown> {
       (screen): screen is LazyScreen<object> => typeof (screen as LazyScreen<object>)?.preload === 'function',
     )
     .map((screen) =>
-      screen.preload().catch((error: Error) => console.log('Screen preload failed:', error.message)),
+      screen.preload().catch((error: unknown) => log.info('Screen preload failed:', errorMessage(error))),
     );
   return Promise.all(loads);
 }

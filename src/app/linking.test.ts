@@ -4,6 +4,11 @@ import { AppConstants } from '@/services/AppConstants';
 
 import { linking, withTextParams } from './linking.web';
 
+/** A navigation state as the tests walk it: each level's routes, each route's own state. */
+interface StateLevel {
+  routes: { name: string; params?: unknown; state?: StateLevel }[];
+}
+
 const config = linking.config as never;
 
 test('objects stay out of the address, plain values go in', () => {
@@ -21,10 +26,10 @@ test('objects stay out of the address, plain values go in', () => {
       },
     ],
   };
-  const cleaned = withTextParams(state) as any;
-  expect(cleaned.routes[0].state.routes[1].params).toEqual({});
-  expect(cleaned.routes[0].state.routes[2].params).toEqual({ name: '女装' });
-  expect(linking.getPathFromState!(state as never, config)).toBe(getPathFromState(cleaned, config));
+  const cleaned = withTextParams(state) as unknown as StateLevel;
+  expect(cleaned.routes[0]!.state?.routes[1]!.params).toEqual({});
+  expect(cleaned.routes[0]!.state?.routes[2]!.params).toEqual({ name: '女装' });
+  expect(linking.getPathFromState!(state as never, config)).toBe(getPathFromState(cleaned as never, config));
 });
 
 test('a mobile and its SMS code stay out of the address', () => {
@@ -56,14 +61,14 @@ test.each([
   ['/Setting', ['Main', 'Setting']],
 ])('%s opens %p with the tabs kept below', (path, expected) => {
   const names: string[] = [];
-  let level: any = getStateFromPath(path, config);
+  let level = getStateFromPath(path, config) as StateLevel | undefined;
   while (level) {
-    const route = level.routes[level.routes.length - 1];
+    const route = level.routes[level.routes.length - 1]!;
     names.push(route.name);
     level = route.state;
   }
   expect(names).toEqual(expected);
-  expect(getStateFromPath(path, config)?.routes[0].name).toBe('Main');
+  expect(getStateFromPath(path, config)?.routes[0]!.name).toBe('Main');
 });
 
 test.each(['', '/'])('the bare address %p starts the navigators at the home tab, unmatched', (path) => {
@@ -72,16 +77,16 @@ test.each(['', '/'])('the bare address %p starts the navigators at the home tab,
 });
 
 test('a main-stack address reloads over the tabs', () => {
-  const root: any = getStateFromPath('/Setting', config);
-  expect(root.routes[0].state.routes.map((route: { name: string }) => route.name)).toEqual([
+  const root = getStateFromPath('/Setting', config) as StateLevel;
+  expect(root.routes[0]!.state?.routes.map((route: { name: string }) => route.name)).toEqual([
     'Main',
     'Setting',
   ]);
 });
 
 test("an invitation's address opens registration with its code", () => {
-  const root: any = getStateFromPath('/join/2635184', config);
-  const login = root.routes[root.routes.length - 1].state;
+  const root = getStateFromPath('/join/2635184', config) as StateLevel;
+  const login = root.routes[root.routes.length - 1]!.state!;
   expect(login.routes[login.routes.length - 1]).toMatchObject({
     name: 'Register',
     params: { inviteCode: '2635184' },

@@ -1,13 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
-import type {
-  LoginNavigation,
-  LoginRouteName,
-  LoginStackParamList,
-  MainNavigation,
-  MainRouteName,
-  MainStackParamList,
-} from './routes';
+import type { LoginNavigation, MainNavigation, MainRouteName, MainStackParamList } from './routes';
 
 /** The navigation of a screen or piece inside the main stack (its tabs included). */
 export function useMainNavigation(): MainNavigation {
@@ -24,7 +18,27 @@ export function useLoginNavigation(): LoginNavigation {
   return useNavigation<LoginNavigation>();
 }
 
-/** The route of a login-stack screen, with its typed params. */
-export function useLoginRoute<Name extends LoginRouteName>(): RouteProp<LoginStackParamList, Name> {
-  return useRoute<RouteProp<LoginStackParamList, Name>>();
+/**
+ * Runs `effect` each time the screen comes back into view after another screen covered it (not
+ * when it first opens): what the covering screen changed is read again.
+ */
+export function useBackInView(effect: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(effect);
+  latest.current = effect;
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      latest.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 }

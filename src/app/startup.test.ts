@@ -24,8 +24,6 @@ function setOS(os: 'ios' | 'android') {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   adSplash = jest.spyOn(NativeBridge, 'showAdSplash').mockResolvedValue();
   setOS('android');
 });

@@ -7,6 +7,7 @@ import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { UserService } from '@/services/UserService';
 import { rootStore, RootStoreInstance } from '@/stores/RootStore';
 import { recordOf, textOf } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 export interface UpdateContent {
   text?: string;
@@ -39,7 +40,7 @@ export async function UserRefresh(store: RootStoreInstance = rootStore): Promise
       signOutUnlessWechat();
     }
   } catch (error) {
-    console.log('User refresh failed:', (error as Error)?.message);
+    log.info('User refresh failed:', errorMessage(error));
     signOutUnlessWechat();
   }
 }
@@ -68,11 +69,11 @@ export async function runStartupSequence({
       shelf = await shelfAnswer;
     } catch (error) {
       // no shelf answer: the page already up is the one advertising screen of this start
-      await advertising.catch((adError: Error) =>
-        console.log('Advertising screen failed:', adError?.message),
+      await advertising.catch((adError: unknown) =>
+        log.info('Advertising screen failed:', errorMessage(adError)),
       );
       await hideQuietly(hideSplash);
-      console.log('Start-up failed:', (error as Error)?.message);
+      log.info('Start-up failed:', errorMessage(error));
       return;
     }
     await advertising;
@@ -104,7 +105,7 @@ async function hideQuietly(hideSplash: StartupDeps['hideSplash']) {
   try {
     await hideSplash();
   } catch (hideError) {
-    console.log('Splash not hidden:', (hideError as Error)?.message);
+    log.info('Splash not hidden:', errorMessage(hideError));
   }
 }
 
@@ -113,10 +114,10 @@ async function recover(error: unknown, hideSplash: StartupDeps['hideSplash']) {
   try {
     await NativeBridge.showAdSplash();
   } catch (again) {
-    console.log('Advertising screen failed:', (again as Error)?.message);
+    log.info('Advertising screen failed:', errorMessage(again));
   }
   await hideQuietly(hideSplash);
-  console.log('Start-up failed:', (error as Error)?.message);
+  log.info('Start-up failed:', errorMessage(error));
 }
 
 export type AppStateName = 'active' | 'inactive' | 'background' | string;

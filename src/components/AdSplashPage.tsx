@@ -3,11 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/services/AppConstants';
-
-export interface AdSplashRequest {
-  seconds: number;
-  done: () => void;
-}
+import type { AdSplashRequest } from '@/services/bridge/overlayItems';
 
 /** The app's own advertising page at start: counts down, or "跳过" ends it at once. */
 export function AdSplashPage({ request }: { request: AdSplashRequest }) {

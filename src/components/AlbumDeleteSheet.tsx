@@ -33,7 +33,10 @@ export const AlbumDeleteSheet = forwardRef<AlbumDeleteSheetHandle, AlbumDeleteSh
           duration: SlideMs,
           easing: Easing.out(Easing.quad),
           useNativeDriver: false,
-        }).start(() => done?.()),
+        }).start(({ finished }) => {
+          // an interrupted slide (the sheet going away with its screen, or shown again) runs no follow-up
+          if (finished) done?.();
+        }),
       [progress],
     );
 
@@ -66,6 +69,7 @@ export const AlbumDeleteSheet = forwardRef<AlbumDeleteSheetHandle, AlbumDeleteSh
         height={SheetHeight}
         onClose={() => dismiss()}
         panelStyle={styles.panel}
+        label="删除"
       >
         <Pressable
           style={[styles.row, styles.divided]}

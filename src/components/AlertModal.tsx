@@ -1,6 +1,7 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogBox, useDialogFocus } from './a11y';
 import { colors, iPhoneXFooterHeight, onePixel } from './theme';
 
 export interface AlertModalProps {
@@ -56,6 +57,7 @@ export const AlertModal = forwardRef<AlertModalHandle, AlertModalProps>(function
   }
 
   useImperativeHandle(ref, () => ({ setModalVisiable: setShown }), []);
+  const dialog = useDialogFocus(shown);
 
   const hide = () => setShown(false);
   const cancel = () => {
@@ -82,7 +84,7 @@ export const AlertModal = forwardRef<AlertModalHandle, AlertModalProps>(function
             accessibilityRole="button"
             accessibilityLabel="关闭"
           />
-          <View style={styles.sheet} role="dialog" aria-label={title}>
+          <View style={styles.sheet} ref={dialog} {...dialogBox(title)}>
             {children}
             {customBottomView !== undefined ? (
               customBottomView
@@ -112,8 +114,8 @@ export const AlertModal = forwardRef<AlertModalHandle, AlertModalProps>(function
         ) : null}
         <View
           style={styles.card}
-          role="dialog"
-          aria-label={customTitleView !== undefined ? undefined : title}
+          ref={dialog}
+          {...dialogBox(customTitleView !== undefined ? undefined : title)}
         >
           {titleView}
           {children}

@@ -36,6 +36,6 @@ test('two bands on one page fill from different gradients', () => {
   );
   const fills = view.UNSAFE_getAllByType(Path).map((path) => path.props.fill);
   expect(new Set(fills).size).toBe(2);
-  expect(view.UNSAFE_getAllByType(Svg)[1].props.height).toBe(70);
-  expect(view.UNSAFE_getAllByType(Path)[1].props.d).toBe(arcPath(SCREEN_WIDTH, 50, 20, 'up'));
+  expect(view.UNSAFE_getAllByType(Svg)[1]!.props.height).toBe(70);
+  expect(view.UNSAFE_getAllByType(Path)[1]!.props.d).toBe(arcPath(SCREEN_WIDTH, 50, 20, 'up'));
 });

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { scrollRegion } from './a11y';
 import { colors, SCREEN_WIDTH } from './theme';
 
 export type BannerCarouselProps<T> = {
@@ -28,6 +29,8 @@ export type BannerCarouselProps<T> = {
   autoplay?: boolean;
   autoplayInterval?: number;
   renderItem?: (info: { item: T; index: number }) => ReactNode;
+  /** Slides that take no press: the strip itself takes the keyboard focus, under this name. */
+  regionLabel?: string;
   /** Told the index of each newly settled slide. */
   onChanged?: (index: number) => void;
   slideStyle?: StyleProp<ViewStyle>;
@@ -58,6 +61,7 @@ export function BannerCarousel<T>({
   onChanged,
   slideStyle,
   containerStyle,
+  regionLabel,
 }: BannerCarouselProps<T>) {
   const count = data.length;
   const clones = loop && count > 1 ? Math.min(LoopClones, count) : 0;
@@ -117,7 +121,8 @@ export function BannerCarousel<T>({
       jumpTo(position, true);
       return;
     }
-    const index = slides[position].index;
+    const index = slides[position]?.index;
+    if (index === undefined) return;
     if (position !== index + clones) jumpTo(index + clones, false);
     if (index !== currentRef.current) {
       currentRef.current = index;
@@ -184,6 +189,7 @@ export function BannerCarousel<T>({
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
+        {...(regionLabel ? scrollRegion(regionLabel) : null)}
         contentOffset={{ x: offsetRef.current, y: 0 }}
         contentContainerStyle={{ paddingHorizontal: sidePadding }}
         onLayout={onLayout}
@@ -240,6 +246,7 @@ function DotPagination({ count, current }: { count: number; current: number }) {
       style={styles.dots}
       pointerEvents="none"
       testID="carousel-pagination"
+      role="img"
       accessibilityLabel={`${current + 1}/${count}`}
     >
       {Array.from({ length: count }, (_, index) => (

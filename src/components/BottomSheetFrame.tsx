@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { dialogBox, useDialogFocus } from './a11y';
 import { colors } from './theme';
 
 export interface BottomSheetFrameProps {
@@ -12,6 +13,8 @@ export interface BottomSheetFrameProps {
   onClose: () => void;
   shade?: string;
   panelStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the sheet. */
+  label?: string;
   children: ReactNode;
 }
 
@@ -23,8 +26,10 @@ export function BottomSheetFrame({
   onClose,
   shade = colors.black,
   panelStyle,
+  label,
   children,
 }: BottomSheetFrameProps) {
+  const panel = useDialogFocus(visible);
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
@@ -37,7 +42,11 @@ export function BottomSheetFrame({
           accessibilityLabel="关闭"
           onPress={onClose}
         />
-        <Animated.View style={[styles.panel, { height }, panelStyle, { transform: [{ translateY }] }]}>
+        <Animated.View
+          ref={panel}
+          {...(label ? dialogBox(label) : { tabIndex: -1 as const })}
+          style={[styles.panel, { height }, panelStyle, { transform: [{ translateY }] }]}
+        >
           {children}
         </Animated.View>
       </View>

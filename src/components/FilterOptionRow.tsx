@@ -4,6 +4,8 @@ import type { Picture } from '@/assets/imgs';
 import { colors, onePixel } from '@/components/theme';
 import { createStyles } from '@/utils/createStyles';
 
+import { chosenState } from './a11y';
+
 /** Height of every sort and filter bar above a goods list. */
 export const OperatorHeight = 40;
 
@@ -29,8 +31,7 @@ export function FilterOptionRow({ options, onPress, style }: FilterOptionRowProp
           key={label}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ selected }}
-          aria-selected={selected}
+          {...chosenState(selected)}
           onPress={() => onPress(index)}
           style={styles.option}
         >

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 
 import { RootStoreModel } from '@/stores/RootStore';
@@ -92,4 +93,29 @@ test.each([
 ])('grid cell reward tag for cur_commission %p: %p', (cur_commission, shown) => {
   renderCell(GoodsGridCell, makeGoods(6, { cur_commission }));
   expect(screen.queryByText(`奖 +${cur_commission}`) != null).toBe(shown);
+});
+
+// A screen reader hears one sentence a cell: title, price after the coupon, then the coupon and the
+// reward where the cell shows them (the row its highest reward, the grid the current one).
+test.each([
+  ['row', GoodsRowCell as Cell, {}, '测试商品 7，券后￥19.9，券￥5，奖￥3.2'],
+  ['row', GoodsRowCell as Cell, { couponmoney: 0 }, '测试商品 7，券后￥19.9，奖￥3.2'],
+  ['row', GoodsRowCell as Cell, { max_commission: 0 }, '测试商品 7，券后￥19.9，券￥5'],
+  ['row', GoodsRowCell as Cell, { couponmoney: '0', max_commission: '' }, '测试商品 7，券后￥19.9'],
+  ['grid', GoodsGridCell as Cell, {}, '测试商品 7，券后￥19.9，券￥5，奖￥1.6'],
+  ['grid', GoodsGridCell as Cell, { cur_commission: 0 }, '测试商品 7，券后￥19.9，券￥5'],
+  ['grid', GoodsGridCell as Cell, { couponmoney: undefined, cur_commission: '-1' }, '测试商品 7，券后￥19.9'],
+  ['grid', GoodsGridCell as Cell, { itemtitle: '' }, '商品，券后￥19.9，券￥5，奖￥1.6'],
+])('the %s cell %#: %p says %p', (_shape, Cell, overrides, sentence) => {
+  renderCell(Cell, makeGoods(7, overrides as Partial<GoodsItem>));
+  expect(screen.getAllByRole('button').map((cell) => cell.props.accessibilityLabel)).toEqual([sentence]);
+});
+
+test.each([
+  ['row', GoodsRowCell as Cell],
+  ['grid', GoodsGridCell as Cell],
+])("the %s cell's picture is decoration: no name, no stop of its own", (_shape, Cell) => {
+  renderCell(Cell, makeGoods(8));
+  const picture = screen.UNSAFE_getByType(Image);
+  expect(picture.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
 });

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
+import { textRoom } from '@/components/a11y';
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
 import { createStyles } from '@/utils/createStyles';
 import { formatSaleCount } from '@/utils/format';
 
-import { amountText, goodsGridFrame, isPositiveAmount } from './goodsCellShared';
+import { amountText, goodsGridFrame, goodsSentence, isPositiveAmount } from './goodsCellShared';
 import { GoodsPicture } from './GoodsPicture';
+import { SentenceCard } from './SentenceCard';
 import { TicketTag } from './TicketTag';
 import { useOpenGoods } from './useOpenGoods';
 
@@ -20,10 +22,15 @@ export interface GoodsGridCellProps {
 export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: GoodsGridCellProps) {
   const open = useOpenGoods('return');
   const title = amountText(item.itemtitle);
+  const sentence = goodsSentence({
+    title,
+    endPrice: item.itemendprice,
+    coupon: isPositiveAmount(item.couponmoney) ? item.couponmoney : undefined,
+    reward: isPositiveAmount(item.cur_commission) ? item.cur_commission : undefined,
+  });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || '商品'}
+    <SentenceCard
+      sentence={sentence}
       onPress={() => open(item)}
       style={[goodsGridFrame.card, style]}
       testID="goods-cell"
@@ -61,14 +68,14 @@ export const GoodsGridCell = observer(function GoodsGridCell({ item, style }: Go
           <Text style={styles.small}>{`月售${formatSaleCount(item.itemsale)}`}</Text>
         </View>
       </View>
-    </Pressable>
+    </SentenceCard>
   );
 });
 
 const styles = createStyles({
-  title: { height: 36, fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
+  title: { height: textRoom(36), fontSize: 13, lineHeight: 18, fontWeight: 'bold', color: colors.textBlack },
   // a tag's height, kept with or without tags, so every card is as high as the others
-  tags: { flexDirection: 'row', marginTop: 6, height: 20, overflow: 'hidden' },
+  tags: { flexDirection: 'row', marginTop: 6, height: textRoom(20), overflow: 'hidden' },
   tag: { marginRight: 6 },
   tagText: { color: colors.white },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },

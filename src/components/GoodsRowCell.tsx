@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { textRoom } from '@/components/a11y';
 import { colors } from '@/components/theme';
 import type { GoodsItem } from '@/services/types/goods';
 import { formatSaleCount } from '@/utils/format';
 
-import { amountText, goodsRowFrame, hasAmount, isPositiveAmount } from './goodsCellShared';
+import { amountText, goodsRowFrame, goodsSentence, hasAmount, isPositiveAmount } from './goodsCellShared';
 import { GoodsPicture } from './GoodsPicture';
+import { SentenceCard } from './SentenceCard';
 import { TicketTag } from './TicketTag';
 import { useOpenGoods } from './useOpenGoods';
 
@@ -14,12 +16,18 @@ import { useOpenGoods } from './useOpenGoods';
 export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: GoodsItem }) {
   const open = useOpenGoods('push');
   const title = amountText(item.itemtitle);
+  const sentence = goodsSentence({
+    title,
+    endPrice: item.itemendprice,
+    coupon: isPositiveAmount(item.couponmoney) ? item.couponmoney : undefined,
+    reward: hasAmount(item.max_commission) ? item.max_commission : undefined,
+  });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || '商品'}
+    <SentenceCard
+      sentence={sentence}
       onPress={() => open(item)}
       style={goodsRowFrame.card}
+      drawingStyle={styles.drawing}
       testID="goods-cell"
     >
       <GoodsPicture uri={item.itempic} style={goodsRowFrame.picture} />
@@ -39,7 +47,9 @@ export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: Goo
           <Text style={styles.small}>券后</Text>
           <Text style={styles.currency}>￥</Text>
           <Text style={styles.price}>{amountText(item.itemendprice)}</Text>
-          <Text style={[styles.small, styles.listPrice]}>{`￥${amountText(item.itemprice)}`}</Text>
+          <Text style={[styles.small, styles.listPrice]} numberOfLines={1}>
+            {`￥${amountText(item.itemprice)}`}
+          </Text>
         </View>
         {hasAmount(item.max_commission) ? (
           <View style={styles.rewardPill}>
@@ -49,23 +59,25 @@ export const GoodsRowCell = observer(function GoodsRowCell({ item }: { item: Goo
           <View style={styles.rewardSpace} />
         )}
       </View>
-    </Pressable>
+    </SentenceCard>
   );
 });
 
 const styles = StyleSheet.create({
+  drawing: { flexDirection: 'row' },
   // two lines' room whatever the title's length, so every card has the same height
-  title: { height: 40, fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.textBlack },
+  title: { height: textRoom(40), fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: colors.textBlack },
   couponLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   small: { fontSize: 11, color: colors.textGray },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   currency: { fontSize: 12, color: colors.red, marginLeft: 2 },
   price: { fontSize: 18, fontWeight: 'bold', color: colors.red },
-  listPrice: { marginLeft: 6, textDecorationLine: 'line-through' },
+  // the first to give way when large text fills the row
+  listPrice: { flexShrink: 1, marginLeft: 6, textDecorationLine: 'line-through' },
   rewardPill: {
     alignSelf: 'flex-end',
     marginTop: 6,
-    height: 20,
+    height: textRoom(20),
     paddingHorizontal: 8,
     borderRadius: 10,
     borderWidth: 1,
@@ -73,5 +85,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rewardText: { fontSize: 11, color: colors.red },
-  rewardSpace: { height: 20, marginTop: 6 },
+  rewardSpace: { height: textRoom(20), marginTop: 6 },
 });

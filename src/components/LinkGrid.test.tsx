@@ -47,7 +47,7 @@ test('review mode leaves out the MoneyPlan entries', () => {
 });
 
 test('review mode with only MoneyPlan entries draws an empty grid area', () => {
-  const { toJSON } = renderGrid([links[1]], true);
+  const { toJSON } = renderGrid([links[1]!], true);
   expect(screen.queryAllByRole('button')).toHaveLength(0);
   expect(toJSON()).not.toBeNull();
 });

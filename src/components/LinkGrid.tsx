@@ -38,20 +38,22 @@ export const LinkGrid = observer(function LinkGrid<T extends LinkGridEntry>({
     ? entries.filter((entry) => entry.targetTypeName !== ReviewHiddenTarget)
     : entries;
   return (
-    <View style={[styles.grid, style]}>
+    // a list of links: a screen reader says how many there are and where one is among them
+    <View style={[styles.grid, style]} role="list">
       {shown.map((entry, index) => (
-        <Pressable
-          key={`${entry.name ?? ''}-${index}`}
-          style={styles.cell}
-          onPress={() => onPress?.(entry, index)}
-          accessibilityRole="button"
-          accessibilityLabel={entry.name ?? ''}
-        >
-          <CachedImage source={entry.url} style={styles.icon} />
-          <Text style={styles.label} numberOfLines={1}>
-            {entry.name}
-          </Text>
-        </Pressable>
+        <View key={`${entry.name ?? ''}-${index}`} style={styles.cell} role="listitem">
+          <Pressable
+            style={styles.link}
+            onPress={() => onPress?.(entry, index)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.name ?? ''}
+          >
+            <CachedImage source={entry.url} style={styles.icon} />
+            <Text style={styles.label} numberOfLines={2}>
+              {entry.name}
+            </Text>
+          </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -59,7 +61,9 @@ export const LinkGrid = observer(function LinkGrid<T extends LinkGridEntry>({
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white },
-  cell: { width: `${100 / PerRow}%`, alignItems: 'center', paddingVertical: 8 },
+  cell: { width: `${100 / PerRow}%` },
+  link: { alignItems: 'center', paddingVertical: 8 },
   icon: { width: 40, height: 40 },
-  label: { marginTop: 6, fontSize: 12, color: colors.textBlack },
+  // large text wraps a name in its fifth of the row rather than cutting it
+  label: { marginTop: 6, fontSize: 12, color: colors.textBlack, textAlign: 'center' },
 });

@@ -87,6 +87,7 @@ describe('drawing work', () => {
         testID="list"
         onLoadMore={jest.fn()}
         renderItem={renderItem}
+        renderPlaceholder={() => <Text>占位</Text>}
         keyExtractor={(item) => String(item.itemid)}
         // every row at once, so the counts are not the window's
         initialNumToRender={100}

@@ -33,6 +33,7 @@ import {
   endReached,
   footerKind,
   markDisplayed,
+  pageFailed,
   type PagedListState,
   PagedListStatus,
   placeholderCount,
@@ -54,8 +55,10 @@ export interface PagedListHandle<T = unknown> {
   reload(items?: readonly T[] | null, token?: string | number | null): void;
   /** Back to placeholders and page 1. */
   clearData(): void;
-  /** The last request failed. */
+  /** The last request failed: the retry view when nothing is shown, else the error footer. */
   setError(): void;
+  /** The page asked for did not come; reaching the end again asks for it again. */
+  pageFailed(): void;
   scrollToOffset(offset: number, animated?: boolean): void;
 }
 
@@ -91,9 +94,9 @@ type OwnedListProps =
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, OwnedListProps> {
   /** Asked for a page: 1 on retry, the next page when the user reaches the end. */
   onLoadMore?: (page: number) => void;
-  renderItem?: (info: ListRenderItemInfo<T>) => ReactElement | null;
+  renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
   /** One row while the first page loads. */
-  renderPlaceholder?: (index: number) => ReactElement | null;
+  renderPlaceholder: (index: number) => ReactElement | null;
   keyExtractor?: (item: T, index: number) => string;
   ListHeaderComponent?: Slot;
   ListEmptyComponent?: Slot;
@@ -195,6 +198,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       reload: (items, token) => commit(reload(stateRef.current, items, token)),
       clearData: () => commit(clearData(stateRef.current)),
       setError: () => commit(setError(stateRef.current)),
+      pageFailed: () => commit(pageFailed(stateRef.current)),
       scrollToOffset: (offset, animated = true) => listRef.current?.scrollToOffset({ offset, animated }),
     }),
     [commit],
@@ -262,10 +266,10 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
   const draw = useCallback(
     (info: ListRenderItemInfo<Row<T>>) => {
       if (info.item === Placeholder) {
-        return renderPlaceholder ? renderPlaceholder(info.index) : <DefaultPlaceholder />;
+        return renderPlaceholder(info.index);
       }
       const itemInfo = info as ListRenderItemInfo<T>;
-      return renderItem ? renderItem(itemInfo) : <DefaultRow item={itemInfo.item} />;
+      return renderItem(itemInfo);
     },
     [renderItem, renderPlaceholder],
   );
@@ -327,6 +331,9 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       {...(listProps as Omit<FlatListProps<Row<T>>, OwnedListProps>)}
       ref={listRef}
       style={style}
+      // with no rows (or only their grey placeholders) there is nothing to tab to: the list itself takes the focus, so that the
+      // keyboard still scrolls what it shows (the empty or the error view under a header)
+      {...(state.items.length === 0 ? { tabIndex: 0 as const } : null)}
       data={data}
       extraData={extraData}
       renderItem={drawRow}
@@ -362,26 +369,10 @@ export const PagedList = forwardRef(PagedListInner) as <T>(
   props: PagedListProps<T> & { ref?: Ref<PagedListHandle<T>> },
 ) => ReactElement | null;
 
-function DefaultRow({ item }: { item: unknown }) {
-  return (
-    <View style={styles.defaultRow}>
-      <Text numberOfLines={2}>{JSON.stringify(item)}</Text>
-    </View>
-  );
-}
-
-function DefaultPlaceholder() {
-  return (
-    <View style={styles.defaultPlaceholder}>
-      <Text style={styles.hint}>Placeholder</Text>
-    </View>
-  );
-}
-
 function LoadingMoreFooter() {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.textGray} />
+      <ActivityIndicator size="small" color={colors.textGray} accessibilityLabel="加载中" />
       <Text style={[styles.hint, styles.footerText]}>正在加载更多数据…</Text>
     </View>
   );
@@ -420,14 +411,6 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
 
 const styles = createStyles({
   fill: { flex: 1 },
-  defaultRow: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
-  defaultPlaceholder: {
-    height: 100,
-    backgroundColor: colors.placeholder,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 1,
-  },
   hint: { fontSize: 13, color: colors.textGray },
   empty: { minHeight: 300 },
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,7 @@ import { ApiClient } from '@/services/api/ApiClient';
 
 import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
 import { SpinnerModal } from '@/utils/spinner';
+import { expectLogged } from '@/test/logs';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -40,7 +41,6 @@ const answer = (body: object) => ({ text: async () => JSON.stringify(body) });
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   overlay = [];
   subscription = SpinnerModal.addModalListener((visible) => overlay.push(visible));
   fetchMock = jest.fn(async () =>
@@ -129,7 +129,7 @@ test('a picker error is only logged', async () => {
   fireEvent.press(screen.getByRole('button', { name: '拍照' }));
   await settle();
   expect(onFinished).not.toHaveBeenCalled();
-  expect(console.log).toHaveBeenCalledWith('ImagePicker Error: ', 'camera busy');
+  expectLogged('info', 'ImagePicker Error: ', 'camera busy');
   expect(toast).not.toHaveBeenCalled();
 });
 

@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from '
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickPhoto, pickPhotos, photoOptions, takePhoto, type PickerOptions } from '@/utils/photos';
+import { errorMessage, log } from '@/utils/logger';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { colors, iPhoneXFooterHeight, onePixel } from './theme';
@@ -96,7 +97,7 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
           .then((picked) => {
             for (const url of Array.isArray(picked) ? picked : [picked]) if (url) finished.current?.(url);
           })
-          .catch((error: Error) => console.log(error?.message));
+          .catch((error: unknown) => log.info(errorMessage(error) ?? 'Photo not picked'));
       }, PickerDelayMs),
     );
   };
@@ -109,6 +110,7 @@ export const PhotoSheet = forwardRef<PhotoSheetHandle, PhotoSheetProps>(function
       onClose={() => dismiss()}
       shade={Shade}
       panelStyle={styles.panel}
+      label="选择图片"
     >
       <SheetRow title="拍照" onPress={() => choose(takePhoto)} divided />
       <SheetRow title="从手机相册选择" onPress={() => choose(pickFromLibrary)} />

@@ -103,7 +103,7 @@ function ViewerPages({ photos, initialIndex, onClose, label }: Omit<PhotoViewerP
               source={photo}
               style={styles.photo}
               contentFit="contain"
-              accessibilityLabel={`${label} ${index + 1}`}
+              description={`${label} ${index + 1}/${photos.length}`}
             />
           ))}
         </ScrollView>
@@ -140,10 +140,10 @@ const styles = StyleSheet.create({
   },
   back: {
     position: 'absolute',
-    left: 8,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    left: 4,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colorRGBA('#ffffff', 0.15),

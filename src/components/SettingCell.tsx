@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
 
+import { spoken } from './a11y';
+import { SentenceCard } from './SentenceCard';
 import { colors, onePixel } from './theme';
 
 export type SettingCellProps = {
@@ -18,7 +20,7 @@ export type SettingCellProps = {
   onPress?: () => void;
 };
 
-/** A full-width settings row; the whole row takes the press. */
+/** A full-width settings row; the whole row takes the press, and reads as one. */
 export function SettingCell({
   title,
   subtitle,
@@ -29,13 +31,12 @@ export function SettingCell({
 }: SettingCellProps) {
   const Arrow = Images.setting.arrow;
   return (
-    <Pressable
-      style={styles.cell}
+    <SentenceCard
+      sentence={spoken(title, subtitle, right ? undefined : rightTitle)}
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={[subtitle, rightTitle].filter(Boolean).join(' ') || undefined}
+      style={styles.cell}
+      drawingStyle={styles.row}
     >
       <View style={styles.left}>
         <Text style={styles.title}>{title}</Text>
@@ -52,18 +53,13 @@ export function SettingCell({
         </View>
       )}
       {divider ? <View style={styles.divider} /> : null}
-    </Pressable>
+    </SentenceCard>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: colors.white,
-  },
+  cell: { height: 52, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   title: { fontSize: 15, color: colors.textBlack },
   subtitle: { flexShrink: 1, marginLeft: 10, fontSize: 12, color: colors.textGray },

@@ -96,7 +96,10 @@ export const SortBar = forwardRef<SortBarHandle, SortBarProps>(function SortBar(
         selected: lit === button,
         arrow: arrows ? mapSortIcon(state.value, arrows[0], arrows[1]) : null,
       }))}
-      onPress={(index) => press(buttons[index].button)}
+      onPress={(index) => {
+        const pressed = buttons[index];
+        if (pressed) press(pressed.button);
+      }}
     />
   );
 });

@@ -7,7 +7,7 @@ import { SystemAlertHost } from './SystemAlertHost.web';
 
 afterEach(() => {
   for (let open = systemAlerts.current(); open; open = systemAlerts.current()) {
-    systemAlerts.press(open, open.buttons[0]);
+    systemAlerts.press(open, open.buttons[0]!);
   }
 });
 
@@ -56,7 +56,7 @@ test('a second alert waits until the first is closed, and a stale press does not
   expect(screen.queryByText('第二个')).toBeNull();
   act(() => fireEvent.press(screen.getByRole('button', { name: '好' })));
   expect(screen.getByText('第二个')).toBeOnTheScreen();
-  act(() => systemAlerts.press(shown, shown.buttons[0]));
+  act(() => systemAlerts.press(shown, shown.buttons[0]!));
   expect(first).toHaveBeenCalledTimes(1);
   expect(screen.getByText('第二个')).toBeOnTheScreen();
 });

@@ -7,14 +7,14 @@ const titles = ['精选', '猜你喜欢', '女装'];
 
 function renderStrip() {
   const ref = createRef<TabStripHandle>();
-  const onTabSelectStart = jest.fn();
+  const onTabSelect = jest.fn();
   const onTabSelectEnd = jest.fn();
   render(
     <TabStrip
       ref={ref}
       options={titles}
       type="line"
-      onTabSelectStart={onTabSelectStart}
+      onTabSelect={onTabSelect}
       onTabSelectEnd={onTabSelectEnd}
     />,
   );
@@ -23,19 +23,19 @@ function renderStrip() {
       .getAllByRole('tab')
       .filter((tab) => tab.props.accessibilityState?.selected)
       .map((tab) => tab.props.accessibilityLabel);
-  return { ref, onTabSelectStart, onTabSelectEnd, selectedTitle };
+  return { ref, onTabSelect, onTabSelectEnd, selectedTitle };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('tapping the selected tab calls nothing; another tab starts at once and ends once the indicator arrives', () => {
-  const { onTabSelectStart, onTabSelectEnd, selectedTitle } = renderStrip();
+  const { onTabSelect, onTabSelectEnd, selectedTitle } = renderStrip();
   fireEvent.press(screen.getByRole('tab', { name: '精选' }));
-  expect(onTabSelectStart).not.toHaveBeenCalled();
+  expect(onTabSelect).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByRole('tab', { name: '女装' }));
-  expect(onTabSelectStart).toHaveBeenCalledWith(2, '女装');
+  expect(onTabSelect).toHaveBeenCalledWith(2, '女装');
   expect(selectedTitle()).toEqual(['女装']);
   expect(onTabSelectEnd).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(400));
@@ -43,12 +43,12 @@ test('tapping the selected tab calls nothing; another tab starts at once and end
 });
 
 test('updateSelectedIndex selects from outside, without callbacks; -1 means the first tab', () => {
-  const { ref, onTabSelectStart, selectedTitle } = renderStrip();
+  const { ref, onTabSelect, selectedTitle } = renderStrip();
   act(() => ref.current?.updateSelectedIndex(1));
   expect(selectedTitle()).toEqual(['猜你喜欢']);
   act(() => ref.current?.updateSelectedIndex(-1, true));
   expect(selectedTitle()).toEqual(['精选']);
-  expect(onTabSelectStart).not.toHaveBeenCalled();
+  expect(onTabSelect).not.toHaveBeenCalled();
 });
 
 test('setOption replaces the titles and the selection', () => {

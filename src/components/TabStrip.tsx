@@ -46,11 +46,11 @@ export interface TabStripProps {
   autoScrolling?: boolean;
   /** On a tap, centre while the indicator moves rather than after it. */
   syncScrolling?: boolean;
-  /** "icon" draws the indicator picture; anything else a plain bar. */
-  type?: string;
+  /** "icon" draws the indicator picture, "line" a plain bar. */
+  type?: 'icon' | 'line';
   containerStyle?: StyleProp<ViewStyle>;
+  /** A tap chose another title; the indicator sets off. */
   onTabSelect?: TabCallback;
-  onTabSelectStart?: TabCallback;
   /** The indicator has arrived after a tap. */
   onTabSelectEnd?: TabCallback;
 }
@@ -96,7 +96,6 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
     type = 'icon',
     containerStyle,
     onTabSelect,
-    onTabSelectStart,
     onTabSelectEnd,
   } = props;
 
@@ -217,8 +216,8 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
   const tap = (index: number) => {
     if (index === selectedRef.current) return;
     const title = optionsRef.current[index];
+    if (title === undefined) return;
     onTabSelect?.(index, title);
-    onTabSelectStart?.(index, title);
     select(index);
     if (syncScrolling) {
       centre(index, true);
@@ -266,7 +265,7 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
   };
 
   return (
-    <View style={[stripStyle, containerStyle]}>
+    <View style={[stripStyle, containerStyle]} role="tablist">
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -317,7 +316,8 @@ export const TabStrip = forwardRef<TabStripHandle, TabStripProps>(function TabSt
             <Pressable
               key={index}
               accessibilityRole="tab"
-              accessibilityLabel={title}
+              // a title the server left empty still gets a name
+              accessibilityLabel={title || `标签${index + 1}`}
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               onPress={() => tap(index)}

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { textRoom } from '@/components/a11y';
 import { colors, getGridWidth, SCREEN_WIDTH } from '@/components/theme';
 import type { NumberLike } from '@/utils/format';
 
@@ -11,10 +12,11 @@ export const GoodsGridCellWidth = (SCREEN_WIDTH - 34) / 2;
 
 /**
  * Every card of a kind has the same height (two title lines and the reward line always keep their
- * place), so a list knows its rows' positions without measuring them.
+ * place), so a list knows its rows' positions without measuring them. The text lines' part grows
+ * with the system text size, the margins and the picture do not.
  */
-export const GoodsRowCellHeight = 143;
-export const GoodsGridTextsHeight = 125;
+export const GoodsRowCellHeight = Math.max(143, 42 + textRoom(100));
+export const GoodsGridTextsHeight = 33 + textRoom(92);
 export const GoodsGridCellHeight = GoodsGridCellWidth + GoodsGridTextsHeight;
 /** The gap lists leave between two rows of cards. */
 export const GoodsRowGap = 10;
@@ -26,6 +28,27 @@ export const isPositiveAmount = (amount: NumberLike) => Number(amount) > 0;
 export const hasAmount = (amount: NumberLike) => amount != null && amount !== '' && Number(amount) !== 0;
 
 export const amountText = (amount: NumberLike) => (amount == null ? '' : String(amount));
+
+/**
+ * What a goods cell says to a screen reader: the title, the price after the coupon, then the
+ * coupon and the reward where the cell shows them.
+ */
+export function goodsSentence(parts: {
+  title: string;
+  endPrice: NumberLike;
+  coupon?: NumberLike;
+  reward?: NumberLike;
+}): string {
+  const { title, endPrice, coupon, reward } = parts;
+  return [
+    title || '商品',
+    `券后￥${amountText(endPrice)}`,
+    coupon != null && coupon !== '' ? `券￥${amountText(coupon)}` : '',
+    reward != null && reward !== '' ? `奖￥${amountText(reward)}` : '',
+  ]
+    .filter(Boolean)
+    .join('，');
+}
 
 /** The frames a card and its grey placeholder share, so the placeholder always has the card's shape. */
 export const goodsRowFrame = StyleSheet.create({

@@ -7,6 +7,7 @@ import {
   endReached,
   footerKind,
   markDisplayed,
+  pageFailed,
   type PagedListState,
   PagedListStatus,
   placeholderCount,
@@ -166,4 +167,14 @@ test('after a failed later page the end turns the rows to placeholders and the n
 
   const next = makeGoodsPage(10, 10);
   expect(reloadData(state, next, 30).items).toEqual(next);
+});
+
+test('a later page that did not come keeps the rows and is asked for again at the next end', () => {
+  let state = shown(reloadData(createPagedListState<GoodsItem>(), makeGoodsPage(10), 30));
+  const [loading, asked] = scrollToEnd(state);
+  expect(asked).toBe(2);
+  state = pageFailed(loading);
+  expect(state.items).toHaveLength(10);
+  expect(placeholderCount(state)).toBe(0);
+  expect(scrollToEnd(state)[1]).toBe(2);
 });

@@ -118,6 +118,14 @@ export function clearData<T>(state: PagedListState<T>): PagedListState<T> {
   return { ...state, pageIndex: 1, total: 0, status: PagedListStatus.Loading, items: [] };
 }
 
+/**
+ * A page the screen asked for did not come (refused or lost): the rows stay as they are and the
+ * next time the user reaches the end the same page is asked for again.
+ */
+export function pageFailed<T>(state: PagedListState<T>): PagedListState<T> {
+  return state.loadingMore ? { ...state, loadingMore: false } : state;
+}
+
 export function setError<T>(state: PagedListState<T>): PagedListState<T> {
   return { ...state, loadingMore: false, status: PagedListStatus.NetError };
 }

@@ -54,9 +54,9 @@ export function indicatorStops(layouts: readonly TitleLayout[], indicatorWidth: 
 
 /** The stops as an animation takes them: at least two points, so a single tab stays put. */
 export function animatedStops(stops: { inputRange: number[]; outputRange: number[] }) {
-  if (stops.inputRange.length !== 1) return stops;
   const [at] = stops.inputRange;
   const [left] = stops.outputRange;
+  if (stops.inputRange.length !== 1 || at === undefined || left === undefined) return stops;
   return { inputRange: [at, at + 1], outputRange: [left, left] };
 }
 
@@ -65,16 +65,15 @@ export function indicatorLeft(
   position: number,
   stops: { inputRange: number[]; outputRange: number[] },
 ): number {
+  // the two ranges have one entry per tab each
   const { inputRange: xs, outputRange: ys } = stops;
   if (xs.length === 0) return 0;
-  if (position <= xs[0]) return ys[0];
+  if (position <= xs[0]!) return ys[0]!;
   for (let i = 1; i < xs.length; i++) {
-    if (position <= xs[i]) {
-      const t = (position - xs[i - 1]) / (xs[i] - xs[i - 1]);
-      return ys[i - 1] + t * (ys[i] - ys[i - 1]);
-    }
+    const [x0, x1, y0, y1] = [xs[i - 1]!, xs[i]!, ys[i - 1]!, ys[i]!];
+    if (position <= x1) return y0 + ((position - x0) / (x1 - x0)) * (y1 - y0);
   }
-  return ys[ys.length - 1];
+  return ys[ys.length - 1]!;
 }
 
 /** The scroll offset that puts a title in the middle, never before the start or past the end. */

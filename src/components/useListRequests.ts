@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
-import { recordOf, recordsOf, textOf } from '@/utils/answers';
+import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import type { PagedListHandle } from './PagedList';
 import { NoMoreToken } from './pagedListState';
@@ -77,4 +79,60 @@ export function usePagedListRequests<T>() {
 export function tokenPageOf<T extends object>(data: unknown): { rows: T[]; token: string } {
   const page = recordOf<{ goods: unknown; min_id: unknown }>(data);
   return { rows: recordsOf<T>(page.goods), token: textOf(page.min_id) || NoMoreToken };
+}
+
+/** Which failed pages show a toast; the others are only logged (a refusal of those, not even that). */
+export type PageFailureToasts = 'every page' | 'first page' | 'none';
+
+export interface PagedFetchOptions {
+  /** Asks for one page. */
+  request(page: number): Promise<ResponseEnvelope<unknown> | null | undefined>;
+  /** Names the list in logs. */
+  name: string;
+  /** Default: every page. */
+  toasts?: PageFailureToasts;
+}
+
+/** Hands the `data` of a page that came to the list. */
+export type PageLanding<T> = (list: PagedListHandle<T>, data: unknown, page: number) => void;
+
+/**
+ * The fetch both kinds of paged list share: one request per page, answers of an earlier start
+ * dropped, the Part's toasts, and a page that failed asked for again at the next end of the list.
+ */
+export function usePagedFetch<T>(options: PagedFetchOptions, land: PageLanding<T>): PagedListControl<T> {
+  const { listRef, requests, startOver } = usePagedListRequests<T>();
+  // the request reads the screen's latest values; fetchPage itself stays the same function
+  const latest = useRef({ options, land });
+  latest.current = { options, land };
+
+  const fetchPage = useCallback(
+    async (page = 1) => {
+      const asked = requests.begin(page);
+      if (!asked) return;
+      const { options: current, land: landPage } = latest.current;
+      const { request, name, toasts = 'every page' } = current;
+      const toasted = toasts === 'every page' || (toasts === 'first page' && page === 1);
+      try {
+        const answer = await request(page);
+        if (!requests.isCurrent(asked)) return;
+        if (answer?.code === SuccessCode) {
+          if (listRef.current) landPage(listRef.current, answer.data, page);
+          return;
+        }
+        listRef.current?.pageFailed();
+        if (toasted) toastRefusal(answer?.msg);
+      } catch (error) {
+        if (!requests.isCurrent(asked)) return;
+        listRef.current?.pageFailed();
+        if (toasted) toastNetworkError(error, name);
+        else log.info(`${name} failed:`, errorMessage(error));
+      } finally {
+        requests.end(asked);
+      }
+    },
+    [requests, listRef],
+  );
+
+  return { listRef, fetchPage, startOver };
 }

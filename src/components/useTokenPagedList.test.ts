@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showToast } from '@/services/api/ApiClient';
 import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
+import { expectLogged } from '@/test/logs';
 
 import type { PagedListHandle } from './PagedList';
 import { type TokenPagedListOptions, useTokenPagedList } from './useTokenPagedList';
@@ -34,6 +35,7 @@ function renderList(options: Partial<TokenPagedListOptions> & Pick<TokenPagedLis
     reloadData: jest.fn(),
     clearData: jest.fn(),
     setError: jest.fn(),
+    pageFailed: jest.fn(),
     scrollToOffset: jest.fn(),
   } satisfies PagedListHandle<Row>;
   const hook = renderHook(() => useTokenPagedList<Row>({ name: 'Goods', ...options }));
@@ -45,7 +47,6 @@ const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   jest.mocked(showToast).mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -54,13 +55,13 @@ test('pages by the last token, which outlives a clear', async () => {
   const { calls, request } = pendingRequests();
   const { list, paged } = renderList({ request });
   void paged().fetchPage(1);
-  calls[0].answer(goodsPage(['a', 'b'], 'tok-2'));
+  calls[0]!.answer(goodsPage(['a', 'b'], 'tok-2'));
   await settle();
   expect(list.reload).toHaveBeenLastCalledWith([{ itemid: 'a' }, { itemid: 'b' }], 'tok-2');
 
   void paged().fetchPage(2);
   expect(calls[1]).toMatchObject({ page: 2, token: 'tok-2' });
-  calls[1].answer(goodsPage(['c'], 9));
+  calls[1]!.answer(goodsPage(['c'], 9));
   await settle();
   paged().startOver();
   expect(list.clearData).toHaveBeenCalledTimes(1);
@@ -76,19 +77,19 @@ test('answers to requests from before a clear are dropped, failures too', async 
   paged().startOver();
   void paged().fetchPage(1);
 
-  calls[0].answer(goodsPage(['old'], 'old-token'));
-  calls[1].fail(new TypeError('Network request failed'));
+  calls[0]!.answer(goodsPage(['old'], 'old-token'));
+  calls[1]!.fail(new TypeError('Network request failed'));
   await settle();
   expect(list.reload).not.toHaveBeenCalled();
   expect(showToast).not.toHaveBeenCalled();
 
-  calls[2].answer(goodsPage(['new'], '1'));
+  calls[2]!.answer(goodsPage(['new'], '1'));
   await settle();
   expect(list.reload).toHaveBeenCalledTimes(1);
   expect(list.reload).toHaveBeenCalledWith([{ itemid: 'new' }], '1');
   // the dropped answer's token was not kept either
   void paged().fetchPage(2);
-  expect(calls[3].token).toBe('1');
+  expect(calls[3]!.token).toBe('1');
 });
 
 test('page 1 goes out once per start: the placeholders asking again while it is on its way add nothing', async () => {
@@ -98,7 +99,7 @@ test('page 1 goes out once per start: the placeholders asking again while it is 
   void paged().fetchPage(1);
   expect(request).toHaveBeenCalledTimes(1);
 
-  calls[0].answer(goodsPage(['a']));
+  calls[0]!.answer(goodsPage(['a']));
   await settle();
   expect(list.reload).toHaveBeenCalledTimes(1);
   // answered, a retry may ask for page 1 again
@@ -111,7 +112,7 @@ test('a closed list takes no more answers', async () => {
   const { list, hook, paged } = renderList({ request });
   void paged().fetchPage(1);
   hook.unmount();
-  calls[0].answer(goodsPage(['late']));
+  calls[0]!.answer(goodsPage(['late']));
   await settle();
   expect(list.reload).not.toHaveBeenCalled();
 });
@@ -120,7 +121,7 @@ test('each answer is the whole list when it pages by number', async () => {
   const { calls, request } = pendingRequests();
   const { list, paged } = renderList({ request, paging: 'whole' });
   void paged().fetchPage(1);
-  calls[0].answer(goodsPage(['a']));
+  calls[0]!.answer(goodsPage(['a']));
   await settle();
   expect(list.reloadData).toHaveBeenCalledWith([{ itemid: 'a' }]);
   expect(list.reload).not.toHaveBeenCalled();
@@ -141,16 +142,35 @@ test.each([
     const { calls, request } = pendingRequests();
     const { list, paged } = renderList({ request, toasts });
     void paged().fetchPage(page);
-    calls[0].answer(refused);
+    calls[0]!.answer(refused);
     await settle();
     expect(jest.mocked(showToast).mock.calls).toEqual(refusalToast ? [[refusalToast]] : []);
 
     jest.mocked(showToast).mockClear();
     void paged().fetchPage(page === 1 ? 1 : page + 1);
-    calls[1].fail(network);
+    calls[1]!.fail(network);
     await settle();
     expect(jest.mocked(showToast).mock.calls).toEqual(failureToast ? [[failureToast]] : []);
-    expect(console.log).toHaveBeenCalledWith('Goods failed:', 'Network request failed');
+    expectLogged('info', 'Goods failed:', 'Network request failed');
     expect(list.reload).not.toHaveBeenCalled();
   },
 );
+
+test('a refused or lost page hands the list back, so that the next end asks for it again', async () => {
+  const { calls, request } = pendingRequests();
+  const { list, paged } = renderList({ request, toasts: 'none' });
+  void paged().fetchPage(1);
+  calls[0]!.answer(goodsPage(['a'], 'tok-2'));
+  await settle();
+  expect(list.pageFailed).not.toHaveBeenCalled();
+
+  void paged().fetchPage(2);
+  calls[1]!.answer({ code: 0, msg: '稍后再试', data: null });
+  await settle();
+  expect(list.pageFailed).toHaveBeenCalledTimes(1);
+  void paged().fetchPage(2);
+  calls[2]!.fail(new TypeError('Network request failed'));
+  await settle();
+  expect(list.pageFailed).toHaveBeenCalledTimes(2);
+  expect(calls.map((call) => call.token)).toEqual(['1', 'tok-2', 'tok-2']);
+});

@@ -1,19 +1,21 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 
-import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 
 import { NoMoreToken } from './pagedListState';
-import { type PagedListControl, tokenPageOf, usePagedListRequests } from './useListRequests';
+import {
+  type PagedFetchOptions,
+  type PagedListControl,
+  type PageFailureToasts,
+  tokenPageOf,
+  usePagedFetch,
+} from './useListRequests';
 
-/** Which failed pages show a toast; the others are only logged (a refusal of those, not even that). */
-export type PageFailureToasts = 'every page' | 'first page' | 'none';
+export type { PageFailureToasts } from './useListRequests';
 
-export interface TokenPagedListOptions {
+export interface TokenPagedListOptions extends Omit<PagedFetchOptions, 'request'> {
   /** Asks for one page; `token` is the last answer's continuation token ("1" before the first). */
   request(page: number, token: string): Promise<ResponseEnvelope<unknown> | null | undefined>;
-  /** Names the list in logs. */
-  name: string;
   /** Default: every page. */
   toasts?: PageFailureToasts;
   /** `whole`: each answer is the whole list (a page-numbered list that still answers with a token). */
@@ -29,39 +31,12 @@ export type TokenPagedList<T> = PagedListControl<T>;
  * the server is always sent the last one received.
  */
 export function useTokenPagedList<T extends object>(options: TokenPagedListOptions): TokenPagedList<T> {
-  const { listRef, requests, startOver } = usePagedListRequests<T>();
   const token = useRef(NoMoreToken);
-  // the request reads the screen's latest values; fetchPage itself stays the same function
-  const latest = useRef(options);
-  latest.current = options;
-
-  const fetchPage = useCallback(
-    async (page = 1) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      const { request, name, toasts = 'every page', paging = 'token' } = latest.current;
-      const toasted = toasts === 'every page' || (toasts === 'first page' && page === 1);
-      try {
-        const answer = await request(page, token.current);
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows, token: next } = tokenPageOf<T>(answer.data);
-          token.current = next;
-          if (paging === 'token') listRef.current?.reload(rows, next);
-          else listRef.current?.reloadData(rows);
-        } else if (toasted) {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (!requests.isCurrent(asked)) return;
-        if (toasted) toastNetworkError(error, name);
-        else console.log(`${name} failed:`, (error as Error)?.message);
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [requests, listRef],
-  );
-
-  return { listRef, fetchPage, startOver };
+  const { request, paging = 'token', ...rest } = options;
+  return usePagedFetch<T>({ ...rest, request: (page) => request(page, token.current) }, (list, data) => {
+    const { rows, token: next } = tokenPageOf<T>(data);
+    token.current = next;
+    if (paging === 'token') list.reload(rows, next);
+    else list.reloadData(rows);
+  });
 }

@@ -1,5 +1,6 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from './api/ApiPaths';
+import { keyed } from './requestKeyParam';
 import type { ResponseEnvelope } from './api/ResponseEnvelope';
 import type {
   ActivityData,
@@ -20,6 +21,7 @@ export interface TaskCheckParams {
 export interface PerformTaskParams {
   taskId: Id;
   sortNum: Id;
+  requestKey?: string;
 }
 
 export interface UserChipRecordListParams {
@@ -32,6 +34,7 @@ export interface QorGiveChipParams {
   phone: string;
   /** The transaction password. */
   pwd: string;
+  requestKey?: string;
 }
 
 // the only activity the app carries is the cash award
@@ -60,12 +63,16 @@ export class ActivityService {
   }
 
   static qorGiveChip(params: QorGiveChipParams): Promise<ResponseEnvelope<unknown>> {
-    const { chipId, phone, pwd } = params;
-    return ApiClient.post(ApiPaths.giveChip, { chipId, phone, pwd });
+    const { chipId, phone, pwd, requestKey } = params;
+    return ApiClient.post(ApiPaths.giveChip, { chipId, phone, pwd, ...keyed(requestKey) });
   }
 
   static performTask(params: PerformTaskParams): Promise<ResponseEnvelope<PerformTaskData>> {
-    return ApiClient.get(ApiPaths.performTask, { taskId: params.taskId, sortNum: params.sortNum });
+    return ApiClient.get(ApiPaths.performTask, {
+      taskId: params.taskId,
+      sortNum: params.sortNum,
+      ...keyed(params.requestKey),
+    });
   }
 
   static getGiveMsg(): Promise<ResponseEnvelope<GiftMessage[]>> {

@@ -1,5 +1,6 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from './api/ApiPaths';
+import { keyed } from './requestKeyParam';
 import type { ResponseEnvelope } from './api/ResponseEnvelope';
 import type {
   AlbumCircleInfo,
@@ -70,6 +71,7 @@ export interface PublishFriendCircleParams {
   images: string;
   /** 2 everybody, 1 only the user. */
   authType: 1 | 2;
+  requestKey?: string;
 }
 
 /** The baby album. */
@@ -117,7 +119,7 @@ export class AlbumService {
   }
 
   static publishFriendCircle(params: PublishFriendCircleParams): Promise<ResponseEnvelope<unknown>> {
-    const { content, images, authType } = params;
-    return ApiClient.post(ApiPaths.publishFriendCircle, { content, images, authType });
+    const { content, images, authType, requestKey } = params;
+    return ApiClient.post(ApiPaths.publishFriendCircle, { content, images, authType, ...keyed(requestKey) });
   }
 }

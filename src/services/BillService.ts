@@ -1,5 +1,6 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from './api/ApiPaths';
+import { keyed } from './requestKeyParam';
 import type { ResponseEnvelope } from './api/ResponseEnvelope';
 import type {
   BillCommissionData,
@@ -23,6 +24,7 @@ export interface WithdrawParams {
   money: number;
   /** The six-digit transaction password. */
   adminPassword: string;
+  requestKey?: string;
 }
 
 export interface TrailAddParams {
@@ -62,7 +64,11 @@ export class BillService {
   }
 
   static withdraw(params: WithdrawParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.withdraw, { money: params.money, adminPassword: params.adminPassword });
+    return ApiClient.post(ApiPaths.withdraw, {
+      money: params.money,
+      adminPassword: params.adminPassword,
+      ...keyed(params.requestKey),
+    });
   }
 
   static trailAdd(params: TrailAddParams): Promise<ResponseEnvelope<unknown>> {
@@ -88,7 +94,7 @@ export class BillService {
     });
   }
 
-  static orderForget(orderNum: string): Promise<ResponseEnvelope<OrderRecord>> {
-    return ApiClient.post(ApiPaths.orderForget, { orderNum });
+  static orderForget(orderNum: string, requestKey?: string): Promise<ResponseEnvelope<OrderRecord>> {
+    return ApiClient.post(ApiPaths.orderForget, { orderNum, ...keyed(requestKey) });
   }
 }

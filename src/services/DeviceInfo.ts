@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
+import { errorMessage, log } from '@/utils/logger';
+
 import { AppConfig } from './AppConfig';
 
 /**
@@ -18,7 +20,7 @@ export const deviceIdReady: Promise<void> = known
       .then((id) => {
         UUID = id ?? '';
       })
-      .catch((error: Error) => console.warn('Device id unavailable:', error?.message))
+      .catch((error: unknown) => log.warn('Device id unavailable:', errorMessage(error)))
       .finally(() => {
         known = true;
       });

@@ -1,3 +1,5 @@
+import { errorMessage, log } from '@/utils/logger';
+
 import { AppConfig } from './AppConfig';
 
 const DeviceIdKey = 'kestova.deviceId';
@@ -6,8 +8,8 @@ function randomUUID(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
   const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
@@ -21,7 +23,7 @@ function readDeviceId(): string {
     window.localStorage.setItem(DeviceIdKey, made);
     return made;
   } catch (error) {
-    console.warn('Device id not persisted:', (error as Error)?.message);
+    log.warn('Device id not persisted:', errorMessage(error));
     return randomUUID();
   }
 }

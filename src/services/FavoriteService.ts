@@ -18,7 +18,6 @@ export interface FavoriteListParams {
 }
 
 export type RemoveFavoriteHandler = (itemId: ItemId) => void;
-type BusHandler = Parameters<typeof EventBus.on>[1];
 
 /** Favourites, and the notice that tells an open favourites list an item left it. */
 export class FavoriteService {
@@ -47,10 +46,10 @@ export class FavoriteService {
 
   // The handler itself is registered (not a wrapper) so that clearRemoveNotify can find it.
   static addRemoveNotify(handler: RemoveFavoriteHandler): () => void {
-    return EventBus.on(FavoriteService.RemoveFavoriteNotification, handler as BusHandler);
+    return EventBus.on(FavoriteService.RemoveFavoriteNotification, handler);
   }
 
   static clearRemoveNotify(handler: RemoveFavoriteHandler): void {
-    EventBus.off(FavoriteService.RemoveFavoriteNotification, handler as BusHandler);
+    EventBus.off(FavoriteService.RemoveFavoriteNotification, handler);
   }
 }

@@ -35,7 +35,6 @@ const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({
 
 beforeAll(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 beforeEach(() => fetchMock.mockClear());
@@ -51,7 +50,7 @@ async function send(call: () => Promise<unknown>): Promise<Sent> {
   fetchMock.mockClear();
   await call();
   expect(fetchMock).toHaveBeenCalledTimes(1);
-  const [url, init] = fetchMock.mock.calls[0];
+  const [url, init] = fetchMock.mock.calls[0]!;
   return {
     url,
     method: String(init.method),
@@ -251,6 +250,12 @@ const rows: Row[] = [
     'money=12.5&adminPassword=123456',
   ),
   post(
+    'BillService.withdraw (with its request key)',
+    () => BillService.withdraw({ money: 12.5, adminPassword: '123456', requestKey: 'k'.repeat(32) }),
+    'user/withdraw',
+    `money=12.5&adminPassword=123456&requestKey=${'k'.repeat(32)}`,
+  ),
+  post(
     'BillService.trailAdd',
     () => BillService.trailAdd({ itemId: '612345' }),
     'trail/add',
@@ -275,6 +280,12 @@ const rows: Row[] = [
     () => BillService.orderForget('2024001'),
     'order/forget',
     'orderNum=2024001',
+  ),
+  post(
+    'BillService.orderForget (with its request key)',
+    () => BillService.orderForget('2024001', 'k'.repeat(32)),
+    'order/forget',
+    `orderNum=2024001&requestKey=${'k'.repeat(32)}`,
   ),
 
   post(
@@ -434,6 +445,13 @@ const rows: Row[] = [
     '/friend/publishFriendCircle',
     'content=&images=a.png%2Cb.png&authType=2',
   ),
+  post(
+    'AlbumService.publishFriendCircle (with its request key)',
+    () =>
+      AlbumService.publishFriendCircle({ content: '', images: '', authType: 1, requestKey: 'k'.repeat(32) }),
+    '/friend/publishFriendCircle',
+    `content=&images=&authType=1&requestKey=${'k'.repeat(32)}`,
+  ),
 
   post('InviteService.tutorInfo', () => InviteService.tutorInfo(), 'team/getTutor'),
   get('InviteService.vipData', () => InviteService.vipData(), 'team/vipData?'),
@@ -473,10 +491,22 @@ const rows: Row[] = [
     'qorGive/chip',
     `chipId=3&phone=${MOBILE}&pwd=123456`,
   ),
+  post(
+    'ActivityService.qorGiveChip (with its request key)',
+    () =>
+      ActivityService.qorGiveChip({ chipId: 3, phone: MOBILE, pwd: '123456', requestKey: 'k'.repeat(32) }),
+    'qorGive/chip',
+    `chipId=3&phone=${MOBILE}&pwd=123456&requestKey=${'k'.repeat(32)}`,
+  ),
   get(
     'ActivityService.performTask',
     () => ActivityService.performTask({ taskId: 5, sortNum: 2 }),
     'qorTask/performTask?taskId=5&sortNum=2',
+  ),
+  get(
+    'ActivityService.performTask (with its request key)',
+    () => ActivityService.performTask({ taskId: 5, sortNum: 2, requestKey: 'k'.repeat(32) }),
+    `qorTask/performTask?taskId=5&sortNum=2&requestKey=${'k'.repeat(32)}`,
   ),
   post('ActivityService.getGiveMsg', () => ActivityService.getGiveMsg(), 'qorGive/getGiveMsg'),
   post('ActivityService.cleanAllGiveMsg', () => ActivityService.cleanAllGiveMsg(), 'qorGive/delAllGiveMsg'),
@@ -502,8 +532,8 @@ const notRequests = new Set([
 ]);
 const FavoritePaths = ['favorite/add', 'favorite/remove', 'favorite/list', 'favorite/is/contains'];
 
-const opName = (row: Row) => row.op.split(' ')[0];
-const pathOf = (url: string) => url.slice(BASE.length).split('?')[0];
+const opName = (row: Row) => row.op.split(' ')[0]!;
+const pathOf = (url: string) => url.slice(BASE.length).split('?')[0]!;
 
 describe('facade operations', () => {
   test.each(rows)('$op sends $method $url', async (row) => {

@@ -83,7 +83,6 @@ const asSentFromPage = (requests: Sent[]) =>
 
 beforeEach(() => {
   ApiClient.setTokenProvider(() => '');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.replaceProperty(Platform, 'OS', 'web');
 });
 

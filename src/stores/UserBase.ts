@@ -104,7 +104,7 @@ function pick(model: AnyModel, record: unknown): Record<string, unknown> | null 
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(model.properties)) {
     const value = source[key];
-    out[key] = key in nested ? pick(nested[key], value) : value === undefined ? null : value;
+    out[key] = key in nested ? pick(nested[key]!, value) : value === undefined ? null : value;
   }
   return out;
 }

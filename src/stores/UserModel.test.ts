@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot, onSnapshot } from 'mobx-state-tree';
 
+import { expectLogged } from '@/test/logs';
+
 import { persistUser, restoreUser, UserStorageKey } from './persistence';
 import { RootStoreModel } from './RootStore';
 import { UserBase } from './UserBase';
@@ -11,7 +13,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -78,8 +79,11 @@ describe('user store actions', () => {
     const snapshot = getSnapshot(user.userBase) as Record<string, unknown>;
     expect(snapshot).not.toHaveProperty('vip');
     expect(snapshot.userGrade).not.toHaveProperty('junk');
-    expect((snapshot.userGrade as any).memberGrade).toMatchObject({ name: '超级会员', grade: null });
-    expect((snapshot.userGrade as any).memberGrade).not.toHaveProperty('x');
+    expect((snapshot.userGrade as { memberGrade: unknown }).memberGrade).toMatchObject({
+      name: '超级会员',
+      grade: null,
+    });
+    expect((snapshot.userGrade as { memberGrade: unknown }).memberGrade).not.toHaveProperty('x');
   });
 
   test.each([
@@ -90,6 +94,7 @@ describe('user store actions', () => {
     const { user } = makeStore();
     expect(user.updateUser({ username: '甲', userId: 7 }, 'tok')).toBe(true);
     expect(user.updateUser({ username: '乙', ...bad }, 'other')).toBe(false);
+    expectLogged('warn', 'User record refused: a field has an unexpected type');
     expect(user.token).toBe('tok');
     expect(user.userBase.username).toBe('甲');
     user.modifyNickName('丙');
@@ -136,15 +141,17 @@ describe('persistence', () => {
     expect(user.userBase.userId).toBeNull();
   });
 
-  test.each([['not json {'], ['{"token": 5}'], ['[]']])(
-    'an unreadable stored value %s keeps the defaults',
-    async (text) => {
-      await AsyncStorage.setItem(UserStorageKey, text);
-      const { user } = makeStore();
-      await restoreUser(user);
-      expect(user.token).toBe('');
-    },
-  );
+  test.each([
+    ['not json {', 'Stored user not restored:'],
+    ['{"token": 5}', 'Stored user ignored: unexpected shape'],
+    ['[]', 'Stored user ignored: unexpected shape'],
+  ])('an unreadable stored value %s keeps the defaults and says why', async (text, warning) => {
+    await AsyncStorage.setItem(UserStorageKey, text);
+    const { user } = makeStore();
+    await restoreUser(user);
+    expect(user.token).toBe('');
+    expectLogged('warn', warning);
+  });
 
   test('a stored snapshot is restored whole', async () => {
     await AsyncStorage.setItem(

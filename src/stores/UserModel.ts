@@ -1,5 +1,7 @@
 import { applySnapshot, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from 'mobx-state-tree';
 
+import { log } from '../utils/logger';
+
 import { pickUserBase, UserBase, UserRecordInput } from './UserBase';
 
 let emptyUserBase: string | undefined;
@@ -12,6 +14,8 @@ export const UserModel = types
     wechatAuthToken: types.optional(types.string, ''),
     userBase: types.optional(UserBase, {}),
   })
+  // counts the records stored, so that a view can follow each one, even one equal to the last
+  .volatile(() => ({ recordVersion: 0 }))
   .views((self) => ({
     get isSignedIn() {
       return self.token !== '';
@@ -26,11 +30,12 @@ export const UserModel = types
     updateUser(record: UserRecordInput, token?: string | null): boolean {
       const picked = pickUserBase(record);
       if (!UserBase.is(picked)) {
-        console.warn('User record refused: a field has an unexpected type');
+        log.warn('User record refused: a field has an unexpected type');
         return false;
       }
       if (typeof token === 'string' && token !== '') self.token = token;
       applySnapshot(self.userBase, picked);
+      self.recordVersion += 1;
       return true;
     },
     updateAuthToken(token: string) {

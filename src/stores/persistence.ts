@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applySnapshot, onSnapshot } from 'mobx-state-tree';
 
+import { errorMessage, log } from '@/utils/logger';
+
 import { UserInstance, UserModel } from './UserModel';
 
 export const UserStorageKey = '@vokst_mst_key.user';
@@ -9,7 +11,7 @@ export async function saveUser(snapshot: unknown): Promise<void> {
   try {
     await AsyncStorage.setItem(UserStorageKey, JSON.stringify(snapshot));
   } catch (error) {
-    console.warn('User store not saved:', (error as Error)?.message);
+    log.warn('User store not saved:', errorMessage(error));
   }
 }
 
@@ -23,10 +25,10 @@ export async function restoreUser(user: UserInstance): Promise<void> {
     if (text) {
       const stored: unknown = JSON.parse(text);
       if (UserModel.is(stored)) applySnapshot(user, stored);
-      else console.warn('Stored user ignored: unexpected shape');
+      else log.warn('Stored user ignored: unexpected shape');
     }
   } catch (error) {
-    console.warn('Stored user not restored:', (error as Error)?.message);
+    log.warn('Stored user not restored:', errorMessage(error));
   }
 }
 

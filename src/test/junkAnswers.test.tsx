@@ -89,6 +89,7 @@ import { makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
+import { allowLogged } from '@/test/logs';
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -195,7 +196,9 @@ const JunkAnswers: Junk[] = [
 ];
 
 /** What a screen handed server data by its route gets in this row. */
-const junkData = (junk: Junk, good: unknown): any => (junk.answer(good) as { data?: unknown }).data;
+// junk is handed where good data goes, whatever its type there
+const junkData = (junk: Junk, good: unknown): never =>
+  (junk.answer(good) as { data?: unknown }).data as never;
 
 // ---- the screens: the facades each one calls, with their good data ----
 
@@ -217,7 +220,7 @@ interface ScreenRow {
   /** Fields of the signed-in user's record the screen needs. */
   user?: Record<string, unknown>;
   /** `given` turns good route data into this row's junk. */
-  element(given: (good: unknown) => any): ReactElement;
+  element(given: (good: unknown) => never): ReactElement;
   /** Taps that make the screen ask what it asks on a tap. */
   use?(): Promise<void>;
   shows(): void;
@@ -587,7 +590,7 @@ const ScreenRows: ScreenRow[] = [
       facade(AlbumService, 'friendSignRead', null),
     ],
     element: () => <AlbumMessageListScreen />,
-    use: () => pressShown(/的消息/),
+    use: () => pressShown(/^阿福，/),
     shows: () => expect(screen.getByTestId('album-message-list')).toBeTruthy(),
   },
   {
@@ -1013,10 +1016,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   errors = [];
+  // a user record of the wrong shape is refused whole, with a warning
+  allowLogged('warn', 'User record refused: a field has an unexpected type');
   overlay = [];
   overlaySubscription = SpinnerModal.addModalListener((visible) => overlay.push(visible));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest
     .spyOn(console, 'error')
     .mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));

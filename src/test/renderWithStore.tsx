@@ -7,7 +7,12 @@ import { StoreContext } from '@/stores/useStore';
 
 /** A success envelope around `data`. */
 export const okAnswer = <T,>(data: T): ResponseEnvelope<T> => ({ code: 1, msg: '成功', data });
-export const refusal = (msg: string, code = 0): ResponseEnvelope<any> => ({ code, msg, data: null });
+/** A refusal: its null `data` stands in for an answer of any type. */
+export const refusal = (msg: string, code = 0): ResponseEnvelope<never> => ({
+  code,
+  msg,
+  data: null as never,
+});
 
 /** Renders `element` over a fresh store: signed in when a token is given. `rerender` keeps the store. */
 export function renderWithStore(

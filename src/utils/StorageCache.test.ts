@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { expectLogged } from '@/test/logs';
+
 import { isNotFound, StorageCache, StorageCacheError } from './StorageCache';
 
 beforeEach(() => AsyncStorage.clear());
@@ -77,10 +79,8 @@ test('past its capacity the cache forgets the oldest copy, but the store keeps e
 });
 
 test('a failed write is logged, not thrown', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   const cache = new StorageCache();
   await expect(cache.save('k', 'v')).resolves.toBeUndefined();
-  expect(warn).toHaveBeenCalledWith('Cache write failed:', 'k', 'disk full');
-  warn.mockRestore();
+  expectLogged('warn', 'Cache write failed:', 'k', 'disk full');
 });

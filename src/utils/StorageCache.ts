@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { errorMessage, log } from './logger';
+
 /** What goes into the persisted store under a key: the value and when it stops counting. */
 interface StoredRecord {
   rawData: unknown;
@@ -62,7 +64,7 @@ export class StorageCache {
     try {
       await AsyncStorage.setItem(key, JSON.stringify(record));
     } catch (error) {
-      console.warn('Cache write failed:', key, (error as Error)?.message);
+      log.warn('Cache write failed:', key, errorMessage(error));
     }
   }
 
@@ -81,7 +83,7 @@ export class StorageCache {
     try {
       await AsyncStorage.removeItem(key);
     } catch (error) {
-      console.warn('Cache remove failed:', key, (error as Error)?.message);
+      log.warn('Cache remove failed:', key, errorMessage(error));
     }
   }
 

@@ -1,5 +1,6 @@
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
+import { errorMessage, log } from './logger';
 
 /** Answers are read defensively: a list may come as anything, and its entries too. */
 export function recordsOf<T extends object>(value: unknown): T[] {
@@ -32,6 +33,6 @@ export function toastRefusal(msg: unknown): void {
 }
 
 export function toastNetworkError(error: unknown, what: string): void {
-  console.log(`${what} failed:`, (error as Error)?.message);
+  log.info(`${what} failed:`, errorMessage(error));
   showToast(AppConstants.NetworkErrorRetryToast);
 }

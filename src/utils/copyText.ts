@@ -1,12 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { errorMessage, log } from './logger';
+
 /** Puts a text on the clipboard; false when the system refused it. */
 export async function copyText(text: string): Promise<boolean> {
   try {
     await Clipboard.setStringAsync(text);
     return true;
   } catch (error) {
-    console.log('Clipboard refused the text:', (error as Error)?.message);
+    log.info('Clipboard refused the text:', errorMessage(error));
     return false;
   }
 }

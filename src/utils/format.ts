@@ -48,9 +48,9 @@ export function formatPrice(price: NumberLike, decimals = 2): string {
 /** Drops a zero fraction: 12.00 → "12", while 12.50 stays "12.50". */
 export function ignoreFraction(amount: NumberLike): string {
   const text = amount == null ? '0' : String(amount);
-  const parts = text.split('.');
-  if (parts.length !== 2) return text;
-  return parseInt(parts[1], 10) > 0 ? text : parts[0];
+  const [whole, fraction] = text.split('.');
+  if (whole === undefined || fraction === undefined || text.split('.').length !== 2) return text;
+  return parseInt(fraction, 10) > 0 ? text : whole;
 }
 
 /** Hides the middle of a value: 13812345678 → "138****5678". */

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { SpinnerModal } from '@/utils/spinner';
 import { ApiClient } from '@/services/api/ApiClient';
+import { expectLogged } from '@/test/logs';
 
 import { DefaultPickerOptions, photoOptions, pickPhoto, takePhoto, uploadPathOf } from './photos';
 
@@ -45,15 +46,12 @@ function fakeManipulator() {
   return { asked, released };
 }
 
-let logs: unknown[][];
 let overlay: boolean[];
 let upload: jest.SpyInstance;
 let subscription: { remove(): void };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args));
   overlay = [];
   subscription = SpinnerModal.addModalListener((visible) => overlay.push(visible));
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
@@ -75,7 +73,7 @@ describe.each([
     await expect(operation(DefaultPickerOptions)).resolves.toBe('https://files.example.test/a.jpg');
     expect(upload).toHaveBeenCalledWith('blob:http://localhost/abc');
     expect(overlay).toEqual([true, false]);
-    expect(logs).toContainEqual(['image size: ', 4096]);
+    expectLogged('info', 'image size: ', 4096);
     expect(launcher()).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });
   });
 
@@ -84,13 +82,13 @@ describe.each([
     await expect(operation()).resolves.toBeNull();
     expect(upload).not.toHaveBeenCalled();
     expect(overlay).toEqual([]);
-    expect(logs).toContainEqual(['User cancelled image picker']);
+    expectLogged('info', 'User cancelled image picker');
   });
 
   test('a picker error fails with its message and is logged', async () => {
     launcher().mockRejectedValue(Object.assign(new Error('no camera'), { code: 'E_NO_CAMERA' }));
     await expect(operation()).rejects.toThrow('no camera');
-    expect(logs).toContainEqual(['ImagePicker Error: ', 'no camera']);
+    expectLogged('info', 'ImagePicker Error: ', 'no camera');
     expect(upload).not.toHaveBeenCalled();
   });
 
@@ -177,7 +175,7 @@ describe('maxWidth', () => {
     });
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///var/big.jpg', 2048, 3024));
     await expect(pickPhoto(photoOptions({ maxWidth: 375 }))).rejects.toThrow('unreadable picture');
-    expect(logs).toContainEqual(['ImagePicker Error: ', 'unreadable picture']);
+    expectLogged('info', 'ImagePicker Error: ', 'unreadable picture');
     expect(upload).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { ApiClient, showToast } from '@/services/api/ApiClient';
 import { withSpinner } from '@/utils/spinner';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { errorMessage, log } from './logger';
 
 /** What a screen asks of the picker; `mediaType` is always "photo". */
 export interface PickerOptions {
@@ -104,15 +105,15 @@ async function runPicker(
  */
 export async function uploadPicked(outcome: PickerOutcome): Promise<string | null> {
   if (outcome.didCancel) {
-    console.log('User cancelled image picker');
+    log.info('User cancelled image picker');
     return null;
   }
   if (outcome.errorCode || outcome.errorMessage) {
     const message = outcome.errorMessage ?? outcome.errorCode ?? '';
-    console.log('ImagePicker Error: ', message);
+    log.info('ImagePicker Error: ', message);
     throw new Error(message);
   }
-  console.log('image size: ', outcome.fileSize);
+  log.info('image size: ', outcome.fileSize);
   const path = uploadPathOf(outcome.uri ?? '');
   const answer = await withSpinner(() => ApiClient.uploadFile(path));
   // the upload has already shown a refusal's msg as a toast
@@ -153,10 +154,10 @@ export async function pickPhotos(options: PickerOptions = DefaultPickerOptions):
       selectionLimit: limit,
     });
   } catch (error) {
-    throw new Error((error as Error)?.message ?? String(error));
+    throw new Error(errorMessage(error) ?? String(error));
   }
   if (result.canceled) {
-    console.log('User cancelled image picker');
+    log.info('User cancelled image picker');
     return [];
   }
   const assets = (result.assets ?? []).filter((asset) => asset?.uri);
@@ -168,7 +169,7 @@ export async function pickPhotos(options: PickerOptions = DefaultPickerOptions):
       const address = await uploadPicked(await fitToMaxWidth(outcome, options));
       if (address) addresses.push(address);
     } catch (error) {
-      console.log('ImagePicker Error: ', (error as Error)?.message);
+      log.info('ImagePicker Error: ', errorMessage(error));
     }
   }
   return addresses;

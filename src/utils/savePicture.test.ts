@@ -70,7 +70,7 @@ describe('on iOS', () => {
     await expect(savePicture('https://img.example.test/goods/1.png?x=1')).resolves.toBe(true);
     expect(getPermissionsAsync).not.toHaveBeenCalled();
     expect(download).toHaveBeenCalledTimes(1);
-    const stored = create.mock.calls[0][0];
+    const stored = create.mock.calls[0]![0];
     expect(stored).toMatch(/^file:\/\/\/cache\/save-\d+-\d+\.png$/);
   });
 

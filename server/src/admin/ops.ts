@@ -5,7 +5,7 @@ import { Type } from '@sinclair/typebox';
 
 import { findUserByMobile } from '../domain/account/users';
 import { allOrders, createOrder, refundOrder, settleOrder, type OrderRow } from '../domain/earnings/orders';
-import { allWithdrawals, decideWithdrawal } from '../domain/earnings/wallet';
+import { allWithdrawals, decideWithdrawal, paidOutCents, WithdrawFeeCents } from '../domain/earnings/wallet';
 import { latestFeedback } from '../domain/help/feedback';
 import { findGoods, SelectGoods, type GoodsRow } from '../domain/shopping/goods';
 import { ApiError } from '../http/envelope';
@@ -103,6 +103,7 @@ export async function opsPages(base: FastifyInstance): Promise<void> {
         (
           row,
         ) => `<tr><td>${row.id}</td><td>${escapeHtml(row.username)} ${row.mobile ?? ''}</td><td>￥${money(row.amount_cents)}</td>
+<td>${row.status === 'approved' ? `￥${money(row.fee_cents)}` : '—'}</td><td>${row.status === 'approved' ? `￥${money(paidOutCents(row))}` : '—'}</td>
 <td>${escapeHtml(row.alipay_account)}</td><td>${WithdrawalText[row.status]}</td><td>${chinaDateTime(row.created_at)}</td><td>${
           row.status === 'review'
             ? button(`/sandbox/ops/withdrawals/${row.id}/approve`, '审核通过') +
@@ -131,8 +132,8 @@ export async function opsPages(base: FastifyInstance): Promise<void> {
 <button>生成订单</button></form></section>
 <section><h2>订单</h2><form method="get" action="/sandbox/ops"><label>手机号 <input name="mobile" value="${escapeHtml(mobile ?? '')}" placeholder="全部用户"></label><button>筛选</button></form><table><thead><tr><th>订单号</th><th>用户</th><th>商品</th><th>实付</th><th>奖励</th><th>状态</th>
 <th>付款时间</th><th>结算时间</th><th>操作</th></tr></thead><tbody>${orders || '<tr><td colspan="9" class="muted">暂无订单</td></tr>'}</tbody></table></section>
-<section><h2>提现</h2><table><thead><tr><th>编号</th><th>用户</th><th>金额</th><th>支付宝</th><th>状态</th><th>申请时间</th>
-<th>操作</th></tr></thead><tbody>${withdrawals || '<tr><td colspan="7" class="muted">暂无提现</td></tr>'}</tbody></table></section>
+<section><h2>提现</h2><p class="muted">每笔提现手续费${WithdrawFeeCents / 100}元，审核通过时从提现金额中扣除</p><table><thead><tr><th>编号</th><th>用户</th><th>金额</th><th>手续费</th><th>实际到账</th><th>支付宝</th><th>状态</th><th>申请时间</th>
+<th>操作</th></tr></thead><tbody>${withdrawals || '<tr><td colspan="9" class="muted">暂无提现</td></tr>'}</tbody></table></section>
 <section><h2>意见反馈</h2><table><thead><tr><th>时间</th><th>用户</th><th>内容</th><th>图片</th></tr></thead>
 <tbody>${feedbackRows() || '<tr><td colspan="4" class="muted">暂无反馈</td></tr>'}</tbody></table></section>`,
     });
@@ -175,7 +176,10 @@ export async function opsPages(base: FastifyInstance): Promise<void> {
     act(req, reply, () => `订单 ${refundOrder(db, idOf(req), rule).order_no} 已退款`),
   );
   app.post('/sandbox/ops/withdrawals/:id/approve', { schema: actInput }, (req, reply) =>
-    act(req, reply, () => `提现 ${decideWithdrawal(db, idOf(req), 'approved', rule).id} 已审核通过`),
+    act(req, reply, () => {
+      const row = decideWithdrawal(db, idOf(req), 'approved', rule);
+      return `提现 ${row.id} 已审核通过，扣除手续费￥${money(row.fee_cents)}，到账￥${money(paidOutCents(row))}`;
+    }),
   );
   app.post('/sandbox/ops/withdrawals/:id/reject', { schema: actInput }, (req, reply) =>
     act(
@@ -196,7 +200,7 @@ export async function opsPages(base: FastifyInstance): Promise<void> {
         ? findGoods(db, itemId)
         : (db.sql.prepare(`${SelectGoods} ORDER BY RANDOM() LIMIT 1`).get() as GoodsRow | undefined);
       if (!item) throw new ApiError(404, '商品不存在');
-      const order = createOrder(db, user, item, { withCoupon: true });
+      const order = createOrder(db, user, item, { withCoupon: true, rule });
       return `已为 ${user.username} 生成订单 ${order.order_no}`;
     }),
   );

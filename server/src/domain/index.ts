@@ -6,6 +6,7 @@ import { earnings } from './earnings';
 import { guard } from './guard';
 import { help } from './help';
 import { invitation } from './invitation';
+import { requests } from './requests';
 import { shopping } from './shopping';
 import { taobao } from './taobao';
 
@@ -20,4 +21,5 @@ export const Domains: readonly Domain[] = [
   invitation,
   activity,
   guard,
+  requests,
 ];

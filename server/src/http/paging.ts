@@ -19,13 +19,17 @@ export const PageNumber = (options: IntegerOptions = {}) =>
     { minimum: 1, maximum: MaxPage, ...options },
   );
 
+/** How many a page holds, from 1 to `maxSize`; absent, `defaultSize`. */
+export const PageSize = (defaultSize = 10, maxSize = 50) =>
+  Whole(
+    { msg: `每页条数应为1到${maxSize}之间的整数`, msgCode: Codes.BadRequest },
+    { minimum: 1, maximum: maxSize, default: defaultSize },
+  );
+
 /** `page` counts from 1 and goes to 10,000; `size` from 1 to `maxSize`. Absent, they take their defaults. */
 export const PageFields = (defaultSize = 10, maxSize = 50) => ({
   page: PageNumber({ default: 1 }),
-  size: Whole(
-    { msg: `每页条数应为1到${maxSize}之间的整数`, msgCode: Codes.BadRequest },
-    { minimum: 1, maximum: maxSize, default: defaultSize },
-  ),
+  size: PageSize(defaultSize, maxSize),
 });
 
 /** Where page `page` of `size` starts. */

@@ -11,6 +11,7 @@ import { seededRandom } from '../domain/activity/random';
 import { checkTask, performTask, tasksOf } from '../domain/activity/tasks';
 import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
+import { answerOnce, RequestKeyField } from '../http/requestKeys';
 import { FreeText, Word } from '../http/schema';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
@@ -78,27 +79,32 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  app.get('/qorTask/performTask', { config: SignedIn, schema: TaskInput }, async (req) => {
+  const performInput = {
+    querystring: Type.Object({ taskId: TaskNumber(), sortNum: TaskNumber(), ...RequestKeyField() }),
+  };
+  app.get('/qorTask/performTask', { config: SignedIn, schema: performInput }, async (req) => {
     const { user } = req.caller;
     const { taskId, sortNum } = taskIds(req.query);
-    const outcome = performTask(db, user.id, taskId, sortNum, random);
-    if (outcome.kind === 'none') return ok({ desc: outcome.desc } satisfies PerformTaskData);
-    const origin = requestOrigin(req);
-    return ok({
-      chipId: outcome.chip.id,
-      chipName: outcome.chip.name,
-      icon: publicUrl(origin, chipIconPath(outcome.chip.id)),
-      hasChipNum: outcome.held,
-      userChips: outcome.holdings.map(
-        (held) =>
-          ({
-            chipId: held.chipId,
-            icon: publicUrl(origin, chipIconPath(held.chipId)),
-            chipNum: held.count,
-          }) satisfies Complete<UserChip>,
-      ),
-      desc: '',
-    } satisfies Complete<PerformTaskData>);
+    return answerOnce(req, user.id, req.query.requestKey, () => {
+      const outcome = performTask(db, user.id, taskId, sortNum, random);
+      if (outcome.kind === 'none') return ok({ desc: outcome.desc } satisfies PerformTaskData);
+      const origin = requestOrigin(req);
+      return ok({
+        chipId: outcome.chip.id,
+        chipName: outcome.chip.name,
+        icon: publicUrl(origin, chipIconPath(outcome.chip.id)),
+        hasChipNum: outcome.held,
+        userChips: outcome.holdings.map(
+          (held) =>
+            ({
+              chipId: held.chipId,
+              icon: publicUrl(origin, chipIconPath(held.chipId)),
+              chipNum: held.count,
+            }) satisfies Complete<UserChip>,
+        ),
+        desc: '',
+      } satisfies Complete<PerformTaskData>);
+    });
   });
 
   const chipsInput = { querystring: Type.Object({ page: Type.Optional(Word()) }) };
@@ -128,16 +134,19 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
       chipId: Type.Optional(Word()),
       phone: Word({ default: '' }),
       pwd: FreeText({ default: '' }),
+      ...RequestKeyField(),
     }),
   };
   app.post('/qorGive/chip', { config: SignedIn, schema: giftInput }, async (req) => {
     const { user } = req.caller;
-    await giveChip(db, user.id, {
-      chipId: Number(req.body.chipId),
-      account: req.body.phone,
-      password: req.body.pwd,
+    return answerOnce(req, user.id, req.body.requestKey, async () => {
+      await giveChip(db, user.id, {
+        chipId: Number(req.body.chipId),
+        account: req.body.phone,
+        password: req.body.pwd,
+      });
+      return ok(null);
     });
-    return ok(null);
   });
 
   app.post('/qorGive/getGiveMsg', { config: SignedIn }, async (req) => {

@@ -17,6 +17,7 @@ import { circleInfo, darkDescription, setBackImage } from '../domain/album/profi
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { PageFields, pageParams } from '../http/paging';
+import { answerOnce, RequestKeyField } from '../http/requestKeys';
 import { FreeText, Whole, Word } from '../http/schema';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
@@ -89,6 +90,7 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
       content: FreeText({ default: '' }),
       images: FreeText({ default: '' }),
       authType: Type.Optional(Word()),
+      ...RequestKeyField(),
     }),
   };
   app.post('/friend/publishFriendCircle', { config: SignedIn, schema: publishInput }, async (req) => {
@@ -100,8 +102,10 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
       .filter(Boolean)
       .map((address) => storedUrl(origin, address));
     const authType = Number(req.body.authType ?? AuthType.Everybody);
-    const post = publishPost(db, user.id, { content: req.body.content, images, authType });
-    return ok({ id: post.id });
+    return answerOnce(req, user.id, req.body.requestKey, () => {
+      const post = publishPost(db, user.id, { content: req.body.content, images, authType });
+      return ok({ id: post.id });
+    });
   });
 
   // who acts and whom a comment goes to come from the session and the post, never from the request

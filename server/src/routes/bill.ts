@@ -9,9 +9,10 @@ import { MinimumWithdrawCents, walletOf, withdraw, WithdrawSubmittedMsg } from '
 import { addFootprint, footprintsOf } from '../domain/shopping/footprints';
 import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
-import { ok } from '../http/envelope';
+import { Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { PageFields, pageParams } from '../http/paging';
+import { answerOnce, RequestKeyField } from '../http/requestKeys';
 import { FreeText, ItemId, Word } from '../http/schema';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
@@ -68,20 +69,34 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
   });
 
   const withdrawInput = {
-    body: Type.Object({ money: Type.Optional(Word()), adminPassword: FreeText({ default: '' }) }),
+    body: Type.Object({
+      money: Type.Optional(Word()),
+      adminPassword: FreeText({ default: '' }),
+      ...RequestKeyField(),
+    }),
   };
   app.post('/user/withdraw', { config: SignedIn, schema: withdrawInput }, async (req) => {
     const { user } = req.caller;
-    await withdraw(db, user.id, {
-      money: req.body.money,
-      adminPassword: req.body.adminPassword,
-      open: config.withdrawOpen,
-      rule,
+    return answerOnce(req, user.id, req.body.requestKey, async () => {
+      await withdraw(db, user.id, {
+        money: req.body.money,
+        adminPassword: req.body.adminPassword,
+        open: config.withdrawOpen,
+        rule,
+      });
+      return { ...ok(null), msg: WithdrawSubmittedMsg };
     });
-    return { ...ok(null), msg: WithdrawSubmittedMsg };
   });
 
-  const orderListInput = { body: Type.Object({ ...PageFields(), tkStatus: Type.Optional(Word()) }) };
+  // absent stays absent; anything but a whole number is refused
+  const orderListInput = {
+    body: Type.Object({
+      ...PageFields(),
+      tkStatus: Type.Optional(
+        Word({ pattern: '^\\d{1,3}$', msg: '订单状态不正确', msgCode: Codes.BadRequest }),
+      ),
+    }),
+  };
   app.post('/order/list', { config: SignedIn, schema: orderListInput }, async (req) => {
     const { user } = req.caller;
     const { offset, size } = pageParams(req.body);
@@ -97,11 +112,15 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<OrderListData>);
   });
 
-  const claimInput = { body: Type.Object({ orderNum: Word({ msg: '请输入淘宝订单号' }) }) };
+  const claimInput = {
+    body: Type.Object({ orderNum: Word({ msg: '请输入淘宝订单号' }), ...RequestKeyField() }),
+  };
   app.post('/order/forget', { config: SignedIn, schema: claimInput }, async (req) => {
     const { user } = req.caller;
     const orderNo = req.body.orderNum;
-    return ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req)));
+    return answerOnce(req, user.id, req.body.requestKey, () =>
+      ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req))),
+    );
   });
 
   const trailInput = { body: Type.Object({ itemId: ItemId() }) };

@@ -9,7 +9,7 @@ import { tutorOf } from '../domain/invitation/tutor';
 import { vipDataOf } from '../domain/invitation/vipData';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { PageFields, pageParams } from '../http/paging';
+import { PageFields, pageParams, PageSize } from '../http/paging';
 import { Whole, Word } from '../http/schema';
 import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
@@ -27,16 +27,17 @@ export async function inviteRoutes(base: FastifyInstance): Promise<void> {
   const fansInput = {
     body: Type.Object({
       type: Whole(BadFansType, { default: 1 }),
-      ...PageFields(),
+      // the fans screen asks for its pages with `pageSize`
+      page: PageFields().page,
+      pageSize: PageSize(),
       commissionSort: Word({ default: 'DESC' }),
     }),
   };
   app.post('/team/fansList', { config: SignedIn, schema: fansInput }, async (req) => {
     const { user } = req.caller;
-    const { type } = req.body;
+    const { type, page: pageNumber, pageSize } = req.body;
     if (type !== 1 && type !== 2) throw new ApiError(BadFansType.msgCode, BadFansType.msg);
-    // pages are asked for with `pageSize`
-    const { offset, size } = pageParams(req.body);
+    const { offset, size } = pageParams({ page: pageNumber, size: pageSize });
     const order = req.body.commissionSort.toUpperCase() === 'ASC' ? 'ASC' : 'DESC';
     const page = { offset, limit: size };
     return ok(fansPage(db, user.id, type as FansType, page, db.now(), requestOrigin(req), order));

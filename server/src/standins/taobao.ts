@@ -107,7 +107,7 @@ const AuthPage = page(
 /** Taobao as far as this app needs it: the authorisation sheet, coupon and item pages, and paying. */
 export async function taobaoPages(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = app.sandbox;
+  const { db, config } = app.sandbox;
   const itemPageInput = {
     params: Type.Object({ itemId: Type.String() }),
     querystring: Type.Object({ ticket: Type.Optional(Word()) }),
@@ -159,7 +159,9 @@ export async function taobaoPages(base: FastifyInstance): Promise<void> {
     const item = findGoods(db, req.body.itemId);
     const holder = item && readTicket(db, req.body.ticket, item.itemid);
     if (!item || !holder) return sendPage(reply, page('下单失败', Expired), 403);
-    const submission = submitOrderForm(db, req.body.requestId, holder, item);
+    const submission = submitOrderForm(db, req.body.requestId, holder, item, {
+      anyDay: config.withdrawAnyDay,
+    });
     if ('refused' in submission) return sendPage(reply, page('下单失败', Expired), 403);
     if ('replayed' in submission) {
       return sendPage(

@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { errorMessage, log } from '@/utils/logger';
+
 import { FirstIconPaths, IconBox, type IconName } from './iconPaths';
 
 export type { IconName } from './iconPaths';
@@ -29,7 +31,7 @@ export function loadAllIcons(): Promise<void> {
     (error: Error) => {
       // a dropped connection: the next icon that needs a glyph asks again
       later = null;
-      console.log('Icons failed:', error.message);
+      log.info('Icons failed:', errorMessage(error));
     },
   );
   return later;

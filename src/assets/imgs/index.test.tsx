@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react-native';
 
+import { loggedEntries } from '@/test/logs';
+
 import { Images, type Picture } from './index';
 
 const pictures = Object.entries(Images).flatMap(([group, entries]) =>
@@ -13,12 +15,10 @@ const pictures = Object.entries(Images).flatMap(([group, entries]) =>
 );
 
 test.each(pictures)('%s draws with a size and a colour', (_role, Picture) => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { toJSON } = render(<Picture size={30} color="#123456" />);
   expect(toJSON()).not.toBeNull();
   expect(JSON.stringify(toJSON())).toContain('30');
-  expect(warn).not.toHaveBeenCalled();
-  warn.mockRestore();
+  expect(loggedEntries('warn')).toEqual([]);
 });
 
 test('every tab has both forms', () => {

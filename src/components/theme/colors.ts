@@ -1,3 +1,5 @@
+import { log } from '@/utils/logger';
+
 export const colors = {
   clearColor: 'transparent',
   black: '#05091F',
@@ -26,12 +28,12 @@ const HexColor = /^#([0-9a-f]{3}|[0-9a-f]{6})$/;
 /** "#abc" or "#aabbcc" with an opacity becomes "rgba(r,g,b,a)"; anything else comes back lower-cased. */
 export function colorRGBA(sHex?: string | null, opacity = 1): string {
   if (!sHex) {
-    console.log('colorRGBA 中 sHex 必须是字符串');
+    log.info('colorRGBA 中 sHex 必须是字符串');
     return 'transparent';
   }
   const hex = sHex.toLowerCase();
   if (!HexColor.test(hex)) {
-    console.log('颜色转换失败');
+    log.info('颜色转换失败');
     return hex;
   }
   const digits =

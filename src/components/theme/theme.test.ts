@@ -1,14 +1,10 @@
+import { expectLogged, loggedEntries } from '@/test/logs';
+
 import { colorRGBA, colors } from './colors';
 import { getAspectRatioHeight, getGridWidth } from './grid';
 import { isNotchedIPhone, isSmallScreenSize, px4Radio, SCREEN_WIDTH } from './metrics';
 
 describe('colorRGBA', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
-
   test.each<[string | undefined, number | undefined, string]>([
     ['#FFF', 0.5, 'rgba(255,255,255,0.5)'],
     ['#abc', undefined, 'rgba(170,187,204,1)'],
@@ -17,7 +13,7 @@ describe('colorRGBA', () => {
     ['#0F294D', 0.3, 'rgba(15,41,77,0.3)'],
   ])('%p at %p → %p', (hex, opacity, expected) => {
     expect(colorRGBA(hex, opacity)).toBe(expected);
-    expect(log).not.toHaveBeenCalled();
+    expect(loggedEntries()).toEqual([]);
   });
 
   test.each([
@@ -28,12 +24,12 @@ describe('colorRGBA', () => {
     ['Red', 'red'],
   ])('refuses %p, logs and gives %p', (hex, expected) => {
     expect(colorRGBA(hex, 0.5)).toBe(expected);
-    expect(log).toHaveBeenCalledWith('颜色转换失败');
+    expectLogged('info', '颜色转换失败');
   });
 
   test.each([[''], [undefined], [null]])('%p gives transparent and logs', (hex) => {
     expect(colorRGBA(hex)).toBe('transparent');
-    expect(log).toHaveBeenCalledWith('colorRGBA 中 sHex 必须是字符串');
+    expectLogged('info', 'colorRGBA 中 sHex 必须是字符串');
   });
 });
 

@@ -21,7 +21,6 @@ const envelope = (code: number, msg = '') => ({ code, msg, data: null });
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fetchNetwork.mockResolvedValue({ isConnected: true });
 });
 

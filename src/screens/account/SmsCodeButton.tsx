@@ -10,6 +10,7 @@ import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
 import { useCountdown } from '@/utils/useCountdown';
+import { errorMessage, log } from '@/utils/logger';
 
 export const NoNetworkToast = '无网络，请稍后再试';
 export const SmsCodeIdleLabel = '获取验证码';
@@ -55,7 +56,7 @@ export function SmsCodeButton({ mobile, seconds = 30, style }: SmsCodeButtonProp
       }
     } catch (error) {
       // nothing to tell the user: the button is simply ready again
-      console.log('SMS code request failed:', (error as Error)?.message);
+      log.info('SMS code request failed:', errorMessage(error));
     } finally {
       sending.current = false;
     }

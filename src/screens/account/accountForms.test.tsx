@@ -20,20 +20,25 @@ const DemoMobile = '13800138000';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function renderForm(Screen: ComponentType<any>, mobile: string | null = DemoMobile) {
+/** Any of the form screens: each is handed stand-ins for its navigation and route. */
+type FormScreen = ComponentType<{ navigation: never; route: never }>;
+
+function renderForm(Screen: FormScreen, mobile: string | null = DemoMobile) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
-  const view = renderWithStore(<Screen navigation={navigation} route={{ key: 'k', name: 'x' }} />, {
-    token: 'tok',
-  });
+  const view = renderWithStore(
+    <Screen navigation={navigation as never} route={{ key: 'k', name: 'x' } as never} />,
+    {
+      token: 'tok',
+    },
+  );
   act(() => view.store.user.updateUser({ mobile, username: '小鹿', hasAdminPassword: false }));
   return { ...view, navigation };
 }
 
 const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getAllByPlaceholderText(placeholder)[0], text);
+  fireEvent.changeText(screen.getAllByPlaceholderText(placeholder)[0]!, text);
 
 const submitButton = (title: string) => screen.getByRole('button', { name: title });
 
@@ -42,7 +47,7 @@ const pw = { 请输入新登录密码: 'abc123', 请确认新登录密码: 'abc1
 const admin = { 请输入新交易密码: '123456', 请确认新交易密码: '123456' };
 const alipay = { 请输入真实姓名: '陈小鹿', 仅支持中国大陆支付宝账号: 'lu@example.com' };
 
-describe.each<[string, ComponentType<any>, string, string | null, Fill, boolean]>([
+describe.each<[string, FormScreen, string, string | null, Fill, boolean]>([
   ['ModifyName', ModifyNameScreen, '确认修改', DemoMobile, {}, false],
   ['ModifyName', ModifyNameScreen, '确认修改', DemoMobile, { 输入新昵称: '' }, false],
   ['ModifyName', ModifyNameScreen, '确认修改', DemoMobile, { 输入新昵称: '小鹿 ' }, true],

@@ -4,6 +4,7 @@ import type { UserInstance } from '@/stores/UserModel';
 import { toastRefusal } from '@/utils/answers';
 
 import { requestUnderOverlay } from '@/utils/spinner';
+import { log } from '@/utils/logger';
 
 /**
  * One account change: the request under the loading overlay, then `onSuccess` with the answer's
@@ -28,6 +29,6 @@ export function keepUserRecord(user: Pick<UserInstance, 'updateUser'>, record: u
   if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
     user.updateUser(record as Record<string, unknown>);
   } else {
-    console.log('Answer without a user record; the stored one stays');
+    log.info('Answer without a user record; the stored one stays');
   }
 }

@@ -26,7 +26,6 @@ let header: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AlbumService, 'friendGetFriendCircle').mockResolvedValue(
     okAnswer(
       makePost(12, FriendId, {
@@ -66,10 +65,12 @@ test("a like takes the answer's fields; the icon changes only then", async () =>
     }),
   );
   await open();
+  // the commenters' avatars are described too; the liker row adds one
+  const before = screen.queryAllByLabelText('陈小鹿的头像').length;
   await press('互动');
   await press('点赞');
   expect(comments).toHaveBeenCalledWith({ type: 1, circleId: 12, userId: MyUserId });
-  expect(screen.getByLabelText('陈小鹿的头像')).toBeTruthy();
+  expect(screen.getAllByLabelText('陈小鹿的头像')).toHaveLength(before + 1);
   expect(screen.queryByLabelText('阿福的头像')).toBeNull();
   await press('互动');
   expect(screen.getByRole('button', { name: '取消点赞' })).toBeTruthy();

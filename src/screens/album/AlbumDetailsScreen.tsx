@@ -4,7 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { useMainRoute } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
-import { CachedImage } from '@/components/CachedImage';
+import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
 import { colors, onePixel } from '@/components/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
@@ -146,7 +146,7 @@ export function AlbumDetailsScreen() {
                       key={`${index}-${textOf(liker.headIco)}`}
                       source={textOf(liker.headIco)}
                       style={styles.likerAvatar}
-                      accessibilityLabel={`${textOf(liker.username)}的头像`}
+                      description={avatarOf(textOf(liker.username))}
                     />
                   ))}
                 </View>
@@ -184,7 +184,7 @@ function CommentEntry({ comment, onPress }: { comment: AlbumComment; onPress: ()
   const text = replied ? `回复 ${replied}：${textOf(comment.content)}` : textOf(comment.content);
   return (
     <View style={styles.entry}>
-      <CachedImage source={textOf(comment.headIco)} style={styles.entryAvatar} />
+      <CachedImage source={textOf(comment.headIco)} style={styles.entryAvatar} description={avatarOf(name)} />
       <View style={styles.entryBody}>
         <View style={styles.entryTop}>
           <Text style={styles.entryName}>{name}</Text>

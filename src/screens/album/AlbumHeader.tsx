@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { CachedImage } from '@/components/CachedImage';
+import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import type { AlbumCircleInfo } from '@/services/types/album';
 import { useStore } from '@/stores/useStore';
@@ -73,13 +73,17 @@ export const AlbumHeader = observer(function AlbumHeader({
           />
         </View>
         <View style={styles.user} pointerEvents="none">
-          <CachedImage source={textOf(header.headIco)} style={styles.head} />
+          <CachedImage
+            source={textOf(header.headIco)}
+            style={styles.head}
+            description={avatarOf(textOf(header.username))}
+          />
           <Text style={styles.username} numberOfLines={1}>
             {textOf(header.username)}
           </Text>
         </View>
       </View>
-      <View style={styles.sections}>
+      <View style={styles.sections} role="tablist">
         <AlbumSectionTab
           title={textOf(header.ownTitle)}
           underline={Images.album.underline}
@@ -117,7 +121,8 @@ const styles = StyleSheet.create({
   top: { width: SCREEN_WIDTH, height: AlbumHeaderImageHeight, backgroundColor: colors.placeholder },
   background: { width: SCREEN_WIDTH, height: AlbumHeaderImageHeight },
   entries: { position: 'absolute', top: 36, right: 12 },
-  entry: { width: 40, height: 40, marginBottom: 10 },
+  // finger-sized; the column keeps its height
+  entry: { width: 44, height: 44, marginBottom: 6 },
   user: { position: 'absolute', left: 16, bottom: 14, flexDirection: 'row', alignItems: 'center' },
   head: {
     width: HeadSide,

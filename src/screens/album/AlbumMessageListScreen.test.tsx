@@ -38,7 +38,6 @@ const message = (id: number, type: number, extra: Partial<AlbumMessage> = {}): A
 let getMsg: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getMsg = jest.spyOn(AlbumService, 'getMsg').mockResolvedValue({
     code: '1',
     msg: '',
@@ -58,14 +57,15 @@ test('rows tell a like, a comment and a reply apart; code "1" as text counts as 
   expect(screen.queryByText('内容1')).toBeNull();
   expect(screen.getByText('内容2')).toBeTruthy();
   expect(screen.getByText('回复了你：内容3')).toBeTruthy();
-  expect(screen.getByLabelText('未读')).toBeTruthy();
+  // the red dot of an unread one is said last in its row
+  expect(screen.getAllByRole('button', { name: /，未读$/ })).toHaveLength(1);
   expect(screen.getByText('- 已经没有更多了 -')).toBeTruthy();
 });
 
 test('opening a row marks it read, opens the post and reloads page 1 without waiting', async () => {
   const read = jest.spyOn(AlbumService, 'friendSignRead').mockResolvedValue(refusal('消息不存在'));
   await open();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^用户2的消息/ })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^用户2，/ })));
   expect(read).toHaveBeenCalledWith({ id: 2 });
   expect(mockNavigation.navigate).toHaveBeenCalledWith('AlbumDetails', { id: 102 });
   await flushAnswers();
@@ -80,11 +80,11 @@ test('"清空" reads them all and reloads; a refusal shows its msg and keeps the
     .mockResolvedValueOnce(refusal('稍后再试'));
   await open();
   render(mockHeaderRight!());
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
   expect(clear).toHaveBeenCalledTimes(1);
   expect(getMsg).toHaveBeenCalledTimes(2);
-  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith('稍后再试');
   expect(getMsg).toHaveBeenCalledTimes(2);

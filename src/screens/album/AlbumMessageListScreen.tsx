@@ -3,6 +3,7 @@ import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'reac
 
 import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
+import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/components/theme';
@@ -37,18 +38,23 @@ function MessageRow({ message, onPress }: { message: AlbumMessage; onPress: () =
   const name = textOf(message.commentName);
   // only an explicit 0 is unread: a server that sends no mark shows none
   const unread = textOf(message.isRead) === '0';
+  const type = Number(textOf(message.type));
+  const content = textOf(message.content);
+  // the texts as drawn, then what the pictures say: a like is a heart, unread a red dot
+  const sentence = spoken(
+    name,
+    type === 1 ? '' : type === 3 ? `回复了你：${content}` : content,
+    textOf(message.createTime),
+    type === 1 && '赞了你',
+    unread && '未读',
+  );
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={unread ? `${name}的消息，未读` : `${name}的消息`}
-    >
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={sentence}>
       <CachedImage source={textOf(message.commentHeadIco)} style={styles.avatar} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <Text style={styles.name}>{name}</Text>
-          {unread ? <View style={styles.unread} accessibilityLabel="未读" /> : null}
+          {unread ? <View style={styles.unread} /> : null}
         </View>
         <MessageBody message={message} />
         <Text style={styles.time}>{textOf(message.createTime)}</Text>

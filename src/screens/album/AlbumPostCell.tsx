@@ -10,7 +10,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@/services/types/album';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import {
   applyLike,
@@ -38,11 +38,6 @@ export interface AlbumPostCellProps {
   onAskComment: (request: CommentRequest, replyTo?: string) => void;
 }
 
-export interface CommentSuccessPayload {
-  circleId: unknown;
-  comments: AlbumComment[];
-}
-
 /** One post of the feed with its own copy of the post, changed by answers and comment events. */
 export function AlbumPostCell({ post: given, header, taskMarker, onAskComment }: AlbumPostCellProps) {
   const [post, setPost] = useState(given);
@@ -61,7 +56,7 @@ export function AlbumPostCell({ post: given, header, taskMarker, onAskComment }:
   useEffect(
     () =>
       EventBus.on(AppConstants.PostAlbumCommentSuccessEvent, (payload) => {
-        const { circleId, comments } = recordOf<CommentSuccessPayload>(payload);
+        const { circleId, comments } = payload;
         if (!sameId(circleId, postRef.current.id)) return;
         setPost((current) => ({ ...current, comments: recordsOf<AlbumComment>(comments).slice() }));
       }),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage } from '@/components/CachedImage';
+import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors } from '@/components/theme';
 import type { AlbumPost } from '@/services/types/album';
 import { textOf } from '@/utils/answers';
@@ -26,11 +26,7 @@ export function AlbumPostView({ post, onLike, onComment, children }: AlbumPostVi
   const content = textOf(post.content);
   return (
     <View style={styles.view}>
-      <CachedImage
-        source={textOf(post.headIco)}
-        style={styles.avatar}
-        accessibilityLabel={`${author}的头像`}
-      />
+      <CachedImage source={textOf(post.headIco)} style={styles.avatar} description={avatarOf(author)} />
       <View style={styles.body}>
         <Text style={styles.author}>{author}</Text>
         {content ? <Text style={styles.content}>{content}</Text> : null}

@@ -39,7 +39,6 @@ let comments: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockRouteParams = undefined;
   posts = [makePost(11, MyUserId), makePost(12, FriendId, { comments: [makeComment(5, FriendId)] })];
   jest.spyOn(AlbumService, 'userCircleInfo').mockResolvedValue(okAnswer(makeHeader()));

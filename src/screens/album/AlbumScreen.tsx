@@ -14,13 +14,14 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { SharePlatform, ShareBridge } from '@/services/bridge/ShareBridge';
-import { EventBus } from '@/services/EventBus';
+import { type CommentSuccessPayload, EventBus } from '@/services/EventBus';
 import type { AlbumCircleInfo, AlbumPost } from '@/services/types/album';
 import { useStore } from '@/stores/useStore';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { AlbumHeader, type AlbumSection } from './AlbumHeader';
-import { AlbumPostCell, type CommentSuccessPayload } from './AlbumPostCell';
+import { AlbumPostCell } from './AlbumPostCell';
 import { AlbumPostPlaceholder } from './AlbumPostPlaceholder';
 import { commentReport, commentsOf, TaskEventValue } from './albumRules';
 import { useAlbumPagedList } from './useAlbumPagedList';
@@ -139,7 +140,7 @@ export const AlbumScreen = observer(function AlbumScreen() {
       SharePlatform.WECHAT,
     )
       .then(() => EventBus.emit(AppConstants.ShareWechatSuccessEventName, ''))
-      .catch((error: Error) => console.log('Album invitation share failed:', error?.message));
+      .catch((error: unknown) => log.info('Album invitation share failed:', errorMessage(error)));
   }, []);
 
   const renderPost = useCallback(

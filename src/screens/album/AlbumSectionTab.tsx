@@ -18,7 +18,7 @@ export function AlbumSectionTab({ title, underline: Underline, active, onPress }
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
     >
       <Text style={[styles.title, active ? styles.active : styles.idle]}>{title}</Text>
       <View style={styles.underline}>{active ? <Underline width={24} height={3} /> : null}</View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
+import { touchFrame } from '@/components/a11y';
 import { colors } from '@/components/theme';
 
 import { albumColors } from './albumTheme';
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', height: 32, paddingHorizontal: 10 },
   caption: { marginLeft: 2, fontSize: 13, color: colors.white },
   divider: { width: 1, height: 16, backgroundColor: colors.textGray },
-  toggle: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  toggle: touchFrame(32),
 });

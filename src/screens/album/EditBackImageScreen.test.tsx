@@ -17,7 +17,6 @@ const Original = 'https://files.example.test/original.jpg';
 let update: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   update = jest.spyOn(AlbumService, 'updataBackImage').mockResolvedValue(okAnswer(null));
 });
 afterEach(() => jest.restoreAllMocks());

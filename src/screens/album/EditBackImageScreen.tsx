@@ -14,6 +14,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
+import { errorMessage, log } from '@/utils/logger';
 
 export const ReplacedToast = '替换成功';
 export const RestoredToast = '取消成功';
@@ -36,7 +37,7 @@ export const EditBackImageScreen = observer(function EditBackImageScreen() {
       album.updateBgImg(address);
       showToast(doneToast);
     } catch (error) {
-      console.log('Album background failed:', (error as Error)?.message);
+      log.info('Album background failed:', errorMessage(error));
       showToast(AppConstants.UploadHeadIconFailedToast);
     }
   };

@@ -31,7 +31,6 @@ const picked = (count: number, from = 1) =>
 let publish: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AlbumService, 'getDarkDesc').mockResolvedValue(okAnswer('宝宝今天笑了几次？'));
   publish = jest.spyOn(AlbumService, 'publishFriendCircle').mockResolvedValue(okAnswer(null));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -72,8 +71,12 @@ test('the placeholder comes from the server; "保存" sends the text as typed an
   expect(screen.getByPlaceholderText('宝宝今天笑了几次？')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('发布内容'), '  第一次站起来 ');
   await addPictures(picked(2));
-  expect(jest.mocked(pickPhotos).mock.calls[0][0]).toMatchObject({ selectionLimit: 9 });
+  expect(jest.mocked(pickPhotos).mock.calls[0]![0]).toMatchObject({ selectionLimit: 9 });
+  expect(screen.getByRole('radio', { name: '所有亲', checked: true })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: '我自己' })));
+  // the tick moves, and the rows say so
+  expect(screen.getByRole('radio', { name: '我自己', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '所有亲', checked: false })).toBeTruthy();
   await press('保存');
   expect(publish.mock.calls).toEqual([
     [
@@ -81,6 +84,7 @@ test('the placeholder comes from the server; "保存" sends the text as typed an
         content: '  第一次站起来 ',
         images: 'https://files.example.test/1.jpg,https://files.example.test/2.jpg',
         authType: 1,
+        requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ],
   ]);
@@ -93,7 +97,9 @@ test('"保存" with nothing sends an empty text and no pictures for everybody; a
   publish.mockResolvedValue(refusal('发布太频繁'));
   await open();
   await press('保存');
-  expect(publish.mock.calls).toEqual([[{ content: '', images: '', authType: 2 }]]);
+  expect(publish.mock.calls).toEqual([
+    [{ content: '', images: '', authType: 2, requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) }],
+  ]);
   expect(showToast).toHaveBeenCalledWith('发布太频繁');
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
 });
@@ -112,13 +118,13 @@ test.each([
     return;
   }
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
-  const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+  const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0]!;
   expect([title, message, buttons?.map((button) => button.text)]).toEqual([
     DiscardTitle,
     '',
     ['继续编辑', '确定'],
   ]);
-  buttons?.[1].onPress?.();
+  buttons?.[1]?.onPress?.();
   expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 
@@ -143,8 +149,39 @@ test('nine pictures hide the camera tile; deleting one brings it back for one mo
   expect(jest.mocked(pickPhotos).mock.calls.map(([options]) => options?.selectionLimit)).toEqual([9, 2]);
   expect(pickPhoto).toHaveBeenCalledTimes(1);
   await press('保存');
-  const sent = publish.mock.calls[0][0].images.split(',');
+  const sent = publish.mock.calls[0]![0].images.split(',');
   expect(sent).toHaveLength(9);
   expect(sent).not.toContain('https://files.example.test/3.jpg');
   expect(sent.at(-1)).toBe('https://files.example.test/20.jpg');
+});
+
+test('a double tap on "保存" during a slow answer publishes once', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  publish.mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
+  await open();
+  fireEvent.changeText(screen.getByLabelText('发布内容'), '只发一次');
+  await press('保存');
+  await press('保存');
+  await press('保存');
+  expect(publish).toHaveBeenCalledTimes(1);
+  await act(async () => answer(okAnswer(null)));
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('a publish retried after a lost answer carries the same key; a changed text a new one', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  publish.mockRejectedValue(new Error('No answer within 15 s'));
+  await open();
+  fireEvent.changeText(screen.getByLabelText('发布内容'), '第一次');
+  await press('保存');
+  await press('保存');
+  fireEvent.changeText(screen.getByLabelText('发布内容'), '第二次');
+  await press('保存');
+  const keys = publish.mock.calls.map(([params]) => params.requestKey);
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
+  // the text stays for another try
+  expect(screen.getByLabelText('发布内容').props.value).toBe('第二次');
+  log.mockRestore();
 });

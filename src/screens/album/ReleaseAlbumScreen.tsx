@@ -13,6 +13,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { showSystemAlert } from '@/services/bridge/SystemAlert';
 import { EventBus } from '@/services/EventBus';
 import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useRequestKey } from '@/utils/requestKey';
 
 import { ImageTextButton } from './ImageTextButton';
 
@@ -49,6 +50,10 @@ export function ReleaseAlbumScreen() {
   const viewer = usePhotoViewer();
   const [tile, setTile] = useState({ side: 0, top: 0 });
   const sheet = useRef<PhotoSheetHandle>(null);
+  // one publish at a time: a second tap during a slow answer would post twice
+  const publishing = useRef(false);
+  // and a publish that timed out may have posted: saving the same post again posts it once
+  const publishKey = useRequestKey();
 
   useEffect(() => {
     let open = true;
@@ -80,8 +85,13 @@ export function ReleaseAlbumScreen() {
   };
 
   const save = async () => {
+    if (publishing.current) return;
+    publishing.current = true;
     try {
-      const answer = await AlbumService.publishFriendCircle(publishParams(content, pictures, authType));
+      const form = publishParams(content, pictures, authType);
+      const answer = await publishKey.send(form, (requestKey) =>
+        AlbumService.publishFriendCircle({ ...form, requestKey }),
+      );
       if (answer?.code !== SuccessCode) {
         toastRefusal(answer?.msg);
         return;
@@ -90,6 +100,8 @@ export function ReleaseAlbumScreen() {
       navigation.goBack();
     } catch (error) {
       toastNetworkError(error, 'Album publish');
+    } finally {
+      publishing.current = false;
     }
   };
 
@@ -188,7 +200,7 @@ export function ReleaseAlbumScreen() {
             onPress={() => setAuthType(choice.value)}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: choice.value === authType }}
+            aria-checked={choice.value === authType}
           >
             <Text style={styles.choiceText}>{choice.label}</Text>
             {choice.value === authType ? <Images.album.check /> : null}

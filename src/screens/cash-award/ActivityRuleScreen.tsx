@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
+import { scrollRegion } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { ActivityData } from '@/services/types/activity';
 import { recordOf, textOf } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 export const RulesPictureHeight = 1000;
 
@@ -25,22 +27,21 @@ export function ActivityRuleScreen(_props: MainScreenProps<'ActivityRule'>) {
         if (open && answer?.code === SuccessCode)
           setPicture(textOf(recordOf<ActivityData>(answer.data).ruleDescription));
       })
-      .catch((error: Error) => console.log('Activity rules failed:', error?.message));
+      .catch((error: unknown) => log.info('Activity rules failed:', errorMessage(error)));
     return () => {
       open = false;
     };
   }, []);
 
   return (
-    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="activity-rule">
+    <ScrollView
+      style={styles.screen}
+      showsVerticalScrollIndicator={false}
+      testID="activity-rule"
+      {...scrollRegion('活动规则页')}
+    >
       {isWebAddress(picture) ? (
-        <CachedImage
-          source={picture}
-          style={styles.picture}
-          contentFit="fill"
-          accessibilityLabel="活动规则"
-          accessibilityRole="image"
-        />
+        <CachedImage source={picture} style={styles.picture} contentFit="fill" description="活动规则" />
       ) : null}
     </ScrollView>
   );

@@ -83,7 +83,7 @@ test('the hardware back key is held until the back button is there, then left to
   const remove = jest.fn();
   const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove }));
   open(2);
-  const [event, holdBack] = added.mock.calls[0];
+  const [event, holdBack] = added.mock.calls[0]!;
   expect(event).toBe('hardwareBackPress');
   expect(holdBack()).toBe(true);
   tick(2);

@@ -4,6 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, Vi
 import type { MainScreenProps } from '@/app/routes';
 import { AwardsHeaderPicture } from '@/assets/imgs/cashAward';
 import { BackButton } from '@/components/BackButton';
+import { scrollRegion } from '@/components/a11y';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { Separator } from '@/components/Separator';
@@ -13,6 +14,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { ActivityRewardListData, RewardWinner } from '@/services/types/activity';
 import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { digitMasking } from '@/utils/format';
+import { errorMessage, log } from '@/utils/logger';
 
 import { useWinNotice, WinNotice } from './WinNotice';
 
@@ -47,7 +49,7 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
     try {
       answer = await ActivityService.qorActivityRewardList();
     } catch (error) {
-      console.log('Award list failed:', (error as Error)?.message);
+      log.info('Award list failed:', errorMessage(error));
       return;
     }
     if (answer?.code !== SuccessCode) {
@@ -75,6 +77,7 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
       <PagedList<RewardWinner>
         ref={list}
         testID="awards-list"
+        {...scrollRegion('中奖名单')}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyExtractor={(_winner, index) => `winner-${index}`}
@@ -108,7 +111,7 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
 function WinnerRow({ winner, index }: { winner: RewardWinner; index: number }) {
   const name = textOf(winner.userName);
   return (
-    <View style={styles.row} role="listitem" aria-label={`第${index + 1}名 ${name}`}>
+    <View style={styles.row} role="group" aria-label={`第${index + 1}名 ${name}`}>
       <Text style={[styles.rank, { color: rankColor(index) }]}>{index + 1}</Text>
       <View style={styles.winner}>
         <Text style={styles.name} numberOfLines={1}>

@@ -4,10 +4,11 @@ import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { EventBus } from '@/services/EventBus';
+import { EventBus, type EventName } from '@/services/EventBus';
 import type { CashTask } from '@/services/types/activity';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { SpinnerModal } from '@/utils/spinner';
+import { loggedEntries } from '@/test/logs';
 
 import { CashAwardsScreen } from './CashAwardsScreen';
 
@@ -52,17 +53,18 @@ const won = {
   userChips: [],
 };
 
-let spies: Record<string, jest.SpyInstance>;
+const spyAll = () => ({
+  taskList: jest.spyOn(ActivityService, 'taskList').mockResolvedValue(okAnswer(Tasks)),
+  taskCheck: jest.spyOn(ActivityService, 'taskCheck').mockResolvedValue(okAnswer(null)),
+  performTask: jest.spyOn(ActivityService, 'performTask').mockResolvedValue(okAnswer(won)),
+  getGiveMsg: jest.spyOn(ActivityService, 'getGiveMsg').mockResolvedValue(okAnswer([])),
+  cleanAllGiveMsg: jest.spyOn(ActivityService, 'cleanAllGiveMsg').mockResolvedValue(okAnswer(null)),
+  video: jest.spyOn(NativeBridge, 'openFUMIVideo').mockResolvedValue(undefined),
+});
+let spies: ReturnType<typeof spyAll>;
 beforeEach(() => {
   jest.clearAllMocks();
-  spies = {
-    taskList: jest.spyOn(ActivityService, 'taskList').mockResolvedValue(okAnswer(Tasks)),
-    taskCheck: jest.spyOn(ActivityService, 'taskCheck').mockResolvedValue(okAnswer(null)),
-    performTask: jest.spyOn(ActivityService, 'performTask').mockResolvedValue(okAnswer(won)),
-    getGiveMsg: jest.spyOn(ActivityService, 'getGiveMsg').mockResolvedValue(okAnswer([])),
-    cleanAllGiveMsg: jest.spyOn(ActivityService, 'cleanAllGiveMsg').mockResolvedValue(okAnswer(null)),
-    video: jest.spyOn(NativeBridge, 'openFUMIVideo').mockResolvedValue(undefined),
-  };
+  spies = spyAll();
 });
 
 async function openTab() {
@@ -80,8 +82,8 @@ async function pressTask(name: string) {
   await flushAnswers();
 }
 
-async function emit(event: string, payload?: unknown) {
-  await act(async () => EventBus.emit(event, payload));
+async function emit(event: EventName, payload?: unknown) {
+  await act(async () => (EventBus.emit as (name: EventName, payload?: unknown) => void)(event, payload));
   await flushAnswers();
 }
 
@@ -89,8 +91,11 @@ describe('the task card', () => {
   test('a finished task shows "已完成" and its button asks nothing', async () => {
     await openTab();
     const button = row('已做完').getByRole('button', { name: '已完成' });
+    expect(button).toBeDisabled();
     await act(async () => fireEvent.press(button));
     expect(spies.taskCheck).not.toHaveBeenCalled();
+    // nothing ran and failed on the way either
+    expect(loggedEntries()).toEqual([]);
   });
 
   test('a task done once out of three shows one ticked and two empty boxes', async () => {
@@ -152,7 +157,11 @@ describe('pressing "集福卡"', () => {
     await openTab();
     await pressTask('观看视频');
     expect(spies.video).toHaveBeenCalledTimes(1);
-    expect(spies.performTask).toHaveBeenCalledWith({ taskId: 4, sortNum: 40 });
+    expect(spies.performTask).toHaveBeenCalledWith({
+      taskId: 4,
+      sortNum: 40,
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
 
     spies.video.mockRejectedValueOnce(new Error('closed'));
     spies.performTask.mockClear();
@@ -214,7 +223,11 @@ describe('completion events', () => {
     expect(spies.performTask).not.toHaveBeenCalled();
 
     await emit(AppConstants.AdsBookStoreFinishedEventName);
-    expect(spies.performTask).toHaveBeenCalledWith({ taskId: 3, sortNum: 30 });
+    expect(spies.performTask).toHaveBeenCalledWith({
+      taskId: 3,
+      sortNum: 30,
+      requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
   });
 
   test.each([
@@ -236,6 +249,21 @@ describe('completion events', () => {
     await emit(AppConstants.ShareWechatSuccessEventName, '');
     expect(spies.performTask).toHaveBeenCalledTimes(2);
   });
+});
+
+test('a completion retried after a lost answer carries the same key; once answered the next a new one', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  spies.performTask.mockRejectedValueOnce(new Error('No answer within 15 s'));
+  await openTab();
+  await pressTask('分享好友');
+  await emit(AppConstants.ShareWechatSuccessEventName, '');
+  await emit(AppConstants.ShareWechatSuccessEventName, '');
+  await emit(AppConstants.ShareWechatSuccessEventName, '');
+  const keys = spies.performTask.mock.calls.map(([params]) => params.requestKey);
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
+  log.mockRestore();
 });
 
 describe('completing a task', () => {

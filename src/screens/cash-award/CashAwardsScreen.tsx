@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
 import {
@@ -9,17 +9,21 @@ import {
   RulesEntryPicture,
 } from '@/assets/imgs/cashAward';
 import type { Picture } from '@/assets/imgs';
+import { pageHeading } from '@/components/a11y';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
+import { SentenceCard } from '@/components/SentenceCard';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { EventBus } from '@/services/EventBus';
+import { EventBus, type EventName } from '@/services/EventBus';
 import type { GiftMessage, PerformTaskData, UserChip } from '@/services/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';
+import { errorMessage, log } from '@/utils/logger';
 
 import {
   countOf,
@@ -39,7 +43,7 @@ export const TaskCheckCodes = { NoOrderToday: 801, NoPostToLike: 802, NoPostToCo
 const ReminderCodes: readonly unknown[] = Object.values(TaskCheckCodes);
 
 /** Which completion event finishes which kind of task. */
-const CompletionEvents: readonly [string, TaskPlace][] = [
+const CompletionEvents: readonly [EventName, TaskPlace][] = [
   [AppConstants.ShareWechatSuccessEventName, 'share'],
   [AppConstants.AdsBookStoreFinishedEventName, 'novel'],
   [AppConstants.AlbumLikeCallbackEventName, 'like'],
@@ -52,14 +56,15 @@ interface Reminder {
   text: string;
 }
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`${what} failed:`, (error as Error)?.message);
+const logFailure = (what: string) => (error: unknown) => log.info(`${what} failed:`, errorMessage(error));
 
 /** The cash-award tab: daily tasks that win Fu cards, and the cards friends sent. */
 export function CashAwardsScreen() {
   const navigation = useMainNavigation();
   const [board, setBoard] = useState<TaskBoard>({ tasks: [], marksWidth: 0 });
   const currentTask = useRef<ShownTask | null>(null);
+  // a completion that timed out may have been counted (and drawn a card): asking again is the same one
+  const taskKey = useRequestKey();
   const [reminder, setReminder] = useState<Reminder>({ visible: false, code: 0, text: '' });
   const [likeReminder, setLikeReminder] = useState(false);
   const [commentReminder, setCommentReminder] = useState(false);
@@ -93,10 +98,8 @@ export function CashAwardsScreen() {
     if (!task) return;
     let answer;
     try {
-      answer = await ActivityService.performTask({
-        taskId: keyValueOf(task.id),
-        sortNum: keyValueOf(task.sortNum),
-      });
+      const form = { taskId: keyValueOf(task.id), sortNum: keyValueOf(task.sortNum) };
+      answer = await taskKey.send(form, (requestKey) => ActivityService.performTask({ ...form, requestKey }));
     } catch (error) {
       logFailure('Performing the task')(error);
       return;
@@ -123,7 +126,7 @@ export function CashAwardsScreen() {
     if (place === 'like' || place === 'comment') {
       EventBus.emit(AppConstants.CleanAlbumLikeCommentCallbackEventName, '');
     }
-  }, [loadTasks]);
+  }, [loadTasks, taskKey]);
 
   const pressTask = useCallback(
     async (task: ShownTask) => {
@@ -199,7 +202,7 @@ export function CashAwardsScreen() {
       <ScrollView bounces={false} contentContainerStyle={styles.content} testID="cash-awards-scroll">
         <View style={styles.header}>
           <CashAwardHeaderPicture width={SCREEN_WIDTH} height={HeaderHeight} style={styles.headerPicture} />
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <Text style={styles.headerTitle} {...pageHeading}>
             现金大奖
           </Text>
           <View style={styles.entries}>
@@ -290,10 +293,16 @@ export function CashAwardsScreen() {
 
 function Entry({ Picture, caption, onPress }: { Picture: Picture; caption: string; onPress(): void }) {
   return (
-    <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption}>
+    // the picture draws letters of its own, which the caption alone should say
+    <SentenceCard
+      sentence={caption}
+      onPress={onPress}
+      style={styles.entry}
+      drawingStyle={styles.entryDrawing}
+    >
       <Picture size={44} />
       <Text style={styles.entryCaption}>{caption}</Text>
-    </Pressable>
+    </SentenceCard>
   );
 }
 
@@ -315,6 +324,7 @@ const styles = StyleSheet.create({
   },
   entries: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 40 },
   entry: { alignItems: 'center', width: 90 },
+  entryDrawing: { alignItems: 'center' },
   entryCaption: { marginTop: 6, fontSize: 13, color: colors.white, fontWeight: '600' },
   reminderText: {
     paddingHorizontal: 20,

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
 import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogButtonRow } from '@/components/AlertModal';
-import { CachedImage } from '@/components/CachedImage';
+import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors, onePixel, useNativeDriver } from '@/components/theme';
 import type { GiftChip, GiftMessage } from '@/services/types/activity';
 import { recordsOf, textOf } from '@/utils/answers';
@@ -84,7 +84,11 @@ function GiftPanel({ message }: { message: GiftMessage }) {
   return (
     <View style={styles.panel} accessibilityLabel={`${name}送你${total}张福卡`}>
       <View style={styles.giver}>
-        <CachedImage source={textOf(message.giveUsernameIcon)} style={styles.avatar} />
+        <CachedImage
+          source={textOf(message.giveUsernameIcon)}
+          style={styles.avatar}
+          description={avatarOf(name)}
+        />
         <Text style={styles.giverName} numberOfLines={1}>
           {name}
         </Text>

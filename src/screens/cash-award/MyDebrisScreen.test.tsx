@@ -79,7 +79,12 @@ test('a gift sends the card, the account and the password as typed, then reloads
   type('请输入交易密码', ' ');
   list.mockResolvedValue(page([card(1, '和谐福', 2)]));
   await confirmGift();
-  expect(give).toHaveBeenCalledWith({ chipId: 2, phone: ' 13800138001', pwd: ' ' });
+  expect(give).toHaveBeenCalledWith({
+    chipId: 2,
+    phone: ' 13800138001',
+    pwd: ' ',
+    requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
   expect(showToast).toHaveBeenCalledWith('赠送成功');
   expect(list).toHaveBeenCalledTimes(2);
   expect(list).toHaveBeenLastCalledWith({ page: 1 });
@@ -137,4 +142,26 @@ test.each([
   await openScreen();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.queryByRole('button', { name: '送朋友' })).toBeNull();
+});
+
+test('a gift retried after a lost answer carries the same key; once answered the next has a new one', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  give.mockRejectedValueOnce(new Error('No answer within 15 s'));
+  await openScreen();
+  await openGift('和谐福');
+  type('请输入', '13800138001');
+  type('请输入交易密码', '123456');
+  await confirmGift();
+  expect(showToast).toHaveBeenLastCalledWith('网络错误，请稍后再试');
+  await confirmGift();
+  expect(showToast).toHaveBeenLastCalledWith('赠送成功');
+  await openGift('和谐福');
+  type('请输入', '13800138001');
+  type('请输入交易密码', '123456');
+  await confirmGift();
+  const keys = give.mock.calls.map(([params]) => params.requestKey);
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
+  log.mockRestore();
 });

@@ -12,6 +12,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import type { ChipRecord, ChipRecordListData } from '@/services/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';
 
 import { useWinNotice, WinNotice } from './WinNotice';
@@ -19,6 +20,8 @@ import { useWinNotice, WinNotice } from './WinNotice';
 /** The Fu cards the user holds, each with its validity, and the gift of one to a friend. */
 export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
   const list = useRef<PagedListHandle<ChipRecord>>(null);
+  // a gift that timed out may have been given: sending the same one again gives it once
+  const giftKey = useRequestKey();
   const [chipId, setChipId] = useState<string | number>(0);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
@@ -68,8 +71,9 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
     }
     let answer;
     try {
+      const form = { chipId, phone: account, pwd: password };
       answer = await withSpinner(() =>
-        ActivityService.qorGiveChip({ chipId, phone: account, pwd: password }),
+        giftKey.send(form, (requestKey) => ActivityService.qorGiveChip({ ...form, requestKey })),
       );
     } catch (error) {
       // what was typed stays for another try
@@ -153,7 +157,7 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
 function ChipRow({ record, onGive }: { record: ChipRecord; onGive(record: ChipRecord): void }) {
   const name = textOf(record.chipName);
   return (
-    <View style={styles.row} role="listitem" aria-label={name}>
+    <View style={styles.row} role="group" aria-label={name}>
       <CachedImage source={textOf(record.icon)} style={styles.icon} contentFit="contain" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>

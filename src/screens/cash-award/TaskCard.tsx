@@ -48,6 +48,7 @@ function TaskRow({
       </Text>
       <View
         style={[styles.marks, { width: marksWidth }]}
+        role="img"
         accessibilityLabel={`已完成${task.doneMarks}次，还可完成${task.openMarks}次`}
       >
         {Array.from({ length: task.doneMarks }, (_, i) => (
@@ -59,7 +60,8 @@ function TaskRow({
       </View>
       <Pressable
         style={[styles.button, completed ? styles.doneButton : styles.openButton]}
-        onPress={completed ? undefined : () => onPress(task)}
+        onPress={() => onPress(task)}
+        disabled={completed}
         accessibilityRole="button"
         accessibilityLabel={completed ? '已完成' : '集福卡'}
         accessibilityState={{ disabled: completed }}

@@ -22,7 +22,7 @@ export function tabIndexOfStatus(status: unknown): number {
 }
 
 export function statusOfTab(index: number): OrderStatus {
-  return (OrderTabs[index] ?? OrderTabs[0]).status;
+  return (OrderTabs[index] ?? OrderTabs[0]!).status;
 }
 
 /** The cell's status text; any other value shows nothing. */

@@ -22,9 +22,9 @@ export function memberLevelOf(memberGradeId: number | null | undefined): MemberL
   const id =
     typeof memberGradeId === 'number' && Number.isFinite(memberGradeId) ? Math.trunc(memberGradeId) : 0;
   const index = Math.max(1, Math.min(MemberLevels.length, id)) - 1;
-  return MemberLevels[index];
+  return MemberLevels[index]!;
 }
 
 /** A grade tab's badge by position; tabs past the table reuse its last badge. */
 export const gradeBadgeAt = (index: number): Picture =>
-  MemberLevels[Math.max(0, Math.min(MemberLevels.length - 1, index))].badge;
+  MemberLevels[Math.max(0, Math.min(MemberLevels.length - 1, index))]!.badge;

@@ -14,7 +14,12 @@ export const SideCategoryRowHeight = 44;
 /** A narrow column of category names on grey; the selected one stands on white with a red mark. */
 export function SideCategoryColumn({ titles, selectedIndex, onSelect, width }: SideCategoryColumnProps) {
   return (
-    <ScrollView style={[styles.column, { width }]} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={[styles.column, { width }]}
+      showsVerticalScrollIndicator={false}
+      role="tablist"
+      aria-orientation="vertical"
+    >
       {titles.map((title, index) => {
         const selected = index === selectedIndex;
         return (

@@ -1,3 +1,5 @@
+import { loggedEntries } from '@/test/logs';
+
 import { AppConstants } from '../AppConstants';
 import { NativeBridge } from '../bridge/NativeBridge';
 import { EventBus } from '../EventBus';
@@ -16,7 +18,6 @@ function answerWith(body: unknown, status = 200) {
 
 beforeEach(() => {
   ApiClient.setTokenProvider(() => '');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -38,7 +39,7 @@ describe('addresses and encoding', () => {
   ])('%s', async (_name, call, url) => {
     const fetchMock = answerWith({ code: 1, msg: '', data: null });
     await call();
-    expect(fetchMock.mock.calls[0][0]).toBe(url);
+    expect(fetchMock.mock.calls[0]![0]).toBe(url);
   });
 
   test.each([
@@ -56,7 +57,7 @@ describe('addresses and encoding', () => {
   test('post sends the pairs as a form body with the identifying headers', async () => {
     const fetchMock = answerWith({ code: 1, msg: '', data: null });
     await ApiClient.post('userInfo/login', { areaCode: '86', mobile: '13800138000', password: 'p w' });
-    const [, init] = fetchMock.mock.calls[0];
+    const [, init] = fetchMock.mock.calls[0]!;
     expect(init.method).toBe('POST');
     expect(init.body).toBe('areaCode=86&mobile=13800138000&password=p%20w');
     expect(init.headers).toMatchObject({
@@ -79,7 +80,7 @@ describe('the token header', () => {
       mobile: '1',
       ...(paramToken === undefined ? {} : { token: paramToken }),
     });
-    const [, init] = fetchMock.mock.calls[0];
+    const [, init] = fetchMock.mock.calls[0]!;
     expect((init.headers as Record<string, string>).token).toBe(header);
     expect(init.body).toBe('mobile=1');
   });
@@ -128,10 +129,25 @@ describe('answers', () => {
     await ApiClient.post('userInfo/login', { mobile: '1', password: 'pw-secret' });
     answerWith({ code: 1009, msg: '', data: { token: 'answer-secret' } });
     await ApiClient.get('user/userInfo');
-    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    const logged = JSON.stringify(loggedEntries('debug'));
     expect(logged).toContain('Request success: ');
     for (const secret of ['header-secret', 'answer-secret', 'nested', 'pw-secret'])
       expect(logged).not.toContain(secret);
+  });
+
+  test('a release build logs no request, answered or refused', async () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      answerWith({ code: 1, msg: '', data: {} });
+      await ApiClient.post('goods/detail', { itemId: '1' });
+      answerWith({ code: 0, msg: '暂无', data: null });
+      await ApiClient.post('goods/detail', { itemId: '1' });
+    } finally {
+      global.__DEV__ = dev;
+    }
+    expect(loggedEntries()).toEqual([]);
   });
 });
 
@@ -148,7 +164,7 @@ describe('uploadFile', () => {
     const answer = await ApiClient.uploadFile('/tmp/a.jpg');
     expect(answer.code).toBe(0);
     expect(toast).toHaveBeenCalledWith('图片过大');
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe(`${Base}uploadFile`);
     expect(init.body).toBeInstanceOf(FormData);
   });
@@ -334,10 +350,10 @@ describe('the time limit', () => {
       );
       await jest.advanceTimersByTimeAsync(LimitMs - 1);
       expect(signals).toHaveLength(1);
-      expect(signals[0].aborted).toBe(false);
+      expect(signals[0]!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(outcome).resolves.toBe('RequestTimeoutError');
-      expect(signals[0].aborted).toBe(true);
+      expect(signals[0]!.aborted).toBe(true);
     },
   );
 

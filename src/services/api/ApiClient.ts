@@ -1,5 +1,7 @@
 import { Platform, ToastAndroid } from 'react-native';
 
+import { errorMessage, log } from '@/utils/logger';
+
 import { AppConfig, baseURL } from '../AppConfig';
 import { AppConstants } from '../AppConstants';
 import { NativeBridge } from '../bridge/NativeBridge';
@@ -103,23 +105,23 @@ async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>)
   }
 }
 
-function parseEnvelope(text: string): ResponseEnvelope<any> {
+function parseEnvelope(text: string): ResponseEnvelope<unknown> {
   const parsed: unknown = JSON.parse(text);
   if (!isEnvelope(parsed)) throw new Error('Answer is not an object');
   return parsed;
 }
 
-async function readEnvelope(response: Response): Promise<ResponseEnvelope<any>> {
+async function readEnvelope(response: Response): Promise<ResponseEnvelope<unknown>> {
   return parseEnvelope(await response.text());
 }
 
 function logAnswer(url: string, request: ReturnType<typeof describeRequest>, answer: ResponseEnvelope) {
   if (answer.code === SuccessCode) {
-    console.log('Request success: ', url, request, redactForLog(answer));
+    log.debug('Request success: ', url, request, redactForLog(answer));
   } else if (isInvalidSessionCode(answer.code)) {
-    console.log('Request success: 用户状态异常！ ', redactForLog(answer));
+    log.debug('Request success: 用户状态异常！ ', redactForLog(answer));
   } else {
-    console.log('Request failed: ', url, request, answer.msg);
+    log.debug('Request failed: ', url, request, answer.msg);
   }
 }
 
@@ -142,14 +144,14 @@ function prepare(method: HttpMethod, path: string, params?: RequestParams): Prep
   const safeParams = params ?? {};
   const pairs = encodeParams(safeParams);
   const headers = buildHeaders(safeParams.token);
-  return { params: safeParams, pairs, headers, key: requestKey(method, path, pairs, headers.token) };
+  return { params: safeParams, pairs, headers, key: requestKey(method, path, pairs, headers.token ?? '') };
 }
 
 /** The request as the server would see it: method, path, parameters and session. */
 export const requestKey = (method: HttpMethod, path: string, pairs: string, token: string): string =>
   `${method} ${path}?${pairs} ${token}`;
 
-const answers = new AnswerCache<ResponseEnvelope<any>>((envelope) => envelope.code === SuccessCode);
+const answers = new AnswerCache<ResponseEnvelope<unknown>>((envelope) => envelope.code === SuccessCode);
 
 /** The only place that knows HTTP. Every answer completes the promise, whatever its code. */
 export class ApiClient {
@@ -195,15 +197,15 @@ export class ApiClient {
     sessionToken = provider;
   }
 
-  static get<T = any>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
+  static get<T = unknown>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
     return ApiClient.fetchHandler<T>(path, 'GET', params);
   }
 
-  static post<T = any>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
+  static post<T = unknown>(path: string, params?: RequestParams): Promise<ResponseEnvelope<T>> {
     return ApiClient.fetchHandler<T>(path, 'POST', params);
   }
 
-  static fetchHandler<T = any>(
+  static fetchHandler<T = unknown>(
     path: string,
     method: HttpMethod,
     params?: RequestParams,
@@ -220,7 +222,8 @@ export class ApiClient {
       // an answer sent early raised no event when it came: its taker is the one that asked
       if (taken.early)
         void taken.answer.then((envelope) => raiseInvalidSession(envelope, prepared.params), noop);
-      return taken.answer;
+      // the cache holds answers of every type; this one was asked by the same path and parameters
+      return taken.answer as Promise<ResponseEnvelope<T>>;
     }
     const answer = ApiClient.send<T>(path, method, prepared.params, prepared.pairs, prepared.headers, true);
     answers.track(prepared.key, answer, sharePolicy(path));
@@ -260,14 +263,14 @@ export class ApiClient {
       readEnvelope(await fetch(url, { method: 'POST', headers, body, signal })),
     );
     if (answer.code === SuccessCode) {
-      console.log('Request upload file success: ', url, redactForLog(answer));
+      log.debug('Request upload file success: ', url, redactForLog(answer));
     } else {
       // as every screen does: a refusal without a readable msg shows the network toast, never a blank one
       const msg = typeof answer.msg === 'string' ? answer.msg : '';
       ApiClient.showToast(msg || AppConstants.NetworkErrorRetryToast);
-      console.log('Request upload file failed: ', url, redactForLog(answer));
+      log.debug('Request upload file failed: ', url, redactForLog(answer));
     }
-    return answer;
+    return answer as ResponseEnvelope<{ fileUrl?: string }>;
   }
 
   static showToast(text: string): void {
@@ -275,7 +278,7 @@ export class ApiClient {
       ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
       return;
     }
-    NativeBridge.showToast(text).catch((error: Error) => console.warn('Toast failed:', error.message));
+    NativeBridge.showToast(text).catch((error: unknown) => log.warn('Toast failed:', errorMessage(error)));
   }
 }
 

@@ -84,7 +84,7 @@ describe(`with the module linked, on ${os}`, () => {
     ['authWechat', () => BridgeManager.authWechat(), 'authWechat', []],
   ] as const)('%s goes to the module', async (_name, run, method, args) => {
     await run();
-    expect(linked()[method].mock.calls).toEqual([args]);
+    expect(linked()[method]!.mock.calls).toEqual([args]);
   });
 
   test(

@@ -3,6 +3,8 @@ import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Share, ToastAndroid } from 'react-native';
 
+import { loggedEntries } from '@/test/logs';
+
 import { AppConfig } from '../AppConfig';
 import { BridgeManager } from './BridgeManager';
 import { SharePlatform } from './BridgeManager.types';
@@ -42,14 +44,12 @@ const post = (message: unknown, from = sheet().url) =>
 let canOpen: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 let toastAndroid: jest.SpyInstance;
-let log: jest.SpyInstance;
 beforeEach(() => {
   config.sandboxURL = Sandbox;
   unsubscribe = phoneSheets.subscribe(() => undefined);
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   toastAndroid = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => undefined);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.clearAllMocks();
 });
 afterEach(() => {
@@ -152,7 +152,7 @@ describe('sharing against the sandbox: its WeChat share page in the sheet', () =
   const content = () => {
     const script = sheet().injectedScript ?? '';
     const match = /^window\["kestovaShare"\] = (.*); true;$/s.exec(script);
-    return match ? JSON.parse(match[1]) : undefined;
+    return match ? JSON.parse(match[1]!) : undefined;
   };
 
   test.each([
@@ -217,7 +217,7 @@ describe('sharing against a real service: the system share sheet', () => {
     const pending = BridgeManager.shareWebpage(page, SharePlatform.WECHAT);
     if (shared) await expect(pending).resolves.toBe('分享成功');
     else await expect(pending).rejects.toThrow('分享失败');
-    const [sent] = share.mock.calls[0];
+    const [sent] = share.mock.calls[0]!;
     // Android's sheet takes text only, so the address rides in it
     expect(sent).toEqual(
       onAndroid
@@ -248,7 +248,7 @@ describe('sharing against a real service: the system share sheet', () => {
     ],
   ])('a picture given as %s', async (_case, image, file, mimeType) => {
     await expect(BridgeManager.shareImage(image, SharePlatform.WECHAT)).resolves.toBe('分享成功');
-    const [shared, options] = jest.mocked(Sharing.shareAsync).mock.calls[0];
+    const [shared, options] = jest.mocked(Sharing.shareAsync).mock.calls[0]!;
     expect(shared).toMatch(file);
     expect(options).toEqual({ mimeType });
     if (image.startsWith('https:'))
@@ -394,7 +394,7 @@ test('the operations no screen calls resolve, and say so once', async () => {
   await BridgeManager.logout();
   await BridgeManager.openShop({ id: 1 });
   await BridgeManager.openYuemengBookStore();
-  expect(log.mock.calls.map(([line]) => line)).toEqual([
+  expect(loggedEntries('info').map(({ message }) => message)).toEqual([
     "BridgeManager.logout: nothing to do without the app's native module",
     "BridgeManager.openShop: nothing to do without the app's native module",
     "BridgeManager.openYuemengBookStore: nothing to do without the app's native module",

@@ -3,6 +3,8 @@ import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Share, ToastAndroid } from 'react-native';
 
+import { errorMessage, log } from '@/utils/logger';
+
 import { AppConfig } from '../AppConfig';
 import {
   BridgeManagerApi,
@@ -228,9 +230,10 @@ async function showablePicture(image: string): Promise<string> {
 /** The system share sheet takes files only: data addresses and downloads land in the cache first. */
 async function localPicture(image: string): Promise<string> {
   const data = /^data:image\/(\w+);base64,(.*)$/s.exec(image);
-  if (data) {
-    const file = new File(Paths.cache, `share-${Date.now()}.${data[1] === 'png' ? 'png' : 'jpg'}`);
-    file.write(data[2], { encoding: 'base64' });
+  const [, kind, base64] = data ?? [];
+  if (base64 !== undefined) {
+    const file = new File(Paths.cache, `share-${Date.now()}.${kind === 'png' ? 'png' : 'jpg'}`);
+    file.write(base64, { encoding: 'base64' });
     return file.uri;
   }
   if (/^https?:/.test(image)) {
@@ -259,7 +262,7 @@ async function shareInSheet(content: ShareContent, platform: SharePlatform): Pro
       injectedScript,
     });
   } catch (error) {
-    console.log('The share sheet could not be shown:', (error as Error)?.message);
+    log.info('The share sheet could not be shown:', errorMessage(error));
   }
   if (!shared) throw shareFailed();
   return ShareSucceededText;
@@ -273,7 +276,7 @@ async function shareImageWithSystem(image: string): Promise<string> {
     await Sharing.shareAsync(file, { mimeType: /\.png$/i.test(file) ? 'image/png' : 'image/jpeg' });
     return ShareSucceededText;
   } catch (error) {
-    console.log('Sharing the picture failed:', (error as Error)?.message);
+    log.info('Sharing the picture failed:', errorMessage(error));
     throw shareFailed();
   }
 }
@@ -289,7 +292,7 @@ async function shareWebpageWithSystem({ title, subtitle, url }: SharePage): Prom
       { dialogTitle: title, subject: title },
     );
   } catch (error) {
-    console.log('Sharing the page failed:', (error as Error)?.message);
+    log.info('Sharing the page failed:', errorMessage(error));
     throw shareFailed();
   }
   if (result.action === Share.dismissedAction) throw shareFailed();
@@ -302,7 +305,7 @@ const loggedOnce = new Set<string>();
 const nothingToDo = (name: string) => async (): Promise<void> => {
   if (loggedOnce.has(name)) return;
   loggedOnce.add(name);
-  console.log(`BridgeManager.${name}: nothing to do without the app's native module`);
+  log.info(`BridgeManager.${name}: nothing to do without the app's native module`);
 };
 
 export const phoneBridge = {

@@ -5,16 +5,7 @@
  * the video task's player.
  */
 import { hostedState } from './hostedState';
-
-export interface ToastItem {
-  id: number;
-  text: string;
-}
-
-export interface AdSplashRequest {
-  seconds: number;
-  done: () => void;
-}
+import type { AdSplashRequest, ToastItem } from './overlayItems';
 
 /** A page shown full-screen in a web view until it answers or is closed. */
 export interface PageSheet {

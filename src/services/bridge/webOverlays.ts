@@ -4,16 +4,7 @@
  * small state, which `WebBridgeHost` draws.
  */
 import { hostedState } from './hostedState';
-
-export interface ToastItem {
-  id: number;
-  text: string;
-}
-
-export interface AdSplashRequest {
-  seconds: number;
-  done: () => void;
-}
+import type { AdSplashRequest, ToastItem } from './overlayItems';
 
 /** An authorization page (Taobao's, WeChat's), framed over the app until it answers or is closed. */
 export interface AuthSheet {

@@ -94,4 +94,9 @@ export const migrations: readonly Migration[] = [
     locked_until INTEGER NOT NULL DEFAULT 0
   );
   `,
+  // a grade's second requirement, valid fans in all, beside the first (direct valid fans): the grades
+  // keep their requirements in one place
+  `
+  ALTER TABLE member_grades ADD COLUMN all_auth_count INTEGER NOT NULL DEFAULT 0 CHECK (all_auth_count >= 0);
+  `,
 ];

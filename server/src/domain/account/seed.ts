@@ -8,19 +8,25 @@ export const DemoInviteCode = '2635184';
 export const InviterInviteCode = '5173920';
 export const InviterMobile = '13900139000';
 
+/** Each grade with what it asks (direct valid fans, valid fans in all, the same in words) and its rates. */
 const MemberGrades = [
-  [1, 1, '普通会员', '自购省钱，分享赚佣金', 0, 0.5, 0.1, 0],
-  [2, 2, '超级会员', '直属有效粉丝满30人即可升级，自购及分享佣金比例提升至70%', 30, 0.7, 0.15, 0.05],
-  [3, 3, '运营商', '团队有效粉丝满300人即可升级，享团队订单额外奖励', 300, 0.9, 0.2, 0.1],
+  [1, 1, '普通会员', '注册即享自购省钱、分享赚佣金', 0, 0, 0.5, 0.1, 0],
+  [2, 2, '超级会员', '团队有效粉丝≥100人', 30, 100, 0.7, 0.15, 0.05],
+  [3, 3, '运营商', '团队有效粉丝≥300人', 100, 300, 0.9, 0.2, 0.1],
 ] as const;
 
 const at = (iso: string): number => Date.parse(iso);
 
-/** Fixed accounts, so that every fresh sandbox looks the same. */
+/**
+ * Fixed accounts, so that every fresh sandbox looks the same. Grades follow the fans: everyone starts
+ * at the first and the seeded circle raises them (the earnings seed gives the demo the circle of the
+ * second grade, which it is given here so that its history earned at that grade's rate).
+ */
 export function seedAccounts(db: SandboxDb, config: SandboxConfig): void {
   const grade = db.sql.prepare(
-    `INSERT INTO member_grades (id, grade, name, description, auth_count, brokerage_scale, ccq_scale, extra_rate)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO member_grades (id, grade, name, description, auth_count, all_auth_count, brokerage_scale,
+       ccq_scale, extra_rate)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   MemberGrades.forEach((row) => grade.run(...row));
 
@@ -29,7 +35,6 @@ export function seedAccounts(db: SandboxDb, config: SandboxConfig): void {
     username: 'Kestova官方',
     inviteCode: OfficialInviteCode,
     parentId: null,
-    memberGradeId: 3,
     regTime: at('2023-06-01T09:00:00+08:00'),
     extra: { is_auth: 1, generalize_flag: 1 },
   });
@@ -40,7 +45,6 @@ export function seedAccounts(db: SandboxDb, config: SandboxConfig): void {
     password: config.demoPassword,
     inviteCode: InviterInviteCode,
     parentId: official.id,
-    memberGradeId: 3,
     regTime: at('2023-11-12T20:15:00+08:00'),
     extra: { gender: 2, is_auth: 1, generalize_flag: 1, city_partner: 1, relation_id: '2638815720' },
     bill: {

@@ -8,7 +8,10 @@ export interface MemberGradeRow {
   grade: number;
   name: string;
   description: string;
+  /** Direct valid fans the grade asks. */
   auth_count: number;
+  /** Valid fans in all the grade asks. */
+  all_auth_count: number;
   brokerage_scale: number;
   ccq_scale: number;
   extra_rate: number;

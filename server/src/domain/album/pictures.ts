@@ -85,7 +85,6 @@ const drawings: Drawing[] = [
 const byName = new Map(drawings.map((drawing) => [drawing.name, drawing]));
 
 export const AlbumPicturePrefix = '/api/files/album/';
-export const albumPictureNames = drawings.map((drawing) => drawing.name);
 export const storedAlbumPicture = (name: string) => `${AlbumPicturePrefix}${name}.svg`;
 
 /** The drawing behind `/api/files/album/<name>.svg`, or undefined for a name that is not ours. */

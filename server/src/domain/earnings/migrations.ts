@@ -46,4 +46,8 @@ export const migrations: readonly Migration[] = [
       locked_until INTEGER NOT NULL DEFAULT 0
     );
   `,
+  // the fee of each withdrawal, taken when it is approved; earlier approvals were made without one
+  `
+    ALTER TABLE withdrawals ADD COLUMN fee_cents INTEGER NOT NULL DEFAULT 0 CHECK (fee_cents >= 0);
+  `,
 ];

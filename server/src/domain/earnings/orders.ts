@@ -77,6 +77,8 @@ export interface NewOrder {
   /** When it was paid; defaults to now. */
   paidAt?: number;
   claimable?: boolean;
+  /** The withdrawal rule the stored bill is worked out with; the seeds' history counts any day. */
+  rule?: WithdrawRule;
 }
 
 /** A paid order of `user` for one item; the reward follows the buyer's grade at the time of buying. */
@@ -107,7 +109,7 @@ export function createOrder(db: SandboxDb, user: UserRow, item: GoodsRow, option
         options.claimable ? 1 : 0,
       );
     if (!options.claimable) {
-      refreshBill(db, user.id, db.now());
+      refreshBill(db, user.id, db.now(), options.rule ?? AnyDay);
       // the buyer may have just become a valid fan of the inviters above
       raiseGradesAbove(db, user.id);
     }
@@ -120,7 +122,7 @@ export function placeOrder(
   db: SandboxDb,
   holder: TicketHolder,
   item: GoodsRow,
-  options: { withCoupon: boolean; requestId?: string },
+  options: { withCoupon: boolean; requestId?: string; rule: WithdrawRule },
 ): OrderRow {
   if (options.requestId) {
     const earlier = findOrderByRequest(db, options.requestId);
@@ -137,15 +139,20 @@ export function ordersOf(db: SandboxDb, userId: number): OrderRow[] {
 
 const StatusOfTk: Record<number, OrderStatusName> = { 1: 'settled', 2: 'paid', 3: 'invalid' };
 
-/** One page of the user's orders, newest first; `tkStatus` 1, 2 or 3 keeps that status only. */
+/**
+ * One page of the user's orders, newest first; `tkStatus` 1, 2 or 3 keeps that status only, 0 (the
+ * app's "全部") or none keeps all. Any other status is refused rather than answered with no orders.
+ */
 export function orderPage(
   db: SandboxDb,
   userId: number,
   tkStatus: number | undefined,
   page: Page,
 ): { rows: OrderRow[]; total: number } {
-  const status = tkStatus === undefined ? undefined : StatusOfTk[tkStatus];
-  if (tkStatus !== undefined && !status) return { rows: [], total: 0 };
+  const status = tkStatus === undefined || tkStatus === 0 ? undefined : StatusOfTk[tkStatus];
+  if (tkStatus !== undefined && tkStatus !== 0 && !status) {
+    throw new ApiError(Codes.BadRequest, '订单状态不正确');
+  }
   const where = `user_id = ? AND claimable = 0${status ? ' AND status = ?' : ''}`;
   const args: unknown[] = status ? [userId, status] : [userId];
   const rows = db.sql

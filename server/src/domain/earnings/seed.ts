@@ -12,6 +12,7 @@ import {
 import { Random } from '../shopping/catalogue/random';
 import { SelectGoods, type GoodsRow } from '../shopping/goods';
 import { createOrder, refundOrder, settleOrder } from './orders';
+import { fanCounts, gradePlans, isValidFan } from '../invitation/grades';
 import { AnyDay, refreshBill } from './wallet';
 
 /** The account with a bound Alipay account and a transaction password, to try a withdrawal with. */
@@ -104,6 +105,35 @@ function ordersOver(random: Random, count: number, maxDays: number): { daysAgo: 
 }
 
 /**
+ * The demo's grade is the one its circle reaches (the invitation seed grades everyone by their
+ * fans): as many direct and recommended fans as the grade asks become valid, authorised with an
+ * order of their own that lasts. The others stay as the history made them.
+ */
+function qualifyCircle(
+  db: SandboxDb,
+  random: Random,
+  demo: UserRow,
+  direct: readonly UserRow[],
+  recommended: readonly UserRow[],
+  goods: readonly GoodsRow[],
+  now: number,
+): void {
+  const plan = gradePlans(db).find((grade) => grade.grade_id === demo.member_grade_id);
+  if (!plan) return;
+  const makeValid = (fan: UserRow) => {
+    if (isValidFan(db, fan.id)) return;
+    updateUser(db, fan.id, { is_auth: 1 });
+    const paidAt = now - random.int(1, 20) * DayMs;
+    createOrder(db, { ...fan, is_auth: 1 }, random.pick(goods), { withCoupon: true, paidAt });
+  };
+  direct.slice(0, plan.direct_valid_fans).forEach(makeValid);
+  for (const fan of recommended) {
+    if (fanCounts(db, demo.id).all >= plan.all_valid_fans) break;
+    makeValid(fan);
+  }
+}
+
+/**
  * The demo's believable history: its orders, a circle of 30 direct and 80 recommended fans with orders
  * of their own, a second account ready to withdraw, and a few orders nobody has claimed yet.
  */
@@ -148,6 +178,7 @@ export function seedEarnings(db: SandboxDb, config: SandboxConfig): void {
   for (const fan of [...direct, ...recommended]) {
     history(db, random, fan, goods, ordersOver(random, random.int(0, 4), 21), now);
   }
+  qualifyCircle(db, random, demo, direct, recommended, goods, now);
 
   // bought without being credited: claimed on the order-recovery screen by number
   for (let i = 0; i < 3; i += 1) {

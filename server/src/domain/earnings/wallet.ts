@@ -7,6 +7,8 @@ import { chinaDayOfMonth, chinaDayStart, chinaMonthStart } from './periods';
 /** Settled rewards become withdrawable from this day of the month, for what was settled before the month. */
 export const WithdrawDayOfMonth = 25;
 export const MinimumWithdrawCents = 200;
+/** "每笔提现手续费1元": taken out of the amount when a withdrawal is approved. */
+export const WithdrawFeeCents = 100;
 
 export const WithdrawSubmittedMsg = '提现申请已提交，预计1-3个工作日到账';
 
@@ -30,7 +32,13 @@ export interface WithdrawalRow {
   real_name: string;
   created_at: number;
   decided_at: number | null;
+  /** Taken at approval; 0 while under review and for a rejected withdrawal. */
+  fee_cents: number;
 }
+
+/** What reaches the Alipay account: the amount less the fee taken at approval. */
+export const paidOutCents = (row: WithdrawalRow): number =>
+  row.status === 'approved' ? row.amount_cents - row.fee_cents : 0;
 
 /** The user's money, in cents. */
 export interface Wallet {
@@ -190,7 +198,10 @@ export function allWithdrawals(
     .all(limit) as (WithdrawalRow & { mobile: string | null; username: string })[];
 }
 
-/** Approves or rejects a withdrawal under review; rejected money is simply back in the balance. */
+/**
+ * Approves or rejects a withdrawal under review; rejected money is simply back in the balance. An
+ * approval takes the fee out of the amount (the minimum amount is above it), once.
+ */
 export function decideWithdrawal(
   db: SandboxDb,
   id: number,
@@ -199,9 +210,13 @@ export function decideWithdrawal(
 ): WithdrawalRow {
   return db.sql.transaction(() => {
     const now = db.now();
+    const fee = decision === 'approved' ? WithdrawFeeCents : 0;
     const changed = db.sql
-      .prepare("UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ? AND status = 'review'")
-      .run(decision, now, id);
+      .prepare(
+        `UPDATE withdrawals SET status = ?, decided_at = ?, fee_cents = MIN(?, amount_cents)
+         WHERE id = ? AND status = 'review'`,
+      )
+      .run(decision, now, fee, id);
     const row = findWithdrawal(db, id);
     if (!row) throw new ApiError(Codes.NotFound, '提现记录不存在');
     if (changed.changes === 0) throw new ApiError(WithdrawRefused, '该提现已处理');

@@ -46,15 +46,19 @@ export function fanCounts(db: SandboxDb, userId: number): FanCounts {
   return { direct: row.direct, all: row.all };
 }
 
-/** The grades in order, with what each asks. */
+/** The grades in order, with what each asks (kept with the grades, the one place for it). */
 export function gradePlans(db: SandboxDb): GradePlanRow[] {
   return db.sql
     .prepare(
-      `SELECT g.id AS grade_id, g.name, p.direct_valid_fans, p.all_valid_fans, p.description
-       FROM member_grades g JOIN grade_plans p ON p.grade_id = g.id
-       ORDER BY g.grade, g.id`,
+      `SELECT id AS grade_id, name, auth_count AS direct_valid_fans, all_auth_count AS all_valid_fans, description
+       FROM member_grades ORDER BY grade, id`,
     )
     .all() as GradePlanRow[];
+}
+
+/** Whether a user counts as a valid fan of those above. */
+export function isValidFan(db: SandboxDb, userId: number): boolean {
+  return db.sql.prepare(`SELECT 1 FROM users u WHERE u.id = ? AND ${ValidFan}`).get(userId) !== undefined;
 }
 
 export function gradeRights(db: SandboxDb): GradeRightRow[] {
@@ -91,8 +95,8 @@ export function raiseGrade(db: SandboxDb, userId: number): void {
  */
 export function raiseGradesAbove(db: SandboxDb, fanId: number): void {
   // records written before this domain's tables exist (an earlier domain's seed) are caught up by
-  // the invitation seed, which raises every grade once
-  if (!db.sql.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'grade_plans'").get())
+  // the invitation seed, which grades everyone once
+  if (!db.sql.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'grade_rights'").get())
     return;
   const inviters = db.sql
     .prepare(

@@ -27,4 +27,12 @@ export const migrations: readonly Migration[] = [
     emblem TEXT NOT NULL CHECK (emblem IN ('coupon', 'gift', 'bag'))
   );
   `,
+  // the requirements move to the grades themselves, where the user record already read them: the plans'
+  // values are the ones grades were reached by, so they win over the grades' own copies
+  `
+  UPDATE member_grades
+  SET auth_count = p.direct_valid_fans, all_auth_count = p.all_valid_fans, description = p.description
+  FROM grade_plans p WHERE p.grade_id = member_grades.id;
+  DROP TABLE grade_plans;
+  `,
 ];

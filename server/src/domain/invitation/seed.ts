@@ -4,13 +4,6 @@ import { InviterInviteCode, OfficialInviteCode } from '../account/seed';
 import type { PosterDesign } from './artwork';
 import { raiseAllGrades } from './grades';
 
-/** What each grade asks: direct valid fans, valid fans in all, and the same in words. */
-const Plans: Readonly<Record<number, { direct: number; all: number; description: string }>> = {
-  1: { direct: 0, all: 0, description: '注册即享自购省钱、分享赚佣金' },
-  2: { direct: 30, all: 100, description: '团队有效粉丝≥100人' },
-  3: { direct: 100, all: 300, description: '团队有效粉丝≥300人' },
-};
-
 const percent = (scale: number) => `${Math.round(scale * 100)}%`;
 
 /** A grade's rights, worded from the grade's own rates. */
@@ -61,15 +54,10 @@ const TutorWechat: readonly [string, string][] = [
 
 export function seedInvitation(db: SandboxDb): void {
   const grades = db.sql.prepare('SELECT * FROM member_grades ORDER BY grade').all() as MemberGradeRow[];
-  const plan = db.sql.prepare(
-    'INSERT INTO grade_plans (grade_id, direct_valid_fans, all_valid_fans, description) VALUES (?, ?, ?, ?)',
-  );
   const right = db.sql.prepare(
     'INSERT INTO grade_rights (grade_id, position, title, auth_info) VALUES (?, ?, ?, ?)',
   );
   for (const grade of grades) {
-    const { direct, all, description } = Plans[grade.grade] ?? Plans[3];
-    plan.run(grade.id, direct, all, description);
     rightsOf(grade).forEach(([title, info], position) => right.run(grade.id, position, title, info));
   }
 

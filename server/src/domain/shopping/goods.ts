@@ -73,10 +73,6 @@ export function findShop(db: SandboxDb, id: number): ShopRow | undefined {
   return db.sql.prepare('SELECT id, name, type FROM shops WHERE id = ?').get(id) as ShopRow | undefined;
 }
 
-export function countGoods(db: SandboxDb): number {
-  return (db.sql.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n;
-}
-
 /** Rows of the given ids, in the ids' order. */
 export function goodsByIds(db: SandboxDb, ids: string[]): GoodsRow[] {
   if (ids.length === 0) return [];

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
 import { placeOrder, type OrderRow } from '../earnings/orders';
+import type { WithdrawRule } from '../earnings/wallet';
 import type { GoodsRow } from '../shopping/goods';
 import type { TicketHolder } from './tickets';
 
@@ -63,6 +64,7 @@ export function submitOrderForm(
   token: string | undefined,
   holder: TicketHolder,
   item: GoodsRow,
+  rule: WithdrawRule,
 ): OrderSubmission {
   return db.sql.transaction((): OrderSubmission => {
     const form = token
@@ -80,7 +82,11 @@ export function submitOrderForm(
       return earlier ? { replayed: earlier } : { refused: true };
     }
     if (form.expires_at <= db.now()) return { refused: true };
-    const order = placeOrder(db, holder, item, { withCoupon: form.with_coupon === 1, requestId: form.token });
+    const order = placeOrder(db, holder, item, {
+      withCoupon: form.with_coupon === 1,
+      requestId: form.token,
+      rule,
+    });
     db.sql.prepare('UPDATE order_forms SET order_id = ? WHERE token = ?').run(order.id, form.token);
     return { placed: order };
   })();

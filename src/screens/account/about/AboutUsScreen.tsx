@@ -16,6 +16,7 @@ import { HelpService } from '@/services/HelpService';
 import type { AppInfoData } from '@/services/types/help';
 import { recordOf, textOf } from '@/utils/answers';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
+import { errorMessage, log } from '@/utils/logger';
 
 export const CopiedToast = '复制成功';
 export const NewestVersionTitle = '当前已经是最新版本！';
@@ -26,7 +27,7 @@ async function copy(text: string) {
     await Clipboard.setStringAsync(text);
     showToast(CopiedToast);
   } catch (error) {
-    console.log('Clipboard refused the text:', (error as Error)?.message);
+    log.info('Clipboard refused the text:', errorMessage(error));
   }
 }
 
@@ -40,7 +41,7 @@ export function AboutUsScreen({ navigation }: MainScreenProps<'AboutUs'>) {
       .then((answer) => {
         if (open && answer.code === SuccessCode) setAppInfo(recordOf<AppInfoData>(answer.data));
       })
-      .catch((error: Error) => console.log('App information failed:', error?.message));
+      .catch((error: unknown) => log.info('App information failed:', errorMessage(error)));
     return () => {
       open = false;
     };
@@ -51,7 +52,9 @@ export function AboutUsScreen({ navigation }: MainScreenProps<'AboutUs'>) {
     if (isNewest) return;
     const given = textOf(appInfo?.url);
     const url = isLoadableUrl(given) ? given : AppConfig.webSiteURL;
-    Linking.openURL(url).catch((error: Error) => console.log('Update address not opened:', error?.message));
+    Linking.openURL(url).catch((error: unknown) =>
+      log.info('Update address not opened:', errorMessage(error)),
+    );
   };
   const openAgreement = (url: string, title: string) =>
     navigation.navigate('WebViewPage', { url: resolveAgreementUrl(url), title });

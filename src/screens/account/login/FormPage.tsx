@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { pageHeading } from '@/components/a11y';
 import { colors, navBarHeight } from '@/components/theme';
 
 export type FormPageProps = {
@@ -20,7 +21,7 @@ export function FormPage({ heading, children }: FormPageProps) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...pageHeading}>
         {heading}
       </Text>
       {children}

@@ -9,6 +9,7 @@ import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
 import { requestUnderOverlay } from '@/utils/spinner';
+import { errorMessage, log } from '@/utils/logger';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
@@ -35,7 +36,7 @@ export const RegisterScreen = observer(function RegisterScreen(props: LoginScree
     try {
       return await LoginService.login({ mobile, password });
     } catch (error) {
-      console.log('Login after registration failed:', (error as Error)?.message);
+      log.info('Login after registration failed:', errorMessage(error));
       return null;
     }
   };

@@ -4,6 +4,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { renderWithStore } from '@/test/renderWithStore';
+import { expectLogged } from '@/test/logs';
 
 import { SmsLoginScreen } from './SmsLoginScreen';
 
@@ -68,21 +69,24 @@ test.each([
   [
     'a record with one field of the wrong type',
     { token: 'tok', userBase: { username: '甲', fansCount: '3' } },
+    'User record refused: a field has an unexpected type',
   ],
-  ['no token', { userBase: { username: '甲' } }],
-  ['no data', null],
-])('a success with %s signs nobody in: the network toast, and the user stays', async (_name, data) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  (LoginService.smsLogin as jest.Mock).mockResolvedValue({ code: 1, msg: '', data });
-  const { store, navigation } = renderSmsLogin();
-  fireEvent.changeText(screen.getByPlaceholderText('手机号码'), '13912345678');
-  fireEvent.changeText(screen.getByPlaceholderText('验证码'), '246810');
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '登录' }));
-  });
-  expect(showToast).toHaveBeenCalledWith(AppConstants.NetworkErrorRetryToast);
-  expect(store.user.token).toBe('');
-  expect(store.user.userBase.username).toBeNull();
-  expect(navigation.navigate).not.toHaveBeenCalled();
-});
+  ['no token', { userBase: { username: '甲' } }, null],
+  ['no data', null, null],
+])(
+  'a success with %s signs nobody in: the network toast, and the user stays',
+  async (_name, data, warning) => {
+    (LoginService.smsLogin as jest.Mock).mockResolvedValue({ code: 1, msg: '', data });
+    const { store, navigation } = renderSmsLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('手机号码'), '13912345678');
+    fireEvent.changeText(screen.getByPlaceholderText('验证码'), '246810');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    });
+    expect(showToast).toHaveBeenCalledWith(AppConstants.NetworkErrorRetryToast);
+    expect(store.user.token).toBe('');
+    expect(store.user.userBase.username).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    if (warning) expectLogged('warn', warning);
+  },
+);

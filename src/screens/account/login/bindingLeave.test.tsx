@@ -5,6 +5,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
+  type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -15,6 +16,7 @@ import { BackButton } from '@/components/BackButton';
 import { LoginService } from '@/services/LoginService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { allowLogged } from '@/test/logs';
 import { okAnswer } from '@/test/renderWithStore';
 
 import { BindInviteCodeScreen } from './BindInviteCodeScreen';
@@ -38,10 +40,12 @@ async function settle(step: () => unknown = () => undefined) {
   });
 }
 
-// the app's shape: the login flow as a route over the main screens
+// the app's shape: the login flow as a route over the main screens (Login in Login, which the
+// library warns about)
+beforeEach(() => allowLogged('warn', /^Found screens with the same name nested inside one another/));
 const Root = createStackNavigator();
 const Login = createStackNavigator();
-const navigation = createNavigationContainerRef<any>();
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 const Tabs = () => <Text>我的</Text>;
 const LoginForm = () => <Text>请输入您的账号密码</Text>;
@@ -123,7 +127,7 @@ describe('leaving the binding without binding signs out, the WeChat token stays'
     // as a link to a tab does
     [
       'a step to the main screens',
-      () => navigation.dispatch(CommonActions.navigate({ name: 'Main', pop: true })),
+      () => navigation.dispatch(CommonActions.navigate('Main', undefined, { pop: true })),
     ],
   ])('from BindInviteCode by %s', async (_way, leave) => {
     const store = await openBinding(onInviteCode);

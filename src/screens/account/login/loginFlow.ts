@@ -1,6 +1,7 @@
 import type { LoginData } from '@/services/types/login';
 import type { UserInstance } from '@/stores/UserModel';
 import { recordOf } from '@/utils/answers';
+import { log } from '@/utils/logger';
 
 /**
  * Keeps the signed-in user and the session token a login answered with. An answer without a
@@ -10,7 +11,7 @@ import { recordOf } from '@/utils/answers';
 export function signIn(user: Pick<UserInstance, 'updateUser'>, data: LoginData | null | undefined): boolean {
   const answer = recordOf<LoginData>(data);
   if (typeof answer.token !== 'string' || answer.token === '') {
-    console.log('Login answer unreadable: no session token');
+    log.info('Login answer unreadable: no session token');
     return false;
   }
   return user.updateUser((answer.userBase ?? {}) as Record<string, unknown>, answer.token);

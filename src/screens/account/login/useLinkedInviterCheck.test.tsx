@@ -14,14 +14,14 @@ jest.mock('@/services/api/ApiClient', () => ({
 
 const stackOf = (...names: string[]) => ({ routes: names.map((name) => ({ name })) });
 
-function Probe(props: any) {
+function Probe(props: Parameters<typeof useLinkedInviterCheck>[0]) {
   useLinkedInviterCheck(props);
   return null;
 }
 
 async function mount(routes: ReturnType<typeof stackOf> | undefined) {
   const navigation = { getState: routes ? () => routes : undefined, replace: jest.fn() };
-  render(<Probe navigation={navigation} route={{ params: { inviteCode: '2635184' } }} />);
+  render(<Probe navigation={navigation as never} route={{ params: { inviteCode: '2635184' } } as never} />);
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });

@@ -184,7 +184,7 @@ describe('BindMobile', () => {
 
   test('leaving it signs out again but keeps the WeChat token', () => {
     const { store, navigation } = renderBindMobile();
-    const [event, onRemove] = navigation.addListener.mock.calls.at(-1);
+    const [event, onRemove] = navigation.addListener!.mock.calls.at(-1)!;
     expect(event).toBe('beforeRemove');
     // the header arrow, a back button and a swipe all remove the screen (see bindingLeave.test)
     act(() => onRemove({ data: { action: { type: 'GO_BACK' } } }));

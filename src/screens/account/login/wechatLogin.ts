@@ -8,6 +8,7 @@ import { LoginService } from '@/services/LoginService';
 import type { BindMobileAndInviteData, LoginData } from '@/services/types/login';
 import type { UserInstance } from '@/stores/UserModel';
 import { recordOf, textOf } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 /** Where a WeChat login leaves the user. */
 export type WechatLoginOutcome = 'signedIn' | 'bindMobile' | 'failed';
@@ -51,7 +52,7 @@ export async function wechatLogin(user: WechatUser): Promise<WechatLoginOutcome>
     return textOf(record.mobile) ? 'signedIn' : 'bindMobile';
   } catch (error) {
     SpinnerModal.dismiss();
-    console.log('WeChat login failed:', (error as Error)?.message);
+    log.info('WeChat login failed:', errorMessage(error));
     showToast(AppConstants.WechatAuthFailedToast);
     return 'failed';
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SCREEN_WIDTH } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
@@ -15,13 +16,12 @@ jest.mock('@/utils/photos', () => ({ ...jest.requireActual('@/utils/photos'), pi
 const QRCode = 'https://x.test/api/files/qr.jpg';
 
 async function pickQRCode() {
-  fireEvent.press(screen.getByRole('button', { name: '点击上传微信二维码' }));
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name: '从手机相册选择' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '点击上传微信二维码' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '从手机相册选择' })));
   await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
 }
 
 test('"提交" waits for both the WeChat id and the QR code; the answer’s record is kept', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(pickPhoto).mockResolvedValue(QRCode);
   jest
     .mocked(UserService.teamQRCode)
@@ -37,7 +37,11 @@ test('"提交" waits for both the WeChat id and the QR code; the answer’s reco
   expect(submit()).toBeDisabled();
   await pickQRCode();
   // the sheet asks for photos only, at the screen's width
-  expect(jest.mocked(pickPhoto).mock.calls[0][0]).toMatchObject({ mediaType: 'photo', quality: 0.8 });
+  expect(jest.mocked(pickPhoto).mock.calls[0]![0]).toMatchObject({
+    mediaType: 'photo',
+    quality: 0.8,
+    maxWidth: SCREEN_WIDTH,
+  });
   expect(submit()).toBeEnabled();
 
   await act(async () => fireEvent.press(submit()));

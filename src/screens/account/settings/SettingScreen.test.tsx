@@ -19,7 +19,6 @@ jest.mock('@/utils/photos', () => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function renderSetting() {
@@ -73,8 +72,9 @@ test.each([
   if (answer instanceof Error) jest.mocked(UserService.updatePortrait).mockRejectedValue(answer);
   else jest.mocked(UserService.updatePortrait).mockResolvedValue(answer);
   const { store } = renderSetting();
-  fireEvent.press(screen.getByRole('button', { name: '更改头像' }));
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name: '从手机相册选择' })));
+  // the sheet slides in and out on timers: every step of it runs inside act
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '更改头像' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '从手机相册选择' })));
   await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
   expect(UserService.updatePortrait).toHaveBeenCalledWith('https://x.test/up.jpg');
   expect(store.user.userBase.headIco).toBe(headIco);

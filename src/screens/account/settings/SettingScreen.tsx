@@ -17,6 +17,7 @@ import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
 import { recordOf, textOf, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { submitChange } from '../accountRequest';
 import { PageButton } from '../SubmitButton';
@@ -34,7 +35,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Mai
     try {
       answer = await withSpinner(() => UserService.updatePortrait(uploaded));
     } catch (error) {
-      console.log('Portrait change failed:', (error as Error)?.message);
+      log.info('Portrait change failed:', errorMessage(error));
       showToast(AppConstants.UploadHeadIconFailedToast);
       return;
     }

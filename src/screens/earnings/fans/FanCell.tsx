@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, onePixel } from '@/components/theme';
 import type { FanRecord } from '@/services/types/invite';
@@ -13,8 +14,13 @@ const Columns: readonly { label: string; field: keyof FanRecord }[] = [
 
 /** One fan and what they earned and brought in over the last seven days; it takes no presses. */
 export function FanCell({ item }: { item: FanRecord }) {
+  const sentence = spoken(
+    textOf(item.username),
+    ...Columns.map(({ label, field }) => `${label} ${textOf(item[field])}`),
+  );
+  // one stop for a screen reader: the name, then each figure with its label
   return (
-    <View style={fanCellFrame.cell}>
+    <View style={fanCellFrame.cell} role="group" accessible aria-label={sentence}>
       <View style={fanCellFrame.who}>
         <CachedImage source={textOf(item.headIco)} style={fanCellFrame.avatar} />
         <Text style={styles.name} numberOfLines={1}>

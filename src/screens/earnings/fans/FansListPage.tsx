@@ -1,14 +1,12 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { scrollRegion } from '@/components/a11y';
+import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { InviteService } from '@/services/InviteService';
 import type { FanRecord } from '@/services/types/invite';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
-import { numberedPageOf } from '@/utils/listPage';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 
 import { FanCell } from './FanCell';
@@ -21,34 +19,13 @@ const renderFan = ({ item }: ListRenderItemInfo<FanRecord>) => <FanCell item={it
 const renderPlaceholder = () => <FanCellPlaceholder />;
 const RowSeparator = () => <View style={styles.separator} />;
 
-/** One list of fans; failures of later pages are silent. */
-export function FansListPage({ type }: { type: 1 | 2 }) {
-  const listRef = useRef<PagedListHandle<FanRecord>>(null);
-  const requests = useListRequests();
-
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await InviteService.fansList({ type, page });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows, total } = numberedPageOf<FanRecord>(answer.data);
-          listRef.current?.reloadData(rows, total);
-        } else if (page === 1) {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (!requests.isCurrent(asked)) return;
-        if (page === 1) toastNetworkError(error, 'Fans list');
-        else console.log('Fans list page failed:', (error as Error)?.message);
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [requests, type],
-  );
+/** One list of fans, named by its tab (the pager holds both); failures of later pages are silent. */
+export function FansListPage({ type, title }: { type: 1 | 2; title: string }) {
+  const { listRef, fetchPage } = useNumberedPagedList<FanRecord>({
+    name: 'Fans list',
+    request: (page) => InviteService.fansList({ type, page }),
+    toasts: 'first page',
+  });
 
   const loadFirstPage = useCallback(() => void fetchPage(1), [fetchPage]);
   useOneShotTimer(loadFirstPage, FirstLoadDelayMs);
@@ -57,6 +34,7 @@ export function FansListPage({ type }: { type: 1 | 2 }) {
     <PagedList<FanRecord>
       ref={listRef}
       testID={`fans-list-${type}`}
+      {...scrollRegion(`${title}列表`)}
       style={styles.list}
       onLoadMore={fetchPage}
       renderItem={renderFan}

@@ -110,9 +110,7 @@ test('a refused first page toasts; a refused later page is silent', async () => 
 
 test('failed counters leave them blank and toast the network error', async () => {
   count.mockRejectedValue(new Error('offline'));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await openFans();
   expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
   expect(screen.getByLabelText('我的粉丝数 ')).toBeTruthy();
-  log.mockRestore();
 });

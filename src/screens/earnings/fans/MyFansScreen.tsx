@@ -85,7 +85,7 @@ export function MyFansScreen() {
         ref={pagerRef}
         data={Pages}
         keyExtractor={(page) => `fans-${page.type}`}
-        renderPage={(page) => <FansListPage type={page.type} />}
+        renderPage={(page) => <FansListPage type={page.type} title={page.title} />}
         onPageSelected={handlePage}
         style={styles.pager}
       />

@@ -67,12 +67,10 @@ test.each([
   ['a failed request', () => plus.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
 ])('%s: no new figure at all, a toast', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await openDetail();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.getByLabelText('账号余额（元） 0.00')).toBeTruthy();
   expect(screen.getAllByLabelText('付款笔数 0')).toHaveLength(2);
-  log.mockRestore();
 });
 
 test('reloads both on a withdrawal while open, under the overlay, and stops listening once closed', async () => {
@@ -135,5 +133,18 @@ test.each([
   expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '我知道啦' })));
-  expect(screen.queryByText(lines[0])).toBeNull();
+  expect(screen.queryByText(lines[0]!)).toBeNull();
+});
+
+test('overlapping loads: the newest answers win, an older answer arriving later is dropped', async () => {
+  let answerOpening: (value: unknown) => void = () => undefined;
+  commission.mockImplementationOnce(() => new Promise((resolve) => (answerOpening = resolve as never)));
+  await openDetail();
+  commission.mockResolvedValue(okAnswer({ amount: 2.5 }));
+  await act(async () => WithdrawCashSuccessEvent.post());
+  await flushAnswers();
+  expect(screen.getByLabelText('账号余额（元） 2.50')).toBeTruthy();
+  await act(async () => answerOpening(okAnswer({ amount: 12.5 })));
+  await flushAnswers();
+  expect(screen.getByLabelText('账号余额（元） 2.50')).toBeTruthy();
 });

@@ -14,6 +14,7 @@ import type { BillCommissionData, IncomeOrderPlusData } from '@/services/types/b
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { useStore } from '@/stores/useStore';
 import { recordOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { bothAnswers, refusalOfPair } from '../bothAnswers';
 import { figureText, moneyText } from '../figures';
@@ -67,14 +68,16 @@ export const IncomeDetailScreen = observer(function IncomeDetailScreen() {
   const [balance, setBalance] = useState<unknown>(undefined);
   const [income, setIncome] = useState<Income>({});
   const dialogRef = useRef<IncomeExplainDialogHandle>(null);
-  const openRef = useRef(true);
+  // opening, a withdrawal and a user change may overlap: only the newest load is shown
+  const loads = useLatestRequest();
 
   const load = useCallback(async () => {
+    const n = loads.begin();
     try {
       const [bill, plus] = await withSpinner(() =>
         bothAnswers(BillService.billCommission(), BillService.incomeOrderPlus({ userId })),
       );
-      if (!openRef.current) return;
+      if (!loads.isLatest(n)) return;
       if (bill?.code === SuccessCode && plus?.code === SuccessCode) {
         setBalance(recordOf<BillCommissionData>(bill.data).amount);
         setIncome(recordOf(plus.data));
@@ -82,9 +85,9 @@ export const IncomeDetailScreen = observer(function IncomeDetailScreen() {
         toastRefusal(refusalOfPair(bill, plus));
       }
     } catch (error) {
-      if (openRef.current) toastNetworkError(error, 'Income detail');
+      if (loads.isLatest(n)) toastNetworkError(error, 'Income detail');
     }
-  }, [userId]);
+  }, [userId, loads]);
 
   useEffect(() => {
     void load();
@@ -92,12 +95,8 @@ export const IncomeDetailScreen = observer(function IncomeDetailScreen() {
   }, [load]);
 
   useEffect(() => {
-    openRef.current = true;
     setStatusBarStyle('light-content');
-    return () => {
-      openRef.current = false;
-      setStatusBarStyle('dark-content');
-    };
+    return () => setStatusBarStyle('dark-content');
   }, []);
 
   const explain = (content: ExplainContent, flat?: boolean) => dialogRef.current?.show(content, flat);
@@ -129,7 +128,7 @@ export const IncomeDetailScreen = observer(function IncomeDetailScreen() {
           {fields.map((field, index) => (
             <Figure
               key={field}
-              label={DayLabels[index]}
+              label={DayLabels[index] ?? ''}
               value={income[field]}
               style={[styles.dayFigure, index > 0 && styles.dividedLeft]}
             />

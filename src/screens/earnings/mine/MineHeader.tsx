@@ -11,7 +11,9 @@ import {
 
 import { useMainNavigation } from '@/app/navigation';
 import { ArcBackground, defaultArcHeight, defaultRectHeight } from '@/components/ArcBackground';
+import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
+import { SentenceCard } from '@/components/SentenceCard';
 import { Style } from '@/components/Style';
 import { boldFont, colorRGBA, colors, onePixel, statusBarHeight } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
@@ -66,9 +68,11 @@ export const MineHeader = observer(function MineHeader() {
       {isReviewing ? (
         <View style={styles.reviewGap} />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="收益明细"
+        <SentenceCard
+          sentence={spoken(
+            '收益明细',
+            ...FigureRows.map(({ label, field }) => `${label} ${figureText(summary[field])}`),
+          )}
           onPress={() => navigation.navigate('IncomeDetail')}
           style={[Style.commonShadow, styles.card]}
         >
@@ -83,11 +87,18 @@ export const MineHeader = observer(function MineHeader() {
             <View style={styles.divider} />
             <Figure label="本月预估（元）" value={summary.monthTotalCommissionFee} style={styles.half} />
           </View>
-        </Pressable>
+        </SentenceCard>
       )}
     </View>
   );
 });
+
+/** The card's figures as its sentence says them. */
+const FigureRows = [
+  { label: '累计预估（元）', field: 'totalCommissionFeeAll' },
+  { label: '今日预估（元）', field: 'todayTotalCommissionFee' },
+  { label: '本月预估（元）', field: 'monthTotalCommissionFee' },
+] as const;
 
 interface FigureProps {
   label: string;

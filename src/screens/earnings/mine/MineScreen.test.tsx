@@ -39,7 +39,7 @@ test('shows each figure as its plain number, absent and zero as 0', async () => 
   expect(screen.getByLabelText('累计预估（元） 12.5')).toBeTruthy();
   expect(screen.getByLabelText('今日预估（元） 3')).toBeTruthy();
   expect(screen.getByLabelText('本月预估（元） 0')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '收益明细' }));
+  fireEvent.press(screen.getByRole('button', { name: /^收益明细/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('IncomeDetail');
 });
 
@@ -63,7 +63,7 @@ test('asks again with the new id when the user record is replaced, and keeps fig
 test('review mode leaves out the income card; orders and services stay', async () => {
   await renderMine({ isReviewing: true });
   expect(screen.queryByText('累计预估（元）')).toBeNull();
-  expect(screen.queryByRole('button', { name: '收益明细' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^收益明细/ })).toBeNull();
   expect(screen.getByText('我的订单')).toBeTruthy();
   expect(screen.getByRole('button', { name: '我的钱包' })).toBeTruthy();
 });

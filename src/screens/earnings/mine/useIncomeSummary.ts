@@ -1,4 +1,4 @@
-import { onAction } from 'mobx-state-tree';
+import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -6,6 +6,7 @@ import { BillService } from '@/services/BillService';
 import type { IncomeOrderPlusData } from '@/services/types/bill';
 import type { UserInstance } from '@/stores/UserModel';
 import { recordOf } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 /**
  * The income summary of the signed-in user: fetched once, then again whenever the user record is
@@ -22,18 +23,15 @@ export function useIncomeSummary(user: UserInstance): Partial<IncomeOrderPlusDat
       // an older answer arriving late must not replace a newer one
       if (asked === latest.current && answer?.code === SuccessCode) setSummary(recordOf(answer.data));
     } catch (error) {
-      console.log('Income summary failed:', (error as Error)?.message);
+      log.info('Income summary failed:', errorMessage(error));
     }
   }, [user]);
 
   useEffect(() => {
     void fetchSummary();
-    const stop = onAction(
-      user,
-      (call) => {
-        if (call.name === 'updateUser') void fetchSummary();
-      },
-      true,
+    const stop = reaction(
+      () => user.recordVersion,
+      () => void fetchSummary(),
     );
     return () => {
       latest.current += 1;

@@ -10,6 +10,7 @@ import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import type { OrderRecord } from '@/services/types/bill';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useRequestKey } from '@/utils/requestKey';
 
 import { OrderCell } from './OrderCell';
 
@@ -18,11 +19,15 @@ export function ForgetOrderScreen() {
   const [orderNum, setOrderNum] = useState('');
   const [found, setFound] = useState<OrderRecord>({});
   const canSearch = orderNum.length > 0;
+  // a recovery that timed out may have attached the order: asking again for it is the same request
+  const recoveryKey = useRequestKey();
 
   const search = async () => {
     Keyboard.dismiss();
     try {
-      const answer = await withSpinner(() => BillService.orderForget(orderNum));
+      const answer = await withSpinner(() =>
+        recoveryKey.send({ orderNum }, (requestKey) => BillService.orderForget(orderNum, requestKey)),
+      );
       if (answer?.code === SuccessCode) setFound(recordOf<OrderRecord>(answer.data));
       else toastRefusal(answer?.msg);
     } catch (error) {

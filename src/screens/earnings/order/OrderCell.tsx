@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
 import { GoodsPicture } from '@/components/GoodsPicture';
+import { hiddenOnWeb, spoken } from '@/components/a11y';
 import { boldFont, colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import type { OrderRecord } from '@/services/types/bill';
@@ -22,27 +23,42 @@ export function OrderCell({ item }: { item: OrderRecord }) {
     if (await copyText(orderNo)) showToast(CopySucceededToast);
   };
 
+  const status = statusText(item.tkStatus);
+  const arrived = Number(item.appOrderType) === 1 ? '已到账' : '';
+  const reward = `奖 ￥${textOf(item.cur_commission)}`;
+  const openDetail = () => navigation.navigate('Detail', { item });
+  const sentence = spoken(`订单号${orderNo}`, title, status, reward, arrived);
+
+  // The press of the whole cell lies under the drawing, which lets touches through to it; the
+  // drawing is hidden from screen readers (the cell's sentence says it), and its two buttons
+  // stay buttons of their own instead of buttons inside a button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || `订单${orderNo}`}
-      onPress={() => navigation.navigate('Detail', { item })}
-      style={orderCellFrame.card}
-    >
-      <View style={orderCellFrame.top}>
-        <Text style={styles.orderNo} numberOfLines={1}>{`订单号：${orderNo}`}</Text>
+    <View style={orderCellFrame.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={sentence}
+        onPress={openDetail}
+        style={StyleSheet.absoluteFill}
+        testID="order-cell"
+      />
+      <View style={orderCellFrame.top} pointerEvents="box-none">
+        <View style={styles.orderNoBox} pointerEvents="none" {...hiddenOnWeb}>
+          <Text style={styles.orderNo} numberOfLines={1}>{`订单号：${orderNo}`}</Text>
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`复制订单号${orderNo}`}
           onPress={copyOrderNo}
           style={styles.copy}
-          hitSlop={6}
+          hitSlop={{ top: 13, bottom: 13, left: 6, right: 6 }}
         >
           <Text style={styles.copyText}>复制</Text>
         </Pressable>
-        <Text style={styles.status}>{statusText(item.tkStatus)}</Text>
+        <View style={styles.statusBox} pointerEvents="none" {...hiddenOnWeb}>
+          <Text style={styles.status}>{status}</Text>
+        </View>
       </View>
-      <View style={orderCellFrame.middle}>
+      <View style={orderCellFrame.middle} pointerEvents="none" {...hiddenOnWeb}>
         <GoodsPicture uri={textOf(item.itempic)} style={orderCellFrame.picture} />
         <View style={orderCellFrame.texts}>
           <Text style={styles.title} numberOfLines={2}>
@@ -50,19 +66,27 @@ export function OrderCell({ item }: { item: OrderRecord }) {
           </Text>
           <Text style={styles.small}>{`创建时间：${textOf(item.createDate)}`}</Text>
           <View style={styles.moneyRow}>
-            <Text style={styles.reward}>{`奖 ￥${textOf(item.cur_commission)}`}</Text>
+            <Text style={styles.reward}>{reward}</Text>
             <Text style={styles.price}>{`￥${textOf(item.itemendprice)}`}</Text>
           </View>
         </View>
       </View>
-      <View style={orderCellFrame.bottom}>
-        <Text style={styles.arrived}>{Number(item.appOrderType) === 1 ? '已到账' : ''}</Text>
-        {/* a label only: a press on it is a press on the cell */}
-        <View style={styles.buyAgain} accessibilityState={{ disabled: true }}>
-          <Text style={styles.buyAgainText}>再次购买</Text>
+      <View style={orderCellFrame.bottom} pointerEvents="box-none">
+        <View pointerEvents="none" {...hiddenOnWeb}>
+          <Text style={styles.arrived}>{arrived}</Text>
         </View>
+        {/* the same as a press on the cell: the goods, to buy again */}
+        <Pressable
+          style={styles.buyAgain}
+          accessibilityRole="button"
+          accessibilityLabel={`再次购买${title}`}
+          onPress={openDetail}
+          hitSlop={{ top: 9, bottom: 9 }}
+        >
+          <Text style={styles.buyAgainText}>再次购买</Text>
+        </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -97,7 +121,8 @@ export const orderCellFrame = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  orderNo: { flexShrink: 1, fontSize: 12, color: colors.textBlack },
+  orderNoBox: { flexShrink: 1 },
+  orderNo: { fontSize: 12, color: colors.textBlack },
   copy: {
     marginLeft: 8,
     height: 18,
@@ -108,7 +133,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   copyText: { fontSize: 11, color: colors.gold },
-  status: { marginLeft: 'auto', fontSize: 13, color: colors.gold, fontWeight: boldFont },
+  statusBox: { marginLeft: 'auto' },
+  status: { fontSize: 13, color: colors.gold, fontWeight: boldFont },
   title: { fontSize: 14, lineHeight: 20, color: colors.textBlack },
   small: { fontSize: 12, color: colors.textGray },
   moneyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -7,6 +7,7 @@ import type { OrderRecord } from '@/services/types/bill';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { ForgetOrderScreen } from './ForgetOrderScreen';
+import { OrderCellPlaceholder } from './OrderCellPlaceholder';
 import { OrderListScreen } from './OrderListScreen';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -118,12 +119,12 @@ test.each([
   ['a failed request', () => orderList.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
 ])('%s toasts and keeps the placeholders', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
+  const view = renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
-  log.mockRestore();
+  // the grey cells stay up (they are hidden from the screen reader, so found by their kind)
+  expect(view.UNSAFE_queryAllByType(OrderCellPlaceholder).length).toBeGreaterThan(0);
 });
 
 describe('order recovery', () => {
@@ -136,7 +137,7 @@ describe('order recovery', () => {
     expect(button.props.accessibilityState?.disabled).toBe(true);
     fireEvent.changeText(screen.getByPlaceholderText('请输入淘宝订单号'), '301122334455660005');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
-    expect(forget).toHaveBeenCalledWith('301122334455660005');
+    expect(forget).toHaveBeenCalledWith('301122334455660005', expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(screen.getByText('为您找到的订单：')).toBeTruthy();
     expect(screen.getByText('订单商品5')).toBeTruthy();
 
@@ -145,7 +146,7 @@ describe('order recovery', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
     expect(showToast).toHaveBeenLastCalledWith('该订单已被找回');
     expect(screen.getByText('订单商品5')).toBeTruthy();
-    expect(forget).toHaveBeenLastCalledWith('301122334455660005');
+    expect(forget).toHaveBeenLastCalledWith('301122334455660005', expect.stringMatching(/^[0-9a-f]{32}$/));
   });
 
   test.each([
@@ -153,13 +154,34 @@ describe('order recovery', () => {
     ['a failed request', () => forget.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
   ])('%s shows no order', async (_name, answer, toast) => {
     answer();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderWithStore(<ForgetOrderScreen />);
     fireEvent.changeText(screen.getByPlaceholderText('请输入淘宝订单号'), '1');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
     expect(screen.queryByText('为您找到的订单：')).toBeNull();
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request key of a recovery', () => {
+  const forget = jest.spyOn(BillService, 'orderForget');
+  const search = async (number: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('请输入淘宝订单号'), number);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
+  };
+
+  test('kept while the same number is asked again after a lost answer, new once one came', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    forget.mockRejectedValueOnce(new Error('No answer within 15 s'));
+    forget.mockResolvedValue(okAnswer(makeOrder(5)));
+    renderWithStore(<ForgetOrderScreen />);
+    await search('301122334455660005');
+    await search('301122334455660005');
+    await search('301122334455660005');
+    await search('301122334455660006');
+    const keys = forget.mock.calls.map(([, key]) => key);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
     log.mockRestore();
   });
 });

@@ -2,16 +2,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
 import type { OrderRecord } from '@/services/types/bill';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
-import { numberedPageOf } from '@/utils/listPage';
 
 import { OrderCell } from './OrderCell';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';
@@ -35,30 +32,10 @@ type Props = MainScreenProps<'Order'>;
 export function OrderListScreen({ route }: Props) {
   const initialTab = tabIndexOfStatus(route.params?.status);
   const statusRef = useRef(statusOfTab(initialTab));
-  const listRef = useRef<PagedListHandle<OrderRecord>>(null);
-  const requests = useListRequests();
-
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await BillService.orderList({ page, tkStatus: statusRef.current });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows, total } = numberedPageOf<OrderRecord>(answer.data);
-          listRef.current?.reloadData(rows, total);
-        } else {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (requests.isCurrent(asked)) toastNetworkError(error, 'Order list');
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [requests],
-  );
+  const { listRef, fetchPage, startOver } = useNumberedPagedList<OrderRecord>({
+    name: 'Order list',
+    request: (page) => BillService.orderList({ page, tkStatus: statusRef.current }),
+  });
 
   useEffect(() => {
     void fetchPage(1);
@@ -67,11 +44,10 @@ export function OrderListScreen({ route }: Props) {
   const handleTabStart = useCallback(
     (index: number) => {
       statusRef.current = statusOfTab(index);
-      requests.startOver();
       listRef.current?.scrollToOffset(0, false);
-      listRef.current?.clearData();
+      startOver();
     },
-    [requests],
+    [listRef, startOver],
   );
   const handleTabEnd = useCallback(() => void fetchPage(1), [fetchPage]);
 
@@ -82,7 +58,7 @@ export function OrderListScreen({ route }: Props) {
         initialIndex={initialTab}
         type="line"
         style={OrderTabStrip}
-        onTabSelectStart={handleTabStart}
+        onTabSelect={handleTabStart}
         onTabSelectEnd={handleTabEnd}
       />
       <PagedList<OrderRecord>

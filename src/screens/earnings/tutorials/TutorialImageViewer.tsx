@@ -105,8 +105,9 @@ function ZoomFrame({ image, onClose }: { image: string; onClose(): void }) {
         onPanResponderMove: (event, gesture) => {
           const s = state.current;
           const touches = touchesOf(event);
-          if (touches.length >= 2) {
-            const apart = distance(touches[0], touches[1]);
+          const [first, second] = touches;
+          if (first && second) {
+            const apart = distance(first, second);
             if (s.pinch === 0) {
               s.pinch = apart;
               s.startScale = s.scale;

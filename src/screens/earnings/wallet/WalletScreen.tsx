@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/app/navigation';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
@@ -9,7 +9,9 @@ import { boldFont, colors, onePixel } from '@/components/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import type { BillCommissionData } from '@/services/types/bill';
+import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { moneyText } from '../figures';
 import { WithdrawNotes } from './WithdrawNotes';
@@ -20,26 +22,37 @@ const Columns: readonly { label: string; field: keyof BillCommissionData }[] = [
   { label: '待结算（元）', field: 'estimate' },
 ];
 
-/** The commission balance and its parts; loaded once when opened. */
+/**
+ * The commission balance and its parts: loaded when opened, and again after a withdrawal and on
+ * coming back into view, so "提现审核中" shows what was just asked for. The newest load wins.
+ */
 export function WalletScreen() {
   const navigation = useMainNavigation();
   const [bill, setBill] = useState<Partial<BillCommissionData>>({});
+  const loads = useLatestRequest();
 
-  useEffect(() => {
-    let open = true;
-    withSpinner(() => BillService.billCommission())
-      .then((answer) => {
-        if (!open) return;
+  const load = useCallback(
+    async (underOverlay: boolean) => {
+      const n = loads.begin();
+      try {
+        const request = () => BillService.billCommission();
+        const answer = await (underOverlay ? withSpinner(request) : request());
+        if (!loads.isLatest(n)) return;
         if (answer?.code === SuccessCode) setBill(recordOf(answer.data));
         else toastRefusal(answer?.msg);
-      })
-      .catch((error: unknown) => {
-        if (open) toastNetworkError(error, 'Wallet');
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
+      } catch (error) {
+        if (loads.isLatest(n)) toastNetworkError(error, 'Wallet');
+      }
+    },
+    [loads],
+  );
+
+  useEffect(() => {
+    void load(true);
+    // the withdrawal screen lies above: the figures change behind it
+    return WithdrawCashSuccessEvent.addListener(() => void load(false));
+  }, [load]);
+  useBackInView(() => void load(false));
 
   return (
     <ScrollView style={styles.page}>

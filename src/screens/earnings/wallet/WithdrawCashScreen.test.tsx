@@ -10,7 +10,23 @@ import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderW
 import { WalletScreen } from './WalletScreen';
 import { WithdrawCashScreen } from './WithdrawCashScreen';
 
-const mockNavigation = { navigate: jest.fn() };
+const mockScreenEvents = new Map<string, Set<() => void>>();
+const mockNavigation = {
+  navigate: jest.fn(),
+  addListener: (name: string, listener: () => void) => {
+    const listeners = mockScreenEvents.get(name) ?? new Set();
+    mockScreenEvents.set(name, listeners.add(listener));
+    return () => listeners.delete(listener);
+  },
+};
+/** Another screen covers this one and goes away again. */
+const coverAndReturn = async () => {
+  await act(async () => {
+    mockScreenEvents.get('blur')?.forEach((listener) => listener());
+    mockScreenEvents.get('focus')?.forEach((listener) => listener());
+  });
+  await flushAnswers();
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -69,11 +85,40 @@ test('without an account the row asks for one and opens the binding', async () =
   await openWithdrawal();
   expect(screen.getByText('支付宝')).toBeTruthy();
   expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '添加支付宝账号' }));
+  fireEvent.press(screen.getByRole('button', { name: /添加支付宝账号/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
   typeAmount('10');
   await press('确认提现');
   expect(showToast).toHaveBeenCalledWith('请先绑定支付宝账号');
+});
+
+test('back from the binding the account is read again, and the withdrawal goes on', async () => {
+  home.mockResolvedValue(okAnswer({ userAlipay: null }));
+  await openWithdrawal();
+  fireEvent.press(screen.getByRole('button', { name: /添加支付宝账号/ }));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
+  home.mockResolvedValue(okAnswer(bound));
+  await coverAndReturn();
+  expect(home).toHaveBeenCalledTimes(2);
+  // the settings are not asked again
+  expect(withdrawConfig).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
+  typeAmount('10');
+  await press('确认提现');
+  expect(showToast).not.toHaveBeenCalledWith('请先绑定支付宝账号');
+  expect(screen.getByText('请输入提现密码')).toBeTruthy();
+});
+
+test('an account read that a newer read overtook is dropped', async () => {
+  let answerFirst: (value: unknown) => void = () => undefined;
+  home.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve as never)));
+  renderWithStore(<WithdrawCashScreen />, { token: 'tok' });
+  await coverAndReturn();
+  expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
+  await act(async () => answerFirst(okAnswer({ userAlipay: null })));
+  await flushAnswers();
+  expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
+  expect(screen.getByText('可提现余额 50.00')).toBeTruthy();
 });
 
 test('a withdrawal sends the amount and the six digits, clears the amount and tells the app', async () => {
@@ -91,13 +136,41 @@ test('a withdrawal sends the amount and the six digits, clears the amount and te
   expect(confirmButton().props.accessibilityState?.disabled).toBe(false);
   await press('确认');
   await flushAnswers();
-  expect(withdraw).toHaveBeenCalledWith({ money: 12.5, adminPassword: '123456' });
+  expect(withdraw).toHaveBeenCalledWith({
+    money: 12.5,
+    adminPassword: '123456',
+    requestKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
   expect(showToast).toHaveBeenCalledWith('提现申请已提交，预计1-3个工作日到账');
   expect(told).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('提现金额').props.value).toBe('');
   // the balance shown stays until the screen opens again
   expect(screen.getByText('可提现余额 50.00')).toBeTruthy();
   stop();
+});
+
+test('a withdrawal retried after a lost answer carries the same key; a new one once answered', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  withdraw.mockRejectedValueOnce(new Error('No answer within 15 s'));
+  withdraw.mockResolvedValue({ code: 1, msg: '提现申请已提交，预计1-3个工作日到账', data: null });
+  await openWithdrawal();
+  const attempt = async (money: string, password: string) => {
+    typeAmount(money);
+    await press('确认提现');
+    typePassword(password);
+    await press('确认');
+    await flushAnswers();
+  };
+  await attempt('20', '654321');
+  expect(showToast).toHaveBeenLastCalledWith('提现失败，请稍后再试');
+  await attempt('20', '654321');
+  await attempt('20', '654321');
+  await attempt('20', '111111');
+  const keys = withdraw.mock.calls.map(([params]) => params.requestKey);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
+  expect(keys[3]).not.toBe(keys[2]);
+  log.mockRestore();
 });
 
 test.each([
@@ -110,7 +183,6 @@ test.each([
   ['a failed request', () => withdraw.mockRejectedValue(new Error('offline')), '提现失败，请稍后再试'],
 ])('%s toasts and keeps the amount for another try', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const told = jest.fn();
   const stop = WithdrawCashSuccessEvent.addListener(told);
   await openWithdrawal();
@@ -123,7 +195,6 @@ test.each([
   expect(screen.getByLabelText('提现金额').props.value).toBe('20');
   expect(told).not.toHaveBeenCalled();
   stop();
-  log.mockRestore();
 });
 
 test('closing the dialog sends nothing, and it opens empty again', async () => {
@@ -159,13 +230,11 @@ test.each([
   ['one failed', () => withdrawConfig.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
 ])('%s: a toast, empty texts, and the overlay down after both', async (_name, answer, toast) => {
   answer();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await openWithdrawal();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
   expect(screen.getByText('可提现余额 0.00')).toBeTruthy();
   expect(overlay).toEqual([true, false]);
-  log.mockRestore();
 });
 
 describe('wallet', () => {
@@ -183,6 +252,25 @@ describe('wallet', () => {
     expect(screen.getByText('2、每个月25号可提上个月内确认的订单收益')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '提现' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
+  });
+
+  test('reloads after a withdrawal and back in view; an overtaken answer is dropped', async () => {
+    commission.mockResolvedValueOnce(okAnswer({ amount: 60, withdrawing: 0, canWithdraw: 50 }));
+    renderWithStore(<WalletScreen />, { token: 'tok' });
+    await flushAnswers();
+    expect(screen.getByLabelText('提现审核中（元） 0.00')).toBeTruthy();
+
+    let answerLate: (value: unknown) => void = () => undefined;
+    commission.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve as never)));
+    commission.mockResolvedValueOnce(okAnswer({ amount: 60, withdrawing: 20, canWithdraw: 30 }));
+    await act(async () => WithdrawCashSuccessEvent.post());
+    await coverAndReturn();
+    expect(commission).toHaveBeenCalledTimes(3);
+    expect(screen.getByLabelText('提现审核中（元） 20.00')).toBeTruthy();
+    await act(async () => answerLate(okAnswer({ amount: 60, withdrawing: 0, canWithdraw: 50 })));
+    await flushAnswers();
+    expect(screen.getByLabelText('提现审核中（元） 20.00')).toBeTruthy();
+    expect(screen.getByLabelText('可提取金额（元） 30.00')).toBeTruthy();
   });
 
   test('a refusal toasts its msg and leaves 0.00', async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
+import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/components/theme';
@@ -12,6 +13,9 @@ import { BillService } from '@/services/BillService';
 import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@/services/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
+import { useRequestKey } from '@/utils/requestKey';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { bothAnswers, refusalOfPair } from '../bothAnswers';
 import { figureText, moneyText } from '../figures';
@@ -26,26 +30,42 @@ export function WithdrawCashScreen() {
   const [alipay, setAlipay] = useState<Partial<UserAlipayRecord>>({});
   const [amount, setAmount] = useState('');
   const dialogRef = useRef<WithdrawPasswordDialogHandle>(null);
+  // the account is read at opening and again on return from the binding; the newer read wins
+  const alipayReads = useLatestRequest();
+  // a withdrawal that timed out may still have gone through: the same form retried is the same one
+  const withdrawalKey = useRequestKey();
 
   useEffect(() => {
-    let open = true;
+    const read = alipayReads.begin();
     withSpinner(() => bothAnswers(BillService.withdrawHome(), BillService.billWithdrawConfig()))
       .then(([home, withdrawConfig]) => {
-        if (!open) return;
+        if (!alipayReads.isOpen()) return;
         if (home?.code === SuccessCode && withdrawConfig?.code === SuccessCode) {
           setConfig(recordOf(withdrawConfig.data));
-          setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
+          if (alipayReads.isLatest(read))
+            setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
         } else {
           toastRefusal(refusalOfPair(home, withdrawConfig));
         }
       })
       .catch((error: unknown) => {
-        if (open) toastNetworkError(error, 'Withdrawal settings');
+        if (alipayReads.isOpen()) toastNetworkError(error, 'Withdrawal settings');
       });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [alipayReads]);
+
+  // back from BindAlipay (or any screen above): the account may have just been bound
+  const readAlipayAgain = useCallback(async () => {
+    const read = alipayReads.begin();
+    try {
+      const home = await withSpinner(() => BillService.withdrawHome());
+      if (!alipayReads.isLatest(read)) return;
+      if (home?.code === SuccessCode) setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
+      else toastRefusal(home?.msg);
+    } catch (error) {
+      if (alipayReads.isLatest(read)) toastNetworkError(error, 'Alipay account');
+    }
+  }, [alipayReads]);
+  useBackInView(() => void readAlipayAgain());
 
   const realName = textOf(alipay.realName);
   const mobile = textOf(alipay.mobile);
@@ -59,8 +79,9 @@ export function WithdrawCashScreen() {
 
   const withdraw = async (adminPassword: string) => {
     try {
+      const form = { money: amountOf(amount), adminPassword };
       const answer = await withSpinner(() =>
-        BillService.withdraw({ money: amountOf(amount), adminPassword }),
+        withdrawalKey.send(form, (requestKey) => BillService.withdraw({ ...form, requestKey })),
       );
       if (answer?.code === SuccessCode) {
         setAmount('');
@@ -71,7 +92,7 @@ export function WithdrawCashScreen() {
         showToast(textOf(answer?.msg) || WithdrawFailedToast);
       }
     } catch (error) {
-      console.log('Withdrawal failed:', (error as Error)?.message);
+      log.info('Withdrawal failed:', errorMessage(error));
       showToast(WithdrawFailedToast);
     }
   };
@@ -80,7 +101,9 @@ export function WithdrawCashScreen() {
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={realName ? `支付宝 ${realName} ${mobile}` : '添加支付宝账号'}
+        accessibilityLabel={
+          realName ? spoken('支付宝', realName, mobile) : spoken('支付宝', '你还没有添加支付宝账号，请添加')
+        }
         accessibilityState={{ disabled: realName !== '' }}
         disabled={realName !== ''}
         onPress={() => navigation.navigate('BindAlipay')}

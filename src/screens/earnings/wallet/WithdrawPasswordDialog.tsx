@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { Images } from '@/assets/imgs';
 import { RoundButton } from '@/components/RoundButton';
+import { touchFrame } from '@/components/a11y';
 import { boldFont, colorRGBA, colors, onePixel } from '@/components/theme';
 import { formatPrice } from '@/utils/format';
 
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 20,
   },
-  close: { position: 'absolute', top: 12, left: 12, zIndex: 1 },
+  close: { ...touchFrame(22), position: 'absolute', top: 12, left: 12, zIndex: 1 },
   title: { fontSize: 16, fontWeight: boldFont, color: colors.textBlack },
   amount: { marginTop: 14, fontSize: 24, fontWeight: boldFont, color: colors.textBlack },
   boxes: { flexDirection: 'row', marginTop: 18 },

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { scrollRegion } from '@/components/a11y';
 import { colors, SCREEN_WIDTH } from '@/components/theme';
 import type { MemberGradeRecord, MemberRight } from '@/services/types/invite';
 import { recordsOf, textOf } from '@/utils/answers';
@@ -106,6 +107,7 @@ export function GradeRightsPanel({ grades = [] }: GradeRightsPanelProps) {
         onMomentumScrollEnd={(event) => rest(event.nativeEvent.contentOffset.x)}
         style={styles.pager}
         testID="rights-pager"
+        {...scrollRegion('等级权益')}
       >
         {grades.map((grade, index) => (
           <RightsPage key={index} rights={recordsOf<MemberRight>(grade.memberConfig)} />

@@ -26,7 +26,6 @@ let subscription: { remove(): void };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   spinner = [];
   subscription = SpinnerModal.addModalListener((visible) => spinner.push(visible));
 });
@@ -92,7 +91,7 @@ describe('InviteFriendsScreen', () => {
     expect(screen.getByText('等级1的要求')).toBeTruthy();
     expect(screen.getByText('12/100')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByRole('button', { name: /^去邀请/ })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^去邀请/ })[0]!);
     expect(navigation.navigate).toHaveBeenCalledWith('SharePoster');
   });
 

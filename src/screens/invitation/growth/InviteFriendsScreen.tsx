@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
-import { CachedImage } from '@/components/CachedImage';
+import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { SpinnerModal } from '@/utils/spinner';
 import { colorRGBA, colors, normalNavBarHeight } from '@/components/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -109,7 +109,11 @@ export const InviteFriendsScreen = observer(function InviteFriendsScreen({ navig
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.userCard}>
           {userBase.headIco ? (
-            <CachedImage source={userBase.headIco} style={styles.avatar} />
+            <CachedImage
+              source={userBase.headIco}
+              style={styles.avatar}
+              description={avatarOf(userBase.username ?? '')}
+            />
           ) : (
             <Avatar size={AvatarSize} color={colorRGBA('#ffffff', 0.8)} />
           )}

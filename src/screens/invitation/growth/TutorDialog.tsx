@@ -10,6 +10,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
 import type { TutorData } from '@/services/types/invite';
 import { recordOf, textOf, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { InvitationPictures } from '../invitationPictures';
 
@@ -47,7 +48,7 @@ export const TutorDialog = forwardRef<TutorDialogHandle>(function TutorDialog(_p
         else toastRefusal(answer?.msg);
       },
       // the card simply shows no account
-      (error: Error) => console.log('Tutor request failed:', error?.message),
+      (error: unknown) => log.info('Tutor request failed:', errorMessage(error)),
     );
     return () => {
       open = false;
@@ -58,7 +59,7 @@ export const TutorDialog = forwardRef<TutorDialogHandle>(function TutorDialog(_p
     try {
       await Clipboard.setStringAsync(account);
     } catch (error) {
-      console.log('Clipboard refused the text:', (error as Error)?.message);
+      log.info('Clipboard refused the text:', errorMessage(error));
     }
     setVisible(false);
     showToast(CopiedToast);
@@ -132,10 +133,10 @@ const styles = StyleSheet.create({
   },
   copyTitle: { fontSize: 15, color: colors.white },
   close: {
-    marginTop: 24,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    marginTop: 22,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1.5,
     borderColor: colors.white,
     alignItems: 'center',

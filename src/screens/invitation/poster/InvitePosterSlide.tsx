@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { QRCodeView } from '@/components/QRCodeView';
 
+import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import {
   colors,
@@ -23,13 +24,14 @@ export interface InvitePosterSlideProps {
   /** What the QR code opens: the invitation link. */
   inviteUrl: string;
   inviteCode: string;
-  /** Position in the carousel, for the spoken label. */
+  /** Position in the carousel and how many there are, for the spoken label. */
   index: number;
+  count: number;
 }
 
 /** One invitation poster: the picture with the QR code of the link and the invite code on it. */
 export const InvitePosterSlide = forwardRef<View, InvitePosterSlideProps>(function InvitePosterSlide(
-  { picture, inviteUrl, inviteCode, index },
+  { picture, inviteUrl, inviteCode, index, count },
   ref,
 ) {
   return (
@@ -39,7 +41,8 @@ export const InvitePosterSlide = forwardRef<View, InvitePosterSlideProps>(functi
       style={styles.poster}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`邀请海报 ${index + 1}`}
+      // the code printed on it is part of what it shows
+      accessibilityLabel={spoken(`邀请海报 ${index + 1}/${count}`, inviteCode && `邀请码 ${inviteCode}`)}
       testID={`invite-poster-${index + 1}`}
     >
       <CachedImage source={picture} style={StyleSheet.absoluteFill} />

@@ -42,10 +42,14 @@ export const ShareChannelSheet = forwardRef<ShareChannelSheetHandle, ShareChanne
     const dismiss = (after?: () => void) => {
       if (!shown.current) return;
       shown.current = false;
-      Animated.timing(progress, { toValue: 0, duration: SheetAnimationMs, useNativeDriver }).start(() => {
-        setVisible(false);
-        after?.();
-      });
+      Animated.timing(progress, { toValue: 0, duration: SheetAnimationMs, useNativeDriver }).start(
+        ({ finished }) => {
+          // an interrupted slide (the sheet going away with its screen, or shown again) shares nothing
+          if (!finished) return;
+          setVisible(false);
+          after?.();
+        },
+      );
     };
 
     useImperativeHandle(ref, () => ({ show, dismiss }));

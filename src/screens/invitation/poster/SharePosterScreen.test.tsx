@@ -41,7 +41,6 @@ let shareImage: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   spinner = [];
   shares = [];
   const spinnerSubscription = SpinnerModal.addModalListener((visible) => spinner.push(visible));
@@ -89,9 +88,16 @@ const capturedPoster = () =>
 
 describe('SharePosterScreen', () => {
   test('shows every poster with the code, under the spinner', async () => {
-    const inviteHome = jest.spyOn(InviteService, 'inviteHome');
-    await open();
+    const shownWhenAsked: boolean[] = [];
+    const inviteHome = jest.spyOn(InviteService, 'inviteHome').mockImplementation(async () => {
+      shownWhenAsked.push(spinner.at(-1) === true);
+      return okAnswer(Home) as never;
+    });
+    render(<SharePosterScreen navigation={{} as never} route={{} as never} />);
+    await settle();
     expect(inviteHome).toHaveBeenCalledTimes(1);
+    expect(shownWhenAsked).toEqual([true]);
+    expect(spinner).toEqual([true, false]);
     expect(screen.getAllByLabelText(/^邀请海报/)).toHaveLength(2);
     expect(screen.getAllByText('2635184')).toHaveLength(2);
     expect(screen.queryByTestId('carousel-pagination')).toBeNull();

@@ -18,6 +18,7 @@ import type { InviteHomeData, PosterRecord } from '@/services/types/invite';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { captureView } from '@/utils/captureView';
 import { savePicture } from '@/utils/savePicture';
+import { errorMessage, log } from '@/utils/logger';
 
 import { InvitePosterSlide, PosterHeight, PosterWidth } from './InvitePosterSlide';
 import { ShareChannelSheet, type ShareChannelSheetHandle } from './ShareChannelSheet';
@@ -32,7 +33,7 @@ const announceShare = () => EventBus.emit(AppConstants.ShareWechatSuccessEventNa
 
 /** The share's own outcome is WeChat's to show; a failed one is only logged. */
 function shareThen(sharing: Promise<unknown>) {
-  sharing.then(announceShare, (error: Error) => console.log('Invitation share failed:', error?.message));
+  sharing.then(announceShare, (error: unknown) => log.info('Invitation share failed:', errorMessage(error)));
 }
 
 /** Captures a poster under the overlay: its address, or '' when it could not be drawn. */
@@ -40,7 +41,7 @@ async function capturePoster(view: View): Promise<string> {
   try {
     return textOf(await captureView(view));
   } catch (error) {
-    console.log('Poster capture failed:', (error as Error)?.message);
+    log.info('Poster capture failed:', errorMessage(error));
     return '';
   } finally {
     SpinnerModal.dismiss();
@@ -125,7 +126,7 @@ export function SharePosterScreen(_props: Props) {
       return;
     }
     // the toast does not wait for the photo library
-    savePicture(image).catch((error: Error) => console.log('Saving the poster failed:', error?.message));
+    savePicture(image).catch((error: unknown) => log.info('Saving the poster failed:', errorMessage(error)));
     showToast(AppConstants.SavePictureSuccessToast);
   };
 
@@ -141,6 +142,7 @@ export function SharePosterScreen(_props: Props) {
           loop={false}
           autoplay={false}
           showPagination={false}
+          regionLabel="海报列表"
           onChanged={(index) => (current.current = index)}
           renderItem={({ item, index }) => (
             <View style={styles.slide}>
@@ -152,6 +154,7 @@ export function SharePosterScreen(_props: Props) {
                 inviteUrl={inviteUrl}
                 inviteCode={inviteCode}
                 index={index}
+                count={pictures.length}
               />
             </View>
           )}

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
+import { SentenceCard } from '@/components/SentenceCard';
 import { colors, onePixel } from '@/components/theme';
 import type { BrandRecord } from '@/services/types/goods';
 import { textOf } from '@/utils/answers';
@@ -16,11 +18,11 @@ export interface BrandRowProps {
 export function BrandRow({ brand, onPress }: BrandRowProps) {
   const name = textOf(brand.tb_brand_name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || '品牌'}
+    <SentenceCard
+      sentence={spoken(name || '品牌', textOf(brand.introduce))}
       onPress={() => onPress(brand)}
       style={styles.row}
+      drawingStyle={styles.drawing}
     >
       <CachedImage source={textOf(brand.brand_logo)} style={styles.logo} contentFit="contain" />
       <View style={styles.texts}>
@@ -31,7 +33,7 @@ export function BrandRow({ brand, onPress }: BrandRowProps) {
           {textOf(brand.introduce)}
         </Text>
       </View>
-    </Pressable>
+    </SentenceCard>
   );
 }
 
@@ -48,6 +50,7 @@ export const brandRowStyle = {
 
 const styles = StyleSheet.create({
   row: brandRowStyle,
+  drawing: { flexDirection: 'row', alignItems: 'center' },
   logo: {
     width: BrandLogoSize,
     height: BrandLogoSize,

@@ -37,7 +37,6 @@ let pp: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   unify = jest.spyOn(GoodsService, 'homeUnify').mockResolvedValue(okAnswer({ brandType }));
   pp = jest
     .spyOn(GoodsService, 'goodsPP')

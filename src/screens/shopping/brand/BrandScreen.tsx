@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
+import { pageHeading } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
 import { colors, statusBarHeight } from '@/components/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
@@ -81,8 +82,9 @@ export const BrandScreen = observer(function BrandScreen() {
 
   // the first category's brands once the list is there to take them (a retry mounts it anew)
   useEffect(() => {
-    if (!brandTypes?.length) return;
-    brandcat.current = keyValueOf(brandTypes[0].brandcat);
+    const first = brandTypes?.[0];
+    if (!first) return;
+    brandcat.current = keyValueOf(first.brandcat);
     void fetchBrands(1);
   }, [brandTypes, fetchBrands]);
 
@@ -133,7 +135,7 @@ export const BrandScreen = observer(function BrandScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.titleBar}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...pageHeading}>
           {BrandTitle}
         </Text>
       </View>
@@ -165,7 +167,8 @@ export const BrandScreen = observer(function BrandScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   titleBar: {
-    height: TitleBarHeight + statusBarHeight,
+    // grows with large text
+    minHeight: TitleBarHeight + statusBarHeight,
     paddingTop: statusBarHeight,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMainNavigation } from '@/app/navigation';
 import { SpinnerModal } from '@/utils/spinner';
+import { cappedText, chosenState } from '@/components/a11y';
 import { colors, onePixel } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
@@ -12,12 +13,15 @@ import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
 import type { GoodsDetailRecord } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
+import { errorMessage, log } from '@/utils/logger';
 
 import { buyAmountText } from './buyAmount';
 import { DetailIcons } from './detailPictures';
 import { toggleFavorite } from './favoriteToggle';
 
 export const BottomBarHeight = 50;
+// the bar keeps its height over the page; two lines of its buttons fit up to this text size
+const BarText = cappedText(1.2);
 
 export interface DetailBottomBarProps {
   record: GoodsDetailRecord;
@@ -45,7 +49,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
       .then((answer) => {
         if (open && answer?.code === SuccessCode) setFavorite(answer.data === true);
       })
-      .catch((error: Error) => console.log('Favourite state failed:', error?.message));
+      .catch((error: unknown) => log.info('Favourite state failed:', errorMessage(error)));
     return () => {
       open = false;
     };
@@ -87,17 +91,21 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
           onPress={() => navigation.navigate('Main', { screen: AppConstants.TabNameHome })}
         >
           <DetailIcons.home />
-          <Text style={styles.smallText}>首页</Text>
+          <Text style={styles.smallText} {...BarText}>
+            首页
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          aria-selected={isFavorite}
+          {...chosenState(isFavorite)}
           style={styles.small}
           onPress={onFavorite}
         >
           <FavoriteIcon />
-          <Text style={[styles.smallText, isFavorite && styles.favoriteText]}>收藏</Text>
+          <Text style={[styles.smallText, isFavorite && styles.favoriteText]} {...BarText}>
+            收藏
+          </Text>
         </Pressable>
         {isReviewing ? (
           <Pressable
@@ -106,7 +114,9 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
             style={[styles.half, styles.buy, styles.single]}
             onPress={onBuy}
           >
-            <Text style={styles.actionTitle}>购买</Text>
+            <Text style={styles.actionTitle} {...BarText}>
+              购买
+            </Text>
           </Pressable>
         ) : (
           <View style={styles.split}>
@@ -116,8 +126,10 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
               style={[styles.half, styles.share]}
               onPress={onShare}
             >
-              <Text style={styles.actionTitle}>分享最高奖</Text>
-              <Text style={styles.actionAmount}>{`￥${reward}`}</Text>
+              <Text style={styles.actionTitle} {...BarText}>
+                分享最高奖
+              </Text>
+              <Text style={styles.actionAmount} {...BarText}>{`￥${reward}`}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -125,8 +137,10 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
               style={[styles.half, styles.buy]}
               onPress={onBuy}
             >
-              <Text style={styles.actionTitle}>购买省</Text>
-              <Text style={styles.actionAmount}>{`￥${saving}`}</Text>
+              <Text style={styles.actionTitle} {...BarText}>
+                购买省
+              </Text>
+              <Text style={styles.actionAmount} {...BarText}>{`￥${saving}`}</Text>
             </Pressable>
           </View>
         )}
@@ -149,11 +163,11 @@ const styles = StyleSheet.create({
   small: { width: 56, height: BottomBarHeight, alignItems: 'center', justifyContent: 'center' },
   smallText: { marginTop: 2, fontSize: 10, color: colors.textBlack },
   favoriteText: { color: colors.red },
-  split: { flex: 1, flexDirection: 'row', height: 40, borderRadius: 20, overflow: 'hidden' },
+  split: { flex: 1, flexDirection: 'row', height: 44, borderRadius: 22, overflow: 'hidden' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   share: { backgroundColor: colors.black },
   buy: { backgroundColor: colors.red },
-  single: { height: 40, borderRadius: 20 },
+  single: { height: 44, borderRadius: 22 },
   actionTitle: { fontSize: 14, fontWeight: '600', color: colors.white },
   actionAmount: { marginTop: 1, fontSize: 12, color: colors.white },
 });

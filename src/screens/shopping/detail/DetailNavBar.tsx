@@ -81,6 +81,7 @@ export function DetailNavBar({ scrollY, onSelect, ref }: DetailNavBarProps) {
       </View>
       <Animated.View
         testID="detail-nav-tabs"
+        role="tablist"
         style={[styles.center, { opacity: shown }]}
         pointerEvents={centerActive ? 'auto' : 'none'}
         accessibilityElementsHidden={!centerActive}

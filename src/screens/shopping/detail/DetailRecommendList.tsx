@@ -6,6 +6,7 @@ import { colors } from '@/components/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem } from '@/services/types/goods';
+import { errorMessage, log } from '@/utils/logger';
 
 /** One page of guessed goods under the detail; it never pages further. */
 export function DetailRecommendList() {
@@ -19,7 +20,7 @@ export function DetailRecommendList() {
         // a cell cannot draw a record that is not one
         setItems(answer.data.filter((item) => typeof item === 'object' && item !== null));
       })
-      .catch((error: Error) => console.log('Recommendations failed:', error?.message));
+      .catch((error: unknown) => log.info('Recommendations failed:', errorMessage(error)));
     return () => {
       open = false;
     };

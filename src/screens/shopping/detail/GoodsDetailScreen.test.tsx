@@ -82,11 +82,10 @@ async function renderScreen(options: RenderOptions = {}) {
 
 const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 // the looping carousel draws copies of its end slides; any copy will do
-const tapFirst = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+const tapFirst = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]!);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   spinner = [];
   spinnerSubscription = SpinnerModal.addModalListener((visible) => spinner.push(visible));
 });
@@ -432,9 +431,10 @@ describe('navigation out', () => {
     tapFirst('查看大图 2/3');
     // the carousel's own badge still reads 1/3; the viewer starts at the tapped photo
     expect(screen.getByText('2/3')).toBeTruthy();
-    expect(screen.getByLabelText('商品图片 3')).toBeTruthy();
+    // described by the goods title, and which of the photos it is
+    expect(screen.getByLabelText(`${makeGoods(7).itemtitle} 3/3`)).toBeTruthy();
     tap('关闭图片');
-    expect(screen.queryByLabelText('商品图片 3')).toBeNull();
+    expect(screen.queryByLabelText(`${makeGoods(7).itemtitle} 3/3`)).toBeNull();
     expect(screen.queryByText('2/3')).toBeNull();
   });
 });

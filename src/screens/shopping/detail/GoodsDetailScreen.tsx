@@ -25,7 +25,8 @@ import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
+import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 
 import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import {
@@ -115,8 +116,8 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
   // A footprint belongs to an account; signed out the server could only answer "session invalid".
   useEffect(() => {
     if (!signedIn) return;
-    BillService.trailAdd({ itemId: itemId ?? '' }).catch((error: Error) =>
-      console.log('Footprint failed:', error?.message),
+    BillService.trailAdd({ itemId: itemId ?? '' }).catch((error: unknown) =>
+      log.info('Footprint failed:', errorMessage(error)),
     );
   }, [itemId, signedIn]);
 
@@ -242,7 +243,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
         photos={photos}
         initialIndex={photoIndex}
         onClose={() => setViewerOpen(false)}
-        label="商品图片"
+        label={textOf(record.itemtitle) || '商品图片'}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
+import { cappedText } from '@/components/a11y';
 import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
 import type { GoodsDetailRecord } from '@/services/types/goods';
 import { formatPrice, formatSaleCount, ignoreFraction } from '@/utils/format';
@@ -38,6 +39,8 @@ const text = (value: unknown, absent: string) => (value == null || value === '' 
 
 const TicketWidth = SCREEN_WIDTH - 24;
 const TicketHeight = 78;
+// the ticket is a picture of its own size: its texts fit it up to this text size
+const TicketText = cappedText(1.3);
 
 /** Upgrade strip, prices, title, coupon ticket and the service row. */
 export function GoodsInfoCard({ record, isReviewing, onUpgrade, onCoupon, onService }: GoodsInfoCardProps) {
@@ -56,10 +59,12 @@ export function GoodsInfoCard({ record, isReviewing, onUpgrade, onCoupon, onServ
           style={styles.strip}
           onPress={onUpgrade}
         >
-          <Text style={styles.stripText}>{reward}</Text>
-          <Text style={[styles.stripText, styles.stripGap]}>最高可获</Text>
-          <Text style={[styles.stripText, styles.stripMax]}>{maxReward}</Text>
-          <View style={styles.flex} />
+          {/* large text wraps the figures as whole pieces, the button keeps its place */}
+          <View style={styles.stripTexts}>
+            <Text style={styles.stripText}>{reward}</Text>
+            <Text style={[styles.stripText, styles.stripGap]}>最高可获</Text>
+            <Text style={[styles.stripText, styles.stripMax]}>{maxReward}</Text>
+          </View>
           <View style={styles.upgrade}>
             <Text style={styles.upgradeText}>去升级</Text>
           </View>
@@ -92,11 +97,19 @@ export function GoodsInfoCard({ record, isReviewing, onUpgrade, onCoupon, onServ
           >
             <CouponBackground width={TicketWidth} height={TicketHeight} style={StyleSheet.absoluteFill} />
             <View style={[styles.ticketMain, coupon.length < 3 && styles.ticketMainShort]}>
-              <Text style={styles.ticketYuan}>￥</Text>
-              <Text style={styles.ticketAmount}>{coupon}</Text>
+              <Text style={styles.ticketYuan} {...TicketText}>
+                ￥
+              </Text>
+              <Text style={styles.ticketAmount} {...TicketText}>
+                {coupon}
+              </Text>
               <View style={styles.ticketTexts}>
-                <Text style={styles.ticketName}>优惠券</Text>
-                <Text style={styles.ticketPeriod}>{period}</Text>
+                <Text style={styles.ticketName} {...TicketText}>
+                  优惠券
+                </Text>
+                <Text style={styles.ticketPeriod} {...TicketText}>
+                  {period}
+                </Text>
               </View>
             </View>
             <View style={styles.ticketStub}>
@@ -126,15 +139,18 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     backgroundColor: colors.restaurantGold,
   },
+  stripTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   stripText: { fontSize: 13, color: colors.textBlack },
   stripGap: { marginLeft: 10 },
   stripMax: { color: colors.red, fontWeight: '600' },
   upgrade: {
-    height: 24,
+    minHeight: 24,
+    marginLeft: 8,
     paddingHorizontal: 10,
     borderRadius: 12,
     borderWidth: 1,
@@ -144,7 +160,7 @@ const styles = StyleSheet.create({
   upgradeText: { fontSize: 12, color: colors.red },
   body: { paddingHorizontal: 12, paddingTop: 12 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  prices: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  prices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   afterCoupon: { fontSize: 12, color: colors.red },
   yuan: { fontSize: 14, color: colors.red, fontWeight: '600', marginLeft: 4 },
   price: { fontSize: 26, color: colors.red, fontWeight: 'bold' },
@@ -169,7 +185,7 @@ const styles = StyleSheet.create({
   service: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    minHeight: 44,
     marginTop: 12,
     paddingHorizontal: 12,
     borderTopWidth: onePixel,

@@ -59,6 +59,7 @@ export function ServiceGuaranteeSheet({ ref }: { ref?: Ref<ServiceGuaranteeSheet
       height={SheetHeight}
       onClose={dismiss}
       panelStyle={styles.panel}
+      label="天猫基础保障"
     >
       <Text style={styles.title}>天猫基础保障</Text>
       <ScrollView contentContainerStyle={styles.list}>

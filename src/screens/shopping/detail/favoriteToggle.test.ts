@@ -20,7 +20,6 @@ function makeDeps(overrides: Partial<FavoriteToggleDeps> = {}) {
   return { deps, calls };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 test('signed out: the login opens and no request is sent', async () => {

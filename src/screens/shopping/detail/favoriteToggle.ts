@@ -1,5 +1,6 @@
 import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import type { ItemId } from '@/services/types/goods';
+import { errorMessage, log } from '@/utils/logger';
 
 export const FavoriteSuccessToast = '收藏成功';
 export const FavoriteFailedToast = '收藏失败';
@@ -34,7 +35,7 @@ export async function toggleFavorite(deps: FavoriteToggleDeps): Promise<boolean>
     answer = await (removing ? deps.remove(deps.itemId) : deps.add(deps.itemId));
   } catch (error) {
     deps.dismissSpinner();
-    console.log('Favourite change failed:', (error as Error)?.message);
+    log.info('Favourite change failed:', errorMessage(error));
     deps.toast(prefix + FavoriteFailedToast);
     return deps.isFavorite;
   }

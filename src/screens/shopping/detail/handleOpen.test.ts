@@ -35,7 +35,6 @@ function makeDeps(overrides: Partial<PurchaseDeps> = {}) {
   return { deps, calls };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 test('signed out: the login opens and nothing else happens', async () => {

@@ -1,6 +1,7 @@
 import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
 import type { TaobaoAuthResult } from '@/services/bridge/BridgeManager.types';
 import type { GoodsPrivilegeData, ItemId } from '@/services/types/goods';
+import { errorMessage, log } from '@/utils/logger';
 
 export const AuthFailedToast = '授权失败，请重试';
 export const AuthSaveFailedToast = '授权错误，请重试';
@@ -81,7 +82,7 @@ export async function handleOpen(deps: PurchaseDeps): Promise<PurchaseOutcome> {
   } catch (error) {
     // the bridge or the network let us down: nothing to tell the user but the overlay must go
     dismiss();
-    console.log('Purchase failed:', (error as Error)?.message);
+    log.info('Purchase failed:', errorMessage(error));
     return 'failed';
   }
 }

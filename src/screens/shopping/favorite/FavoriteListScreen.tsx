@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { colors } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { FavoriteService } from '@/services/FavoriteService';
 import type { GoodsItem, ItemId } from '@/services/types/goods';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
-import { numberedPageOf } from '@/utils/listPage';
 
 import { afterRemoval } from './favoriteRemoval';
 
@@ -22,32 +19,14 @@ const Gap = () => <View style={styles.gap} />;
 
 /** The user's favourites; an item removed on its detail leaves the open list at once. */
 export function FavoriteListScreen() {
-  const listRef = useRef<PagedListHandle<GoodsItem>>(null);
   const shownRef = useRef<GoodsItem[]>([]);
-  const requests = useListRequests();
-
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await FavoriteService.list({ page });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows, total } = numberedPageOf<GoodsItem>(answer.data);
-          shownRef.current = page === 1 ? rows : [...shownRef.current, ...rows];
-          listRef.current?.reloadData(rows, total);
-        } else {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (requests.isCurrent(asked)) toastNetworkError(error, 'Favourites');
-      } finally {
-        requests.end(asked);
-      }
+  const { listRef, fetchPage, startOver } = useNumberedPagedList<GoodsItem>({
+    name: 'Favourites',
+    request: (page) => FavoriteService.list({ page }),
+    onPage: (rows, page) => {
+      shownRef.current = page === 1 ? rows : [...shownRef.current, ...rows];
     },
-    [requests],
-  );
+  });
 
   useEffect(() => {
     void fetchPage(1);
@@ -57,14 +36,13 @@ export function FavoriteListScreen() {
     const handleRemoved = (itemId: ItemId) => {
       const { rows, total } = afterRemoval(shownRef.current, itemId);
       // a page still on its way would bring the removed item back
-      requests.startOver();
+      startOver();
       shownRef.current = rows;
-      listRef.current?.clearData();
       listRef.current?.reloadData(rows, total);
     };
     FavoriteService.addRemoveNotify(handleRemoved);
     return () => FavoriteService.clearRemoveNotify(handleRemoved);
-  }, [requests]);
+  }, [startOver, listRef]);
 
   return (
     <PagedList<GoodsItem>

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/app/navigation';
+import { spoken } from '@/components/a11y';
 import { GoodsPicture } from '@/components/GoodsPicture';
+import { SentenceCard } from '@/components/SentenceCard';
 import { boldFont, colors, onePixel } from '@/components/theme';
 import type { FootprintRecord } from '@/services/types/bill';
 import { textOf } from '@/utils/answers';
@@ -11,9 +13,8 @@ export function FootprintCell({ item }: { item: FootprintRecord }) {
   const navigation = useMainNavigation();
   const title = textOf(item.itemtitle);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || '商品'}
+    <SentenceCard
+      sentence={spoken(title || '商品', `￥${textOf(item.itemprice)}`, textOf(item.createDate))}
       onPress={() => navigation.navigate('Detail', { item })}
       style={footprintFrame.card}
     >
@@ -29,7 +30,7 @@ export function FootprintCell({ item }: { item: FootprintRecord }) {
       <View style={footprintFrame.strip}>
         <Text style={styles.date}>{textOf(item.createDate)}</Text>
       </View>
-    </Pressable>
+    </SentenceCard>
   );
 }
 

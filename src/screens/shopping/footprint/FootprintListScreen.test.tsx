@@ -36,10 +36,8 @@ describe('footprints', () => {
 
   test('a failed request toasts the network error', async () => {
     trail.mockRejectedValue(new Error('offline'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderWithStore(<FootprintListScreen />, { token: 'tok' });
     await flushAnswers();
     expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
-    log.mockRestore();
   });
 });

@@ -1,14 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { PagedList, type PagedListHandle } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
 import { colors } from '@/components/theme';
-import { useListRequests } from '@/components/useListRequests';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
 import type { FootprintRecord } from '@/services/types/bill';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
-import { numberedPageOf } from '@/utils/listPage';
 
 import { FootprintCell } from './FootprintCell';
 import { FootprintPlaceholder } from './FootprintPlaceholder';
@@ -20,30 +17,10 @@ const Gap = () => <View style={styles.gap} />;
 
 /** The items whose detail the user opened, newest first. */
 export function FootprintListScreen() {
-  const listRef = useRef<PagedListHandle<FootprintRecord>>(null);
-  const requests = useListRequests();
-
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const asked = requests.begin(page);
-      if (!asked) return;
-      try {
-        const answer = await BillService.trailList({ page });
-        if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
-          const { rows, total } = numberedPageOf<FootprintRecord>(answer.data);
-          listRef.current?.reloadData(rows, total);
-        } else {
-          toastRefusal(answer?.msg);
-        }
-      } catch (error) {
-        if (requests.isCurrent(asked)) toastNetworkError(error, 'Footprints');
-      } finally {
-        requests.end(asked);
-      }
-    },
-    [requests],
-  );
+  const { listRef, fetchPage } = useNumberedPagedList<FootprintRecord>({
+    name: 'Footprints',
+    request: (page) => BillService.trailList({ page }),
+  });
 
   useEffect(() => {
     void fetchPage(1);

@@ -139,14 +139,12 @@ describe('paging', () => {
   });
 
   test('page 1 without an answer shows the network toast', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     search.mockRejectedValueOnce(new Error('offline'));
     await shownPage();
     expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
   });
 
   test('later pages fail quietly and keep the rows', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await shownPage();
     search.mockResolvedValueOnce(refusal('系统繁忙'));
     fireEvent(screen.getByTestId('category-list'), 'onEndReached', { distanceFromEnd: 0 });

@@ -7,6 +7,7 @@ import { GoodsService } from '@/services/GoodsService';
 import type { HomeLinkRecord } from '@/services/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { expectLogged } from '@/test/logs';
 
 import { FeaturedPage } from './FeaturedPage';
 
@@ -83,11 +84,10 @@ test('a refused featured answer still starts the guess list; banners and links s
 
 test('a failed featured request leaves the guess list on its placeholders', async () => {
   homeUnify.mockRejectedValue(new Error('offline'));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   renderWithStore(<FeaturedPage />);
   await flushAnswers();
   expect(guessLike).not.toHaveBeenCalled();
-  expect(log).toHaveBeenCalledWith('Featured data failed:', 'offline');
+  expectLogged('info', 'Featured data failed:', 'offline');
 });
 
 test('a wrong answer shape draws nothing and does not crash', async () => {
@@ -109,7 +109,6 @@ describe('asked again when the app returns to the foreground', () => {
       appStateListeners.push(listener as (state: AppStateStatus) => void);
       return { remove: () => undefined } as never;
     });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   const backFromBackground = async () => {
     act(() => appStateListeners.forEach((listener) => listener('background')));
@@ -145,9 +144,7 @@ describe('asked again when the app returns to the foreground', () => {
 });
 
 describe('a failed start asks again by itself', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
+  beforeEach(() => {});
   const wait = async (ms: number) => {
     act(() => jest.advanceTimersByTime(ms));
     await flushAnswers();
@@ -196,11 +193,11 @@ describe('taps', () => {
   test('a banner opens its list; a banner with isRequest 2 does nothing', async () => {
     renderWithStore(<FeaturedPage />);
     await flushAnswers();
-    fireEvent.press(screen.getAllByRole('button', { name: '秋冬保暖季' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '秋冬保暖季' })[0]!);
     expect(mockNavigation.navigate.mock.calls).toEqual([
       ['HomeAdCategoryList', { categories: [], adName: '秋冬保暖季' }],
     ]);
-    fireEvent.press(screen.getAllByRole('button', { name: '无去处' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '无去处' })[0]!);
     expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
   });
 

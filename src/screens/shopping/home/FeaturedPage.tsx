@@ -20,6 +20,7 @@ import type { GoodsItem, HomeAdRecord, HomeLinkRecord, HomeUnifyData } from '@/s
 import { useStore } from '@/stores/useStore';
 import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
+import { errorMessage, log } from '@/utils/logger';
 
 import { useHomeFailureToast } from './homeFailureToast';
 import { handleClickBanner, handleSelectBusinessItem, openHomeNavigation } from './homeLinks';
@@ -45,7 +46,7 @@ export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]
     return true;
   } catch (error) {
     // a guessed page that fails leaves the list as it is
-    console.log('Guess-like page failed:', (error as Error)?.message);
+    log.info('Guess-like page failed:', errorMessage(error));
     return false;
   }
 }
@@ -128,7 +129,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
       setBanners(recordsOf<HomeAdRecord>(data.adList));
       setLinks(recordsOf<HomeLinkRecord>(data.linksList));
     } catch (error) {
-      console.log('Featured data failed:', (error as Error)?.message);
+      log.info('Featured data failed:', errorMessage(error));
       if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
     } finally {
       asking.current.featured = false;

@@ -70,7 +70,6 @@ test.each([
   ['no answer', () => goodsType.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
   ['data of the wrong shape', () => goodsType.mockResolvedValue(okAnswer({ not: 'a list' })), null],
 ])('with %s the skeleton stays', async (_case, arrange, toast) => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   arrange();
   renderWithStore(<HomeScreen />);
   await flushAnswers();
@@ -149,7 +148,6 @@ describe('a home that could not load', () => {
     ['no answer', () => goodsType.mockRejectedValueOnce(new Error('offline'))],
     ['a refusal', () => goodsType.mockResolvedValueOnce(refusal('服务维护中'))],
   ])('after %s asks for the categories again when the connection returns', async (_case, arrange) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     arrange();
     renderWithStore(<HomeScreen />);
     await flushAnswers();
@@ -180,7 +178,6 @@ describe('a home that could not load', () => {
     ['a refusal', () => goodsType.mockResolvedValueOnce(refusal('服务维护中'))],
     ['an unreadable list', () => goodsType.mockResolvedValueOnce(okAnswer('<html>'))],
   ])('after %s the categories are asked again a second later, by themselves', async (_case, arrange) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     arrange();
     renderWithStore(<HomeScreen />);
     await flushAnswers();
@@ -191,7 +188,6 @@ describe('a home that could not load', () => {
   });
 
   test('while nothing comes: a few tries with growing waits, one toast, then the reload control', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     goodsType.mockRejectedValue(new Error('offline'));
     renderWithStore(<HomeScreen />);
     await flushAnswers();
@@ -217,7 +213,6 @@ describe('a home that could not load', () => {
   });
 
   test('categories and the featured page failing share the one toast', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     goodsType.mockRejectedValueOnce(new Error('offline'));
     jest.mocked(GoodsService.homeUnify).mockRejectedValueOnce(new Error('offline'));
     renderWithStore(<HomeScreen />);

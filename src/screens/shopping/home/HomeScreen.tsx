@@ -13,6 +13,7 @@ import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@/services/types/goods';
 import { recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { useOnce, useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
+import { errorMessage, log } from '@/utils/logger';
 
 import { CategoryGoodsPage } from './CategoryGoodsPage';
 import { FeaturedPage } from './FeaturedPage';
@@ -77,7 +78,7 @@ export const HomeScreen = observer(function HomeScreen() {
         fail(() => toastRefusal(answer?.msg));
       }
     } catch (error) {
-      console.log('Goods categories failed:', (error as Error)?.message);
+      log.info('Goods categories failed:', errorMessage(error));
       if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
     } finally {
       asking.current = false;
@@ -107,9 +108,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const renderPage = (_title: string, index: number) => {
     if (index === 0) return <FeaturedPage />;
     if (index === 1) return <GuessLikePage isCurrentPage={currentPage === 1} />;
-    return (
-      <CategoryGoodsPage category={categories[index - FixedPages]} isCurrentPage={currentPage === index} />
-    );
+    const category = categories[index - FixedPages];
+    return category ? <CategoryGoodsPage category={category} isCurrentPage={currentPage === index} /> : null;
   };
 
   return (

@@ -6,6 +6,7 @@ import { useMainNavigation } from '@/app/navigation';
 import { Images } from '@/assets/imgs';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
+import { TouchSide } from '@/components/a11y';
 import { colors } from '@/components/theme';
 import type { GoodsCategory } from '@/services/types/goods';
 
@@ -13,7 +14,7 @@ export const SearchHint = '复制标题搜淘宝天猫大额优惠券';
 /** Spoken name of the button that opens the category browser, after that screen's title. */
 export const CategoryButtonLabel = '商品分类';
 
-const CategoryButtonWidth = 40;
+const CategoryButtonWidth = TouchSide;
 
 // The preset keeps 40 free at the strip's right end, where the category button lies over it.
 const homeTabBar: TabStripStyle = {

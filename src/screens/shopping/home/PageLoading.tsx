@@ -6,7 +6,8 @@ import { colors } from '@/components/theme';
 export function PageLoading() {
   return (
     <View style={styles.page} accessibilityRole="progressbar" accessibilityLabel="加载中">
-      <ActivityIndicator size="small" color={colors.textGray} />
+      {/* the page around it is the named indicator */}
+      <ActivityIndicator size="small" color={colors.textGray} aria-hidden />
     </View>
   );
 }

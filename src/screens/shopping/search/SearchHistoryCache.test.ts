@@ -7,7 +7,10 @@ const Key = 'CacheHistoryItemKey';
 /** The cache as a freshly started app sees it: nothing in memory, only what the store holds. */
 function freshCache(): typeof HistoryCache {
   let loaded: typeof HistoryCache | undefined;
+  // the log stays the one the test reads
+  const logger = jest.requireActual('@/utils/logger');
   jest.isolateModules(() => {
+    jest.doMock('@/utils/logger', () => logger);
     loaded = (require('./SearchHistoryCache') as { SearchHistoryCache: typeof HistoryCache })
       .SearchHistoryCache;
   });
@@ -16,12 +19,9 @@ function freshCache(): typeof HistoryCache {
 
 const storedText = () => AsyncStorage.getItem(Key);
 
-let log: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 test('the key is "CacheHistoryItemKey"', () => {
   expect(freshCache().CacheHistoryItemKey).toBe('CacheHistoryItemKey');

@@ -1,4 +1,5 @@
 import { isNotFound, storageCache } from '@/utils/StorageCache';
+import { errorMessage, log } from '@/utils/logger';
 
 /** A history with the keyword at the front and every other copy of it gone. */
 export function withKeywordFirst<T>(history: readonly T[], keyword: string): (T | string)[] {
@@ -26,7 +27,7 @@ export class SearchHistoryCache {
         stored = await storageCache.load(key);
       } catch (error) {
         if (!isNotFound(error)) {
-          console.log('Search history not saved:', (error as Error)?.message);
+          log.info('Search history not saved:', errorMessage(error));
           return;
         }
         stored = undefined;
@@ -36,7 +37,7 @@ export class SearchHistoryCache {
       } else if (Array.isArray(stored)) {
         await storageCache.save(key, withKeywordFirst(stored as unknown[], keyword));
       }
-    }).catch((error: unknown) => console.log('Search history not saved:', (error as Error)?.message));
+    }).catch((error: unknown) => log.info('Search history not saved:', errorMessage(error)));
   }
 
   /** The stored keywords; empty when nothing is stored or it cannot be read. */
@@ -49,7 +50,7 @@ export class SearchHistoryCache {
           ? stored.filter((entry): entry is string => typeof entry === 'string')
           : [];
       } catch (error) {
-        if (!isNotFound(error)) console.log('Search history unreadable:', (error as Error)?.message);
+        if (!isNotFound(error)) log.info('Search history unreadable:', errorMessage(error));
         return [];
       }
     });

@@ -6,6 +6,7 @@ import { boldFont, colors } from '@/components/theme';
 import { SuccessCode } from '@/services/api/ResponseEnvelope';
 import { SearchService } from '@/services/SearchService';
 import type { HotKeyRecord } from '@/services/types/goods';
+import { errorMessage, log } from '@/utils/logger';
 
 import { SearchHistoryCache, withKeywordFirst } from './SearchHistoryCache';
 
@@ -36,7 +37,7 @@ export function SearchHistoryPanel({ onChoose }: SearchHistoryPanelProps) {
       (answer) => {
         if (live && answer?.code === SuccessCode) setHotKeywords(hotKeywordsOf(answer.data));
       },
-      (error: unknown) => console.log('Hot keywords failed:', (error as Error)?.message),
+      (error: unknown) => log.info('Hot keywords failed:', errorMessage(error)),
     );
     return () => {
       live = false;

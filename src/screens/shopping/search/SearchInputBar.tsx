@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
 import { BackButton } from '@/components/BackButton';
+import { touchFrame } from '@/components/a11y';
 import { colors, searchNavBarHeight, statusBarHeight } from '@/components/theme';
 
 export const SearchPlaceholder = '复制标题 搜淘宝天猫大额优惠券';
@@ -102,7 +103,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.textBlack,
   },
-  clear: { width: 32, height: FieldHeight, alignItems: 'center', justifyContent: 'center' },
+  // finger-sized over the field's edge, in the field's own room
+  clear: touchFrame(FieldHeight),
   search: { height: 44, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   searchText: { fontSize: 15, color: colors.textBlack },
 });

@@ -39,7 +39,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await SearchHistoryCache.clearHistories();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   hotKeySpy = jest.spyOn(SearchService, 'goodsHotKey').mockResolvedValue(envelope(HotKeys));
   searchSpy = jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValue(page(0, '1', 0));
 });
@@ -250,7 +249,7 @@ describe('searching', () => {
     await SearchHistoryCache.saveItem('连衣裙');
     await SearchHistoryCache.saveItem('口红');
     await renderScreen();
-    fireEvent.press(screen.getAllByRole('button', { name: '连衣裙' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '连衣裙' })[0]!);
     await act(async () => undefined);
     expect(input().props.value).toBe('连衣裙');
     expect(sentParams()).toEqual([{ keyword: '连衣裙', page: 1, sort: 0, tb_p: '1' }]);

@@ -11,6 +11,7 @@ import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { makeGoodsDetail } from '@/test/fixtures/goodsDetail';
 import { savePicture } from '@/utils/savePicture';
+import { expectLogged } from '@/test/logs';
 
 import {
   CopySucceededToast,
@@ -56,7 +57,6 @@ let openWechat: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   overlay = [];
   subscription = SpinnerModal.addModalListener((visible) => overlay.push(visible));
   tpwdCreate = jest.spyOn(GoodsService, 'goodsTpwdCreate').mockResolvedValue(ok(tpwd));
@@ -163,7 +163,7 @@ describe('opening', () => {
     tpwdCreate.mockRejectedValue(new TypeError('Network request failed'));
     await renderScreen();
     expect(overlay).toEqual([true, false]);
-    expect(console.log).toHaveBeenCalledWith('Share code request failed:', 'Network request failed');
+    expectLogged('info', 'Share code request failed:', 'Network request failed');
     expect(toast.mock.calls).toEqual([['网络错误，请稍后再试']]);
     await flush(PosterPhotoWaitMs);
     expect(capture).toHaveBeenCalledTimes(1);
@@ -197,7 +197,7 @@ describe('opening', () => {
   test('a failed capture is logged and the list stays the item photos', async () => {
     capture.mockRejectedValue(new Error('view not found'));
     await openWithPoster();
-    expect(console.log).toHaveBeenCalledWith('Poster capture failed:', 'view not found');
+    expectLogged('info', 'Poster capture failed:', 'view not found');
     expect(thumbnails()).toHaveLength(3);
     expect(overlay.at(-1)).toBe(false);
   });

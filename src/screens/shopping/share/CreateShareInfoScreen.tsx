@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { Images } from '@/assets/imgs';
+import { scrollRegion } from '@/components/a11y';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { RoundButton } from '@/components/RoundButton';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
@@ -19,6 +19,8 @@ import type { GoodsDetailRecord, GoodsTpwdData } from '@/services/types/goods';
 import { useStore } from '@/stores/useStore';
 import { recordOf, textOf, toastRefusal } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
+import { copyText as copy } from '@/utils/copyText';
+import { errorMessage, log } from '@/utils/logger';
 
 import { capturePoster } from './capturePoster';
 import { MomentsShareDialog } from './MomentsShareDialog';
@@ -71,17 +73,7 @@ async function share(image: string, platform: SharePlatform) {
   try {
     await ShareBridge.shareImage(image, platform);
   } catch (error) {
-    console.log('Share to WeChat failed:', (error as Error)?.message);
-  }
-}
-
-async function copy(text: string): Promise<boolean> {
-  try {
-    await Clipboard.setStringAsync(text);
-    return true;
-  } catch (error) {
-    console.log('Clipboard refused the text:', (error as Error)?.message);
-    return false;
+    log.info('Share to WeChat failed:', errorMessage(error));
   }
 }
 
@@ -130,7 +122,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         if (received.kouling === '') tell = () => showToast(AppConstants.NetworkErrorRetryToast);
         return true;
       } catch (error) {
-        console.log('Share code request failed:', (error as Error)?.message);
+        log.info('Share code request failed:', errorMessage(error));
         tell = () => showToast(AppConstants.NetworkErrorRetryToast);
         return false;
       }
@@ -146,7 +138,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         const poster = await capturePoster(posterRef);
         if (open) setImages((list) => [poster, ...list]);
       } catch (error) {
-        console.log('Poster capture failed:', (error as Error)?.message);
+        log.info('Poster capture failed:', errorMessage(error));
       }
     }
     async function makeShareCodeAndPoster() {
@@ -191,14 +183,14 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
       return;
     }
     if (pictures.length === 1) {
-      await share(pictures[0], SharePlatform.WECHATMOMENT);
+      await share(pictures[0]!, SharePlatform.WECHATMOMENT);
       return;
     }
     try {
       if (await withSpinner(() => saveAll(pictures))) setMomentsVisible(true);
       else showToast(AppConstants.SavePictureFailedToast);
     } catch (error) {
-      console.log('Saving the pictures failed:', (error as Error)?.message);
+      log.info('Saving the pictures failed:', errorMessage(error));
       showToast(AppConstants.SavePictureFailedToast);
     }
   };
@@ -212,7 +204,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
     try {
       showToast((await saveAll(pictures)) ? SavePicturesSucceededToast : AppConstants.SavePictureFailedToast);
     } catch (error) {
-      console.log('Saving the pictures failed:', (error as Error)?.message);
+      log.info('Saving the pictures failed:', errorMessage(error));
       showToast(AppConstants.SavePictureFailedToast);
     }
   };
@@ -220,7 +212,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
   const openWechat = () => {
     setMomentsVisible(false);
     ShareBridge.openWechat().catch((error: Error) => {
-      console.log('Opening WeChat failed:', error?.message);
+      log.info('Opening WeChat failed:', error?.message);
       showToast(OpenWechatFailedToast);
     });
   };
@@ -233,7 +225,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         <ShareGoodsPoster
           ref={posterRef}
           item={item}
-          photo={photos[0]}
+          photo={photos[0]!}
           user={{ headIco, username, inviteCode }}
           qrValue={tpwd?.h5Url || AppConfig.webSiteURL}
           onPhotoSettled={posterPhoto.settle}
@@ -252,7 +244,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
         <View style={styles.section}>
           <Text style={styles.heading}>编辑分享文案</Text>
           <View style={styles.textBox}>
-            <ScrollView nestedScrollEnabled>
+            <ScrollView nestedScrollEnabled {...scrollRegion('分享文案')}>
               <Text style={styles.shareText} selectable testID="share-text">
                 {shareText}
               </Text>

@@ -15,5 +15,8 @@ export function toggleSelection(selection: Selection, index: number): Selection 
 
 /** The chosen pictures, in selection order; indices with no picture behind them are skipped. */
 export function selectedImages(images: readonly string[], selection: Selection): string[] {
-  return selection.filter((index) => index >= 0 && index < images.length).map((index) => images[index]);
+  return selection.flatMap((index) => {
+    const image = images[index];
+    return image === undefined ? [] : [image];
+  });
 }

@@ -22,7 +22,10 @@ export function LowExpressFilterBar({ value, onSelect, style }: FilterBarProps) 
           arrow: arrows ? mapSortIcon(value, arrows.up, arrows.down) : null,
         };
       })}
-      onPress={(index) => onSelect(pressLowExpressOption(LowExpressOptions[index], value))}
+      onPress={(index) => {
+        const option = LowExpressOptions[index];
+        if (option) onSelect(pressLowExpressOption(option, value));
+      }}
     />
   );
 }

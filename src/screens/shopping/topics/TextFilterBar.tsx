@@ -25,7 +25,10 @@ export function TextFilterBar({
         label: option.label,
         selected: isTextOptionSelected(option, value),
       }))}
-      onPress={(index) => onSelect(pressTextOption(options[index]))}
+      onPress={(index) => {
+        const option = options[index];
+        if (option) onSelect(pressTextOption(option));
+      }}
     />
   );
 }

@@ -41,7 +41,6 @@ beforeEach(() => {
   // the list lays out its rows on timers, which would fire outside act() when real
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -280,8 +279,8 @@ test('an answer to a list since cleared is dropped', async () => {
   await flushAnswers();
   expect(sales).toHaveBeenCalledTimes(2);
   expect(screen.getAllByRole('button', { name: /测试商品/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-    '测试商品 50',
-    '测试商品 51',
+    '测试商品 50，券后￥19.9，券￥5，奖￥1.6',
+    '测试商品 51，券后￥19.9，券￥5，奖￥1.6',
   ]);
 });
 

@@ -138,7 +138,7 @@ export const TopicGoodsList = observer(function TopicGoodsList({
           type="line"
           style={Style.adCategoryIndicator}
           showBottomLine={false}
-          onTabSelectStart={handleTabStart}
+          onTabSelect={handleTabStart}
           onTabSelectEnd={handleTabEnd}
         />
       ) : null}

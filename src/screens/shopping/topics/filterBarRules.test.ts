@@ -9,6 +9,7 @@ import {
   pressLowExpressOption,
   pressTextOption,
   TextFilterInitialValue,
+  type TextFilterOption,
 } from './filterBarRules';
 
 describe('text filter bars', () => {
@@ -38,7 +39,7 @@ describe('text filter bars', () => {
   });
 
   test('a tap gives its own value, also when it is the selected one', () => {
-    const [first, second] = HotMoneyFilterOptions;
+    const [first, second] = HotMoneyFilterOptions as [TextFilterOption, TextFilterOption];
     expect(pressTextOption(first)).toBe(1);
     expect(pressTextOption(second)).toBe(2);
     expect(pressTextOption(first)).toBe(1);

@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { useStore } from '@/stores/useStore';
 
-import { routeTitle } from './routes';
+import { routeTitle } from '@/app/routes';
 
-/** Stands in for a screen that is not built yet, so that every route can be reached. */
-export const PlaceholderScreen = observer(function PlaceholderScreen() {
+/** Stands in for any screen in tests of the shell: the route's title and who is signed in. */
+export const StandInScreen = observer(function StandInScreen() {
   const route = useRoute();
   const user = useStore('user');
   return (
