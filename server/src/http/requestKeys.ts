@@ -1,21 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { Type } from '@sinclair/typebox';
 
 import type { ResponseEnvelope } from '../../../src/services/api/ResponseEnvelope';
 import type { SandboxDb } from '../db/open';
 import { rememberAnswer, rememberedAnswer, type RequestKeyOf } from '../domain/requests/answers';
 import { ApiError, Codes } from './envelope';
-import { Word } from './schema';
-
-/** The client makes its keys from 128 random bits; anything else is no key of ours. */
-const KeyPattern = '^[A-Za-z0-9_-]{16,64}$';
-
-/** The `requestKey` field of a write that is answered once per key. */
-export const RequestKeyField = () => ({
-  requestKey: Type.Optional(
-    Word({ pattern: KeyPattern, msg: '请求标识格式不正确', msgCode: Codes.BadRequest }),
-  ),
-});
 
 /** The writes still running, per sandbox: a retry that arrives meanwhile waits for their answer. */
 const running = new WeakMap<SandboxDb, Map<string, Promise<ResponseEnvelope<unknown>>>>();

@@ -1,77 +1,16 @@
 import type { FastifyInstance, FastifyRequest, onRouteHookHandler } from 'fastify';
-import { Type, type IntegerOptions, type StringOptions } from '@sinclair/typebox';
 
 import { ApiError, Codes } from './envelope';
 
-/**
- * Route inputs are TypeBox schemas; a refusal names the field in the app's words. Each field carries
- * `msg` (and `msgCode`) for the answer when it is missing or malformed.
- */
-interface Refusal {
-  msg: string;
-  /** The business code; without it, "missing parameter" for a missing field, else "bad request". */
-  msgCode?: number;
-}
-
-type FieldOptions = StringOptions & Partial<Refusal>;
+// Route inputs are TypeBox schemas made of the field kinds of `inputs/fields.ts`; a refusal names the
+// field in the app's words. Each field carries `msg` (and `msgCode`) for the answer when it is missing
+// or malformed.
 
 /** Ajv keywords the schemas carry for this file; Ajv only has to know they are no typos. */
 export const SchemaKeywords = ['msg', 'msgCode', 'freeText'];
 
 /** The client sends absent values as these texts. */
 const AbsentTexts = new Set(['', 'undefined', 'null']);
-
-/** A value that is no free text: trimmed, and absent when "", "undefined" or "null". */
-export const Word = (options: FieldOptions = {}) => Type.String(options);
-
-/**
- * Typed text as sent: "null" or "undefined" here are the user's words, not the client's way of saying
- * absent, and nothing is trimmed.
- */
-export const FreeText = (options: FieldOptions = {}) => Type.String({ ...options, freeText: true });
-
-/** Free text the user must type: "" is refused with `msg`. */
-export const TypedText = (msg: string, msgCode: number = Codes.MissingParam) =>
-  FreeText({ msg, msgCode, minLength: 1 });
-
-/** A new login password, typed twice. */
-export const NewPasswordFields = () => ({
-  password: TypedText('请输入密码'),
-  confirmPassword: TypedText('请再次输入密码'),
-});
-
-/** A text code the user copied from an SMS; absent or wrong, the code check refuses it. */
-export const SmsCode = () => Type.Optional(Word());
-
-/** A whole number from `minimum` to `maximum`; form values arrive as text and are read as numbers. */
-export const Whole = (refusal: Refusal, options: IntegerOptions = {}) =>
-  Type.Integer({
-    maximum: Number.MAX_SAFE_INTEGER,
-    minimum: Number.MIN_SAFE_INTEGER,
-    ...options,
-    ...refusal,
-  });
-
-export const MobilePattern = '^1[3-9]\\d{9}$';
-
-/** A mainland mobile number. */
-export const Mobile = () =>
-  Word({ msg: '手机号码格式不正确', msgCode: Codes.InvalidMobile, pattern: MobilePattern });
-
-/** The item a goods action is about. */
-export const ItemId = () => Word({ msg: '请选择商品' });
-
-/** Longer search words are no search a user types; SQLite would be asked for a huge expression. */
-export const MaxKeywordLength = 100;
-
-/** The search words, possibly none. */
-export const Keyword = () =>
-  Type.String({
-    default: '',
-    maxLength: MaxKeywordLength,
-    msg: `搜索内容不能超过${MaxKeywordLength}个字`,
-    msgCode: Codes.BadRequest,
-  });
 
 interface FieldSchema {
   msg?: string;

@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 
 import { prizeNoticeFor, PrizeTable, winnersOf } from '../domain/activity/awards';
 import { chipIconPath, holdings } from '../domain/activity/chips';
@@ -11,8 +10,14 @@ import { seededRandom } from '../domain/activity/random';
 import { checkTask, performTask, tasksOf } from '../domain/activity/tasks';
 import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { answerOnce, RequestKeyField } from '../http/requestKeys';
-import { FreeText, Word } from '../http/schema';
+import {
+  ActivityQuery,
+  ChipRecordsQuery,
+  GiveChipBody,
+  PerformTaskQuery,
+  TaskQuery,
+} from '../http/inputs/activity';
+import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
@@ -31,16 +36,13 @@ import type {
 const CashAwardActivity = '1';
 export const RulesPicturePath = '/sandbox/activity/rules.svg';
 
-/** A task the client names by its id and its place. */
-const TaskNumber = () =>
-  Word({ pattern: '^\\d{1,9}$', msg: '任务不存在', msgCode: ActivityCodes.TaskNotFound });
-const TaskInput = { querystring: Type.Object({ taskId: TaskNumber(), sortNum: TaskNumber() }) };
+const TaskInput = { querystring: TaskQuery };
 const taskIds = (query: { taskId: string; sortNum: string }) => ({
   taskId: Number(query.taskId),
   sortNum: Number(query.sortNum),
 });
 
-const ActivityInput = { querystring: Type.Object({ activityType: Type.Optional(Word()) }) };
+const ActivityInput = { querystring: ActivityQuery };
 
 function requireCashAward(query: { activityType?: string }): void {
   if (query.activityType !== CashAwardActivity) throw new ApiError(ActivityCodes.TaskNotFound, '活动不存在');
@@ -79,9 +81,7 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  const performInput = {
-    querystring: Type.Object({ taskId: TaskNumber(), sortNum: TaskNumber(), ...RequestKeyField() }),
-  };
+  const performInput = { querystring: PerformTaskQuery };
   app.get('/qorTask/performTask', { config: SignedIn, schema: performInput }, async (req) => {
     const { user } = req.caller;
     const { taskId, sortNum } = taskIds(req.query);
@@ -107,7 +107,7 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     });
   });
 
-  const chipsInput = { querystring: Type.Object({ page: Type.Optional(Word()) }) };
+  const chipsInput = { querystring: ChipRecordsQuery };
   app.get('/userChipRecord/list', { config: SignedIn, schema: chipsInput }, async (req) => {
     const { user } = req.caller;
     const page = Math.max(1, Number(req.query.page) || 1);
@@ -129,14 +129,7 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<ChipRecordListData>);
   });
 
-  const giftInput = {
-    body: Type.Object({
-      chipId: Type.Optional(Word()),
-      phone: Word({ default: '' }),
-      pwd: FreeText({ default: '' }),
-      ...RequestKeyField(),
-    }),
-  };
+  const giftInput = { body: GiveChipBody };
   app.post('/qorGive/chip', { config: SignedIn, schema: giftInput }, async (req) => {
     const { user } = req.caller;
     return answerOnce(req, user.id, req.body.requestKey, async () => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 
 import { AuthType } from '../domain/album/circle';
 import { markAllRead, markRead, messagesOf } from '../domain/album/messages';
@@ -16,9 +15,17 @@ import {
 import { circleInfo, darkDescription, setBackImage } from '../domain/album/profile';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { PageFields, pageParams } from '../http/paging';
-import { answerOnce, RequestKeyField } from '../http/requestKeys';
-import { FreeText, Whole, Word } from '../http/schema';
+import {
+  AlbumListBody,
+  BackImageBody,
+  CommentBody,
+  IdBody,
+  MessagesBody,
+  PostBody,
+  PublishBody,
+} from '../http/inputs/album';
+import { pageParams } from '../http/paging';
+import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl, storedUrl } from '../lib/urls';
@@ -29,12 +36,7 @@ import type {
   AlbumPost,
 } from '../../../src/services/types/album';
 
-/** A whole number the client sends as an id or a choice; anything else is refused. */
-const Id = (msg = '参数错误') => Whole({ msg });
-
 /** The album pages with `pageSize`, not `size`; a size out of bounds is the usual 10. */
-const AlbumPageFields = () => ({ page: PageFields().page, pageSize: Type.Optional(Word()) });
-
 function albumPage({ page, pageSize }: { page: number; pageSize?: string }) {
   const asked = Math.floor(Number(pageSize ?? 10));
   const size = asked >= 1 && asked <= 50 ? asked : 10;
@@ -59,7 +61,7 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
     return ok(circleInfo(db, user.id, urlsOf(req), h5Url) satisfies Complete<AlbumCircleInfo>);
   });
 
-  const backImageInput = { body: Type.Object({ backImage: FreeText({ default: '' }) }) };
+  const backImageInput = { body: BackImageBody };
   app.post('/friend/backImage', { config: SignedIn, schema: backImageInput }, async (req) => {
     const { user } = req.caller;
     setBackImage(db, user.id, storedUrl(requestOrigin(req), req.body.backImage.trim()));
@@ -68,7 +70,7 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
 
   app.post('/friend/darkDesc', { config: SignedIn }, async () => ok(darkDescription(db)));
 
-  const listInput = { body: Type.Object({ type: Id('请选择相册'), ...AlbumPageFields() }) };
+  const listInput = { body: AlbumListBody };
   app.post('/friend/list', { config: SignedIn, schema: listInput }, async (req) => {
     const { user } = req.caller;
     const section = req.body.type;
@@ -78,21 +80,14 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
     return ok({ list: rows, nextPage: nextPageOf(page.page, more) } satisfies Complete<AlbumListData>);
   });
 
-  const postInput = { body: Type.Object({ circleId: Id() }) };
+  const postInput = { body: PostBody };
   app.post('/friend/getFriendCircle', { config: SignedIn, schema: postInput }, async (req) => {
     const { user } = req.caller;
     const post = visiblePost(db, user.id, req.body.circleId);
     return ok(postRecord(db, user.id, post, urlsOf(req)) satisfies Complete<AlbumPost>);
   });
 
-  const publishInput = {
-    body: Type.Object({
-      content: FreeText({ default: '' }),
-      images: FreeText({ default: '' }),
-      authType: Type.Optional(Word()),
-      ...RequestKeyField(),
-    }),
-  };
+  const publishInput = { body: PublishBody };
   app.post('/friend/publishFriendCircle', { config: SignedIn, schema: publishInput }, async (req) => {
     const { user } = req.caller;
     const origin = requestOrigin(req);
@@ -109,14 +104,7 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
   });
 
   // who acts and whom a comment goes to come from the session and the post, never from the request
-  const commentInput = {
-    body: Type.Object({
-      type: Id(),
-      circleId: Id(),
-      content: FreeText({ default: '' }),
-      replyId: Type.Optional(Id('请选择要回复的评论')),
-    }),
-  };
+  const commentInput = { body: CommentBody };
   app.post('/friend/comments', { config: SignedIn, schema: commentInput }, async (req) => {
     const { user } = req.caller;
     const { type, circleId, content, replyId } = req.body;
@@ -130,13 +118,13 @@ export async function albumRoutes(base: FastifyInstance): Promise<void> {
     throw new ApiError(Codes.BadRequest, '参数错误');
   });
 
-  const idInput = { body: Type.Object({ id: Id() }) };
+  const idInput = { body: IdBody };
   app.post('/friend/deleteComment', { config: SignedIn, schema: idInput }, async (req) => {
     const { user } = req.caller;
     return ok(deleteComment(db, user.id, req.body.id, urlsOf(req)));
   });
 
-  const messagesInput = { body: Type.Object(PageFields()) };
+  const messagesInput = { body: MessagesBody };
   app.post('/friend/getMsg', { config: SignedIn, schema: messagesInput }, async (req) => {
     const { user } = req.caller;
     const { page, offset, size } = pageParams(req.body);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 
 import { maskAlipayAccount, maskRealName } from '../domain/account/userRecord';
 import { incomeOf } from '../domain/earnings/income';
@@ -9,11 +8,17 @@ import { MinimumWithdrawCents, walletOf, withdraw, WithdrawSubmittedMsg } from '
 import { addFootprint, footprintsOf } from '../domain/shopping/footprints';
 import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
-import { Codes, ok } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { PageFields, pageParams } from '../http/paging';
-import { answerOnce, RequestKeyField } from '../http/requestKeys';
-import { FreeText, ItemId, Word } from '../http/schema';
+import {
+  OrderClaimBody,
+  OrderListBody,
+  TrailAddBody,
+  TrailListBody,
+  WithdrawBody,
+} from '../http/inputs/bill';
+import { pageParams } from '../http/paging';
+import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
@@ -68,13 +73,7 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<WithdrawHomeData>);
   });
 
-  const withdrawInput = {
-    body: Type.Object({
-      money: Type.Optional(Word()),
-      adminPassword: FreeText({ default: '' }),
-      ...RequestKeyField(),
-    }),
-  };
+  const withdrawInput = { body: WithdrawBody };
   app.post('/user/withdraw', { config: SignedIn, schema: withdrawInput }, async (req) => {
     const { user } = req.caller;
     return answerOnce(req, user.id, req.body.requestKey, async () => {
@@ -88,15 +87,7 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
     });
   });
 
-  // absent stays absent; anything but a whole number is refused
-  const orderListInput = {
-    body: Type.Object({
-      ...PageFields(),
-      tkStatus: Type.Optional(
-        Word({ pattern: '^\\d{1,3}$', msg: '订单状态不正确', msgCode: Codes.BadRequest }),
-      ),
-    }),
-  };
+  const orderListInput = { body: OrderListBody };
   app.post('/order/list', { config: SignedIn, schema: orderListInput }, async (req) => {
     const { user } = req.caller;
     const { offset, size } = pageParams(req.body);
@@ -112,9 +103,7 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<OrderListData>);
   });
 
-  const claimInput = {
-    body: Type.Object({ orderNum: Word({ msg: '请输入淘宝订单号' }), ...RequestKeyField() }),
-  };
+  const claimInput = { body: OrderClaimBody };
   app.post('/order/forget', { config: SignedIn, schema: claimInput }, async (req) => {
     const { user } = req.caller;
     const orderNo = req.body.orderNum;
@@ -123,14 +112,14 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
     );
   });
 
-  const trailInput = { body: Type.Object({ itemId: ItemId() }) };
+  const trailInput = { body: TrailAddBody };
   app.post('/trail/add', { config: SignedIn, schema: trailInput }, async (req) => {
     const { user } = req.caller;
     addFootprint(db, user.id, requireGoods(db, req.body.itemId).itemid);
     return ok(null);
   });
 
-  const trailListInput = { body: Type.Object(PageFields()) };
+  const trailListInput = { body: TrailListBody };
   app.post('/trail/list', { config: SignedIn, schema: trailListInput }, async (req) => {
     const { user } = req.caller;
     const { offset, size } = pageParams(req.body);

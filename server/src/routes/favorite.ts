@@ -1,20 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 
 import { addFavorite, favoritesOf, isFavorite, removeFavorite } from '../domain/shopping/favorites';
 import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { PageFields, pageParams } from '../http/paging';
-import { ItemId } from '../http/schema';
+import { FavoriteItemBody, FavoriteListBody } from '../http/inputs/favorite';
+import { pageParams } from '../http/paging';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import type { ListPageData } from '../../../src/services/types/bill';
 import type { GoodsItem } from '../../../src/services/types/goods';
 
-const itemInput = { body: Type.Object({ itemId: ItemId() }) };
+const itemInput = { body: FavoriteItemBody };
 
 export async function favoriteRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
@@ -38,7 +37,7 @@ export async function favoriteRoutes(base: FastifyInstance): Promise<void> {
     return ok(isFavorite(db, user.id, req.body.itemId));
   });
 
-  const listInput = { body: Type.Object(PageFields()) };
+  const listInput = { body: FavoriteListBody };
   app.post('/favorite/list', { config: SignedIn, schema: listInput }, async (req) => {
     const { user } = req.caller;
     const { offset, size } = pageParams(req.body);

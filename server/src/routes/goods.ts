@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type, type TProperties } from '@sinclair/typebox';
 
 import {
   brandById,
@@ -42,8 +41,21 @@ import { signTicket } from '../domain/taobao/tickets';
 import { pageOf, type PageOf } from '../db/paging';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { MaxPage, nextToken, PageFields, PageNumber, pageParams } from '../http/paging';
-import { ItemId, Keyword, Word } from '../http/schema';
+import { MaxPage } from '../http/inputs/fields';
+import {
+  BrandGoodsBody,
+  DeserveBody,
+  GoodsInfoQuery,
+  GoodsSearchBody,
+  GuessLikeBody,
+  HighCommissionBody,
+  ItemBody,
+  LowExpressBody,
+  PublisherInfoBody,
+  SalesBody,
+  TypeListBody,
+} from '../http/inputs/goods';
+import { nextToken, pageParams } from '../http/paging';
 import { type Caller, deviceId, SignedIn, SignedInOrNot } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { chinaDay } from '../lib/time';
@@ -64,12 +76,6 @@ function continuationPage(given: { tb_p?: string; min_id?: string }, page: numbe
   const token = Number(given.tb_p ?? given.min_id);
   return page > 1 && Number.isInteger(token) && token >= 2 && token <= MaxPage ? token : page;
 }
-
-/** A list's own choices (all optional numbers in text) beside the page. */
-const listInput = <T extends TProperties>(fields: T) => ({
-  body: Type.Object({ ...fields, ...PageFields() }),
-});
-const Choice = () => Type.Optional(Word());
 
 export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
@@ -112,7 +118,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     });
   });
 
-  const guessInput = listInput({ deviceValue: Type.Optional(Word()) });
+  const guessInput = { body: GuessLikeBody };
   app.post('/goods/itemguesslike', { config: SignedInOrNot, schema: guessInput }, async (req) => {
     const { offset, size } = pageParams(req.body);
     const device = req.body.deviceValue ?? deviceId(req);
@@ -121,12 +127,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     return ok(guessLike(db, device, { offset, limit: size }).map((row) => toGoodsItem(row, shown, origin)));
   });
 
-  const searchInput = listInput({
-    keyword: Keyword(),
-    sort: Choice(),
-    tb_p: Type.Optional(Word()),
-    min_id: Type.Optional(Word()),
-  });
+  const searchInput = { body: GoodsSearchBody };
   app.post('/goods/search', { config: SignedInOrNot, schema: searchInput }, async (req) => {
     const { keyword } = req.body;
     const sortValue = Number(req.body.sort ?? 0);
@@ -142,7 +143,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<GoodsListData>);
   });
 
-  const itemBody = { body: Type.Object({ itemId: ItemId() }) };
+  const itemBody = { body: ItemBody };
   app.post('/goods/detail', { config: SignedInOrNot, schema: itemBody }, async (req) => {
     const row = requireGoods(db, req.body.itemId);
     const origin = requestOrigin(req);
@@ -152,16 +153,12 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<GoodsDetailData>);
   });
 
-  const itemQuery = { querystring: Type.Object({ itemId: ItemId() }) };
+  const itemQuery = { querystring: GoodsInfoQuery };
   app.get('/goods/info', { config: SignedInOrNot, schema: itemQuery }, async (req) =>
     ok(toDetailRecord(requireGoods(db, req.query.itemId), viewer(req.caller), requestOrigin(req), db.now())),
   );
 
-  const grantInput = {
-    body: Type.Object({
-      access_token: Word({ msg: '淘宝授权信息缺失，请重新授权', msgCode: Codes.BadTaobaoToken }),
-    }),
-  };
+  const grantInput = { body: PublisherInfoBody };
   app.post('/goods/publisherInfo/save', { config: SignedIn, schema: grantInput }, async (req) => {
     const { user } = req.caller;
     const accessToken = req.body.access_token;
@@ -226,7 +223,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     return goodsAnswer(req, caller, pageOf(rows, { offset, limit: size }), page, extra);
   }
 
-  const typeSortInput = listInput({ type: Choice(), sort: Choice() });
+  const typeSortInput = { body: LowExpressBody };
   app.post('/goods/lowExpress', { config: SignedInOrNot, schema: typeSortInput }, async (req) =>
     goodsPage(
       req,
@@ -236,14 +233,14 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     ),
   );
 
-  const cidInput = listInput({ cid: Choice() });
+  const cidInput = { body: HighCommissionBody };
   app.post('/goods/highCommission', { config: SignedInOrNot, schema: cidInput }, async (req) =>
     goodsPage(req, req.caller, req.body, highCommissionGoods(db, numberKey(req.body.cid, 0)), (row) => ({
       tkrates: row.tk_rate_bp / 100,
     })),
   );
 
-  const cidTypeInput = listInput({ cid: Choice(), type: Choice() });
+  const cidTypeInput = { body: SalesBody };
   app.post('/goods/sales', { config: SignedInOrNot, schema: cidTypeInput }, async (req) => {
     const now = db.now();
     const today = chinaDay(now);
@@ -255,7 +252,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     }));
   });
 
-  const typeInput = listInput({ type: Choice() });
+  const typeInput = { body: TypeListBody };
   app.post('/goods/fastbuy', { config: SignedInOrNot, schema: typeInput }, async (req) => {
     const session = numberKey(req.body.type, 1);
     return goodsPage(req, req.caller, req.body, flashSaleGoods(db, session), () => ({
@@ -273,7 +270,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   });
 
   // The client asks again and again without a page: each device moves on by itself and starts over after the end.
-  const deserveInput = { body: Type.Object({ ...PageFields(), page: Type.Optional(PageNumber()) }) };
+  const deserveInput = { body: DeserveBody };
   app.post('/goods/deserve', { config: SignedInOrNot, schema: deserveInput }, async (req) => {
     const { page: asked, size } = req.body;
     const cursor = asked === undefined ? deserveCursor(db, deviceId(req)) : undefined;
@@ -305,7 +302,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<BrandListData>);
   });
 
-  const brandInput = listInput({ id: Choice(), order: Choice() });
+  const brandInput = { body: BrandGoodsBody };
   app.post('/goods/ppInfo', { config: SignedInOrNot, schema: brandInput }, async (req) => {
     const brand = brandById(numberKey(req.body.id, 1));
     if (!brand) throw new ApiError(Codes.NotFound, '品牌不存在');

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 
 import { addFeedback, MaxFeedbackLength } from '../domain/help/feedback';
 import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { FreeText, Word } from '../http/schema';
+import { AppInfoQuery, FeedbackBody, ShelfConfigQuery } from '../http/inputs/help';
 import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
@@ -22,9 +21,7 @@ export async function helpRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { config, db } = app.sandbox;
 
-  const shelfInput = {
-    querystring: Type.Object({ appStoreType: Type.Optional(Word()), versionNo: Type.Optional(Word()) }),
-  };
+  const shelfInput = { querystring: ShelfConfigQuery };
   app.get('/help/getAppShelfConfig', { schema: shelfInput }, async (req) =>
     ok({
       isOpen: config.reviewMode ? 1 : 0,
@@ -36,7 +33,7 @@ export async function helpRoutes(base: FastifyInstance): Promise<void> {
     >),
   );
 
-  const appInput = { querystring: Type.Object({ appType: Word({ default: '1' }) }) };
+  const appInput = { querystring: AppInfoQuery };
   app.get('/help/qorApp/info', { schema: appInput }, async (req) => {
     const { appType } = req.query;
     if (appType !== '1' && appType !== '2') throw new ApiError(Codes.MissingParam, '不支持的应用类型');
@@ -48,9 +45,7 @@ export async function helpRoutes(base: FastifyInstance): Promise<void> {
     } satisfies Complete<AppInfoData>);
   });
 
-  const feedbackInput = {
-    body: Type.Object({ text: FreeText({ default: '' }), picUrl: Word({ default: '' }) }),
-  };
+  const feedbackInput = { body: FeedbackBody };
   app.post('/help/useridea/save', { config: SignedIn, schema: feedbackInput }, async (req) => {
     const { user } = req.caller;
     const { text } = req.body;

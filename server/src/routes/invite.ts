@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 
 import type { InviteHomeData, PosterRecord } from '../../../src/services/types/invite';
 import { fansCounts, fansPage, type FansType } from '../domain/earnings/fans';
 import { invitePagePath, posterPath, postersInOrder } from '../domain/invitation/posters';
 import { tutorOf } from '../domain/invitation/tutor';
 import { vipDataOf } from '../domain/invitation/vipData';
-import { ApiError, Codes, ok } from '../http/envelope';
+import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { PageFields, pageParams, PageSize } from '../http/paging';
-import { Whole, Word } from '../http/schema';
+import { BadFansType, FansListBody } from '../http/inputs/invite';
+import { pageParams } from '../http/paging';
 import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 
@@ -23,16 +22,7 @@ export async function inviteRoutes(base: FastifyInstance): Promise<void> {
     return ok(fansCounts(db, user.id, db.now()));
   });
 
-  const BadFansType = { msg: '粉丝类型不正确', msgCode: Codes.BadRequest };
-  const fansInput = {
-    body: Type.Object({
-      type: Whole(BadFansType, { default: 1 }),
-      // the fans screen asks for its pages with `pageSize`
-      page: PageFields().page,
-      pageSize: PageSize(),
-      commissionSort: Word({ default: 'DESC' }),
-    }),
-  };
+  const fansInput = { body: FansListBody };
   app.post('/team/fansList', { config: SignedIn, schema: fansInput }, async (req) => {
     const { user } = req.caller;
     const { type, page: pageNumber, pageSize } = req.body;

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 
 import { checkNewPassword, checkPassword, hashPassword } from '../domain/account/passwords';
 import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
@@ -24,7 +23,18 @@ import {
 } from '../domain/account/users';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { Mobile, MobilePattern, NewPasswordFields, SmsCode, TypedText, Word } from '../http/schema';
+import { MobilePattern } from '../http/inputs/fields';
+import {
+  BindMobileBody,
+  ForgetBody,
+  InviteCodeBody,
+  InviterInfoBody,
+  LoginBody,
+  RegisterBody,
+  SmsCodeBody,
+  SmsLoginBody,
+  WechatLoginBody,
+} from '../http/inputs/login';
 import { BindingStep, BindingStepOrNot, deviceOf } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
@@ -45,12 +55,10 @@ function signIn(req: FastifyRequest, user: UserRow) {
 
 const isMobile = (value: string): boolean => new RegExp(MobilePattern).test(value);
 
-const InviteCode = () => Word({ msg: '请输入邀请码' });
-
 export async function loginRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config, print } = app.sandbox;
-  const inviterInput = { body: Type.Object({ code: InviteCode() }) };
+  const inviterInput = { body: InviterInfoBody };
   app.post('/user/inviterInfo', { schema: inviterInput }, async (req) => {
     const { code } = req.body;
     const inviter = findUserByInviteCode(db, code);
@@ -62,7 +70,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     });
   });
 
-  const smsInput = { body: Type.Object({ mobile: Mobile() }) };
+  const smsInput = { body: SmsCodeBody };
   app.post('/user/smscode', { config: BindingStepOrNot, schema: smsInput }, async (req) => {
     const { mobile } = req.body;
     // a signed-in owner asking for their own mobile's code is not held to the per-address count
@@ -73,15 +81,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  const registerInput = {
-    body: Type.Object({
-      mobile: Mobile(),
-      ...NewPasswordFields(),
-      inviteCode: InviteCode(),
-      code: SmsCode(),
-      areaCode: Word({ default: '86' }),
-    }),
-  };
+  const registerInput = { body: RegisterBody };
   app.post('/userInfo/register', { schema: registerInput }, async (req) => {
     const { mobile, inviteCode } = req.body;
     if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
@@ -102,9 +102,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     return ok({ userId: user.id });
   });
 
-  const loginInput = {
-    body: Type.Object({ mobile: Word({ msg: '请输入手机号' }), password: TypedText('请输入密码') }),
-  };
+  const loginInput = { body: LoginBody };
   app.post('/userInfo/login', { schema: loginInput }, async (req) => {
     const { mobile, password } = req.body;
     const who = guesser(req, mobile);
@@ -118,7 +116,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     return ok(signIn(req, user));
   });
 
-  const smsLoginInput = { body: Type.Object({ mobile: Mobile(), code: SmsCode() }) };
+  const smsLoginInput = { body: SmsLoginBody };
   app.post('/userInfo/login/sms', { schema: smsLoginInput }, async (req) => {
     const { mobile } = req.body;
     const user = findUserByMobile(db, mobile);
@@ -127,7 +125,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     return ok(signIn(req, user));
   });
 
-  const forgetInput = { body: Type.Object({ mobile: Mobile(), ...NewPasswordFields(), code: SmsCode() }) };
+  const forgetInput = { body: ForgetBody };
   app.post('/user/forget', { schema: forgetInput }, async (req) => {
     const { mobile } = req.body;
     const user = findUserByMobile(db, mobile);
@@ -141,7 +139,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
   });
 
   // WeChat login: the profile the authorisation sheet handed over, with its one-time grant
-  const wechatInput = { body: Type.Object({ openid: Type.Optional(Word()), code: SmsCode() }) };
+  const wechatInput = { body: WechatLoginBody };
   app.post('/user/wxlogin', { schema: wechatInput }, async (req) => {
     const { openid, code } = req.body;
     const user = wechatSignIn(db, { openid, code }, `${requestOrigin(req)}${wechatAvatarPath(openid)}`);
@@ -150,7 +148,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
 
   // the WeChat token is the session of the user the WeChat login made
   // the mobile is checked after the account: a bound account is told so whatever it sent
-  const inviteCodeInput = { body: Type.Object({ mobile: Type.Optional(Word()) }) };
+  const inviteCodeInput = { body: InviteCodeBody };
   app.post('/user/getInviteCode', { config: BindingStep, schema: inviteCodeInput }, async (req) => {
     // only a WeChat sign-up still binding its mobile may ask who invited a number, and only the
     // number it had a code sent to, a few times: the answer says whether the number is registered
@@ -163,9 +161,7 @@ export async function loginRoutes(base: FastifyInstance): Promise<void> {
     return ok(inviteCodeOfMobile(db, mobile));
   });
 
-  const bindInput = {
-    body: Type.Object({ mobile: Mobile(), inviteCode: Word({ default: '' }), code: SmsCode() }),
-  };
+  const bindInput = { body: BindMobileBody };
   app.post('/user/bdMobileAndInvite', { config: BindingStep, schema: bindInput }, async (req) => {
     const { user, session } = req.caller;
     const { mobile, inviteCode } = req.body;

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 
 import { checkNewPassword, hashPassword } from '../domain/account/passwords';
 import { deleteSessionsOfUser, markMobileVerified } from '../domain/account/sessions';
@@ -16,7 +15,16 @@ import {
 import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { FreeText, Mobile, NewPasswordFields, SmsCode, TypedText, Word } from '../http/schema';
+import {
+  BindAlipayBody,
+  NicknameBody,
+  PortraitBody,
+  TeamQrCodeBody,
+  UpdateAdminPasswordBody,
+  UpdateMobileBody,
+  UpdatePasswordBody,
+  VerifyCodeQuery,
+} from '../http/inputs/user';
 import { type Caller, SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
@@ -56,7 +64,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
 
   app.get('/user/userInfo', { config: SignedIn }, async (req) => ok(recordOf(req, req.caller)));
 
-  const nicknameInput = { body: Type.Object({ nickname: FreeText({ default: '' }) }) };
+  const nicknameInput = { body: NicknameBody };
   app.post('/user/update/nickname', { config: SignedIn, schema: nicknameInput }, async (req) => {
     const { caller } = req;
     const nickname = req.body.nickname.trim();
@@ -69,7 +77,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     return ok(recordOf(req, caller));
   });
 
-  const verifyInput = { querystring: Type.Object({ mobile: Type.Optional(Word()), code: SmsCode() }) };
+  const verifyInput = { querystring: VerifyCodeQuery };
   app.get('/user/verify/code', { config: SignedIn, schema: verifyInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
@@ -81,7 +89,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  const mobileInput = { body: Type.Object({ mobile: Mobile(), code: SmsCode() }) };
+  const mobileInput = { body: UpdateMobileBody };
   app.post('/user/update/mobile', { config: SignedIn, schema: mobileInput }, async (req) => {
     const { caller } = req;
     const { mobile } = req.body;
@@ -100,7 +108,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     return ok({ userBase: recordOf(req, caller) } satisfies Complete<UpdateMobileData>);
   });
 
-  const passwordInput = { body: Type.Object({ ...NewPasswordFields(), code: SmsCode() }) };
+  const passwordInput = { body: UpdatePasswordBody };
   app.post('/user/update/password', { config: SignedIn, schema: passwordInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
@@ -112,13 +120,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  const adminPasswordInput = {
-    body: Type.Object({
-      password: TypedText('请输入交易密码'),
-      confirmPassword: TypedText('请再次输入交易密码'),
-      code: SmsCode(),
-    }),
-  };
+  const adminPasswordInput = { body: UpdateAdminPasswordBody };
   app.post('/user/update/admin/password', { config: SignedIn, schema: adminPasswordInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
@@ -132,13 +134,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  const alipayInput = {
-    body: Type.Object({
-      realName: FreeText({ default: '' }),
-      account: FreeText({ default: '' }),
-      code: SmsCode(),
-    }),
-  };
+  const alipayInput = { body: BindAlipayBody };
   app.post('/user/bindling/alipay', { config: SignedIn, schema: alipayInput }, async (req) => {
     const { caller } = req;
     const mobile = ownMobile(caller);
@@ -157,9 +153,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     } satisfies CompleteWith<BindAlipayData, { realName: string }>);
   });
 
-  const qrCodeInput = {
-    body: Type.Object({ wxAccount: FreeText({ default: '' }), qrCodeUrl: Type.Optional(Word()) }),
-  };
+  const qrCodeInput = { body: TeamQrCodeBody };
   app.post('/user/team/qr/code', { config: SignedIn, schema: qrCodeInput }, async (req) => {
     const { caller } = req;
     const wxAccount = req.body.wxAccount.trim();
@@ -169,7 +163,7 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     return ok(recordOf(req, caller));
   });
 
-  const portraitInput = { body: Type.Object({ portraitUrl: Type.Optional(Word()) }) };
+  const portraitInput = { body: PortraitBody };
   app.post('/user/update/portrait', { config: SignedIn, schema: portraitInput }, async (req) => {
     const { caller } = req;
     const headIco = ownPicture(req, caller, req.body.portraitUrl, '请上传头像图片');
