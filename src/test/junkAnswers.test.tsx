@@ -66,7 +66,7 @@ import {
   HomeAdCategoryList,
 } from '@/screens/shopping/topics/topicScreens';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AlbumService } from '@/services/AlbumService';
 import { AppConstants } from '@/services/AppConstants';
 import { BillService } from '@/services/BillService';
@@ -117,10 +117,7 @@ jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'fi
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
 jest.mock('@/components/WebPageView', () => ({ WebPageView: () => null }));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 // ---- the junk: each row turns a facade's good `data` into one bad answer ----
 

@@ -1,4 +1,4 @@
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { allowLogged } from '@/test/logs';
 import { SpinnerModal } from '@/utils/spinner';
 
