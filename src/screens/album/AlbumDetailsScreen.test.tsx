@@ -9,11 +9,10 @@ import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/alb
 import { flushAnswers, okAnswer, renderWithStore } from '@/test/renderWithStore';
 
 import { AlbumDetailsScreen } from './AlbumDetailsScreen';
+import { setTestRoute } from '@/test/navigation';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'AlbumDetails-1', name: 'AlbumDetails', params: { id: '12' } }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+setTestRoute('AlbumDetails', { id: '12' });
 jest.mock('@/utils/toast');
 
 const FriendId = 7;

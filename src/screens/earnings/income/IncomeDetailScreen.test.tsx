@@ -8,12 +8,9 @@ import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { IncomeDetailScreen } from './IncomeDetailScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');
 
 const income = {
@@ -55,7 +52,7 @@ test('shows the balance with two decimals and every figure under its label', asy
   expect(screen.getByLabelText('本月付款预估收入 30.15')).toBeTruthy();
   expect(screen.getByLabelText('上月结算预估收入 6.6')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '去提现' }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
+  expect(testNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
 });
 
 test.each([

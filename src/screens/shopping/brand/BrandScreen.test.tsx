@@ -9,12 +9,9 @@ import type { BrandRecord } from '@contract/types/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { BrandScreen } from './BrandScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');
 
 const brandType = [
@@ -92,7 +89,7 @@ test('a brand opens its goods titled with its name', async () => {
   renderWithStore(<BrandScreen />);
   await flushAnswers();
   fireEvent.press(screen.getByRole('button', { name: '品牌1-3' }));
-  expect(mockNavigation.navigate.mock.calls).toEqual([['BrandGoodsList', { name: '品牌1-3', id: 103 }]]);
+  expect(testNavigation.navigate.mock.calls).toEqual([['BrandGoodsList', { name: '品牌1-3', id: 103 }]]);
 });
 
 test('no brand categories: both sides stay empty and no brands are asked for', async () => {

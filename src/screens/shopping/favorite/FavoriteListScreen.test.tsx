@@ -9,11 +9,7 @@ import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderW
 import { afterRemoval } from './favoriteRemoval';
 import { FavoriteListScreen } from './FavoriteListScreen';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');
 
 const list = jest.spyOn(FavoriteService, 'list');

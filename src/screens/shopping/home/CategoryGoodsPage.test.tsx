@@ -8,12 +8,9 @@ import { makeGoodsPage } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { CategoryGoodsPage, isStickyBarShown } from './CategoryGoodsPage';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');
 
 const category: GoodsCategory = {
@@ -159,7 +156,7 @@ describe('paging', () => {
   test('a sub-category opens the search list with its name', async () => {
     await shownPage();
     fireEvent.press(screen.getByRole('button', { name: '卫衣' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('CategorySearchList', { name: '卫衣' });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('CategorySearchList', { name: '卫衣' });
   });
 });
 

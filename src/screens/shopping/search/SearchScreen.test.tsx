@@ -15,11 +15,7 @@ import { SearchHistoryCache } from './SearchHistoryCache';
 import { SearchPlaceholder } from './SearchInputBar';
 import { SearchScreen } from './SearchScreen';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');
 
 const Key = 'CacheHistoryItemKey';
