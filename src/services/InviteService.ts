@@ -2,12 +2,13 @@ import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from './api/ApiPaths';
 import type { ResponseEnvelope } from './api/ResponseEnvelope';
 import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from './types/invite';
+import type { Sends } from '../../server/src/http/inputs/fields';
+import type { FansListBody } from '../../server/src/http/inputs/invite';
 
-export interface FansListParams {
+export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
   /** 1 direct fans, 2 fans recommended further down. */
   type: 1 | 2;
-  page: number | string;
-}
+};
 
 /** Tutor, membership, invitation and fans. */
 export class InviteService {

@@ -156,3 +156,6 @@ export type Sent<T extends TObject> =
 export type Sends<T extends TObject, Given extends keyof Sent<T>, Maybe extends keyof Sent<T> = never> = Flat<
   Required<Pick<Sent<T>, Given>> & Partial<Pick<Sent<T>, Maybe>>
 >;
+
+/** The value of field `K` when it is sent to input `T`. */
+export type SentField<T extends TObject, K extends keyof Sent<T>> = Exclude<Sent<T>[K], undefined>;
