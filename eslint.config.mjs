@@ -80,13 +80,10 @@ export default tseslint.config(
     },
   },
   {
-    // the navigation hooks still live in the app folder; they are the one piece components may use
+    // the navigation hooks and route types are in src/navigation, which components may use
     files: ['src/components/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [iconFont], patterns: [layerOf(['screens', 'app'], ['app/navigation'])] },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconFont], patterns: [layerOf(['screens', 'app'])] }],
     },
   },
   {
@@ -118,7 +115,24 @@ export default tseslint.config(
     },
   },
   {
-    // the app takes the sandbox's route inputs as types only: nothing of the server reaches a bundle
+    // what the app and the sandbox both speak: it stands on its own
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`^(@/|(\.\./)+(src|server)(/|$))`,
+              message: 'The contract imports nothing of the app or the sandbox.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the app takes the route inputs as types only: nothing of TypeBox or the server reaches a bundle
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -126,9 +140,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/server/**'],
+              group: ['@contract/inputs/*', '**/contract/inputs/*', '**/server/**', '@sinclair/typebox'],
               allowTypeImports: true,
-              message: 'The app imports the sandbox as types only (import type).',
+              message: 'The app imports route inputs and the sandbox as types only (import type).',
             },
           ],
         },

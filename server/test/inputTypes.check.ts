@@ -1,9 +1,9 @@
 // Read by `tsc -p server` only: what the app may send to a route, as `Sent` and `Sends` take it from
 // the route's input. Each expected error is a mistake the app's type check must catch.
-import type { OrderClaimBody } from '../src/http/inputs/bill';
-import type { Sends, Sent } from '../src/http/inputs/fields';
-import type { GoodsSearchBody } from '../src/http/inputs/goods';
-import type { NicknameBody } from '../src/http/inputs/user';
+import type { OrderClaimBody } from '@contract/inputs/bill';
+import type { Sends, Sent } from '@contract/inputs/fields';
+import type { GoodsSearchBody } from '@contract/inputs/goods';
+import type { NicknameBody } from '@contract/inputs/user';
 
 // fields with a default and optional ones may be left out; numbers may travel as text
 export const _search: Sent<typeof GoodsSearchBody> = { page: '2', size: 10, sort: 3 };

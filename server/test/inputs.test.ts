@@ -1,6 +1,6 @@
 import { feedbackOf } from '../src/domain/help/feedback';
 import { findUserByMobile } from '../src/domain/account/users';
-import { ApiPaths } from '../../src/services/api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;

@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type {
   ActivityData,
   ActivityRewardListData,
@@ -9,14 +9,9 @@ import type {
   ChipRecordListData,
   GiftMessage,
   PerformTaskData,
-} from './types/activity';
-import type { Sends } from '../../server/src/http/inputs/fields';
-import type {
-  ChipRecordsQuery,
-  GiveChipBody,
-  PerformTaskQuery,
-  TaskQuery,
-} from '../../server/src/http/inputs/activity';
+} from '@contract/types/activity';
+import type { Sends } from '@contract/inputs/fields';
+import type { ChipRecordsQuery, GiveChipBody, PerformTaskQuery, TaskQuery } from '@contract/inputs/activity';
 
 export type TaskCheckParams = Sends<typeof TaskQuery, 'sortNum' | 'taskId'>;
 

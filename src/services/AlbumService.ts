@@ -1,15 +1,15 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type {
   AlbumCircleInfo,
   AlbumListData,
   AlbumMessageListData,
   AlbumPost,
   AlbumPostUpdateData,
-} from './types/album';
-import type { Sends } from '../../server/src/http/inputs/fields';
+} from '@contract/types/album';
+import type { Sends } from '@contract/inputs/fields';
 import type {
   AlbumListBody,
   BackImageBody,
@@ -18,7 +18,7 @@ import type {
   MessagesBody,
   PostBody,
   PublishBody,
-} from '../../server/src/http/inputs/album';
+} from '@contract/inputs/album';
 
 type Comment = typeof CommentBody;
 

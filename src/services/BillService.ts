@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type {
   BillCommissionData,
   IncomeOrderPlusData,
@@ -10,9 +10,9 @@ import type {
   TrailListData,
   WithdrawConfigData,
   WithdrawHomeData,
-} from './types/bill';
-import type { ItemId } from './types/goods';
-import type { Sends, SentField } from '../../server/src/http/inputs/fields';
+} from '@contract/types/bill';
+import type { ItemId } from '@contract/types/goods';
+import type { Sends, SentField } from '@contract/inputs/fields';
 import type {
   IncomeBody,
   OrderClaimBody,
@@ -20,7 +20,7 @@ import type {
   TrailAddBody,
   TrailListBody,
   WithdrawBody,
-} from '../../server/src/http/inputs/bill';
+} from '@contract/inputs/bill';
 
 export interface IncomeOrderPlusParams {
   /** The user record's id; a signed-out record has none. */

@@ -1,11 +1,11 @@
 import { ApiClient } from './api/ApiClient';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { AppConstants } from './AppConstants';
 import { EventBus } from './EventBus';
-import type { ListPageData } from './types/bill';
-import type { GoodsItem, ItemId } from './types/goods';
-import type { Sends, SentField } from '../../server/src/http/inputs/fields';
-import type { FavoriteItemBody, FavoriteListBody } from '../../server/src/http/inputs/favorite';
+import type { ListPageData } from '@contract/types/bill';
+import type { GoodsItem, ItemId } from '@contract/types/goods';
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
 
 export type FavoriteAddParams = Sends<typeof FavoriteItemBody, 'itemId'>;
 

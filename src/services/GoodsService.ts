@@ -1,6 +1,6 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import * as DeviceInfo from './DeviceInfo';
 import type {
   BrandListData,
@@ -12,8 +12,8 @@ import type {
   GoodsPrivilegeData,
   GoodsTpwdData,
   HomeUnifyData,
-} from './types/goods';
-import type { Sends, Sent, SentField } from '../../server/src/http/inputs/fields';
+} from '@contract/types/goods';
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   BrandGoodsBody,
   GoodsInfoQuery,
@@ -25,7 +25,7 @@ import type {
   PublisherInfoBody,
   SalesBody,
   TypeListBody,
-} from '../../server/src/http/inputs/goods';
+} from '@contract/inputs/goods';
 
 /** Sent exactly as the caller lists it. */
 export type GoodsCidParams = RequestParams;

@@ -1,9 +1,9 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from './types/invite';
-import type { Sends } from '../../server/src/http/inputs/fields';
-import type { FansListBody } from '../../server/src/http/inputs/invite';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from '@contract/types/invite';
+import type { Sends } from '@contract/inputs/fields';
+import type { FansListBody } from '@contract/inputs/invite';
 
 export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
   /** 1 direct fans, 2 fans recommended further down. */

@@ -1,8 +1,8 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { BindMobileAndInviteData, InviteCodeData, LoginData } from './types/login';
-import type { Sends, SentField } from '../../server/src/http/inputs/fields';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { BindMobileAndInviteData, InviteCodeData, LoginData } from '@contract/types/login';
+import type { Sends, SentField } from '@contract/inputs/fields';
 import type {
   BindMobileBody,
   ForgetBody,
@@ -12,7 +12,7 @@ import type {
   RegisterBody,
   SmsCodeBody,
   SmsLoginBody,
-} from '../../server/src/http/inputs/login';
+} from '@contract/inputs/login';
 
 export type RegisterParams = Sends<
   typeof RegisterBody,

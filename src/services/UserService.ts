@@ -1,8 +1,13 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { BindAlipayData, UpdateMobileData, UpdatePortraitData, UserBaseData } from './types/user';
-import type { Sends, SentField } from '../../server/src/http/inputs/fields';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type {
+  BindAlipayData,
+  UpdateMobileData,
+  UpdatePortraitData,
+  UserBaseData,
+} from '@contract/types/user';
+import type { Sends, SentField } from '@contract/inputs/fields';
 import type {
   BindAlipayBody,
   NicknameBody,
@@ -12,7 +17,7 @@ import type {
   UpdateMobileBody,
   UpdatePasswordBody,
   VerifyCodeQuery,
-} from '../../server/src/http/inputs/user';
+} from '@contract/inputs/user';
 
 export type UpdateNickNameParams = Sends<typeof NicknameBody, 'nickname'>;
 

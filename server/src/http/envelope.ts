@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from '../../../src/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { Codes } from '../domain/errors';
 
 export { ApiError, Codes, invalidSession, InvalidSessionMsg } from '../domain/errors';

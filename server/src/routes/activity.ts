@@ -16,7 +16,7 @@ import {
   GiveChipBody,
   PerformTaskQuery,
   TaskQuery,
-} from '../http/inputs/activity';
+} from '@contract/inputs/activity';
 import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
@@ -33,7 +33,7 @@ import type {
   PerformTaskData,
   RewardWinner,
   UserChip,
-} from '../../../src/services/types/activity';
+} from '@contract/types/activity';
 
 /** The only activity there is: the cash award. */
 const CashAwardActivity = '1';

@@ -23,18 +23,13 @@ import {
   MessagesBody,
   PostBody,
   PublishBody,
-} from '../http/inputs/album';
+} from '@contract/inputs/album';
 import { pageParams } from '../http/paging';
 import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl, storedUrl } from '../lib/urls';
-import type {
-  AlbumCircleInfo,
-  AlbumListData,
-  AlbumMessageListData,
-  AlbumPost,
-} from '../../../src/services/types/album';
+import type { AlbumCircleInfo, AlbumListData, AlbumMessageListData, AlbumPost } from '@contract/types/album';
 
 /** The album pages with `pageSize`, not `size`; a size out of bounds is the usual 10. */
 function albumPage({ page, pageSize }: { page: number; pageSize?: string }) {

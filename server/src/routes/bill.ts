@@ -16,7 +16,7 @@ import {
   TrailAddBody,
   TrailListBody,
   WithdrawBody,
-} from '../http/inputs/bill';
+} from '@contract/inputs/bill';
 import { pageParams } from '../http/paging';
 import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
@@ -30,7 +30,7 @@ import type {
   TrailListData,
   WithdrawConfigData,
   WithdrawHomeData,
-} from '../../../src/services/types/bill';
+} from '@contract/types/bill';
 
 const yuan = (cents: number): number => cents / 100;
 

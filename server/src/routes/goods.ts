@@ -41,7 +41,7 @@ import { signTicket } from '../domain/taobao/tickets';
 import { pageOf, type PageOf } from '../db/paging';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { MaxPage } from '../http/inputs/fields';
+import { MaxPage } from '@contract/inputs/fields';
 import {
   BrandGoodsBody,
   DeserveBody,
@@ -54,7 +54,7 @@ import {
   PublisherInfoBody,
   SalesBody,
   TypeListBody,
-} from '../http/inputs/goods';
+} from '@contract/inputs/goods';
 import { nextToken, pageParams } from '../http/paging';
 import { type Caller, deviceId, SignedIn, SignedInOrNot } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
@@ -73,7 +73,7 @@ import type {
   HomeAdRecord,
   HomeLinkRecord,
   HomeUnifyData,
-} from '../../../src/services/types/goods';
+} from '@contract/types/goods';
 
 /**
  * The continuation token is the number of the next page. Page 1 always starts the list over,

@@ -23,7 +23,7 @@ import {
 } from '../domain/account/users';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { MobilePattern } from '../http/inputs/fields';
+import { MobilePattern } from '@contract/inputs/fields';
 import {
   BindMobileBody,
   ForgetBody,
@@ -34,11 +34,11 @@ import {
   SmsCodeBody,
   SmsLoginBody,
   WechatLoginBody,
-} from '../http/inputs/login';
+} from '@contract/inputs/login';
 import { BindingStep, BindingStepOrNot, deviceOf } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
-import type { BindMobileAndInviteData, LoginData } from '../../../src/services/types/login';
+import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
 
 /** The mobile a password or code is tried for, from the request's address. */
 const guesser = (req: FastifyRequest, mobile: string): Guesser => ({ mobile, address: req.ip });

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
-import { WechatAuthMessageType, WechatAuthPath } from '../../../src/services/bridge/standinPages';
+import { WechatAuthMessageType, WechatAuthPath } from '@contract/standinPages';
 import { grantWechatProfile, SandboxWechatAccounts, wechatAvatarPath } from '../domain/account/wechat';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { escapeHtml, page, sendPage } from '../http/page';
-import { Word } from '../http/inputs/fields';
+import { Word } from '@contract/inputs/fields';
 import { avatarSvg } from '../lib/pictures';
 
 import { authSheetScript } from './authSheetScript';

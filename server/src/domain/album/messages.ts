@@ -2,7 +2,7 @@ import type { SandboxDb } from '../../db/open';
 import type { Page, PageOf } from '../../db/paging';
 import { chinaDateTime } from '../../lib/time';
 import type { Complete } from '../../lib/contract';
-import type { AlbumMessage } from '../../../../src/services/types/album';
+import type { AlbumMessage } from '@contract/types/album';
 import { findUserById } from '../account/users';
 import { canSee } from './circle';
 

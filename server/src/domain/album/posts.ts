@@ -3,7 +3,7 @@ import { ApiError, Codes } from '../errors';
 import type { Page, PageOf } from '../../db/paging';
 import { chinaDateTime } from '../../lib/time';
 import type { Complete } from '../../lib/contract';
-import type { AlbumComment, AlbumLiker, AlbumPost } from '../../../../src/services/types/album';
+import type { AlbumComment, AlbumLiker, AlbumPost } from '@contract/types/album';
 import { findUserById } from '../account/users';
 import { AuthType, canSee, circleOf } from './circle';
 import { addMessage, dropMessagesOfComment, dropLikeMessage, MessageKind } from './messages';

@@ -1,7 +1,7 @@
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../errors';
 import type { CompleteWith } from '../../lib/contract';
-import type { AlbumCircleInfo } from '../../../../src/services/types/album';
+import type { AlbumCircleInfo } from '@contract/types/album';
 import { findUserById } from '../account/users';
 import { unreadCount } from './messages';
 import { isBackgroundPicture } from './pictures';

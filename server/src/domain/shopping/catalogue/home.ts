@@ -1,5 +1,5 @@
 import type { Complete } from '../../../lib/contract';
-import type { TopicCategory as TopicCategoryRecord } from '../../../../../src/services/types/goods';
+import type { TopicCategory as TopicCategoryRecord } from '@contract/types/goods';
 import type { BannerArt } from './artwork';
 import { Categories, categoryById, entriesOf, navEntriesOf, type CategoryDef } from './categories';
 
