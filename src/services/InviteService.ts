@@ -1,5 +1,7 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
+import type { Sends } from '@contract/inputs/fields';
+import type { FansListBody } from '@contract/inputs/invite';
 import { answerOf, type Answer } from './api/Answer';
 import {
   decodeFan,
@@ -14,11 +16,10 @@ import {
 } from './decoders/invite';
 import { decodeNumberedPage, type NumberedPage } from './decoders/page';
 
-export interface FansListParams {
+export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
   /** 1 direct fans, 2 fans recommended further down. */
   type: 1 | 2;
-  page: number | string;
-}
+};
 
 /** Tutor, membership, invitation and fans. */
 export class InviteService {
