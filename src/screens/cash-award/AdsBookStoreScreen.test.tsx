@@ -18,7 +18,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: mockGoBack }),
 }));
 
-type Options = { title?: string; headerLeft?: () => React.ReactElement | null };
+type Options = {
+  title?: string;
+  headerTitle?: () => React.ReactElement | null;
+  headerLeft?: () => React.ReactElement | null;
+};
 
 function open(novelTime?: number) {
   let options: Options = {};
@@ -32,6 +36,8 @@ function open(novelTime?: number) {
   return {
     ...view,
     title: () => options.title,
+    /** Whether the header draws a title (a heading) at all. */
+    drawsTitle: () => options.headerTitle?.() !== null,
     /** Draws the header's left slot the way the stack would. */
     headerLeft: () => {
       const left = options.headerLeft?.() ?? null;
@@ -52,8 +58,10 @@ test('shows the novel page and counts down from 14 one second after opening', ()
   const page = open(undefined);
   expect(screen.getByText('https://novel.kestova.com/bookstore')).toBeTruthy();
   expect(page.title()).toBe('');
+  expect(page.drawsTitle()).toBe(false);
   tick(1);
   expect(page.title()).toBe('还有14秒 完成现金大奖任务');
+  expect(page.drawsTitle()).toBe(true);
   tick(14);
   expect(page.title()).toBe('还有0秒 完成现金大奖任务');
   expect(page.headerLeft()).toBeNull();
