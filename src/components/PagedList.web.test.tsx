@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 
 import type { PagedListHandle, PagedListProps } from './PagedList';

@@ -8,7 +8,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { TabBar, TabBarHeight, type TabBarProps } from '@/app/TabBar';
 import { AppConstants } from '@/services/AppConstants';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { makeGoods } from '@/test/fixtures/goods';
 import { makeGoodsDetail } from '@/test/fixtures/goodsDetail';
 import { renderWithStore } from '@/test/renderWithStore';
