@@ -132,12 +132,14 @@ export const RequestKeyField = () => ({
   ),
 });
 
-/** Form fields travel as text, so a number may be sent as one or as its digits; typed text is text. */
+/** Form fields travel as text, so a value may be sent as a number or a flag too; typed text is text. */
 type SentValue<T extends TSchema> = T extends Typed
   ? string
-  : T extends TInteger | TNumber | TString
+  : T extends TInteger | TNumber
     ? number | string
-    : Static<T>;
+    : T extends TString
+      ? string | number | boolean
+      : Static<T>;
 
 type OmittableKeys<P extends TProperties> = {
   [K in keyof P]: P[K] extends TOptional<TSchema> | Defaulted ? K : never;
