@@ -1,5 +1,7 @@
 // Numbers of goods records come as numbers or as numeric text, depending on the upstream list.
 
+import { listOf, record, text } from './decode';
+
 /** Taobao item id; lists send it as text, some as a number. */
 export type ItemId = string | number;
 
@@ -130,4 +132,105 @@ export interface BrandListData {
 
 export interface HotKeyRecord {
   keyword?: string;
+}
+
+const urlText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The user's own coupon link and the item link; empty where the answer gave none. */
+export type PrivilegeLinks = Required<GoodsPrivilegeData>;
+
+export function decodePrivilegeLinks(data: unknown): PrivilegeLinks {
+  const links = record(data);
+  return { couponClickUrl: urlText(links.couponClickUrl), itemUrl: urlText(links.itemUrl) };
+}
+
+/** The Taobao share code and the landing page; empty where the answer gave none. */
+export type ShareCode = Required<GoodsTpwdData>;
+
+export function decodeShareCode(data: unknown): ShareCode {
+  const code = record(data);
+  return { kouling: text(code.kouling), h5Url: text(code.h5Url) };
+}
+
+/** The hot keywords as texts, whatever else a damaged answer carries. */
+export const decodeHotKeywords = (data: unknown): string[] =>
+  listOf(data, (entry) => entry.keyword).filter(
+    (keyword): keyword is string => typeof keyword === 'string' && keyword !== '',
+  );
+
+/** Whether the item is a favourite: only `true` itself says so. */
+export const decodeIsFavorite = (data: unknown): boolean => data === true;
+
+/** The two category levels as the category browser shows them; empty texts where none came. */
+export interface CategoryBranch {
+  name: string;
+  groups: { nextName: string; entries: Required<CategoryEntry>[] }[];
+}
+
+export const decodeCategoryTree = (value: unknown): CategoryBranch[] =>
+  listOf(value, (category) => ({
+    name: text(category.name),
+    groups: listOf(category.data, (group) => ({
+      nextName: text(group.nextName),
+      entries: listOf(group.info, (entry) => ({ name: text(entry.name), url: text(entry.url) })),
+    })),
+  }));
+
+/** A field as sent when it is text or a number; anything else is absent. */
+const leaf = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+
+const DetailFields = [
+  'itemid',
+  'itempic',
+  'itemtitle',
+  'couponmoney',
+  'itemsale',
+  'itemendprice',
+  'itemprice',
+  'max_commission',
+  'cur_commission',
+  'couponPrices',
+  'couponStartTime',
+  'couponEndTime',
+  'user_type',
+  'shopLogo',
+  'shopname',
+  'descScore',
+  'serviceScore',
+  'shipScore',
+] as const;
+
+/** The detail answer as the screen reads it; `images` is absent when the answer had no list of them. */
+export interface GoodsDetail {
+  itemDetail: GoodsDetailRecord;
+  images: GoodsDetailImage[] | undefined;
+}
+
+function decodeDetailRecord(value: unknown): GoodsDetailRecord {
+  const given = record(value);
+  const detail: Record<string, unknown> = {};
+  for (const field of DetailFields) {
+    const sent = leaf(given[field]);
+    if (sent !== undefined) detail[field] = sent;
+  }
+  if (Array.isArray(given.small_images)) {
+    detail.small_images = given.small_images.filter((photo): photo is string => typeof photo === 'string');
+  }
+  // a text field may still hold a number as sent: the detail's readers take either, as before
+  return detail as GoodsDetailRecord;
+}
+
+export function decodeGoodsDetail(data: unknown): GoodsDetail {
+  const detail = record(data);
+  return {
+    itemDetail: decodeDetailRecord(detail.itemDetail),
+    images: Array.isArray(detail.images)
+      ? listOf(detail.images, (image) => ({
+          img: typeof image.img === 'string' ? image.img : undefined,
+          width: leaf(image.width),
+          height: leaf(image.height),
+        }))
+      : undefined,
+  };
 }

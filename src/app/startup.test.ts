@@ -1,8 +1,11 @@
 import { Platform } from 'react-native';
 
+import { answerOf } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { versionName } from '@/services/DeviceInfo';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { HelpService } from '@/services/HelpService';
+import { decodeAppInfo } from '@contract/types/help';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
 
@@ -34,7 +37,10 @@ async function start(shelf: () => Promise<unknown>, info?: () => Promise<unknown
   const store = RootStoreModel.create({});
   const order: string[] = [];
   help.getAppShelfConfig.mockImplementation(() => (order.push('shelf'), shelf()) as never);
-  if (info) help.appInfo.mockImplementation(() => (order.push('info'), info()) as never);
+  if (info)
+    help.appInfo.mockImplementation(
+      () => (order.push('info'), answerOf(info as () => Promise<ResponseEnvelope>, decodeAppInfo)),
+    );
   adSplash.mockImplementation(async () => void order.push('ad'));
   const hideSplash = jest.fn(() => void order.push('hide'));
   const showUpdate = jest.fn();
@@ -123,7 +129,7 @@ describe('start-up sequence', () => {
       );
       expect(help.appInfo).toHaveBeenCalledWith(os === 'ios' ? 2 : 1);
       expect(run.showUpdate).toHaveBeenCalledTimes(offered ? 1 : 0);
-      if (offered) expect(run.showUpdate).toHaveBeenCalledWith(data);
+      if (offered) expect(run.showUpdate).toHaveBeenCalledWith(decodeAppInfo(data));
     },
   );
 });

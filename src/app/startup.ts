@@ -6,7 +6,6 @@ import { HelpService } from '@/services/HelpService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { UserService } from '@/services/UserService';
 import { rootStore, RootStoreInstance } from '@/stores/RootStore';
-import { recordOf, textOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 export interface UpdateContent {
@@ -85,16 +84,13 @@ export async function runStartupSequence({
     if (reviewing) return;
 
     const info = await HelpService.appInfo(isIOS() ? 2 : 1);
+    // no answer at all runs the recovery below, as a failed shelf request does
+    if (info.failed) throw info.failed;
+    if (!info.ok) return;
     // only a record naming a version offers one: anything else would open an empty dialog
-    const data = recordOf<UpdateContent & { versionNo?: unknown; foreignVersion?: unknown }>(info.data);
-    const versionNo = textOf(data.versionNo);
-    if (
-      info.code === 1 &&
-      versionNo !== '' &&
-      (!isIOS() || data.foreignVersion === '1') &&
-      versionNo !== versionName
-    ) {
-      showUpdate(data);
+    const { versionNo, foreignVersion } = info.data;
+    if (versionNo !== '' && (!isIOS() || foreignVersion === '1') && versionNo !== versionName) {
+      showUpdate(info.data);
     }
   } catch (error) {
     await recover(error, hideSplash);

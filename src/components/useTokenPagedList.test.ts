@@ -29,7 +29,9 @@ const goodsPage = (ids: string[], minId: string | number = 'next'): Answer => ({
   data: { goods: ids.map((itemid) => ({ itemid })), min_id: minId },
 });
 
-function renderList(options: Partial<TokenPagedListOptions> & Pick<TokenPagedListOptions, 'request'>) {
+function renderList(
+  options: Partial<TokenPagedListOptions<Row>> & Pick<TokenPagedListOptions<Row>, 'request'>,
+) {
   const list = {
     reload: jest.fn(),
     reloadData: jest.fn(),

@@ -1,17 +1,21 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
+import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { ApiPaths } from '@contract/ApiPaths';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import * as DeviceInfo from './DeviceInfo';
-import type {
-  BrandListData,
-  GoodsCategory,
-  GoodsDetailData,
-  GoodsInfoData,
-  GoodsItem,
-  GoodsListData,
-  GoodsPrivilegeData,
-  GoodsTpwdData,
-  HomeUnifyData,
+import {
+  decodeGoodsDetail,
+  decodePrivilegeLinks,
+  decodeShareCode,
+  type PrivilegeLinks,
+  type ShareCode,
+  type BrandListData,
+  type GoodsCategory,
+  type GoodsDetail,
+  type GoodsInfoData,
+  type GoodsItem,
+  type GoodsListData,
+  type HomeUnifyData,
 } from '@contract/types/goods';
 import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
@@ -86,8 +90,8 @@ export class GoodsService {
     return ApiClient.post(ApiPaths.goodsSearch, { keyword, page, size: PageSize, sort, tb_p });
   }
 
-  static goodsDetail(itemId: ItemOf): Promise<ResponseEnvelope<GoodsDetailData>> {
-    return ApiClient.post(ApiPaths.goodsDetail, { itemId });
+  static goodsDetail(itemId: ItemOf): Promise<Answer<GoodsDetail>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsDetail, { itemId }), decodeGoodsDetail);
   }
 
   static goodsInfo(itemId: InfoItemOf): Promise<ResponseEnvelope<GoodsInfoData>> {
@@ -135,15 +139,18 @@ export class GoodsService {
   }
 
   /** Hands the server the Taobao authorization token so it can link the user's orders. */
-  static publisherInfoSave(accessToken: TaobaoToken): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken });
+  static publisherInfoSave(accessToken: TaobaoToken): Promise<Answer<null>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken }),
+      ignoreData,
+    );
   }
 
-  static goodsPrivilege(itemId: ItemOf): Promise<ResponseEnvelope<GoodsPrivilegeData>> {
-    return ApiClient.post(ApiPaths.goodsPrivilege, { itemId });
+  static goodsPrivilege(itemId: ItemOf): Promise<Answer<PrivilegeLinks>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsPrivilege, { itemId }), decodePrivilegeLinks);
   }
 
-  static goodsTpwdCreate(itemId: ItemOf): Promise<ResponseEnvelope<GoodsTpwdData>> {
-    return ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId });
+  static goodsTpwdCreate(itemId: ItemOf): Promise<Answer<ShareCode>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId }), decodeShareCode);
   }
 }

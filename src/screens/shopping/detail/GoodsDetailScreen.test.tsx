@@ -5,10 +5,13 @@ import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { FavoriteService } from '@/services/FavoriteService';
+import { answerOf } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailData, GoodsItem } from '@contract/types/goods';
+import { decodeGoodsDetail, type GoodsDetailData, type GoodsItem } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { succeeded } from '@/test/answers';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 
@@ -34,19 +37,22 @@ let spinnerSubscription: { remove(): void };
 
 function mockServices(detail: Promise<unknown> = Promise.resolve(ok(makeGoodsDetailData(7)))) {
   return {
-    goodsDetail: jest.spyOn(GoodsService, 'goodsDetail').mockReturnValue(detail as never),
+    // the facade's own decoding runs on the envelope the test gives
+    goodsDetail: jest
+      .spyOn(GoodsService, 'goodsDetail')
+      .mockReturnValue(answerOf(() => detail as Promise<ResponseEnvelope>, decodeGoodsDetail)),
     // the recommendations' cells repeat texts of the card; tests that want them fill this in
     guessLike: jest.spyOn(GoodsService, 'goodsItemGuessLike').mockResolvedValue(ok([]) as never),
     privilege: jest
       .spyOn(GoodsService, 'goodsPrivilege')
       .mockResolvedValue(
-        ok({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: 'https://taobao.test/item/7' }),
+        succeeded({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: 'https://taobao.test/item/7' }),
       ),
-    save: jest.spyOn(GoodsService, 'publisherInfoSave').mockResolvedValue(ok(null)),
+    save: jest.spyOn(GoodsService, 'publisherInfoSave').mockResolvedValue(succeeded(null)),
     trailAdd: jest.spyOn(BillService, 'trailAdd').mockResolvedValue(ok(null)),
-    isContains: jest.spyOn(FavoriteService, 'isContains').mockResolvedValue(ok(false)),
-    add: jest.spyOn(FavoriteService, 'add').mockResolvedValue(ok(null)),
-    remove: jest.spyOn(FavoriteService, 'remove').mockResolvedValue(ok(null)),
+    isContains: jest.spyOn(FavoriteService, 'isContains').mockResolvedValue(succeeded(false)),
+    add: jest.spyOn(FavoriteService, 'add').mockResolvedValue(succeeded(null)),
+    remove: jest.spyOn(FavoriteService, 'remove').mockResolvedValue(succeeded(null)),
     auth: jest.spyOn(NativeBridge, 'auth').mockResolvedValue({ accessToken: 'tb' }),
     openCoupon: jest.spyOn(NativeBridge, 'openCoupon').mockResolvedValue(undefined),
     openDetail: jest.spyOn(NativeBridge, 'openDetail').mockResolvedValue(undefined),
@@ -300,7 +306,7 @@ describe('purchase', () => {
     await renderScreen({ relationId: '2001' });
     tap(/^购买省/);
     tap(/^购买省/);
-    await act(async () => answer(ok({ couponClickUrl: 'https://taobao.test/coupon/7' })));
+    await act(async () => answer(succeeded({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: '' })));
     expect(services.privilege).toHaveBeenCalledTimes(1);
     expect(services.openCoupon).toHaveBeenCalledTimes(1);
 
@@ -313,7 +319,7 @@ describe('purchase', () => {
 describe('favourite', () => {
   test('a favourite shows lit; removing it broadcasts the item id', async () => {
     const services = mockServices();
-    services.isContains.mockResolvedValue(ok(true));
+    services.isContains.mockResolvedValue(succeeded(true));
     const removed = jest.fn();
     const off = FavoriteService.addRemoveNotify(removed);
     await renderScreen();

@@ -5,7 +5,10 @@ import { Keyboard } from 'react-native';
 import { showToast } from '@/utils/toast';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { GoodsService, type GoodsSearchParams } from '@/services/GoodsService';
+import { decodeEnvelope } from '@/services/api/Answer';
 import { SearchService } from '@/services/SearchService';
+import { decodeHotKeywords } from '@contract/types/goods';
+import { failed } from '@/test/answers';
 import type { GoodsListData, HotKeyRecord } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
@@ -26,13 +29,16 @@ const page = (from: number, min_id: string, count = 10) =>
   envelope<GoodsListData>({ goods: makeGoodsPage(count, from), min_id });
 
 let searchSpy: jest.SpyInstance<Promise<ResponseEnvelope<GoodsListData>>, [GoodsSearchParams]>;
-let hotKeySpy: jest.SpyInstance;
+let hotKeySpy: jest.SpiedFunction<typeof SearchService.goodsHotKey>;
+/** The hot keywords as the facade decodes this envelope. */
+const hotKeys = (answer: ResponseEnvelope) => decodeEnvelope(answer, decodeHotKeywords);
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await SearchHistoryCache.clearHistories();
-  hotKeySpy = jest.spyOn(SearchService, 'goodsHotKey').mockResolvedValue(envelope(HotKeys));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  hotKeySpy = jest.spyOn(SearchService, 'goodsHotKey').mockResolvedValue(hotKeys(envelope(HotKeys)));
   searchSpy = jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValue(page(0, '1', 0));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -76,17 +82,20 @@ describe('history panel', () => {
   });
 
   test('no history: no "历史搜索"; no hot keywords: no "大家都在搜"', async () => {
-    hotKeySpy.mockResolvedValue(envelope([]));
+    hotKeySpy.mockResolvedValue(hotKeys(envelope([])));
     await renderScreen();
     expect(screen.queryByText('历史搜索')).toBeNull();
     expect(screen.queryByText('大家都在搜')).toBeNull();
   });
 
   test.each([
-    ['a refusal', () => hotKeySpy.mockResolvedValue(envelope(null, 0, '失败'))],
-    ['a failed request', () => hotKeySpy.mockRejectedValue(new Error('offline'))],
-    ['records of the wrong shape', () => hotKeySpy.mockResolvedValue(envelope([null, 7, { keyword: 3 }]))],
-    ['data that is not a list', () => hotKeySpy.mockResolvedValue(envelope({ keyword: '口红' }))],
+    ['a refusal', () => hotKeySpy.mockResolvedValue(hotKeys(envelope(null, 0, '失败')))],
+    ['a failed request', () => hotKeySpy.mockResolvedValue(failed('offline'))],
+    [
+      'records of the wrong shape',
+      () => hotKeySpy.mockResolvedValue(hotKeys(envelope([null, 7, { keyword: 3 }]))),
+    ],
+    ['data that is not a list', () => hotKeySpy.mockResolvedValue(hotKeys(envelope({ keyword: '口红' })))],
   ])('hot keywords after %s: the section is absent and nothing is shown', async (_case, arrange) => {
     arrange();
     await renderScreen();
