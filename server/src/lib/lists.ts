@@ -3,7 +3,8 @@
  * in the caller and is reported with the list's size.
  */
 export function nth<T>(list: ArrayLike<T>, index: number): T {
-  const value = list[index];
+  // from the end when negative, as with Array.prototype.at
+  const value = list[index < 0 ? list.length + index : index];
   if (value === undefined) throw new Error(`No element ${index} in a list of ${list.length}`);
   return value;
 }
