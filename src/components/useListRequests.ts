@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
-import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { decodeEnvelope, type Answer, type Decoder } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 import type { PagedListHandle } from './PagedList';
-import { NoMoreToken } from './pagedListState';
 
 /** One request of a list: the start it belongs to and its page. */
 export interface ListRequest {
@@ -75,58 +75,67 @@ export function usePagedListRequests<T>() {
   return { listRef, requests, startOver };
 }
 
-/** A token-paged answer's `data` as the lists read it: the records under `goods`, and `min_id` ("1" when none). */
-export function tokenPageOf<T extends object>(data: unknown): { rows: T[]; token: string } {
-  const page = recordOf<{ goods: unknown; min_id: unknown }>(data);
-  return { rows: recordsOf<T>(page.goods), token: textOf(page.min_id) || NoMoreToken };
-}
+/** What a list's request may give: a decoded answer, or (until every list moved) the envelope itself. */
+export type PageReply<P> = Answer<P> | ResponseEnvelope<unknown> | null | undefined;
+
+const isAnswer = <P>(reply: PageReply<P>): reply is Answer<P> =>
+  typeof reply === 'object' && reply !== null && typeof (reply as { ok?: unknown }).ok === 'boolean';
+
+/** A reply as an answer: an envelope is read by `decode`. */
+export const answerOfReply = <P>(reply: PageReply<P>, decode: Decoder<P>): Answer<P> =>
+  isAnswer(reply) ? reply : decodeEnvelope(reply, decode);
 
 /** Which failed pages show a toast; the others are only logged (a refusal of those, not even that). */
 export type PageFailureToasts = 'every page' | 'first page' | 'none';
 
-export interface PagedFetchOptions {
+export interface PagedFetchOptions<P> {
   /** Asks for one page. */
-  request(page: number): Promise<ResponseEnvelope<unknown> | null | undefined>;
+  request(page: number): Promise<PageReply<P>>;
   /** Names the list in logs. */
   name: string;
   /** Default: every page. */
   toasts?: PageFailureToasts;
 }
 
-/** Hands the `data` of a page that came to the list. */
-export type PageLanding<T> = (list: PagedListHandle<T>, data: unknown, page: number) => void;
+/** Hands a page that came to the list. */
+export type PageLanding<T, P> = (list: PagedListHandle<T>, data: P, page: number) => void;
 
 /**
  * The fetch both kinds of paged list share: one request per page, answers of an earlier start
  * dropped, the Part's toasts, and a page that failed asked for again at the next end of the list.
  */
-export function usePagedFetch<T>(options: PagedFetchOptions, land: PageLanding<T>): PagedListControl<T> {
+export function usePagedFetch<T, P>(
+  options: PagedFetchOptions<P>,
+  decode: Decoder<P>,
+  land: PageLanding<T, P>,
+): PagedListControl<T> {
   const { listRef, requests, startOver } = usePagedListRequests<T>();
   // the request reads the screen's latest values; fetchPage itself stays the same function
-  const latest = useRef({ options, land });
-  latest.current = { options, land };
+  const latest = useRef({ options, decode, land });
+  latest.current = { options, decode, land };
 
   const fetchPage = useCallback(
     async (page = 1) => {
       const asked = requests.begin(page);
       if (!asked) return;
-      const { options: current, land: landPage } = latest.current;
+      const { options: current, decode: decodePage, land: landPage } = latest.current;
       const { request, name, toasts = 'every page' } = current;
       const toasted = toasts === 'every page' || (toasts === 'first page' && page === 1);
+      let answer: Answer<P>;
       try {
-        const answer = await request(page);
+        answer = answerOfReply(await request(page), decodePage);
+      } catch (error) {
+        answer = { ok: false, failed: error instanceof Error ? error : new Error(errorMessage(error)) };
+      }
+      try {
         if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
+        if (answer.ok) {
           if (listRef.current) landPage(listRef.current, answer.data, page);
           return;
         }
         listRef.current?.pageFailed();
-        if (toasted) toastRefusal(answer?.msg);
-      } catch (error) {
-        if (!requests.isCurrent(asked)) return;
-        listRef.current?.pageFailed();
-        if (toasted) toastNetworkError(error, name);
-        else log.info(`${name} failed:`, errorMessage(error));
+        if (toasted) toastAnswer(answer, name);
+        else if (answer.failed) log.info(`${name} failed:`, errorMessage(answer.failed));
       } finally {
         requests.end(asked);
       }
