@@ -8,7 +8,8 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 import type { WebPageParams } from '@/components/WebPageScreen';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
-import type { GoodsCategory, GoodsDetailRecord, GoodsItem, TopicCategory } from '@/services/types/goods';
+import type { GoodsCategoryTab, TopicTab } from '@/services/decoders/goods';
+import type { GoodsDetailRecord, GoodsItem } from '@/services/types/goods';
 
 /** The tab route names are the tab names themselves, which are also their labels. */
 export type MainTabParamList = {
@@ -39,7 +40,7 @@ export function mainTabNames(withCashAwards: boolean): readonly MainTabName[] {
 /** The tabs of this build. */
 export const MainTabNames: readonly MainTabName[] = mainTabNames(AppConfig.cashAwardTab);
 
-type TopicListParams = { categories?: TopicCategory[]; adName?: string } | undefined;
+type TopicListParams = { categories?: TopicTab[]; adName?: string } | undefined;
 
 export type MainStackParamList = {
   EditBackImage: undefined;
@@ -49,7 +50,7 @@ export type MainStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   Search: undefined;
   Detail: { item?: GoodsItem } | undefined;
-  Category: { categories?: GoodsCategory[] } | undefined;
+  Category: { categories?: GoodsCategoryTab[] } | undefined;
   Order: { status?: number } | undefined;
   Setting: undefined;
   ModifyName: undefined;

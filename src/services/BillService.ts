@@ -1,5 +1,8 @@
 import { ApiClient } from './api/ApiClient';
+import { answerOf, type Answer } from './api/Answer';
 import { ApiPaths } from './api/ApiPaths';
+import { decodeFootprintPage, type Footprint } from './decoders/goods';
+import type { NumberedPage } from './decoders/page';
 import { keyed } from './requestKeyParam';
 import type { ResponseEnvelope } from './api/ResponseEnvelope';
 import type {
@@ -7,7 +10,6 @@ import type {
   IncomeOrderPlusData,
   OrderListData,
   OrderRecord,
-  TrailListData,
   WithdrawConfigData,
   WithdrawHomeData,
 } from './types/bill';
@@ -75,8 +77,11 @@ export class BillService {
     return ApiClient.post(ApiPaths.trailAdd, { itemId: params.itemId, itemType: GoodsItemType });
   }
 
-  static trailList(params: TrailListParams): Promise<ResponseEnvelope<TrailListData>> {
-    return ApiClient.post(ApiPaths.trailList, { page: params.page, size: PageSize });
+  static trailList(params: TrailListParams): Promise<Answer<NumberedPage<Footprint>>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.trailList, { page: params.page, size: PageSize }),
+      decodeFootprintPage,
+    );
   }
 
   static trailDelete(itemId: ItemId): Promise<ResponseEnvelope<unknown>> {

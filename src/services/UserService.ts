@@ -1,15 +1,15 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from './api/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
 import type { RawRecord } from './types/decode';
 import {
   decodeAlipayAccount,
   decodePortrait,
+  decodeRefreshedUser,
   decodeUpdatedMobile,
   decodeUserRecord,
-  type UserBaseData,
-} from './types/user';
+  type RefreshedUser,
+} from './decoders/user';
 
 export interface UpdateNickNameParams {
   nickname: string;
@@ -52,8 +52,8 @@ export interface TeamQRCodeParams {
 /** The signed-in user's record and profile changes. */
 export class UserService {
   /** The refresh must never sign the user out through the invalid-session event. */
-  static getUserInfo(ignoreInvalidStatus = true): Promise<ResponseEnvelope<UserBaseData>> {
-    return ApiClient.get(ApiPaths.userInfo, { ignoreInvalidStatus });
+  static getUserInfo(ignoreInvalidStatus = true): Promise<Answer<RefreshedUser>> {
+    return answerOf(() => ApiClient.get(ApiPaths.userInfo, { ignoreInvalidStatus }), decodeRefreshedUser);
   }
 
   static updateNickName(params: UpdateNickNameParams): Promise<Answer<null>> {

@@ -4,7 +4,7 @@ import { SCREEN_WIDTH } from '@/components/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
-import { decodeUserRecord } from '@/services/types/user';
+import { decodeUserRecord } from '@/services/decoders/user';
 import { answered } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';
