@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { tokenPage } from '@/services/decoders/page';
-import { text } from '@/services/types/decode';
+import { text } from '@contract/types/decode';
 import { answered, failed, refused } from '@/test/answers';
 import { expectLogged } from '@/test/logs';
 

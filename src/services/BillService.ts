@@ -1,10 +1,10 @@
 import { ApiClient } from './api/ApiClient';
 import { answerOf, type Answer } from './api/Answer';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { decodeFootprintPage, type Footprint } from './decoders/goods';
 import type { NumberedPage } from './decoders/page';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type {
   BillCommissionData,
   IncomeOrderPlusData,
@@ -12,8 +12,8 @@ import type {
   OrderRecord,
   WithdrawConfigData,
   WithdrawHomeData,
-} from './types/bill';
-import type { ItemId } from './types/goods';
+} from '@contract/types/bill';
+import type { ItemId } from '@contract/types/goods';
 
 type PageValue = number | string;
 

@@ -4,7 +4,7 @@ import { AppConstants } from './AppConstants';
 import { EventBus } from './EventBus';
 import { decodeFavoritePage, decodeIsFavorite } from './decoders/goods';
 import type { NumberedPage } from './decoders/page';
-import type { GoodsItem, ItemId } from './types/goods';
+import type { GoodsItem, ItemId } from '@contract/types/goods';
 
 export interface FavoriteAddParams {
   itemId: ItemId;

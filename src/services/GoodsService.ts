@@ -1,6 +1,6 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import {
   decodeBrandPage,
   decodeDetailRecord,
@@ -20,7 +20,7 @@ import {
 } from './decoders/goods';
 import type { TokenPage } from './decoders/page';
 import * as DeviceInfo from './DeviceInfo';
-import type { GoodsDetailRecord, GoodsItem, ItemId } from './types/goods';
+import type { GoodsDetailRecord, GoodsItem, ItemId } from '@contract/types/goods';
 
 /** Page numbers and keys may be held as text by the lists that send them. */
 type PageValue = number | string;

@@ -1,5 +1,5 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from './decoders/login';
 

@@ -80,7 +80,7 @@ import { HelpService } from '@/services/HelpService';
 import { InviteService } from '@/services/InviteService';
 import { LoginService } from '@/services/LoginService';
 import { SearchService } from '@/services/SearchService';
-import type { GoodsCategory } from '@/services/types/goods';
+import type { GoodsCategory } from '@contract/types/goods';
 import { decodeGoodsCategories } from '@/services/decoders/goods';
 import { decodeAppInfo, decodeReviewing } from '@/services/decoders/help';
 import { decodeRefreshedUser } from '@/services/decoders/user';

@@ -1,7 +1,7 @@
 // Numbers of goods records come as numbers or as numeric text, depending on the upstream list.
 
-import type { FootprintRecord } from '../types/bill';
-import { listOf, numeric, text, wire, type RawRecord } from '../types/decode';
+import type { FootprintRecord } from '@contract/types/bill';
+import { listOf, numeric, text, wire, type RawRecord } from '@contract/types/decode';
 import type {
   BrandCategory,
   BrandListData,
@@ -20,7 +20,7 @@ import type {
   HomeUnifyData,
   HotKeyRecord,
   TopicCategory,
-} from '../types/goods';
+} from '@contract/types/goods';
 import { AnswerShapeError } from '../api/Answer';
 import { numberedPage, tokenPage, type TokenPage } from './page';
 

@@ -1,5 +1,5 @@
-import { text, wire } from '../types/decode';
-import type { AppInfoData, AppShelfConfigData } from '../types/help';
+import { text, wire } from '@contract/types/decode';
+import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
 
 /** The newest version as screens read it: every field text, empty when not sent. */
 export type AppInfo = Required<AppInfoData>;

@@ -1,6 +1,6 @@
-import { record, text, wire, type RawRecord } from '../types/decode';
-import type { BindMobileAndInviteData, LoginData } from '../types/login';
-import type { UserBaseData, UserTokenData } from '../types/user';
+import { record, text, wire, type RawRecord } from '@contract/types/decode';
+import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
+import type { UserBaseData, UserTokenData } from '@contract/types/user';
 
 /** A login as screens read it; the store checks the user record's fields itself. */
 export interface SignIn {

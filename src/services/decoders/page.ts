@@ -1,7 +1,7 @@
 import type { Decoder } from '../api/Answer';
-import type { ListPageData } from '../types/bill';
-import { listOf, text, wire, type RawRecord } from '../types/decode';
-import type { GoodsListData } from '../types/goods';
+import type { ListPageData } from '@contract/types/bill';
+import { listOf, text, wire, type RawRecord } from '@contract/types/decode';
+import type { GoodsListData } from '@contract/types/goods';
 
 /** The continuation token of a token-paged list that has nothing more to give. */
 export const NoMoreToken = '1';

@@ -1,5 +1,10 @@
-import { isRecord, record, text, wire, type RawRecord } from '../types/decode';
-import type { BindAlipayData, UpdateMobileData, UpdatePortraitData, UserBaseData } from '../types/user';
+import { isRecord, record, text, wire, type RawRecord } from '@contract/types/decode';
+import type {
+  BindAlipayData,
+  UpdateMobileData,
+  UpdatePortraitData,
+  UserBaseData,
+} from '@contract/types/user';
 
 /** The stored portrait address, empty when the answer gave none. */
 export const decodePortrait = (data: unknown): string => text(wire<UpdatePortraitData>(data).headIco);

@@ -2,10 +2,10 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { SettingCell } from '@/components/SettingCell';
-import { colors, isIOS, onePixel } from '@/components/theme';
+import { colors, isIOS, onePixel } from '@/theme';
 import { isLoadableUrl } from '@/utils/webAddress';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConfig } from '@/services/AppConfig';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import type { Brand } from '@/services/decoders/goods';
 
 export const BrandLogoSize = 56;

@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { decodeBrandPage, decodeHomeUnify } from '@/services/decoders/goods';
 import { showToast } from '@/services/api/ApiClient';
 import { GoodsService } from '@/services/GoodsService';
-import type { BrandRecord } from '@/services/types/goods';
+import type { BrandRecord } from '@contract/types/goods';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

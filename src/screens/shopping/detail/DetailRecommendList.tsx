@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GoodsRowCell } from '@/components/GoodsRowCell';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 /** One page of guessed goods under the detail; it never pages further. */

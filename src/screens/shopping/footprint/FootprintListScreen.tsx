@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { PagedList } from '@/components/PagedList';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
 import type { Footprint } from '@/services/decoders/goods';

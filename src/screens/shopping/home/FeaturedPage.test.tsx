@@ -5,7 +5,7 @@ import { decodeGoodsList, decodeHomeUnify } from '@/services/decoders/goods';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
-import type { HomeLinkRecord } from '@/services/types/goods';
+import type { HomeLinkRecord } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';

@@ -11,7 +11,7 @@ import {
 } from '@/services/decoders/goods';
 import { showToast } from '@/services/api/ApiClient';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsCategory } from '@/services/types/goods';
+import type { GoodsCategory } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';

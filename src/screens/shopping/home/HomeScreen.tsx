@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
-import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/components/theme';
+import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import type { GoodsCategoryTab } from '@/services/decoders/goods';

@@ -1,5 +1,5 @@
 import { decodeHomeUnify } from '@/services/decoders/goods';
-import type { HomeLinkRecord } from '@/services/types/goods';
+import type { HomeLinkRecord } from '@contract/types/goods';
 
 import {
   handleClickBanner,

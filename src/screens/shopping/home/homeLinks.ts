@@ -1,4 +1,4 @@
-import type { MainRouteName } from '@/app/routes';
+import type { MainRouteName } from '@/navigation/routes';
 import type { HomeBanner, HomeLink } from '@/services/decoders/goods';
 
 /** The targets a home link opens by name; each value is its own name. */

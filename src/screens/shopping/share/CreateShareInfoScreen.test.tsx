@@ -7,7 +7,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
 import { decodeShareCode } from '@/services/decoders/goods';
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { answered, failed, refused } from '@/test/answers';
