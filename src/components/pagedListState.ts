@@ -4,8 +4,6 @@
  * events in one tick must see each other, or the loading-more guard would let both through.
  */
 
-import { NoMoreToken } from '@/services/decoders/page';
-
 export const PagedListStatus = {
   Loading: 'Loading',
   Normal: 'Normal',
@@ -16,7 +14,7 @@ export const PagedListStatus = {
 export type PagedListStatus = (typeof PagedListStatus)[keyof typeof PagedListStatus];
 
 /** The continuation token of a token-paged list that has nothing more to give. */
-export { NoMoreToken };
+export const NoMoreToken = '1';
 export const DefaultPageSize = 10;
 /** A page-numbered list handed no total pages on until a page comes back empty. */
 export const UnknownTotal = 10_000_000;

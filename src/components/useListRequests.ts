@@ -75,22 +75,15 @@ export function usePagedListRequests<T>() {
   return { listRef, requests, startOver };
 }
 
-/** What a list's request may give: a decoded answer, or (until every list moved) the envelope itself. */
-export type PageReply<P> = Answer<P> | ResponseEnvelope<unknown> | null | undefined;
-
-const isAnswer = <P>(reply: PageReply<P>): reply is Answer<P> =>
-  typeof reply === 'object' && reply !== null && typeof (reply as { ok?: unknown }).ok === 'boolean';
-
-/** A reply as an answer: an envelope is read by `decode`. */
-export const answerOfReply = <P>(reply: PageReply<P>, decode: Decoder<P>): Answer<P> =>
-  isAnswer(reply) ? reply : decodeEnvelope(reply, decode);
-
 /** Which failed pages show a toast; the others are only logged (a refusal of those, not even that). */
 export type PageFailureToasts = 'every page' | 'first page' | 'none';
 
+/** What a list's request may still give while its facade answers with the envelope. */
+export type EnvelopeOfPage = ResponseEnvelope<unknown> | null | undefined;
+
 export interface PagedFetchOptions<P> {
   /** Asks for one page. */
-  request(page: number): Promise<PageReply<P>>;
+  request(page: number): Promise<Answer<P>>;
   /** Names the list in logs. */
   name: string;
   /** Default: every page. */
@@ -100,34 +93,47 @@ export interface PagedFetchOptions<P> {
 /** Hands a page that came to the list. */
 export type PageLanding<T, P> = (list: PagedListHandle<T>, data: P, page: number) => void;
 
+const isAnswer = (value: unknown): value is Answer<unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as { ok?: unknown }).ok === 'boolean';
+
+/**
+ * A page's answer, whether its facade decodes (an `Answer`) or still hands on the envelope, which
+ * is read by `decode`. Lists move to decoding facades one by one; this bridges the rest.
+ */
+export async function pageAnswer<P>(
+  request: () => Promise<Answer<P> | EnvelopeOfPage>,
+  decode: Decoder<P>,
+): Promise<Answer<P>> {
+  try {
+    const answer = await request();
+    return isAnswer(answer) ? (answer as Answer<P>) : decodeEnvelope(answer, decode);
+  } catch (error) {
+    return { ok: false, failed: error instanceof Error ? error : new Error(errorMessage(error)) };
+  }
+}
+
 /**
  * The fetch both kinds of paged list share: one request per page, answers of an earlier start
  * dropped, the Part's toasts, and a page that failed asked for again at the next end of the list.
  */
 export function usePagedFetch<T, P>(
   options: PagedFetchOptions<P>,
-  decode: Decoder<P>,
   land: PageLanding<T, P>,
 ): PagedListControl<T> {
   const { listRef, requests, startOver } = usePagedListRequests<T>();
   // the request reads the screen's latest values; fetchPage itself stays the same function
-  const latest = useRef({ options, decode, land });
-  latest.current = { options, decode, land };
+  const latest = useRef({ options, land });
+  latest.current = { options, land };
 
   const fetchPage = useCallback(
     async (page = 1) => {
       const asked = requests.begin(page);
       if (!asked) return;
-      const { options: current, decode: decodePage, land: landPage } = latest.current;
+      const { options: current, land: landPage } = latest.current;
       const { request, name, toasts = 'every page' } = current;
       const toasted = toasts === 'every page' || (toasts === 'first page' && page === 1);
-      let answer: Answer<P>;
       try {
-        answer = answerOfReply(await request(page), decodePage);
-      } catch (error) {
-        answer = { ok: false, failed: error instanceof Error ? error : new Error(errorMessage(error)) };
-      }
-      try {
+        const answer = await request(page);
         if (!requests.isCurrent(asked)) return;
         if (answer.ok) {
           if (listRef.current) landPage(listRef.current, answer.data, page);

@@ -1,14 +1,25 @@
-import { numberedPage, type NumberedPage } from '@/services/decoders/page';
+import type { Answer } from '@/services/api/Answer';
+import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
 
-import { type PagedFetchOptions, type PagedListControl, usePagedFetch } from './useListRequests';
+import {
+  type EnvelopeOfPage,
+  type PagedFetchOptions,
+  type PagedListControl,
+  pageAnswer,
+  usePagedFetch,
+} from './useListRequests';
 
-export interface NumberedPagedListOptions<T> extends PagedFetchOptions<NumberedPage<T>> {
+export interface NumberedPagedListOptions<T> extends Omit<PagedFetchOptions<NumberedPage<T>>, 'request'> {
+  /**
+   * Asks for one page: a facade's decoded page, or (until every list's facade decodes) its
+   * envelope, whose `list` records are then taken as they come.
+   */
+  request(page: number): Promise<Answer<NumberedPage<T>> | EnvelopeOfPage>;
   /** Told of every page that came, before the list shows it. */
   onPage?(rows: T[], page: number): void;
 }
 
-// an envelope still handed over is read as it always was: its object records, unchecked
-const envelopePage = numberedPage((entry) => entry);
+const asSent = <T>(row: object) => row as T;
 
 /**
  * A list that pages by number (`list` and `total` in each answer): the twin of
@@ -17,10 +28,9 @@ const envelopePage = numberedPage((entry) => entry);
 export function useNumberedPagedList<T extends object>(
   options: NumberedPagedListOptions<T>,
 ): PagedListControl<T> {
-  const { onPage, ...fetch } = options;
+  const { onPage, request, ...fetch } = options;
   return usePagedFetch<T, NumberedPage<T>>(
-    fetch,
-    envelopePage as (data: unknown) => NumberedPage<T>,
+    { ...fetch, request: (page) => pageAnswer(() => request(page), decodeNumberedPage(asSent<T>)) },
     (list, { rows, total }, page) => {
       onPage?.(rows, page);
       list.reloadData(rows, total);

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
-import { tokenPage } from '@/services/decoders/page';
+import { decodeTokenPage } from '@/services/decoders/page';
 import { text } from '@contract/types/decode';
 import { answered, failed, refused } from '@/test/answers';
 import { expectLogged } from '@/test/logs';
@@ -27,7 +27,7 @@ function pendingRequests() {
   return { calls, request };
 }
 
-const rows = tokenPage((entry): Row => ({ itemid: text(entry.itemid) }));
+const rows = decodeTokenPage((entry): Row => ({ itemid: text(entry.itemid) }));
 const goodsPage = (ids: string[], minId: string | number = 'next'): Reply =>
   answered(rows, { goods: ids.map((itemid) => ({ itemid })), min_id: minId });
 

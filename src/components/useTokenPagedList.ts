@@ -1,21 +1,27 @@
 import { useRef } from 'react';
 
-import { tokenPage, type TokenPage } from '@/services/decoders/page';
+import type { Answer } from '@/services/api/Answer';
+import { decodeTokenPage, type TokenPage } from '@/services/decoders/page';
 
 import { NoMoreToken } from './pagedListState';
 import {
+  type EnvelopeOfPage,
   type PagedFetchOptions,
   type PagedListControl,
   type PageFailureToasts,
-  type PageReply,
+  pageAnswer,
   usePagedFetch,
 } from './useListRequests';
 
 export type { PageFailureToasts } from './useListRequests';
 
 export interface TokenPagedListOptions<T = object> extends Omit<PagedFetchOptions<TokenPage<T>>, 'request'> {
-  /** Asks for one page; `token` is the last answer's continuation token ("1" before the first). */
-  request(page: number, token: string): Promise<PageReply<TokenPage<T>>>;
+  /**
+   * Asks for one page; `token` is the last answer's continuation token ("1" before the first). A
+   * facade's decoded page, or (until every list's facade decodes) its envelope, whose `goods`
+   * records are then taken as they come.
+   */
+  request(page: number, token: string): Promise<Answer<TokenPage<T>> | EnvelopeOfPage>;
   /** Default: every page. */
   toasts?: PageFailureToasts;
   /** `whole`: each answer is the whole list (a page-numbered list that still answers with a token). */
@@ -24,8 +30,7 @@ export interface TokenPagedListOptions<T = object> extends Omit<PagedFetchOption
 
 export type TokenPagedList<T> = PagedListControl<T>;
 
-// an envelope still handed over is read as it always was: its object records, unchecked
-const envelopePage = tokenPage((entry) => entry);
+const asSent = <T>(row: object) => row as T;
 
 /**
  * A list that pages by the token of its last answer (`min_id` beside `goods`). Answers to requests
@@ -37,9 +42,12 @@ export function useTokenPagedList<T extends object>(options: TokenPagedListOptio
   const token = useRef(NoMoreToken);
   const { request, paging = 'token', ...rest } = options;
   return usePagedFetch<T, TokenPage<T>>(
-    { ...rest, request: (page) => request(page, token.current) },
-    envelopePage as (data: unknown) => TokenPage<T>,
-    (list, { rows, token: next }) => {
+    {
+      ...rest,
+      request: (page) => pageAnswer(() => request(page, token.current), decodeTokenPage(asSent<T>)),
+    },
+    (list, { rows, token: sent }) => {
+      const next = sent || NoMoreToken;
       token.current = next;
       if (paging === 'token') list.reload(rows, next);
       else list.reloadData(rows);

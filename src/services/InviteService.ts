@@ -1,16 +1,18 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import {
+  decodeFan,
+  decodeFansCounts,
   decodeGrowthPlan,
   decodeInvitationKit,
   decodeTutorAccount,
-  type FansCountData,
-  type FansListData,
+  type Fan,
+  type FansCounts,
   type GrowthPlan,
   type InvitationKit,
-} from '@contract/types/invite';
+} from '@/services/decoders/invite';
+import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
 
 export interface FansListParams {
   /** 1 direct fans, 2 fans recommended further down. */
@@ -34,12 +36,15 @@ export class InviteService {
   }
 
   // the screens offer no other order than by commission, highest first
-  static fansList(params: FansListParams): Promise<ResponseEnvelope<FansListData>> {
+  static fansList(params: FansListParams): Promise<Answer<NumberedPage<Fan>>> {
     const { type, page } = params;
-    return ApiClient.post(ApiPaths.fansList, { type, page, pageSize: 10, commissionSort: 'DESC' });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.fansList, { type, page, pageSize: 10, commissionSort: 'DESC' }),
+      decodeNumberedPage(decodeFan),
+    );
   }
 
-  static fansCount(): Promise<ResponseEnvelope<FansCountData>> {
-    return ApiClient.get(ApiPaths.fansCount);
+  static fansCount(): Promise<Answer<FansCounts>> {
+    return answerOf(() => ApiClient.get(ApiPaths.fansCount), decodeFansCounts);
   }
 }

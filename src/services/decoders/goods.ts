@@ -22,7 +22,7 @@ import type {
   TopicCategory,
 } from '@contract/types/goods';
 import { AnswerShapeError } from '../api/Answer';
-import { numberedPage, tokenPage, type TokenPage } from './page';
+import { decodeNumberedPage, decodeTokenPage, type TokenPage } from './page';
 
 /** A field as sent when it is text or a number; anything else is absent. */
 const leaf = (value: unknown): string | number | undefined =>
@@ -69,7 +69,7 @@ export const decodeGoodsItem = (entry: unknown): GoodsItem =>
   leavesOf(wire<GoodsDetailRecord>(entry), DetailFields) as GoodsItem;
 
 /** A goods page of a token-paged list. */
-export const decodeGoodsPage = tokenPage(decodeGoodsItem);
+export const decodeGoodsPage = decodeTokenPage(decodeGoodsItem);
 
 /** A list of goods records sent as the answer itself; anything but a list cannot be read. */
 export function decodeGoodsList(data: unknown): GoodsItem[] {
@@ -78,7 +78,7 @@ export function decodeGoodsList(data: unknown): GoodsItem[] {
 }
 
 /** A favourites page: goods records paged by number. */
-export const decodeFavoritePage = numberedPage(decodeGoodsItem);
+export const decodeFavoritePage = decodeNumberedPage(decodeGoodsItem);
 
 /** A visited item: a goods record and the time it was opened, as text. */
 export type Footprint = GoodsItem & { createDate: string };
@@ -88,7 +88,7 @@ export const decodeFootprint = (entry: unknown): Footprint => ({
   createDate: text(wire<FootprintRecord>(entry).createDate),
 });
 
-export const decodeFootprintPage = numberedPage(decodeFootprint);
+export const decodeFootprintPage = decodeNumberedPage(decodeFootprint);
 
 /** A brand as the brand tab shows it; empty texts where none came. */
 export interface Brand {
@@ -111,7 +111,7 @@ export const decodeBrand = (entry: RawRecord): Brand => {
 /** A brand page; `listed` is false when the answer carried no list of brands at all. */
 export type BrandPage = TokenPage<Brand> & { listed: boolean };
 
-const brandRows = tokenPage(decodeBrand);
+const brandRows = decodeTokenPage(decodeBrand);
 
 export const decodeBrandPage = (data: unknown): BrandPage => ({
   ...brandRows(data),

@@ -1,6 +1,7 @@
-import { numberedPage, tokenPage } from './page';
+import { decodeNumberedPage, decodeTokenPage } from './page';
 
-const asIs = numberedPage((entry) => entry);
+const numbered = decodeNumberedPage((row) => row);
+const tokened = decodeTokenPage((row) => row);
 
 test.each<[unknown, number, number | undefined]>([
   [{ list: [{ a: 1 }, { a: 2 }], total: 25 }, 2, 25],
@@ -9,23 +10,20 @@ test.each<[unknown, number, number | undefined]>([
   [{ list: [null, 3, [], { a: 1 }], total: -1 }, 1, undefined],
   [null, 0, undefined],
   [{ list: [], total: null }, 0, undefined],
-  [{ list: [], total: true }, 0, undefined],
-])('numbered %j gives %p rows of %p', (data, rows, total) => {
-  const page = asIs(data);
+  [{ list: [], total: '' }, 0, undefined],
+])('the numbered page %j gives %p rows of %p', (data, rows, total) => {
+  const page = numbered(data);
   expect(page.rows).toHaveLength(rows);
   expect(page.total).toBe(total);
 });
 
-const byToken = tokenPage((entry) => entry);
-
 test.each<[unknown, number, string]>([
-  [{ goods: [{ a: 1 }], min_id: 'abc' }, 1, 'abc'],
-  [{ goods: [{ a: 1 }, 'x', null], min_id: 12 }, 1, '12'],
-  [{ goods: {}, min_id: '' }, 0, '1'],
-  [{ goods: [], min_id: { next: 2 } }, 0, '1'],
-  ['page', 0, '1'],
-])('by token %j gives %p rows continuing at %p', (data, rows, token) => {
-  const page = byToken(data);
+  [{ goods: [{ itemid: 'a' }], min_id: 'next' }, 1, 'next'],
+  [{ goods: [{ itemid: 'a' }, 'b', null], min_id: 7 }, 1, '7'],
+  [{ goods: 'none', min_id: null }, 0, ''],
+  [undefined, 0, ''],
+])('the token page %j gives %p rows and the token %p', (data, rows, token) => {
+  const page = tokened(data);
   expect(page.rows).toHaveLength(rows);
   expect(page.token).toBe(token);
 });

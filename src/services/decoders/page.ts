@@ -1,45 +1,35 @@
-import type { Decoder } from '../api/Answer';
 import type { ListPageData } from '@contract/types/bill';
-import { listOf, text, wire, type RawRecord } from '@contract/types/decode';
+import { listOf, numeric, text, wire, type RawRecord } from '@contract/types/decode';
 import type { GoodsListData } from '@contract/types/goods';
 
-/** The continuation token of a token-paged list that has nothing more to give. */
-export const NoMoreToken = '1';
-
-/** A page of a list that pages by number; `total` only when the answer gave a readable one. */
+/** One page of a list paged by number: its rows, and the list's total when the answer gave one. */
 export interface NumberedPage<T> {
   rows: T[];
   total: number | undefined;
 }
 
-/** A page of a list that pages by the token of its last answer ("1" when there is no more). */
+/** Reads `list` and `total`; rows that are not records are left out, a negative total is none. */
+export const decodeNumberedPage =
+  <T>(decodeRow: (row: RawRecord) => T) =>
+  (data: unknown): NumberedPage<T> => {
+    const page = wire<ListPageData<unknown>>(data);
+    const total = numeric(page.total);
+    return {
+      rows: listOf(page.list, decodeRow),
+      total: total !== undefined && total >= 0 ? total : undefined,
+    };
+  };
+
+/** One page of a list paged by the token of its last answer; `token` is empty when none came. */
 export interface TokenPage<T> {
   rows: T[];
   token: string;
 }
 
-export type EntryDecoder<T> = (entry: RawRecord) => T;
-
-function readableTotal(value: unknown): number | undefined {
-  if (value === null || value === '' || (typeof value !== 'number' && typeof value !== 'string')) {
-    return undefined;
-  }
-  const total = Number(value);
-  return Number.isFinite(total) && total >= 0 ? total : undefined;
-}
-
-/** `list` and `total`: the entries that are objects, each decoded. */
-export const numberedPage =
-  <T>(decodeEntry: EntryDecoder<T>): Decoder<NumberedPage<T>> =>
-  (data) => {
-    const page = wire<ListPageData<unknown>>(data);
-    return { rows: listOf(page.list, decodeEntry), total: readableTotal(page.total) };
-  };
-
-/** `goods` and `min_id`: the entries that are objects, each decoded. */
-export const tokenPage =
-  <T>(decodeEntry: EntryDecoder<T>): Decoder<TokenPage<T>> =>
-  (data) => {
+/** Reads the records under `goods` and the continuation token `min_id`. */
+export const decodeTokenPage =
+  <T>(decodeRow: (row: RawRecord) => T) =>
+  (data: unknown): TokenPage<T> => {
     const page = wire<GoodsListData>(data);
-    return { rows: listOf(page.goods, decodeEntry), token: text(page.min_id) || NoMoreToken };
+    return { rows: listOf(page.goods, decodeRow), token: text(page.min_id) };
   };

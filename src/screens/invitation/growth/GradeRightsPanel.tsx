@@ -12,7 +12,7 @@ import {
 
 import { scrollRegion } from '@/components/a11y';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import type { MemberGrade, MemberRightEntry } from '@contract/types/invite';
+import type { MemberGrade, MemberRightEntry } from '@/services/decoders/invite';
 
 import { InvitationPictures } from '../invitationPictures';
 

@@ -9,7 +9,7 @@ import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { SpinnerModal } from '@/utils/spinner';
 import { colorRGBA, colors, normalNavBarHeight } from '@/theme';
 import { InviteService } from '@/services/InviteService';
-import type { GrowthPlan, MemberGrade } from '@contract/types/invite';
+import type { GrowthPlan, MemberGrade } from '@/services/decoders/invite';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
 

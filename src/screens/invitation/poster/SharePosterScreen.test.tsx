@@ -9,7 +9,7 @@ import { EventBus } from '@/services/EventBus';
 import { InviteService } from '@/services/InviteService';
 import { answerOf } from '@/services/api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { decodeInvitationKit } from '@contract/types/invite';
+import { decodeInvitationKit } from '@/services/decoders/invite';
 import { okAnswer, refusal } from '@/test/renderWithStore';
 import { captureView } from '@/utils/captureView';
 import { savePicture } from '@/utils/savePicture';

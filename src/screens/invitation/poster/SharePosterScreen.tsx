@@ -13,7 +13,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, type SharePlatform } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
 import { InviteService } from '@/services/InviteService';
-import type { InvitationKit } from '@contract/types/invite';
+import type { InvitationKit } from '@/services/decoders/invite';
 import { toastAnswer } from '@/utils/answers';
 import { captureView } from '@/utils/captureView';
 import { savePicture } from '@/utils/savePicture';
