@@ -52,21 +52,19 @@ const DetailFields = [
   'shipScore',
 ] as const satisfies readonly (keyof GoodsDetailRecord)[];
 
-type Wire = Readonly<Record<string, unknown>>;
-
-function leavesOf(given: Wire, fields: readonly string[]): Record<string, string | number> {
+/**
+ * A goods record with only the fields sent as text or a number. A text field may still hold a
+ * number as sent: the cells and the detail read either, as before.
+ */
+export function decodeGoodsItem(entry: unknown): GoodsItem {
+  const given = wire<GoodsDetailRecord>(entry);
   const kept: Record<string, string | number> = {};
-  for (const field of fields) {
+  for (const field of DetailFields) {
     const sent = leaf(given[field]);
     if (sent !== undefined) kept[field] = sent;
   }
-  return kept;
+  return kept as GoodsItem;
 }
-
-// a text field may still hold a number as sent: the cells and the detail read either, as before
-/** A goods record with only the fields sent as text or a number. */
-export const decodeGoodsItem = (entry: unknown): GoodsItem =>
-  leavesOf(wire<GoodsDetailRecord>(entry), DetailFields) as GoodsItem;
 
 /** A goods page of a token-paged list. */
 export const decodeGoodsPage = decodeTokenPage(decodeGoodsItem);
