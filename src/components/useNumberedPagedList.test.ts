@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import type { Answer } from '@/services/api/Answer';
 import { AppConstants } from '@/services/AppConstants';
 import type { NumberedPage } from '@/services/decoders/page';
@@ -10,7 +10,7 @@ import { expectLogged } from '@/test/logs';
 import type { PagedListHandle } from './PagedList';
 import { type NumberedPagedListOptions, useNumberedPagedList } from './useNumberedPagedList';
 
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 
 type Row = { id: string };
 type Page = Answer<NumberedPage<Row>>;

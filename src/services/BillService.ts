@@ -19,34 +19,38 @@ import {
 import { text } from '@contract/types/decode';
 import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
 import type { ItemId } from '@contract/types/goods';
-
-type PageValue = number | string;
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type {
+  IncomeBody,
+  OrderClaimBody,
+  OrderListBody,
+  TrailAddBody,
+  TrailListBody,
+  WithdrawBody,
+} from '@contract/inputs/bill';
 
 export interface IncomeOrderPlusParams {
   /** The user record's id; a signed-out record has none. */
-  userId?: number | null;
+  userId?: SentField<typeof IncomeBody, 'userId'> | null;
 }
 
-export interface WithdrawParams {
+export type WithdrawParams = Sends<typeof WithdrawBody, 'money' | 'adminPassword', 'requestKey'> & {
   money: number;
   /** The six-digit transaction password. */
   adminPassword: string;
   requestKey?: string;
-}
+};
 
-export interface TrailAddParams {
-  itemId: ItemId;
-}
+export type TrailAddParams = Sends<typeof TrailAddBody, 'itemId'>;
 
-export interface TrailListParams {
-  page: PageValue;
-}
+export type TrailListParams = Sends<typeof TrailListBody, 'page'>;
 
-export interface OrderListParams {
-  page: PageValue;
+export type OrderListParams = Sends<typeof OrderListBody, 'page' | 'tkStatus'> & {
   /** The status filter; 0 (all orders) is sent as no filter at all. */
   tkStatus: number;
-}
+};
+
+type OrderNumber = SentField<typeof OrderClaimBody, 'orderNum'>;
 
 const PageSize = 10;
 
@@ -112,7 +116,7 @@ export class BillService {
   }
 
   /** Answers with the order found; one without an order number means none was. */
-  static orderForget(orderNum: string, requestKey?: string): Promise<Answer<Order>> {
+  static orderForget(orderNum: OrderNumber, requestKey?: string): Promise<Answer<Order>> {
     return answerOf(
       () => ApiClient.post(ApiPaths.orderForget, { orderNum, ...keyed(requestKey) }),
       decodeOrder,

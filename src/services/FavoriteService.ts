@@ -5,18 +5,16 @@ import { EventBus } from './EventBus';
 import { decodeFavoritePage, decodeIsFavorite } from './decoders/goods';
 import type { NumberedPage } from './decoders/page';
 import type { GoodsItem, ItemId } from '@contract/types/goods';
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
 
-export interface FavoriteAddParams {
-  itemId: ItemId;
-}
+export type FavoriteAddParams = Sends<typeof FavoriteItemBody, 'itemId'>;
 
-export interface FavoriteRemoveParams {
-  itemId: ItemId;
-}
+export type FavoriteRemoveParams = Sends<typeof FavoriteItemBody, 'itemId'>;
 
-export interface FavoriteListParams {
-  page: number | string;
-}
+export type FavoriteListParams = Sends<typeof FavoriteListBody, 'page'>;
+
+type FavoriteItem = SentField<typeof FavoriteItemBody, 'itemId'>;
 
 export type RemoveFavoriteHandler = (itemId: ItemId) => void;
 
@@ -40,7 +38,7 @@ export class FavoriteService {
   }
 
   /** Whether the item is a favourite. */
-  static isContains(itemId: ItemId): Promise<Answer<boolean>> {
+  static isContains(itemId: FavoriteItem): Promise<Answer<boolean>> {
     return answerOf(() => ApiClient.post('favorite/is/contains', { itemId }), decodeIsFavorite);
   }
 

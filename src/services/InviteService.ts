@@ -13,12 +13,13 @@ import {
   type InvitationKit,
 } from '@/services/decoders/invite';
 import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
+import type { Sends } from '@contract/inputs/fields';
+import type { FansListBody } from '@contract/inputs/invite';
 
-export interface FansListParams {
+export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
   /** 1 direct fans, 2 fans recommended further down. */
   type: 1 | 2;
-  page: number | string;
-}
+};
 
 /** Tutor, membership, invitation and fans. */
 export class InviteService {

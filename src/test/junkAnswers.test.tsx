@@ -67,7 +67,8 @@ import {
 } from '@/screens/shopping/topics/topicScreens';
 import { ActivityService } from '@/services/ActivityService';
 import { decodeEnvelope } from '@/services/api/Answer';
-import { ApiClient, showToast } from '@/services/api/ApiClient';
+import { ApiClient } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AlbumService } from '@/services/AlbumService';
 import { AppConstants } from '@/services/AppConstants';
 import { BillService } from '@/services/BillService';
@@ -93,25 +94,9 @@ import { makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { SpinnerModal } from '@/utils/spinner';
 import { allowLogged } from '@/test/logs';
+import { setTestRoute, testNavigation } from '@/test/navigation';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  dispatch: jest.fn(),
-  goBack: jest.fn(),
-  setOptions: jest.fn(),
-  popToTop: jest.fn(),
-  popTo: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  addListener: jest.fn(() => () => undefined),
-  getParent: () => mockNavigation,
-};
-let mockRouteParams: unknown;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'Detail-1', name: 'Detail', params: mockRouteParams }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -120,10 +105,7 @@ jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'fi
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
 jest.mock('@/components/WebPageView', () => ({ WebPageView: () => null }));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 // ---- the junk: each row turns a facade's good `data` into one bad answer ----
 
@@ -285,7 +267,7 @@ const albumPost = makePost(12, 7, {
 const albumComments = { comments: [makeComment(8, 1)], currentUserIsLike: 1, like: [{ username: '陈小鹿' }] };
 const loginRoute = (name: string, params?: object) => ({ key: `${name}-1`, name, params }) as never;
 const mainRoute = (name: string) => ({ key: `${name}-1`, name }) as never;
-const navigationProp = mockNavigation as never;
+const navigationProp = testNavigation as never;
 const topicList = (name: string) => () =>
   expect(screen.getByTestId(new RegExp(`^${name}-(list|blank)$`))).toBeTruthy();
 
@@ -334,7 +316,7 @@ const ScreenRows: ScreenRow[] = [
         route={{ key: 'AdsBookStore-1', name: 'AdsBookStore', params: given({ novelTime: 15 }) }}
       />
     ),
-    shows: () => expect(mockNavigation.setOptions).toHaveBeenCalled(),
+    shows: () => expect(testNavigation.setOptions).toHaveBeenCalled(),
   },
   {
     name: 'Fu cards',
@@ -426,7 +408,7 @@ const ScreenRows: ScreenRow[] = [
       facade(FavoriteService, 'add', null),
     ],
     element: (given) => {
-      mockRouteParams = { item: given(makeGoods(7)) };
+      setTestRoute('Detail', { item: given(makeGoods(7)) });
       return <GoodsDetailScreen />;
     },
     use: async () => {
@@ -532,7 +514,7 @@ const ScreenRows: ScreenRow[] = [
       facade(AlbumService, 'commentsAndReply', albumComments),
     ],
     element: () => {
-      mockRouteParams = { from: 'cash' };
+      setTestRoute('Detail', { from: 'cash' });
       return <AlbumScreen />;
     },
     use: async () => {
@@ -554,7 +536,7 @@ const ScreenRows: ScreenRow[] = [
       facade(AlbumService, 'commentsAndReply', albumComments),
     ],
     element: () => {
-      mockRouteParams = { id: 12 };
+      setTestRoute('Detail', { id: 12 });
       return <AlbumDetailsScreen />;
     },
     use: async () => {

@@ -1,5 +1,5 @@
 import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
