@@ -1,5 +1,3 @@
-import { isRecord, record, text, type RawRecord } from './decode';
-
 /** The signed-in user's record as the server sends it; the store keeps the same fields. */
 export interface MemberGradeData {
   authCount?: number;
@@ -90,16 +88,3 @@ export interface UpdateMobileData {
 export interface BindAlipayData {
   account?: string;
 }
-
-/** The stored portrait address, empty when the answer gave none. */
-export const decodePortrait = (data: unknown): string => text(record(data).headIco);
-
-/** The new user record, or none when the answer carried no object; the store checks its fields. */
-export const decodeUserRecord = (data: unknown): RawRecord | undefined => (isRecord(data) ? data : undefined);
-
-/** `updateMobile`'s record with the new number. */
-export const decodeUpdatedMobile = (data: unknown): RawRecord | undefined =>
-  decodeUserRecord(record(data).userBase);
-
-/** The Alipay account as stored, empty when the answer gave none. */
-export const decodeAlipayAccount = (data: unknown): string => text(record(data).account);

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
@@ -28,20 +27,13 @@ export async function UserRefresh(store: RootStoreInstance = rootStore): Promise
   const signOutUnlessWechat = () => {
     if (user.wechatAuthToken === '') user.resetUser();
   };
-  try {
-    const answer = await UserService.getUserInfo(true);
-    if (answer.code === SuccessCode) {
-      const data = (answer.data ?? {}) as Record<string, unknown>;
-      const userToken = data.userToken as { token?: unknown } | null | undefined;
-      const token = typeof userToken?.token === 'string' ? userToken.token : '';
-      user.updateUser(data, token);
-    } else {
-      signOutUnlessWechat();
-    }
-  } catch (error) {
-    log.info('User refresh failed:', errorMessage(error));
-    signOutUnlessWechat();
+  const answer = await UserService.getUserInfo(true);
+  if (answer.ok) {
+    user.updateUser({ ...answer.data.record }, answer.data.token);
+    return;
   }
+  if (answer.failed) log.info('User refresh failed:', errorMessage(answer.failed));
+  signOutUnlessWechat();
 }
 
 /**
@@ -63,23 +55,21 @@ export async function runStartupSequence({
     return;
   }
   try {
-    let shelf: Awaited<typeof shelfAnswer>;
-    try {
-      shelf = await shelfAnswer;
-    } catch (error) {
+    const shelf = await shelfAnswer;
+    if (shelf.failed) {
       // no shelf answer: the page already up is the one advertising screen of this start
       await advertising.catch((adError: unknown) =>
         log.info('Advertising screen failed:', errorMessage(adError)),
       );
       await hideQuietly(hideSplash);
-      log.info('Start-up failed:', errorMessage(error));
+      log.info('Start-up failed:', errorMessage(shelf.failed));
       return;
     }
     await advertising;
     await hideSplash();
-    if (shelf.code !== 1) return;
+    if (!shelf.ok) return;
 
-    const reviewing = (shelf.data as { isOpen?: unknown } | null)?.isOpen === 1;
+    const reviewing = shelf.data;
     store.app.configReviewing(reviewing);
     if (reviewing) return;
 

@@ -1,9 +1,9 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
+import { decodeFootprintPage, type Footprint } from './decoders/goods';
 import { keyed } from './requestKeyParam';
 import { answerOf, type Answer } from './api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type { TrailListData } from '@contract/types/bill';
 import {
   decodeAlipayOfHome,
   decodeIncomeSummary,
@@ -92,8 +92,11 @@ export class BillService {
     return ApiClient.post(ApiPaths.trailAdd, { itemId: params.itemId, itemType: GoodsItemType });
   }
 
-  static trailList(params: TrailListParams): Promise<ResponseEnvelope<TrailListData>> {
-    return ApiClient.post(ApiPaths.trailList, { page: params.page, size: PageSize });
+  static trailList(params: TrailListParams): Promise<Answer<NumberedPage<Footprint>>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.trailList, { page: params.page, size: PageSize }),
+      decodeFootprintPage,
+    );
   }
 
   static trailDelete(itemId: ItemId): Promise<ResponseEnvelope<unknown>> {

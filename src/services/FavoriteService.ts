@@ -1,10 +1,10 @@
 import { ApiClient } from './api/ApiClient';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { AppConstants } from './AppConstants';
 import { EventBus } from './EventBus';
-import type { ListPageData } from '@contract/types/bill';
-import { decodeIsFavorite, type GoodsItem, type ItemId } from '@contract/types/goods';
+import { decodeFavoritePage, decodeIsFavorite } from './decoders/goods';
+import type { NumberedPage } from './decoders/page';
+import type { GoodsItem, ItemId } from '@contract/types/goods';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
 
@@ -30,8 +30,11 @@ export class FavoriteService {
     return answerOf(() => ApiClient.post('favorite/remove', { itemId: params.itemId }), ignoreData);
   }
 
-  static list(params: FavoriteListParams): Promise<ResponseEnvelope<ListPageData<GoodsItem>>> {
-    return ApiClient.post('favorite/list', { page: params.page, size: 10 });
+  static list(params: FavoriteListParams): Promise<Answer<NumberedPage<GoodsItem>>> {
+    return answerOf(
+      () => ApiClient.post('favorite/list', { page: params.page, size: 10 }),
+      decodeFavoritePage,
+    );
   }
 
   /** Whether the item is a favourite. */

@@ -1,10 +1,9 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { appChannel } from './AppConfig';
 import * as DeviceInfo from './DeviceInfo';
-import { decodeAppInfo, type AppInfo, type AppShelfConfigData } from '@contract/types/help';
+import { decodeAppInfo, decodeReviewing, type AppInfo } from './decoders/help';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type { AppInfoQuery, FeedbackBody } from '@contract/inputs/help';
 
@@ -24,11 +23,15 @@ export class HelpService {
     return answerOf(() => ApiClient.post(ApiPaths.helpFeedBack, { text, picUrl }), ignoreData);
   }
 
-  /** Channel and version are read per call: the review decision is per installed build. */
-  static getAppShelfConfig(): Promise<ResponseEnvelope<AppShelfConfigData>> {
-    return ApiClient.get(ApiPaths.getAppShelfConfig, {
-      appStoreType: appChannel,
-      versionNo: DeviceInfo.versionName,
-    });
+  /** Whether the installed build is under store review; channel and version are read per call. */
+  static getAppShelfConfig(): Promise<Answer<boolean>> {
+    return answerOf(
+      () =>
+        ApiClient.get(ApiPaths.getAppShelfConfig, {
+          appStoreType: appChannel,
+          versionNo: DeviceInfo.versionName,
+        }),
+      decodeReviewing,
+    );
   }
 }

@@ -1,7 +1,5 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import type { Sends } from '@contract/inputs/fields';
-import type { FansListBody } from '@contract/inputs/invite';
 import { answerOf, type Answer } from './api/Answer';
 import {
   decodeFan,
@@ -13,8 +11,10 @@ import {
   type FansCounts,
   type GrowthPlan,
   type InvitationKit,
-} from './decoders/invite';
-import { decodeNumberedPage, type NumberedPage } from './decoders/page';
+} from '@/services/decoders/invite';
+import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
+import type { Sends } from '@contract/inputs/fields';
+import type { FansListBody } from '@contract/inputs/invite';
 
 export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
   /** 1 direct fans, 2 fans recommended further down. */

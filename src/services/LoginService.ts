@@ -1,7 +1,7 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from '@contract/types/login';
+import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from './decoders/login';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type {
   BindMobileBody,
@@ -26,7 +26,16 @@ export type SmsLoginParams = Sends<typeof SmsLoginBody, 'code' | 'mobile'>;
 export type UserForgetParams = Sends<typeof ForgetBody, 'code' | 'mobile' | 'password' | 'confirmPassword'>;
 
 /** The WeChat profile as the native module gives it, forwarded whole; `sex` goes as text. */
-export type WechatLoginParams = RequestParams & { sex?: string };
+export type WechatLoginParams = Readonly<Record<string, unknown>>;
+
+/** The profile exactly as authorised, but `sex` as text (empty when it is neither text nor a number). */
+function wechatProfileParams(profile: WechatLoginParams): RequestParams {
+  if (!('sex' in profile)) return { ...profile } as RequestParams;
+  const { sex } = profile;
+  const asText =
+    typeof sex === 'string' ? sex : typeof sex === 'number' && Number.isFinite(sex) ? String(sex) : '';
+  return { ...profile, sex: asText } as RequestParams;
+}
 
 export type BindMobileAndInviteParams = Sends<typeof BindMobileBody, 'code' | 'mobile' | 'inviteCode'>;
 
@@ -92,7 +101,7 @@ export class LoginService {
   }
 
   static wechatLogin(profile: WechatLoginParams): Promise<Answer<SignIn>> {
-    return answerOf(() => ApiClient.post(ApiPaths.wechatLogin, profile), decodeSignIn);
+    return answerOf(() => ApiClient.post(ApiPaths.wechatLogin, wechatProfileParams(profile)), decodeSignIn);
   }
 
   static bindMobileAndInvite(

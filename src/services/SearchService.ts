@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, type Answer } from './api/Answer';
-import { decodeHotKeywords } from '@contract/types/goods';
+import { decodeHotKeywords } from './decoders/goods';
 
 /** The hot keywords of the search screen; the search itself is `GoodsService.goodsSearch`. */
 export class SearchService {

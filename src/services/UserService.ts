@@ -1,15 +1,15 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type { RawRecord } from '@contract/types/decode';
 import {
   decodeAlipayAccount,
   decodePortrait,
+  decodeRefreshedUser,
   decodeUpdatedMobile,
   decodeUserRecord,
-  type UserBaseData,
-} from '@contract/types/user';
+  type RefreshedUser,
+} from './decoders/user';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type {
   BindAlipayBody,
@@ -44,8 +44,8 @@ export type TeamQRCodeParams = Sends<typeof TeamQrCodeBody, 'wxAccount' | 'qrCod
 /** The signed-in user's record and profile changes. */
 export class UserService {
   /** The refresh must never sign the user out through the invalid-session event. */
-  static getUserInfo(ignoreInvalidStatus = true): Promise<ResponseEnvelope<UserBaseData>> {
-    return ApiClient.get(ApiPaths.userInfo, { ignoreInvalidStatus });
+  static getUserInfo(ignoreInvalidStatus = true): Promise<Answer<RefreshedUser>> {
+    return answerOf(() => ApiClient.get(ApiPaths.userInfo, { ignoreInvalidStatus }), decodeRefreshedUser);
   }
 
   static updateNickName(params: UpdateNickNameParams): Promise<Answer<null>> {

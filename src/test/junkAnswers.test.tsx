@@ -82,7 +82,9 @@ import { InviteService } from '@/services/InviteService';
 import { LoginService } from '@/services/LoginService';
 import { SearchService } from '@/services/SearchService';
 import type { GoodsCategory } from '@contract/types/goods';
-import { decodeAppInfo } from '@contract/types/help';
+import { decodeGoodsCategories } from '@/services/decoders/goods';
+import { decodeAppInfo, decodeReviewing } from '@/services/decoders/help';
+import { decodeRefreshedUser } from '@/services/decoders/user';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { makeComment, makeHeader, makePost } from '@/test/fixtures/album';
@@ -90,7 +92,6 @@ import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 import { makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
-import { recordOf, textOf } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
 import { allowLogged } from '@/test/logs';
 import { setTestRoute, testNavigation } from '@/test/navigation';
@@ -386,9 +387,9 @@ const ScreenRows: ScreenRow[] = [
   {
     name: 'category page',
     facades: [facade(GoodsService, 'goodsSearch', goodsPage)],
-    // the home tab hands each page a record of its own answer
+    // the home tab hands each page a category of its own decoded answer
     element: (given) => (
-      <CategoryGoodsPage category={recordOf<GoodsCategory>(given(categories[0]))} isCurrentPage />
+      <CategoryGoodsPage category={decodeGoodsCategories([given(categories[0]), {}]).at(0)!} isCurrentPage />
     ),
     shows: () => expect(screen.getByTestId('category-sort-bar')).toBeTruthy(),
   },
@@ -1090,7 +1091,9 @@ describe.each(ScreenRows)('$name', (row) => {
 describe.each(JunkAnswers)('start-up with $name', (junk) => {
   test('the user refresh leaves a usable store', async () => {
     const good = { username: '甲', userToken: { token: 'new' } };
-    jest.spyOn(UserService, 'getUserInfo').mockImplementation(async () => junk.answer(good) as never);
+    jest
+      .spyOn(UserService, 'getUserInfo')
+      .mockImplementation(async () => decodeEnvelope(junk.answer(good), decodeRefreshedUser));
     const store = RootStoreModel.create({ user: { token: 'old' } });
     await UserRefresh(store);
     expect(errors).toEqual([]);
@@ -1106,7 +1109,7 @@ describe.each(JunkAnswers)('start-up with $name', (junk) => {
       jest.spyOn(NativeBridge, 'showAdSplash').mockResolvedValue();
       jest
         .spyOn(HelpService, 'getAppShelfConfig')
-        .mockImplementation(async () => junk.answer({ isOpen: 0 }) as never);
+        .mockImplementation(async () => decodeEnvelope(junk.answer({ isOpen: 0 }), decodeReviewing));
       jest
         .spyOn(HelpService, 'appInfo')
         .mockImplementation(async () =>
@@ -1123,7 +1126,8 @@ describe.each(JunkAnswers)('start-up with $name', (junk) => {
       if (junk === JunkAnswers[0]) expect(showUpdate).toHaveBeenCalledTimes(1);
       for (const [content] of showUpdate.mock.calls) {
         expect(isRecord(content)).toBe(true);
-        expect(textOf(content.versionNo)).not.toBe('');
+        expect(content.versionNo).toEqual(expect.any(String));
+        expect(content.versionNo).not.toBe('');
       }
     },
   );

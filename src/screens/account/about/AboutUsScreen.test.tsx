@@ -6,7 +6,7 @@ import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import { decodeAppInfo } from '@contract/types/help';
+import { decodeAppInfo } from '@/services/decoders/help';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

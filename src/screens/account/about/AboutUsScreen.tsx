@@ -12,7 +12,7 @@ import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import type { AppInfo } from '@contract/types/help';
+import type { AppInfo } from '@/services/decoders/help';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
 import { errorMessage, log } from '@/utils/logger';
 

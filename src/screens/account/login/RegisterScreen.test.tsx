@@ -4,7 +4,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { answerOf, ignoreData } from '@/services/api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
-import { decodeSignIn } from '@contract/types/login';
+import { decodeSignIn } from '@/services/decoders/login';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { RegisterScreen } from './RegisterScreen';

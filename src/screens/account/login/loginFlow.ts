@@ -1,4 +1,4 @@
-import type { SignIn } from '@contract/types/login';
+import type { SignIn } from '@/services/decoders/login';
 import type { UserInstance } from '@/stores/UserModel';
 import { log } from '@/utils/logger';
 

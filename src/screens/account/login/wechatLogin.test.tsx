@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
-import { decodeBoundUser, decodeInviteCode, decodeSignIn } from '@contract/types/login';
+import { decodeBoundUser, decodeInviteCode, decodeSignIn } from '@/services/decoders/login';
 import { answered, failed, refused } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 
@@ -45,7 +45,7 @@ async function pressWechatLogin() {
 }
 
 describe('the "微信登录" entry', () => {
-  test('sends the profile as authorised, sex as text; a record with a mobile closes on the Mine tab', async () => {
+  test('sends the profile as authorised; a record with a mobile closes on the Mine tab', async () => {
     authWechat.mockResolvedValue(profile);
     jest
       .mocked(LoginService.wechatLogin)
@@ -53,7 +53,7 @@ describe('the "微信登录" entry', () => {
         answered(decodeSignIn, { token: 'wx-tok', userBase: { mobile: '13800138000', username: '小鹿' } }),
       );
     const { store, navigation } = await pressWechatLogin();
-    expect(LoginService.wechatLogin).toHaveBeenCalledWith({ ...profile, sex: '2' });
+    expect(LoginService.wechatLogin).toHaveBeenCalledWith(profile);
     expect(store.user.token).toBe('wx-tok');
     expect(store.user.wechatAuthToken).toBe('wx-tok');
     expect(navigation.navigate).toHaveBeenCalledWith(

@@ -1,23 +1,16 @@
 import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
-import type { WechatProfile } from '@/services/bridge/BridgeManager.types';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
-import type { SignIn } from '@contract/types/login';
+import type { SignIn } from '@/services/decoders/login';
 import type { UserInstance } from '@/stores/UserModel';
-import { textOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 /** Where a WeChat login leaves the user. */
 export type WechatLoginOutcome = 'signedIn' | 'bindMobile' | 'failed';
 
 type WechatUser = Pick<UserInstance, 'updateUser' | 'updateAuthToken'>;
-
-/** The profile exactly as authorised, but `sex` as text. */
-export function wechatLoginParams(profile: WechatProfile): Record<string, unknown> {
-  return 'sex' in profile ? { ...profile, sex: textOf(profile.sex) } : { ...profile };
-}
 
 /**
  * Authorises with WeChat and signs in with the profile. The WeChat token is kept twice: as the
@@ -32,7 +25,7 @@ export async function wechatLogin(user: WechatUser): Promise<WechatLoginOutcome>
       showToast(AppConstants.WechatAuthFailedToast);
       return 'failed';
     }
-    const answer = await LoginService.wechatLogin(wechatLoginParams(profile));
+    const answer = await LoginService.wechatLogin(profile);
     SpinnerModal.dismiss();
     if (answer.failed) {
       log.info('WeChat login failed:', answer.failed.message);

@@ -4,7 +4,7 @@ import { SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
-import { decodeUserRecord } from '@contract/types/user';
+import { decodeUserRecord } from '@/services/decoders/user';
 import { answered } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';

@@ -4,7 +4,7 @@ import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
-import { decodePortrait } from '@contract/types/user';
+import { decodePortrait } from '@/services/decoders/user';
 import { answered, failed, refused, succeeded } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';

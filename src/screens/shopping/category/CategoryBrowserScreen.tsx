@@ -7,7 +7,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
 import { colors } from '@/theme';
-import { decodeCategoryTree, type CategoryEntry } from '@contract/types/goods';
+import { decodeGoodsCategories, type CategoryLink } from '@/services/decoders/goods';
 
 import { SideCategoryColumn } from '../SideCategoryColumn';
 
@@ -26,19 +26,18 @@ export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
   const navigation = useMainNavigation();
   const given = route.params?.categories;
   // the home tab hands on the categories its answer carried, read here like an answer
-  const categories = useMemo(() => decodeCategoryTree(given), [given]);
+  const categories = useMemo(() => decodeGoodsCategories(given), [given]);
   const titles = useMemo(() => categories.map((category) => category.name), [categories]);
   const [selected, setSelected] = useState(0);
   const rightRef = useRef<ScrollView>(null);
-  const groups = categories[selected]?.groups ?? [];
+  const groups = categories[selected]?.data ?? [];
 
   const select = useCallback((index: number) => {
     setSelected(index);
     rightRef.current?.scrollTo({ y: 0, animated: false });
   }, []);
 
-  const open = (entry: Required<CategoryEntry>) =>
-    navigation.navigate('CategorySearchList', { name: entry.name });
+  const open = (entry: CategoryLink) => navigation.navigate('CategorySearchList', { name: entry.name });
 
   return (
     <LoadingScreenBase isShowModal={loading.isShowModal} style={styles.screen}>
@@ -60,7 +59,7 @@ export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
                   {group.nextName}
                 </Text>
                 <View style={styles.grid}>
-                  {group.entries.map((entry, index) => {
+                  {group.info.map((entry, index) => {
                     const { name } = entry;
                     return (
                       <Pressable

@@ -8,10 +8,11 @@ import { FavoriteService } from '@/services/FavoriteService';
 import { answerOf } from '@/services/api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import { decodeGoodsDetail, type GoodsDetailData, type GoodsItem } from '@contract/types/goods';
+import { decodeGoodsDetail, decodeGoodsList } from '@/services/decoders/goods';
+import type { GoodsDetailData, GoodsItem } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
-import { succeeded } from '@/test/answers';
+import { answered, failed, refused, succeeded } from '@/test/answers';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 
@@ -42,7 +43,9 @@ function mockServices(detail: Promise<unknown> = Promise.resolve(ok(makeGoodsDet
       .spyOn(GoodsService, 'goodsDetail')
       .mockReturnValue(answerOf(() => detail as Promise<ResponseEnvelope>, decodeGoodsDetail)),
     // the recommendations' cells repeat texts of the card; tests that want them fill this in
-    guessLike: jest.spyOn(GoodsService, 'goodsItemGuessLike').mockResolvedValue(ok([]) as never),
+    guessLike: jest
+      .spyOn(GoodsService, 'goodsItemGuessLike')
+      .mockResolvedValue(answered(decodeGoodsList, [])),
     privilege: jest
       .spyOn(GoodsService, 'goodsPrivilege')
       .mockResolvedValue(
@@ -127,16 +130,20 @@ describe('opening', () => {
 
   test('one page of recommendations under the title "为你推荐"', async () => {
     const services = mockServices();
-    services.guessLike.mockResolvedValue(ok(makeGoodsPage(2, 100)) as never);
+    services.guessLike.mockResolvedValue(answered(decodeGoodsList, makeGoodsPage(2, 100)));
     await renderScreen();
     expect(screen.getByText('为你推荐')).toBeTruthy();
     expect(screen.getByRole('button', { name: '测试商品 100' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '测试商品 101' })).toBeTruthy();
   });
 
-  test('no recommendations when the answer is refused or fails', async () => {
+  test.each([
+    ['refused', refused('推荐暂不可用')],
+    ['fails', failed('Failed to fetch')],
+    ['is no list', answered(decodeGoodsList, { goods: [] })],
+  ])('no recommendations when the answer %s', async (_case, answer) => {
     const services = mockServices();
-    services.guessLike.mockRejectedValue(new TypeError('Failed to fetch'));
+    services.guessLike.mockResolvedValue(answer);
     await renderScreen();
     expect(screen.queryByText('为你推荐')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();

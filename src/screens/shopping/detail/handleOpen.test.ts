@@ -1,4 +1,4 @@
-import { decodePrivilegeLinks } from '@contract/types/goods';
+import { decodePrivilegeLinks } from '@/services/decoders/goods';
 import { answered, failed, refused as refusal, succeeded } from '@/test/answers';
 
 import { AuthFailedToast, AuthSaveFailedToast, handleOpen, type PurchaseDeps } from './handleOpen';

@@ -14,7 +14,8 @@ import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailRecord, ShareCode } from '@contract/types/goods';
+import { decodeDetailRecord, type ShareCode } from '@/services/decoders/goods';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
@@ -80,7 +81,8 @@ type Props = MainScreenProps<'CreateShareInfo'>;
 
 /** Promotes one item: pictures with a poster first, a share text, and the ways to WeChat. */
 export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ route }: Props) {
-  const item: GoodsDetailRecord = useMemo(() => route.params?.item ?? {}, [route.params?.item]);
+  // a link may hand on anything: read like the record it should be
+  const item: GoodsDetailRecord = useMemo(() => decodeDetailRecord(route.params?.item), [route.params?.item]);
   const { headIco, username, inviteCode } = useStore('user').userBase;
   const photos = useMemo(() => photosOf(item), [item]);
 
