@@ -46,6 +46,7 @@ function newestMtime(dir) {
 
 const webInputs = [
   'src',
+  'contract',
   'scripts/web',
   'index.ts',
   'metro.config.js',

@@ -2,9 +2,10 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { ApiClient, showToast } from '@/services/api/ApiClient';
+import { ApiClient } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { withSpinner } from '@/utils/spinner';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { errorMessage, log } from './logger';
 
 /** What a screen asks of the picker; `mediaType` is always "photo". */

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
-import { colors, onePixel } from '@/components/theme';
-import { showToast } from '@/services/api/ApiClient';
+import type { MainScreenProps } from '@/navigation/routes';
+import { colors, onePixel } from '@/theme';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
