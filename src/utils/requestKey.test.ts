@@ -1,3 +1,5 @@
+import { failed, refused, succeeded } from '@/test/answers';
+
 import { newRequestKey, RequestKey } from './requestKey';
 
 const answered = async (key: string) => ({ code: 1, key });
@@ -49,4 +51,21 @@ test('the form a key belongs to is kept as a print, not as typed', async () => {
   const keeper = new RequestKey();
   await keeper.send({ money: 12, adminPassword: '914275' }, lost).catch(() => undefined);
   expect(JSON.stringify(keeper)).not.toContain('914275');
+});
+
+// facades hand a lost answer back as a failure instead of throwing it
+test.each([
+  ['a failure keeps it', failed('No answer within 15 s'), true],
+  ['a refusal settles it', refused('交易密码错误'), false],
+  ['a success settles it', succeeded(null), false],
+])('an answer handed back: %s', async (_name, answer, kept) => {
+  const keeper = new RequestKey();
+  const keys: string[] = [];
+  const write = async (key: string) => {
+    keys.push(key);
+    return answer;
+  };
+  await keeper.send({ chipId: 3 }, write);
+  await keeper.send({ chipId: 3 }, write);
+  expect(keys[1] === keys[0]).toBe(kept);
 });

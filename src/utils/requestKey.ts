@@ -1,5 +1,7 @@
 import { useRef } from 'react';
 
+import type { Answer } from '@/services/api/Answer';
+
 /** 32 hex digits; unique enough for one user's retries of one write (no secret rides on it). */
 export function newRequestKey(): string {
   const bytes = new Uint8Array(16);
@@ -25,6 +27,13 @@ function printOf(form: unknown): string {
   return `${a.toString(16)}-${b.toString(16)}-${text.length}`;
 }
 
+/** A facade's answer that failed (no answer in time, or none readable) may still have been written. */
+const unsettled = (answer: unknown): boolean =>
+  typeof answer === 'object' &&
+  answer !== null &&
+  (answer as Partial<Answer<unknown>>).ok === false &&
+  (answer as Partial<Answer<unknown>>).failed !== undefined;
+
 /**
  * The one-time key of a write whose answer may come after the time limit although the server did
  * it: the same key while the same form is sent again after a request that got no answer, so the
@@ -41,7 +50,7 @@ export class RequestKey {
     const { key } = this.kept;
     const answer = await write(key);
     // answered: a later send, even of the same form, is a new write
-    if (this.kept?.key === key) this.kept = null;
+    if (this.kept?.key === key && !unsettled(answer)) this.kept = null;
     return answer;
   }
 }
