@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
 import { answerOf } from '@/services/api/Answer';
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { versionName } from '@/services/DeviceInfo';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { HelpService } from '@/services/HelpService';
-import { decodeAppInfo } from '@/services/types/help';
+import { decodeAppInfo } from '@contract/types/help';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
 

@@ -1,6 +1,6 @@
 import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import {
   decodeAwardBoard,
   decodeCardHolding,

@@ -1,7 +1,7 @@
 import { answerOf, ignoreData, type Answer, type Decoder } from './api/Answer';
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import { SuccessCode, type ResponseEnvelope } from './api/ResponseEnvelope';
+import { ApiPaths } from '@contract/ApiPaths';
+import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
 import {
   albumPage,
   decodeAlbumHeader,
@@ -16,7 +16,7 @@ import {
   type PostUpdate,
 } from './decoders/album';
 import { keyed } from './requestKeyParam';
-import { isRecord, text } from './types/decode';
+import { isRecord, text } from '@contract/types/decode';
 
 type PageValue = number | string;
 type Id = number | string;

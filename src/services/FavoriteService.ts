@@ -1,10 +1,10 @@
 import { ApiClient } from './api/ApiClient';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { AppConstants } from './AppConstants';
 import { EventBus } from './EventBus';
-import type { ListPageData } from './types/bill';
-import { decodeIsFavorite, type GoodsItem, type ItemId } from './types/goods';
+import type { ListPageData } from '@contract/types/bill';
+import { decodeIsFavorite, type GoodsItem, type ItemId } from '@contract/types/goods';
 
 export interface FavoriteAddParams {
   itemId: ItemId;

@@ -1,7 +1,7 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import * as DeviceInfo from './DeviceInfo';
 import {
   decodeGoodsDetail,
@@ -17,7 +17,7 @@ import {
   type GoodsListData,
   type HomeUnifyData,
   type ItemId,
-} from './types/goods';
+} from '@contract/types/goods';
 
 /** Page numbers and keys may be held as text by the lists that send them. */
 type PageValue = number | string;

@@ -1,10 +1,10 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { appChannel } from './AppConfig';
 import * as DeviceInfo from './DeviceInfo';
-import { decodeAppInfo, type AppInfo, type AppShelfConfigData } from './types/help';
+import { decodeAppInfo, type AppInfo, type AppShelfConfigData } from '@contract/types/help';
 
 /** 1 on Android, 2 on iOS. */
 export type AppType = 1 | 2;

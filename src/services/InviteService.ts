@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import {
   decodeGrowthPlan,
   decodeInvitationKit,
@@ -10,7 +10,7 @@ import {
   type FansListData,
   type GrowthPlan,
   type InvitationKit,
-} from './types/invite';
+} from '@contract/types/invite';
 
 export interface FansListParams {
   /** 1 direct fans, 2 fans recommended further down. */

@@ -1,7 +1,7 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from './types/login';
+import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from '@contract/types/login';
 
 export interface RegisterParams {
   code: string;

@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, type Answer } from './api/Answer';
-import { decodeHotKeywords } from './types/goods';
+import { decodeHotKeywords } from '@contract/types/goods';
 
 /** The hot keywords of the search screen; the search itself is `GoodsService.goodsSearch`. */
 export class SearchService {

@@ -1,15 +1,15 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { RawRecord } from './types/decode';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { RawRecord } from '@contract/types/decode';
 import {
   decodeAlipayAccount,
   decodePortrait,
   decodeUpdatedMobile,
   decodeUserRecord,
   type UserBaseData,
-} from './types/user';
+} from '@contract/types/user';
 
 export interface UpdateNickNameParams {
   nickname: string;

@@ -1,5 +1,3 @@
-import { failed, refused, succeeded } from '@/test/answers';
-
 import { newRequestKey, RequestKey } from './requestKey';
 
 const answered = async (key: string) => ({ code: 1, key });
@@ -24,6 +22,23 @@ test('the same form sent again after a lost answer keeps its key', async () => {
   await expect(keeper.send({ money: 12, pwd: '123456' }, remember(lost))).rejects.toThrow();
   await keeper.send({ money: 12, pwd: '123456' }, remember(answered));
   expect(new Set(sent).size).toBe(1);
+});
+
+// facades hand on a lost answer as a failure rather than a rejection
+test.each([
+  ['a failed answer', 1, { ok: false, failed: new Error('No answer within 15 s') }],
+  ['a refusal', 2, { ok: false, refused: { code: 0, msg: '交易密码错误' } }],
+  ['a success', 2, { ok: true, data: null }],
+])('after %s, the same form sent twice goes out under %p key(s)', async (_name, keys, answer) => {
+  const keeper = new RequestKey();
+  const sent: string[] = [];
+  const write = async (key: string) => {
+    sent.push(key);
+    return answer;
+  };
+  await keeper.send({ money: 12, pwd: '123456' }, write);
+  await keeper.send({ money: 12, pwd: '123456' }, write);
+  expect(new Set(sent).size).toBe(keys);
 });
 
 test.each([
@@ -51,21 +66,4 @@ test('the form a key belongs to is kept as a print, not as typed', async () => {
   const keeper = new RequestKey();
   await keeper.send({ money: 12, adminPassword: '914275' }, lost).catch(() => undefined);
   expect(JSON.stringify(keeper)).not.toContain('914275');
-});
-
-// facades hand a lost answer back as a failure instead of throwing it
-test.each([
-  ['a failure keeps it', failed('No answer within 15 s'), true],
-  ['a refusal settles it', refused('交易密码错误'), false],
-  ['a success settles it', succeeded(null), false],
-])('an answer handed back: %s', async (_name, answer, kept) => {
-  const keeper = new RequestKey();
-  const keys: string[] = [];
-  const write = async (key: string) => {
-    keys.push(key);
-    return answer;
-  };
-  await keeper.send({ chipId: 3 }, write);
-  await keeper.send({ chipId: 3 }, write);
-  expect(keys[1] === keys[0]).toBe(kept);
 });

@@ -1,7 +1,5 @@
 import { useRef } from 'react';
 
-import type { Answer } from '@/services/api/Answer';
-
 /** 32 hex digits; unique enough for one user's retries of one write (no secret rides on it). */
 export function newRequestKey(): string {
   const bytes = new Uint8Array(16);
@@ -27,12 +25,9 @@ function printOf(form: unknown): string {
   return `${a.toString(16)}-${b.toString(16)}-${text.length}`;
 }
 
-/** A facade's answer that failed (no answer in time, or none readable) may still have been written. */
-const unsettled = (answer: unknown): boolean =>
-  typeof answer === 'object' &&
-  answer !== null &&
-  (answer as Partial<Answer<unknown>>).ok === false &&
-  (answer as Partial<Answer<unknown>>).failed !== undefined;
+/** A facade's answer that did not come (or came unreadable): the write may still have been done. */
+const isFailure = (answer: unknown): boolean =>
+  typeof answer === 'object' && answer !== null && (answer as { failed?: unknown }).failed instanceof Error;
 
 /**
  * The one-time key of a write whose answer may come after the time limit although the server did
@@ -50,7 +45,7 @@ export class RequestKey {
     const { key } = this.kept;
     const answer = await write(key);
     // answered: a later send, even of the same form, is a new write
-    if (this.kept?.key === key && !unsettled(answer)) this.kept = null;
+    if (this.kept?.key === key && !isFailure(answer)) this.kept = null;
     return answer;
   }
 }

@@ -1,8 +1,4 @@
-import {
-  InvalidSessionCodes,
-  SuccessCode,
-  type ResponseEnvelope,
-} from '../../../src/services/api/ResponseEnvelope';
+import { InvalidSessionCodes, SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
 
 /** Business codes. None but `InvalidSession` may be one of the client's invalid-session codes. */
 export const Codes = {

@@ -23,7 +23,7 @@ import type {
   GiftMessage,
   PerformTaskData,
   UserChip,
-} from '../../../src/services/types/activity';
+} from '@contract/types/activity';
 
 /** The only activity there is: the cash award. */
 const CashAwardActivity = '1';

@@ -20,12 +20,7 @@ import { answerOnce } from '../http/requestKeys';
 import { requireUser } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl, storedUrl } from '../lib/urls';
-import type {
-  AlbumCircleInfo,
-  AlbumListData,
-  AlbumMessageListData,
-  AlbumPost,
-} from '../../../src/services/types/album';
+import type { AlbumCircleInfo, AlbumListData, AlbumMessageListData, AlbumPost } from '@contract/types/album';
 
 /** A whole number the client sends as an id or a choice; anything else is refused. */
 function idParam(req: FastifyRequest, name: string, msg = '参数错误'): number {

@@ -22,7 +22,7 @@ import type {
   TrailListData,
   WithdrawConfigData,
   WithdrawHomeData,
-} from '../../../src/services/types/bill';
+} from '@contract/types/bill';
 
 const yuan = (cents: number): number => cents / 100;
 

@@ -9,8 +9,8 @@ import { itemIdParam } from '../http/params';
 import { pageParams } from '../http/paging';
 import { requireUser } from '../http/session';
 import type { Complete } from '../lib/contract';
-import type { ListPageData } from '../../../src/services/types/bill';
-import type { GoodsItem } from '../../../src/services/types/goods';
+import type { ListPageData } from '@contract/types/bill';
+import type { GoodsItem } from '@contract/types/goods';
 
 export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;

@@ -52,7 +52,7 @@ import type {
   GoodsListData,
   GoodsPrivilegeData,
   GoodsTpwdData,
-} from '../../../src/services/types/goods';
+} from '@contract/types/goods';
 
 /**
  * The continuation token is the number of the next page. Page 1 always starts the list over,

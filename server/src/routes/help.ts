@@ -8,7 +8,7 @@ import { param } from '../http/params';
 import { requireUser } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
-import type { AppInfoData, AppShelfConfigData } from '../../../src/services/types/help';
+import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
 
 /** Numbers the client sends as text come back as numbers; anything else as it came. */
 function echo(value: string | undefined): string | number | null {

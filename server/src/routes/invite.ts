@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { InviteHomeData, PosterRecord } from '../../../src/services/types/invite';
+import type { InviteHomeData, PosterRecord } from '@contract/types/invite';
 import { fansCounts, fansPage, type FansType } from '../domain/earnings/fans';
 import { invitePagePath, posterPath, postersInOrder } from '../domain/invitation/posters';
 import { tutorOf } from '../domain/invitation/tutor';

@@ -26,7 +26,7 @@ import { isMobile, param, requireMobile, requireNewPassword, requireParam } from
 import { deviceOf, optionalUser, requireSession } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
-import type { BindMobileAndInviteData, LoginData } from '../../../src/services/types/login';
+import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
 
 /** The mobile a password or code is tried for, from the request's address. */
 const guesser = (req: FastifyRequest, mobile: string): Guesser => ({ mobile, address: req.ip });

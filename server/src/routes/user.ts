@@ -18,7 +18,7 @@ import { param, requireMobile, requireNewPassword, requireParam } from '../http/
 import { requireUser, type Caller } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
-import type { BindAlipayData, UpdateMobileData } from '../../../src/services/types/user';
+import type { BindAlipayData, UpdateMobileData } from '@contract/types/user';
 
 /** How long a verified old mobile allows binding a new one. */
 const MobileVerificationSeconds = 10 * 60;

@@ -10,7 +10,7 @@ import { ok } from '../http/envelope';
 import { escapeHtml, money, page as pageShell, sendPage } from '../http/page';
 import { param } from '../http/params';
 import { couponDay } from '../lib/time';
-import { TaobaoAuthMessageType, TaobaoAuthPath } from '../../../src/services/bridge/standinPages';
+import { TaobaoAuthMessageType, TaobaoAuthPath } from '@contract/standinPages';
 
 import { authSheetScript } from './authSheetScript';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { WechatAuthMessageType, WechatAuthPath } from '../../../src/services/bridge/standinPages';
+import { WechatAuthMessageType, WechatAuthPath } from '@contract/standinPages';
 import { grantWechatProfile, SandboxWechatAccounts, wechatAvatarPath } from '../domain/account/wechat';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';

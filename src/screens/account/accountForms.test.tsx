@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
-import { decodeAlipayAccount, decodeUpdatedMobile } from '@/services/types/user';
+import { decodeAlipayAccount, decodeUpdatedMobile } from '@contract/types/user';
 import { answered, failed, refused, succeeded } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import type { PostComment } from '@/services/decoders/album';
 
 import { albumColors } from './albumTheme';

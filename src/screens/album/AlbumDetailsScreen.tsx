@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainRoute } from '@/app/navigation';
+import { useMainRoute } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
+import { AlbumDeleteSheet } from './AlbumDeleteSheet';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
-import { colors, onePixel } from '@/components/theme';
+import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
+import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { AppConstants } from '@/services/AppConstants';
 import {

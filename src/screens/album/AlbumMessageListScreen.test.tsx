@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
 import { albumPage, decodeNotice } from '@/services/decoders/album';
-import type { AlbumMessage } from '@/services/types/album';
+import type { AlbumMessage } from '@contract/types/album';
 import { answered, refused, succeeded } from '@/test/answers';
 import { flushAnswers } from '@/test/renderWithStore';
 

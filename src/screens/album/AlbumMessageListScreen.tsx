@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList } from '@/components/PagedList';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
 import type { AlbumNotice } from '@/services/decoders/album';
 import { toastAnswer } from '@/utils/answers';

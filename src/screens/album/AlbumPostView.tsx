@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import type { Post } from '@/services/decoders/album';
 
 import { AvatarSide } from './albumMetrics';

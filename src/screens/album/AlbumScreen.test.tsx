@@ -6,7 +6,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
 import { albumPage, decodeAlbumHeader, decodePost, decodePostUpdate } from '@/services/decoders/album';
-import type { AlbumPost } from '@/services/types/album';
+import type { AlbumPost } from '@contract/types/album';
 import { answered, refused } from '@/test/answers';
 import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/album';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
-import type { MainTabParamList } from '@/app/routes';
-import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
+import { useMainNavigation } from '@/navigation/hooks';
+import type { MainTabParamList } from '@/navigation/routes';
+import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
 import { PagedList } from '@/components/PagedList';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConfig } from '@/services/AppConfig';

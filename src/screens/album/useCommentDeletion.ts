@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import type { AlbumDeleteSheetHandle } from '@/components/AlbumDeleteSheet';
+import type { AlbumDeleteSheetHandle } from './AlbumDeleteSheet';
 import { AlbumService } from '@/services/AlbumService';
 import { commentsOf, type Key, type PostComment } from '@/services/decoders/album';
 import { toastAnswer } from '@/utils/answers';

@@ -3,7 +3,7 @@ import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { colors, onePixel, useNativeDriver } from '@/components/theme';
+import { colors, onePixel, useNativeDriver } from '@/theme';
 import type { Gift } from '@/services/decoders/activity';
 
 export interface GiftMessageDialogHandle {

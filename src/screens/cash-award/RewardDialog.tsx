@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { CachedImage } from '@/components/CachedImage';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import type { CardReward } from '@/services/decoders/activity';
 
 export type Reward = CardReward;

@@ -9,8 +9,8 @@ import type {
   PerformTaskData,
   RewardWinner,
   UserChip,
-} from '@/services/types/activity';
-import { listOf, numeric, text, wire } from '@/services/types/decode';
+} from '@contract/types/activity';
+import { listOf, numeric, text, wire } from '@contract/types/decode';
 
 import { keyOf, type Key } from './album';
 

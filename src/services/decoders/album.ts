@@ -7,8 +7,8 @@ import type {
   AlbumMessageListData,
   AlbumPost,
   AlbumPostUpdateData,
-} from '@/services/types/album';
-import { isRecord, listOf, numeric, text, wire, type RawRecord } from '@/services/types/decode';
+} from '@contract/types/album';
+import { isRecord, listOf, numeric, text, wire, type RawRecord } from '@contract/types/decode';
 
 /** An id as the server gave it, number or text; a missing one is empty, and is sent empty. */
 export type Key = number | string;

@@ -6,7 +6,7 @@ import { ApiError, Codes } from '../../http/envelope';
 import { chinaDateTime } from '../../lib/time';
 import type { CompleteWith } from '../../lib/contract';
 import { publicUrl } from '../../lib/urls';
-import type { OrderRecord } from '../../../../src/services/types/bill';
+import type { OrderRecord } from '@contract/types/bill';
 import { memberGrade, type UserRow } from '../account/users';
 import { raiseGradesAbove } from '../invitation/grades';
 import type { GoodsRow } from '../shopping/goods';

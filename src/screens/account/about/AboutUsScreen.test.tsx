@@ -6,7 +6,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { AppConfig } from '@/services/AppConfig';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import { decodeAppInfo } from '@/services/types/help';
+import { decodeAppInfo } from '@contract/types/help';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 

@@ -2,17 +2,17 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { SettingCell } from '@/components/SettingCell';
-import { colors, isIOS, onePixel } from '@/components/theme';
+import { colors, isIOS, onePixel } from '@/theme';
 import { isLoadableUrl } from '@/utils/webAddress';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import type { AppInfo } from '@/services/types/help';
+import type { AppInfo } from '@contract/types/help';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
 import { errorMessage, log } from '@/utils/logger';
 

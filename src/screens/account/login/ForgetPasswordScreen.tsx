@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { LoginScreenProps } from '@/app/routes';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';

@@ -4,7 +4,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { answerOf, decodeEnvelope } from '@/services/api/Answer';
 import { LoginService } from '@/services/LoginService';
-import { decodeSignIn } from '@/services/types/login';
+import { decodeSignIn } from '@contract/types/login';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { LoginScreen } from './LoginScreen';

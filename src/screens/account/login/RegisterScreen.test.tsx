@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/services/AppConstants';
 import { answerOf, ignoreData } from '@/services/api/Answer';
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
-import { decodeSignIn } from '@/services/types/login';
+import { decodeSignIn } from '@contract/types/login';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { RegisterScreen } from './RegisterScreen';

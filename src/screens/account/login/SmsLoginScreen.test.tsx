@@ -4,7 +4,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { decodeEnvelope } from '@/services/api/Answer';
 import { LoginService } from '@/services/LoginService';
-import { decodeSignIn } from '@/services/types/login';
+import { decodeSignIn } from '@contract/types/login';
 import { renderWithStore } from '@/test/renderWithStore';
 import { expectLogged } from '@/test/logs';
 

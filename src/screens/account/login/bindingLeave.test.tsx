@@ -16,7 +16,7 @@ import { BackButton } from '@/components/BackButton';
 import { LoginService } from '@/services/LoginService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
-import { decodeBoundUser } from '@/services/types/login';
+import { decodeBoundUser } from '@contract/types/login';
 import { answered } from '@/test/answers';
 import { allowLogged } from '@/test/logs';
 

@@ -1,4 +1,4 @@
-import type { SignIn } from '@/services/types/login';
+import type { SignIn } from '@contract/types/login';
 import type { UserInstance } from '@/stores/UserModel';
 import { log } from '@/utils/logger';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { LoginScreenProps } from '@/app/routes';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { LoginService } from '@/services/LoginService';
 import { toastAnswer } from '@/utils/answers';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
-import { decodeBoundUser, decodeInviteCode, decodeSignIn } from '@/services/types/login';
+import { decodeBoundUser, decodeInviteCode, decodeSignIn } from '@contract/types/login';
 import { answered, failed, refused } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 

@@ -4,7 +4,7 @@ import { AppConstants } from '@/services/AppConstants';
 import type { WechatProfile } from '@/services/bridge/BridgeManager.types';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
-import type { SignIn } from '@/services/types/login';
+import type { SignIn } from '@contract/types/login';
 import type { UserInstance } from '@/stores/UserModel';
 import { textOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';

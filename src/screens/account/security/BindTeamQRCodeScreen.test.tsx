@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SCREEN_WIDTH } from '@/components/theme';
+import { SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
-import { decodeUserRecord } from '@/services/types/user';
+import { decodeUserRecord } from '@contract/types/user';
 import { answered } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';

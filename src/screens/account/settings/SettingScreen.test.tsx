@@ -4,7 +4,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
-import { decodePortrait } from '@/services/types/user';
+import { decodePortrait } from '@contract/types/user';
 import { answered, failed, refused, succeeded } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { decodeGrowthPlan } from '@/services/types/invite';
+import { decodeGrowthPlan } from '@contract/types/invite';
 import { makeGrade } from '@/test/fixtures/invite';
 
 import { GradeRightsPanel, pageAtOffset, RightsPageWidth } from './GradeRightsPanel';

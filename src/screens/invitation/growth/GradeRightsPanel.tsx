@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { scrollRegion } from '@/components/a11y';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
-import type { MemberGrade, MemberRightEntry } from '@/services/types/invite';
+import { colors, SCREEN_WIDTH } from '@/theme';
+import type { MemberGrade, MemberRightEntry } from '@contract/types/invite';
 
 import { InvitationPictures } from '../invitationPictures';
 

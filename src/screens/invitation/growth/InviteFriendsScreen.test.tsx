@@ -8,7 +8,7 @@ import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
 import { decodeEnvelope } from '@/services/api/Answer';
-import { decodeGrowthPlan, decodeTutorAccount } from '@/services/types/invite';
+import { decodeGrowthPlan, decodeTutorAccount } from '@contract/types/invite';
 import { makeGrade, makeRight, makeVipData } from '@/test/fixtures/invite';
 import { failed } from '@/test/answers';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';

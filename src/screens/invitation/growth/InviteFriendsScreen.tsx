@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { SpinnerModal } from '@/utils/spinner';
-import { colorRGBA, colors, normalNavBarHeight } from '@/components/theme';
+import { colorRGBA, colors, normalNavBarHeight } from '@/theme';
 import { InviteService } from '@/services/InviteService';
-import type { GrowthPlan, MemberGrade } from '@/services/types/invite';
+import type { GrowthPlan, MemberGrade } from '@contract/types/invite';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
 

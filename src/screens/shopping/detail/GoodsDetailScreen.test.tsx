@@ -6,16 +6,16 @@ import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { FavoriteService } from '@/services/FavoriteService';
 import { answerOf } from '@/services/api/Answer';
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import { decodeGoodsDetail, type GoodsDetailData, type GoodsItem } from '@/services/types/goods';
+import { decodeGoodsDetail, type GoodsDetailData, type GoodsItem } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { succeeded } from '@/test/answers';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 
-import { statusBarHeight } from '@/components/theme';
+import { statusBarHeight } from '@/theme';
 
 import { anchorOf } from './detailAnchors';
 import { GoodsDetailScreen } from './GoodsDetailScreen';

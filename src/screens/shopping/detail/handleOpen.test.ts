@@ -1,4 +1,4 @@
-import { decodePrivilegeLinks } from '@/services/types/goods';
+import { decodePrivilegeLinks } from '@contract/types/goods';
 import { answered, failed, refused as refusal, succeeded } from '@/test/answers';
 
 import { AuthFailedToast, AuthSaveFailedToast, handleOpen, type PurchaseDeps } from './handleOpen';

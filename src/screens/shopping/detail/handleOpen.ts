@@ -1,6 +1,6 @@
 import type { Answer } from '@/services/api/Answer';
 import type { TaobaoAuthResult } from '@/services/bridge/BridgeManager.types';
-import type { ItemId, PrivilegeLinks } from '@/services/types/goods';
+import type { ItemId, PrivilegeLinks } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 export const AuthFailedToast = '授权失败，请重试';

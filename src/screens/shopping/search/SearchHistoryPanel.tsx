@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { boldFont, colors } from '@/components/theme';
+import { boldFont, colors } from '@/theme';
 import { SearchService } from '@/services/SearchService';
 import { log } from '@/utils/logger';
 

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Keyboard } from 'react-native';
 
 import { showToast } from '@/services/api/ApiClient';
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { GoodsService, type GoodsSearchParams } from '@/services/GoodsService';
 import { decodeEnvelope } from '@/services/api/Answer';
 import { SearchService } from '@/services/SearchService';
-import { decodeHotKeywords } from '@/services/types/goods';
+import { decodeHotKeywords } from '@contract/types/goods';
 import { failed } from '@/test/answers';
-import type { GoodsListData, HotKeyRecord } from '@/services/types/goods';
+import type { GoodsListData, HotKeyRecord } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { makeGoodsPage } from '@/test/fixtures/goods';

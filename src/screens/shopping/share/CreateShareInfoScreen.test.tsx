@@ -6,7 +6,7 @@ import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/services/api/ApiClient';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
-import { decodeShareCode, type GoodsDetailRecord } from '@/services/types/goods';
+import { decodeShareCode, type GoodsDetailRecord } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { answered, failed, refused } from '@/test/answers';
