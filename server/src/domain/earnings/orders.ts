@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
 import type { Page } from '../../db/paging';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { chinaDateTime } from '../../lib/time';
 import type { CompleteWith } from '../../lib/contract';
 import { publicUrl } from '../../lib/urls';
