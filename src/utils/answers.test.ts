@@ -1,11 +1,11 @@
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { failed, refused } from '@/test/answers';
 
 import { toastAnswer } from './answers';
 import { type LogEntry, setLogTransport } from './logger';
 
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,4 +1,4 @@
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import type { Unanswered } from '@/services/api/Answer';
 import { AppConstants } from '@/services/AppConstants';
 import { errorMessage, log } from './logger';

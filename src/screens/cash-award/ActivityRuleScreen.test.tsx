@@ -1,17 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { decodeRulesPicture } from '@/services/decoders/activity';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { ActivityRuleScreen, RulesPictureHeight } from './ActivityRuleScreen';
 
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 async function openWith(answer: Promise<unknown>) {
   jest.spyOn(ActivityService, 'getActivity').mockReturnValue(answer as never);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { decodeCardHolding } from '@/services/decoders/activity';
 import { answered, failed, refused, succeeded } from '@/test/answers';
@@ -9,10 +9,7 @@ import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { MyDebrisScreen } from './MyDebrisScreen';
 
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const card = (chipId: number, chipName: string, chipNum: number) => ({
   chipId,

@@ -8,7 +8,7 @@ import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { colors } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import type { Key } from '@/services/decoders/album';
 import type { HeldCard } from '@/services/decoders/activity';
 import { toastAnswer } from '@/utils/answers';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { decodeEnvelope } from '@/services/api/Answer';
 import { LoginService } from '@/services/LoginService';
@@ -12,7 +12,7 @@ import { SmsLoginScreen } from './SmsLoginScreen';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('@/services/LoginService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 
 beforeEach(() => jest.clearAllMocks());
 
