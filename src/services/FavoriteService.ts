@@ -5,18 +5,16 @@ import { AppConstants } from './AppConstants';
 import { EventBus } from './EventBus';
 import type { ListPageData } from '@contract/types/bill';
 import { decodeIsFavorite, type GoodsItem, type ItemId } from '@contract/types/goods';
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
 
-export interface FavoriteAddParams {
-  itemId: ItemId;
-}
+export type FavoriteAddParams = Sends<typeof FavoriteItemBody, 'itemId'>;
 
-export interface FavoriteRemoveParams {
-  itemId: ItemId;
-}
+export type FavoriteRemoveParams = Sends<typeof FavoriteItemBody, 'itemId'>;
 
-export interface FavoriteListParams {
-  page: number | string;
-}
+export type FavoriteListParams = Sends<typeof FavoriteListBody, 'page'>;
+
+type FavoriteItem = SentField<typeof FavoriteItemBody, 'itemId'>;
 
 export type RemoveFavoriteHandler = (itemId: ItemId) => void;
 
@@ -37,7 +35,7 @@ export class FavoriteService {
   }
 
   /** Whether the item is a favourite. */
-  static isContains(itemId: ItemId): Promise<Answer<boolean>> {
+  static isContains(itemId: FavoriteItem): Promise<Answer<boolean>> {
     return answerOf(() => ApiClient.post('favorite/is/contains', { itemId }), decodeIsFavorite);
   }
 

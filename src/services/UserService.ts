@@ -10,44 +10,36 @@ import {
   decodeUserRecord,
   type UserBaseData,
 } from '@contract/types/user';
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type {
+  BindAlipayBody,
+  NicknameBody,
+  PortraitBody,
+  TeamQrCodeBody,
+  UpdateAdminPasswordBody,
+  UpdateMobileBody,
+  UpdatePasswordBody,
+  VerifyCodeQuery,
+} from '@contract/inputs/user';
 
-export interface UpdateNickNameParams {
-  nickname: string;
-}
+export type UpdateNickNameParams = Sends<typeof NicknameBody, 'nickname'>;
 
-export interface VerifyCodeParams {
-  code: string;
-  mobile: string;
-}
+export type VerifyCodeParams = Sends<typeof VerifyCodeQuery, 'code' | 'mobile'>;
 
-export interface UpdateMobileParams {
-  code: string;
-  mobile: string;
-}
+export type UpdateMobileParams = Sends<typeof UpdateMobileBody, 'code' | 'mobile'>;
 
-export interface UpdatePasswordParams {
-  code: string;
-  password: string;
-  confirmPassword: string;
-}
+export type UpdatePasswordParams = Sends<typeof UpdatePasswordBody, 'code' | 'password' | 'confirmPassword'>;
 
-export interface UpdateAdminPasswordParams {
-  code: string;
-  password: string;
-  confirmPassword: string;
-}
+export type UpdateAdminPasswordParams = Sends<
+  typeof UpdateAdminPasswordBody,
+  'code' | 'password' | 'confirmPassword'
+>;
 
-export interface BindAlipayParams {
-  code: string;
-  realName: string;
-  account: string;
-  mobile: string;
-}
+export type BindAlipayParams = Sends<typeof BindAlipayBody, 'code' | 'realName' | 'account' | 'mobile'>;
 
-export interface TeamQRCodeParams {
-  wxAccount: string;
-  qrCodeUrl: string;
-}
+type PortraitUrl = SentField<typeof PortraitBody, 'portraitUrl'>;
+
+export type TeamQRCodeParams = Sends<typeof TeamQrCodeBody, 'wxAccount' | 'qrCodeUrl'>;
 
 /** The signed-in user's record and profile changes. */
 export class UserService {
@@ -103,7 +95,7 @@ export class UserService {
   }
 
   /** Answers with the stored address, which may differ from the uploaded one. */
-  static updatePortrait(portraitUrl: string): Promise<Answer<string>> {
+  static updatePortrait(portraitUrl: PortraitUrl): Promise<Answer<string>> {
     return answerOf(() => ApiClient.post(ApiPaths.updatePortrait, { portraitUrl }), decodePortrait);
   }
 }

@@ -24,7 +24,7 @@ import {
   UpdateMobileBody,
   UpdatePasswordBody,
   VerifyCodeQuery,
-} from '../http/inputs/user';
+} from '@contract/inputs/user';
 import { type Caller, SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';

@@ -12,10 +12,19 @@ import {
   type TString,
 } from '@sinclair/typebox';
 
-import { Codes } from '../../domain/errors';
-
 // The kinds of field a route input is made of. This file and the inputs beside it hold nothing but
 // schemas, so that the app can take its request types from them (type-only: no byte of TypeBox in it).
+
+/** The business codes a refused input answers with; the sandbox's own lists take them from here. */
+export const InputCodes = {
+  MissingParam: 1001,
+  InvalidMobile: 1002,
+  BadTaobaoToken: 1023,
+  TaskNotFound: 2001,
+  BadRequest: 400,
+} as const;
+
+const Codes = InputCodes;
 
 /** What a field answers when it is missing or malformed, in the app's words. */
 export interface Refusal {
@@ -156,3 +165,6 @@ export type Sent<T extends TObject> =
 export type Sends<T extends TObject, Given extends keyof Sent<T>, Maybe extends keyof Sent<T> = never> = Flat<
   Required<Pick<Sent<T>, Given>> & Partial<Pick<Sent<T>, Maybe>>
 >;
+
+/** The value of field `K` when it is sent to input `T`. */
+export type SentField<T extends TObject, K extends keyof Sent<T>> = Exclude<Sent<T>[K], undefined>;

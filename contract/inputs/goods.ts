@@ -1,7 +1,6 @@
 import { Type, type TProperties } from '@sinclair/typebox';
 
-import { Codes } from '../../domain/errors';
-import { ItemId, Keyword, PageFields, PageNumber, Word } from './fields';
+import { InputCodes as Codes, ItemId, Keyword, PageFields, PageNumber, Word } from './fields';
 
 /** A list's own choices (all optional numbers in text) beside the page. */
 const ListBody = <T extends TProperties>(fields: T) => Type.Object({ ...fields, ...PageFields() });

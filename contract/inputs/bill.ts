@@ -1,7 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Codes } from '../../domain/errors';
-import { FreeText, ItemId, PageFields, RequestKeyField, Word } from './fields';
+import { InputCodes as Codes, FreeText, ItemId, PageFields, RequestKeyField, Word } from './fields';
 
 /** The service's own paging and kind fields, which the sandbox has no use for. */
 const ServiceFields = () => ({

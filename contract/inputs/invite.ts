@@ -1,7 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Codes } from '../../domain/errors';
-import { PageFields, PageSize, Whole, Word } from './fields';
+import { InputCodes as Codes, PageFields, PageSize, Whole, Word } from './fields';
 
 export const BadFansType = { msg: '粉丝类型不正确', msgCode: Codes.BadRequest };
 
