@@ -9,7 +9,7 @@ export const CommentFriendToast = '给好友评论才能完成任务哦';
 export const TaskEventValue = 'value';
 
 /** Ids may come as numbers or numeric text; they are compared as text, and a missing one matches none. */
-export const sameId = (a: Key, b: Key): boolean => {
+export const sameId = (a: Key | boolean, b: Key | boolean): boolean => {
   const left = String(a);
   return left !== '' && left === String(b);
 };
