@@ -16,4 +16,8 @@ config.server = {
     proxied.test(req.url || '') ? proxy(req, res) : metroMiddleware(req, res, next),
 };
 
+// The cash-award tab's build setting is written into the bundle: each value keeps its own
+// transform cache, so switching between the two web builds needs no cleared cache.
+config.cacheVersion = `${config.cacheVersion}+cashAwardTab=${process.env.EXPO_PUBLIC_CASH_AWARD_TAB ?? ''}`;
+
 module.exports = config;

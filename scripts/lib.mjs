@@ -73,8 +73,8 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
     if (built > sources) return;
   }
   console.log(`Building the web app into ${build.dir}/…`);
-  // the value is written into the bundle, so each build starts from a clear cache
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear'], {
+  // the tab setting is part of Metro's cache key (metro.config.js), so the cache is kept
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab },
   });
   injectStartScript(join(root, build.dir));
