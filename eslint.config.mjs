@@ -80,13 +80,10 @@ export default tseslint.config(
     },
   },
   {
-    // the navigation hooks still live in the app folder; they are the one piece components may use
+    // the navigation hooks and route types are in src/navigation, which components may use
     files: ['src/components/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [iconFont], patterns: [layerOf(['screens', 'app'], ['app/navigation'])] },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconFont], patterns: [layerOf(['screens', 'app'])] }],
     },
   },
   {
@@ -111,6 +108,23 @@ export default tseslint.config(
             {
               group: ['../*/*', '../../*/*', '@/screens/**'],
               message: 'Screen folders do not import each other: move the shared piece up.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // what the app and the sandbox both speak: it stands on its own
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`^(@/|(\.\./)+(src|server)(/|$))`,
+              message: 'The contract imports nothing of the app or the sandbox.',
             },
           ],
         },

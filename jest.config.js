@@ -12,12 +12,16 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// the app's alias and the contract both sides share (tsconfig paths)
+const contractMapper = { '^@contract/(.*)$': '<rootDir>/contract/$1' };
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', ...contractMapper };
+
 const appProject = (displayName, preset, more = {}) => ({
   displayName,
   preset,
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper,
   transformIgnorePatterns,
   ...more,
 });
@@ -36,6 +40,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+      moduleNameMapper: contractMapper,
       transform: { '^.+\\.[tj]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

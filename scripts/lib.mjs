@@ -44,7 +44,15 @@ function newestMtime(dir) {
   return newest;
 }
 
-const webInputs = ['src', 'scripts/web', 'index.ts', 'app.config.ts', 'settings.json', 'package-lock.json'];
+const webInputs = [
+  'src',
+  'contract',
+  'scripts/web',
+  'index.ts',
+  'app.config.ts',
+  'settings.json',
+  'package-lock.json',
+];
 
 /**
  * The web builds: the shipped one, and one with the cash-award tab switched on (the

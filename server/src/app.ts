@@ -12,10 +12,13 @@ import { ApiError, Codes, fail } from './http/envelope';
 import { registerAddressLimit } from './http/addressLimit';
 import { answerClientError } from './http/clientErrors';
 import { registerFaults } from './http/faults';
+import { AjvOptions, registerDeclaredInputs, schemaRefusal } from './http/schema';
+import { registerAuth } from './http/session';
 import { registerHosts, trustLocalProxy } from './http/hosts';
 import { baseHeaders, registerSecurity } from './http/security';
 import { inlineScriptHashes, registerCompression, registerWebApp, RevalidateCache } from './http/webApp';
 import { lineLogStream, type LineSink } from './logStream';
+import { AdminPages } from './admin';
 import { ApiRoutes } from './routes';
 import { StandinPages } from './standins';
 
@@ -45,6 +48,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     // the caller's own address arrives from the dev server's proxy only, see registerHosts
     trustProxy: trustLocalProxy,
     clientErrorHandler: answerClientError,
+    // route inputs are declared; a refusal names the field in the app's words
+    ajv: AjvOptions,
+    schemaErrorFormatter: schemaRefusal,
     // an address that is no valid percent-encoding answers the envelope as well
     frameworkErrors: (error, _req, reply) => {
       baseHeaders(reply);
@@ -85,8 +91,11 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     req.log.info(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
+  registerAuth(app);
+  registerDeclaredInputs(app);
   ApiRoutes.forEach((module) => app.register(module, { prefix: '/api' }));
   StandinPages.forEach((module) => app.register(module));
+  AdminPages.forEach((module) => app.register(module));
 
   const hasWebApp = fs.existsSync(webDir);
   if (hasWebApp) registerWebApp(app, webDir);

@@ -23,7 +23,7 @@ import {
   type WithdrawalRow,
 } from '../src/domain/earnings/wallet';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
-import { ApiError } from '../src/http/envelope';
+import { ApiError } from '../src/domain/errors';
 
 let db: SandboxDb;
 let goods: GoodsRow[];

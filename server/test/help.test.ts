@@ -66,7 +66,9 @@ describe('help/useridea/save', () => {
     ['多'.repeat(501), 1018, '内容不能超过500字'],
   ])('refuses the text %p', async (text, code, msg) => {
     const token = await sandbox.login();
-    expect((await sandbox.post('help/useridea/save', { text, picUrl: '' }, token)).body).toEqual({
+    // no text is a text left out: "undefined" is words one may type
+    const params = text === undefined ? { picUrl: '' } : { text, picUrl: '' };
+    expect((await sandbox.post('help/useridea/save', params, token)).body).toEqual({
       code,
       msg,
       data: null,

@@ -60,6 +60,7 @@ const edges = [...graph].flatMap(([from, targets]) => targets.map((to) => ({ fro
 describe('the sandbox layout', () => {
   test('the walk sees the files and their imports', () => {
     expect(graph.get('routes/index')).toEqual(expect.arrayContaining(['routes/login', 'routes/goods']));
+    expect(graph.get('admin/index')).toContain('admin/ops');
     expect(graph.get('http/session')).toContain('domain/account/users');
   });
 
@@ -78,12 +79,14 @@ describe('the sandbox layout', () => {
 
   test.each([
     [
-      'a domain imports no route, stand-in or Fastify-aware http file',
+      'a domain imports no route, stand-in, admin page or http file',
       /^domain\//,
-      /^(routes|standins)\/|^http\/(?!envelope$)/,
+      /^(routes|standins|admin|http)\//,
     ],
     ['a route imports no other route', /^routes\/(?!index$)/, /^routes\//],
-    ['http and db import no route or stand-in', /^(http|db|lib)\//, /^(routes|standins)\//],
+    ['http and db import no route, stand-in or admin page', /^(http|db|lib)\//, /^(routes|standins|admin)\//],
+    ['a stand-in imports no admin page', /^standins\//, /^admin\//],
+    ['an admin page imports no stand-in', /^admin\//, /^standins\//],
     ['db and lib import no domain', /^(db|lib)\//, /^domain\//],
   ])('%s', (_rule, fromPattern, toPattern) => {
     const broken = edges.filter(({ from, to }) => fromPattern.test(from) && toPattern.test(to));

@@ -42,8 +42,14 @@ describe('password login', () => {
     ['an unknown mobile', '13712345678', DemoPassword, 1003, '手机号或密码错误'],
     ['a user without a password', '13700137001', DemoPassword, 1003, '手机号或密码错误'],
     ['no password', DemoMobile, undefined, 1001, '请输入密码'],
+    ['an empty password', DemoMobile, '', 1001, '请输入密码'],
+    // a password is typed text: these are words, not the client's way of saying absent
+    ['the password "null"', DemoMobile, 'null', 1003, '手机号或密码错误'],
+    ['the password "undefined"', DemoMobile, 'undefined', 1003, '手机号或密码错误'],
   ])('refuses %s', async (_case, mobile, password, code, msg) => {
-    const { status, body } = await sandbox.post('userInfo/login', { areaCode: '86', mobile, password });
+    // left out, not sent as "undefined": that is a password one may type
+    const params = password === undefined ? { areaCode: '86', mobile } : { areaCode: '86', mobile, password };
+    const { status, body } = await sandbox.post('userInfo/login', params);
     expect(status).toBe(200);
     expect(body).toEqual({ code, msg, data: null });
   });

@@ -2,17 +2,13 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { WebPageScreen } from '@/components/WebPageScreen';
 
 import { lazyScreen } from './lazyScreen';
 import { pushAnimation } from './transitions';
-import {
-  LoginRouteNames,
-  type LoginRouteName,
-  type LoginScreenProps,
-  type LoginStackParamList,
-} from './routes';
+import { LoginRouteNames } from './routeTable';
+import type { LoginRouteName, LoginScreenProps, LoginStackParamList } from '@/navigation/routes';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 

@@ -8,11 +8,12 @@ import type { ComponentType } from 'react';
 
 import { BackButton } from '@/components/BackButton';
 import { SearchButton } from '@/components/SearchButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useStore } from '@/stores/useStore';
 
 import { MainTabs } from './MainTabs';
-import { MainRoutes, type MainRoute, type MainStackParamList, type RootStackParamList } from './routes';
+import { MainRoutes, type MainRoute } from './routeTable';
+import type { MainStackParamList, RootStackParamList } from '@/navigation/routes';
 import { mainScreens, type MainScreenRegistry } from './screenRegistry';
 import { pushAnimation } from './transitions';
 import { useInvalidSessionListener } from './useInvalidSessionListener';

@@ -3,7 +3,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AppConfig } from '@/services/AppConfig';
 import { useStore } from '@/stores/useStore';
 
-import { MainTabNames, type MainTabParamList } from './routes';
+import { MainTabNames } from './routeTable';
+import type { MainTabParamList } from '@/navigation/routes';
 import { tabScreens } from './screenRegistry';
 import { TabBar } from './TabBar';
 

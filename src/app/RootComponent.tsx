@@ -3,9 +3,9 @@ import { startTransition, useEffect, useRef, useState, useSyncExternalStore } fr
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
-import { PhoneBridgeHost } from '@/components/PhoneBridgeHost';
+import { PhoneBridgeHost } from './phone/PhoneBridgeHost';
 import { SpinnerView } from '@/components/SpinnerView';
-import { WebBridgeHost } from '@/components/WebBridgeHost';
+import { WebBridgeHost } from './web/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
 import { phoneSheets } from '@/services/bridge/phoneSheets';
 import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BackButton } from '@/components/BackButton';
 import { SearchButton } from '@/components/SearchButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import { RootStoreModel } from '@/stores/RootStore';
@@ -14,14 +14,14 @@ import { allowLogged } from '@/test/logs';
 
 import { headerOptionsFor } from './MainStack';
 import { RootNavigator } from './RootNavigator';
-import { MainRoutes } from './routes';
+import { MainRoutes } from './routeTable';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // the shell alone: every tab and route shows its stand-in
 jest.mock('./screenRegistry', () => {
   const { StandInScreen } = jest.requireActual('@/test/StandInScreen');
-  const { MainRoutes, MainTabNames } = jest.requireActual('./routes');
+  const { MainRoutes, MainTabNames } = jest.requireActual('./routeTable');
   const standIns = (names: readonly string[]) =>
     Object.fromEntries(names.map((name) => [name, StandInScreen]));
   return {

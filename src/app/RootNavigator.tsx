@@ -10,10 +10,10 @@ import { linking } from './linking';
 import { LoginScreens, LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
 import { pageTitle } from './pageTitle';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { mainScreens, tabScreens } from './screenRegistry';
 
-export type { RootStackParamList } from './routes';
+export type { RootStackParamList } from '@/navigation/routes';
 
 // Phones have this already; in the browser it takes the tabs and cards that are not shown out of
 // the page, so screen readers and page searches meet only the screen on top.

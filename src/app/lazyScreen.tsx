@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { errorMessage, log } from '@/utils/logger';
 
 /** A screen whose code arrives in its own chunk; `preload` fetches it before anyone opens it. */

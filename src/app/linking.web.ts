@@ -2,7 +2,8 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 
 import { AppConstants } from '@/services/AppConstants';
 
-import { MainRoutes, type RootStackParamList } from './routes';
+import { MainRoutes } from './routeTable';
+import type { RootStackParamList } from '@/navigation/routes';
 
 type StateLike = { routes: { name: string; params?: object; state?: StateLike }[] };
 

@@ -1,4 +1,4 @@
-import { MainRoutes } from './routes';
+import { MainRoutes } from './routeTable';
 import { mainScreens } from './screenRegistry';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -6,7 +6,7 @@ import type { TopicRouteName } from '@/screens/shopping/topics/topicMembers';
 import { AppConstants } from '@/services/AppConstants';
 
 import { lazyScreen } from './lazyScreen';
-import type { MainRouteName, MainScreenProps, MainTabName } from './routes';
+import type { MainRouteName, MainScreenProps, MainTabName } from '@/navigation/routes';
 
 /** A screen for every main-stack route, each taking its own route's props. */
 export type MainScreenRegistry = {

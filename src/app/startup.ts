@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';

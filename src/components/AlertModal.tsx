@@ -2,7 +2,7 @@ import { forwardRef, type ReactNode, useImperativeHandle, useState } from 'react
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogBox, useDialogFocus } from './a11y';
-import { colors, iPhoneXFooterHeight, onePixel } from './theme';
+import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
 
 export interface AlertModalProps {
   /** "提示" when not given. */

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import Svg, { Path, Stop } from 'react-native-svg';
 
-import { normalNavBarHeight, SCREEN_WIDTH } from '@/components/theme';
+import { normalNavBarHeight, SCREEN_WIDTH } from '@/theme';
 
 import { ArcBackground, arcPath } from './ArcBackground';
 

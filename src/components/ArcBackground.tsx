@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { normalNavBarHeight, SCREEN_WIDTH } from '@/components/theme';
+import { normalNavBarHeight, SCREEN_WIDTH } from '@/theme';
 
 export type ArcDirection = 'down' | 'up';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/imgs';
 
-import { colors } from './theme';
+import { colors } from '@/theme';
 
 export type BackButtonProps = {
   tintColor?: string;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { scrollRegion } from './a11y';
-import { colors, SCREEN_WIDTH } from './theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 
 export type BannerCarouselProps<T> = {
   data?: readonly T[];

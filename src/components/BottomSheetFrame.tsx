@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { dialogBox, useDialogFocus } from './a11y';
-import { colors } from './theme';
+import { colors } from '@/theme';
 
 export interface BottomSheetFrameProps {
   visible: boolean;

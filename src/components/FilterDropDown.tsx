@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, useNativeDriver } from '@/components/theme';
+import { colors, useNativeDriver } from '@/theme';
 
 import { Separator } from './Separator';
 

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import type { Picture } from '@/assets/imgs';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { createStyles } from '@/utils/createStyles';
 
 import { chosenState } from './a11y';

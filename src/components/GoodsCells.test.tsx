@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { makeGoods } from '@/test/fixtures/goods';
 
 import { GoodsGridCell } from './GoodsGridCell';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { textRoom } from '@/components/a11y';
-import { colors } from '@/components/theme';
-import type { GoodsItem } from '@/services/types/goods';
+import { colors } from '@/theme';
+import type { GoodsItem } from '@contract/types/goods';
 import { createStyles } from '@/utils/createStyles';
 import { formatSaleCount } from '@/utils/format';
 

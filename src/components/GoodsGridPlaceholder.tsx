@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { createStyles } from '@/utils/createStyles';
 
 import { goodsGridFrame } from './goodsCellShared';

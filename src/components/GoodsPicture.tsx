@@ -1,7 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { CachedImage, pictureAccessibility } from '@/components/CachedImage';
-import { isAndroid } from '@/components/theme';
+import { isAndroid } from '@/theme';
 
 /**
  * A goods picture: Android's own picture view keeps long lists light; elsewhere the cached one.

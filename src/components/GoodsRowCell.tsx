@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textRoom } from '@/components/a11y';
-import { colors } from '@/components/theme';
-import type { GoodsItem } from '@/services/types/goods';
+import { colors } from '@/theme';
+import type { GoodsItem } from '@contract/types/goods';
 import { formatSaleCount } from '@/utils/format';
 
 import { amountText, goodsRowFrame, goodsSentence, hasAmount, isPositiveAmount } from './goodsCellShared';

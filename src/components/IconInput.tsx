@@ -11,7 +11,7 @@ import {
 
 import { Images, type Picture } from '@/assets/imgs';
 
-import { colors, onePixel } from './theme';
+import { colors, onePixel } from '@/theme';
 
 export type IconInputProps = Omit<TextInputProps, 'value' | 'defaultValue' | 'style'> & {
   /** A picture of the table (drawn 22 by 22) or any element. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useStore } from '@/stores/useStore';
 
 import { CachedImage } from './CachedImage';
-import { colors } from './theme';
+import { colors } from '@/theme';
 
 /** An entry of the grid; screens keep whatever else they need on it. */
 export type LinkGridEntry = {

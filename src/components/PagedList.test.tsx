@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 
 import { PagedList, type PagedListHandle } from './PagedList';

@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { createStyles } from '@/utils/createStyles';
 
 import {

@@ -5,7 +5,7 @@ import { pickPhoto, pickPhotos, photoOptions, takePhoto, type PickerOptions } fr
 import { errorMessage, log } from '@/utils/logger';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
-import { colors, iPhoneXFooterHeight, onePixel } from './theme';
+import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
 
 export interface PhotoSheetHandle {
   /** Opens the sheet; while it is open a second call changes nothing. */

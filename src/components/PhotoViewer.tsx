@@ -15,7 +15,7 @@ import {
 import { Images } from '@/assets/imgs';
 
 import { CachedImage } from './CachedImage';
-import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight, useNativeDriver } from './theme';
+import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight, useNativeDriver } from '@/theme';
 
 export interface PhotoViewerProps {
   visible: boolean;

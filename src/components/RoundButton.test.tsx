@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RoundButton } from './RoundButton';
-import { SCREEN_WIDTH } from './theme';
+import { SCREEN_WIDTH } from '@/theme';
 
 test.each([
   [false, 1],

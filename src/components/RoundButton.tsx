@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, SCREEN_WIDTH } from './theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 
 export type RoundButtonProps = {
   title: string;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 
-import { colors } from './theme';
+import { colors } from '@/theme';
 
 export type SearchButtonProps = {
   tintColor?: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 
 /** A line pinned to the bottom of its parent: a hairline inset 16 (the default) or, for any other type, a 10-high band. */
 export function Separator({ type = 'hairline' }: { type?: string }) {

@@ -5,7 +5,7 @@ import { Images } from '@/assets/imgs';
 
 import { spoken } from './a11y';
 import { SentenceCard } from './SentenceCard';
-import { colors, onePixel } from './theme';
+import { colors, onePixel } from '@/theme';
 
 export type SettingCellProps = {
   title: string;

@@ -1,14 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import {
-  boldFont,
-  colorRGBA,
-  colors,
-  mediumFont,
-  navBarHeight,
-  onePixel,
-  statusBarHeight,
-} from '@/components/theme';
+import { boldFont, colorRGBA, colors, mediumFont, navBarHeight, onePixel, statusBarHeight } from '@/theme';
 
 /** The looks of a tab strip; each entry is laid over the same entry of `normalTabBar`. */
 export interface TabStripStyle {

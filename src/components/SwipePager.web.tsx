@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/components/theme';
+import { SCREEN_WIDTH } from '@/theme';
 
 import { useShownPages } from './useShownPages';
 

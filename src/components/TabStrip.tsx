@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, onePixel, SCREEN_WIDTH, useNativeDriver } from '@/components/theme';
+import { colors, onePixel, SCREEN_WIDTH, useNativeDriver } from '@/theme';
 
 import { Style, type TabStripStyle } from './Style';
 import {

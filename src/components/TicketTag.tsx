@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 
 export interface TicketTagProps {
   title: string;

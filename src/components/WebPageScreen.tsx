@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { createStyles } from '@/utils/createStyles';
 import { isLoadableUrl } from '@/utils/webAddress';
 
-import { colors } from './theme';
+import { colors } from '@/theme';
 import { WebPageView } from './WebPageView';
 
 export type WebPageParams = { url?: string; title?: string };

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { textRoom } from '@/components/a11y';
-import { colors, getGridWidth, SCREEN_WIDTH } from '@/components/theme';
+import { colors, getGridWidth, SCREEN_WIDTH } from '@/theme';
 import type { NumberLike } from '@/utils/format';
 
 /** The row card's square picture. */

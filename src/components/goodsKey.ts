@@ -1,4 +1,4 @@
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 
 /** A goods list's row key: the same item may come twice in one list. */

@@ -1,5 +1,5 @@
 import { makeGoodsPage } from '@/test/fixtures/goods';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 
 import {
   clearData,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
-import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showToast } from '@/services/api/ApiClient';
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { expectLogged } from '@/test/logs';
 

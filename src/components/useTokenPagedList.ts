@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 
 import { NoMoreToken } from './pagedListState';
 import {

@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type {
   ActivityData,
   ActivityRewardListData,
@@ -9,7 +9,7 @@ import type {
   ChipRecordListData,
   GiftMessage,
   PerformTaskData,
-} from './types/activity';
+} from '@contract/types/activity';
 
 type Id = number | string;
 

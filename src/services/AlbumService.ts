@@ -1,14 +1,14 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type {
   AlbumCircleInfo,
   AlbumListData,
   AlbumMessageListData,
   AlbumPost,
   AlbumPostUpdateData,
-} from './types/album';
+} from '@contract/types/album';
 
 type PageValue = number | string;
 type Id = number | string;

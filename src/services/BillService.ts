@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type {
   BillCommissionData,
   IncomeOrderPlusData,
@@ -10,8 +10,8 @@ import type {
   TrailListData,
   WithdrawConfigData,
   WithdrawHomeData,
-} from './types/bill';
-import type { ItemId } from './types/goods';
+} from '@contract/types/bill';
+import type { ItemId } from '@contract/types/goods';
 
 type PageValue = number | string;
 

@@ -1,9 +1,9 @@
 import { ApiClient } from './api/ApiClient';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { AppConstants } from './AppConstants';
 import { EventBus } from './EventBus';
-import type { ListPageData } from './types/bill';
-import type { GoodsItem, ItemId } from './types/goods';
+import type { ListPageData } from '@contract/types/bill';
+import type { GoodsItem, ItemId } from '@contract/types/goods';
 
 export interface FavoriteAddParams {
   itemId: ItemId;

@@ -1,6 +1,6 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import * as DeviceInfo from './DeviceInfo';
 import type {
   BrandListData,
@@ -13,7 +13,7 @@ import type {
   GoodsTpwdData,
   HomeUnifyData,
   ItemId,
-} from './types/goods';
+} from '@contract/types/goods';
 
 /** Page numbers and keys may be held as text by the lists that send them. */
 type PageValue = number | string;

@@ -1,9 +1,9 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { appChannel } from './AppConfig';
 import * as DeviceInfo from './DeviceInfo';
-import type { AppInfoData, AppShelfConfigData } from './types/help';
+import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
 
 /** 1 on Android, 2 on iOS. */
 export type AppType = 1 | 2;

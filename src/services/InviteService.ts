@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from './types/invite';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from '@contract/types/invite';
 
 export interface FansListParams {
   /** 1 direct fans, 2 fans recommended further down. */

@@ -1,7 +1,7 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { BindMobileAndInviteData, InviteCodeData, LoginData } from './types/login';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { BindMobileAndInviteData, InviteCodeData, LoginData } from '@contract/types/login';
 
 export interface RegisterParams {
   code: string;

@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { HotKeyRecord } from './types/goods';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { HotKeyRecord } from '@contract/types/goods';
 
 /** The hot keywords of the search screen; the search itself is `GoodsService.goodsSearch`. */
 export class SearchService {

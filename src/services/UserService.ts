@@ -1,7 +1,12 @@
 import { ApiClient } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
-import type { ResponseEnvelope } from './api/ResponseEnvelope';
-import type { BindAlipayData, UpdateMobileData, UpdatePortraitData, UserBaseData } from './types/user';
+import { ApiPaths } from '@contract/ApiPaths';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type {
+  BindAlipayData,
+  UpdateMobileData,
+  UpdatePortraitData,
+  UserBaseData,
+} from '@contract/types/user';
 
 export interface UpdateNickNameParams {
   nickname: string;

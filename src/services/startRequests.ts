@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ApiClient, type HttpMethod } from './api/ApiClient';
-import { ApiPaths } from './api/ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { guessLikeParams } from './GoodsService';
 
 /** One request the web page's start script sent before the app ran, with its answer's text. */

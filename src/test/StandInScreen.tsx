@@ -2,10 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useStore } from '@/stores/useStore';
 
-import { routeTitle } from '@/app/routes';
+import { routeTitle } from '@/app/routeTable';
 
 /** Stands in for any screen in tests of the shell: the route's title and who is signed in. */
 export const StandInScreen = observer(function StandInScreen() {

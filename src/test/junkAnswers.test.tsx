@@ -79,7 +79,7 @@ import { HelpService } from '@/services/HelpService';
 import { InviteService } from '@/services/InviteService';
 import { LoginService } from '@/services/LoginService';
 import { SearchService } from '@/services/SearchService';
-import type { GoodsCategory } from '@/services/types/goods';
+import type { GoodsCategory } from '@contract/types/goods';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { makeComment, makeHeader, makePost } from '@/test/fixtures/album';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 

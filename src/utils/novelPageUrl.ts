@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig, baseURL } from '@/services/AppConfig';
-import { NovelPagesPath } from '@/services/bridge/standinPages';
+import { NovelPagesPath } from '@contract/standinPages';
 
 /**
  * The novel page of the reading task. A browser build has no way out to the real address, so

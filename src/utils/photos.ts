@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { ApiClient, showToast } from '@/services/api/ApiClient';
 import { withSpinner } from '@/utils/spinner';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { errorMessage, log } from './logger';
 
 /** What a screen asks of the picker; `mediaType` is always "photo". */

@@ -1,50 +1,7 @@
-import {
-  InvalidSessionCodes,
-  SuccessCode,
-  type ResponseEnvelope,
-} from '../../../src/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { Codes } from '../domain/errors';
 
-/** Business codes. None but `InvalidSession` may be one of the client's invalid-session codes. */
-export const Codes = {
-  Success: SuccessCode,
-  MissingParam: 1001,
-  InvalidMobile: 1002,
-  WrongCredentials: 1003,
-  BadPassword: 1004,
-  PasswordsDiffer: 1005,
-  BadNickname: 1006,
-  SameMobile: 1007,
-  BadAdminPassword: 1008,
-  InvalidSession: 1009,
-  BadAlipay: 1010,
-  BadSmsCode: 1011,
-  InviteCodeUnknown: 1013,
-  BadUpload: 1014,
-  MobileRegistered: 1015,
-  MobileNotRegistered: 1016,
-  ContentEmpty: 1018,
-  MobileNotVerified: 1019,
-  BadPicture: 1020,
-  GoodsNotFound: 1021,
-  TaobaoNotAuthorised: 1022,
-  BadTaobaoToken: 1023,
-  WechatNotAuthorised: 1025,
-  SmsTooFrequent: 1026,
-  TooManyAttempts: 1040,
-  TooFrequent: 1041,
-  BadRequest: 400,
-  Forbidden: 403,
-  NotFound: 404,
-  MethodNotAllowed: 405,
-  UnsupportedMedia: 415,
-  Internal: 500,
-} as const;
-
-if (!InvalidSessionCodes.includes(Codes.InvalidSession)) {
-  throw new Error('the sandbox invalid-session code must be one the client recognises');
-}
-
-export const InvalidSessionMsg = '登录已失效，请重新登录';
+export { ApiError, Codes, invalidSession, InvalidSessionMsg } from '../domain/errors';
 
 export function ok<T>(data: T): ResponseEnvelope<T> {
   return { code: Codes.Success, msg: '成功', data };
@@ -53,17 +10,3 @@ export function ok<T>(data: T): ResponseEnvelope<T> {
 export function fail(code: number, msg: string): ResponseEnvelope<null> {
   return { code, msg, data: null };
 }
-
-/** Thrown by handlers and helpers; the error handler answers it as a normal envelope. */
-export class ApiError extends Error {
-  constructor(
-    readonly code: number,
-    msg: string,
-    readonly httpStatus = 200,
-  ) {
-    super(msg);
-    this.name = 'ApiError';
-  }
-}
-
-export const invalidSession = (): ApiError => new ApiError(Codes.InvalidSession, InvalidSessionMsg);

@@ -1,13 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { ResponseEnvelope } from '../../../src/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type { SandboxDb } from '../db/open';
 import { rememberAnswer, rememberedAnswer, type RequestKeyOf } from '../domain/requests/answers';
 import { ApiError, Codes } from './envelope';
-import { param } from './params';
-
-/** The client makes its keys from 128 random bits; anything else is no key of ours. */
-const KeyPattern = /^[A-Za-z0-9_-]{16,64}$/;
 
 /** The writes still running, per sandbox: a retry that arrives meanwhile waits for their answer. */
 const running = new WeakMap<SandboxDb, Map<string, Promise<ResponseEnvelope<unknown>>>>();
@@ -23,11 +19,10 @@ type Write = () => ResponseEnvelope<unknown> | Promise<ResponseEnvelope<unknown>
 export async function answerOnce(
   req: FastifyRequest,
   userId: number,
+  key: string | undefined,
   write: Write,
 ): Promise<ResponseEnvelope<unknown>> {
-  const key = param(req, 'requestKey');
   if (key === undefined) return write();
-  if (!KeyPattern.test(key)) throw new ApiError(Codes.BadRequest, '请求标识格式不正确');
   const db = req.server.sandbox.db;
   const of: RequestKeyOf = { userId, endpoint: req.routeOptions.url ?? req.url.split('?')[0], key };
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { prizeNoticeFor, PrizeTable, winnersOf } from '../domain/activity/awards';
 import { chipIconPath, holdings } from '../domain/activity/chips';
@@ -9,9 +10,15 @@ import { seededRandom } from '../domain/activity/random';
 import { checkTask, performTask, tasksOf } from '../domain/activity/tasks';
 import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { param } from '../http/params';
+import {
+  ActivityQuery,
+  ChipRecordsQuery,
+  GiveChipBody,
+  PerformTaskQuery,
+  TaskQuery,
+} from '../http/inputs/activity';
 import { answerOnce } from '../http/requestKeys';
-import { requireUser } from '../http/session';
+import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
 import { publicUrl } from '../lib/urls';
@@ -23,35 +30,31 @@ import type {
   GiftMessage,
   PerformTaskData,
   UserChip,
-} from '../../../src/services/types/activity';
+} from '@contract/types/activity';
 
 /** The only activity there is: the cash award. */
 const CashAwardActivity = '1';
 export const RulesPicturePath = '/sandbox/activity/rules.svg';
 
-/** A whole number the client sent, or a refusal with `msg`. */
-function wholeParam(req: FastifyRequest, name: string, msg: string, code: number): number {
-  const text = param(req, name)?.trim();
-  if (text === undefined || !/^\d{1,9}$/.test(text)) throw new ApiError(code, msg);
-  return Number(text);
-}
+const TaskInput = { querystring: TaskQuery };
+const taskIds = (query: { taskId: string; sortNum: string }) => ({
+  taskId: Number(query.taskId),
+  sortNum: Number(query.sortNum),
+});
 
-function requireCashAward(req: FastifyRequest): void {
-  if (param(req, 'activityType') !== CashAwardActivity)
-    throw new ApiError(ActivityCodes.TaskNotFound, '活动不存在');
+const ActivityInput = { querystring: ActivityQuery };
+
+function requireCashAward(query: { activityType?: string }): void {
+  if (query.activityType !== CashAwardActivity) throw new ApiError(ActivityCodes.TaskNotFound, '活动不存在');
 }
 
 /** `ActivityService`: the cash-award tasks, Fu cards, gifts and awards. */
-export async function activityRoutes(app: FastifyInstance): Promise<void> {
+export async function activityRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
   const random = seededRandom(crypto.randomInt(2 ** 31));
-  const taskIds = (req: FastifyRequest) => ({
-    taskId: wholeParam(req, 'taskId', '任务不存在', ActivityCodes.TaskNotFound),
-    sortNum: wholeParam(req, 'sortNum', '任务不存在', ActivityCodes.TaskNotFound),
-  });
-
-  app.get('/qorTask/taskList', async (req) => {
-    const { user } = requireUser(req);
+  app.get('/qorTask/taskList', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     const origin = requestOrigin(req);
     return ok(
       tasksOf(db, user.id).map(
@@ -71,17 +74,18 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get('/qorTask/taskCheck', async (req) => {
-    const { user } = requireUser(req);
-    const { taskId, sortNum } = taskIds(req);
+  app.get('/qorTask/taskCheck', { config: SignedIn, schema: TaskInput }, async (req) => {
+    const { user } = req.caller;
+    const { taskId, sortNum } = taskIds(req.query);
     checkTask(db, user.id, taskId, sortNum);
     return ok(null);
   });
 
-  app.get('/qorTask/performTask', async (req) => {
-    const { user } = requireUser(req);
-    const { taskId, sortNum } = taskIds(req);
-    return answerOnce(req, user.id, () => {
+  const performInput = { querystring: PerformTaskQuery };
+  app.get('/qorTask/performTask', { config: SignedIn, schema: performInput }, async (req) => {
+    const { user } = req.caller;
+    const { taskId, sortNum } = taskIds(req.query);
+    return answerOnce(req, user.id, req.query.requestKey, () => {
       const outcome = performTask(db, user.id, taskId, sortNum, random);
       if (outcome.kind === 'none') return ok({ desc: outcome.desc } satisfies PerformTaskData);
       const origin = requestOrigin(req);
@@ -103,9 +107,10 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.get('/userChipRecord/list', async (req) => {
-    const { user } = requireUser(req);
-    const page = Math.max(1, Number(param(req, 'page')) || 1);
+  const chipsInput = { querystring: ChipRecordsQuery };
+  app.get('/userChipRecord/list', { config: SignedIn, schema: chipsInput }, async (req) => {
+    const { user } = req.caller;
+    const page = Math.max(1, Number(req.query.page) || 1);
     const origin = requestOrigin(req);
     // every kind fits on the first page
     const records =
@@ -124,21 +129,21 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<ChipRecordListData>);
   });
 
-  app.post('/qorGive/chip', async (req) => {
-    const { user } = requireUser(req);
-    const chipId = Number(param(req, 'chipId')?.trim());
-    return answerOnce(req, user.id, async () => {
+  const giftInput = { body: GiveChipBody };
+  app.post('/qorGive/chip', { config: SignedIn, schema: giftInput }, async (req) => {
+    const { user } = req.caller;
+    return answerOnce(req, user.id, req.body.requestKey, async () => {
       await giveChip(db, user.id, {
-        chipId,
-        account: param(req, 'phone') ?? '',
-        password: param(req, 'pwd') ?? '',
+        chipId: Number(req.body.chipId),
+        account: req.body.phone,
+        password: req.body.pwd,
       });
       return ok(null);
     });
   });
 
-  app.post('/qorGive/getGiveMsg', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/qorGive/getGiveMsg', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     const origin = requestOrigin(req);
     return ok(
       giftMessagesOf(db, user.id).map(
@@ -155,15 +160,15 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post('/qorGive/delAllGiveMsg', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/qorGive/delAllGiveMsg', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     clearGiftMessages(db, user.id);
     return ok(null);
   });
 
-  app.get('/qorActivityReward/list', async (req) => {
-    const { user } = requireUser(req);
-    requireCashAward(req);
+  app.get('/qorActivityReward/list', { config: SignedIn, schema: ActivityInput }, async (req) => {
+    const { user } = req.caller;
+    requireCashAward(req.query);
     return ok({
       rewardDescription: PrizeTable,
       userRewardDescription: prizeNoticeFor(db, user.id),
@@ -177,8 +182,8 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<ActivityRewardListData>);
   });
 
-  app.get('/qorActivity/getActivity', async (req) => {
-    requireCashAward(req);
+  app.get('/qorActivity/getActivity', { schema: ActivityInput }, async (req) => {
+    requireCashAward(req.query);
     return ok({
       ruleDescription: publicUrl(requestOrigin(req), RulesPicturePath),
     } satisfies Complete<ActivityData>);

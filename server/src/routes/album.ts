@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { AuthType } from '../domain/album/circle';
 import { markAllRead, markRead, messagesOf } from '../domain/album/messages';
@@ -14,30 +15,25 @@ import {
 import { circleInfo, darkDescription, setBackImage } from '../domain/album/profile';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { param, requireParam, textParam } from '../http/params';
+import {
+  AlbumListBody,
+  BackImageBody,
+  CommentBody,
+  IdBody,
+  MessagesBody,
+  PostBody,
+  PublishBody,
+} from '../http/inputs/album';
 import { pageParams } from '../http/paging';
 import { answerOnce } from '../http/requestKeys';
-import { requireUser } from '../http/session';
+import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl, storedUrl } from '../lib/urls';
-import type {
-  AlbumCircleInfo,
-  AlbumListData,
-  AlbumMessageListData,
-  AlbumPost,
-} from '../../../src/services/types/album';
+import type { AlbumCircleInfo, AlbumListData, AlbumMessageListData, AlbumPost } from '@contract/types/album';
 
-/** A whole number the client sends as an id or a choice; anything else is refused. */
-function idParam(req: FastifyRequest, name: string, msg = '参数错误'): number {
-  const value = Number(requireParam(req, name, msg));
-  if (!Number.isSafeInteger(value)) throw new ApiError(Codes.BadRequest, msg);
-  return value;
-}
-
-/** The album pages with `pageSize`, not `size`. */
-function albumPage(req: FastifyRequest) {
-  const { page } = pageParams(req);
-  const asked = Math.floor(Number(param(req, 'pageSize') ?? 10));
+/** The album pages with `pageSize`, not `size`; a size out of bounds is the usual 10. */
+function albumPage({ page, pageSize }: { page: number; pageSize?: string }) {
+  const asked = Math.floor(Number(pageSize ?? 10));
   const size = asked >= 1 && asked <= 50 ? asked : 10;
   return { page, offset: (page - 1) * size, limit: size };
 }
@@ -46,95 +42,99 @@ function albumPage(req: FastifyRequest) {
 const nextPageOf = (page: number, more: boolean) => (more ? page + 1 : 0);
 
 /** The baby album: `AlbumService`. */
-export async function albumRoutes(app: FastifyInstance): Promise<void> {
+export async function albumRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
   const urlsOf = (req: FastifyRequest) => {
     const origin = requestOrigin(req);
     return (stored: string) => publicUrl(origin, stored);
   };
 
-  app.post('/friend/info', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/friend/info', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     const h5Url = `${requestOrigin(req)}/sandbox/invite/${user.invite_code}`;
     return ok(circleInfo(db, user.id, urlsOf(req), h5Url) satisfies Complete<AlbumCircleInfo>);
   });
 
-  app.post('/friend/backImage', async (req) => {
-    const { user } = requireUser(req);
-    setBackImage(db, user.id, storedUrl(requestOrigin(req), textParam(req, 'backImage').trim()));
+  const backImageInput = { body: BackImageBody };
+  app.post('/friend/backImage', { config: SignedIn, schema: backImageInput }, async (req) => {
+    const { user } = req.caller;
+    setBackImage(db, user.id, storedUrl(requestOrigin(req), req.body.backImage.trim()));
     return ok(null);
   });
 
-  app.post('/friend/darkDesc', async (req) => {
-    requireUser(req);
-    return ok(darkDescription(db));
-  });
+  app.post('/friend/darkDesc', { config: SignedIn }, async () => ok(darkDescription(db)));
 
-  app.post('/friend/list', async (req) => {
-    const { user } = requireUser(req);
-    const section = idParam(req, 'type', '请选择相册');
+  const listInput = { body: AlbumListBody };
+  app.post('/friend/list', { config: SignedIn, schema: listInput }, async (req) => {
+    const { user } = req.caller;
+    const section = req.body.type;
     if (section !== 1 && section !== 2) throw new ApiError(Codes.BadRequest, '请选择相册');
-    const page = albumPage(req);
+    const page = albumPage(req.body);
     const { rows, more } = feedOf(db, user.id, section, page, urlsOf(req));
     return ok({ list: rows, nextPage: nextPageOf(page.page, more) } satisfies Complete<AlbumListData>);
   });
 
-  app.post('/friend/getFriendCircle', async (req) => {
-    const { user } = requireUser(req);
-    const post = visiblePost(db, user.id, idParam(req, 'circleId'));
+  const postInput = { body: PostBody };
+  app.post('/friend/getFriendCircle', { config: SignedIn, schema: postInput }, async (req) => {
+    const { user } = req.caller;
+    const post = visiblePost(db, user.id, req.body.circleId);
     return ok(postRecord(db, user.id, post, urlsOf(req)) satisfies Complete<AlbumPost>);
   });
 
-  app.post('/friend/publishFriendCircle', async (req) => {
-    const { user } = requireUser(req);
+  const publishInput = { body: PublishBody };
+  app.post('/friend/publishFriendCircle', { config: SignedIn, schema: publishInput }, async (req) => {
+    const { user } = req.caller;
     const origin = requestOrigin(req);
-    const images = textParam(req, 'images')
+    const images = req.body.images
       .split(',')
       .map((address) => address.trim())
       .filter(Boolean)
       .map((address) => storedUrl(origin, address));
-    const authType = Number(param(req, 'authType') ?? AuthType.Everybody);
-    return answerOnce(req, user.id, () => {
-      const post = publishPost(db, user.id, { content: textParam(req, 'content'), images, authType });
+    const authType = Number(req.body.authType ?? AuthType.Everybody);
+    return answerOnce(req, user.id, req.body.requestKey, () => {
+      const post = publishPost(db, user.id, { content: req.body.content, images, authType });
       return ok({ id: post.id });
     });
   });
 
   // who acts and whom a comment goes to come from the session and the post, never from the request
-  app.post('/friend/comments', async (req) => {
-    const { user } = requireUser(req);
-    const type = idParam(req, 'type');
-    const circleId = idParam(req, 'circleId');
+  const commentInput = { body: CommentBody };
+  app.post('/friend/comments', { config: SignedIn, schema: commentInput }, async (req) => {
+    const { user } = req.caller;
+    const { type, circleId, content, replyId } = req.body;
     const urls = urlsOf(req);
     if (type === 1) return ok(toggleLike(db, user.id, circleId, urls));
-    if (type === 2) return ok(addComment(db, user.id, circleId, textParam(req, 'content'), null, urls));
+    if (type === 2) return ok(addComment(db, user.id, circleId, content, null, urls));
     if (type === 3) {
-      const replyTo = idParam(req, 'replyId', '请选择要回复的评论');
-      return ok(addComment(db, user.id, circleId, textParam(req, 'content'), replyTo, urls));
+      if (replyId === undefined) throw new ApiError(Codes.MissingParam, '请选择要回复的评论');
+      return ok(addComment(db, user.id, circleId, content, replyId, urls));
     }
     throw new ApiError(Codes.BadRequest, '参数错误');
   });
 
-  app.post('/friend/deleteComment', async (req) => {
-    const { user } = requireUser(req);
-    return ok(deleteComment(db, user.id, idParam(req, 'id'), urlsOf(req)));
+  const idInput = { body: IdBody };
+  app.post('/friend/deleteComment', { config: SignedIn, schema: idInput }, async (req) => {
+    const { user } = req.caller;
+    return ok(deleteComment(db, user.id, req.body.id, urlsOf(req)));
   });
 
-  app.post('/friend/getMsg', async (req) => {
-    const { user } = requireUser(req);
-    const { page, offset, size } = pageParams(req);
+  const messagesInput = { body: MessagesBody };
+  app.post('/friend/getMsg', { config: SignedIn, schema: messagesInput }, async (req) => {
+    const { user } = req.caller;
+    const { page, offset, size } = pageParams(req.body);
     const { rows, more } = messagesOf(db, user.id, { offset, limit: size }, urlsOf(req));
     return ok({ list: rows, nextPage: nextPageOf(page, more) } satisfies Complete<AlbumMessageListData>);
   });
 
-  app.post('/friend/signRead', async (req) => {
-    const { user } = requireUser(req);
-    if (!markRead(db, user.id, idParam(req, 'id'))) throw new ApiError(Codes.NotFound, '消息不存在');
+  app.post('/friend/signRead', { config: SignedIn, schema: idInput }, async (req) => {
+    const { user } = req.caller;
+    if (!markRead(db, user.id, req.body.id)) throw new ApiError(Codes.NotFound, '消息不存在');
     return ok(null);
   });
 
-  app.post('/friend/rmSignRead', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/friend/rmSignRead', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     markAllRead(db, user.id);
     return ok(null);
   });

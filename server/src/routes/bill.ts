@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { maskAlipayAccount, maskRealName } from '../domain/account/userRecord';
 import { incomeOf } from '../domain/earnings/income';
@@ -7,12 +8,18 @@ import { MinimumWithdrawCents, walletOf, withdraw, WithdrawSubmittedMsg } from '
 import { addFootprint, footprintsOf } from '../domain/shopping/footprints';
 import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
-import { ApiError, Codes, ok } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { itemIdParam, param, requireParam } from '../http/params';
+import {
+  OrderClaimBody,
+  OrderListBody,
+  TrailAddBody,
+  TrailListBody,
+  WithdrawBody,
+} from '../http/inputs/bill';
 import { pageParams } from '../http/paging';
 import { answerOnce } from '../http/requestKeys';
-import { requireUser } from '../http/session';
+import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
 import type {
@@ -22,30 +29,22 @@ import type {
   TrailListData,
   WithdrawConfigData,
   WithdrawHomeData,
-} from '../../../src/services/types/bill';
+} from '@contract/types/bill';
 
 const yuan = (cents: number): number => cents / 100;
 
-/** The order status asked for: absent stays absent, anything but a whole number is refused. */
-function tkStatusParam(req: FastifyRequest): number | undefined {
-  const text = param(req, 'tkStatus')?.trim();
-  if (text === undefined) return undefined;
-  if (!/^\d{1,3}$/.test(text)) throw new ApiError(Codes.BadRequest, '订单状态不正确');
-  return Number(text);
-}
-
 /** Income, the wallet and withdrawals, orders and footprints. */
-export async function billRoutes(app: FastifyInstance): Promise<void> {
+export async function billRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app.sandbox;
   const rule = { anyDay: config.withdrawAnyDay };
-
-  app.post('/order/income/order/plus', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/order/income/order/plus', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     return ok(incomeOf(db, user.id, db.now()) satisfies Complete<IncomeOrderPlusData>);
   });
 
-  app.post('/bill/commission', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/bill/commission', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     const wallet = walletOf(db, user.id, db.now(), rule);
     return ok({
       amount: yuan(wallet.amount),
@@ -55,8 +54,8 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<BillCommissionData>);
   });
 
-  app.post('/bill/withdraw/config', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/bill/withdraw/config', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     return ok({
       withdrawRate: yuan(walletOf(db, user.id, db.now(), rule).canWithdraw),
       minimumCommission: yuan(MinimumWithdrawCents),
@@ -64,8 +63,8 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<WithdrawConfigData>);
   });
 
-  app.get('/user/withdraw/home', async (req) => {
-    const { user } = requireUser(req);
+  app.get('/user/withdraw/home', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     const bound = user.alipay_account !== '';
     return ok({
       userAlipay: bound
@@ -74,12 +73,13 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<WithdrawHomeData>);
   });
 
-  app.post('/user/withdraw', async (req) => {
-    const { user } = requireUser(req);
-    return answerOnce(req, user.id, async () => {
+  const withdrawInput = { body: WithdrawBody };
+  app.post('/user/withdraw', { config: SignedIn, schema: withdrawInput }, async (req) => {
+    const { user } = req.caller;
+    return answerOnce(req, user.id, req.body.requestKey, async () => {
       await withdraw(db, user.id, {
-        money: param(req, 'money'),
-        adminPassword: param(req, 'adminPassword'),
+        money: req.body.money,
+        adminPassword: req.body.adminPassword,
         open: config.withdrawOpen,
         rule,
       });
@@ -87,10 +87,12 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/order/list', async (req) => {
-    const { user } = requireUser(req);
-    const { offset, size } = pageParams(req);
-    const { rows, total } = orderPage(db, user.id, tkStatusParam(req), {
+  const orderListInput = { body: OrderListBody };
+  app.post('/order/list', { config: SignedIn, schema: orderListInput }, async (req) => {
+    const { user } = req.caller;
+    const { offset, size } = pageParams(req.body);
+    const status = req.body.tkStatus;
+    const { rows, total } = orderPage(db, user.id, status === undefined ? undefined : Number(status), {
       offset,
       limit: size,
     });
@@ -101,23 +103,26 @@ export async function billRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<OrderListData>);
   });
 
-  app.post('/order/forget', async (req) => {
-    const { user } = requireUser(req);
-    const orderNo = requireParam(req, 'orderNum', '请输入淘宝订单号');
-    return answerOnce(req, user.id, () =>
+  const claimInput = { body: OrderClaimBody };
+  app.post('/order/forget', { config: SignedIn, schema: claimInput }, async (req) => {
+    const { user } = req.caller;
+    const orderNo = req.body.orderNum;
+    return answerOnce(req, user.id, req.body.requestKey, () =>
       ok(toOrderRecord(claimOrder(db, user, orderNo, rule), requestOrigin(req))),
     );
   });
 
-  app.post('/trail/add', async (req) => {
-    const { user } = requireUser(req);
-    addFootprint(db, user.id, requireGoods(db, itemIdParam(req)).itemid);
+  const trailInput = { body: TrailAddBody };
+  app.post('/trail/add', { config: SignedIn, schema: trailInput }, async (req) => {
+    const { user } = req.caller;
+    addFootprint(db, user.id, requireGoods(db, req.body.itemId).itemid);
     return ok(null);
   });
 
-  app.post('/trail/list', async (req) => {
-    const { user } = requireUser(req);
-    const { offset, size } = pageParams(req);
+  const trailListInput = { body: TrailListBody };
+  app.post('/trail/list', { config: SignedIn, schema: trailListInput }, async (req) => {
+    const { user } = req.caller;
+    const { offset, size } = pageParams(req.body);
     const { rows, total } = footprintsOf(db, user.id, { offset, limit: size });
     const viewer = viewerOf(db, user);
     const origin = requestOrigin(req);

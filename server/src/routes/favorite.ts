@@ -1,41 +1,46 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { addFavorite, favoritesOf, isFavorite, removeFavorite } from '../domain/shopping/favorites';
 import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { itemIdParam } from '../http/params';
+import { FavoriteItemBody, FavoriteListBody } from '../http/inputs/favorite';
 import { pageParams } from '../http/paging';
-import { requireUser } from '../http/session';
+import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
-import type { ListPageData } from '../../../src/services/types/bill';
-import type { GoodsItem } from '../../../src/services/types/goods';
+import type { ListPageData } from '@contract/types/bill';
+import type { GoodsItem } from '@contract/types/goods';
 
-export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
+const itemInput = { body: FavoriteItemBody };
+
+export async function favoriteRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
 
-  app.post('/favorite/add', async (req) => {
-    const { user } = requireUser(req);
-    addFavorite(db, user.id, requireGoods(db, itemIdParam(req)).itemid);
+  app.post('/favorite/add', { config: SignedIn, schema: itemInput }, async (req) => {
+    const { user } = req.caller;
+    addFavorite(db, user.id, requireGoods(db, req.body.itemId).itemid);
     return ok(null);
   });
 
   // removing what is not there is no error: the heart is simply off
-  app.post('/favorite/remove', async (req) => {
-    const { user } = requireUser(req);
-    removeFavorite(db, user.id, itemIdParam(req));
+  app.post('/favorite/remove', { config: SignedIn, schema: itemInput }, async (req) => {
+    const { user } = req.caller;
+    removeFavorite(db, user.id, req.body.itemId);
     return ok(null);
   });
 
-  app.post('/favorite/is/contains', async (req) => {
-    const { user } = requireUser(req);
-    return ok(isFavorite(db, user.id, itemIdParam(req)));
+  app.post('/favorite/is/contains', { config: SignedIn, schema: itemInput }, async (req) => {
+    const { user } = req.caller;
+    return ok(isFavorite(db, user.id, req.body.itemId));
   });
 
-  app.post('/favorite/list', async (req) => {
-    const { user } = requireUser(req);
-    const { offset, size } = pageParams(req);
+  const listInput = { body: FavoriteListBody };
+  app.post('/favorite/list', { config: SignedIn, schema: listInput }, async (req) => {
+    const { user } = req.caller;
+    const { offset, size } = pageParams(req.body);
     const { rows, total } = favoritesOf(db, user.id, { offset, limit: size });
     const viewer = viewerOf(db, user);
     const origin = requestOrigin(req);

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import { findUserById } from '../domain/account/users';
 import { albumPictureSvg } from '../domain/album/pictures';
@@ -27,8 +29,8 @@ import { findGoods, findShop } from '../domain/shopping/goods';
 import { detailHeading, DetailImageWidth, goodsArt } from '../domain/shopping/records';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { param } from '../http/params';
-import { requireUser } from '../http/session';
+import { Word } from '../http/inputs/fields';
+import { SignedIn } from '../http/session';
 import { ImageSlots, imageWork, MaxPixels, PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
 
@@ -50,7 +52,8 @@ function size(value: string | undefined, fallback: number): number {
  * Uploads, and the pictures the sandbox draws: goods photos, detail images, category icons, banners,
  * link icons, shop logos, avatars and QR codes.
  */
-export async function fileRoutes(app: FastifyInstance): Promise<void> {
+export async function fileRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app.sandbox;
   const goodsJpegs = new PictureCache(400);
   const allowance = { quotaBytes: config.uploadQuotaBytes, perHour: config.uploadsPerHour };
@@ -72,7 +75,12 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
 
-  app.get<{ Params: { itemId: string; file: string } }>('/files/goods/:itemId/:file', async (req, reply) => {
+  // a size out of bounds draws the picture's own size
+  const goodsFileInput = {
+    params: Type.Object({ itemId: Type.String(), file: Type.String() }),
+    querystring: Type.Object({ w: Type.Optional(Word()), h: Type.Optional(Word()) }),
+  };
+  app.get('/files/goods/:itemId/:file', { schema: goodsFileInput }, async (req, reply) => {
     const match = /^(d?)(\d{1,2})\.(svg|jpg)$/.exec(req.params.file);
     const row = match ? findGoods(db, req.params.itemId) : undefined;
     if (!match || !row) throw notFound();
@@ -81,13 +89,13 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       if (match[3] !== 'svg') throw notFound();
       const heights = row.detail_heights.split(',').map(Number);
       if (n < 1 || n > heights.length) throw notFound();
-      const width = size(param(req, 'w'), DetailImageWidth);
-      const height = size(param(req, 'h'), heights[n - 1]);
+      const width = size(req.query.w, DetailImageWidth);
+      const height = size(req.query.h, heights[n - 1]);
       return sendSvg(reply, detailImageSvg(goodsArt(row), n, detailHeading(row, n), width, height));
     }
     if (n < 1 || n > row.photo_count) throw notFound();
-    const width = size(param(req, 'w'), 800);
-    const height = size(param(req, 'h'), 800);
+    const width = size(req.query.w, 800);
+    const height = size(req.query.h, 800);
     if (match[3] === 'svg') return sendSvg(reply, goodsPhotoSvg(goodsArt(row), n, width, height));
     // as real goods photos are: a JPEG, which the browser decodes off its main thread
     const jpeg = await goodsJpegs.get(`${row.itemid}/${n}/${width}x${height}`, () =>
@@ -136,8 +144,8 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     return sendSvg(reply, shopLogoSvg(shop.name, shop.type === 'B', colours[shop.id % colours.length]));
   });
 
-  app.post('/uploadFile', async (req) => {
-    const { user } = requireUser(req);
+  app.post('/uploadFile', { config: SignedIn }, async (req) => {
+    const { user } = req.caller;
     // a user over the allowance is told so before the picture is read at all
     const early = uploadRefusal(db, user.id, allowance);
     if (early) throw refused(early);

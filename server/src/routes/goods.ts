@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import {
   brandById,
@@ -40,9 +41,22 @@ import { signTicket } from '../domain/taobao/tickets';
 import { pageOf, type PageOf } from '../db/paging';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { itemIdParam, keywordParam, param, requireParam } from '../http/params';
-import { MaxPage, nextToken, pageParams } from '../http/paging';
-import { deviceId, optionalUser, requireUser } from '../http/session';
+import { MaxPage } from '../http/inputs/fields';
+import {
+  BrandGoodsBody,
+  DeserveBody,
+  GoodsInfoQuery,
+  GoodsSearchBody,
+  GuessLikeBody,
+  HighCommissionBody,
+  ItemBody,
+  LowExpressBody,
+  PublisherInfoBody,
+  SalesBody,
+  TypeListBody,
+} from '../http/inputs/goods';
+import { nextToken, pageParams } from '../http/paging';
+import { type Caller, deviceId, SignedIn, SignedInOrNot } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { chinaDay } from '../lib/time';
 import type {
@@ -52,20 +66,21 @@ import type {
   GoodsListData,
   GoodsPrivilegeData,
   GoodsTpwdData,
-} from '../../../src/services/types/goods';
+} from '@contract/types/goods';
 
 /**
  * The continuation token is the number of the next page. Page 1 always starts the list over,
  * since the client keeps sending its last token after a new keyword or sort.
  */
-function continuationPage(req: FastifyRequest, page: number): number {
-  const token = Number(param(req, 'tb_p') ?? param(req, 'min_id'));
+function continuationPage(given: { tb_p?: string; min_id?: string }, page: number): number {
+  const token = Number(given.tb_p ?? given.min_id);
   return page > 1 && Number.isInteger(token) && token >= 2 && token <= MaxPage ? token : page;
 }
 
-export async function goodsRoutes(app: FastifyInstance): Promise<void> {
+export async function goodsRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
-  const viewer = (req: FastifyRequest) => viewerOf(db, optionalUser(req)?.user);
+  const viewer = (caller: Caller | undefined) => viewerOf(db, caller?.user);
 
   app.post('/goods/goodsType', async (req) => {
     const origin = requestOrigin(req);
@@ -103,22 +118,24 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/goods/itemguesslike', async (req) => {
-    const { offset, size } = pageParams(req);
-    const device = param(req, 'deviceValue') ?? deviceId(req);
-    const shown = viewer(req);
+  const guessInput = { body: GuessLikeBody };
+  app.post('/goods/itemguesslike', { config: SignedInOrNot, schema: guessInput }, async (req) => {
+    const { offset, size } = pageParams(req.body);
+    const device = req.body.deviceValue ?? deviceId(req);
+    const shown = viewer(req.caller);
     const origin = requestOrigin(req);
     return ok(guessLike(db, device, { offset, limit: size }).map((row) => toGoodsItem(row, shown, origin)));
   });
 
-  app.post('/goods/search', async (req) => {
-    const keyword = keywordParam(req);
-    const sortValue = Number(param(req, 'sort') ?? 0);
+  const searchInput = { body: GoodsSearchBody };
+  app.post('/goods/search', { config: SignedInOrNot, schema: searchInput }, async (req) => {
+    const { keyword } = req.body;
+    const sortValue = Number(req.body.sort ?? 0);
     const sort = SortValues.includes(sortValue) ? sortValue : 0;
-    const { page: asked, size } = pageParams(req);
-    const page = continuationPage(req, asked);
+    const { page: asked, size } = pageParams(req.body);
+    const page = continuationPage(req.body, asked);
     const found = searchGoods(db, keyword, sort, { offset: (page - 1) * size, limit: size });
-    const shown = viewer(req);
+    const shown = viewer(req.caller);
     const origin = requestOrigin(req);
     return ok({
       goods: found.rows.map((row) => toGoodsItem(row, shown, origin)),
@@ -126,34 +143,32 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<GoodsListData>);
   });
 
-  app.post('/goods/detail', async (req) => {
-    const row = requireGoods(db, itemIdParam(req));
+  const itemBody = { body: ItemBody };
+  app.post('/goods/detail', { config: SignedInOrNot, schema: itemBody }, async (req) => {
+    const row = requireGoods(db, req.body.itemId);
     const origin = requestOrigin(req);
     return ok({
-      itemDetail: toDetailRecord(row, viewer(req), origin, db.now()),
+      itemDetail: toDetailRecord(row, viewer(req.caller), origin, db.now()),
       images: detailImages(row, origin),
     } satisfies Complete<GoodsDetailData>);
   });
 
-  app.get('/goods/info', async (req) =>
-    ok(toDetailRecord(requireGoods(db, itemIdParam(req)), viewer(req), requestOrigin(req), db.now())),
+  const itemQuery = { querystring: GoodsInfoQuery };
+  app.get('/goods/info', { config: SignedInOrNot, schema: itemQuery }, async (req) =>
+    ok(toDetailRecord(requireGoods(db, req.query.itemId), viewer(req.caller), requestOrigin(req), db.now())),
   );
 
-  app.post('/goods/publisherInfo/save', async (req) => {
-    const { user } = requireUser(req);
-    const accessToken = requireParam(
-      req,
-      'access_token',
-      '淘宝授权信息缺失，请重新授权',
-      Codes.BadTaobaoToken,
-    ).trim();
+  const grantInput = { body: PublisherInfoBody };
+  app.post('/goods/publisherInfo/save', { config: SignedIn, schema: grantInput }, async (req) => {
+    const { user } = req.caller;
+    const accessToken = req.body.access_token;
     return ok({ relationId: bindGrant(db, user.id, accessToken) });
   });
 
   // The user's own links: they open the stand-in's pages, which credit the order to this user.
-  app.post('/goods/item/privilege', async (req) => {
-    const { user, session } = requireUser(req);
-    const row = requireGoods(db, itemIdParam(req));
+  app.post('/goods/item/privilege', { config: SignedIn, schema: itemBody }, async (req) => {
+    const { user, session } = req.caller;
+    const row = requireGoods(db, req.body.itemId);
     if (!user.relation_id) throw new ApiError(Codes.TaobaoNotAuthorised, '请先完成淘宝授权');
     const query = `ticket=${encodeURIComponent(signTicket(db, user, row.itemid, session.token))}`;
     const base = `${requestOrigin(req)}/sandbox/taobao`;
@@ -169,9 +184,9 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     >);
   });
 
-  app.post('/goods/item/tpwd/create', async (req) => {
-    const { user } = requireUser(req);
-    const item = requireGoods(db, itemIdParam(req));
+  app.post('/goods/item/tpwd/create', { config: SignedIn, schema: itemBody }, async (req) => {
+    const { user } = req.caller;
+    const item = requireGoods(db, req.body.itemId);
     return ok({
       kouling: shareCodeOf(item.itemid, user.id),
       h5Url: landingUrl(requestOrigin(req), item.itemid, user.invite_code),
@@ -181,70 +196,94 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   type Extra = (row: GoodsRow) => Record<string, unknown>;
 
   /** Page `page` of a list, as goods records with what else the list shows of each. */
-  function goodsAnswer(req: FastifyRequest, found: PageOf<GoodsRow>, page: number, extra?: Extra) {
-    const viewer = viewerOf(db, optionalUser(req)?.user);
+  function goodsAnswer(
+    req: FastifyRequest,
+    caller: Caller | undefined,
+    found: PageOf<GoodsRow>,
+    page: number,
+    extra?: Extra,
+  ) {
+    const shown = viewer(caller);
     const origin = requestOrigin(req);
     return ok({
-      goods: found.rows.map((row) => ({ ...toGoodsItem(row, viewer, origin), ...extra?.(row) })),
+      goods: found.rows.map((row) => ({ ...toGoodsItem(row, shown, origin), ...extra?.(row) })),
       min_id: nextToken(page, found.more),
     } satisfies Complete<GoodsListData>);
   }
 
-  function goodsPage(req: FastifyRequest, rows: readonly GoodsRow[], extra?: Extra) {
-    const { page, size, offset } = pageParams(req);
-    return goodsAnswer(req, pageOf(rows, { offset, limit: size }), page, extra);
+  /** The page the request asks for of a list. */
+  function goodsPage(
+    req: FastifyRequest,
+    caller: Caller | undefined,
+    paging: { page: number; size: number },
+    rows: readonly GoodsRow[],
+    extra?: Extra,
+  ) {
+    const { page, size, offset } = pageParams(paging);
+    return goodsAnswer(req, caller, pageOf(rows, { offset, limit: size }), page, extra);
   }
 
-  app.post('/goods/lowExpress', async (req) =>
-    goodsPage(req, lowExpressGoods(db, numberKey(param(req, 'type'), 1), numberKey(param(req, 'sort'), 1))),
+  const typeSortInput = { body: LowExpressBody };
+  app.post('/goods/lowExpress', { config: SignedInOrNot, schema: typeSortInput }, async (req) =>
+    goodsPage(
+      req,
+      req.caller,
+      req.body,
+      lowExpressGoods(db, numberKey(req.body.type, 1), numberKey(req.body.sort, 1)),
+    ),
   );
 
-  app.post('/goods/highCommission', async (req) =>
-    goodsPage(req, highCommissionGoods(db, numberKey(param(req, 'cid'), 0)), (row) => ({
+  const cidInput = { body: HighCommissionBody };
+  app.post('/goods/highCommission', { config: SignedInOrNot, schema: cidInput }, async (req) =>
+    goodsPage(req, req.caller, req.body, highCommissionGoods(db, numberKey(req.body.cid, 0)), (row) => ({
       tkrates: row.tk_rate_bp / 100,
     })),
   );
 
-  app.post('/goods/sales', async (req) => {
+  const cidTypeInput = { body: SalesBody };
+  app.post('/goods/sales', { config: SignedInOrNot, schema: cidTypeInput }, async (req) => {
     const now = db.now();
     const today = chinaDay(now);
-    const rows = hotMoneyGoods(db, numberKey(param(req, 'cid'), 0), numberKey(param(req, 'type'), 1));
-    return goodsPage(req, rows, (row) => ({
+    const rows = hotMoneyGoods(db, numberKey(req.body.cid, 0), numberKey(req.body.type, 1));
+    return goodsPage(req, req.caller, req.body, rows, (row) => ({
       todaysale: dailyOrders(row, today),
       yesterdaysale: dailyOrders(row, today - 1),
       order_index: orderIndex(row, now),
     }));
   });
 
-  app.post('/goods/fastbuy', async (req) => {
-    const session = numberKey(param(req, 'type'), 1);
-    return goodsPage(req, flashSaleGoods(db, session), () => ({ start_time: FlashSaleHours[session - 1] }));
+  const typeInput = { body: TypeListBody };
+  app.post('/goods/fastbuy', { config: SignedInOrNot, schema: typeInput }, async (req) => {
+    const session = numberKey(req.body.type, 1);
+    return goodsPage(req, req.caller, req.body, flashSaleGoods(db, session), () => ({
+      start_time: FlashSaleHours[session - 1],
+    }));
   });
 
-  app.post('/goods/dy', async (req) => {
+  app.post('/goods/dy', { config: SignedInOrNot, schema: cidTypeInput }, async (req) => {
     const now = db.now();
-    const rows = douyinGoods(db, numberKey(param(req, 'cid'), 0), numberKey(param(req, 'type'), 1));
-    return goodsPage(req, rows, (row) => ({
+    const rows = douyinGoods(db, numberKey(req.body.cid, 0), numberKey(req.body.type, 1));
+    return goodsPage(req, req.caller, req.body, rows, (row) => ({
       todaysale: dailyOrders(row, chinaDay(now)),
       itemsale2: twoHourOrders(row, now),
     }));
   });
 
   // The client asks again and again without a page: each device moves on by itself and starts over after the end.
-  app.post('/goods/deserve', async (req) => {
-    const explicit = param(req, 'page') !== undefined;
-    const { page: asked, size } = pageParams(req);
-    const cursor = explicit ? undefined : deserveCursor(db, deviceId(req));
-    const page = cursor?.page ?? asked;
+  const deserveInput = { body: DeserveBody };
+  app.post('/goods/deserve', { config: SignedInOrNot, schema: deserveInput }, async (req) => {
+    const { page: asked, size } = req.body;
+    const cursor = asked === undefined ? deserveCursor(db, deviceId(req)) : undefined;
+    const page = cursor?.page ?? asked ?? 1;
     const found = pageOf(deserveGoods(db), { offset: (page - 1) * size, limit: size });
     cursor?.advance(found.more);
-    return goodsAnswer(req, found, page);
+    return goodsAnswer(req, req.caller, found, page);
   });
 
-  app.post('/goods/pp', async (req) => {
-    const cid = numberKey(param(req, 'type'), -1);
+  app.post('/goods/pp', { schema: typeInput }, async (req) => {
+    const cid = numberKey(req.body.type, -1);
     const category = categoryById(cid);
-    const { page, size, offset } = pageParams(req);
+    const { page, size, offset } = pageParams(req.body);
     const found = pageOf(brandsInCategory(db, cid), { offset, limit: size });
     const origin = requestOrigin(req);
     return ok({
@@ -263,10 +302,11 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
     } satisfies Complete<BrandListData>);
   });
 
-  app.post('/goods/ppInfo', async (req) => {
-    const brand = brandById(numberKey(param(req, 'id'), 1));
+  const brandInput = { body: BrandGoodsBody };
+  app.post('/goods/ppInfo', { config: SignedInOrNot, schema: brandInput }, async (req) => {
+    const brand = brandById(numberKey(req.body.id, 1));
     if (!brand) throw new ApiError(Codes.NotFound, '品牌不存在');
-    const order = SortBarOrders[numberKey(param(req, 'order'), 0)] ?? SortBarOrders[0];
-    return goodsPage(req, sortRows(goodsOfBrand(db, brand.name), order));
+    const order = SortBarOrders[numberKey(req.body.order, 0)] ?? SortBarOrders[0];
+    return goodsPage(req, req.caller, req.body, sortRows(goodsOfBrand(db, brand.name), order));
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { checkPassword, hashPassword } from '../domain/account/passwords';
+import { checkNewPassword, checkPassword, hashPassword } from '../domain/account/passwords';
 import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
 import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
 import { toUserBase } from '../domain/account/userRecord';
@@ -22,11 +23,22 @@ import {
 } from '../domain/account/users';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { isMobile, param, requireMobile, requireNewPassword, requireParam } from '../http/params';
-import { deviceOf, optionalUser, requireSession } from '../http/session';
+import { MobilePattern } from '../http/inputs/fields';
+import {
+  BindMobileBody,
+  ForgetBody,
+  InviteCodeBody,
+  InviterInfoBody,
+  LoginBody,
+  RegisterBody,
+  SmsCodeBody,
+  SmsLoginBody,
+  WechatLoginBody,
+} from '../http/inputs/login';
+import { BindingStep, BindingStepOrNot, deviceOf } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
-import type { BindMobileAndInviteData, LoginData } from '../../../src/services/types/login';
+import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
 
 /** The mobile a password or code is tried for, from the request's address. */
 const guesser = (req: FastifyRequest, mobile: string): Guesser => ({ mobile, address: req.ip });
@@ -41,11 +53,14 @@ function signIn(req: FastifyRequest, user: UserRow) {
   } satisfies Complete<LoginData>;
 }
 
-export async function loginRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config, print } = app.sandbox;
+const isMobile = (value: string): boolean => new RegExp(MobilePattern).test(value);
 
-  app.post('/user/inviterInfo', async (req) => {
-    const code = requireParam(req, 'code', '请输入邀请码').trim();
+export async function loginRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, config, print } = app.sandbox;
+  const inviterInput = { body: InviterInfoBody };
+  app.post('/user/inviterInfo', { schema: inviterInput }, async (req) => {
+    const { code } = req.body;
     const inviter = findUserByInviteCode(db, code);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
     return ok({
@@ -55,40 +70,41 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/user/smscode', async (req) => {
-    const mobile = requireMobile(req);
+  const smsInput = { body: SmsCodeBody };
+  app.post('/user/smscode', { config: BindingStepOrNot, schema: smsInput }, async (req) => {
+    const { mobile } = req.body;
     // a signed-in owner asking for their own mobile's code is not held to the per-address count
-    const caller = optionalUser(req, { binding: true });
+    const { caller } = req;
     sendSmsCode(db, config, print, mobile, { address: req.ip, ownMobile: caller?.user.mobile });
     // a WeChat sign-up may then ask who invited this mobile, and no other
     if (caller && !caller.user.mobile) rememberBindingCode(db, caller.session.token, mobile);
     return ok(null);
   });
 
-  app.post('/userInfo/register', async (req) => {
-    const mobile = requireMobile(req);
+  const registerInput = { body: RegisterBody };
+  app.post('/userInfo/register', { schema: registerInput }, async (req) => {
+    const { mobile, inviteCode } = req.body;
     if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
-    const password = requireNewPassword(req);
-    const inviteCode = requireParam(req, 'inviteCode', '请输入邀请码').trim();
+    const password = checkNewPassword(req.body.password, req.body.confirmPassword);
     const inviter = findUserByInviteCode(db, inviteCode);
     if (!inviter) throw new ApiError(Codes.InviteCodeUnknown, '邀请码不存在');
     // hashed first, so that nothing else can happen between the code and the new account
     const hashed = await hashPassword(password);
     if (findUserByMobile(db, mobile)) throw new ApiError(Codes.MobileRegistered, '该手机号已注册');
-    consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
+    consumeSmsCode(db, guesser(req, mobile), req.body.code);
     const user = createUser(db, {
       mobile,
       username: `用户${mobile.slice(-4)}`,
       password: hashed,
       parentId: inviter.id,
-      areaCode: param(req, 'areaCode') ?? '86',
+      areaCode: req.body.areaCode,
     });
     return ok({ userId: user.id });
   });
 
-  app.post('/userInfo/login', async (req) => {
-    const mobile = requireParam(req, 'mobile', '请输入手机号').trim();
-    const password = requireParam(req, 'password', '请输入密码');
+  const loginInput = { body: LoginBody };
+  app.post('/userInfo/login', { schema: loginInput }, async (req) => {
+    const { mobile, password } = req.body;
     const who = guesser(req, mobile);
     assertNotLocked(db, who);
     const user = findUserByMobile(db, mobile);
@@ -100,20 +116,22 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     return ok(signIn(req, user));
   });
 
-  app.post('/userInfo/login/sms', async (req) => {
-    const mobile = requireMobile(req);
+  const smsLoginInput = { body: SmsLoginBody };
+  app.post('/userInfo/login/sms', { schema: smsLoginInput }, async (req) => {
+    const { mobile } = req.body;
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
+    consumeSmsCode(db, guesser(req, mobile), req.body.code);
     return ok(signIn(req, user));
   });
 
-  app.post('/user/forget', async (req) => {
-    const mobile = requireMobile(req);
+  const forgetInput = { body: ForgetBody };
+  app.post('/user/forget', { schema: forgetInput }, async (req) => {
+    const { mobile } = req.body;
     const user = findUserByMobile(db, mobile);
     if (!user) throw new ApiError(Codes.MobileNotRegistered, '该手机号未注册');
-    const hashed = await hashPassword(requireNewPassword(req));
-    consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
+    const hashed = await hashPassword(checkNewPassword(req.body.password, req.body.confirmPassword));
+    consumeSmsCode(db, guesser(req, mobile), req.body.code);
     setPassword(db, user.id, hashed);
     // whoever knew the old password is signed out with it
     deleteSessionsOfUser(db, user.id);
@@ -121,33 +139,34 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // WeChat login: the profile the authorisation sheet handed over, with its one-time grant
-  app.post('/user/wxlogin', async (req) => {
-    const openid = param(req, 'openid');
-    const user = wechatSignIn(
-      db,
-      { openid, code: param(req, 'code') },
-      `${requestOrigin(req)}${wechatAvatarPath(openid)}`,
-    );
+  const wechatInput = { body: WechatLoginBody };
+  app.post('/user/wxlogin', { schema: wechatInput }, async (req) => {
+    const { openid, code } = req.body;
+    const user = wechatSignIn(db, { openid, code }, `${requestOrigin(req)}${wechatAvatarPath(openid)}`);
     return ok(signIn(req, user) satisfies Complete<LoginData>);
   });
 
   // the WeChat token is the session of the user the WeChat login made
-  app.post('/user/getInviteCode', async (req) => {
+  // the mobile is checked after the account: a bound account is told so whatever it sent
+  const inviteCodeInput = { body: InviteCodeBody };
+  app.post('/user/getInviteCode', { config: BindingStep, schema: inviteCodeInput }, async (req) => {
     // only a WeChat sign-up still binding its mobile may ask who invited a number, and only the
     // number it had a code sent to, a few times: the answer says whether the number is registered
-    const { user, session } = requireSession(req);
+    const { user, session } = req.caller;
     if (user.mobile) throw new ApiError(Codes.MobileRegistered, '该账号已绑定手机号');
-    const mobile = requireMobile(req);
+    const { mobile } = req.body;
+    if (mobile === undefined || !isMobile(mobile))
+      throw new ApiError(Codes.InvalidMobile, '手机号码格式不正确');
     inviteLookup(db, session.token, mobile, req.ip);
     return ok(inviteCodeOfMobile(db, mobile));
   });
 
-  app.post('/user/bdMobileAndInvite', async (req) => {
-    const { user, session } = requireSession(req);
-    const mobile = requireMobile(req);
-    const inviteCode = param(req, 'inviteCode')?.trim() ?? '';
+  const bindInput = { body: BindMobileBody };
+  app.post('/user/bdMobileAndInvite', { config: BindingStep, schema: bindInput }, async (req) => {
+    const { user, session } = req.caller;
+    const { mobile, inviteCode } = req.body;
     checkMobileBinding(db, user, mobile, inviteCode);
-    consumeSmsCode(db, guesser(req, mobile), param(req, 'code'));
+    consumeSmsCode(db, guesser(req, mobile), req.body.code);
     const bound = bindMobile(db, user, mobile, inviteCode);
     // taking over an account signs in as its owner; otherwise the WeChat session goes on
     const token =
@@ -158,8 +177,8 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     return ok({ userBase } satisfies Complete<BindMobileAndInviteData>);
   });
 
-  app.get('/userInfo/logout', async (req) => {
-    const { session } = requireSession(req);
+  app.get('/userInfo/logout', { config: BindingStep }, async (req) => {
+    const { session } = req.caller;
     deleteSession(db, session.token);
     return ok(null);
   });

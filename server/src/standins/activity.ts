@@ -9,12 +9,7 @@ import { ApiError, Codes } from '../http/envelope';
 import { escapeHtml, page, sendPage } from '../http/page';
 import { repoRoot } from '../config';
 import { escapeXml } from '../lib/pictures';
-import {
-  FumiClipPath,
-  FumiVideoMessageType,
-  FumiVideoPath,
-  NovelPagesPath,
-} from '../../../src/services/bridge/standinPages';
+import { FumiClipPath, FumiVideoMessageType, FumiVideoPath, NovelPagesPath } from '@contract/standinPages';
 
 import { AnswerAppScript } from './answerApp';
 

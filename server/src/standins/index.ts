@@ -4,7 +4,6 @@ import { agreementPages } from './agreement';
 import { downloadPages } from './download';
 import { invitePages } from './invite';
 import { landingPages } from './landing';
-import { opsPages } from './ops';
 import { taobaoPages } from './taobao';
 import { wechatPages } from './wechat';
 import { wechatAuthPages } from './wechatAuth';
@@ -17,7 +16,6 @@ export const StandinPages: readonly RouteModule[] = [
   wechatPages,
   wechatAuthPages,
   agreementPages,
-  opsPages,
   invitePages,
   activityPages,
 ];

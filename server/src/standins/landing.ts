@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import { findUserByInviteCode, type UserRow } from '../domain/account/users';
 import { findGoods, type GoodsRow } from '../domain/shopping/goods';
 import { goodsPicture } from '../domain/shopping/records';
 import { shareCodeOf, SharePagePath } from '../domain/shopping/sharing';
 import { escapeHtml, money, page, sendPage } from '../http/page';
-import { param } from '../http/params';
+import { Word } from '../http/inputs/fields';
 
 const Style = `
 * { box-sizing: border-box; }
@@ -65,13 +67,18 @@ const NotFoundPage = page({
 });
 
 /** Where a shared link leads: the item with the sharer's Taobao code to copy. */
-export async function landingPages(app: FastifyInstance): Promise<void> {
+export async function landingPages(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
 
-  app.get<{ Params: { itemId: string } }>(`${SharePagePath}/:itemId`, async (req, reply) => {
+  const landingInput = {
+    params: Type.Object({ itemId: Type.String() }),
+    querystring: Type.Object({ inviteCode: Type.Optional(Word()) }),
+  };
+  app.get(`${SharePagePath}/:itemId`, { schema: landingInput }, async (req, reply) => {
     const item = findGoods(db, req.params.itemId);
     if (!item) return sendPage(reply, NotFoundPage, 404);
-    const inviteCode = param(req, 'inviteCode');
+    const { inviteCode } = req.query;
     const inviter = inviteCode ? findUserByInviteCode(db, inviteCode) : undefined;
     // the code a visitor copies is the inviter's, so the purchase counts for them
     return sendPage(reply, landingPage(item, shareCodeOf(item.itemid, inviter?.id ?? 0), inviter));

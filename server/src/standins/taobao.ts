@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import type { SandboxDb } from '../db/open';
 import { findGoods, type GoodsRow } from '../domain/shopping/goods';
@@ -8,9 +10,9 @@ import { openOrderForm, submitOrderForm } from '../domain/taobao/orderForms';
 import { readTicket, type TicketHolder } from '../domain/taobao/tickets';
 import { ok } from '../http/envelope';
 import { escapeHtml, money, page as pageShell, sendPage } from '../http/page';
-import { param } from '../http/params';
+import { Word } from '../http/inputs/fields';
 import { couponDay } from '../lib/time';
-import { TaobaoAuthMessageType, TaobaoAuthPath } from '../../../src/services/bridge/standinPages';
+import { TaobaoAuthMessageType, TaobaoAuthPath } from '@contract/standinPages';
 
 import { authSheetScript } from './authSheetScript';
 
@@ -103,17 +105,22 @@ const AuthPage = page(
 );
 
 /** Taobao as far as this app needs it: the authorisation sheet, coupon and item pages, and paying. */
-export async function taobaoPages(app: FastifyInstance): Promise<void> {
+export async function taobaoPages(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app.sandbox;
+  const itemPageInput = {
+    params: Type.Object({ itemId: Type.String() }),
+    querystring: Type.Object({ ticket: Type.Optional(Word()) }),
+  };
 
   app.get(TaobaoAuthPath, async (_req, reply) => sendPage(reply, AuthPage));
 
   app.post('/sandbox/taobao/auth/token', async () => ok(issueGrant(db)));
 
-  app.get<{ Params: { itemId: string } }>('/sandbox/taobao/coupon/:itemId', async (req, reply) => {
+  app.get('/sandbox/taobao/coupon/:itemId', { schema: itemPageInput }, async (req, reply) => {
     const item = findGoods(db, req.params.itemId);
     if (!item) return sendPage(reply, page('淘宝', '<div class="card">宝贝不存在或已下架</div>'), 404);
-    const ticket = param(req, 'ticket');
+    const { ticket } = req.query;
     const holder = readTicket(db, ticket, item.itemid);
     if (item.coupon_cents === 0)
       return reply.redirect(`/sandbox/taobao/item/${item.itemid}?ticket=${encodeURIComponent(ticket ?? '')}`);
@@ -130,10 +137,10 @@ export async function taobaoPages(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get<{ Params: { itemId: string } }>('/sandbox/taobao/item/:itemId', async (req, reply) => {
+  app.get('/sandbox/taobao/item/:itemId', { schema: itemPageInput }, async (req, reply) => {
     const item = findGoods(db, req.params.itemId);
     if (!item) return sendPage(reply, page('淘宝', '<div class="card">宝贝不存在或已下架</div>'), 404);
-    const ticket = param(req, 'ticket');
+    const { ticket } = req.query;
     const holder = readTicket(db, ticket, item.itemid);
     return sendPage(
       reply,
@@ -141,11 +148,18 @@ export async function taobaoPages(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post('/sandbox/taobao/order', async (req, reply) => {
-    const item = findGoods(db, param(req, 'itemId') ?? '');
-    const holder = item && readTicket(db, param(req, 'ticket'), item.itemid);
+  const orderInput = {
+    body: Type.Object({
+      itemId: Word({ default: '' }),
+      ticket: Type.Optional(Word()),
+      requestId: Type.Optional(Word()),
+    }),
+  };
+  app.post('/sandbox/taobao/order', { schema: orderInput }, async (req, reply) => {
+    const item = findGoods(db, req.body.itemId);
+    const holder = item && readTicket(db, req.body.ticket, item.itemid);
     if (!item || !holder) return sendPage(reply, page('下单失败', Expired), 403);
-    const submission = submitOrderForm(db, param(req, 'requestId'), holder, item, {
+    const submission = submitOrderForm(db, req.body.requestId, holder, item, {
       anyDay: config.withdrawAnyDay,
     });
     if ('refused' in submission) return sendPage(reply, page('下单失败', Expired), 403);

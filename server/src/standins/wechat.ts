@@ -6,7 +6,7 @@ import {
   WechatShareContentGlobal,
   WechatShareMessageType,
   WechatSharePath,
-} from '../../../src/services/bridge/standinPages';
+} from '@contract/standinPages';
 
 import { AnswerAppScript } from './answerApp';
 

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
-import { WechatAuthMessageType, WechatAuthPath } from '../../../src/services/bridge/standinPages';
+import { WechatAuthMessageType, WechatAuthPath } from '@contract/standinPages';
 import { grantWechatProfile, SandboxWechatAccounts, wechatAvatarPath } from '../domain/account/wechat';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { escapeHtml, page, sendPage } from '../http/page';
-import { param } from '../http/params';
+import { Word } from '../http/inputs/fields';
 import { avatarSvg } from '../lib/pictures';
 
 import { authSheetScript } from './authSheetScript';
@@ -76,13 +78,15 @@ ${accounts}</fieldset>
 }
 
 /** WeChat's authorisation sheet as far as the login needs it: pick an account, "允许" or "拒绝". */
-export async function wechatAuthPages(app: FastifyInstance): Promise<void> {
+export async function wechatAuthPages(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.sandbox;
 
   app.get(WechatAuthPath, async (_req, reply) => sendPage(reply, authPage()));
 
-  app.post(`${WechatAuthPath}/grant`, async (req) => {
-    const openid = param(req, 'openid');
+  const grantInput = { body: Type.Object({ openid: Type.Optional(Word()) }) };
+  app.post(`${WechatAuthPath}/grant`, { schema: grantInput }, async (req) => {
+    const { openid } = req.body;
     // WeChat hands over absolute picture addresses
     return ok(grantWechatProfile(db, openid, `${requestOrigin(req)}${wechatAvatarPath(openid)}`));
   });

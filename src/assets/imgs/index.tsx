@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '@/components/theme/colors';
+import { colors } from '@/theme/colors';
 
 import { Icon, type IconName } from './Icon';
 

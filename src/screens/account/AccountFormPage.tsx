@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 export type AccountFormPageProps = {
   /** `rows`: grey page with white labelled rows; `fields`: white page with icon fields. */

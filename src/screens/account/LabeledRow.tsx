@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 
 export type LabeledRowProps = {
   label: string;

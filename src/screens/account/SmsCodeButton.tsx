@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { RoundButton } from '@/components/RoundButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 export type SubmitButtonProps = {
   title: string;

@@ -1,5 +1,5 @@
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import type { UserInstance } from '@/stores/UserModel';
 import { toastRefusal } from '@/utils/answers';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/components/theme';
-import type { AlbumComment } from '@/services/types/album';
+import { colors } from '@/theme';
+import type { AlbumComment } from '@contract/types/album';
 import { textOf } from '@/utils/answers';
 
 import { albumColors } from './albumTheme';

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainRoute } from '@/app/navigation';
+import { useMainRoute } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
+import { AlbumDeleteSheet } from './AlbumDeleteSheet';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { CommentInputBar, type CommentInputBarHandle } from '@/components/CommentInputBar';
-import { colors, onePixel } from '@/components/theme';
+import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
+import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
-import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@/services/types/album';
+import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@contract/types/album';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
-import type { AlbumCircleInfo } from '@/services/types/album';
+import { colors, SCREEN_WIDTH } from '@/theme';
+import type { AlbumCircleInfo } from '@contract/types/album';
 import { useStore } from '@/stores/useStore';
 import { textOf } from '@/utils/answers';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
-import type { AlbumMessage } from '@/services/types/album';
+import type { AlbumMessage } from '@contract/types/album';
 import { flushAnswers, okAnswer, refusal } from '@/test/renderWithStore';
 
 import { AlbumMessageListScreen } from './AlbumMessageListScreen';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList } from '@/components/PagedList';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { AlbumMessage } from '@/services/types/album';
+import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { AlbumMessage } from '@contract/types/album';
 import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { albumColors } from './albumTheme';

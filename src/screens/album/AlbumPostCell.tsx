@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet } from '@/components/AlbumDeleteSheet';
-import { colors, onePixel } from '@/components/theme';
+import { AlbumDeleteSheet } from './AlbumDeleteSheet';
+import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
-import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@/services/types/album';
+import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@contract/types/album';
 import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import {

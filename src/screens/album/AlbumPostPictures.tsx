@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 import { PostPictureSide } from './albumMetrics';
 import { pictureColumns, pictureTileSide, picturesOf } from './albumRules';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { colors } from '@/components/theme';
-import type { AlbumPost } from '@/services/types/album';
+import { colors } from '@/theme';
+import type { AlbumPost } from '@contract/types/album';
 import { textOf } from '@/utils/answers';
 
 import { AvatarSide } from './albumMetrics';

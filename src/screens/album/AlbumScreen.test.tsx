@@ -5,7 +5,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
-import type { AlbumPost } from '@/services/types/album';
+import type { AlbumPost } from '@contract/types/album';
 import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/album';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Picture } from '@/assets/imgs';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 export interface AlbumSectionTabProps {
   title: string;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
 import { touchFrame } from '@/components/a11y';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 import { albumColors } from './albumTheme';
 

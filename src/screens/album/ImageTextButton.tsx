@@ -10,7 +10,7 @@ import {
 
 import type { Picture } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 export type ImageTextButtonFit = 'cover' | 'contain' | 'fill';
 

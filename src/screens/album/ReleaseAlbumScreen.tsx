@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
-import { colors, onePixel, statusBarHeight } from '@/components/theme';
+import { colors, onePixel, statusBarHeight } from '@/theme';
 import { AlbumService, type PublishFriendCircleParams } from '@/services/AlbumService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { showSystemAlert } from '@/services/bridge/SystemAlert';
 import { EventBus } from '@/services/EventBus';

@@ -1,5 +1,5 @@
 import type { CommentRequest, PostCommentRequest, ReplyRequest } from '@/services/AlbumService';
-import type { AlbumCircleInfo, AlbumComment, AlbumLiker, AlbumPost } from '@/services/types/album';
+import type { AlbumCircleInfo, AlbumComment, AlbumLiker, AlbumPost } from '@contract/types/album';
 import { recordOf, recordsOf, textOf } from '@/utils/answers';
 
 /** The route parameter `from` the cash-award activity opens the feed with, for its like and comment tasks. */

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { type PagedListControl, usePagedListRequests } from '@/components/useListRequests';
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { recordOf, recordsOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { promisesMore } from './albumRules';

@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 
-import type { AlbumDeleteSheetHandle } from '@/components/AlbumDeleteSheet';
+import type { AlbumDeleteSheetHandle } from './AlbumDeleteSheet';
 import { AlbumService } from '@/services/AlbumService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { AlbumComment } from '@/services/types/album';
+import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { AlbumComment } from '@contract/types/album';
 import { toastNetworkError, toastRefusal } from '@/utils/answers';
 
 /**

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { scrollRegion } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { ActivityData } from '@/services/types/activity';
+import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { ActivityData } from '@contract/types/activity';
 import { recordOf, textOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 

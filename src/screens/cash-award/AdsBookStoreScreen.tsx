@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { WebPageView } from '@/components/WebPageView';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors, navBarHeight } from '@/components/theme';
+import { colors, navBarHeight } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AwardsHeaderPicture } from '@/assets/imgs/cashAward';
 import { BackButton } from '@/components/BackButton';
 import { scrollRegion } from '@/components/a11y';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { Separator } from '@/components/Separator';
-import { colors, navBarHeight, SCREEN_WIDTH } from '@/components/theme';
+import { colors, navBarHeight, SCREEN_WIDTH } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { ActivityRewardListData, RewardWinner } from '@/services/types/activity';
+import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { ActivityRewardListData, RewardWinner } from '@contract/types/activity';
 import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { digitMasking } from '@/utils/format';
 import { errorMessage, log } from '@/utils/logger';

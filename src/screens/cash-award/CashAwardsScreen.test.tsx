@@ -5,7 +5,7 @@ import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { EventBus, type EventName } from '@/services/EventBus';
-import type { CashTask } from '@/services/types/activity';
+import type { CashTask } from '@contract/types/activity';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { SpinnerModal } from '@/utils/spinner';
 import { loggedEntries } from '@/test/logs';

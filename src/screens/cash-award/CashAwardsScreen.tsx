@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import {
   AwardsEntryPicture,
   CashAwardHeaderPicture,
@@ -12,14 +12,14 @@ import type { Picture } from '@/assets/imgs';
 import { pageHeading } from '@/components/a11y';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { SentenceCard } from '@/components/SentenceCard';
-import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { EventBus, type EventName } from '@/services/EventBus';
-import type { GiftMessage, PerformTaskData, UserChip } from '@/services/types/activity';
+import type { GiftMessage, PerformTaskData, UserChip } from '@contract/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';

@@ -3,8 +3,8 @@ import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { colors, onePixel, useNativeDriver } from '@/components/theme';
-import type { GiftChip, GiftMessage } from '@/services/types/activity';
+import { colors, onePixel, useNativeDriver } from '@/theme';
+import type { GiftChip, GiftMessage } from '@contract/types/activity';
 import { recordsOf, textOf } from '@/utils/answers';
 
 import { countOf } from './cashTasks';

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
-import type { ChipRecord, ChipRecordListData } from '@/services/types/activity';
+import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { ChipRecord, ChipRecordListData } from '@contract/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { CachedImage } from '@/components/CachedImage';
-import { colors } from '@/components/theme';
-import type { UserChip } from '@/services/types/activity';
+import { colors } from '@/theme';
+import type { UserChip } from '@contract/types/activity';
 import { keyValueOf, textOf } from '@/utils/answers';
 
 /** The card just won and the cards the user now holds. */

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyBoxPicture, TickedBoxPicture } from '@/assets/imgs/cashAward';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { textOf } from '@/utils/answers';
 
 import { isSet, MarkWidth, type ShownTask, type TaskBoard } from './cashTasks';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AlertModal } from '@/components/AlertModal';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 /** The "中奖公告" a list answer may carry; an empty text shows nothing. */
 export function useWinNotice() {

@@ -1,4 +1,4 @@
-import type { CashTask } from '@/services/types/activity';
+import type { CashTask } from '@contract/types/activity';
 import { recordsOf } from '@/utils/answers';
 
 /** One mark box of the marks column, in points. */

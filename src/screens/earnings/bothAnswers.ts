@@ -1,4 +1,4 @@
-import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { textOf } from '@/utils/answers';
 
 /**

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { Picture, PictureProps } from '@/assets/imgs';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 /** Each picture's gradient needs an id of its own: several of one kind share a page on the web. */
 function useGradientId(name: string): string {

@@ -7,10 +7,10 @@ import { AppConstants } from '../AppConstants';
 import { NativeBridge } from '../bridge/NativeBridge';
 import { UUID, platformCode } from '../DeviceInfo';
 import { EventBus } from '../EventBus';
-import { ApiPaths } from './ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 import { AnswerCache } from './answerCache';
 import { appendFilePart } from './filePart';
-import { isInvalidSessionCode, ResponseEnvelope, SuccessCode } from './ResponseEnvelope';
+import { isInvalidSessionCode, ResponseEnvelope, SuccessCode } from '@contract/ResponseEnvelope';
 import { sharePolicy } from './sharedReads';
 
 export type RequestParams = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { NotShared, type SharePolicy } from './answerCache';
-import { ApiPaths } from './ApiPaths';
+import { ApiPaths } from '@contract/ApiPaths';
 
 const InFlight: SharePolicy = { inFlight: true, freshMs: 0 };
 

@@ -14,7 +14,7 @@ import {
   TaobaoAuthPath,
   WechatAuthMessageType,
   WechatAuthPath,
-} from './standinPages';
+} from '@contract/standinPages';
 import { type AuthSheetKind, webOverlays } from './webOverlays';
 import { wechatPageUrl, wechatSheet } from './wechatSheet';
 

@@ -26,7 +26,7 @@ import {
   WechatShareContentGlobal,
   WechatShareMessageType,
   WechatSharePath,
-} from './standinPages';
+} from '@contract/standinPages';
 
 /**
  * The bridge of a phone build without the app's native module (Expo Go, builds without the Taobao

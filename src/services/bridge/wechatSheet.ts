@@ -1,7 +1,7 @@
 import { AppConfig } from '../AppConfig';
 import { ShareFailedText, SharePage, SharePlatform, ShareSucceededText } from './BridgeManager.types';
 import { hostedState } from './hostedState';
-import { WechatPagePath } from './standinPages';
+import { WechatPagePath } from '@contract/standinPages';
 
 /**
  * The browser has no WeChat to hand a share to: the web bridge asks the user in a sheet of its

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { hashPool } from '../../lib/hashPool';
+import { ApiError, Codes } from '../errors';
 
 const KeyLength = 32;
 
@@ -50,4 +51,11 @@ export async function checkPassword(
     'hex',
   );
   return known && expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+}
+
+/** A new login password and its confirmation: the two agree, and it has 6 to 20 characters. */
+export function checkNewPassword(password: string, confirm: string): string {
+  if (password !== confirm) throw new ApiError(Codes.PasswordsDiffer, '两次密码不一致，请重新输入');
+  if (password.length < 6 || password.length > 20) throw new ApiError(Codes.BadPassword, '密码长度为6-20位');
+  return password;
 }

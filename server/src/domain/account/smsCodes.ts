@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { SandboxConfig } from '../../config';
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import {
   assertNotLocked,
   clearFailures,

@@ -5,7 +5,7 @@ import type {
   UserBillData,
   UserGradeData,
   UserTokenData,
-} from '../../../../src/services/types/user';
+} from '@contract/types/user';
 import type { Complete } from '../../lib/contract';
 import { chinaDateTime } from '../../lib/time';
 import { publicUrl } from '../../lib/urls';

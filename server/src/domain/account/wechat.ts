@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { deleteSessionsOfUser } from './sessions';
 import {
   createUser,

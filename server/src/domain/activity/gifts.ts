@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError } from '../../http/envelope';
+import { ApiError } from '../errors';
 import { checkAdminPassword } from '../account/adminPasswordGuard';
 import { findUserById, findUserByInviteCode, findUserByMobile, type UserRow } from '../account/users';
 import { findChipKind, heldCount } from './chips';

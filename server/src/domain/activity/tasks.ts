@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError } from '../../http/envelope';
+import { ApiError } from '../errors';
 import { chinaDay, DayMs } from '../../lib/time';
 import { findUserById } from '../account/users';
 import { drawChip, grantChip, heldCount, holdings, type ChipKindRow, type HeldChip } from './chips';

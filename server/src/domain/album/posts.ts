@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import type { Page, PageOf } from '../../db/paging';
 import { chinaDateTime } from '../../lib/time';
 import { findUserById } from '../account/users';

@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { findUserById } from '../account/users';
 import { unreadCount } from './messages';
 import { isBackgroundPicture } from './pictures';

@@ -3,7 +3,7 @@ import type { Page } from '../../db/paging';
 import { DayMs } from '../../lib/time';
 import type { Complete, CompleteWith } from '../../lib/contract';
 import { publicUrl } from '../../lib/urls';
-import type { FanRecord, FansCountData, FansListData } from '../../../../src/services/types/invite';
+import type { FanRecord, FansCountData, FansListData } from '@contract/types/invite';
 import { chinaDayStart } from './periods';
 
 /** 1: the user's direct fans; 2: the fans they brought in turn. */

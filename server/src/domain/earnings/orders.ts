@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
 import type { Page } from '../../db/paging';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { chinaDateTime } from '../../lib/time';
 import type { CompleteWith } from '../../lib/contract';
 import { publicUrl } from '../../lib/urls';
-import type { OrderRecord } from '../../../../src/services/types/bill';
+import type { OrderRecord } from '@contract/types/bill';
 import { memberGrade, type UserRow } from '../account/users';
 import { raiseGradesAbove } from '../invitation/grades';
 import type { GoodsRow } from '../shopping/goods';

@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { settleAdminPassword, tryAdminPassword } from '../account/adminPasswordGuard';
 import { findUserById } from '../account/users';
 import { chinaDayOfMonth, chinaDayStart, chinaMonthStart } from './periods';

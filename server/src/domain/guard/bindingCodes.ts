@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { DayMs } from '../../lib/time';
 
 /** Invite lookups one binding session may make (a mistyped mobile or two, asked again). */

@@ -1,5 +1,5 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { chinaDay, DayMs } from '../../lib/time';
 
 /** Wrong passwords or codes in a row for a mobile from one address, before that address is locked out. */

@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
 import type { Page, PageOf } from '../../db/paging';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { brandsOf, Categories, entriesOf } from './catalogue/categories';
 import { hashText, Random } from './catalogue/random';
 

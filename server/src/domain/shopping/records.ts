@@ -1,4 +1,4 @@
-import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '../../../../src/services/types/goods';
+import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import type { SandboxDb } from '../../db/open';
 import type { Complete, CompleteWith } from '../../lib/contract';
 import { couponDay } from '../../lib/time';

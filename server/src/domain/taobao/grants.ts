@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { updateUser } from '../account/users';
 import { raiseGradesAbove } from '../invitation/grades';
 import { digits } from './digits';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import type { LoginScreenProps } from '@/app/routes';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import type { LoginScreenProps } from '@/app/routes';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import type { LoginScreenProps } from '@/app/routes';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';
 import { requestUnderOverlay } from '@/utils/spinner';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pageHeading } from '@/components/a11y';
-import { colors, navBarHeight } from '@/components/theme';
+import { colors, navBarHeight } from '@/theme';
 
 export type FormPageProps = {
   heading: string;

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoginScreenProps } from '@/app/routes';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { requestUnderOverlay } from '@/utils/spinner';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';

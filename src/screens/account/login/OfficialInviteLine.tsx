@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { AppConstants } from '@/services/AppConstants';
 
 export const OfficialInviteHint = '没有邀请码？点击使用官方邀请码';

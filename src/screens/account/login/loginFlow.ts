@@ -1,4 +1,4 @@
-import type { LoginData } from '@/services/types/login';
+import type { LoginData } from '@contract/types/login';
 import type { UserInstance } from '@/stores/UserModel';
 import { recordOf } from '@/utils/answers';
 import { log } from '@/utils/logger';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { LoginScreenProps } from '@/app/routes';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import type { LoginScreenProps } from '@/navigation/routes';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
 import { toastRefusal } from '@/utils/answers';
 

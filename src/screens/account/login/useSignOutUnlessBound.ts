@@ -1,7 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { LoginNavigation } from '@/app/routes';
+import type { LoginNavigation } from '@/navigation/routes';
 import type { UserInstance } from '@/stores/UserModel';
 
 type Options = {

@@ -1,11 +1,11 @@
 import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import type { WechatProfile } from '@/services/bridge/BridgeManager.types';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
-import type { BindMobileAndInviteData, LoginData } from '@/services/types/login';
+import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
 import type { UserInstance } from '@/stores/UserModel';
 import { recordOf, textOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { SettingCell } from '@/components/SettingCell';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useStore } from '@/stores/useStore';
 import { digitMasking } from '@/utils/format';
 

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';

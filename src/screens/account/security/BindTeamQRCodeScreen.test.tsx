@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SCREEN_WIDTH } from '@/components/theme';
+import { SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';

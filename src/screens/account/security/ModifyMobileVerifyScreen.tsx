@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
 import { digitMasking } from '@/utils/format';

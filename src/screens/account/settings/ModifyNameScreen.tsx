@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
-import { colors, onePixel } from '@/components/theme';
+import type { MainScreenProps } from '@/navigation/routes';
+import { colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';

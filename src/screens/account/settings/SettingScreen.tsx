@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { SettingCell } from '@/components/SettingCell';
 import { withSpinner } from '@/utils/spinner';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { LoginService } from '@/services/LoginService';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, onePixel } from '@/components/theme';
-import type { FanRecord } from '@/services/types/invite';
+import { colors, onePixel } from '@/theme';
+import type { FanRecord } from '@contract/types/invite';
 import { textOf } from '@/utils/answers';
 
 const Columns: readonly { label: string; field: keyof FanRecord }[] = [

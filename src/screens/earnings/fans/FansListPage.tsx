@@ -3,10 +3,10 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { scrollRegion } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { InviteService } from '@/services/InviteService';
-import type { FanRecord } from '@/services/types/invite';
+import type { FanRecord } from '@contract/types/invite';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 
 import { FanCell } from './FanCell';

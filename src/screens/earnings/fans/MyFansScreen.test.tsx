@@ -3,7 +3,7 @@ import PagerView from 'react-native-pager-view';
 
 import { showToast } from '@/services/api/ApiClient';
 import { InviteService } from '@/services/InviteService';
-import type { FanRecord } from '@/services/types/invite';
+import type { FanRecord } from '@contract/types/invite';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { MyFansScreen } from './MyFansScreen';

@@ -5,10 +5,10 @@ import { Style, type TabStripStyle } from '@/components/Style';
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
-import { boldFont, colorRGBA, colors, navBarHeight, onePixel } from '@/components/theme';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { boldFont, colorRGBA, colors, navBarHeight, onePixel } from '@/theme';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { InviteService } from '@/services/InviteService';
-import type { FansCountData } from '@/services/types/invite';
+import type { FansCountData } from '@contract/types/invite';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 
 import { FansListPage } from './FansListPage';

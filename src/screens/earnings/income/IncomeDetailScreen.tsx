@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
-import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/components/theme';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/theme';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { BillCommissionData, IncomeOrderPlusData } from '@/services/types/bill';
+import type { BillCommissionData, IncomeOrderPlusData } from '@contract/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { useStore } from '@/stores/useStore';
 import { recordOf, toastNetworkError, toastRefusal } from '@/utils/answers';

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RoundButton } from '@/components/RoundButton';
-import { boldFont, colorRGBA, colors } from '@/components/theme';
+import { boldFont, colorRGBA, colors } from '@/theme';
 
 import type { ExplainContent } from './incomeExplanations';
 

@@ -9,13 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { ArcBackground, defaultArcHeight, defaultRectHeight } from '@/components/ArcBackground';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
 import { Style } from '@/components/Style';
-import { boldFont, colorRGBA, colors, onePixel, statusBarHeight } from '@/components/theme';
+import { boldFont, colorRGBA, colors, onePixel, statusBarHeight } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
 import { useStore } from '@/stores/useStore';
 import { copyText } from '@/utils/copyText';

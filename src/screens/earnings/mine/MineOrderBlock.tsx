@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { Images, type Picture } from '@/assets/imgs';
-import { boldFont, colors } from '@/components/theme';
+import { boldFont, colors } from '@/theme';
 
 import { OrderStatus } from '../orderStatus';
 

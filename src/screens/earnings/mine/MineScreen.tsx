@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 import { MineHeader } from './MineHeader';
 import { MineOrderBlock } from './MineOrderBlock';

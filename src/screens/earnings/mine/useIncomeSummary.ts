@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { IncomeOrderPlusData } from '@/services/types/bill';
+import type { IncomeOrderPlusData } from '@contract/types/bill';
 import type { UserInstance } from '@/stores/UserModel';
 import { recordOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';

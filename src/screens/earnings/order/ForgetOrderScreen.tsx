@@ -5,10 +5,10 @@ import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
-import { boldFont, colors, onePixel } from '@/components/theme';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { boldFont, colors, onePixel } from '@/theme';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { OrderRecord } from '@/services/types/bill';
+import type { OrderRecord } from '@contract/types/bill';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { hiddenOnWeb, spoken } from '@/components/a11y';
-import { boldFont, colors, onePixel } from '@/components/theme';
+import { boldFont, colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import type { OrderRecord } from '@/services/types/bill';
+import type { OrderRecord } from '@contract/types/bill';
 import { textOf } from '@/utils/answers';
 import { copyText } from '@/utils/copyText';
 

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { showToast } from '@/services/api/ApiClient';
 import { BillService } from '@/services/BillService';
-import type { OrderRecord } from '@/services/types/bill';
+import type { OrderRecord } from '@contract/types/bill';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { ForgetOrderScreen } from './ForgetOrderScreen';

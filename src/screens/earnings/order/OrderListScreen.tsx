@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { PagedList } from '@/components/PagedList';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
-import type { OrderRecord } from '@/services/types/bill';
+import type { OrderRecord } from '@contract/types/bill';
 
 import { OrderCell } from './OrderCell';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';

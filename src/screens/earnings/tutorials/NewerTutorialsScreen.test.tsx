@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/components/theme';
+import { SCREEN_WIDTH } from '@/theme';
 
 import { NewerTutorialsScreen, TutorialHeight } from './NewerTutorialsScreen';
 

@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { textOf } from '@/utils/answers';
 
 import { TutorialImageViewer, type TutorialImageViewerHandle } from './TutorialImageViewer';

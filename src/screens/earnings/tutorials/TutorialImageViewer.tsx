@@ -11,14 +11,7 @@ import {
 
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
-import {
-  colorRGBA,
-  colors,
-  SCREEN_HEIGHT,
-  SCREEN_WIDTH,
-  statusBarHeight,
-  useNativeDriver,
-} from '@/components/theme';
+import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight, useNativeDriver } from '@/theme';
 
 import { useWebViewerKeys } from './useWebViewerKeys';
 import {

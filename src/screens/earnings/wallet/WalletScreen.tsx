@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackInView, useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
-import { boldFont, colors, onePixel } from '@/components/theme';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { boldFont, colors, onePixel } from '@/theme';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { BillCommissionData } from '@/services/types/bill';
+import type { BillCommissionData } from '@contract/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { useLatestRequest } from '@/utils/useLatestRequest';

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBackInView, useMainNavigation } from '@/app/navigation';
+import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
-import { boldFont, colors, onePixel } from '@/components/theme';
+import { boldFont, colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@/services/types/bill';
+import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@contract/types/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';

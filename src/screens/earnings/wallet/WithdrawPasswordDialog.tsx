@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { Images } from '@/assets/imgs';
 import { RoundButton } from '@/components/RoundButton';
 import { touchFrame } from '@/components/a11y';
-import { boldFont, colorRGBA, colors, onePixel } from '@/components/theme';
+import { boldFont, colorRGBA, colors, onePixel } from '@/theme';
 import { formatPrice } from '@/utils/format';
 
 export const PasswordLength = 6;

@@ -1,4 +1,4 @@
-import type { UserAlipayRecord, WithdrawConfigData } from '@/services/types/bill';
+import type { UserAlipayRecord, WithdrawConfigData } from '@contract/types/bill';
 import { textOf } from '@/utils/answers';
 
 import { figureText } from '../figures';

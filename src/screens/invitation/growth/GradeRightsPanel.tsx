@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { scrollRegion } from '@/components/a11y';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
-import type { MemberGradeRecord, MemberRight } from '@/services/types/invite';
+import { colors, SCREEN_WIDTH } from '@/theme';
+import type { MemberGradeRecord, MemberRight } from '@contract/types/invite';
 import { recordsOf, textOf } from '@/utils/answers';
 
 import { InvitationPictures } from '../invitationPictures';

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { SpinnerModal } from '@/utils/spinner';
-import { colorRGBA, colors, normalNavBarHeight } from '@/components/theme';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { colorRGBA, colors, normalNavBarHeight } from '@/theme';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { InviteService } from '@/services/InviteService';
-import type { FansData, MemberGradeRecord, VipData } from '@/services/types/invite';
+import type { FansData, MemberGradeRecord, VipData } from '@contract/types/invite';
 import { useStore } from '@/stores/useStore';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 

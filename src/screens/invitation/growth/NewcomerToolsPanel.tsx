@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Picture } from '@/assets/imgs';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { AppConfig } from '@/services/AppConfig';
 
 import { InvitationPictures } from '../invitationPictures';

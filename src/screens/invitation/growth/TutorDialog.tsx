@@ -3,12 +3,12 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type Picture } from '@/assets/imgs';
-import { colorRGBA, colors } from '@/components/theme';
+import { colorRGBA, colors } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
-import type { TutorData } from '@/services/types/invite';
+import type { TutorData } from '@contract/types/invite';
 import { recordOf, textOf, toastRefusal } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 

@@ -12,7 +12,7 @@ import {
   px4Radio,
   SCREEN_HEIGHT,
   SCREEN_WIDTH,
-} from '@/components/theme';
+} from '@/theme';
 
 export const PosterWidth = SCREEN_WIDTH - 60;
 export const PosterHeight = SCREEN_HEIGHT - navBarHeight - iPhoneXFooterHeight - px4Radio(320);

@@ -6,8 +6,8 @@ import { SharePlatform } from '@/services/bridge/ShareBridge';
 import { SheetAnimationMs, ShareChannelSheet, type ShareChannelSheetHandle } from './ShareChannelSheet';
 
 // driven from JS, the slide runs on the test's clock and can be caught halfway
-jest.mock('@/components/theme', () => ({
-  ...jest.requireActual('@/components/theme'),
+jest.mock('@/theme', () => ({
+  ...jest.requireActual('@/theme'),
   useNativeDriver: false,
 }));
 

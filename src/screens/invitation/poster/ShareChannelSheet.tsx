@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type Picture } from '@/assets/imgs';
-import { colors, iPhoneXFooterHeight, onePixel, useNativeDriver } from '@/components/theme';
+import { colors, iPhoneXFooterHeight, onePixel, useNativeDriver } from '@/theme';
 import { SharePlatform } from '@/services/bridge/ShareBridge';
 
 export interface ShareChannelSheetHandle {

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { SpinnerModal } from '@/utils/spinner';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, type SharePlatform } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
 import { InviteService } from '@/services/InviteService';
-import type { InviteHomeData, PosterRecord } from '@/services/types/invite';
+import type { InviteHomeData, PosterRecord } from '@contract/types/invite';
 import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { captureView } from '@/utils/captureView';
 import { savePicture } from '@/utils/savePicture';

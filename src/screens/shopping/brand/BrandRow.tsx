@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
-import { colors, onePixel } from '@/components/theme';
-import type { BrandRecord } from '@/services/types/goods';
+import { colors, onePixel } from '@/theme';
+import type { BrandRecord } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 
 export const BrandLogoSize = 56;

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { showToast } from '@/services/api/ApiClient';
 import { GoodsService } from '@/services/GoodsService';
-import type { BrandRecord } from '@/services/types/goods';
+import type { BrandRecord } from '@contract/types/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { BrandScreen } from './BrandScreen';

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { pageHeading } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
-import { colors, statusBarHeight } from '@/components/theme';
+import { colors, statusBarHeight } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@/services/types/goods';
+import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@contract/types/goods';
 import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 

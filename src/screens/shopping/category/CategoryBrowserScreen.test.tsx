@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { GoodsCategory } from '@/services/types/goods';
+import type { GoodsCategory } from '@contract/types/goods';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { CategoryBrowserScreen } from './CategoryBrowserScreen';

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
-import { colors } from '@/components/theme';
-import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@/services/types/goods';
+import { colors } from '@/theme';
+import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@contract/types/goods';
 import { recordsOf, textOf } from '@/utils/answers';
 
 import { SideCategoryColumn } from '../SideCategoryColumn';

@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { SpinnerModal } from '@/utils/spinner';
 import { cappedText, chosenState } from '@/components/a11y';
-import { colors, onePixel } from '@/components/theme';
+import { colors, onePixel } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
 import { errorMessage, log } from '@/utils/logger';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
-import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
-import type { GoodsDetailImage } from '@/services/types/goods';
+import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
+import type { GoodsDetailImage } from '@contract/types/goods';
 
 import { detailImageHeight } from './detailImageSize';
 

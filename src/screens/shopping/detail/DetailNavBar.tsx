@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
-import { colorRGBA, colors, statusBarHeight, useNativeDriver } from '@/components/theme';
+import { colorRGBA, colors, statusBarHeight, useNativeDriver } from '@/theme';
 
 import {
   HeaderThreshold,

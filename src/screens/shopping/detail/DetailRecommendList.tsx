@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GoodsRowCell } from '@/components/GoodsRowCell';
-import { colors } from '@/components/theme';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { colors } from '@/theme';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 /** One page of guessed goods under the detail; it never pages further. */

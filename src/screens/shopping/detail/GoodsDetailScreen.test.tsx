@@ -6,13 +6,13 @@ import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { FavoriteService } from '@/services/FavoriteService';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailData, GoodsItem } from '@/services/types/goods';
+import type { GoodsDetailData, GoodsItem } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 
-import { statusBarHeight } from '@/components/theme';
+import { statusBarHeight } from '@/theme';
 
 import { anchorOf } from './detailAnchors';
 import { GoodsDetailScreen } from './GoodsDetailScreen';

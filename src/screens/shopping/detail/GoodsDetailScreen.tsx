@@ -12,18 +12,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainNavigation, useMainRoute } from '@/app/navigation';
+import { useMainNavigation, useMainRoute } from '@/navigation/hooks';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { PhotoViewer } from '@/components/PhotoViewer';
-import { colors, SCREEN_WIDTH, statusBarHeight } from '@/components/theme';
+import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { showToast } from '@/services/api/ApiClient';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@/services/types/goods';
+import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
 import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
 import { cappedText } from '@/components/a11y';
-import { colors, onePixel, SCREEN_WIDTH } from '@/components/theme';
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { formatPrice, formatSaleCount, ignoreFraction } from '@/utils/format';
 
 import { readDecimal } from './buyAmount';

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
-import { colors, SCREEN_HEIGHT, useNativeDriver } from '@/components/theme';
+import { colors, SCREEN_HEIGHT, useNativeDriver } from '@/theme';
 
 import { DetailIcons } from './detailPictures';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
-import { colors } from '@/components/theme';
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import { colors } from '@/theme';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 
 import { TaobaoLogo } from './detailPictures';

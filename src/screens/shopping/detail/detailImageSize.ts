@@ -1,4 +1,4 @@
-import type { GoodsDetailImage } from '@/services/types/goods';
+import type { GoodsDetailImage } from '@contract/types/goods';
 
 export const DefaultImageSide = 300;
 

@@ -1,7 +1,7 @@
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { Icon, type IconName } from '@/assets/imgs/Icon';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 export interface IconProps {
   size?: number;

@@ -1,5 +1,5 @@
-import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
-import type { ItemId } from '@/services/types/goods';
+import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { ItemId } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 export const FavoriteSuccessToast = '收藏成功';

@@ -1,6 +1,6 @@
-import { SuccessCode, type ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type { TaobaoAuthResult } from '@/services/bridge/BridgeManager.types';
-import type { GoodsPrivilegeData, ItemId } from '@/services/types/goods';
+import type { GoodsPrivilegeData, ItemId } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 export const AuthFailedToast = '授权失败，请重试';

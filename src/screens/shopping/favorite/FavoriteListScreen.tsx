@@ -5,10 +5,10 @@ import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { PagedList } from '@/components/PagedList';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { FavoriteService } from '@/services/FavoriteService';
-import type { GoodsItem, ItemId } from '@/services/types/goods';
+import type { GoodsItem, ItemId } from '@contract/types/goods';
 
 import { afterRemoval } from './favoriteRemoval';
 

@@ -1,4 +1,4 @@
-import type { GoodsItem, ItemId } from '@/services/types/goods';
+import type { GoodsItem, ItemId } from '@contract/types/goods';
 
 /**
  * What the list shows after an item left the favourites: every shown record of that item goes, and

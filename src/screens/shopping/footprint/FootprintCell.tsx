@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { spoken } from '@/components/a11y';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { SentenceCard } from '@/components/SentenceCard';
-import { boldFont, colors, onePixel } from '@/components/theme';
-import type { FootprintRecord } from '@/services/types/bill';
+import { boldFont, colors, onePixel } from '@/theme';
+import type { FootprintRecord } from '@contract/types/bill';
 import { textOf } from '@/utils/answers';
 
 /** A visited item: picture, title, price as sent, and when it was opened. */

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { showToast } from '@/services/api/ApiClient';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsCategory } from '@/services/types/goods';
+import type { GoodsCategory } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 

@@ -6,7 +6,7 @@ import {
   View,
 } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
@@ -14,10 +14,10 @@ import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList } from '@/components/PagedList';
 import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBar';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
-import type { CategoryEntry, GoodsCategory, GoodsItem } from '@/services/types/goods';
+import type { CategoryEntry, GoodsCategory, GoodsItem } from '@contract/types/goods';
 import { recordsOf, textOf } from '@/utils/answers';
 import { createStyles } from '@/utils/createStyles';
 

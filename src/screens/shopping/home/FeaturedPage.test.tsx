@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { showToast } from '@/services/api/ApiClient';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
-import type { HomeLinkRecord } from '@/services/types/goods';
+import type { HomeLinkRecord } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { expectLogged } from '@/test/logs';

@@ -6,8 +6,8 @@ import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { goodsKey } from '@/components/goodsKey';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
-import { colors } from '@/components/theme';
-import type { GoodsItem } from '@/services/types/goods';
+import { colors } from '@/theme';
+import type { GoodsItem } from '@contract/types/goods';
 import { createStyles } from '@/utils/createStyles';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 

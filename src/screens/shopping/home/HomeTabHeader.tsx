@@ -2,13 +2,13 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
 import { TouchSide } from '@/components/a11y';
-import { colors } from '@/components/theme';
-import type { GoodsCategory } from '@/services/types/goods';
+import { colors } from '@/theme';
+import type { GoodsCategory } from '@contract/types/goods';
 
 export const SearchHint = '复制标题搜淘宝天猫大额优惠券';
 /** Spoken name of the button that opens the category browser, after that screen's title. */

@@ -1,4 +1,4 @@
-import type { HomeAdRecord, HomeLinkRecord } from '@/services/types/goods';
+import type { HomeAdRecord, HomeLinkRecord } from '@contract/types/goods';
 
 import {
   handleClickBanner,

@@ -1,5 +1,5 @@
-import type { MainRouteName } from '@/app/routes';
-import type { HomeAdRecord, HomeLinkRecord } from '@/services/types/goods';
+import type { MainRouteName } from '@/navigation/routes';
+import type { HomeAdRecord, HomeLinkRecord } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 
 /** The targets a home link opens by name; each value is its own name. */

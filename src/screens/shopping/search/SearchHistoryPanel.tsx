@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { boldFont, colors } from '@/components/theme';
-import { SuccessCode } from '@/services/api/ResponseEnvelope';
+import { boldFont, colors } from '@/theme';
+import { SuccessCode } from '@contract/ResponseEnvelope';
 import { SearchService } from '@/services/SearchService';
-import type { HotKeyRecord } from '@/services/types/goods';
+import type { HotKeyRecord } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 import { SearchHistoryCache, withKeywordFirst } from './SearchHistoryCache';

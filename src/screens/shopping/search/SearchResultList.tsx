@@ -6,10 +6,10 @@ import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { PagedList } from '@/components/PagedList';
 import { SortBar, type SortValue } from '@/components/SortBar';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 
 export interface SearchResultListProps {
   keyword: string;

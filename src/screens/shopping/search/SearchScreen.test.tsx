@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Keyboard } from 'react-native';
 
 import { showToast } from '@/services/api/ApiClient';
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { GoodsService, type GoodsSearchParams } from '@/services/GoodsService';
 import { SearchService } from '@/services/SearchService';
-import type { GoodsListData, HotKeyRecord } from '@/services/types/goods';
+import type { GoodsListData, HotKeyRecord } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { makeGoodsPage } from '@/test/fixtures/goods';

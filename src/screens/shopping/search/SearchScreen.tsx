@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 import { SearchHistoryCache } from './SearchHistoryCache';
 import { SearchHistoryPanel } from './SearchHistoryPanel';

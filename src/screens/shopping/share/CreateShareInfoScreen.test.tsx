@@ -6,7 +6,7 @@ import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/services/api/ApiClient';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { makeGoodsDetail } from '@/test/fixtures/goodsDetail';

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { colorRGBA, colors, onePixel } from '@/components/theme';
+import { colorRGBA, colors, onePixel } from '@/theme';
 
 export interface MomentsShareDialogProps {
   visible: boolean;

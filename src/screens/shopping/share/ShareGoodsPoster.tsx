@@ -4,8 +4,8 @@ import { QRCodeView } from '@/components/QRCodeView';
 
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/components/theme';
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import { colors, SCREEN_WIDTH } from '@/theme';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 import { formatPrice } from '@/utils/format';
 

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 
 import type { Selection } from './shareSelection';
 

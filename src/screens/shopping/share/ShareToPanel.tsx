@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type Picture } from '@/assets/imgs';
-import { colors, iPhoneXFooterHeight, onePixel } from '@/components/theme';
+import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
 
 export interface ShareToPanelProps {
   onWechat(): void;

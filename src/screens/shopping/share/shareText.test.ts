@@ -1,4 +1,4 @@
-import type { GoodsDetailRecord } from '@/services/types/goods';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 
 import { AllShareLines, buildShareText, type ShareLines } from './shareText';
 

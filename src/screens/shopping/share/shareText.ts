@@ -1,4 +1,4 @@
-import type { GoodsDetailRecord, GoodsTpwdData } from '@/services/types/goods';
+import type { GoodsDetailRecord, GoodsTpwdData } from '@contract/types/goods';
 import { formatPrice } from '@/utils/format';
 
 /** Which optional lines the share text carries; all on when the screen opens. */

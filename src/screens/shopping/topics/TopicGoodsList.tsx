@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { useMainNavigation } from '@/app/navigation';
+import { useMainNavigation } from '@/navigation/hooks';
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
@@ -19,9 +19,9 @@ import { PagedList } from '@/components/PagedList';
 import { SortBar } from '@/components/SortBar';
 import { Style } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
-import { colors } from '@/components/theme';
+import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
-import type { GoodsItem } from '@/services/types/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { textOf } from '@/utils/answers';
 
 import { DyHotFilterBar } from './DyHotFilterBar';

@@ -1,6 +1,6 @@
 import { GoodsService } from '@/services/GoodsService';
-import type { ResponseEnvelope } from '@/services/api/ResponseEnvelope';
-import type { GoodsListData, TopicCategory } from '@/services/types/goods';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { GoodsListData, TopicCategory } from '@contract/types/goods';
 import { keyValueOf, recordsOf, textOf } from '@/utils/answers';
 
 import { LowExpressInitialValue, TextFilterInitialValue } from './filterBarRules';

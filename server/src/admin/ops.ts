@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import { findUserByMobile } from '../domain/account/users';
 import { allOrders, createOrder, refundOrder, settleOrder, type OrderRow } from '../domain/earnings/orders';
@@ -8,7 +10,7 @@ import { latestFeedback } from '../domain/help/feedback';
 import { findGoods, SelectGoods, type GoodsRow } from '../domain/shopping/goods';
 import { ApiError } from '../http/envelope';
 import { escapeHtml, money, page, sendPage } from '../http/page';
-import { param } from '../http/params';
+import { Word } from '../http/inputs/fields';
 import { chinaDateTime } from '../lib/time';
 
 const Style = `
@@ -52,7 +54,8 @@ function requireLoopback(req: FastifyRequest, reply: FastifyReply): boolean {
 }
 
 /** The sandbox's operations page: settle or refund orders, decide withdrawals, drop an order for anyone. */
-export async function opsPages(app: FastifyInstance): Promise<void> {
+export async function opsPages(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app.sandbox;
   const rule = { anyDay: config.withdrawAnyDay };
   // forms carry this key, so another site open in the browser cannot post to the page
@@ -136,16 +139,16 @@ export async function opsPages(app: FastifyInstance): Promise<void> {
     });
   }
 
-  const keyMatches = (req: FastifyRequest): boolean => {
-    const given = Buffer.from(param(req, 'key') ?? '');
+  const keyMatches = (key: string | undefined): boolean => {
+    const given = Buffer.from(key ?? '');
     const expected = Buffer.from(formKey);
     return given.length === expected.length && crypto.timingSafeEqual(given, expected);
   };
 
   /** Runs one operation and shows the page again with what happened. */
-  async function act(req: FastifyRequest, reply: FastifyReply, work: () => string) {
+  async function act(req: FastifyRequest & { body: Form }, reply: FastifyReply, work: () => string) {
     if (!requireLoopback(req, reply)) return reply;
-    if (!keyMatches(req))
+    if (!keyMatches(req.body.key))
       return sendPage(reply, render({ text: '页面已过期，请刷新后重试', error: true }), 403);
     try {
       return sendPage(reply, render({ text: work() }));
@@ -155,37 +158,44 @@ export async function opsPages(app: FastifyInstance): Promise<void> {
     }
   }
 
-  app.get('/sandbox/ops', async (req, reply) => {
+  const pageInput = { querystring: Type.Object({ mobile: Type.Optional(Word()) }) };
+  app.get('/sandbox/ops', { schema: pageInput }, async (req, reply) => {
     if (!requireLoopback(req, reply)) return reply;
-    return sendPage(reply, render(undefined, param(req, 'mobile')?.trim()));
+    return sendPage(reply, render(undefined, req.query.mobile));
   });
 
   const idOf = (req: FastifyRequest): number => Number((req.params as { id: string }).id);
+  const FormFields = { key: Type.Optional(Word()) };
+  type Form = { key?: string };
+  const actInput = { body: Type.Object(FormFields) };
 
-  app.post('/sandbox/ops/orders/:id/settle', (req, reply) =>
+  app.post('/sandbox/ops/orders/:id/settle', { schema: actInput }, (req, reply) =>
     act(req, reply, () => `订单 ${settleOrder(db, idOf(req), rule).order_no} 已确认收货`),
   );
-  app.post('/sandbox/ops/orders/:id/refund', (req, reply) =>
+  app.post('/sandbox/ops/orders/:id/refund', { schema: actInput }, (req, reply) =>
     act(req, reply, () => `订单 ${refundOrder(db, idOf(req), rule).order_no} 已退款`),
   );
-  app.post('/sandbox/ops/withdrawals/:id/approve', (req, reply) =>
+  app.post('/sandbox/ops/withdrawals/:id/approve', { schema: actInput }, (req, reply) =>
     act(req, reply, () => {
       const row = decideWithdrawal(db, idOf(req), 'approved', rule);
       return `提现 ${row.id} 已审核通过，扣除手续费￥${money(row.fee_cents)}，到账￥${money(paidOutCents(row))}`;
     }),
   );
-  app.post('/sandbox/ops/withdrawals/:id/reject', (req, reply) =>
+  app.post('/sandbox/ops/withdrawals/:id/reject', { schema: actInput }, (req, reply) =>
     act(
       req,
       reply,
       () => `提现 ${decideWithdrawal(db, idOf(req), 'rejected', rule).id} 已驳回，金额退回余额`,
     ),
   );
-  app.post('/sandbox/ops/orders', (req, reply) =>
+  const newOrderInput = {
+    body: Type.Object({ ...FormFields, mobile: Word({ default: '' }), itemId: Type.Optional(Word()) }),
+  };
+  app.post('/sandbox/ops/orders', { schema: newOrderInput }, (req, reply) =>
     act(req, reply, () => {
-      const user = findUserByMobile(db, param(req, 'mobile') ?? '');
+      const user = findUserByMobile(db, req.body.mobile);
       if (!user) throw new ApiError(404, '用户不存在');
-      const itemId = param(req, 'itemId')?.trim();
+      const { itemId } = req.body;
       const item: GoodsRow | undefined = itemId
         ? findGoods(db, itemId)
         : (db.sql.prepare(`${SelectGoods} ORDER BY RANDOM() LIMIT 1`).get() as GoodsRow | undefined);

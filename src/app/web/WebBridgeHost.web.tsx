@@ -5,9 +5,11 @@ import { Icon } from '@/assets/imgs/Icon';
 import { AuthSheet, VideoSheet, webOverlays } from '@/services/bridge/webOverlays';
 import { createStyles } from '@/utils/createStyles';
 
-import { AdSplashPage } from './AdSplashPage';
+import { AdSplashPage } from '@/components/AdSplashPage';
+
+import { ToastLayer } from '../ToastLayer';
 import { SystemAlertHost } from './SystemAlertHost';
-import { colors } from './theme';
+import { colors } from '@/theme';
 import { WechatShareSheet } from './WechatShareSheet';
 
 /**
@@ -36,18 +38,7 @@ export function WebBridgeHost() {
       {state.video ? <VideoPage sheet={state.video} /> : null}
       <WechatShareSheet />
       <SystemAlertHost />
-      <View pointerEvents="none" style={styles.toastLayer}>
-        {state.toasts.map((toast) => (
-          <View
-            key={toast.id}
-            style={styles.toast}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            <Text style={styles.toastText}>{toast.text}</Text>
-          </View>
-        ))}
-      </View>
+      <ToastLayer toasts={state.toasts} />
     </>
   );
 }
@@ -143,14 +134,4 @@ const styles = createStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toastLayer: { ...StyleSheet.absoluteFill, zIndex: 2000, alignItems: 'center', justifyContent: 'center' },
-  toast: {
-    maxWidth: 280,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.75)',
-  },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });

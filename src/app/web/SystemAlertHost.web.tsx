@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { systemAlerts, type SystemAlertRequest } from '@/services/bridge/SystemAlert.web';
 import { createStyles } from '@/utils/createStyles';
 
-import { colors, mediumFont } from './theme';
+import { colors, mediumFont } from '@/theme';
 
 const Backdrop = 'rgba(0,0,0,0.5)';
 

@@ -8,8 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/assets/imgs/Icon';
 import { ClipSheet, PageSheet, phoneSheets } from '@/services/bridge/phoneSheets';
 
-import { AdSplashPage } from './AdSplashPage';
-import { colors, onePixel } from './theme';
+import { AdSplashPage } from '@/components/AdSplashPage';
+
+import { ToastLayer } from '../ToastLayer';
+import { colors, onePixel } from '@/theme';
 
 /**
  * What the phone bridge puts on top of the app when the build carries no native module: the
@@ -22,19 +24,7 @@ export function PhoneBridgeHost() {
       {state.adSplash ? <AdSplashPage request={state.adSplash} /> : null}
       {state.page ? <PageSheetView key={state.page.id} sheet={state.page} /> : null}
       {state.clip ? <ClipPlayer key={state.clip.id} clip={state.clip} /> : null}
-      <View pointerEvents="none" style={styles.toastLayer}>
-        {state.toasts.map((toast) => (
-          <View
-            key={toast.id}
-            accessible
-            style={styles.toast}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            <Text style={styles.toastText}>{toast.text}</Text>
-          </View>
-        ))}
-      </View>
+      <ToastLayer toasts={state.toasts} />
     </>
   );
 }
@@ -160,14 +150,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clipCloseText: { color: '#ffffff', fontSize: 18 },
-  toastLayer: { ...StyleSheet.absoluteFill, zIndex: 2000, alignItems: 'center', justifyContent: 'center' },
-  toast: {
-    maxWidth: 280,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.75)',
-  },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheetFrame } from './BottomSheetFrame';
-import { colors, iPhoneXFooterHeight, onePixel } from './theme';
+import { BottomSheetFrame } from '@/components/BottomSheetFrame';
+import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
 
 export interface AlbumDeleteSheetHandle {
   show(): void;

@@ -6,8 +6,8 @@ import { SharePlatform } from '@/services/bridge/BridgeManager.types';
 import { wechatSheet, type WechatShareContent, type WechatShareRequest } from '@/services/bridge/wechatSheet';
 import { createStyles } from '@/utils/createStyles';
 
-import { CachedImage } from './CachedImage';
-import { colors, onePixel } from './theme';
+import { CachedImage } from '@/components/CachedImage';
+import { colors, onePixel } from '@/theme';
 
 // WeChat's own colours, so the stand-in reads as WeChat at a glance
 const WechatGreen = '#07C160';
