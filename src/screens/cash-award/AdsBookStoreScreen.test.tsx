@@ -70,6 +70,7 @@ test('after 16 s the title is "小说" and the back button goes back, then repor
   fireEvent.press(left!.getByRole('button', { name: '返回' }));
   expect(mockGoBack).toHaveBeenCalledTimes(1);
   expect(finished).toHaveBeenCalledTimes(1);
+  expect(mockGoBack.mock.invocationCallOrder[0]).toBeLessThan(finished.mock.invocationCallOrder[0]!);
   off();
 });
 
