@@ -8,7 +8,6 @@ import {
   TopicMembers,
   type TopicRequest,
   type TopicRouteName,
-  TopicRouteNames,
   topicCategoriesOf,
 } from './topicMembers';
 
@@ -42,7 +41,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('one row for each of the nine routes', () => {
-  expect(TopicRouteNames).toEqual([
+  expect(Object.keys(TopicMembers)).toEqual([
     'HomeAdCategoryList',
     'CategorySearchList',
     'GoodsLowExpressList',
