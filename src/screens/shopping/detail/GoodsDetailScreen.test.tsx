@@ -135,11 +135,24 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: '测试商品 101' })).toBeTruthy();
   });
 
-  test('no recommendations when the answer is refused or fails', async () => {
+  test.each([
+    // goods in a refusal are not shown either
+    [
+      'a refused answer',
+      (guessLike: jest.SpyInstance) =>
+        guessLike.mockResolvedValue({ code: 1021, msg: '推荐暂不可用', data: makeGoodsPage(2, 100) }),
+    ],
+    [
+      'a failed request',
+      (guessLike: jest.SpyInstance) => guessLike.mockRejectedValue(new TypeError('Failed to fetch')),
+    ],
+  ])('no recommendations after %s', async (_case, arrange) => {
     const services = mockServices();
-    services.guessLike.mockRejectedValue(new TypeError('Failed to fetch'));
+    arrange(services.guessLike);
     await renderScreen();
+    expect(services.guessLike).toHaveBeenCalled();
     expect(screen.queryByText('为你推荐')).toBeNull();
+    expect(screen.queryByRole('button', { name: '测试商品 100' })).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
   });
 
