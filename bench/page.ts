@@ -1,6 +1,8 @@
 /** A fresh phone-sized page per run, with its CPU slowed, its network recorded and the probe's marks. */
 import type { Browser, Page } from 'playwright-core';
 
+import { newPhoneContext } from '../e2e/support/browser';
+
 import { type Exchange, recordNetwork } from './network';
 import { probeScript, type ProbeMarks } from './pageProbe';
 import { Targets } from './targets';
@@ -8,24 +10,9 @@ import { Targets } from './targets';
 const UserKey = '@vokst_mst_key.user';
 
 export async function openPage(browser: Browser, rate: number, session?: string) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser, session ? { [UserKey]: session } : {});
   // the TypeScript runner names functions with a helper the page does not have
   await context.addInitScript('window.__name = (fn) => fn;');
-  if (session) {
-    await context.addInitScript(
-      ([key, value]) => {
-        if (!sessionStorage.getItem('__seeded')) localStorage.setItem(key, value);
-        sessionStorage.setItem('__seeded', '1');
-      },
-      [UserKey, session],
-    );
-  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

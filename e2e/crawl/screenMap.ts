@@ -16,7 +16,7 @@ function block(text: string, start: string): string {
  * not here fails the crawl: the tabs of every build, the main stack and the login stack.
  */
 export function screenMapRoutes(): { tabs: string[]; main: string[]; login: string[] } {
-  const routes = source('src/navigation/routes.ts');
+  const routes = source('src/app/routeTable.ts');
   const constants = source('src/services/AppConstants.ts');
   const tabName = (key: string) => {
     const match = new RegExp(`${key}:\\s*'([^']+)'`).exec(constants);

@@ -73,12 +73,14 @@ function toSent(request: Request, apiPrefix: string): SentRequest | null {
   };
 }
 
-/** A 375×812 touch phone viewport; local storage can be seeded before the app loads. */
-export async function openPhone(
-  baseUrl: string,
-  { localStorage = {} as Record<string, string> } = {},
-): Promise<PhonePage> {
-  const browser = await launchBrowser();
+/**
+ * A 375×812 touch phone in Chinese; local storage can be seeded before the app first loads (a
+ * reload keeps what the app wrote since). The browser tests and the benchmarks share it.
+ */
+export async function newPhoneContext(
+  browser: Browser,
+  localStorage: Record<string, string> = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -93,6 +95,15 @@ export async function openPhone(
       sessionStorage.setItem('__seeded', '1');
     }, localStorage);
   }
+  return context;
+}
+
+/** A phone page of the shared browser, recording the API requests and console lines. */
+export async function openPhone(
+  baseUrl: string,
+  { localStorage = {} as Record<string, string> } = {},
+): Promise<PhonePage> {
+  const context = await newPhoneContext(await launchBrowser(), localStorage);
   const page = await context.newPage();
   const requests: SentRequest[] = [];
   const consoleLines: string[] = [];

@@ -2,39 +2,35 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BackButton } from './BackButton';
 import { SearchButton } from './SearchButton';
+import { testNavigation } from '@/test/navigation';
 
-const mockCalls: string[] = [];
-const mockNavigation = {
-  goBack: jest.fn(() => mockCalls.push('goBack')),
-  navigate: jest.fn((route: string) => mockCalls.push(`navigate ${route}`)),
-};
+const calls: string[] = [];
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 // the icon font counts as loaded, so glyphs draw at once instead of updating after the test
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => {
-  mockCalls.length = 0;
+  calls.length = 0;
   jest.clearAllMocks();
+  testNavigation.goBack.mockImplementation(() => calls.push('goBack'));
+  testNavigation.navigate.mockImplementation((route: string) => calls.push(`navigate ${route}`));
 });
 
 test('goes back first, then calls onBack', () => {
-  render(<BackButton onBack={() => mockCalls.push('onBack')} />);
+  render(<BackButton onBack={() => calls.push('onBack')} />);
   fireEvent.press(screen.getByRole('button', { name: '返回' }));
-  expect(mockCalls).toEqual(['goBack', 'onBack']);
+  expect(calls).toEqual(['goBack', 'onBack']);
 });
 
 test('goes back without onBack', () => {
   render(<BackButton tintColor="#FFFFFF" />);
   fireEvent.press(screen.getByRole('button', { name: '返回' }));
-  expect(mockCalls).toEqual(['goBack']);
+  expect(calls).toEqual(['goBack']);
 });
 
 test('the search button opens Search', () => {
   render(<SearchButton />);
   fireEvent.press(screen.getByRole('button', { name: '搜索' }));
-  expect(mockCalls).toEqual(['navigate Search']);
+  expect(calls).toEqual(['navigate Search']);
 });

@@ -10,12 +10,9 @@ import { makeGoods } from '@/test/fixtures/goods';
 
 import { GoodsGridCell } from './GoodsGridCell';
 import { GoodsRowCell } from './GoodsRowCell';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -40,8 +37,8 @@ describe.each([
     const item = makeGoods(1);
     renderCell(Cell, item);
     tapCell(item);
-    expect(mockNavigation.navigate.mock.calls).toEqual([['Login']]);
-    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+    expect(testNavigation.navigate.mock.calls).toEqual([['Login']]);
+    expect(testNavigation.dispatch).not.toHaveBeenCalled();
   });
 
   test('no coupon tag for a coupon of 0 or none', () => {
@@ -57,15 +54,15 @@ test('signed in, the row cell pushes a new Detail with the whole item', () => {
   const item = makeGoods(2);
   renderCell(GoodsRowCell, item, 'tok');
   tapCell(item);
-  expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.push('Detail', { item }));
-  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  expect(testNavigation.dispatch).toHaveBeenCalledWith(StackActions.push('Detail', { item }));
+  expect(testNavigation.navigate).not.toHaveBeenCalled();
 });
 
 test('signed in, the grid cell returns to an open Detail rather than stacking another', () => {
   const item = makeGoods(3);
   renderCell(GoodsGridCell, item, 'tok');
   tapCell(item);
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('Detail', { item }, { pop: true });
+  expect(testNavigation.navigate).toHaveBeenCalledWith('Detail', { item }, { pop: true });
 });
 
 test.each([

@@ -8,7 +8,9 @@ import { ApiClient } from '@/services/api/ApiClient';
 import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
 import { SpinnerModal } from '@/utils/spinner';
 import { expectLogged } from '@/test/logs';
+import { showToast } from '@/utils/toast';
 
+jest.mock('@/utils/toast');
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
@@ -34,7 +36,7 @@ const picked = { canceled: false, assets: [{ uri: 'file:///tmp/p.jpg', width: 1,
 let overlay: boolean[];
 let subscription: { remove(): void };
 let fetchMock: jest.Mock;
-let toast: jest.SpyInstance;
+const toast = jest.mocked(showToast);
 
 const answer = (body: object) => ({ text: async () => JSON.stringify(body) });
 
@@ -47,7 +49,6 @@ beforeEach(() => {
     answer({ code: 1, msg: '成功', data: { fileUrl: 'https://f.test/up.jpg' } }),
   );
   global.fetch = fetchMock as unknown as typeof fetch;
-  toast = jest.spyOn(ApiClient, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
   subscription.remove();

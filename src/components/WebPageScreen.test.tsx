@@ -1,15 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { WebPageScreen } from './WebPageScreen';
+import { setTestRoute, testNavigation } from '@/test/navigation';
 
-const mockSetOptions = jest.fn();
-let mockParams: { url?: string; title?: string } | undefined;
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ setOptions: mockSetOptions }),
-  useRoute: () => ({ key: 'WebViewPage-1', name: 'WebViewPage', params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('react-native-webview', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
@@ -17,16 +11,16 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-beforeEach(() => mockSetOptions.mockClear());
+beforeEach(() => testNavigation.setOptions.mockClear());
 
 test.each([
   ['https://www.example.com/help?id=1', '帮助'],
   ['http://10.0.0.2:8080/h5/web/agreement/userAgreement', '用户协议'],
 ])('loads %p under its title', (url, title) => {
-  mockParams = { url, title };
+  setTestRoute('WebViewPage', { url, title });
   render(<WebPageScreen />);
   expect(screen.getByTestId('web-page')).toHaveTextContent(url);
-  expect(mockSetOptions).toHaveBeenCalledWith({ title });
+  expect(testNavigation.setOptions).toHaveBeenCalledWith({ title });
 });
 
 test.each([
@@ -37,15 +31,15 @@ test.each([
   ['www.example.com'],
   [''],
 ])('refuses %p', (url) => {
-  mockParams = { url, title: '活动' };
+  setTestRoute('WebViewPage', { url, title: '活动' });
   render(<WebPageScreen />);
   expect(screen.queryByTestId('web-page')).toBeNull();
   expect(screen.getByText('无法打开该页面')).toBeTruthy();
 });
 
 test('without parameters the title is empty and nothing loads', () => {
-  mockParams = undefined;
+  setTestRoute('WebViewPage', undefined);
   render(<WebPageScreen />);
-  expect(mockSetOptions).toHaveBeenCalledWith({ title: '' });
+  expect(testNavigation.setOptions).toHaveBeenCalledWith({ title: '' });
   expect(screen.queryByTestId('web-page')).toBeNull();
 });

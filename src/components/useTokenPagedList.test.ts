@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { expectLogged } from '@/test/logs';
@@ -8,7 +8,7 @@ import { expectLogged } from '@/test/logs';
 import type { PagedListHandle } from './PagedList';
 import { type TokenPagedListOptions, useTokenPagedList } from './useTokenPagedList';
 
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 
 type Row = { itemid: string };
 type Answer = ResponseEnvelope<unknown>;

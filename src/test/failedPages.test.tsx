@@ -14,16 +14,10 @@ import { FavoriteService } from '@/services/FavoriteService';
 import { InviteService } from '@/services/InviteService';
 import { makeGoods } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 /** Ten records of page `page`, each titled so that a test can find it. */
 const pageOf = (page: number) =>
@@ -58,7 +52,7 @@ const screens: [string, () => jest.SpyInstance, () => ReactElement, string, obje
     () => (
       <OrderListScreen
         route={{ key: 'Order-1', name: 'Order', params: undefined } as never}
-        navigation={mockNavigation as never}
+        navigation={testNavigation as never}
       />
     ),
     'order-list',

@@ -66,7 +66,7 @@ import {
   HomeAdCategoryList,
 } from '@/screens/shopping/topics/topicScreens';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AlbumService } from '@/services/AlbumService';
 import { AppConstants } from '@/services/AppConstants';
 import { BillService } from '@/services/BillService';
@@ -90,25 +90,9 @@ import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { recordOf, textOf } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
 import { allowLogged } from '@/test/logs';
+import { setTestRoute, testNavigation } from '@/test/navigation';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  dispatch: jest.fn(),
-  goBack: jest.fn(),
-  setOptions: jest.fn(),
-  popToTop: jest.fn(),
-  popTo: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  addListener: jest.fn(() => () => undefined),
-  getParent: () => mockNavigation,
-};
-let mockRouteParams: unknown;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'Detail-1', name: 'Detail', params: mockRouteParams }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -117,10 +101,7 @@ jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'fi
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
 jest.mock('@/components/WebPageView', () => ({ WebPageView: () => null }));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 // ---- the junk: each row turns a facade's good `data` into one bad answer ----
 
@@ -282,7 +263,7 @@ const albumPost = makePost(12, 7, {
 const albumComments = { comments: [makeComment(8, 1)], currentUserIsLike: 1, like: [{ username: '陈小鹿' }] };
 const loginRoute = (name: string, params?: object) => ({ key: `${name}-1`, name, params }) as never;
 const mainRoute = (name: string) => ({ key: `${name}-1`, name }) as never;
-const navigationProp = mockNavigation as never;
+const navigationProp = testNavigation as never;
 const topicList = (name: string) => () =>
   expect(screen.getByTestId(new RegExp(`^${name}-(list|blank)$`))).toBeTruthy();
 
@@ -331,7 +312,7 @@ const ScreenRows: ScreenRow[] = [
         route={{ key: 'AdsBookStore-1', name: 'AdsBookStore', params: given({ novelTime: 15 }) }}
       />
     ),
-    shows: () => expect(mockNavigation.setOptions).toHaveBeenCalled(),
+    shows: () => expect(testNavigation.setOptions).toHaveBeenCalled(),
   },
   {
     name: 'Fu cards',
@@ -423,7 +404,7 @@ const ScreenRows: ScreenRow[] = [
       facade(FavoriteService, 'add', null),
     ],
     element: (given) => {
-      mockRouteParams = { item: given(makeGoods(7)) };
+      setTestRoute('Detail', { item: given(makeGoods(7)) });
       return <GoodsDetailScreen />;
     },
     use: async () => {
@@ -529,7 +510,7 @@ const ScreenRows: ScreenRow[] = [
       facade(AlbumService, 'commentsAndReply', albumComments),
     ],
     element: () => {
-      mockRouteParams = { from: 'cash' };
+      setTestRoute('Detail', { from: 'cash' });
       return <AlbumScreen />;
     },
     use: async () => {
@@ -551,7 +532,7 @@ const ScreenRows: ScreenRow[] = [
       facade(AlbumService, 'commentsAndReply', albumComments),
     ],
     element: () => {
-      mockRouteParams = { id: 12 };
+      setTestRoute('Detail', { id: 12 });
       return <AlbumDetailsScreen />;
     },
     use: async () => {

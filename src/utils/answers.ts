@@ -1,4 +1,4 @@
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { errorMessage, log } from './logger';
 

@@ -2,7 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { ApiClient, showToast } from '@/services/api/ApiClient';
+import { ApiClient } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { withSpinner } from '@/utils/spinner';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { errorMessage, log } from './logger';

@@ -1,6 +1,6 @@
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 
 export type PasswordPairFieldsProps = {

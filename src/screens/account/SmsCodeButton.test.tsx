@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 
@@ -9,7 +9,7 @@ import { NoNetworkToast, SmsCodeButton } from './SmsCodeButton';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('@/services/LoginService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 
 const fetchNetwork = NetInfo.fetch as jest.Mock;
 const smscode = LoginService.smscode as jest.Mock;

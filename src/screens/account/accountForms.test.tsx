@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
@@ -14,7 +14,7 @@ import { ModifyPasswordScreen } from './security/ModifyPasswordScreen';
 import { ModifyNameScreen } from './settings/ModifyNameScreen';
 
 jest.mock('@/services/UserService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 
 const DemoMobile = '13800138000';
 

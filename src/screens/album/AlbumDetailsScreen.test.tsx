@@ -2,22 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/album';
 import { flushAnswers, okAnswer, renderWithStore } from '@/test/renderWithStore';
 
 import { AlbumDetailsScreen } from './AlbumDetailsScreen';
+import { setTestRoute } from '@/test/navigation';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'AlbumDetails-1', name: 'AlbumDetails', params: { id: '12' } }),
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+setTestRoute('AlbumDetails', { id: '12' });
+jest.mock('@/utils/toast');
 
 const FriendId = 7;
 const reply = makeComment(6, 9, { username: '王阿姨', replyNickName: '用户7', content: '一起玩' });

@@ -1,27 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import type { AlbumMessage } from '@contract/types/album';
 import { flushAnswers, okAnswer, refusal } from '@/test/renderWithStore';
 
 import { AlbumMessageListScreen } from './AlbumMessageListScreen';
+import { testNavigation } from '@/test/navigation';
 
-let mockHeaderRight: (() => React.ReactElement) | undefined;
-const mockNavigation = {
-  navigate: jest.fn(),
-  setOptions: jest.fn((options: { headerRight?: () => React.ReactElement }) => {
-    mockHeaderRight = options.headerRight;
-  }),
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+let headerRight: (() => React.ReactElement) | undefined;
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const message = (id: number, type: number, extra: Partial<AlbumMessage> = {}): AlbumMessage => ({
   id,
@@ -38,6 +27,9 @@ const message = (id: number, type: number, extra: Partial<AlbumMessage> = {}): A
 let getMsg: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  testNavigation.setOptions.mockImplementation((options: { headerRight?: () => React.ReactElement }) => {
+    headerRight = options.headerRight;
+  });
   getMsg = jest.spyOn(AlbumService, 'getMsg').mockResolvedValue({
     code: '1',
     msg: '',
@@ -71,7 +63,7 @@ test('opening a row marks it read, opens the post and reloads page 1 without wai
   await open();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^用户2，/ })));
   expect(read).toHaveBeenCalledWith({ id: 2 });
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('AlbumDetails', { id: 102 });
+  expect(testNavigation.navigate).toHaveBeenCalledWith('AlbumDetails', { id: 102 });
   // the read mark has not answered yet
   await flushAnswers();
   expect(getMsg.mock.calls).toEqual([[{ page: 1 }], [{ page: 1 }]]);
@@ -85,7 +77,7 @@ test('"清空" reads them all and reloads; a refusal shows its msg and keeps the
     .mockResolvedValueOnce(okAnswer(null))
     .mockResolvedValueOnce(refusal('稍后再试'));
   const list = await open();
-  render(mockHeaderRight!());
+  render(headerRight!());
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
   expect(clear).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { Images } from '@/assets/imgs';
 import { AlbumDeleteSheet } from './AlbumDeleteSheet';
 import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';

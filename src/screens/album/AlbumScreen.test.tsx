@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
@@ -10,18 +10,11 @@ import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/alb
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { AlbumInviteTitle, AlbumScreen } from './AlbumScreen';
+import { setTestRoute } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-let mockRouteParams: { from?: string } | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'Album-1', name: 'Quenloft', params: mockRouteParams }),
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+setTestRoute('Quenloft');
+jest.mock('@/utils/toast');
 
 const FriendId = 7;
 const Events = [
@@ -39,7 +32,7 @@ let comments: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockRouteParams = undefined;
+  setTestRoute('Quenloft', undefined);
   posts = [makePost(11, MyUserId), makePost(12, FriendId, { comments: [makeComment(5, FriendId)] })];
   jest.spyOn(AlbumService, 'userCircleInfo').mockResolvedValue(okAnswer(makeHeader()));
   list = jest
@@ -55,7 +48,7 @@ afterEach(() => {
 });
 
 async function open(params?: { from?: string }) {
-  mockRouteParams = params;
+  setTestRoute('Quenloft', params);
   const view = renderWithStore(<AlbumScreen />, { token: 'tok' });
   await flushAnswers();
   return view;

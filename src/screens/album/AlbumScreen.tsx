@@ -9,7 +9,7 @@ import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
 import { PagedList } from '@/components/PagedList';
 import { colors } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';

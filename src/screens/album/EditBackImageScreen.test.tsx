@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';
 
 import { EditBackImageScreen } from './EditBackImageScreen';
 
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 jest.mock('@/utils/photos', () => ({ ...jest.requireActual('@/utils/photos'), pickPhoto: jest.fn() }));
 
 const Original = 'https://files.example.test/original.jpg';

@@ -8,7 +8,7 @@ import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { RoundButton } from '@/components/RoundButton';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { useStore } from '@/stores/useStore';

@@ -2,23 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto, pickPhotos } from '@/utils/photos';
 
 import { DiscardTitle, ReleaseAlbumScreen } from './ReleaseAlbumScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 jest.mock('@/utils/photos', () => ({
   ...jest.requireActual('@/utils/photos'),
   pickPhoto: jest.fn(),
@@ -89,7 +83,7 @@ test('the placeholder comes from the server; "保存" sends the text as typed an
     ],
   ]);
   expect(refresh).toHaveBeenCalledTimes(1);
-  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  expect(testNavigation.goBack).toHaveBeenCalledTimes(1);
   off();
 });
 
@@ -101,7 +95,7 @@ test('"保存" with nothing sends an empty text and no pictures for everybody; a
     [{ content: '', images: '', authType: 2, requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) }],
   ]);
   expect(showToast).toHaveBeenCalledWith('发布太频繁');
-  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  expect(testNavigation.goBack).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -114,10 +108,10 @@ test.each([
   await press('取消');
   if (!asks) {
     expect(Alert.alert).not.toHaveBeenCalled();
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(testNavigation.goBack).toHaveBeenCalledTimes(1);
     return;
   }
-  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  expect(testNavigation.goBack).not.toHaveBeenCalled();
   const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0]!;
   expect([title, message, buttons?.map((button) => button.text)]).toEqual([
     DiscardTitle,
@@ -125,7 +119,7 @@ test.each([
     ['继续编辑', '确定'],
   ]);
   buttons?.[1]?.onPress?.();
-  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  expect(testNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 
 test('pictures alone do not ask before discarding', async () => {
@@ -133,7 +127,7 @@ test('pictures alone do not ask before discarding', async () => {
   await addPictures(picked(1));
   await press('取消');
   expect(Alert.alert).not.toHaveBeenCalled();
-  expect(mockNavigation.goBack).toHaveBeenCalled();
+  expect(testNavigation.goBack).toHaveBeenCalled();
 });
 
 test('nine pictures hide the camera tile; deleting one brings it back for one more', async () => {
@@ -165,7 +159,7 @@ test('a double tap on "保存" during a slow answer publishes once', async () =>
   await press('保存');
   expect(publish).toHaveBeenCalledTimes(1);
   await act(async () => answer(okAnswer(null)));
-  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  expect(testNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 
 test('a publish retried after a lost answer carries the same key; a changed text a new one', async () => {

@@ -1,15 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { ActivityRuleScreen, RulesPictureHeight } from './ActivityRuleScreen';
 
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 async function openWith(answer: Promise<unknown>) {
   jest.spyOn(ActivityService, 'getActivity').mockReturnValue(answer as never);

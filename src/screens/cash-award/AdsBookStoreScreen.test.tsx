@@ -5,6 +5,7 @@ import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 
 import { AdsBookStoreScreen } from './AdsBookStoreScreen';
+import { testNavigation } from '@/test/navigation';
 
 jest.mock('@/components/WebPageView', () => ({
   WebPageView: ({ url }: { url: string }) => {
@@ -12,11 +13,7 @@ jest.mock('@/components/WebPageView', () => ({
     return <Shown>{url}</Shown>;
   },
 }));
-const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 
 type Options = { title?: string; headerLeft?: () => React.ReactElement | null };
 
@@ -44,7 +41,7 @@ const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockGoBack.mockClear();
+  testNavigation.goBack.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -68,9 +65,11 @@ test('after 16 s the title is "小说" and the back button goes back, then repor
   const left = page.headerLeft();
   expect(left).not.toBeNull();
   fireEvent.press(left!.getByRole('button', { name: '返回' }));
-  expect(mockGoBack).toHaveBeenCalledTimes(1);
+  expect(testNavigation.goBack).toHaveBeenCalledTimes(1);
   expect(finished).toHaveBeenCalledTimes(1);
-  expect(mockGoBack.mock.invocationCallOrder[0]).toBeLessThan(finished.mock.invocationCallOrder[0]!);
+  expect(testNavigation.goBack.mock.invocationCallOrder[0]).toBeLessThan(
+    finished.mock.invocationCallOrder[0]!,
+  );
   off();
 });
 

@@ -3,15 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { colors, navBarHeight } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { AwardsListScreen, prizeLines } from './AwardsListScreen';
 
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const winners = ['13812345678', '13900001111', '13700002222', '13600003333', '1234'].map((mobile, i) => ({
   userName: `用户${i + 1}`,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { EventBus, type EventName } from '@/services/EventBus';
@@ -11,16 +11,10 @@ import { SpinnerModal } from '@/utils/spinner';
 import { loggedEntries } from '@/test/logs';
 
 import { CashAwardsScreen } from './CashAwardsScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const task = (id: number, operateType: number, extra: Partial<CashTask> = {}): CashTask => ({
   id,
@@ -111,7 +105,7 @@ describe('the task card', () => {
       ['活动规则', 'ActivityRule'],
     ]) {
       fireEvent.press(screen.getByRole('button', { name: caption }));
-      expect(mockNavigation.navigate).toHaveBeenLastCalledWith(route);
+      expect(testNavigation.navigate).toHaveBeenLastCalledWith(route);
     }
   });
 });
@@ -135,7 +129,7 @@ describe('pressing "集福卡"', () => {
   ])('%p opens %p', async (name, call) => {
     await openTab();
     await pressTask(name);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(...call);
+    expect(testNavigation.navigate).toHaveBeenCalledWith(...call);
   });
 
   test.each([
@@ -147,7 +141,7 @@ describe('pressing "集福卡"', () => {
     expect(screen.getByText(title)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(screen.queryByText(title)).toBeNull();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Main', {
+    expect(testNavigation.navigate).toHaveBeenCalledWith('Main', {
       screen: AppConstants.TabNameAlbum,
       params: { from: 'cash' },
     });
@@ -179,9 +173,9 @@ describe('pressing "集福卡"', () => {
     await pressTask('分享好友');
     expect(screen.getByText('温馨提醒')).toBeTruthy();
     expect(screen.getByText('今天还没有下单哦')).toBeTruthy();
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(testNavigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '去看看' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Main', { screen: tab });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('Main', { screen: tab });
     expect(screen.queryByText('温馨提醒')).toBeNull();
   });
 
@@ -191,7 +185,7 @@ describe('pressing "集福卡"', () => {
     await pressTask('点赞好友宝宝');
     fireEvent.press(screen.getByRole('button', { name: '下次吧' }));
     expect(screen.queryByText('温馨提醒')).toBeNull();
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(testNavigation.navigate).not.toHaveBeenCalled();
   });
 
   test('another code shows its msg; a failed check shows nothing and leaves the overlay down', async () => {
@@ -206,7 +200,7 @@ describe('pressing "集福卡"', () => {
     await pressTask('分享好友');
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(overlay).toEqual([true, false]);
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(testNavigation.navigate).not.toHaveBeenCalled();
     sub.remove();
   });
 });
@@ -280,7 +274,7 @@ describe('completing a task', () => {
     expect(screen.getByText('已有3张')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '去赠送' }));
     expect(screen.queryByText('恭喜获得任务福卡！')).toBeNull();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MyDebris');
+    expect(testNavigation.navigate).toHaveBeenCalledWith('MyDebris');
   });
 
   test('without a card the desc is toasted and the list still reloads', async () => {
@@ -345,7 +339,7 @@ describe('gift messages', () => {
     expect(spies.cleanAllGiveMsg).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: '查看福卡' }));
     expect(screen.queryByText('好友给你送福卡啦！')).toBeNull();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MyDebris');
+    expect(testNavigation.navigate).toHaveBeenCalledWith('MyDebris');
   });
 
   test('none: no dialog and nothing cleared', async () => {

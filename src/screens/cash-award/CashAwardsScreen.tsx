@@ -14,7 +14,7 @@ import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertMod
 import { SentenceCard } from '@/components/SentenceCard';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';

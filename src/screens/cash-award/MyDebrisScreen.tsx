@@ -8,7 +8,7 @@ import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { colors } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import type { ChipRecord, ChipRecordListData } from '@contract/types/activity';
 import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';

@@ -1,10 +1,8 @@
-import { Platform, ToastAndroid } from 'react-native';
-
-import { errorMessage, log } from '@/utils/logger';
+import { log } from '@/utils/logger';
+import { showToast } from '@/utils/toast';
 
 import { AppConfig, baseURL } from '../AppConfig';
 import { AppConstants } from '../AppConstants';
-import { NativeBridge } from '../bridge/NativeBridge';
 import { UUID, platformCode } from '../DeviceInfo';
 import { EventBus } from '../EventBus';
 import { ApiPaths } from '@contract/ApiPaths';
@@ -267,19 +265,9 @@ export class ApiClient {
     } else {
       // as every screen does: a refusal without a readable msg shows the network toast, never a blank one
       const msg = typeof answer.msg === 'string' ? answer.msg : '';
-      ApiClient.showToast(msg || AppConstants.NetworkErrorRetryToast);
+      showToast(msg || AppConstants.NetworkErrorRetryToast);
       log.debug('Request upload file failed: ', url, redactForLog(answer));
     }
     return answer as ResponseEnvelope<{ fileUrl?: string }>;
   }
-
-  static showToast(text: string): void {
-    if (Platform.OS === 'android') {
-      ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
-      return;
-    }
-    NativeBridge.showToast(text).catch((error: unknown) => log.warn('Toast failed:', errorMessage(error)));
-  }
 }
-
-export const showToast = ApiClient.showToast;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Platform } from 'react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
@@ -11,7 +11,7 @@ import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderW
 import { AboutUsScreen } from './AboutUsScreen';
 
 jest.mock('@/services/HelpService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 beforeEach(() => {

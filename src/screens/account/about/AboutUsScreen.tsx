@@ -7,7 +7,7 @@ import { Images } from '@/assets/imgs';
 import { SettingCell } from '@/components/SettingCell';
 import { colors, isIOS, onePixel } from '@/theme';
 import { isLoadableUrl } from '@/utils/webAddress';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';

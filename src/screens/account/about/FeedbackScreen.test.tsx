@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { HelpService } from '@/services/HelpService';
 import { okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
@@ -8,7 +8,7 @@ import { okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 import { FeedbackScreen } from './FeedbackScreen';
 
 jest.mock('@/services/HelpService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -9,7 +9,7 @@ import { LoginScreen } from './LoginScreen';
 import { recordSteps } from './testSupport';
 
 jest.mock('@/services/LoginService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 jest.mock('@/services/bridge/ShareBridge', () => ({ ShareBridge: { authWechat: jest.fn() } }));
 
 const login = LoginService.login as jest.Mock;

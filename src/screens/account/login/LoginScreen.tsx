@@ -7,7 +7,7 @@ import { Images, type Picture } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { requestUnderOverlay } from '@/utils/spinner';
 import { colors, onePixel } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';

@@ -9,7 +9,7 @@ import { recordSteps } from './testSupport';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 jest.mock('@/services/LoginService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 
 const register = LoginService.register as jest.Mock;
 const login = LoginService.login as jest.Mock;

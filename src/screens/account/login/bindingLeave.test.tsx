@@ -24,7 +24,7 @@ import { BindMobileScreen } from './BindMobileScreen';
 import { recordSteps } from './testSupport';
 
 jest.mock('@/services/LoginService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 
 recordSteps();

@@ -1,11 +1,12 @@
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { allowLogged } from '@/test/logs';
 import { SpinnerModal } from '@/utils/spinner';
 
 /**
  * Sets up each test of the file to record the overlay and the toasts in the order they happen,
  * as 'show', 'dismiss' and 'toast <text>': the order is what the user sees. The rows answered
- * with a record of the wrong shape see the store refuse it with a warning. The test file mocks '@/services/api/ApiClient' itself, as jest.mock is per file.
+ * with a record of the wrong shape see the store refuse it with a warning.
+ * The test file mocks '@/utils/toast' itself, as jest.mock is per file.
  */
 export function recordSteps(): string[] {
   const steps: string[] = [];

@@ -1,16 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { LoginService } from '@/services/LoginService';
 import { okAnswer, refusal } from '@/test/renderWithStore';
 
 import { useLinkedInviterCheck } from './useLinkedInviterCheck';
 
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const stackOf = (...names: string[]) => ({ routes: names.map((name) => ({ name })) });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SCREEN_WIDTH } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { okAnswer, renderWithStore } from '@/test/renderWithStore';
@@ -10,7 +10,7 @@ import { pickPhoto } from '@/utils/photos';
 import { BindTeamQRCodeScreen } from './BindTeamQRCodeScreen';
 
 jest.mock('@/services/UserService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 jest.mock('@/utils/photos', () => ({ ...jest.requireActual('@/utils/photos'), pickPhoto: jest.fn() }));
 
 const QRCode = 'https://x.test/api/files/qr.jpg';

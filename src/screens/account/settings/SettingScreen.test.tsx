@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
@@ -11,7 +11,7 @@ import { SettingScreen } from './SettingScreen';
 
 jest.mock('@/services/LoginService');
 jest.mock('@/services/UserService');
-jest.mock('@/services/api/ApiClient', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/toast');
 jest.mock('@/utils/photos', () => ({
   ...jest.requireActual('@/utils/photos'),
   pickPhoto: jest.fn(),

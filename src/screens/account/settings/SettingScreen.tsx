@@ -9,7 +9,7 @@ import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { SettingCell } from '@/components/SettingCell';
 import { withSpinner } from '@/utils/spinner';
 import { colors } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';

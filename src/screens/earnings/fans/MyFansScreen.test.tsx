@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import PagerView from 'react-native-pager-view';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { InviteService } from '@/services/InviteService';
 import type { FanRecord } from '@contract/types/invite';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { MyFansScreen } from './MyFansScreen';
 
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const makeFan = (type: number, i: number): FanRecord => ({
   headIco: `https://img.example.test/f${i}.png`,

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { EventBus } from '@/services/EventBus';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { IncomeDetailScreen } from './IncomeDetailScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const income = {
   todayOrderCount: 2,
@@ -58,7 +52,7 @@ test('shows the balance with two decimals and every figure under its label', asy
   expect(screen.getByLabelText('本月付款预估收入 30.15')).toBeTruthy();
   expect(screen.getByLabelText('上月结算预估收入 6.6')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '去提现' }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
+  expect(testNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
 });
 
 test.each([

@@ -16,7 +16,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
 import { Style } from '@/components/Style';
 import { boldFont, colorRGBA, colors, onePixel, statusBarHeight } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { useStore } from '@/stores/useStore';
 import { copyText } from '@/utils/copyText';
 

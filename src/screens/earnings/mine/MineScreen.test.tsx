@@ -1,22 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { MineScreen } from './MineScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const income = jest.spyOn(BillService, 'incomeOrderPlus');
 
@@ -40,7 +34,7 @@ test('shows each figure as its plain number, absent and zero as 0', async () => 
   expect(screen.getByLabelText('今日预估（元） 3')).toBeTruthy();
   expect(screen.getByLabelText('本月预估（元） 0')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^收益明细/ }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('IncomeDetail');
+  expect(testNavigation.navigate).toHaveBeenCalledWith('IncomeDetail');
 });
 
 test('asks again with the new id when the user record is replaced, and keeps figures on a refusal', async () => {
@@ -74,9 +68,9 @@ test('signed out: copies an empty code and still toasts, settings opens login, t
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('');
   expect(showToast).toHaveBeenCalledWith('复制成功');
   fireEvent.press(screen.getByRole('button', { name: '设置' }));
-  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Login');
+  expect(testNavigation.navigate).toHaveBeenLastCalledWith('Login');
   fireEvent.press(screen.getByRole('button', { name: '头像' }));
-  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Setting');
+  expect(testNavigation.navigate).toHaveBeenLastCalledWith('Setting');
 });
 
 test.each([
@@ -95,5 +89,5 @@ test.each([
 ])('signed in, %p opens %p', async (name, call) => {
   await renderMine();
   fireEvent.press(screen.getByRole('button', { name }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith(...call);
+  expect(testNavigation.navigate).toHaveBeenCalledWith(...call);
 });

@@ -4,7 +4,7 @@ import { useMainNavigation } from '@/navigation/hooks';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { hiddenOnWeb, spoken } from '@/components/a11y';
 import { boldFont, colors, onePixel } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import type { OrderRecord } from '@contract/types/bill';
 import { textOf } from '@/utils/answers';
 import { copyText } from '@/utils/copyText';

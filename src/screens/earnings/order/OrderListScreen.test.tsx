@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import type { OrderRecord } from '@contract/types/bill';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
@@ -9,17 +9,11 @@ import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderW
 import { ForgetOrderScreen } from './ForgetOrderScreen';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';
 import { OrderListScreen } from './OrderListScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const makeOrder = (i: number, extra: Partial<OrderRecord> = {}): OrderRecord => ({
   orderNo: `30112233445566${String(i).padStart(4, '0')}`,
@@ -57,7 +51,7 @@ test.each([
   renderWithStore(
     <OrderListScreen
       route={route(status === undefined ? undefined : { status })}
-      navigation={mockNavigation as never}
+      navigation={testNavigation as never}
     />,
   );
   await flushAnswers();
@@ -69,7 +63,7 @@ test.each([
 test('the cell shows the order as sent; copy only copies, 再次购买 opens the detail like the cell', async () => {
   const order = makeOrder(3, { tkStatus: 1, appOrderType: 1, cur_commission: '2.5', itemendprice: '19.90' });
   orderList.mockResolvedValue(okAnswer({ list: [order], total: 1 }));
-  renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
+  renderWithStore(<OrderListScreen route={route()} navigation={testNavigation as never} />);
   await flushAnswers();
   expect(screen.getByText(`订单号：${order.orderNo}`)).toBeTruthy();
   expect(screen.getByText('奖 ￥2.5')).toBeTruthy();
@@ -81,15 +75,15 @@ test('the cell shows the order as sent; copy only copies, 再次购买 opens the
   await act(async () => fireEvent.press(screen.getByLabelText(`复制订单号${order.orderNo}`)));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(order.orderNo);
   expect(showToast).toHaveBeenCalledWith('复制成功');
-  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  expect(testNavigation.navigate).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('再次购买'));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('Detail', { item: order });
+  expect(testNavigation.navigate).toHaveBeenCalledWith('Detail', { item: order });
 });
 
 test('an unknown status and a reward not yet credited show no status text and no 已到账', async () => {
   orderList.mockResolvedValue(okAnswer({ list: [makeOrder(4, { tkStatus: 9, appOrderType: 2 })], total: 1 }));
-  renderWithStore(<OrderListScreen route={route({ status: 0 })} navigation={mockNavigation as never} />);
+  renderWithStore(<OrderListScreen route={route({ status: 0 })} navigation={testNavigation as never} />);
   await flushAnswers();
   expect(screen.getByText('订单商品4')).toBeTruthy();
   expect(screen.queryByText('已到账')).toBeNull();
@@ -99,7 +93,7 @@ test('an unknown status and a reward not yet credited show no status text and no
 test('a tab change starts again from page 1 with that status once the strip has moved', async () => {
   jest.useFakeTimers();
   try {
-    renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
+    renderWithStore(<OrderListScreen route={route()} navigation={testNavigation as never} />);
     await flushAnswers();
     orderList.mockResolvedValue(okAnswer({ list: [makeOrder(9, { tkStatus: 3 })], total: 1 }));
     fireEvent.press(screen.getByRole('tab', { name: '已失效' }));
@@ -119,7 +113,7 @@ test.each([
   ['a failed request', () => orderList.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
 ])('%s toasts and keeps the placeholders', async (_name, answer, toast) => {
   answer();
-  const view = renderWithStore(<OrderListScreen route={route()} navigation={mockNavigation as never} />);
+  const view = renderWithStore(<OrderListScreen route={route()} navigation={testNavigation as never} />);
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith(toast);
   expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { EventBus } from '@/services/EventBus';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
@@ -9,32 +9,18 @@ import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderW
 
 import { WalletScreen } from './WalletScreen';
 import { WithdrawCashScreen } from './WithdrawCashScreen';
+import { emitScreenEvent, testNavigation } from '@/test/navigation';
 
-const mockScreenEvents = new Map<string, Set<() => void>>();
-const mockNavigation = {
-  navigate: jest.fn(),
-  addListener: (name: string, listener: () => void) => {
-    const listeners = mockScreenEvents.get(name) ?? new Set();
-    mockScreenEvents.set(name, listeners.add(listener));
-    return () => listeners.delete(listener);
-  },
-};
 /** Another screen covers this one and goes away again. */
 const coverAndReturn = async () => {
   await act(async () => {
-    mockScreenEvents.get('blur')?.forEach((listener) => listener());
-    mockScreenEvents.get('focus')?.forEach((listener) => listener());
+    emitScreenEvent('blur');
+    emitScreenEvent('focus');
   });
   await flushAnswers();
 };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const bound = { userAlipay: { realName: '林晓梅', mobile: 'linxiaomei@163.com' } };
 const config = { withdrawRate: 50, minimumCommission: 2, isOpen: 1 };
@@ -75,7 +61,7 @@ test('loads both answers under one overlay and shows the bound account and the b
   expect(screen.getByPlaceholderText('最小提现金额为2元')).toBeTruthy();
   expect(screen.getByText('可提现余额 50.00')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^支付宝/ }));
-  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  expect(testNavigation.navigate).not.toHaveBeenCalled();
   await press('全部');
   expect(screen.getByLabelText('提现金额').props.value).toBe('50');
 });
@@ -86,7 +72,7 @@ test('without an account the row asks for one and opens the binding', async () =
   expect(screen.getByText('支付宝')).toBeTruthy();
   expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /添加支付宝账号/ }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
+  expect(testNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
   typeAmount('10');
   await press('确认提现');
   expect(showToast).toHaveBeenCalledWith('请先绑定支付宝账号');
@@ -96,7 +82,7 @@ test('back from the binding the account is read again, and the withdrawal goes o
   home.mockResolvedValue(okAnswer({ userAlipay: null }));
   await openWithdrawal();
   fireEvent.press(screen.getByRole('button', { name: /添加支付宝账号/ }));
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
+  expect(testNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
   home.mockResolvedValue(okAnswer(bound));
   await coverAndReturn();
   expect(home).toHaveBeenCalledTimes(2);
@@ -253,7 +239,7 @@ describe('wallet', () => {
     expect(screen.getByText('余额最低2元起提')).toBeTruthy();
     expect(screen.getByText('2、每个月25号可提上个月内确认的订单收益')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '提现' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
+    expect(testNavigation.navigate).toHaveBeenCalledWith('WithdrawCash');
   });
 
   test('reloads after a withdrawal and back in view; an overtaken answer is dropped', async () => {

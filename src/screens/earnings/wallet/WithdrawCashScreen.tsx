@@ -7,7 +7,7 @@ import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@contract/types/bill';

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
@@ -14,10 +14,7 @@ import { InviteFriendsScreen, ValidFansNote } from './InviteFriendsScreen';
 import { tutorAccountOf } from './TutorDialog';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const toast = jest.mocked(showToast);
 const navigation = { navigate: jest.fn(), setOptions: jest.fn() };

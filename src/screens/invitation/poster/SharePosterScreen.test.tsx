@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
@@ -17,10 +17,7 @@ import { SharePosterScreen } from './SharePosterScreen';
 
 jest.mock('@/utils/captureView', () => ({ captureView: jest.fn() }));
 jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const Home = {
   posterList: [{ url: 'https://img.test/p1.png' }, { url: 'https://img.test/p2.png' }],

@@ -7,7 +7,7 @@ import { ArcBackground } from '@/components/ArcBackground';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { SpinnerModal } from '@/utils/spinner';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';

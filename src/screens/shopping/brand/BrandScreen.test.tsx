@@ -3,22 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
 import type { BrandRecord } from '@contract/types/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { BrandScreen } from './BrandScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const brandType = [
   { typeName: '女装', brandcat: 1 },
@@ -95,7 +89,7 @@ test('a brand opens its goods titled with its name', async () => {
   renderWithStore(<BrandScreen />);
   await flushAnswers();
   fireEvent.press(screen.getByRole('button', { name: '品牌1-3' }));
-  expect(mockNavigation.navigate.mock.calls).toEqual([['BrandGoodsList', { name: '品牌1-3', id: 103 }]]);
+  expect(testNavigation.navigate.mock.calls).toEqual([['BrandGoodsList', { name: '品牌1-3', id: 103 }]]);
 });
 
 test('no brand categories: both sides stay empty and no brands are asked for', async () => {

@@ -5,12 +5,9 @@ import type { GoodsCategory } from '@contract/types/goods';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { CategoryBrowserScreen } from './CategoryBrowserScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 
 const categories: GoodsCategory[] = [
   {
@@ -57,7 +54,7 @@ test('the first category is selected and its groups show with their entries', ()
 test('an entry opens the goods list for its name', () => {
   show(categories);
   fireEvent.press(screen.getByRole('button', { name: '连衣裙' }));
-  expect(mockNavigation.navigate.mock.calls).toEqual([['CategorySearchList', { name: '连衣裙' }]]);
+  expect(testNavigation.navigate.mock.calls).toEqual([['CategorySearchList', { name: '连衣裙' }]]);
 });
 
 test('a category without data shows an empty right side; switching scrolls it to the top at once', () => {

@@ -7,7 +7,7 @@ import { useMainNavigation } from '@/navigation/hooks';
 import { SpinnerModal } from '@/utils/spinner';
 import { cappedText, chosenState } from '@/components/a11y';
 import { colors, onePixel } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';

@@ -4,10 +4,7 @@ import { Animated } from 'react-native';
 
 import { DetailNavBar, type DetailNavBarHandle } from './DetailNavBar';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn() }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 
 // while the bar is clear its tabs are hidden from screen readers as well
 const hidden = { includeHiddenElements: true };

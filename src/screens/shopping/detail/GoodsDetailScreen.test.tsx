@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { FavoriteService } from '@/services/FavoriteService';
@@ -16,22 +16,15 @@ import { statusBarHeight } from '@/theme';
 
 import { anchorOf } from './detailAnchors';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
+import { setTestRoute, testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
-let mockParams: { item?: GoodsItem } | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'Detail-1', name: 'Detail', params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+setTestRoute('Detail');
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const ok = <T,>(data: T) => ({ code: 1, msg: '成功', data });
 const item = makeGoods(7);
@@ -69,7 +62,7 @@ interface RenderOptions {
 
 async function renderScreen(options: RenderOptions = {}) {
   const { token = 'session', relationId = null, isReviewing = false } = options;
-  mockParams = 'params' in options ? options.params : { item };
+  setTestRoute('Detail', 'params' in options ? options.params : { item });
   const store = RootStoreModel.create({ user: { token, userBase: { relationId } }, app: { isReviewing } });
   render(
     <StoreContext.Provider value={store}>
@@ -279,7 +272,7 @@ describe('signed out', () => {
       jest.clearAllMocks();
       tap(name);
       await act(async () => undefined);
-      expect(mockNavigation.navigate.mock.calls).toEqual([['Login']]);
+      expect(testNavigation.navigate.mock.calls).toEqual([['Login']]);
       for (const spy of Object.values(services)) expect(spy).not.toHaveBeenCalled();
     },
   );
@@ -417,7 +410,7 @@ describe('navigation out', () => {
     tap('首页');
     tap(/^奖￥1.6元/);
     tap(/^分享最高奖/);
-    expect(mockNavigation.navigate.mock.calls).toEqual([
+    expect(testNavigation.navigate.mock.calls).toEqual([
       ['Main', { screen: 'Zarvello' }],
       ['InviteFriends'],
       ['CreateShareInfo', { item: makeGoodsDetailData(7).itemDetail }],

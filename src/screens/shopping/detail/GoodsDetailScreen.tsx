@@ -18,7 +18,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { PhotoViewer } from '@/components/PhotoViewer';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { FavoriteService } from '@/services/FavoriteService';
 import { EventBus } from '@/services/EventBus';
 import { makeGoods } from '@/test/fixtures/goods';
@@ -9,15 +9,8 @@ import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderW
 import { afterRemoval } from './favoriteRemoval';
 import { FavoriteListScreen } from './FavoriteListScreen';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const list = jest.spyOn(FavoriteService, 'list');
 const pageOf = (page: number, total: number) => {

@@ -1,21 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { makeGoods } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, renderWithStore } from '@/test/renderWithStore';
 
 import { FootprintListScreen } from './FootprintListScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -31,7 +25,7 @@ describe('footprints', () => {
     expect(screen.getByText('￥59.00')).toBeTruthy();
     expect(screen.getByText('2026-12-23 09:15:02')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: record.itemtitle as string }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Detail', { item: record });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('Detail', { item: record });
   });
 
   test('a failed request toasts the network error', async () => {

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { CategoryGoodsPage, isStickyBarShown } from './CategoryGoodsPage';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const category: GoodsCategory = {
   name: '女装',
@@ -162,7 +156,7 @@ describe('paging', () => {
   test('a sub-category opens the search list with its name', async () => {
     await shownPage();
     fireEvent.press(screen.getByRole('button', { name: '卫衣' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('CategorySearchList', { name: '卫衣' });
+    expect(testNavigation.navigate).toHaveBeenCalledWith('CategorySearchList', { name: '卫衣' });
   });
 });
 

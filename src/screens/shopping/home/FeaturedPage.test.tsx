@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
 import type { HomeLinkRecord } from '@contract/types/goods';
@@ -11,16 +11,10 @@ import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderW
 import { expectLogged } from '@/test/logs';
 
 import { FeaturedPage } from './FeaturedPage';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const links: HomeLinkRecord[] = [
   {
@@ -199,11 +193,11 @@ describe('taps', () => {
     renderWithStore(<FeaturedPage />);
     await flushAnswers();
     fireEvent.press(screen.getAllByRole('button', { name: '秋冬保暖季' })[0]!);
-    expect(mockNavigation.navigate.mock.calls).toEqual([
+    expect(testNavigation.navigate.mock.calls).toEqual([
       ['HomeAdCategoryList', { categories: [], adName: '秋冬保暖季' }],
     ]);
     fireEvent.press(screen.getAllByRole('button', { name: '无去处' })[0]!);
-    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(testNavigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -213,7 +207,7 @@ describe('taps', () => {
     renderWithStore(<FeaturedPage />, { token });
     await flushAnswers();
     fireEvent.press(screen.getByRole('button', { name: '邀请赚钱' }));
-    expect(mockNavigation.navigate.mock.calls).toEqual([[route]]);
+    expect(testNavigation.navigate.mock.calls).toEqual([[route]]);
   });
 
   test('review mode leaves the MoneyPlan link out and keeps the others', async () => {
@@ -221,6 +215,6 @@ describe('taps', () => {
     await flushAnswers();
     expect(screen.queryByText('邀请赚钱')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '超值好物' }));
-    expect(mockNavigation.navigate.mock.calls).toEqual([['GoodsDeserveList', { adName: '超值好物' }]]);
+    expect(testNavigation.navigate.mock.calls).toEqual([['GoodsDeserveList', { adName: '超值好物' }]]);
   });
 });

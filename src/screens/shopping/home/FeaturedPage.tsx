@@ -12,7 +12,7 @@ import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';

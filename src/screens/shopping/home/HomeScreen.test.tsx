@@ -3,23 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import PagerView from 'react-native-pager-view';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { goodsTypeTitles, HomeScreen } from './HomeScreen';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const categories: GoodsCategory[] = ['女装', '男装', '美妆'].map((name) => ({
   name,
@@ -133,7 +127,7 @@ test('the search entry opens Search and the category button Category with every 
   await flushAnswers();
   fireEvent.press(screen.getByRole('button', { name: '复制标题搜淘宝天猫大额优惠券' }));
   fireEvent.press(screen.getByRole('button', { name: '商品分类' }));
-  expect(mockNavigation.navigate.mock.calls).toEqual([['Search'], ['Category', { categories }]]);
+  expect(testNavigation.navigate.mock.calls).toEqual([['Search'], ['Category', { categories }]]);
 });
 
 describe('a home that could not load', () => {

@@ -6,7 +6,7 @@ import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBa
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { GoodsService, type GoodsSearchParams } from '@/services/GoodsService';
 import { SearchService } from '@/services/SearchService';
@@ -15,15 +15,8 @@ import { SearchHistoryCache } from './SearchHistoryCache';
 import { SearchPlaceholder } from './SearchInputBar';
 import { SearchScreen } from './SearchScreen';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const Key = 'CacheHistoryItemKey';
 const HotKeys: HotKeyRecord[] = [{ keyword: '连衣裙' }, { keyword: '蓝牙耳机' }];

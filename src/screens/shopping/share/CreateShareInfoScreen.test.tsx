@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { captureRef } from 'react-native-view-shot';
 
 import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailRecord } from '@contract/types/goods';
@@ -26,10 +26,7 @@ import { buildShareText, AllShareLines } from './shareText';
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/savePicture', () => ({ savePicture: jest.fn(async () => true) }));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@/utils/toast');
 
 const Poster = 'file:///tmp/poster.jpg';
 const item = makeGoodsDetail(3, {

@@ -9,7 +9,7 @@ import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { RoundButton } from '@/components/RoundButton';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/services/api/ApiClient';
+import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
 import { makeGoodsPage } from '@/test/fixtures/goods';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
@@ -14,16 +14,10 @@ import {
   GoodsLowExpressList,
   HomeAdCategoryList,
 } from './topicScreens';
+import { testNavigation } from '@/test/navigation';
 
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/services/api/ApiClient', () => ({
-  ...jest.requireActual('@/services/api/ApiClient'),
-  showToast: jest.fn(),
-}));
+jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
+jest.mock('@/utils/toast');
 
 const keywords = [
   { categoryName: '羽绒服', findVal: '羽绒服' },
@@ -58,7 +52,7 @@ describe('HomeAdCategoryList', () => {
       <HomeAdCategoryList route={{ params: { categories: keywords, adName: '秋冬保暖季' } }} />,
     );
     await flushAnswers();
-    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: '秋冬保暖季' });
+    expect(testNavigation.setOptions).toHaveBeenCalledWith({ title: '秋冬保暖季' });
     expect(paramsOf(search)).toEqual([{ keyword: '羽绒服', page: 1, sort: 0, tb_p: '1' }]);
 
     fireEvent.press(screen.getByRole('tab', { name: '棉服' }));
@@ -135,7 +129,7 @@ describe('GoodsLowExpressList', () => {
       { type: 1, page: 1, sort: 2 },
     ]);
     expect(screen.getByRole('button', { name: '券后价', selected: true })).toBeTruthy();
-    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: '低价包邮专区' });
+    expect(testNavigation.setOptions).toHaveBeenCalledWith({ title: '低价包邮专区' });
   });
 
   test('works without categories and shows no tabs; a tab change takes its findVal', async () => {
@@ -199,7 +193,7 @@ describe('token paging', () => {
     await flushAnswers();
     expect(deserve).toHaveBeenCalledTimes(1);
     expect(screen.getByText('- 已经没有更多了 -')).toBeTruthy();
-    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: '超值好物' });
+    expect(testNavigation.setOptions).toHaveBeenCalledWith({ title: '超值好物' });
   });
 
   test('GoodsDeserveList repeats the same request for further pages', async () => {
@@ -232,7 +226,7 @@ describe('failure toasts', () => {
     renderWithStore(<CategorySearchList route={{ params: { name: 'T恤' } }} />);
     await flushAnswers();
     expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
-    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: 'T恤' });
+    expect(testNavigation.setOptions).toHaveBeenCalledWith({ title: 'T恤' });
   });
 
   test('an answer of the wrong shape ends the list without crashing', async () => {
@@ -248,7 +242,7 @@ describe('BrandGoodsList', () => {
     const info = jest.spyOn(GoodsService, 'goodsPPInfo').mockResolvedValue(goodsPage(10, '4'));
     renderWithStore(<BrandGoodsList route={{ params: { name: '伊芙丽', id: 12 } }} />);
     await flushAnswers();
-    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: '伊芙丽' });
+    expect(testNavigation.setOptions).toHaveBeenCalledWith({ title: '伊芙丽' });
     expect(screen.getByRole('button', { name: '综合', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '销量' }));
     await flushAnswers();
