@@ -66,10 +66,14 @@ describe('a file run under the watch', () => {
       status = run.status;
       output = run.stdout + run.stderr;
       const report = JSON.parse(readFileSync(join(dir, 'out.json'), 'utf8')) as {
-        testResults: { assertionResults: { title: string; status: string; failureMessages: string[] }[] }[];
+        testResults: {
+          name: string;
+          message: string;
+          assertionResults: { title: string; status: string; failureMessages: string[] }[];
+        }[];
       };
       outcomes = Object.fromEntries(
-        report.testResults[0]!.assertionResults.map((result) => [result.title, result]),
+        report.testResults.flatMap((file) => file.assertionResults.map((result) => [result.title, result])),
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });
