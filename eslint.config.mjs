@@ -138,6 +138,24 @@ export default tseslint.config(
     },
   },
   {
+    // the app takes the route inputs as types only: nothing of TypeBox or the server reaches a bundle
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@contract/inputs/*', '**/contract/inputs/*', '**/server/**', '@sinclair/typebox'],
+              allowTypeImports: true,
+              message: 'The app imports route inputs and the sandbox as types only (import type).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
 import { freshSandbox, type Sandbox } from './support/sandbox';
 import { LargeTextScreens, largeTextSetting, measureLargeText } from './support/textZoom';
-import { DemoMobile, signedIn } from './support/ui';
+import { DemoMobile, shown, signedIn } from './support/ui';
 
 // where the screenshots at 200 % go, to be looked at
 const Shots = resolve(process.env.E2E_TEXT_SHOTS ?? '.e2e-tmp/text-200');
@@ -24,7 +24,7 @@ after(async () => {
 
 describe('text at 200 %', () => {
   for (const screen of LargeTextScreens) {
-    test(`${screen.name}: no text overlaps another or is cut by its frame`, async () => {
+    test(`${screen.name}: no text overlaps another, is cut by its frame or pushes a button off`, async () => {
       const localStorage = screen.signedIn ? signedIn(sandbox, DemoMobile).localStorage : {};
       const { page, context } = await openPhone(sandbox.url, { localStorage });
       try {
@@ -38,6 +38,16 @@ describe('text at 200 %', () => {
         const found = await measureLargeText(page, Scale, join(Shots, `${screen.name}-text-200.png`));
         assert.ok(found.boxes > 3, `${screen.name}: only ${found.boxes} texts were found`);
         assert.deepEqual({ overlaps: found.overlaps, cut: found.cut }, { overlaps: [], cut: [] });
+        const width = page.viewportSize()!.width;
+        for (const name of screen.keepsInView ?? []) {
+          const box = await shown(page.getByRole('button', { name, exact: true }))
+            .first()
+            .boundingBox();
+          assert.ok(
+            box && box.x >= 0 && box.x + box.width <= width,
+            `${screen.name}: "${name}" is off the screen`,
+          );
+        }
       } finally {
         await context.close();
       }

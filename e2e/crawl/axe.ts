@@ -70,7 +70,8 @@ export function axeTable(results: readonly AxeRouteResult[]): string {
     grouped.set(key, [...(grouped.get(key) ?? []), result.axe]);
   }
   const rows: string[][] = [];
-  const totals = new Map<string, number>();
+  // per rule: the elements, and the route states they were found on
+  const totals = new Map<string, { nodes: number; routes: number }>();
   for (const [route, lists] of grouped) {
     const merged = mergeViolations(lists);
     if (!merged.length) {
@@ -81,22 +82,27 @@ export function axeTable(results: readonly AxeRouteResult[]): string {
     for (const violation of merged.sort((a, b) => order(a) - order(b))) {
       rows.push([route, violation.rule, violation.impact, String(violation.targets.length)]);
       const total = `${violation.rule} (${violation.impact})`;
-      totals.set(total, (totals.get(total) ?? 0) + violation.targets.length);
+      const known = totals.get(total) ?? { nodes: 0, routes: 0 };
+      totals.set(total, { nodes: known.nodes + violation.targets.length, routes: known.routes + 1 });
     }
   }
-  const header = ['route', 'rule', 'impact', 'nodes'];
+  const byRule = [...totals].map(([rule, { nodes, routes }]) => [rule, String(nodes), String(routes)]);
+  return [
+    ...columns(['route', 'rule', 'impact', 'nodes'], rows),
+    '',
+    ...(byRule.length ? columns(['rule', 'nodes', 'route states'], byRule) : ['no violations']),
+    '',
+    `axe: ${grouped.size} route states`,
+  ].join('\n');
+}
+
+/** A table in aligned columns under a header. */
+function columns(header: string[], rows: string[][]): string[] {
   const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
   const line = (cells: string[]) =>
     cells
       .map((cell, i) => cell.padEnd(widths[i]))
       .join('  ')
       .trimEnd();
-  const summary = [...totals].map(([rule, nodes]) => `${rule}: ${nodes}`).join(', ') || 'no violations';
-  return [
-    line(header),
-    widths.map((w) => '-'.repeat(w)).join('  '),
-    ...rows.map(line),
-    '',
-    `axe: ${grouped.size} route states, ${summary}`,
-  ].join('\n');
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)];
 }

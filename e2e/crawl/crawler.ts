@@ -264,6 +264,7 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
     await skipAdsIfShown(page);
 
     const typed: [CrawlField, string][] = [];
+    let formLeft = false;
     if (route.form) {
       for (const [spec, value] of route.form.fields) {
         const field = fieldOf(page, spec);
@@ -275,6 +276,9 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
         const tick = shown(page.getByRole('checkbox', { name: route.form.tick }));
         if (await tick.count()) await tick.first().click();
       }
+      // the form as filled in: once sent, a screen that worked has gone on to another one, whose
+      // violations are that screen's own (its route is crawled too)
+      if (await route.ready(page, signedIn).count()) await lookWithAxe(page, looks, problems);
       const submit = shown(page.getByRole('button', { name: route.form.submit, exact: true })).first();
       if (await submit.count()) {
         await submit.click({ timeout: 3000 }).catch(() => undefined);
@@ -282,6 +286,7 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
       }
       // a failed submit keeps what was typed; a screen that went on (signed in, next step) is left
       const stillThere = (await route.ready(page, signedIn).count()) > 0;
+      formLeft = !stillThere;
       for (const [spec, value] of stillThere ? typed : []) {
         const field = fieldOf(page, spec);
         if (!(await field.count())) continue;
@@ -292,7 +297,7 @@ export async function runCase(sandbox: Sandbox, crawlCase: CrawlCase, shotsDir: 
     }
 
     await overlayDownOverText(page, requests, started, problems);
-    await lookWithAxe(page, looks, problems);
+    if (!formLeft) await lookWithAxe(page, looks, problems);
 
     faults.set(null);
     const loginOnTop = await loginShown(page).count();

@@ -139,6 +139,8 @@ export interface LargeTextScreen {
   open?: (page: Page) => Promise<void>;
   /** Shown once the screen has drawn its content. */
   ready: (page: Page) => ReturnType<Page['waitForFunction']> | Promise<unknown>;
+  /** Buttons beside a field or a text that grows: large text must not push them off the screen. */
+  keepsInView?: string[];
 }
 
 const visible = (page: Page, value: string) =>
@@ -185,7 +187,13 @@ export const LargeTextScreens: LargeTextScreen[] = [
     ready: (page) => shown(page.getByTestId('order-list')).waitFor(),
   },
   { name: 'wallet', signedIn: true, path: '/Wallet', ready: (page) => visible(page, '我的钱包') },
-  { name: 'withdraw', signedIn: true, path: '/WithdrawCash', ready: (page) => visible(page, '提现') },
+  {
+    name: 'withdraw',
+    signedIn: true,
+    path: '/WithdrawCash',
+    ready: (page) => visible(page, '提现'),
+    keepsInView: ['全部'],
+  },
 ];
 
 /**

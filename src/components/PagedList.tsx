@@ -18,7 +18,10 @@ import {
   type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  Platform,
   Pressable,
+  ScrollView,
+  type ScrollViewProps,
   Text,
   View,
 } from 'react-native';
@@ -111,6 +114,8 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, OwnedListProps
    */
   rowLength?: number;
 }
+
+const onWeb = Platform.OS === 'web';
 
 const Placeholder = Symbol('PagedListPlaceholder');
 type Row<T> = T | typeof Placeholder;
@@ -269,7 +274,15 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
         return renderPlaceholder(info.index);
       }
       const itemInfo = info as ListRenderItemInfo<T>;
-      return renderItem(itemInfo);
+      const row = renderItem(itemInfo);
+      // the page's list item adds no box, so a row lays out in its line (a grid's) as it would alone
+      return onWeb && row ? (
+        <View role="listitem" style={styles.listItem}>
+          {row}
+        </View>
+      ) : (
+        row
+      );
     },
     [renderItem, renderPlaceholder],
   );
@@ -305,6 +318,13 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
 
   const header = drawSlot(ListHeaderComponent, {});
 
+  // only rows make a list: not the grey ones, nor a list with nothing in it
+  const listed = data === state.items && state.items.length > 0;
+  const renderScroll = useCallback(
+    (scrollProps: ScrollViewProps) => <RowsListScroll {...scrollProps} listed={listed} />,
+    [listed],
+  );
+
   if (showsRetryView(state)) {
     return (
       <View style={[styles.fill, style]}>
@@ -331,6 +351,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       {...(listProps as Omit<FlatListProps<Row<T>>, OwnedListProps>)}
       ref={listRef}
       style={style}
+      renderScrollComponent={onWeb ? renderScroll : undefined}
       // with no rows (or only their grey placeholders) there is nothing to tab to: the list itself takes the focus, so that the
       // keyboard still scrolls what it shows (the empty or the error view under a header)
       {...(state.items.length === 0 ? { tabIndex: 0 as const } : null)}
@@ -368,6 +389,31 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
 export const PagedList = forwardRef(PagedListInner) as <T>(
   props: PagedListProps<T> & { ref?: Ref<PagedListHandle<T>> },
 ) => ReactElement | null;
+
+/**
+ * The page's scroll view for the list: its rows in a box that says it is a list, with the header
+ * above it and the footer (or the empty view) below, so that neither reads as one of its items.
+ * Rows are measured within that box: a list with a header then draws its window of rows off by
+ * the header's height, which the screens drawn around the visible one take up.
+ */
+const RowsListScroll = forwardRef<ScrollView, ScrollViewProps & { listed: boolean }>(function RowsListScroll(
+  { children, listed, ...props },
+  ref,
+) {
+  // the list hands over its cells keyed by what they are
+  const cells = Array.isArray(children) ? (children as unknown[]) : [children];
+  const keyOf = (cell: unknown) => (isValidElement(cell) ? cell.key : null);
+  const head = cells.filter((cell) => keyOf(cell) === '$header');
+  const tail = cells.filter((cell) => keyOf(cell) === '$empty' || keyOf(cell) === '$footer');
+  const rows = cells.filter((cell) => !head.includes(cell) && !tail.includes(cell));
+  return (
+    <ScrollView ref={ref} {...props}>
+      {head as ReactElement[]}
+      <View role={listed ? 'list' : undefined}>{rows as ReactElement[]}</View>
+      {tail as ReactElement[]}
+    </ScrollView>
+  );
+});
 
 function LoadingMoreFooter() {
   return (
@@ -411,6 +457,7 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
 
 const styles = createStyles({
   fill: { flex: 1 },
+  listItem: { display: 'contents' },
   hint: { fontSize: 13, color: colors.textGray },
   empty: { minHeight: 300 },
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

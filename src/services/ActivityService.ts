@@ -10,32 +10,24 @@ import type {
   GiftMessage,
   PerformTaskData,
 } from '@contract/types/activity';
+import type { Sends } from '@contract/inputs/fields';
+import type { ChipRecordsQuery, GiveChipBody, PerformTaskQuery, TaskQuery } from '@contract/inputs/activity';
 
-type Id = number | string;
+export type TaskCheckParams = Sends<typeof TaskQuery, 'sortNum' | 'taskId'>;
 
-export interface TaskCheckParams {
-  sortNum: Id;
-  taskId: Id;
-}
-
-export interface PerformTaskParams {
-  taskId: Id;
-  sortNum: Id;
+export type PerformTaskParams = Sends<typeof PerformTaskQuery, 'taskId' | 'sortNum', 'requestKey'> & {
   requestKey?: string;
-}
+};
 
-export interface UserChipRecordListParams {
-  page: number | string;
-}
+export type UserChipRecordListParams = Sends<typeof ChipRecordsQuery, 'page'>;
 
-export interface QorGiveChipParams {
-  chipId: Id;
+export type QorGiveChipParams = Sends<typeof GiveChipBody, 'chipId' | 'phone' | 'pwd', 'requestKey'> & {
   /** The friend's mobile number, or invite code for numbers abroad. */
   phone: string;
   /** The transaction password. */
   pwd: string;
   requestKey?: string;
-}
+};
 
 // the only activity the app carries is the cash award
 const CashAwardActivity = 1;

@@ -9,70 +9,70 @@ import type {
   AlbumPost,
   AlbumPostUpdateData,
 } from '@contract/types/album';
+import type { Sends } from '@contract/inputs/fields';
+import type {
+  AlbumListBody,
+  BackImageBody,
+  CommentBody,
+  IdBody,
+  MessagesBody,
+  PostBody,
+  PublishBody,
+} from '@contract/inputs/album';
 
-type PageValue = number | string;
-type Id = number | string;
+type Comment = typeof CommentBody;
 
-export interface UpdataBackImageParams {
-  backImage: string;
-}
+export type UpdataBackImageParams = Sends<typeof BackImageBody, 'backImage'>;
 
-export interface GetMsgParams {
-  page: PageValue;
-}
+export type GetMsgParams = Sends<typeof MessagesBody, 'page'>;
 
-export interface FriendSignReadParams {
-  id: Id;
-}
+export type FriendSignReadParams = Sends<typeof IdBody, 'id'>;
 
 /** Toggles the current user's like. */
-export type LikeRequest = { type: 1; circleId: Id; userId: Id };
+export type LikeRequest = Sends<Comment, 'type' | 'circleId' | 'userId'> & { type: 1 };
 
 /** A comment on the post, addressed to its author. */
-export type PostCommentRequest = {
+export type PostCommentRequest = Sends<
+  Comment,
+  'type' | 'circleId' | 'userId' | 'username' | 'headIco',
+  'content'
+> & {
   type: 2;
-  circleId: Id;
-  userId: Id;
-  username: string;
   headIco: string;
-  content?: string;
 };
 
 /** A reply to a comment; `replyId` is the id of the comment's author. */
-export type ReplyRequest = {
+export type ReplyRequest = Sends<
+  Comment,
+  'type' | 'circleId' | 'userId' | 'replyId' | 'replyNickName',
+  'content'
+> & {
   type: 3;
-  circleId: Id;
-  userId: Id;
-  replyId: Id;
-  replyNickName: string;
-  content?: string;
 };
 
 /** The screens keep it pending until the input bar hands over `content`. */
 export type CommentRequest = LikeRequest | PostCommentRequest | ReplyRequest;
 
-export interface FriendGetFriendCircleParams {
-  circleId: Id;
-}
+export type FriendGetFriendCircleParams = Sends<typeof PostBody, 'circleId'>;
 
-export interface GetAlbumListParams {
-  page: PageValue;
+export type GetAlbumListParams = Sends<typeof AlbumListBody, 'page' | 'type'> & {
   /** 1 the user's own records, 2 the friends'. */
   type: 1 | 2;
-}
+};
 
-export interface DeleteCommentParams {
-  id: Id;
-}
+export type DeleteCommentParams = Sends<typeof IdBody, 'id'>;
 
-export interface PublishFriendCircleParams {
-  content: string;
+export type PublishFriendCircleParams = Sends<
+  typeof PublishBody,
+  'content' | 'images' | 'authType',
+  'requestKey'
+> & {
   /** Picture addresses joined by ",". */
   images: string;
   /** 2 everybody, 1 only the user. */
   authType: 1 | 2;
   requestKey?: string;
-}
+};
 
 /** The baby album. */
 export class AlbumService {

@@ -12,34 +12,38 @@ import type {
   WithdrawHomeData,
 } from '@contract/types/bill';
 import type { ItemId } from '@contract/types/goods';
-
-type PageValue = number | string;
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type {
+  IncomeBody,
+  OrderClaimBody,
+  OrderListBody,
+  TrailAddBody,
+  TrailListBody,
+  WithdrawBody,
+} from '@contract/inputs/bill';
 
 export interface IncomeOrderPlusParams {
   /** The user record's id; a signed-out record has none. */
-  userId?: number | null;
+  userId?: SentField<typeof IncomeBody, 'userId'> | null;
 }
 
-export interface WithdrawParams {
+export type WithdrawParams = Sends<typeof WithdrawBody, 'money' | 'adminPassword', 'requestKey'> & {
   money: number;
   /** The six-digit transaction password. */
   adminPassword: string;
   requestKey?: string;
-}
+};
 
-export interface TrailAddParams {
-  itemId: ItemId;
-}
+export type TrailAddParams = Sends<typeof TrailAddBody, 'itemId'>;
 
-export interface TrailListParams {
-  page: PageValue;
-}
+export type TrailListParams = Sends<typeof TrailListBody, 'page'>;
 
-export interface OrderListParams {
-  page: PageValue;
+export type OrderListParams = Sends<typeof OrderListBody, 'page' | 'tkStatus'> & {
   /** The status filter; 0 (all orders) is sent as no filter at all. */
   tkStatus: number;
-}
+};
+
+type OrderNumber = SentField<typeof OrderClaimBody, 'orderNum'>;
 
 const PageSize = 10;
 const OrderType = 1;
@@ -94,7 +98,7 @@ export class BillService {
     });
   }
 
-  static orderForget(orderNum: string, requestKey?: string): Promise<ResponseEnvelope<OrderRecord>> {
+  static orderForget(orderNum: OrderNumber, requestKey?: string): Promise<ResponseEnvelope<OrderRecord>> {
     return ApiClient.post(ApiPaths.orderForget, { orderNum, ...keyed(requestKey) });
   }
 }

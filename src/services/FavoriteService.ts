@@ -4,18 +4,16 @@ import { AppConstants } from './AppConstants';
 import { EventBus } from './EventBus';
 import type { ListPageData } from '@contract/types/bill';
 import type { GoodsItem, ItemId } from '@contract/types/goods';
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
 
-export interface FavoriteAddParams {
-  itemId: ItemId;
-}
+export type FavoriteAddParams = Sends<typeof FavoriteItemBody, 'itemId'>;
 
-export interface FavoriteRemoveParams {
-  itemId: ItemId;
-}
+export type FavoriteRemoveParams = Sends<typeof FavoriteItemBody, 'itemId'>;
 
-export interface FavoriteListParams {
-  page: number | string;
-}
+export type FavoriteListParams = Sends<typeof FavoriteListBody, 'page'>;
+
+type FavoriteItem = SentField<typeof FavoriteItemBody, 'itemId'>;
 
 export type RemoveFavoriteHandler = (itemId: ItemId) => void;
 
@@ -36,7 +34,7 @@ export class FavoriteService {
   }
 
   /** `data` is whether the item is a favourite. */
-  static isContains(itemId: ItemId): Promise<ResponseEnvelope<boolean>> {
+  static isContains(itemId: FavoriteItem): Promise<ResponseEnvelope<boolean>> {
     return ApiClient.post('favorite/is/contains', { itemId });
   }
 

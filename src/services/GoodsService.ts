@@ -12,71 +12,54 @@ import type {
   GoodsPrivilegeData,
   GoodsTpwdData,
   HomeUnifyData,
-  ItemId,
 } from '@contract/types/goods';
-
-/** Page numbers and keys may be held as text by the lists that send them. */
-type PageValue = number | string;
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
+import type {
+  BrandGoodsBody,
+  GoodsInfoQuery,
+  GoodsSearchBody,
+  GuessLikeBody,
+  HighCommissionBody,
+  ItemBody,
+  LowExpressBody,
+  PublisherInfoBody,
+  SalesBody,
+  TypeListBody,
+} from '@contract/inputs/goods';
 
 /** Sent exactly as the caller lists it. */
 export type GoodsCidParams = RequestParams;
 
-export interface GoodsSearchParams {
-  keyword: string;
-  page: PageValue;
+export type GoodsSearchParams = Sends<typeof GoodsSearchBody, 'keyword' | 'page' | 'sort' | 'tb_p'> & {
   /** The sort bar's value, 0 to 6. */
   sort: number;
-  /** The last `min_id` received. */
-  tb_p: string;
-}
+};
 
-export interface GoodsItemGuessLikeParams {
-  page: PageValue;
-}
+export type GoodsItemGuessLikeParams = Sends<typeof GuessLikeBody, 'page'>;
 
-export interface GoodsLowExpressParams {
-  type: PageValue;
-  page: PageValue;
-  sort: number;
-}
+export type GoodsLowExpressParams = Sends<typeof LowExpressBody, 'type' | 'page' | 'sort'> & { sort: number };
 
-export interface GoodsHighCommissionParams {
-  cid: PageValue;
-  page: PageValue;
-}
+export type GoodsHighCommissionParams = Sends<typeof HighCommissionBody, 'cid' | 'page'>;
 
-export interface GoodsSalesParams {
-  cid: PageValue;
-  page: PageValue;
-  type: number;
-}
+export type GoodsSalesParams = Sends<typeof SalesBody, 'cid' | 'page' | 'type'> & { type: number };
 
-export interface GoodsFastBuyParams {
-  type: PageValue;
-  page: PageValue;
-}
+export type GoodsFastBuyParams = Sends<typeof TypeListBody, 'type' | 'page'>;
 
-export interface GoodsDyParams {
-  cid: PageValue;
-  page: PageValue;
-  type: number;
-}
+export type GoodsDyParams = Sends<typeof SalesBody, 'cid' | 'page' | 'type'> & { type: number };
 
-export interface GoodsPPParams {
-  type: PageValue;
-  page: PageValue;
-}
+export type GoodsPPParams = Sends<typeof TypeListBody, 'type' | 'page'>;
 
-export interface GoodsPPInfoParams {
-  id: PageValue;
-  page: PageValue;
-  order: number;
-}
+export type GoodsPPInfoParams = Sends<typeof BrandGoodsBody, 'id' | 'page' | 'order'> & { order: number };
+
+/** The item a goods request is about, as the route takes it. */
+type ItemOf = SentField<typeof ItemBody, 'itemId'>;
+type InfoItemOf = SentField<typeof GoodsInfoQuery, 'itemId'>;
+type TaobaoToken = SentField<typeof PublisherInfoBody, 'access_token'>;
 
 const PageSize = 10;
 
 /** What a guess-like page sends. The device id is read per call: on iOS it only arrives after start-up. */
-export function guessLikeParams(params: GoodsItemGuessLikeParams): RequestParams {
+export function guessLikeParams(params: GoodsItemGuessLikeParams): Sent<typeof GuessLikeBody> {
   return { deviceType: 'IMEI', deviceValue: DeviceInfo.UUID, size: PageSize, page: params.page };
 }
 
@@ -103,11 +86,11 @@ export class GoodsService {
     return ApiClient.post(ApiPaths.goodsSearch, { keyword, page, size: PageSize, sort, tb_p });
   }
 
-  static goodsDetail(itemId: ItemId): Promise<ResponseEnvelope<GoodsDetailData>> {
+  static goodsDetail(itemId: ItemOf): Promise<ResponseEnvelope<GoodsDetailData>> {
     return ApiClient.post(ApiPaths.goodsDetail, { itemId });
   }
 
-  static goodsInfo(itemId: ItemId): Promise<ResponseEnvelope<GoodsInfoData>> {
+  static goodsInfo(itemId: InfoItemOf): Promise<ResponseEnvelope<GoodsInfoData>> {
     return ApiClient.get(ApiPaths.goodsInfo, { itemId });
   }
 
@@ -152,15 +135,15 @@ export class GoodsService {
   }
 
   /** Hands the server the Taobao authorization token so it can link the user's orders. */
-  static publisherInfoSave(accessToken: string): Promise<ResponseEnvelope<unknown>> {
+  static publisherInfoSave(accessToken: TaobaoToken): Promise<ResponseEnvelope<unknown>> {
     return ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken });
   }
 
-  static goodsPrivilege(itemId: ItemId): Promise<ResponseEnvelope<GoodsPrivilegeData>> {
+  static goodsPrivilege(itemId: ItemOf): Promise<ResponseEnvelope<GoodsPrivilegeData>> {
     return ApiClient.post(ApiPaths.goodsPrivilege, { itemId });
   }
 
-  static goodsTpwdCreate(itemId: ItemId): Promise<ResponseEnvelope<GoodsTpwdData>> {
+  static goodsTpwdCreate(itemId: ItemOf): Promise<ResponseEnvelope<GoodsTpwdData>> {
     return ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId });
   }
 }

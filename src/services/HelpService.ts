@@ -4,14 +4,13 @@ import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { appChannel } from './AppConfig';
 import * as DeviceInfo from './DeviceInfo';
 import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type { AppInfoQuery, FeedbackBody } from '@contract/inputs/help';
 
 /** 1 on Android, 2 on iOS. */
-export type AppType = 1 | 2;
+export type AppType = SentField<typeof AppInfoQuery, 'appType'> & (1 | 2);
 
-export interface FeedbackParams {
-  text: string;
-  picUrl: string;
-}
+export type FeedbackParams = Sends<typeof FeedbackBody, 'text' | 'picUrl'>;
 
 /** App information, feedback and the shelf configuration. */
 export class HelpService {

@@ -2,12 +2,13 @@ import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from '@contract/types/invite';
+import type { Sends } from '@contract/inputs/fields';
+import type { FansListBody } from '@contract/inputs/invite';
 
-export interface FansListParams {
+export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
   /** 1 direct fans, 2 fans recommended further down. */
   type: 1 | 2;
-  page: number | string;
-}
+};
 
 /** Tutor, membership, invitation and fans. */
 export class InviteService {

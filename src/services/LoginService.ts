@@ -2,40 +2,37 @@ import { ApiClient, type RequestParams } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import type { BindMobileAndInviteData, InviteCodeData, LoginData } from '@contract/types/login';
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type {
+  BindMobileBody,
+  ForgetBody,
+  InviteCodeBody,
+  InviterInfoBody,
+  LoginBody,
+  RegisterBody,
+  SmsCodeBody,
+  SmsLoginBody,
+} from '@contract/inputs/login';
 
-export interface RegisterParams {
-  code: string;
-  mobile: string;
-  password: string;
-  confirmPassword: string;
-  inviteCode: string;
-}
+export type RegisterParams = Sends<
+  typeof RegisterBody,
+  'code' | 'mobile' | 'password' | 'confirmPassword' | 'inviteCode'
+>;
 
-export interface LoginParams {
-  mobile: string;
-  password: string;
-}
+export type LoginParams = Sends<typeof LoginBody, 'mobile' | 'password'>;
 
-export interface SmsLoginParams {
-  code: string;
-  mobile: string;
-}
+export type SmsLoginParams = Sends<typeof SmsLoginBody, 'code' | 'mobile'>;
 
-export interface UserForgetParams {
-  code: string;
-  mobile: string;
-  password: string;
-  confirmPassword: string;
-}
+export type UserForgetParams = Sends<typeof ForgetBody, 'code' | 'mobile' | 'password' | 'confirmPassword'>;
 
 /** The WeChat profile as the native module gives it, forwarded whole; `sex` goes as text. */
 export type WechatLoginParams = RequestParams & { sex?: string };
 
-export interface BindMobileAndInviteParams {
-  code: string;
-  mobile: string;
-  inviteCode: string;
-}
+export type BindMobileAndInviteParams = Sends<typeof BindMobileBody, 'code' | 'mobile' | 'inviteCode'>;
+
+type InviteCode = SentField<typeof InviterInfoBody, 'code'>;
+type SmsMobile = SentField<typeof SmsCodeBody, 'mobile'>;
+type InvitedMobile = SentField<typeof InviteCodeBody, 'mobile'>;
 
 const AreaCode = '86';
 
@@ -44,11 +41,11 @@ const AreaCode = '86';
  * which the client sends as the header in place of the session token.
  */
 export class LoginService {
-  static inviterInfo(code: string): Promise<ResponseEnvelope<unknown>> {
+  static inviterInfo(code: InviteCode): Promise<ResponseEnvelope<unknown>> {
     return ApiClient.post(ApiPaths.inviterInfo, { code });
   }
 
-  static smscode(mobile: string): Promise<ResponseEnvelope<unknown>> {
+  static smscode(mobile: SmsMobile): Promise<ResponseEnvelope<unknown>> {
     return ApiClient.post(ApiPaths.smscode, { mobile });
   }
 
@@ -101,7 +98,10 @@ export class LoginService {
     });
   }
 
-  static getInviteCode(mobile: string, wechatAuthToken: string): Promise<ResponseEnvelope<InviteCodeData>> {
+  static getInviteCode(
+    mobile: InvitedMobile,
+    wechatAuthToken: string,
+  ): Promise<ResponseEnvelope<InviteCodeData>> {
     return ApiClient.post(ApiPaths.getInviteCode, { mobile, token: wechatAuthToken });
   }
 }

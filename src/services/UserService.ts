@@ -7,44 +7,36 @@ import type {
   UpdatePortraitData,
   UserBaseData,
 } from '@contract/types/user';
+import type { Sends, SentField } from '@contract/inputs/fields';
+import type {
+  BindAlipayBody,
+  NicknameBody,
+  PortraitBody,
+  TeamQrCodeBody,
+  UpdateAdminPasswordBody,
+  UpdateMobileBody,
+  UpdatePasswordBody,
+  VerifyCodeQuery,
+} from '@contract/inputs/user';
 
-export interface UpdateNickNameParams {
-  nickname: string;
-}
+export type UpdateNickNameParams = Sends<typeof NicknameBody, 'nickname'>;
 
-export interface VerifyCodeParams {
-  code: string;
-  mobile: string;
-}
+export type VerifyCodeParams = Sends<typeof VerifyCodeQuery, 'code' | 'mobile'>;
 
-export interface UpdateMobileParams {
-  code: string;
-  mobile: string;
-}
+export type UpdateMobileParams = Sends<typeof UpdateMobileBody, 'code' | 'mobile'>;
 
-export interface UpdatePasswordParams {
-  code: string;
-  password: string;
-  confirmPassword: string;
-}
+export type UpdatePasswordParams = Sends<typeof UpdatePasswordBody, 'code' | 'password' | 'confirmPassword'>;
 
-export interface UpdateAdminPasswordParams {
-  code: string;
-  password: string;
-  confirmPassword: string;
-}
+export type UpdateAdminPasswordParams = Sends<
+  typeof UpdateAdminPasswordBody,
+  'code' | 'password' | 'confirmPassword'
+>;
 
-export interface BindAlipayParams {
-  code: string;
-  realName: string;
-  account: string;
-  mobile: string;
-}
+export type BindAlipayParams = Sends<typeof BindAlipayBody, 'code' | 'realName' | 'account' | 'mobile'>;
 
-export interface TeamQRCodeParams {
-  wxAccount: string;
-  qrCodeUrl: string;
-}
+type PortraitUrl = SentField<typeof PortraitBody, 'portraitUrl'>;
+
+export type TeamQRCodeParams = Sends<typeof TeamQrCodeBody, 'wxAccount' | 'qrCodeUrl'>;
 
 /** The signed-in user's record and profile changes. */
 export class UserService {
@@ -86,7 +78,7 @@ export class UserService {
     return ApiClient.post(ApiPaths.teamQRCode, { wxAccount, qrCodeUrl });
   }
 
-  static updatePortrait(portraitUrl: string): Promise<ResponseEnvelope<UpdatePortraitData>> {
+  static updatePortrait(portraitUrl: PortraitUrl): Promise<ResponseEnvelope<UpdatePortraitData>> {
     return ApiClient.post(ApiPaths.updatePortrait, { portraitUrl });
   }
 }

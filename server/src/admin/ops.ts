@@ -10,7 +10,7 @@ import { latestFeedback } from '../domain/help/feedback';
 import { findGoods, SelectGoods, type GoodsRow } from '../domain/shopping/goods';
 import { ApiError } from '../http/envelope';
 import { escapeHtml, money, page, sendPage } from '../http/page';
-import { Word } from '../http/inputs/fields';
+import { Word } from '@contract/inputs/fields';
 import { chinaDateTime } from '../lib/time';
 
 const Style = `

@@ -1,10 +1,11 @@
+import { InputCodes } from '@contract/inputs/fields';
 import { InvalidSessionCodes, SuccessCode } from '@contract/ResponseEnvelope';
 
 /** Business codes. None but `InvalidSession` may be one of the client's invalid-session codes. */
 export const Codes = {
   Success: SuccessCode,
-  MissingParam: 1001,
-  InvalidMobile: 1002,
+  MissingParam: InputCodes.MissingParam,
+  InvalidMobile: InputCodes.InvalidMobile,
   WrongCredentials: 1003,
   BadPassword: 1004,
   PasswordsDiffer: 1005,
@@ -23,12 +24,12 @@ export const Codes = {
   BadPicture: 1020,
   GoodsNotFound: 1021,
   TaobaoNotAuthorised: 1022,
-  BadTaobaoToken: 1023,
+  BadTaobaoToken: InputCodes.BadTaobaoToken,
   WechatNotAuthorised: 1025,
   SmsTooFrequent: 1026,
   TooManyAttempts: 1040,
   TooFrequent: 1041,
-  BadRequest: 400,
+  BadRequest: InputCodes.BadRequest,
   Forbidden: 403,
   NotFound: 404,
   MethodNotAllowed: 405,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest, onRouteHookHandler } from 'fastif
 
 import { ApiError, Codes } from './envelope';
 
-// Route inputs are TypeBox schemas made of the field kinds of `inputs/fields.ts`; a refusal names the
+// Route inputs are TypeBox schemas made of the field kinds of `@contract/inputs/fields`; a refusal names the
 // field in the app's words. Each field carries `msg` (and `msgCode`) for the answer when it is missing
 // or malformed.
 

@@ -16,7 +16,7 @@ import {
   GiveChipBody,
   PerformTaskQuery,
   TaskQuery,
-} from '../http/inputs/activity';
+} from '@contract/inputs/activity';
 import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
@@ -26,9 +26,12 @@ import type {
   ActivityData,
   ActivityRewardListData,
   CashTask,
+  ChipRecord,
   ChipRecordListData,
+  GiftChip,
   GiftMessage,
   PerformTaskData,
+  RewardWinner,
   UserChip,
 } from '@contract/types/activity';
 
@@ -115,13 +118,16 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     // every kind fits on the first page
     const records =
       page === 1
-        ? holdings(db, user.id).map((held) => ({
-            chipId: held.chipId,
-            chipName: held.name,
-            icon: publicUrl(origin, chipIconPath(held.chipId)),
-            endDateTime: chinaDateTime(held.endsAt),
-            chipNum: held.count,
-          }))
+        ? holdings(db, user.id).map(
+            (held) =>
+              ({
+                chipId: held.chipId,
+                chipName: held.name,
+                icon: publicUrl(origin, chipIconPath(held.chipId)),
+                endDateTime: chinaDateTime(held.endsAt),
+                chipNum: held.count,
+              }) satisfies Complete<ChipRecord>,
+          )
         : [];
     return ok({
       records,
@@ -151,10 +157,13 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
           ({
             giveUsername: group.giver.username,
             giveUsernameIcon: publicUrl(origin, group.giver.head_ico),
-            msgList: group.chips.map((chip) => ({
-              chipIcon: publicUrl(origin, chipIconPath(chip.chipId)),
-              chipNum: chip.count,
-            })),
+            msgList: group.chips.map(
+              (chip) =>
+                ({
+                  chipIcon: publicUrl(origin, chipIconPath(chip.chipId)),
+                  chipNum: chip.count,
+                }) satisfies Complete<GiftChip>,
+            ),
           }) satisfies Complete<GiftMessage>,
       ),
     );
@@ -172,13 +181,16 @@ export async function activityRoutes(base: FastifyInstance): Promise<void> {
     return ok({
       rewardDescription: PrizeTable,
       userRewardDescription: prizeNoticeFor(db, user.id),
-      rewardList: winnersOf(db).map((winner) => ({
-        userName: winner.user_name,
-        // other people's numbers never leave the server whole
-        mobile: winner.masked_mobile,
-        rewardVal: winner.reward_cents / 100,
-        prize: winner.prize,
-      })),
+      rewardList: winnersOf(db).map(
+        (winner) =>
+          ({
+            userName: winner.user_name,
+            // other people's numbers never leave the server whole
+            mobile: winner.masked_mobile,
+            rewardVal: winner.reward_cents / 100,
+            prize: winner.prize,
+          }) satisfies Complete<RewardWinner>,
+      ),
     } satisfies Complete<ActivityRewardListData>);
   });
 

@@ -23,7 +23,7 @@ import {
   MessagesBody,
   PostBody,
   PublishBody,
-} from '../http/inputs/album';
+} from '@contract/inputs/album';
 import { pageParams } from '../http/paging';
 import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';

@@ -16,7 +16,7 @@ import {
   TrailAddBody,
   TrailListBody,
   WithdrawBody,
-} from '../http/inputs/bill';
+} from '@contract/inputs/bill';
 import { pageParams } from '../http/paging';
 import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
@@ -24,6 +24,7 @@ import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
 import type {
   BillCommissionData,
+  FootprintRecord,
   IncomeOrderPlusData,
   OrderListData,
   TrailListData,
@@ -127,10 +128,13 @@ export async function billRoutes(base: FastifyInstance): Promise<void> {
     const viewer = viewerOf(db, user);
     const origin = requestOrigin(req);
     return ok({
-      list: rows.map((row) => ({
-        ...toGoodsItem(row, viewer, origin),
-        createDate: chinaDateTime(row.visited_at),
-      })),
+      list: rows.map(
+        (row) =>
+          ({
+            ...toGoodsItem(row, viewer, origin),
+            createDate: chinaDateTime(row.visited_at),
+          }) satisfies Complete<FootprintRecord>,
+      ),
       total,
     } satisfies Complete<TrailListData>);
   });

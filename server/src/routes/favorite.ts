@@ -6,7 +6,7 @@ import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { FavoriteItemBody, FavoriteListBody } from '../http/inputs/favorite';
+import { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
 import { pageParams } from '../http/paging';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';

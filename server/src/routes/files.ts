@@ -29,7 +29,7 @@ import { findGoods, findShop } from '../domain/shopping/goods';
 import { detailHeading, DetailImageWidth, goodsArt } from '../domain/shopping/records';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { Word } from '../http/inputs/fields';
+import { Word } from '@contract/inputs/fields';
 import { SignedIn } from '../http/session';
 import { ImageSlots, imageWork, MaxPixels, PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';

@@ -41,7 +41,7 @@ import { signTicket } from '../domain/taobao/tickets';
 import { pageOf, type PageOf } from '../db/paging';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { MaxPage } from '../http/inputs/fields';
+import { MaxPage } from '@contract/inputs/fields';
 import {
   BrandGoodsBody,
   DeserveBody,
@@ -54,18 +54,25 @@ import {
   PublisherInfoBody,
   SalesBody,
   TypeListBody,
-} from '../http/inputs/goods';
+} from '@contract/inputs/goods';
 import { nextToken, pageParams } from '../http/paging';
 import { type Caller, deviceId, SignedIn, SignedInOrNot } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { chinaDay } from '../lib/time';
 import type {
+  BrandCategory,
   BrandListData,
   BrandRecord,
+  CategoryEntry,
+  CategoryGroup,
+  GoodsCategory,
   GoodsDetailData,
   GoodsListData,
   GoodsPrivilegeData,
   GoodsTpwdData,
+  HomeAdRecord,
+  HomeLinkRecord,
+  HomeUnifyData,
 } from '@contract/types/goods';
 
 /**
@@ -84,38 +91,50 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post('/goods/goodsType', async (req) => {
     const origin = requestOrigin(req);
+    const located = <T extends { name: string; url: string }>(entry: T) =>
+      ({ ...entry, url: origin + entry.url }) satisfies Complete<CategoryEntry>;
     return ok(
-      GoodsTypes.map((type) => ({
-        ...type,
-        navData: type.navData.map((entry) => ({ ...entry, url: origin + entry.url })),
-        data: type.data.map((group) => ({
-          ...group,
-          info: group.info.map((entry) => ({ ...entry, url: origin + entry.url })),
-        })),
-      })),
+      GoodsTypes.map(
+        (type) =>
+          ({
+            ...type,
+            navData: type.navData.map(located),
+            data: type.data.map(
+              (group) => ({ ...group, info: group.info.map(located) }) satisfies Complete<CategoryGroup>,
+            ),
+          }) satisfies CompleteWith<GoodsCategory, { cid: number }>,
+      ),
     );
   });
 
   app.post('/home/unify', async (req) => {
     const origin = requestOrigin(req);
     return ok({
-      adList: Banners.map((banner, index) => ({
-        id: index + 1,
-        adName: banner.title,
-        adLink: origin + bannerPicture(index),
-        isRequest: banner.isRequest,
-        homeAdCategories: banner.homeAdCategories,
-      })),
-      linksList: Links.map((link, index) => ({
-        id: index + 1,
-        linkName: link.linkName,
-        linkPath: origin + linkPicture(index),
-        linkType: link.linkType,
-        targetTypeName: link.targetTypeName,
-        homeLinksCategories: link.homeLinksCategories,
-      })),
-      brandType: BrandTypes,
-    });
+      adList: Banners.map(
+        (banner, index) =>
+          ({
+            id: index + 1,
+            adName: banner.title,
+            adLink: origin + bannerPicture(index),
+            isRequest: banner.isRequest,
+            homeAdCategories: banner.homeAdCategories,
+          }) satisfies CompleteWith<HomeAdRecord, { id: number }>,
+      ),
+      linksList: Links.map(
+        (link, index) =>
+          ({
+            id: index + 1,
+            linkName: link.linkName,
+            linkPath: origin + linkPicture(index),
+            linkType: link.linkType,
+            targetTypeName: link.targetTypeName,
+            homeLinksCategories: link.homeLinksCategories,
+          }) satisfies CompleteWith<HomeLinkRecord, { id: number }>,
+      ),
+      brandType: BrandTypes.map(
+        (type) => ({ typeName: type.typeName, brandcat: type.brandcat }) satisfies Complete<BrandCategory>,
+      ),
+    } satisfies Complete<HomeUnifyData>);
   });
 
   const guessInput = { body: GuessLikeBody };

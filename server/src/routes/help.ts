@@ -5,7 +5,7 @@ import { addFeedback, MaxFeedbackLength } from '../domain/help/feedback';
 import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { AppInfoQuery, FeedbackBody, ShelfConfigQuery } from '../http/inputs/help';
+import { AppInfoQuery, FeedbackBody, ShelfConfigQuery } from '@contract/inputs/help';
 import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';

@@ -8,7 +8,7 @@ import { tutorOf } from '../domain/invitation/tutor';
 import { vipDataOf } from '../domain/invitation/vipData';
 import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { BadFansType, FansListBody } from '../http/inputs/invite';
+import { BadFansType, FansListBody } from '@contract/inputs/invite';
 import { pageParams } from '../http/paging';
 import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';

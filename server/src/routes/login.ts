@@ -23,7 +23,7 @@ import {
 } from '../domain/account/users';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { MobilePattern } from '../http/inputs/fields';
+import { MobilePattern } from '@contract/inputs/fields';
 import {
   BindMobileBody,
   ForgetBody,
@@ -34,7 +34,7 @@ import {
   SmsCodeBody,
   SmsLoginBody,
   WechatLoginBody,
-} from '../http/inputs/login';
+} from '@contract/inputs/login';
 import { BindingStep, BindingStepOrNot, deviceOf } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';

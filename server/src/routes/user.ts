@@ -23,8 +23,9 @@ import {
   UpdateAdminPasswordBody,
   UpdateMobileBody,
   UpdatePasswordBody,
+  UserInfoQuery,
   VerifyCodeQuery,
-} from '../http/inputs/user';
+} from '@contract/inputs/user';
 import { type Caller, SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
@@ -62,7 +63,10 @@ export async function userRoutes(base: FastifyInstance): Promise<void> {
     return user.mobile;
   };
 
-  app.get('/user/userInfo', { config: SignedIn }, async (req) => ok(recordOf(req, req.caller)));
+  const userInfoInput = { querystring: UserInfoQuery };
+  app.get('/user/userInfo', { config: SignedIn, schema: userInfoInput }, async (req) =>
+    ok(recordOf(req, req.caller)),
+  );
 
   const nicknameInput = { body: NicknameBody };
   app.post('/user/update/nickname', { config: SignedIn, schema: nicknameInput }, async (req) => {

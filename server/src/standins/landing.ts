@@ -7,7 +7,7 @@ import { findGoods, type GoodsRow } from '../domain/shopping/goods';
 import { goodsPicture } from '../domain/shopping/records';
 import { shareCodeOf, SharePagePath } from '../domain/shopping/sharing';
 import { escapeHtml, money, page, sendPage } from '../http/page';
-import { Word } from '../http/inputs/fields';
+import { Word } from '@contract/inputs/fields';
 
 const Style = `
 * { box-sizing: border-box; }

@@ -10,7 +10,7 @@ import { openOrderForm, submitOrderForm } from '../domain/taobao/orderForms';
 import { readTicket, type TicketHolder } from '../domain/taobao/tickets';
 import { ok } from '../http/envelope';
 import { escapeHtml, money, page as pageShell, sendPage } from '../http/page';
-import { Word } from '../http/inputs/fields';
+import { Word } from '@contract/inputs/fields';
 import { couponDay } from '../lib/time';
 import { TaobaoAuthMessageType, TaobaoAuthPath } from '@contract/standinPages';
 

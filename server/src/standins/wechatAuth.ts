@@ -7,7 +7,7 @@ import { grantWechatProfile, SandboxWechatAccounts, wechatAvatarPath } from '../
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { escapeHtml, page, sendPage } from '../http/page';
-import { Word } from '../http/inputs/fields';
+import { Word } from '@contract/inputs/fields';
 import { avatarSvg } from '../lib/pictures';
 
 import { authSheetScript } from './authSheetScript';

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
+import { pageHeading } from '@/components/a11y';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import type { AlbumCircleInfo } from '@contract/types/album';
@@ -78,7 +79,8 @@ export const AlbumHeader = observer(function AlbumHeader({
             style={styles.head}
             description={avatarOf(textOf(header.username))}
           />
-          <Text style={styles.username} numberOfLines={1}>
+          {/* the album is its owner's: the name under the cover is its title */}
+          <Text style={styles.username} numberOfLines={1} {...pageHeading}>
             {textOf(header.username)}
           </Text>
         </View>

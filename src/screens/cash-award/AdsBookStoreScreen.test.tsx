@@ -15,7 +15,11 @@ jest.mock('@/components/WebPageView', () => ({
 }));
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 
-type Options = { title?: string; headerLeft?: () => React.ReactElement | null };
+type Options = {
+  title?: string;
+  headerTitle?: () => React.ReactElement | null;
+  headerLeft?: () => React.ReactElement | null;
+};
 
 function open(novelTime?: number) {
   let options: Options = {};
@@ -29,6 +33,8 @@ function open(novelTime?: number) {
   return {
     ...view,
     title: () => options.title,
+    /** Whether the header draws a title (a heading) at all. */
+    drawsTitle: () => options.headerTitle?.() !== null,
     /** Draws the header's left slot the way the stack would. */
     headerLeft: () => {
       const left = options.headerLeft?.() ?? null;
@@ -49,8 +55,10 @@ test('shows the novel page and counts down from 14 one second after opening', ()
   const page = open(undefined);
   expect(screen.getByText('https://novel.kestova.com/bookstore')).toBeTruthy();
   expect(page.title()).toBe('');
+  expect(page.drawsTitle()).toBe(false);
   tick(1);
   expect(page.title()).toBe('还有14秒 完成现金大奖任务');
+  expect(page.drawsTitle()).toBe(true);
   tick(14);
   expect(page.title()).toBe('还有0秒 完成现金大奖任务');
   expect(page.headerLeft()).toBeNull();

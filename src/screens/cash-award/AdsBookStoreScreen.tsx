@@ -42,6 +42,8 @@ export function AdsBookStoreScreen({ navigation, route }: MainScreenProps<'AdsBo
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
+      // no heading at all until the countdown's first second: an empty one reads as a blank title
+      headerTitle: title ? undefined : () => null,
       headerLeft: finished ? () => <BackButton onBack={finishReading} /> : () => null,
     });
   }, [navigation, title, finished]);

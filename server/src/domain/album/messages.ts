@@ -1,6 +1,8 @@
 import type { SandboxDb } from '../../db/open';
 import type { Page, PageOf } from '../../db/paging';
 import { chinaDateTime } from '../../lib/time';
+import type { Complete } from '../../lib/contract';
+import type { AlbumMessage } from '@contract/types/album';
 import { findUserById } from '../account/users';
 import { canSee } from './circle';
 
@@ -111,7 +113,7 @@ export function messagesOf(
       createTime: chinaDateTime(row.created_at),
       circleImage: firstPicture ? url(firstPicture) : '',
       isRead: row.read_at == null ? 0 : 1,
-    } satisfies AlbumMessageRecord;
+    } satisfies AlbumMessageRecord & Complete<AlbumMessage>;
   });
   return { rows, more: page.offset + page.limit < all.length };
 }

@@ -2,6 +2,8 @@ import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../errors';
 import type { Page, PageOf } from '../../db/paging';
 import { chinaDateTime } from '../../lib/time';
+import type { Complete } from '../../lib/contract';
+import type { AlbumComment, AlbumLiker, AlbumPost } from '@contract/types/album';
 import { findUserById } from '../account/users';
 import { AuthType, canSee, circleOf } from './circle';
 import { addMessage, dropMessagesOfComment, dropLikeMessage, MessageKind } from './messages';
@@ -76,7 +78,7 @@ function person(db: SandboxDb, userId: number, url: UrlOf): AlbumLikerRecord {
   return {
     username: user?.username ?? '',
     headIco: url(user?.head_ico || `/api/files/avatar/${userId}.svg`),
-  };
+  } satisfies Complete<AlbumLiker>;
 }
 
 export function findPost(db: SandboxDb, postId: number): PostRow | undefined {
@@ -111,7 +113,7 @@ export function commentsOf(db: SandboxDb, postId: number, url: UrlOf): AlbumComm
       replyNickName: row.reply_user_id == null ? '' : person(db, row.reply_user_id, url).username,
       content: row.content,
       createTime: chinaDateTime(row.created_at),
-    };
+    } satisfies Complete<AlbumComment>;
   });
 }
 
@@ -132,7 +134,7 @@ export function postRecord(db: SandboxDb, viewerId: number, post: PostRow, url: 
     currentUserIsLike: likes(db, post.id, viewerId) ? 1 : 2,
     like: likersOf(db, post.id, url),
     comments: commentsOf(db, post.id, url),
-  };
+  } satisfies AlbumPostRecord & Complete<AlbumPost>;
 }
 
 export type FeedSection = 1 | 2;

@@ -1,5 +1,7 @@
 import type { SandboxDb } from '../../db/open';
 import { ApiError, Codes } from '../errors';
+import type { CompleteWith } from '../../lib/contract';
+import type { AlbumCircleInfo } from '@contract/types/album';
 import { findUserById } from '../account/users';
 import { unreadCount } from './messages';
 import { isBackgroundPicture } from './pictures';
@@ -68,7 +70,7 @@ export function circleInfo(
     friendTitle: FriendTitle,
     inDesc: InviteText,
     h5Url,
-  };
+  } satisfies CircleInfoRecord & CompleteWith<AlbumCircleInfo, { unreadCount: number }>;
 }
 
 /** A new suggestion every minute. */

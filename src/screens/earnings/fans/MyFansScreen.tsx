@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pageHeading } from '@/components/a11y';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
@@ -62,7 +63,13 @@ export function MyFansScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.band}>
-        <View style={styles.total} accessible accessibilityLabel={`我的粉丝数 ${textOf(counts.fansCount)}`}>
+        {/* no header text above: the count the screen is about is its title */}
+        <View
+          style={styles.total}
+          accessible
+          accessibilityLabel={`我的粉丝数 ${textOf(counts.fansCount)}`}
+          {...pageHeading}
+        >
           <Text style={styles.totalLabel}>我的粉丝数</Text>
           <Text style={styles.totalFigure}>{textOf(counts.fansCount)}</Text>
         </View>

@@ -11,7 +11,7 @@ import {
 
 import { useMainNavigation } from '@/navigation/hooks';
 import { ArcBackground, defaultArcHeight, defaultRectHeight } from '@/components/ArcBackground';
-import { spoken } from '@/components/a11y';
+import { pageHeading, spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
 import { Style } from '@/components/Style';
@@ -49,7 +49,8 @@ export const MineHeader = observer(function MineHeader() {
           <CachedImage source={headIco ?? ''} style={styles.avatar} />
         </Pressable>
         <View style={styles.names}>
-          <Text style={styles.username} numberOfLines={1}>
+          {/* the tab is the user's own page: their name is its title */}
+          <Text style={styles.username} numberOfLines={1} {...pageHeading}>
             {username ?? ''}
           </Text>
           <View style={styles.codeLine}>

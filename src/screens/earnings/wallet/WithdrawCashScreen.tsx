@@ -179,7 +179,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lineGray,
   },
   currency: { fontSize: 26, fontWeight: boldFont, color: colors.textBlack },
-  amountInput: { flex: 1, marginLeft: 8, fontSize: 22, color: colors.textBlack, paddingVertical: 4 },
+  // the field gives way to "全部" however wide large text makes its hint (a page's field is not
+  // narrower than its hint by itself)
+  amountInput: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 8,
+    fontSize: 22,
+    color: colors.textBlack,
+    paddingVertical: 4,
+  },
   all: { fontSize: 14, color: colors.gold },
   balance: { marginTop: 10, fontSize: 12, color: colors.textGray },
   button: { alignSelf: 'center', marginTop: 24, height: 44 },

@@ -1,3 +1,5 @@
+import type { Complete } from '../../../lib/contract';
+import type { TopicCategory as TopicCategoryRecord } from '@contract/types/goods';
 import type { BannerArt } from './artwork';
 import { Categories, categoryById, entriesOf, navEntriesOf, type CategoryDef } from './categories';
 
@@ -22,10 +24,8 @@ export const GoodsTypes = Categories.map((category) => ({
   data: groupOrder(category),
 }));
 
-interface TopicCategory {
-  categoryName: string;
-  findVal: string | number;
-}
+/** A tab of a topic list, as the app reads it. */
+type TopicCategory = Complete<TopicCategoryRecord>;
 
 /** Keyword tabs: lists that search by `findVal`. */
 const keywords = (...names: string[]): TopicCategory[] =>

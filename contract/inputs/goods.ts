@@ -1,7 +1,6 @@
 import { Type, type TProperties } from '@sinclair/typebox';
 
-import { Codes } from '../../domain/errors';
-import { ItemId, Keyword, PageFields, PageNumber, Word } from './fields';
+import { InputCodes, ItemId, Keyword, PageFields, PageNumber, Word } from './fields';
 
 /** A list's own choices (all optional numbers in text) beside the page. */
 const ListBody = <T extends TProperties>(fields: T) => Type.Object({ ...fields, ...PageFields() });
@@ -26,7 +25,7 @@ export const GoodsSearchBody = ListBody({
 });
 
 export const PublisherInfoBody = Type.Object({
-  access_token: Word({ msg: '淘宝授权信息缺失，请重新授权', msgCode: Codes.BadTaobaoToken }),
+  access_token: Word({ msg: '淘宝授权信息缺失，请重新授权', msgCode: InputCodes.BadTaobaoToken }),
 });
 
 export const LowExpressBody = ListBody({ type: Choice(), sort: Choice() });

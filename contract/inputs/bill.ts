@@ -1,7 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Codes } from '../../domain/errors';
-import { FreeText, ItemId, PageFields, RequestKeyField, Word } from './fields';
+import { InputCodes, FreeText, ItemId, PageFields, RequestKeyField, Word } from './fields';
 
 /** The service's own paging and kind fields, which the sandbox has no use for. */
 const ServiceFields = () => ({
@@ -25,7 +24,9 @@ export const WithdrawBody = Type.Object({
 // absent stays absent; anything but a whole number is refused
 export const OrderListBody = Type.Object({
   ...PageFields(),
-  tkStatus: Type.Optional(Word({ pattern: '^\\d{1,3}$', msg: '订单状态不正确', msgCode: Codes.BadRequest })),
+  tkStatus: Type.Optional(
+    Word({ pattern: '^\\d{1,3}$', msg: '订单状态不正确', msgCode: InputCodes.BadRequest }),
+  ),
   ...ServiceFields(),
 });
 

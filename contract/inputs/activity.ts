@@ -1,11 +1,9 @@
 import { Type } from '@sinclair/typebox';
 
-import { ActivityCodes } from '../../domain/activity/codes';
-import { FreeText, RequestKeyField, Word } from './fields';
+import { FreeText, InputCodes, RequestKeyField, Word } from './fields';
 
 /** A task the client names by its id and its place. */
-const TaskNumber = () =>
-  Word({ pattern: '^\\d{1,9}$', msg: '任务不存在', msgCode: ActivityCodes.TaskNotFound });
+const TaskNumber = () => Word({ pattern: '^\\d{1,9}$', msg: '任务不存在', msgCode: InputCodes.TaskNotFound });
 
 export const TaskQuery = Type.Object({ taskId: TaskNumber(), sortNum: TaskNumber() });
 

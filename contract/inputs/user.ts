@@ -2,6 +2,9 @@ import { Type } from '@sinclair/typebox';
 
 import { FreeText, Mobile, NewPasswordFields, SmsCode, TypedText, Word } from './fields';
 
+/** The client's own flag (a refresh never signs out), sent along with the request. */
+export const UserInfoQuery = Type.Object({ ignoreInvalidStatus: Type.Optional(Word()) });
+
 export const NicknameBody = Type.Object({ nickname: FreeText({ default: '' }) });
 
 export const VerifyCodeQuery = Type.Object({ mobile: Type.Optional(Word()), code: SmsCode() });

@@ -12,10 +12,17 @@ import {
   type TString,
 } from '@sinclair/typebox';
 
-import { Codes } from '../../domain/errors';
-
 // The kinds of field a route input is made of. This file and the inputs beside it hold nothing but
 // schemas, so that the app can take its request types from them (type-only: no byte of TypeBox in it).
+
+/** The business codes a refused input answers with; the sandbox's own lists take them from here. */
+export const InputCodes = {
+  MissingParam: 1001,
+  InvalidMobile: 1002,
+  BadTaobaoToken: 1023,
+  TaskNotFound: 2001,
+  BadRequest: 400,
+} as const;
 
 /** What a field answers when it is missing or malformed, in the app's words. */
 export interface Refusal {
@@ -50,7 +57,7 @@ export const FreeText = <O extends FieldOptions = FieldOptions>(options?: O) =>
   Type.String({ ...options, freeText: true }) as WithDefault<TString & Typed, O>;
 
 /** Free text the user must type: "" is refused with `msg`. */
-export const TypedText = (msg: string, msgCode: number = Codes.MissingParam) =>
+export const TypedText = (msg: string, msgCode: number = InputCodes.MissingParam) =>
   FreeText({ msg, msgCode, minLength: 1 });
 
 /** A new login password, typed twice. */
@@ -75,7 +82,7 @@ export const MobilePattern = '^1[3-9]\\d{9}$';
 
 /** A mainland mobile number. */
 export const Mobile = () =>
-  Word({ msg: '手机号码格式不正确', msgCode: Codes.InvalidMobile, pattern: MobilePattern });
+  Word({ msg: '手机号码格式不正确', msgCode: InputCodes.InvalidMobile, pattern: MobilePattern });
 
 /** The item a goods action is about. */
 export const ItemId = () => Word({ msg: '请选择商品' });
@@ -89,7 +96,7 @@ export const Keyword = () =>
     default: '',
     maxLength: MaxKeywordLength,
     msg: `搜索内容不能超过${MaxKeywordLength}个字`,
-    msgCode: Codes.BadRequest,
+    msgCode: InputCodes.BadRequest,
   });
 
 /** No list has this many pages; a bigger number is a probe, not a page. */
@@ -98,14 +105,14 @@ export const MaxPage = 10_000;
 /** A page number, from 1 to 10,000. */
 export const PageNumber = <O extends IntegerOptions = IntegerOptions>(options?: O) =>
   Whole(
-    { msg: `页码应为1到${MaxPage}之间的整数`, msgCode: Codes.BadRequest },
+    { msg: `页码应为1到${MaxPage}之间的整数`, msgCode: InputCodes.BadRequest },
     { minimum: 1, maximum: MaxPage, ...options },
   ) as WithDefault<TInteger, O>;
 
 /** How many a page holds, from 1 to `maxSize`; absent, `defaultSize`. */
 export const PageSize = (defaultSize = 10, maxSize = 50) =>
   Whole(
-    { msg: `每页条数应为1到${maxSize}之间的整数`, msgCode: Codes.BadRequest },
+    { msg: `每页条数应为1到${maxSize}之间的整数`, msgCode: InputCodes.BadRequest },
     { minimum: 1, maximum: maxSize, default: defaultSize },
   );
 
@@ -121,16 +128,18 @@ export const RequestKeyPattern = '^[A-Za-z0-9_-]{16,64}$';
 /** The `requestKey` field of a write that is answered once per key. */
 export const RequestKeyField = () => ({
   requestKey: Type.Optional(
-    Word({ pattern: RequestKeyPattern, msg: '请求标识格式不正确', msgCode: Codes.BadRequest }),
+    Word({ pattern: RequestKeyPattern, msg: '请求标识格式不正确', msgCode: InputCodes.BadRequest }),
   ),
 });
 
-/** Form fields travel as text, so a number may be sent as one or as its digits; typed text is text. */
+/** Form fields travel as text, so a value may be sent as a number or a flag too; typed text is text. */
 type SentValue<T extends TSchema> = T extends Typed
   ? string
-  : T extends TInteger | TNumber | TString
+  : T extends TInteger | TNumber
     ? number | string
-    : Static<T>;
+    : T extends TString
+      ? string | number | boolean
+      : Static<T>;
 
 type OmittableKeys<P extends TProperties> = {
   [K in keyof P]: P[K] extends TOptional<TSchema> | Defaulted ? K : never;
@@ -156,3 +165,6 @@ export type Sent<T extends TObject> =
 export type Sends<T extends TObject, Given extends keyof Sent<T>, Maybe extends keyof Sent<T> = never> = Flat<
   Required<Pick<Sent<T>, Given>> & Partial<Pick<Sent<T>, Maybe>>
 >;
+
+/** The value of field `K` when it is sent to input `T`. */
+export type SentField<T extends TObject, K extends keyof Sent<T>> = Exclude<Sent<T>[K], undefined>;

@@ -1,9 +1,8 @@
 import { Type } from '@sinclair/typebox';
 
-import { Codes } from '../../domain/errors';
-import { PageFields, PageSize, Whole, Word } from './fields';
+import { InputCodes, PageFields, PageSize, Whole, Word } from './fields';
 
-export const BadFansType = { msg: '粉丝类型不正确', msgCode: Codes.BadRequest };
+export const BadFansType = { msg: '粉丝类型不正确', msgCode: InputCodes.BadRequest };
 
 export const FansListBody = Type.Object({
   type: Whole(BadFansType, { default: 1 }),
