@@ -16,8 +16,8 @@ config.server = {
     proxied.test(req.url || '') ? proxy(req, res) : metroMiddleware(req, res, next),
 };
 
-// The cash-award tab's build setting is written into the bundle: each value keeps its own
-// transform cache, so switching between the two web builds needs no cleared cache.
-config.cacheVersion = `${config.cacheVersion}+cashAwardTab=${process.env.EXPO_PUBLIC_CASH_AWARD_TAB ?? ''}`;
+// The web builds differ by a setting written into the bundle; the build script names the build
+// (KESTOVA_WEB_BUILD), so each keeps its own transform cache and none needs a cleared one.
+config.cacheVersion = `${config.cacheVersion}+${process.env.KESTOVA_WEB_BUILD ?? ''}`;
 
 module.exports = config;

@@ -81,9 +81,15 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
     if (built > sources) return;
   }
   console.log(`Building the web app into ${build.dir}/…`);
-  // the tab setting is part of Metro's cache key (metro.config.js), so the cache is kept
+  // the build's name is part of Metro's cache key (metro.config.js), so the cache is kept
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab,
+      KESTOVA_WEB_BUILD: build.dir,
+    },
   });
   injectStartScript(join(root, build.dir));
   deferSharedChunk(join(root, build.dir));
