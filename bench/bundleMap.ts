@@ -32,8 +32,8 @@ export function ownerOf(source: string): string {
   const path = source.replace(/\\/g, '/');
   const at = path.lastIndexOf('node_modules/');
   if (at >= 0) {
-    const parts = path.slice(at + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    const [first = '', second = ''] = path.slice(at + 'node_modules/'.length).split('/');
+    return first.startsWith('@') ? `${first}/${second}` : first;
   }
   const parts = path
     .replace(/^(\.\.\/)+/, '')
@@ -66,13 +66,15 @@ export function bundleShares(bundlePath: string, mapPath: string): BundleShare[]
       : '(unmapped)';
     for (const segment of lineMappings.split(',')) {
       if (!segment) continue;
+      // a segment's fields are steps from the last one: a field left out moves nothing
       const values = decodeSegment(segment);
-      column += values[0];
+      const [columnStep = 0, sourceStep = 0] = values;
+      column += columnStep;
       if (lastOwner !== null) add(lastOwner, Buffer.byteLength(line.slice(lastColumn, column)));
       else add(unmappedOwner, Buffer.byteLength(line.slice(0, column)));
       lastColumn = column;
       if (values.length >= 4) {
-        sourceIndex += values[1];
+        sourceIndex += sourceStep;
         lastOwner = ownerOf(map.sources[sourceIndex] ?? '(unknown)');
       } else {
         lastOwner = unmappedOwner;
@@ -85,6 +87,7 @@ export function bundleShares(bundlePath: string, mapPath: string): BundleShare[]
 
 if (process.argv[1]?.endsWith('bundleMap.ts')) {
   const [bundle, map = `${bundle}.map`] = process.argv.slice(2);
+  if (!bundle) throw new Error('Usage: tsx bench/bundleMap.ts <bundle.js> [<bundle.js.map>]');
   for (const { owner, bytes } of bundleShares(bundle, map).slice(0, 40)) {
     console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${owner}`);
   }

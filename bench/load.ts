@@ -16,6 +16,7 @@ import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
 import { loadConfig } from '../server/src/config';
+import { cycle } from '../server/src/lib/lists';
 import { InviterMobile } from '../server/src/domain/account/seed';
 import { MinimumWithdrawCents } from '../server/src/domain/earnings/wallet';
 import { Codes } from '../server/src/http/envelope';
@@ -358,7 +359,7 @@ async function uploadFlood(sandbox: Sandbox) {
           body.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'board.png');
           return fetch(`${sandbox.url}/api/uploadFile`, {
             method: 'POST',
-            headers: { 'Accept-Encoding': 'br, gzip', token: tokens[client % tokens.length] },
+            headers: { 'Accept-Encoding': 'br, gzip', token: cycle(tokens, client) },
             body,
           });
         },

@@ -1,4 +1,6 @@
 /** The benchmark's table (printed) and its HTML page with charts drawn as inline SVG. */
+import { nth } from '../server/src/lib/lists';
+
 import type { BundleShare } from './bundleMap';
 import type { ColdRun } from './cold';
 import type { ApiCall } from './network';
@@ -22,7 +24,7 @@ export function median(values: number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 ? nth(sorted, middle) : (nth(sorted, middle - 1) + nth(sorted, middle)) / 2;
 }
 
 const pick = (
@@ -214,7 +216,7 @@ export function printTable(report: BenchReport) {
     row.met === null ? '' : row.met ? 'yes' : 'NO',
   ]);
   const width = (column: number) =>
-    Math.min(70, Math.max(header[column].length, ...cells.map((row) => row[column].length)));
+    Math.min(70, Math.max(header[column]?.length ?? 0, ...cells.map((row) => row[column]?.length ?? 0)));
   const line = (values: string[]) =>
     `| ${values.map((value, column) => value.padEnd(width(column))).join(' | ')} |`;
   console.log(`\nKestova vs the blank floor app, median of ${report.runs} cold runs each\n`);

@@ -39,7 +39,10 @@ const OpenRounds = 3;
 /** `--only cold,scroll,opens,lighthouse`: the parts to measure (all by default), for quick looks while working. */
 function parts(): Set<string> {
   const at = process.argv.indexOf('--only');
-  return new Set(at >= 0 ? process.argv[at + 1].split(',') : ['cold', 'scroll', 'opens', 'lighthouse']);
+  if (at < 0) return new Set(['cold', 'scroll', 'opens', 'lighthouse']);
+  const only = process.argv[at + 1];
+  if (!only) throw new Error('--only takes a list of parts, e.g. --only cold,scroll');
+  return new Set(only.split(','));
 }
 
 function option(name: string, fallback: number): number {

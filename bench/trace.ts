@@ -36,9 +36,11 @@ export function sourceFinder(bundlePath: string) {
     let column = 0;
     for (const segment of lineMappings.split(',')) {
       if (!segment) continue;
+      // a segment's fields are steps from the last one: a field left out moves nothing
       const values = decodeSegment(segment);
-      column += values[0];
-      if (values.length >= 4) source += values[1];
+      const [columnStep = 0, sourceStep = 0] = values;
+      column += columnStep;
+      if (values.length >= 4) source += sourceStep;
       segments.push({ column, source: values.length >= 4 ? source : -1 });
     }
     lines.push(segments);
@@ -94,7 +96,8 @@ async function main() {
       let clock = 0;
       let current: (typeof tasks)[number] | null = null;
       profile.samples.forEach((id, index) => {
-        const ms = profile.timeDeltas[index] / 1000;
+        // samples and their time deltas come in step; a missing delta took no time
+        const ms = (profile.timeDeltas[index] ?? 0) / 1000;
         clock += ms;
         const frame = nodes.get(id)!.callFrame;
         let file = frame.functionName ? `(${frame.functionName})` : '(program)';

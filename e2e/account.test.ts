@@ -3,6 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, PhonePage, skipAdvertising } from './support/browser';
 import type { Sandbox } from './support/sandbox';
 import {
@@ -95,7 +96,7 @@ describe('settings', () => {
       await button(page, '确认修改').click();
       await toast(page, '修改昵称成功', { latest: true }).waitFor();
       await text(page, '小鹿妈妈').waitFor();
-      assert.equal(sent('user/update/nickname')[0].form.get('nickname'), '小鹿妈妈');
+      assert.equal(nth(sent('user/update/nickname'), 0).form.get('nickname'), '小鹿妈妈');
       await back(page);
       await text(page, '我的服务').waitFor();
       await text(page, '小鹿妈妈').waitFor();
@@ -111,8 +112,9 @@ describe('settings', () => {
           document.querySelector('[role="tab"][aria-label="Zarvello"]')?.getAttribute('aria-selected') ===
           'true',
       );
-      const [logout] = sent('userInfo/logout');
+      const logout = nth(sent('userInfo/logout'), 0);
       const token = logout.headers.token;
+      assert.ok(token, 'the sign-out carries the session');
       await tab(page, '我的').click();
       await text(page, LoginHeading).waitFor();
       // the old session is over on the server too
@@ -144,7 +146,7 @@ describe('pictures', () => {
       await openSettings(page);
       await choosePicture(page, '更改头像');
       await toast(page, '上传头像成功', { latest: true }).waitFor();
-      const [portrait] = sent('user/update/portrait');
+      const portrait = nth(sent('user/update/portrait'), 0);
       const address = portrait.form.get('portraitUrl')!;
       assert.match(address, /\/api\/files\/[0-9a-f]{32}\.jpg$/);
       assert.equal(sent('uploadFile').length, 1);
@@ -172,7 +174,7 @@ describe('pictures', () => {
       await text(page, '添加图片').waitFor({ state: 'hidden' });
       await button(page, '提交反馈').click();
       await toast(page, '您的意见我们已经收到，感谢反馈！', { latest: true }).waitFor();
-      const [feedback] = sent('help/useridea/save');
+      const feedback = nth(sent('help/useridea/save'), 0);
       assert.equal(feedback.form.get('text'), '分享海报能否增加更多模板？');
       assert.match(feedback.form.get('picUrl')!, /\/api\/files\/[0-9a-f]{32}\.jpg$/);
     }));
@@ -224,7 +226,7 @@ describe('account security', () => {
       await toast(page, '修改交易密码成功', { latest: true }).waitFor();
       await page.waitForFunction(() => document.body.innerText.includes('已设置'));
       assert.match(await rightTitleOf(page, '交易密码'), /已设置/);
-      const [admin] = sent('user/update/admin/password');
+      const admin = nth(sent('user/update/admin/password'), 0);
       assert.deepEqual([...admin.form.keys()], ['code', 'password', 'confirmPassword']);
 
       await button(page, '支付宝绑定').click();
@@ -240,7 +242,7 @@ describe('account security', () => {
         .catch(() => undefined);
       assert.match(await rightTitleOf(page, '支付宝绑定'), /已设置/);
       assert.deepEqual(
-        [...sent('user/bindling/alipay')[0].form.entries()],
+        [...nth(sent('user/bindling/alipay'), 0).form.entries()],
         [
           ['code', SmsCode],
           ['realName', '赵小北'],
@@ -302,8 +304,8 @@ describe('account security', () => {
       await field(page, '输入验证码').fill(SmsCode);
       await button(page, '确认绑定新手机').click();
       await text(page, '135****5000').waitFor();
-      assert.equal(sent('user/verify/code')[0].query.get('mobile'), DemoMobile);
-      assert.equal(sent('user/update/mobile')[0].form.get('mobile'), '13500135000');
+      assert.equal(nth(sent('user/verify/code'), 0).query.get('mobile'), DemoMobile);
+      assert.equal(nth(sent('user/update/mobile'), 0).form.get('mobile'), '13500135000');
 
       await openScreen(page, sandbox, 'Setting');
       await button(page, '退出登录').click();

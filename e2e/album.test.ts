@@ -6,6 +6,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { findUserByMobile } from '../server/src/domain/account/users';
 import { addComment, feedOf } from '../server/src/domain/album/posts';
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 import {
@@ -109,12 +110,12 @@ describe('album feed', () => {
   test('shows both sections filled and pages the friends’ to the end', () =>
     withAlbum(async ({ page, sent, sandbox }) => {
       const own = postsOf(sandbox, DemoMobile, 1);
-      await shown(page.getByText(own[0].content, { exact: true })).waitFor();
+      await shown(page.getByText(nth(own, 0).content, { exact: true })).waitFor();
       await shot(page, 'own');
 
       await page.getByRole('tab', { name: '亲友圈' }).click();
       const friends = postsOf(sandbox, DemoMobile, 2);
-      await shown(page.getByText(friends[0].content, { exact: true }))
+      await shown(page.getByText(nth(friends, 0).content, { exact: true }))
         .first()
         .waitFor();
       await scrollToEnd(page);
@@ -131,7 +132,10 @@ describe('album feed', () => {
   test('a like on a friend’s post shows in the likes line and as an avatar on the post', () =>
     withAlbum(async ({ page, sent, sandbox, demoId }) => {
       await page.getByRole('tab', { name: '亲友圈' }).click();
-      const [post] = postsOf(sandbox, DemoMobile, 2).filter((record) => record.currentUserIsLike === 2);
+      const post = nth(
+        postsOf(sandbox, DemoMobile, 2).filter((record) => record.currentUserIsLike === 2),
+        0,
+      );
       const cell = cellOf(page, post.content);
       await cell.getByRole('button', { name: '互动' }).click();
       const liked = answerOf(page, 'comments');
@@ -141,7 +145,7 @@ describe('album feed', () => {
         .getByText(/陈小鹿/)
         .first()
         .waitFor();
-      const [form] = sent('friend/comments').map((request) => request.form);
+      const form = nth(sent('friend/comments'), 0).form;
       assert.deepEqual(Object.fromEntries(form), {
         type: '1',
         circleId: String(post.id),
@@ -162,7 +166,7 @@ describe('album feed', () => {
   test('comments on a friend, replies to a comment and deletes the own comment', () =>
     withAlbum(
       async ({ page, sent, sandbox }) => {
-        const [post] = postsOf(sandbox, DemoMobile, 1);
+        const post = nth(postsOf(sandbox, DemoMobile, 1), 0);
         const cell = cellOf(page, post.content);
         await cell.getByRole('button', { name: '林晓梅: 宝宝好棒' }).click();
         await page.getByPlaceholder('回复 林晓梅：').fill('谢谢姨姨');
@@ -195,14 +199,14 @@ describe('album feed', () => {
           replyNickName: '林晓梅',
           content: '谢谢姨姨',
         });
-        assert.equal(forms[1].type, '2');
-        assert.equal(forms[1].content, '再来一张');
+        assert.equal(nth(forms, 1).type, '2');
+        assert.equal(nth(forms, 1).content, '再来一张');
         assert.equal(sent('friend/deleteComment').length, 1);
       },
       (sandbox) => {
         const demo = findUserByMobile(sandbox.db, DemoMobile)!;
         const inviter = findUserByMobile(sandbox.db, InviterMobile)!;
-        const [post] = feedOf(sandbox.db, demo.id, 1, { offset: 0, limit: 1 }, (stored) => stored).rows;
+        const post = nth(feedOf(sandbox.db, demo.id, 1, { offset: 0, limit: 1 }, (stored) => stored).rows, 0);
         addComment(sandbox.db, inviter.id, post.id, '宝宝好棒', null, (stored) => stored);
       },
     ));
@@ -224,7 +228,7 @@ describe('album publishing and background', () => {
 
       const forms = sent('friend/publishFriendCircle').map((request) => request.form);
       assert.equal(forms.length, 1);
-      const [form] = forms;
+      const form = nth(forms, 0);
       assert.match(form.get('requestKey') ?? '', /^[0-9a-f]{32}$/);
       const images = (form.get('images') ?? '').split(',');
       assert.equal(images.length, 2);
@@ -281,7 +285,7 @@ describe('album publishing and background', () => {
 describe('album messages', () => {
   test('another user’s comment arrives unread and is read once opened', () =>
     withAlbum(async ({ page, sent, sandbox, tokenOf }) => {
-      const [post] = postsOf(sandbox, DemoMobile, 1);
+      const post = nth(postsOf(sandbox, DemoMobile, 1), 0);
       const answer = await fetch(`${sandbox.url}/api//friend/comments`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: tokenOf(InviterMobile) },

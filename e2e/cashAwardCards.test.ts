@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
 import { openCashTab, TabName, withCashTab } from './support/cashAward';
 import { freshSandbox } from './support/sandbox';
@@ -61,7 +62,7 @@ describe('Fu cards', () => {
         await toast(page, '赠送成功').waitFor();
         const after = (await reloaded).data.records as { chipName: string; chipNum: number }[];
         assert.equal(after.find((card) => card.chipName === '和谐福')?.chipNum ?? 0, harmony.chipNum - 1);
-        const [, given] = sent('qorGive/chip');
+        const given = nth(sent('qorGive/chip'), 1);
         assert.equal(given.method, 'POST');
         assert.deepEqual(withoutRequestKey(Object.fromEntries(given.form)), {
           chipId: '3',
@@ -112,7 +113,7 @@ describe('awards and rules', () => {
       const awards = answerOf(page, 'qorActivityReward/list');
       await button(page, '中奖名单').click();
       await awards;
-      assert.equal(sent('qorActivityReward/list')[0].query.get('activityType'), '1');
+      assert.equal(nth(sent('qorActivityReward/list'), 0).query.get('activityType'), '1');
       await shown(page.getByText('本期中奖名单如下：')).waitFor();
       await shown(page.getByText('一等奖 1 名：888 元')).waitFor();
       await shown(page.getByText('手机号：136****2481')).waitFor();

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser } from './support/browser';
 import { pressTask, TabName, taskRow, withCashTab } from './support/cashAward';
 import { answerOf, button, dialog, shown, tab, toast, withoutRequestKey } from './support/ui';
@@ -50,7 +51,7 @@ describe('the share task', () => {
       const performed = answerOf(page, 'qorTask/performTask');
       await sheet.getByRole('button', { name: '发送' }).click();
       assert.equal((await performed).code, 1);
-      assert.deepEqual(withoutRequestKey(Object.fromEntries(sent('qorTask/performTask')[0].query)), {
+      assert.deepEqual(withoutRequestKey(Object.fromEntries(nth(sent('qorTask/performTask'), 0).query)), {
         taskId: '1',
         sortNum: '1',
       });
@@ -83,7 +84,7 @@ describe('the like task', () => {
         const performed = answerOf(page, 'qorTask/performTask');
         await like.click();
         assert.equal((await performed).code, 1);
-        assert.deepEqual(withoutRequestKey(Object.fromEntries(sent('qorTask/performTask')[0].query)), {
+        assert.deepEqual(withoutRequestKey(Object.fromEntries(nth(sent('qorTask/performTask'), 0).query)), {
           taskId: '5',
           sortNum: '5',
         });

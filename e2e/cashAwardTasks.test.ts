@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, openPhone, skipAdvertising } from './support/browser';
 import { pressTask, TabName, taskRow, withCashTab } from './support/cashAward';
 import { freshSandbox } from './support/sandbox';
@@ -74,7 +75,10 @@ describe('tasks', () => {
     withCashTab(async ({ page, sent }) => {
       const check = await pressTask(page, '阅读小说15秒');
       assert.equal(check.code, 1);
-      assert.deepEqual(Object.fromEntries(sent('qorTask/taskCheck')[0].query), { sortNum: '3', taskId: '3' });
+      assert.deepEqual(Object.fromEntries(nth(sent('qorTask/taskCheck'), 0).query), {
+        sortNum: '3',
+        taskId: '3',
+      });
       await shown(page.getByText('还有14秒 完成现金大奖任务')).waitFor({ timeout: 4000 });
       const novel = page.frameLocator('iframe[title*="sandbox/novel"]');
       await novel.getByText('第一章 灯笼巷').waitFor();
@@ -88,7 +92,7 @@ describe('tasks', () => {
       await button(page, '返回').click();
       const answer = await performed;
       assert.equal(answer.code, 1);
-      assert.deepEqual(withoutRequestKey(Object.fromEntries(sent('qorTask/performTask')[0].query)), {
+      assert.deepEqual(withoutRequestKey(Object.fromEntries(nth(sent('qorTask/performTask'), 0).query)), {
         taskId: '3',
         sortNum: '3',
       });

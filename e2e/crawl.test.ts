@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { FaultKinds } from '../server/src/lib/faults';
+import { cycle } from '../server/src/lib/lists';
 import { axeTable, Blocking } from './crawl/axe';
 import { resultTable, runCases, type CrawlCase } from './crawl/crawler';
 import { CrawlRoutes } from './crawl/routeTable';
@@ -23,7 +24,7 @@ test('every route survives a seeded mix of faults and works again without a relo
   const cases: CrawlCase[] = CrawlRoutes.map((route, index) => ({
     route,
     signedIn: index % 2 === 1,
-    fault: { mixed: { rate: 0.6, seed: Seeds[index % Seeds.length], kinds: QuickKinds, paths: [] } },
+    fault: { mixed: { rate: 0.6, seed: cycle(Seeds, index), kinds: QuickKinds, paths: [] } },
   }));
   for (const [name, signedIn] of [
     ['Detail', true],

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { findUserById, findUserByMobile } from '../server/src/domain/account/users';
 import { ordersOf } from '../server/src/domain/earnings/orders';
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 import {
@@ -155,7 +156,7 @@ describe('goods detail', () => {
           itemid: string;
         }[];
       await eventually(() => footprints().length > 0, 'the footprint');
-      const [trail] = phone.sent('trail/add');
+      const trail = nth(phone.sent('trail/add'), 0);
       assert.deepEqual(Object.fromEntries(trail.form), { itemId: record.itemid, itemType: '1' });
       assert.deepEqual(
         footprints().map((row) => row.itemid),
@@ -202,7 +203,7 @@ describe('goods detail', () => {
       await button(page, '收藏').click();
       await toast(page, '收藏成功', { exact: true }).waitFor();
       assert.deepEqual(favourites(), [record.itemid]);
-      assert.deepEqual(Object.fromEntries(phone.sent('favorite/add')[0].form), {
+      assert.deepEqual(Object.fromEntries(nth(phone.sent('favorite/add'), 0).form), {
         itemId: record.itemid,
         itemType: '1',
       });
@@ -211,7 +212,9 @@ describe('goods detail', () => {
       await button(page, '收藏').click();
       await toast(page, '取消收藏成功', { exact: true }).waitFor();
       assert.deepEqual(favourites(), []);
-      assert.deepEqual(Object.fromEntries(phone.sent('favorite/remove')[0].form), { itemId: record.itemid });
+      assert.deepEqual(Object.fromEntries(nth(phone.sent('favorite/remove'), 0).form), {
+        itemId: record.itemid,
+      });
       assert.equal(await button(page, '收藏').getAttribute('aria-pressed'), 'false');
     }));
 
@@ -231,13 +234,13 @@ describe('goods detail', () => {
       await page.locator('iframe[title="淘宝授权"]').waitFor({ state: 'detached' });
 
       // the token the sheet handed out is the one saved, and the server now knows the relation
-      const [saved] = phone.sent('goods/publisherInfo/save');
+      const saved = nth(phone.sent('goods/publisherInfo/save'), 0);
       const grant = sandbox.db.sql
         .prepare('SELECT access_token, relation_id FROM taobao_grants WHERE user_id = ?')
         .get(phone.demoId) as { access_token: string; relation_id: string };
       assert.equal(saved.form.get('access_token'), grant.access_token);
       assert.equal(findUserById(sandbox.db, phone.demoId)!.relation_id, grant.relation_id);
-      assert.equal(phone.sent('goods/item/privilege')[0].form.get('itemId'), record.itemid);
+      assert.equal(nth(phone.sent('goods/item/privilege'), 0).form.get('itemId'), record.itemid);
 
       await coupon.waitForURL((url) => url.pathname === `/sandbox/taobao/coupon/${record.itemid}`);
       // the demo's seeded history comes before this purchase, which is the newest order
@@ -246,9 +249,9 @@ describe('goods detail', () => {
       await coupon.getByText('下单成功').waitFor();
       const orders = ordersOf(sandbox.db, phone.demoId);
       assert.equal(orders.length, earlier + 1);
-      assert.equal(orders[0].itemid, record.itemid);
-      assert.equal(orders[0].relation_id, grant.relation_id);
-      assert.equal(orders[0].with_coupon, 1);
+      assert.equal(nth(orders, 0).itemid, record.itemid);
+      assert.equal(nth(orders, 0).relation_id, grant.relation_id);
+      assert.equal(nth(orders, 0).with_coupon, 1);
       await coupon.close();
 
       // back from Taobao after a while: the foreground refresh brings the relation into the record

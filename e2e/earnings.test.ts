@@ -9,6 +9,7 @@ import { incomeOf } from '../server/src/domain/earnings/income';
 import { claimableOrderNos, ordersOf } from '../server/src/domain/earnings/orders';
 import { walletOf } from '../server/src/domain/earnings/wallet';
 import { findGoods } from '../server/src/domain/shopping/goods';
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 import { back, button, DemoMobile, shiftableClock, shown, signedIn, toast } from './support/ui';
@@ -75,7 +76,7 @@ async function buyFromHome(phone: Phone, sandbox: Sandbox): Promise<string> {
   await coupon.getByRole('button', { name: '立即下单' }).click();
   await coupon.getByText('下单成功').waitFor();
   await coupon.close();
-  const [order] = ordersOf(sandbox.db, phone.userId);
+  const order = nth(ordersOf(sandbox.db, phone.userId), 0);
   await back(page);
   return order.title;
 }
@@ -95,12 +96,12 @@ describe('earnings', () => {
         incomeOf(sandbox.db, phone.userId, Date.now()).todayTotalCommissionFee,
       );
       const asked = phone.sent('order/income/order/plus');
-      assert.equal(asked[0].form.get('orderType'), '1');
-      assert.equal(asked[0].form.get('userId'), String(phone.userId));
+      assert.equal(nth(asked, 0).form.get('orderType'), '1');
+      assert.equal(nth(asked, 0).form.get('userId'), String(phone.userId));
 
       await shown(page.getByRole('tab', { name: 'Zarvello' })).click();
       const title = await buyFromHome(phone, sandbox);
-      const [order] = ordersOf(sandbox.db, phone.userId);
+      const order = nth(ordersOf(sandbox.db, phone.userId), 0);
       assert.equal(order.title, title);
 
       // back from Taobao: the refreshed user record brings new figures
@@ -171,10 +172,10 @@ describe('earnings', () => {
       await button(page, '确认').click();
       await toast(page, '交易密码错误，还可尝试4次', { exact: true }).waitFor();
       assert.equal(await amount.inputValue(), '2.5');
-      const [wrong] = phone.sent('user/withdraw');
+      const wrong = nth(phone.sent('user/withdraw'), 0);
       const { requestKey: wrongKey, ...asked } = Object.fromEntries(wrong.form);
       assert.deepEqual(asked, { money: '2.5', adminPassword: '000000' });
-      assert.match(wrongKey, /^[0-9a-f]{32}$/);
+      assert.match(wrongKey ?? '', /^[0-9a-f]{32}$/);
 
       await button(page, '确认提现').click();
       await shown(page.getByLabel('提现密码')).fill('123456');
@@ -182,7 +183,7 @@ describe('earnings', () => {
       await toast(page, '提现申请已提交，预计1-3个工作日到账', { exact: true }).waitFor();
       assert.equal(await amount.inputValue(), '');
       // another password is another form: a new key
-      assert.notEqual(phone.sent('user/withdraw')[1].form.get('requestKey'), wrongKey);
+      assert.notEqual(nth(phone.sent('user/withdraw'), 1).form.get('requestKey'), wrongKey);
       // the income detail below took the event and loaded again
       await eventually(() => phone.sent('bill/commission').length > loads, 'the income detail reloading');
       const wallet = walletOf(sandbox.db, phone.userId, Date.now());
@@ -226,7 +227,7 @@ describe('earnings', () => {
       await shown(page.getByLabel('提现密码')).fill('123456');
       await button(page, '确认').click();
       await toast(page, '提现申请已提交，预计1-3个工作日到账', { exact: true }).waitFor();
-      const [sent] = phone.sent('user/withdraw');
+      const sent = nth(phone.sent('user/withdraw'), 0);
       assert.equal(sent.form.get('money'), '2');
       assert.match(sent.form.get('requestKey') ?? '', /^[0-9a-f]{32}$/);
       assert.equal(walletOf(sandbox.db, phone.userId, Date.now()).withdrawing, 200);
@@ -240,7 +241,7 @@ describe('earnings', () => {
     withPhone(DemoMobile, async (phone, sandbox) => {
       const { page } = phone;
       await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
-      const [orderNo] = claimableOrderNos(sandbox.db);
+      const orderNo = nth(claimableOrderNos(sandbox.db), 0);
       await openMine(page);
       await button(page, '复制邀请码').click();
       await toast(page, '复制成功', { exact: true }).waitFor();
@@ -250,7 +251,7 @@ describe('earnings', () => {
       await button(page, '找回订单').click();
       await shown(page.getByText('为您找到的订单：')).waitFor();
       await shown(page.getByText(`订单号：${orderNo}`)).waitFor();
-      assert.equal(phone.sent('order/forget')[0].form.get('orderNum'), orderNo);
+      assert.equal(nth(phone.sent('order/forget'), 0).form.get('orderNum'), orderNo);
       await button(page, `复制订单号${orderNo}`).click();
       await page.waitForFunction(
         (expected) => navigator.clipboard.readText().then((text) => text === expected),
@@ -292,7 +293,7 @@ describe('earnings', () => {
       await cell.waitFor({ timeout: 15000 });
       await cell.click();
       await shown(page.getByTestId('goods-info-card')).waitFor();
-      const itemId = phone.sent('goods/detail')[0].form.get('itemId')!;
+      const itemId = nth(phone.sent('goods/detail'), 0).form.get('itemId')!;
       const title = findGoods(sandbox.db, itemId)!.title;
       await button(page, '收藏').click();
       await toast(page, '收藏成功', { exact: true }).waitFor();
@@ -306,7 +307,7 @@ describe('earnings', () => {
       await visit.waitFor();
       // the cell says it all in its name, the time last
       assert.match((await visit.getAttribute('aria-label')) ?? '', /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-      assert.equal(phone.sent('trail/list')[0].form.get('size'), '10');
+      assert.equal(nth(phone.sent('trail/list'), 0).form.get('size'), '10');
       await back(page);
 
       await button(page, '我的收藏').click();

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 import { answerOf, Envelope, shown, tab } from './support/ui';
@@ -135,11 +136,11 @@ describe('home tab', () => {
       await shown(page.getByText('复制标题搜淘宝天猫大额优惠券')).waitFor();
       await shown(page.getByRole('button', { name: '商品分类' })).waitFor();
 
-      const [unify] = phone.sent('home/unify');
+      const unify = nth(phone.sent('home/unify'), 0);
       assert.equal(unify.method, 'POST');
       const featured = await answered;
       // the first banner is on screen; every banner is a slide of the carousel
-      await shown(page.getByRole('button', { name: featured.adList[0].adName, exact: true }))
+      await shown(page.getByRole('button', { name: nth(featured.adList, 0).adName, exact: true }))
         .first()
         .waitFor();
       for (const { adName } of featured.adList) {
@@ -151,7 +152,7 @@ describe('home tab', () => {
       await shown(page.getByText('为你推荐', { exact: true })).waitFor();
 
       await page.waitForFunction(() => document.body.innerText.includes('券后'));
-      const [guess] = phone.sent('goods/itemguesslike');
+      const guess = nth(phone.sent('goods/itemguesslike'), 0);
       assert.equal(guess.form.get('deviceType'), 'IMEI');
       assert.equal(guess.form.get('deviceValue'), guess.headers.devid);
       assert.equal(guess.form.get('size'), '10');
@@ -173,16 +174,16 @@ describe('home tab', () => {
 
       const first = answerOf(page, 'goods/search');
       await swipe(phone, 'left');
-      await assertInStep(page, 2, categories[0]);
+      await assertInStep(page, 2, nth(categories, 0));
       assert.ok((await first).data.goods.length > 0);
-      assert.equal(phone.sent('goods/search')[0].form.get('keyword'), categories[0]);
+      assert.equal(nth(phone.sent('goods/search'), 0).form.get('keyword'), categories[0]);
 
       await swipe(phone, 'right');
       await assertInStep(page, 1, '猜你喜欢');
 
       const last = categories.length + 1;
-      await tab(page, categories[categories.length - 1]).click();
-      await assertInStep(page, last, categories[categories.length - 1]);
+      await tab(page, nth(categories, -1)).click();
+      await assertInStep(page, last, nth(categories, -1));
       await tab(page, '精选').click();
       await assertInStep(page, 0, '精选');
       // the guess page was not asked for again on the way back
@@ -192,7 +193,7 @@ describe('home tab', () => {
   test('a category page sorts by sales: both bars lit, page 1 with sort 2 and the last tb_p', () =>
     withHome({}, async (phone, { categories }) => {
       const { page } = phone;
-      const keyword = categories[0];
+      const keyword = nth(categories, 0);
       const searchAnswers: Envelope[] = [];
       page.on('response', async (response) => {
         if (new URL(response.url()).pathname.endsWith('/api/goods/search'))
@@ -211,7 +212,7 @@ describe('home tab', () => {
       await page.mouse.move(listBox.x + 100, listBox.y + 300);
       for (let i = 0; i < 3; i += 1) await page.mouse.wheel(0, 1000);
       const two = await secondPage;
-      const [, pageTwo] = phone.sent('goods/search');
+      const pageTwo = nth(phone.sent('goods/search'), 1);
       assert.equal(pageOnesOf(phone, '0').length, 1, 'page 1 asked once on first display');
       assert.equal(pageTwo.form.get('tb_p'), one.data.min_id);
       assert.notEqual(two.data.min_id, one.data.min_id);
@@ -284,7 +285,7 @@ describe('home tab', () => {
           await page.waitForTimeout(800);
         }
       };
-      const keyword = categories[0];
+      const keyword = nth(categories, 0);
       await tab(page, keyword).click();
       await assertInStep(page, 2, keyword);
       await settled();
@@ -302,7 +303,7 @@ describe('home tab', () => {
 describe('home links', () => {
   test('a banner and a link open their lists, the category button the browser; signed out the invitation opens the login', () =>
     withHome({}, async ({ page }, { categories, featured }) => {
-      const [banner] = (await featured).adList;
+      const banner = nth((await featured).adList, 0);
       assert.equal(banner.isRequest, 1);
       await shown(page.getByRole('button', { name: banner.adName, exact: true }))
         .first()
@@ -311,7 +312,7 @@ describe('home links', () => {
       await shown(page.getByText(banner.adName, { exact: true }))
         .first()
         .waitFor();
-      await shown(page.getByText(banner.homeAdCategories[0].categoryName, { exact: true }))
+      await shown(page.getByText(nth(banner.homeAdCategories, 0).categoryName, { exact: true }))
         .first()
         .waitFor();
       await shown(page.getByRole('button', { name: '返回' }))
@@ -329,7 +330,7 @@ describe('home links', () => {
       await shown(page.getByText('商品分类', { exact: true }))
         .first()
         .waitFor();
-      await shown(page.getByText(categories[0], { exact: true }))
+      await shown(page.getByText(nth(categories, 0), { exact: true }))
         .first()
         .waitFor();
       await shown(page.getByRole('button', { name: '返回' }))

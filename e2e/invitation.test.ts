@@ -8,6 +8,7 @@ import { findUserByMobile } from '../server/src/domain/account/users';
 import { fansCounts } from '../server/src/domain/earnings/fans';
 import { fanCounts } from '../server/src/domain/invitation/grades';
 import { vipDataOf } from '../server/src/domain/invitation/vipData';
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 import {
@@ -214,7 +215,7 @@ describe('share poster', () => {
       await button(page, '保存图片').click();
       await toast(page, '保存成功').first().waitFor();
       await eventually(() => downloads.length === 1, 'the poster download');
-      assert.match(downloads[0].suggestedFilename(), /^kestova-\d+-\d+\.jpg$/);
+      assert.match(nth(downloads, 0).suggestedFilename(), /^kestova-\d+-\d+\.jpg$/);
     }));
 });
 
@@ -250,7 +251,7 @@ describe('an invitation followed to the end', () => {
         await shown(page.getByText('请输入注册信息')).waitFor();
         assert.equal(new URL(page.url()).pathname, '/join/2635184');
         await eventually(() => sent('user/inviterInfo').length === 1, 'the inviter check');
-        assert.equal(sent('user/inviterInfo')[0].form.get('code'), '2635184');
+        assert.equal(nth(sent('user/inviterInfo'), 0).form.get('code'), '2635184');
 
         await field(page, '手机号码').fill(mobile);
         await button(page, '获取验证码').click();
@@ -260,7 +261,7 @@ describe('an invitation followed to the end', () => {
         await field(page, '再次确认登录密码').fill('secret88');
         await button(page, '确认提交').click();
         await page.getByText('注册成功，直接登录').waitFor();
-        assert.equal(sent('userInfo/register')[0].form.get('inviteCode'), '2635184');
+        assert.equal(nth(sent('userInfo/register'), 0).form.get('inviteCode'), '2635184');
       } finally {
         await invited.context.close();
       }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expireSession, findSession } from '../server/src/domain/account/sessions';
 import { lastSmsCode } from '../server/src/domain/account/smsCodes';
 import { findUserByMobile } from '../server/src/domain/account/users';
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, PhonePage } from './support/browser';
 import type { Sandbox } from './support/sandbox';
 import {
@@ -75,7 +76,7 @@ describe('password login', () => {
     withPhone(async ({ page, sent }, sandbox) => {
       await signInAsDemo(page);
 
-      const [login] = sent('userInfo/login');
+      const login = nth(sent('userInfo/login'), 0);
       assert.equal(login.method, 'POST');
       assert.deepEqual(
         [...login.form.entries()],
@@ -173,7 +174,7 @@ describe('SMS login', () => {
       await button(page, '登录').click();
       await shown(page.getByText('请输入登录信息')).waitFor({ state: 'hidden' });
 
-      assert.deepEqual(Object.fromEntries(sent('userInfo/login/sms')[0].form), {
+      assert.deepEqual(Object.fromEntries(nth(sent('userInfo/login/sms'), 0).form), {
         areaCode: '',
         code: SmsCode,
         mobile: DemoMobile,
@@ -197,7 +198,7 @@ describe('registration', () => {
       await button(page, '没有邀请码？点击使用官方邀请码 8046273').click();
       await button(page, '下一步').click();
       await shown(page.getByText('请输入注册信息')).waitFor();
-      assert.equal(sent('user/inviterInfo')[0].form.get('code'), '8046273');
+      assert.equal(nth(sent('user/inviterInfo'), 0).form.get('code'), '8046273');
 
       await field(page, '手机号码').fill(mobile);
       await button(page, '获取验证码').click();
@@ -205,7 +206,7 @@ describe('registration', () => {
       await button(page, '重新发送(30s)').waitFor();
       await button(page, '重新发送(29s)').waitFor();
       assert.equal(await button(page, '重新发送(29s)').isDisabled(), true);
-      assert.equal(sent('user/smscode')[0].form.get('mobile'), mobile);
+      assert.equal(nth(sent('user/smscode'), 0).form.get('mobile'), mobile);
       assert.equal(lastSmsCode(sandbox.db, mobile), SmsCode);
 
       await field(page, '验证码').fill(SmsCode);
@@ -216,7 +217,7 @@ describe('registration', () => {
       await shown(page.getByText('请输入注册信息')).waitFor({ state: 'hidden' });
       await shown(page.getByText(LoginHeading)).waitFor({ state: 'hidden' });
 
-      assert.deepEqual(Object.fromEntries(sent('userInfo/register')[0].form), {
+      assert.deepEqual(Object.fromEntries(nth(sent('userInfo/register'), 0).form), {
         areaCode: '',
         code: SmsCode,
         mobile,
@@ -224,7 +225,7 @@ describe('registration', () => {
         confirmPassword: 'secret88',
         inviteCode: '8046273',
       });
-      assert.equal(sent('userInfo/login')[0].form.get('areaCode'), '86');
+      assert.equal(nth(sent('userInfo/login'), 0).form.get('areaCode'), '86');
       const created = findUserByMobile(sandbox.db, mobile)!;
       await tokenPersisted(page);
       const user = await persistedUser(page);
@@ -266,7 +267,7 @@ describe('invalid session', () => {
         .click();
       await shown(page.getByText(LoginHeading)).waitFor();
 
-      const [footprint] = sent('trail/add');
+      const footprint = nth(sent('trail/add'), 0);
       assert.equal(footprint.headers.token, token);
       assert.equal(
         footprint.query.get('ignoreInvalidStatus') ?? footprint.form.get('ignoreInvalidStatus'),

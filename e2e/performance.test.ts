@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, eventually, openPhone, type SentRequest, skipAdvertising } from './support/browser';
 import { createSession } from '../server/src/domain/account/sessions';
 import { findUserByMobile } from '../server/src/domain/account/users';
@@ -89,7 +90,7 @@ describe('serving', () => {
       await phone.page.getByText('品牌导航').waitFor();
       const later = scripts.filter((name) => !atFirstRow.includes(name));
       assert.equal(later.filter((name) => shared.test(name)).length, 1, later.join());
-      assert.match(later[0], shared);
+      assert.match(nth(later, 0), shared);
       await phone.context.close();
     } finally {
       await sandbox.stop();
@@ -111,7 +112,7 @@ describe('start-up', () => {
       await phone.page.waitForTimeout(300);
       // sent together, they may reach the sandbox in any order
       assert.deepEqual(phone.requests.map((request) => request.path).sort(), [...StartRequests].sort());
-      assert.equal(phone.sent('goods/itemguesslike')[0].form.get('page'), '1');
+      assert.equal(nth(phone.sent('goods/itemguesslike'), 0).form.get('page'), '1');
       assert.deepEqual(
         phone.consoleLines.filter((line) => /Content Security Policy/i.test(line)),
         [],
@@ -134,8 +135,8 @@ describe('start-up', () => {
       await phone.page.waitForTimeout(500);
       assert.deepEqual(repeated(phone.requests), []);
       for (const path of [...StartRequests, 'user/userInfo']) assert.equal(phone.sent(path).length, 1, path);
-      assert.equal(phone.sent('user/userInfo')[0].headers.token, token);
-      assert.equal(phone.sent('goods/goodsType')[0].headers.token, token);
+      assert.equal(nth(phone.sent('user/userInfo'), 0).headers.token, token);
+      assert.equal(nth(phone.sent('goods/goodsType'), 0).headers.token, token);
       await phone.context.close();
     } finally {
       await sandbox.stop();
@@ -153,7 +154,7 @@ describe('start-up', () => {
       assert.deepEqual(repeated(phone.requests), []);
       assert.equal(phone.sent('home/unify').length, 1);
       assert.equal(phone.sent('goods/itemguesslike').length, 1);
-      assert.equal(phone.sent('goods/itemguesslike')[0].form.get('page'), '1');
+      assert.equal(nth(phone.sent('goods/itemguesslike'), 0).form.get('page'), '1');
 
       // the brand tab reads the categories from the home's home/unify answer
       await phone.page.getByRole('tab', { name: '品牌' }).click();

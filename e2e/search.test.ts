@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, openPhone, PhonePage, SentRequest, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 
@@ -92,7 +93,9 @@ async function scrollResultsToEnd(page: Page) {
 const pageOnes = (phone: PhonePage, keyword: string) =>
   phone.sent('goods/search').filter((r) => r.form.get('page') === '1' && r.form.get('keyword') === keyword);
 
-const formOf = (phone: PhonePage, index: number) => [...phone.sent('goods/search')[index].form.entries()];
+const formOf = (phone: PhonePage, index: number) => [
+  ...nth(phone.sent('goods/search'), index).form.entries(),
+];
 
 /** Polls the requests the page sent until `done` holds; the list pages on its own timing. */
 async function waitForSearch(phone: PhonePage, done: (sent: SentRequest[]) => boolean) {
@@ -132,7 +135,7 @@ describe('search', () => {
         ['sort', '0'],
         ['tb_p', '1'],
       ]);
-      assert.equal(phone.sent('goods/search')[0].method, 'POST');
+      assert.equal(nth(phone.sent('goods/search'), 0).method, 'POST');
       await screenshot(page, 'search-results');
 
       await scrollResultsToEnd(page);
@@ -150,7 +153,7 @@ describe('search', () => {
       const before = phone.sent('goods/search').length;
       await button(page, '销量').click();
       await waitForSearches(phone, before + 1);
-      const lastPage = Number(phone.sent('goods/search')[before - 1].form.get('page'));
+      const lastPage = Number(nth(phone.sent('goods/search'), before - 1).form.get('page'));
       assert.deepEqual(formOf(phone, before), [
         ['keyword', word],
         ['page', '1'],

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Download, Page } from 'playwright-core';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, eventually, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 import { answerOf, button, DemoMobile, ShotsDir, shown, signedIn, toast } from './support/ui';
@@ -74,7 +75,7 @@ async function withShareScreen(body: (opened: Opened) => Promise<void>) {
     const guessed = answerOf<{ itemtitle: string }[]>(page, 'goods/itemguesslike');
     await page.goto(sandbox.url);
     await skipAdvertising(page);
-    const [first] = (await guessed).data;
+    const first = nth((await guessed).data, 0);
     const detail = answerOf<{ itemDetail: DetailRecord }>(page, 'goods/detail');
     await button(page, first.itemtitle).first().click();
     const item = (await detail).data.itemDetail;
@@ -97,12 +98,12 @@ describe('goods sharing', () => {
   test('"分享最高奖" opens the share screen with the poster first and the text as laid out', () =>
     withShareScreen(async ({ phone, item, tpwd, inviteCode }) => {
       const { page } = phone;
-      const [tpwdRequest] = phone.sent('goods/item/tpwd/create');
+      const tpwdRequest = nth(phone.sent('goods/item/tpwd/create'), 0);
       assert.equal(tpwdRequest.form.get('itemId'), item.itemid);
 
       const sources = await thumbnailSources(page);
       assert.equal(sources.length, item.small_images.length + 1);
-      assert.match(sources[0], /^data:image\/jpeg;base64,/, 'the poster comes first');
+      assert.match(nth(sources, 0), /^data:image\/jpeg;base64,/, 'the poster comes first');
       assert.deepEqual(await checkedStates(page, 2), [true, false]);
 
       assert.equal(await shareText(page).textContent(), expectedText(item, tpwd, inviteCode));
@@ -131,7 +132,7 @@ describe('goods sharing', () => {
       );
 
       // the poster as captured, for a look
-      const poster = sources[0].replace(/^data:image\/jpeg;base64,/, '');
+      const poster = nth(sources, 0).replace(/^data:image\/jpeg;base64,/, '');
       writeFileSync(`${ShotsDir}/share-poster.jpg`, Buffer.from(poster, 'base64'));
     }));
 
@@ -186,8 +187,8 @@ describe('goods sharing', () => {
       assert.equal(downloads.length, 2);
       // the two downloads run side by side; either may land first
       const names = downloads.map((download) => download.suggestedFilename()).sort();
-      assert.equal(names[0], item.small_images[1].split('/').pop());
-      assert.match(names[1], /^kestova-\d+-\d+\.jpg$/, 'the poster, drawn in the app');
+      assert.equal(nth(names, 0), nth(item.small_images, 1).split('/').pop());
+      assert.match(nth(names, 1), /^kestova-\d+-\d+\.jpg$/, 'the poster, drawn in the app');
     }));
 
   test('moments: one picture goes straight to the sheet; two are saved and the dialog leads to WeChat', () =>
@@ -233,7 +234,7 @@ describe('goods sharing', () => {
       const guessed = answerOf<{ itemtitle: string }[]>(page, 'goods/itemguesslike');
       await page.goto(sandbox.url);
       await skipAdvertising(page);
-      const [first] = (await guessed).data;
+      const first = nth((await guessed).data, 0);
       const detail = answerOf<{ itemDetail: DetailRecord }>(page, 'goods/detail');
       await button(page, first.itemtitle).first().click();
       const item = (await detail).data.itemDetail;

@@ -3,6 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import { createSession, expireSession } from '../server/src/domain/account/sessions';
 import { findUserByMobile } from '../server/src/domain/account/users';
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 import { DemoMobile, persistedUser, storedUser, UserKey } from './support/ui';
@@ -31,7 +32,7 @@ describe('start-up', () => {
       await skipAdvertising(phone.page);
       await phone.page.getByText('Zarvello').first().waitFor();
 
-      const [shelf] = phone.sent('help/getAppShelfConfig');
+      const shelf = nth(phone.sent('help/getAppShelfConfig'), 0);
       assert.equal(shelf.method, 'GET');
       assert.equal(shelf.query.get('appStoreType'), '1');
       assert.equal(shelf.query.get('versionNo'), '1.0.0');
@@ -39,7 +40,7 @@ describe('start-up', () => {
       assert.match(shelf.headers.devid ?? '', /^[0-9a-f-]{36}$/);
 
       // Signed out: the refresh runs and is refused, nothing else happens.
-      const [refresh] = phone.sent('user/userInfo');
+      const refresh = nth(phone.sent('user/userInfo'), 0);
       assert.equal(refresh.query.get('ignoreInvalidStatus'), 'true');
       // Same version as the server's newest: no dialog.
       assert.equal(await phone.page.getByText('发现新版本！').count(), 0);
@@ -55,7 +56,7 @@ describe('start-up', () => {
         await skipAdvertising(phone.page);
         await phone.page.getByText('发现新版本！').waitFor();
         await phone.page.getByText('修复了若干问题，新增品牌专区。').waitFor();
-        assert.equal(phone.sent('help/qorApp/info')[0].query.get('appType'), '1');
+        assert.equal(nth(phone.sent('help/qorApp/info'), 0).query.get('appType'), '1');
 
         await phone.page.getByRole('button', { name: '下次再说' }).click();
         await phone.page.getByText('发现新版本！').waitFor({ state: 'hidden' });
@@ -96,7 +97,7 @@ describe('start-up', () => {
       // Every field of the record is kept, absent ones as null.
       assert.ok('relationId' in user.userBase && 'userGrade' in user.userBase);
 
-      const [refresh] = phone.sent('user/userInfo');
+      const refresh = nth(phone.sent('user/userInfo'), 0);
       assert.equal(refresh.headers.token, token);
       await skipAdvertising(phone.page);
       // Still signed in: the gated tab opens instead of the login.

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page, Response } from 'playwright-core';
 
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, openPhone, PhonePage, skipAdvertising } from './support/browser';
 import { freshSandbox, Sandbox } from './support/sandbox';
 import type { Wire } from './support/ui';
@@ -82,7 +83,7 @@ async function withHome(
     await skipAdvertising(phone.page);
     await tab(phone.page, '精选').waitFor();
     const data = await featured;
-    await button(phone.page, data.linksList[0].linkName).waitFor();
+    await button(phone.page, nth(data.linksList, 0).linkName).waitFor();
     await body(phone, data, await types);
   } finally {
     await phone.context.close();
@@ -94,7 +95,9 @@ async function withHome(
 async function showsGoods(page: Page, list: string, answer: Envelope<GoodsPage>) {
   assert.equal(answer.code, 1, answer.msg);
   assert.ok(answer.data.goods.length > 0, `${list} answered no goods`);
-  await shown(page.getByTestId(list).getByText(answer.data.goods[0].itemtitle, { exact: true })).waitFor();
+  await shown(
+    page.getByTestId(list).getByText(nth(answer.data.goods, 0).itemtitle, { exact: true }),
+  ).waitFor();
 }
 
 async function back(page: Page) {
@@ -136,17 +139,17 @@ describe('brand tab', () => {
       assert.ok(types.length > 1);
       await shown(page.getByText('品牌导航', { exact: true })).waitFor();
       for (const { typeName } of types) await tab(page, typeName).waitFor();
-      assert.equal(await lit(tab(page, types[0].typeName)), true);
+      assert.equal(await lit(tab(page, nth(types, 0).typeName)), true);
 
       const brands = (await firstBrands).data.goods;
-      assert.deepEqual(lastForm(phone, 'goods/pp'), { type: String(types[0].brandcat), page: '1' });
+      assert.deepEqual(lastForm(phone, 'goods/pp'), { type: String(nth(types, 0).brandcat), page: '1' });
       assert.equal(phone.sent('home/unify').length, 1);
       await brandRow(page, brands[0].tb_brand_name).waitFor();
       await shown(page.getByText(brands[0].introduce, { exact: true })).waitFor();
       mkdirSync(ScreenshotDir, { recursive: true });
       await page.screenshot({ path: `${ScreenshotDir}/topics-brand-tab.png` });
 
-      const second = types[1];
+      const second = nth(types, 1);
       const secondBrands = answerOf(page, 'goods/pp', (form) => form.get('type') === String(second.brandcat));
       await tab(page, second.typeName).click();
       const brand = (await secondBrands).data.goods[0];
@@ -189,7 +192,7 @@ interface Opening {
 }
 
 function firstKey(categories: TopicCategory[]): string {
-  return String(categories[0].findVal);
+  return String(nth(categories, 0).findVal);
 }
 
 function searchOpening(title: string, categories: TopicCategory[]): Opening {
@@ -325,7 +328,7 @@ describe('tabs and filters', () => {
       const link = linkNamed(featured, 'HotMoney');
       await button(page, link.linkName).click();
       await heading(page, link.linkName).waitFor();
-      const third = link.homeLinksCategories[2];
+      const third = nth(link.homeLinksCategories, 2);
 
       const byTab = answerOf<GoodsPage>(
         page,
@@ -372,7 +375,7 @@ describe('tabs and filters', () => {
       await button(page, link.linkName).click();
       await showsGoods(page, 'GoodsLowExpressList-list', await first);
 
-      const sorts: string[] = [];
+      const sorts: (string | undefined)[] = [];
       for (const option of ['销量', '销量', '销量', '券后价']) {
         const answer = answerOf<GoodsPage>(page, 'goods/lowExpress');
         await button(page, option).click();
@@ -383,7 +386,7 @@ describe('tabs and filters', () => {
       assert.equal(await lit(button(page, '券后价')), true);
       assert.equal(await lit(button(page, '综合')), false);
 
-      const zone = link.homeLinksCategories[1];
+      const zone = nth(link.homeLinksCategories, 1);
       const byZone = answerOf<GoodsPage>(
         page,
         'goods/lowExpress',
@@ -416,7 +419,7 @@ describe('tabs and filters', () => {
 
       const flash = linkNamed(featured, 'TimeLimit');
       await button(page, flash.linkName).click();
-      const session = flash.homeLinksCategories[1];
+      const session = nth(flash.homeLinksCategories, 1);
       const bySession = answerOf<GoodsPage>(
         page,
         'goods/fastbuy',
@@ -429,7 +432,7 @@ describe('tabs and filters', () => {
 
       const commission = linkNamed(featured, 'HighCommission');
       await button(page, commission.linkName).click();
-      const category = commission.homeLinksCategories[1];
+      const category = nth(commission.homeLinksCategories, 1);
       const byCategory = answerOf<GoodsPage>(
         page,
         'goods/highCommission',
@@ -445,7 +448,7 @@ describe('tabs and filters', () => {
       await button(page, taobao.linkName).click();
       const firstPage = await opened;
       await showsGoods(page, 'HomeAdCategoryList-list', firstPage);
-      const third = taobao.homeLinksCategories[2];
+      const third = nth(taobao.homeLinksCategories, 2);
       const byKeyword = answerOf<GoodsPage>(
         page,
         'goods/search',
@@ -480,9 +483,9 @@ describe('category browser', () => {
       const { page } = phone;
       await button(page, '商品分类').click();
       await heading(page, '商品分类').waitFor();
-      const [first, second] = categories;
+      const [first, second] = [nth(categories, 0), nth(categories, 1)];
       assert.equal(await lit(tab(page, first.name)), true);
-      await shown(page.getByText(first.data[0].nextName, { exact: true }))
+      await shown(page.getByText(nth(first.data, 0).nextName, { exact: true }))
         .first()
         .waitFor();
       await page.screenshot({ path: `${ScreenshotDir}/topics-category-browser.png` });
@@ -493,7 +496,7 @@ describe('category browser', () => {
         await shown(page.getByText(group.nextName, { exact: true }))
           .first()
           .waitFor();
-      const entry = second.data[1].info[0].name;
+      const entry = nth(nth(second.data, 1).info, 0).name;
 
       const found = answerOf<GoodsPage>(page, 'goods/search');
       await button(page, entry).click();

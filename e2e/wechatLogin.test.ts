@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { findUserByMobile } from '../server/src/domain/account/users';
+import { nth } from '../server/src/lib/lists';
 import { closeBrowser, PhonePage } from './support/browser';
 import type { Sandbox } from './support/sandbox';
 import {
@@ -55,7 +56,7 @@ describe('WeChat login', () => {
       await authoriseWechat(page, '小鹿');
       await tabSelected(page, '我的');
       await text(page, LoginHeading).waitFor({ state: 'hidden' });
-      const [login] = sent('user/wxlogin');
+      const login = nth(sent('user/wxlogin'), 0);
       assert.equal(login.form.get('nickname'), '小鹿');
       assert.equal(login.form.get('sex'), '2');
       assert.match(login.form.get('code') ?? '', /^[0-9a-f]{32}$/);
@@ -84,9 +85,9 @@ describe('WeChat login', () => {
       const wechatToken = (await persistedUser(page)).wechatAuthToken;
       await bindMobile(page, '13700137001');
       await text(page, '请绑定手机号').waitFor({ state: 'hidden' });
-      const [invite] = sent('user/getInviteCode');
+      const invite = nth(sent('user/getInviteCode'), 0);
       assert.equal(invite.headers.token, wechatToken);
-      const [bind] = sent('user/bdMobileAndInvite');
+      const bind = nth(sent('user/bdMobileAndInvite'), 0);
       assert.equal(bind.headers.token, wechatToken);
       assert.equal(bind.form.get('inviteCode'), '2635184');
       assert.equal(await text(page, '请绑定邀请码').count(), 0);
@@ -107,7 +108,7 @@ describe('WeChat login', () => {
       await button(page, '没有邀请码？点击使用官方邀请码 8046273').click();
       await button(page, '确认绑定').click();
       await text(page, '请绑定邀请码').waitFor({ state: 'hidden' });
-      const [bind] = sent('user/bdMobileAndInvite');
+      const bind = nth(sent('user/bdMobileAndInvite'), 0);
       assert.deepEqual(
         [...bind.form.entries()],
         [

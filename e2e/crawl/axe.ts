@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { nth } from '../../server/src/lib/lists';
+
 /** What axe found wrong on one screen: a rule, how bad, and the elements that break it. */
 export interface AxeViolation {
   rule: string;
@@ -50,7 +52,7 @@ export function mergeViolations(lists: readonly AxeViolation[][]): AxeViolation[
     for (const [i, target] of violation.targets.entries()) {
       if (known.targets.includes(target)) continue;
       known.targets.push(target);
-      known.html.push(violation.html[i]);
+      known.html.push(nth(violation.html, i));
     }
   }
   return [...byRule.values()];
@@ -98,10 +100,10 @@ export function axeTable(results: readonly AxeRouteResult[]): string {
 
 /** A table in aligned columns under a header. */
 function columns(header: string[], rows: string[][]): string[] {
-  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
+  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => nth(row, i).length)));
   const line = (cells: string[]) =>
     cells
-      .map((cell, i) => cell.padEnd(widths[i]))
+      .map((cell, i) => cell.padEnd(nth(widths, i)))
       .join('  ')
       .trimEnd();
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)];

@@ -8,6 +8,7 @@ import { findUserByMobile } from '../../server/src/domain/account/users';
 import type { FaultKind, FaultPlan } from '../../server/src/lib/faults';
 import { openPhone } from '../support/browser';
 import { freshSandbox, type Sandbox } from '../support/sandbox';
+import { nth } from '../../server/src/lib/lists';
 import { axeViolations, mergeViolations, type AxeViolation } from './axe';
 import { Demo, fieldOf, loginShown, shown, type CrawlField, type CrawlRoute } from './routeTable';
 
@@ -371,7 +372,7 @@ export async function runCases(
       const sandboxes = new Map<string, Promise<Sandbox>>();
       try {
         while (next < cases.length) {
-          const crawlCase = cases[next++];
+          const crawlCase = nth(cases, next++);
           const build = crawlCase.route.build;
           const key = build ?? 'default';
           if (!sandboxes.has(key)) sandboxes.set(key, crawlSandbox(build));

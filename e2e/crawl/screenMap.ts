@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { nth } from '../../server/src/lib/lists';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -20,18 +21,19 @@ export function screenMapRoutes(): { tabs: string[]; main: string[]; login: stri
   const constants = source('src/services/AppConstants.ts');
   const tabName = (key: string) => {
     const match = new RegExp(`${key}:\\s*'([^']+)'`).exec(constants);
-    if (!match) throw new Error(`${key} not found in AppConstants`);
-    return match[1];
+    const name = match?.[1];
+    if (name === undefined) throw new Error(`${key} not found in AppConstants`);
+    return name;
   };
   // every tab a build may carry: the cash-award tab is in the build that switches it on
   const tabs = [...block(routes, 'export function mainTabNames').matchAll(/AppConstants\.(TabName\w+)/g)].map(
-    (match) => tabName(match[1]),
+    (match) => tabName(nth(match, 1)),
   );
   const main = [
     ...block(routes, 'export const MainRoutes').matchAll(/(?:\w+\(\s*'(\w+)'|name:\s*'(\w+)')/g),
-  ].map((match) => match[1] ?? match[2]);
-  const login = [...block(routes, 'export const LoginRouteNames').matchAll(/'(\w+)'/g)].map(
-    (match) => match[1],
+  ].flatMap((match) => match[1] ?? match[2] ?? []);
+  const login = [...block(routes, 'export const LoginRouteNames').matchAll(/'(\w+)'/g)].map((match) =>
+    nth(match, 1),
   );
   return { tabs, main: main.filter((name) => name !== 'Main'), login };
 }

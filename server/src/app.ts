@@ -33,7 +33,7 @@ export interface BuildServerOptions {
   webDir?: string;
 }
 
-const pathOf = (url: string): string => url.split('?')[0].replace(/\/{2,}/g, '/');
+const pathOf = (url: string): string => (url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
   const { config, db } = options;

@@ -10,6 +10,7 @@ import {
   startTestSandbox,
   type TestSandbox,
 } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 let accounts = 0;
@@ -183,7 +184,8 @@ describe('passwords', () => {
       expect(body.code).toBe(1);
       moveOn(61);
     }
-    const [a, b] = [first, second].map(({ mobile }) => findUserByMobile(sandbox.db, mobile)!);
+    const [a, b] = [first, second].map(({ mobile }) => findUserByMobile(sandbox.db, mobile));
+    if (!a || !b) throw new Error('Both users are stored');
     expect(a.admin_password_hash).not.toContain('135790');
     expect(a.admin_password_hash).not.toBe(b.admin_password_hash);
     expect(a.password_hash).not.toBe(b.password_hash);
@@ -264,7 +266,9 @@ test('after logout the old token is refused', async () => {
 });
 
 describe('WeChat login', () => {
-  const [boundAccount, invitedAccount, newAccount] = SandboxWechatAccounts;
+  const boundAccount = nth(SandboxWechatAccounts, 0);
+  const invitedAccount = nth(SandboxWechatAccounts, 1);
+  const newAccount = nth(SandboxWechatAccounts, 2);
 
   /** What the sandbox's authorisation sheet hands the app on "允许". */
   async function authorise(openid: string) {
@@ -383,7 +387,7 @@ describe('a WeChat sign-up still binding its mobile', () => {
     binding = await startTestSandbox({ env: { SANDBOX_SMS_CODE: FixedSmsCode } });
   });
   afterAll(() => binding.close());
-  const newAccount = SandboxWechatAccounts[2];
+  const newAccount = nth(SandboxWechatAccounts, 2);
 
   /** A fresh WeChat session of the account without a mobile, as the app holds it on BindMobile. */
   async function bindingSession(): Promise<string> {

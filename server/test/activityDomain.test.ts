@@ -32,6 +32,7 @@ import {
 import { Domains } from '../src/domain';
 import { withdraw } from '../src/domain/earnings/wallet';
 import { DayMs } from '../src/lib/time';
+import { nth, only } from '../src/lib/lists';
 
 const config = loadConfig({});
 const Start = Date.parse('2026-12-23T10:00:00+08:00');
@@ -120,7 +121,7 @@ describe('tasks', () => {
     expect(codeOf(() => performTask(db, demo.id, task.id, task.sort_num, random))).toBe(
       ActivityCodes.TaskNotChecked,
     );
-    expect(tasksOf(db, demo.id)[0].completed).toBe(1);
+    expect(tasksOf(db, demo.id)[0]?.completed).toBe(1);
   });
 
   test('a task is done at most `times` a day, and again the next day', () => {
@@ -208,13 +209,13 @@ describe('drawing cards', () => {
     checkTask(db, demo.id, task.id, task.sort_num);
     const outcome = performTask(db, demo.id, task.id, task.sort_num, random);
     expect(outcome).toEqual({ kind: 'none', desc: expect.stringContaining('福卡已发完') });
-    expect(tasksOf(db, demo.id)[0].completed).toBe(1);
+    expect(tasksOf(db, demo.id)[0]?.completed).toBe(1);
     clock += DayMs;
     expect(drawChip(db, () => 0)?.name).toBe('爱国福');
   });
 
   test('a won card is counted with the held ones; expired cards are not', () => {
-    const [patriotic] = chipKinds(db);
+    const patriotic = nth(chipKinds(db), 0);
     expect(heldCount(db, demo.id, patriotic.id)).toBe(0); // the seeded one has expired
     const task = taskOfType(3);
     checkTask(db, demo.id, task.id, task.sort_num);
@@ -236,7 +237,7 @@ describe('gifts', () => {
     expect(await give(demo, inviter.invite_code, '123456')).toBeUndefined();
     expect(heldCount(db, demo.id, harmony)).toBe(0);
     expect(heldCount(db, inviter.id, harmony)).toBe(2);
-    const [message] = giftMessagesOf(db, inviter.id);
+    const message = only(giftMessagesOf(db, inviter.id));
     expect(message.giver.id).toBe(demo.id);
     expect(message.chips).toEqual([{ chipId: harmony, count: 2 }]);
     clearGiftMessages(db, inviter.id);
@@ -265,7 +266,7 @@ describe('gifts', () => {
 
   test('the card ending soonest leaves first', async () => {
     const friend = newUser();
-    const [, , harmonyKind] = chipKinds(db);
+    const harmonyKind = nth(chipKinds(db), 2);
     grantChip(db, demo.id, harmonyKind, Start - 29 * DayMs);
     await giveChip(db, demo.id, { chipId: harmony, account: friend.mobile!, password: '123456' });
     clock += DayMs + 1;
@@ -371,20 +372,23 @@ describe('property: cards are never made or lost by gifts', () => {
         // the model: each held card's end of validity, per user and kind
         const model = users.map(() => new Map<number, number[]>());
         const live = (user: number, chip: number) =>
-          (model[user].get(chip) ?? []).filter((end) => end > clock);
+          (nth(model, user).get(chip) ?? []).filter((end) => end > clock);
 
         for (const step of ops) {
           if (step.kind === 'grant') {
-            const kind = kinds[step.chip - 1];
-            grantChip(db, users[step.user].id, kind, clock);
-            model[step.user].set(step.chip, [...live(step.user, step.chip), clock + kind.valid_days * DayMs]);
+            const kind = nth(kinds, step.chip - 1);
+            grantChip(db, nth(users, step.user).id, kind, clock);
+            nth(model, step.user).set(step.chip, [
+              ...live(step.user, step.chip),
+              clock + kind.valid_days * DayMs,
+            ]);
           } else if (step.kind === 'wait') {
             clock += step.days * DayMs;
           } else {
             const refused = await settledCodeOf(() =>
-              giveChip(db, users[step.from].id, {
+              giveChip(db, nth(users, step.from).id, {
                 chipId: step.chip,
-                account: users[step.to].mobile!,
+                account: nth(users, step.to).mobile!,
                 password: '654321',
               }),
             );
@@ -392,9 +396,9 @@ describe('property: cards are never made or lost by gifts', () => {
             const expected = step.from !== step.to && held.length > 0;
             expect(refused === undefined).toBe(expected);
             if (expected) {
-              const [soonest, ...rest] = held;
-              model[step.from].set(step.chip, rest);
-              model[step.to].set(step.chip, [...live(step.to, step.chip), soonest]);
+              const [soonest, ...rest] = [nth(held, 0), ...held.slice(1)];
+              nth(model, step.from).set(step.chip, rest);
+              nth(model, step.to).set(step.chip, [...live(step.to, step.chip), soonest]);
               given += 1;
             }
           }

@@ -18,6 +18,7 @@ import {
   visiblePost,
 } from '../src/domain/album/posts';
 import { help } from '../src/domain/help';
+import { nth, only } from '../src/lib/lists';
 
 const url = (stored: string) => `http://sandbox.test${stored}`;
 const everything = { offset: 0, limit: 100 };
@@ -60,7 +61,7 @@ describe('visibility', () => {
     expect(feedIds(fan, 1)).toEqual([]);
   });
 
-  test.each([
+  test.each<[string, () => [number, number]]>([
     ['a stranger, an open post', () => [stranger, post(author)]],
     ['a fan, a post for the author alone', () => [fan, post(author, AuthType.OnlyMe)]],
     ['anybody, a post that does not exist', () => [fan, 999]],
@@ -89,7 +90,7 @@ describe('comments', () => {
   test('only the author deletes a comment; the answer carries the remaining comments', () => {
     const open = post(author);
     const { comments } = addComment(db, fan, open, '好可爱', null, url);
-    const [comment] = comments;
+    const comment = only(comments);
     expect(() => deleteComment(db, author, comment.id, url)).toThrow('只能删除自己的评论');
     expect(() => deleteComment(db, stranger, comment.id, url)).toThrow('评论不存在');
     expect(deleteComment(db, fan, comment.id, url).comments).toEqual([]);
@@ -140,7 +141,7 @@ describe('messages', () => {
     expect(messageTypes(author)).toEqual([2, 1]);
     expect(unreadCount(db, author)).toBe(2);
 
-    const [newest] = messagesOf(db, author, everything, url).rows;
+    const newest = nth(messagesOf(db, author, everything, url).rows, 0);
     expect(markRead(db, fan, newest.id)).toBe(false);
     expect(markRead(db, author, newest.id)).toBe(true);
     expect(messagesOf(db, author, everything, url).rows.map((row) => row.isRead)).toEqual([1, 0]);
@@ -154,7 +155,7 @@ describe('messages', () => {
     const first = messagesOf(db, author, { offset: 0, limit: 10 }, url);
     const second = messagesOf(db, author, { offset: 10, limit: 10 }, url);
     expect([first.rows.length, first.more, second.rows.length, second.more]).toEqual([10, true, 2, false]);
-    expect(first.rows[0].content).toBe('第11条');
+    expect(first.rows[0]?.content).toBe('第11条');
   });
 });
 
@@ -165,7 +166,7 @@ test('a like is one per user and post whatever the order of toggles', () => {
       const users = [author, fan, person('另一个粉丝', author)];
       const parity = new Map<number, boolean>();
       for (const index of toggles) {
-        const user = users[index];
+        const user = nth(users, index);
         toggleLike(db, user, open, url);
         parity.set(user, !parity.get(user));
       }
@@ -196,18 +197,19 @@ test('comments, deletions and likes in any order leave the post and its author�
       const liked = new Set<number>();
       const alive: { id: number; by: number }[] = [];
       for (const { kind, who } of steps) {
-        const user = users[who];
+        const user = nth(users, who);
         if (kind === 'like') {
           toggleLike(db, user, open, url);
           if (liked.has(user)) liked.delete(user);
           else liked.add(user);
         } else if (kind === 'comment') {
           const { comments } = addComment(db, user, open, `来自${who}`, null, url);
-          alive.push({ id: comments[comments.length - 1].id, by: user });
+          alive.push({ id: nth(comments, -1).id, by: user });
         } else {
           const own = alive.findIndex((comment) => comment.by === user);
-          if (own < 0) continue;
-          deleteComment(db, user, alive[own].id, url);
+          const comment = alive[own];
+          if (!comment) continue;
+          deleteComment(db, user, comment.id, url);
           alive.splice(own, 1);
         }
       }

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { raw, startTestSandbox, type TestSandbox } from './helpers';
+import { nth } from '../src/lib/lists';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -43,8 +44,8 @@ describe('npm run dev', () => {
     expect(metroOf(first)).toContain('--localhost');
     expect(metroOf(first)).not.toContain('--lan');
     expect(new Set(first.map((call) => call.secret)).size).toBe(1);
-    expect(first[0].secret).toMatch(/^[0-9a-f]{48}$/);
-    expect(second[0].secret).not.toBe(first[0].secret);
+    expect(first[0]?.secret).toMatch(/^[0-9a-f]{48}$/);
+    expect(nth(second, 0).secret).not.toBe(nth(first, 0).secret);
   });
 
   test('opens Metro to the network when asked', () => {

@@ -4,7 +4,8 @@ import { createUser, findUserByMobile, setAdminPassword, updateUser } from '../s
 import { claimableOrderNos, createOrder, ordersOf, settleOrder } from '../src/domain/earnings/orders';
 import { allWithdrawals, findWithdrawal } from '../src/domain/earnings/wallet';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
-import { DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
+import { captured, DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 let demoToken: string;
@@ -380,7 +381,7 @@ async function opsPage(): Promise<{ html: string; key: string }> {
   const response = await fetch(`${sandbox.url}/sandbox/ops`);
   expect(response.status).toBe(200);
   const html = await response.text();
-  return { html, key: /name="key" value="(\w+)"/.exec(html)![1] };
+  return { html, key: captured(/name="key" value="(\w+)"/, html) };
 }
 
 const opsPost = (path: string, key?: string, fields: Record<string, string> = {}) =>
@@ -414,7 +415,10 @@ describe('the operations page', () => {
     const money = Math.min(settled, 1000);
     const asked = await sandbox.post('user/withdraw', { money: money / 100, adminPassword: '654321' }, token);
     expect(asked.body.code).toBe(1);
-    const [row] = allWithdrawals(sandbox.db).filter((w) => w.user_id === user.id);
+    const row = nth(
+      allWithdrawals(sandbox.db).filter((w) => w.user_id === user.id),
+      0,
+    );
     expect(row.fee_cents).toBe(0);
     const { key, html } = await opsPage();
     expect(html).toContain('每笔提现手续费1元');
@@ -423,7 +427,7 @@ describe('the operations page', () => {
     expect(await approved.text()).toContain(`提现 ${row.id} 已审核通过，扣除手续费￥1.00，到账￥${paidOut}`);
     expect(findWithdrawal(sandbox.db, row.id)).toMatchObject({ status: 'approved', fee_cents: 100 });
     expect((await opsPost(`/sandbox/ops/withdrawals/${row.id}/approve`, key)).status).toBe(400);
-    expect(findWithdrawal(sandbox.db, row.id)!.fee_cents).toBe(100);
+    expect(findWithdrawal(sandbox.db, row.id)?.fee_cents).toBe(100);
     const wallet = (await sandbox.post('bill/commission', {}, token)).body.data;
     expect(wallet).toMatchObject({ amount: (settled - money) / 100, withdrawing: 0 });
     const listed = (await opsPage()).html;
@@ -440,7 +444,7 @@ describe('the operations page', () => {
       itemId: anyGoods().itemid,
     });
     expect(await made.text()).toContain(`已为 ${user.username} 生成订单`);
-    const [order] = ordersOf(sandbox.db, user.id);
+    const order = nth(ordersOf(sandbox.db, user.id), 0);
     const paid = (await sandbox.post('order/income/order/plus', {}, token)).body.data;
     expect(paid.todayTotalCommissionFee).toBe(order.commission_cents / 100);
     await opsPost(`/sandbox/ops/orders/${order.id}/refund`, key);

@@ -24,6 +24,7 @@ import {
 } from '../src/domain/earnings/wallet';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
 import { ApiError } from '../src/domain/errors';
+import { cycle, nth } from '../src/lib/lists';
 
 let db: SandboxDb;
 let goods: GoodsRow[];
@@ -96,12 +97,12 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
         const before = walletOf(db, user.id, db.now());
         switch (step.kind) {
           case 'buy':
-            orders.push(createOrder(db, user, goods[step.goods], { withCoupon: step.withCoupon }));
+            orders.push(createOrder(db, user, nth(goods, step.goods), { withCoupon: step.withCoupon }));
             break;
           case 'settle':
           case 'refund': {
             if (orders.length === 0) break;
-            const order = orders[step.pick % orders.length];
+            const order = cycle(orders, step.pick);
             const move = step.kind === 'settle' ? settleOrder : refundOrder;
             const wasPaid = order.status === 'paid';
             expect(refused(() => Object.assign(order, move(db, order.id)))).toBe(!wasPaid);
@@ -125,7 +126,7 @@ test('over any sequence of purchases, settlements, refunds, withdrawals and deci
           case 'approve':
           case 'reject': {
             if (withdrawals.length === 0) break;
-            const row = withdrawals[step.pick % withdrawals.length];
+            const row = cycle(withdrawals, step.pick);
             const decision = step.kind === 'approve' ? 'approved' : 'rejected';
             const wasUnderReview = row.status === 'review';
             expect(refused(() => Object.assign(row, decideWithdrawal(db, row.id, decision)))).toBe(
@@ -187,7 +188,7 @@ test('withdrawals of the whole balance one after another: only the first goes th
       async (orderCount, tries) => {
         const user = freshUser();
         for (let i = 0; i < orderCount; i += 1)
-          settleOrder(db, createOrder(db, user, goods[i], { withCoupon: false }).id);
+          settleOrder(db, createOrder(db, user, nth(goods, i), { withCoupon: false }).id);
         const whole = walletOf(db, user.id, db.now()).canWithdraw;
         fc.pre(whole >= 200);
         const outcomes: boolean[] = [];
@@ -212,7 +213,8 @@ test('withdrawals of the whole balance one after another: only the first goes th
 
 test('withdrawals of the whole balance all at once: exactly one goes through', async () => {
   const user = freshUser();
-  for (let i = 0; i < 3; i += 1) settleOrder(db, createOrder(db, user, goods[i], { withCoupon: false }).id);
+  for (let i = 0; i < 3; i += 1)
+    settleOrder(db, createOrder(db, user, nth(goods, i), { withCoupon: false }).id);
   const whole = walletOf(db, user.id, db.now()).canWithdraw;
   // every hash is under way before any transaction runs
   const outcomes = await Promise.all(

@@ -1,4 +1,5 @@
 import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -37,7 +38,8 @@ describe('favourites', () => {
     (await sandbox.post('favorite/is/contains', { itemId }, token)).body.data;
 
   test('add, contains, list newest first with a total, remove', async () => {
-    const [a, b, c] = itemIds(3);
+    const three = itemIds(3);
+    const [a, b, c] = [nth(three, 0), nth(three, 1), nth(three, 2)];
     expect(await contains(a)).toBe(false);
     for (const itemId of [a, b, c, a]) {
       expect((await sandbox.post('favorite/add', { itemId, itemType: 1 }, token)).body).toEqual({

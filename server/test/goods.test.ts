@@ -1,4 +1,5 @@
 import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -36,7 +37,7 @@ describe('goods/search', () => {
   });
 
   test.each([
-    ['its brand', (seed: Row) => seed.title.split(' ')[0]],
+    ['its brand', (seed: Row) => nth(seed.title.split(' '), 0)],
     ['its product name', (seed: Row) => seed.sub_name],
     ['the whole title', (seed: Row) => seed.title],
   ])('by %s of a seeded title', async (_case, wordOf) => {

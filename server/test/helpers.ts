@@ -175,3 +175,18 @@ export function raw(port: number, path: string, request: RawRequest = {}): Promi
     req.end(request.body);
   });
 }
+
+/** The first group of a pattern that must match: a miss fails with the text it looked at. */
+export function captured(pattern: RegExp, text: string): string {
+  const value = pattern.exec(text)?.[1];
+  if (value === undefined) throw new Error(`${pattern} finds nothing in: ${text.slice(0, 300)}`);
+  return value;
+}
+
+/** A stand-in page's hidden form inputs, name and value as written in the page (still HTML-escaped). */
+export function hiddenInputs(html: string): [string, string][] {
+  return [...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map(
+    // both groups are required by the pattern, so a match always has them
+    ([, name = '', value = '']) => [name, value],
+  );
+}

@@ -16,6 +16,7 @@ import { vipDataOf } from '../src/domain/invitation/vipData';
 import type { GoodsRow } from '../src/domain/shopping/goods';
 import { taobao } from '../src/domain/taobao';
 import { bindGrant, issueGrant } from '../src/domain/taobao/grants';
+import { cycle, nth } from '../src/lib/lists';
 
 /** The tables this domain reads, on a database that lives in memory only. */
 // shopping and the demo's seeded history are left out: orders only need their buyer, and every
@@ -121,7 +122,7 @@ describe('valid fans', () => {
     useSmallPlans(db);
     const root = addUser(db, null);
     const fans = [addUser(db, root), addUser(db, root)];
-    const below = addUser(db, fans[0]);
+    const below = addUser(db, nth(fans, 0));
     const orders = [...fans, below].map((fan) => {
       authorise(db, fan);
       return buy(db, fan);
@@ -172,7 +173,7 @@ describe('valid fans', () => {
           counts.direct >= 3 && counts.all >= 6 ? 3 : counts.direct >= 2 && counts.all >= 3 ? 2 : 1;
 
         for (const step of ops) {
-          const pick = (n: number) => model.users[n % model.users.length];
+          const pick = (n: number) => cycle(model.users, n);
           if (step.kind === 'fan') {
             const parent = pick(step.parent);
             const id = addUser(db, parent);
@@ -188,7 +189,7 @@ describe('valid fans', () => {
             if (!model.authorised.has(user)) continue; // Taobao credits orders to authorised accounts only
             model.orders.push({ id: buy(db, user).id, user, valid: true });
           } else if (model.orders.length > 0) {
-            const order = model.orders[step.order % model.orders.length];
+            const order = cycle(model.orders, step.order);
             invalidate(db, order.id);
             order.valid = false;
           }
@@ -223,7 +224,7 @@ describe('vipData and the tutor', () => {
       expect(grade.description).not.toBe('');
       expect(grade.memberConfig.length).toBeGreaterThanOrEqual(4);
     }
-    expect(data.sysMemberGradeList[1].memberConfig[0]).toEqual({
+    expect(data.sysMemberGradeList[1]?.memberConfig[0]).toEqual({
       title: '自购省钱',
       authInfo: '领券下单，自购返佣70%',
     });

@@ -1,6 +1,6 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile, updateUser } from '../src/domain/account/users';
-import { DemoInviteCode, startTestSandbox, type TestSandbox, type Wire } from './helpers';
+import { DemoInviteCode, hiddenInputs, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 let demoToken: string;
@@ -52,9 +52,8 @@ async function authoriseAndBuy(token: string) {
   };
   const { body } = await sandbox.post('goods/item/privilege', { itemId: itemid }, token);
   const page = await (await fetch(body.data.itemUrl)).text();
-  const fields = [...page.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)];
   const form = new URLSearchParams(
-    fields.map(([, name, value]): [string, string] => [name, value.replace(/&amp;/g, '&')]),
+    hiddenInputs(page).map(([name, value]): [string, string] => [name, value.replace(/&amp;/g, '&')]),
   );
   const paid = await fetch(`${sandbox.url}/sandbox/taobao/order`, {
     method: 'POST',

@@ -24,7 +24,7 @@ function importGraph(): Map<string, string[]> {
   for (const file of sourceFiles(srcDir)) {
     const text = fs.readFileSync(file, 'utf8');
     const targets = [...text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']+)'/gm)]
-      .map((match) => resolve(file, match[1]))
+      .flatMap(([, specifier]) => (specifier ? [resolve(file, specifier)] : []))
       .filter((target): target is string => target !== undefined && target.startsWith(srcDir));
     graph.set(name(file), [...new Set(targets.map(name))]);
   }

@@ -11,6 +11,7 @@ import {
   type TestSandbox,
   type Wire,
 } from './helpers';
+import { cycle, nth } from '../src/lib/lists';
 
 const Minute = 60_000;
 // 2026-12-23 10:00 in China
@@ -240,7 +241,11 @@ describe('password checks', () => {
       known.push(await timed('13900139000'));
       unknown.push(await timed(`1370000000${i}`));
     }
-    const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    const median = (times: number[]) =>
+      nth(
+        [...times].sort((a, b) => a - b),
+        Math.floor(times.length / 2),
+      );
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
     expect(median(unknown)).toBeLessThan(median(known) * 2);
   });
@@ -365,7 +370,7 @@ test('writes from one address: the sixth in a minute is refused, reads and sign-
       () => sandbox.post('trail/add', { itemId: 'none' }, token),
       () => sandbox.post('favorite/remove', { itemId: 'none' }, token),
     ];
-    for (let i = 0; i < 5; i += 1) expect((await writes[i % 3]()).status).toBe(200);
+    for (let i = 0; i < 5; i += 1) expect((await cycle(writes, i)()).status).toBe(200);
     for (const write of writes) {
       const refused = await write();
       expect(refused.status).toBe(429);
@@ -374,7 +379,7 @@ test('writes from one address: the sixth in a minute is refused, reads and sign-
     expect((await sandbox.post('goods/hotKey')).body.code).toBe(1);
     expect(await sandbox.login()).toEqual(expect.any(String));
     sandbox.advance(Minute);
-    expect((await writes[0]()).status).toBe(200);
+    expect((await nth(writes, 0)()).status).toBe(200);
   } finally {
     await sandbox.close();
   }
@@ -407,7 +412,7 @@ describe('bounded writes', () => {
       fetch(`${sandbox.url}/sandbox/wechat/auth/grant`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: `openid=${SandboxWechatAccounts[0].openid}`,
+        body: `openid=${nth(SandboxWechatAccounts, 0).openid}`,
       }).then((r) => r.json());
     const grants = await Promise.all(Array.from({ length: 700 }, grant));
     expect(grants.every((answer: Wire) => answer.code === 1)).toBe(true);

@@ -2,7 +2,8 @@ import { bindGrant, issueGrant } from '../src/domain/taobao/grants';
 import { createSession } from '../src/domain/account/sessions';
 import { createUser } from '../src/domain/account/users';
 import { ordersOf } from '../src/domain/earnings/orders';
-import { startTestSandbox, type TestSandbox } from './helpers';
+import { hiddenInputs, startTestSandbox, type TestSandbox } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -38,12 +39,7 @@ async function couponLink(token: string): Promise<string> {
 
 async function orderForm(link: string): Promise<Record<string, string>> {
   const html = await (await fetch(link)).text();
-  return Object.fromEntries(
-    [...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map(([, name, value]) => [
-      name,
-      value.replace(/&amp;/g, '&'),
-    ]),
-  );
+  return Object.fromEntries(hiddenInputs(html).map(([name, value]) => [name, value.replace(/&amp;/g, '&')]));
 }
 
 const submit = async (form: Record<string, string>) => {
@@ -73,9 +69,11 @@ test('another buyer’s request id is refused and shows nothing of that order', 
   const second = newBuyer();
   const firstForm = await orderForm(await couponLink(first.token));
   await submit(firstForm);
-  const [order] = ordersOf(sandbox.db, first.id);
+  const order = nth(ordersOf(sandbox.db, first.id), 0);
   const secondForm = await orderForm(await couponLink(second.token));
-  const foreign = await submit({ ...secondForm, requestId: firstForm.requestId });
+  const { requestId } = firstForm;
+  if (requestId === undefined) throw new Error('The order page carries no request id');
+  const foreign = await submit({ ...secondForm, requestId });
   expect(foreign.status).toBe(403);
   expect(foreign.html).not.toContain(order.order_no);
   expect(ordersOf(sandbox.db, second.id)).toEqual([]);

@@ -2,7 +2,8 @@ import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile } from '../src/domain/account/users';
 import { createOrder, ordersOf, settleOrder } from '../src/domain/earnings/orders';
 import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
-import { DemoMobile, startTestSandbox, type TestSandbox, type Wire } from './helpers';
+import { DemoMobile, hiddenInputs, startTestSandbox, type TestSandbox, type Wire } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -47,9 +48,8 @@ async function orderForm(link: string): Promise<URLSearchParams> {
   const html = await (await fetch(link)).text();
   expect(html).toContain('立即下单');
   expect(html).toContain('action="/sandbox/taobao/order"');
-  const fields = [...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)];
   return new URLSearchParams(
-    fields.map(([, name, value]): [string, string] => [name, value.replace(/&amp;/g, '&')]),
+    hiddenInputs(html).map(([name, value]): [string, string] => [name, value.replace(/&amp;/g, '&')]),
   );
 }
 
@@ -165,7 +165,7 @@ describe('purchase', () => {
 
     // the demo's seeded history is older; the purchase is the newest order
     const before = ordersOf(sandbox.db, demo.id).length;
-    const [order] = ordersOf(sandbox.db, demo.id);
+    const order = nth(ordersOf(sandbox.db, demo.id), 0);
     expect(receipt).toContain(order.order_no);
     const { body: detail } = await sandbox.post('goods/detail', { itemId: item.itemid }, token);
     expect(order).toMatchObject({
@@ -274,8 +274,7 @@ describe('the stored bill after a purchase', () => {
     ).toBe(1);
     const { body: privilege } = await ruled.post('goods/item/privilege', { itemId: goods.itemid }, token);
     const html = await (await fetch(privilege.data.couponClickUrl)).text();
-    const fields = [...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)];
-    const form = new URLSearchParams(fields.map(([, name, value]): [string, string] => [name, value]));
+    const form = new URLSearchParams(hiddenInputs(html));
     const paid = await fetch(`${ruled.url}/sandbox/taobao/order`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -1,5 +1,6 @@
 import { findUserByMobile, updateUser } from '../src/domain/account/users';
 import { DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -32,9 +33,10 @@ describe('goods/item/tpwd/create', () => {
   });
 
   test('the same user and item get the same code; another item another one', async () => {
-    const [a, b] = sandbox.db.sql.prepare('SELECT itemid FROM goods ORDER BY seq LIMIT 2').all() as {
+    const rows = sandbox.db.sql.prepare('SELECT itemid FROM goods ORDER BY seq LIMIT 2').all() as {
       itemid: string;
     }[];
+    const [a, b] = [nth(rows, 0), nth(rows, 1)];
     const first = await create(a.itemid);
     const again = await create(a.itemid);
     const other = await create(b.itemid);

@@ -48,7 +48,7 @@ function send(db: SandboxDb): string | Error {
   } catch (error) {
     return error as Error;
   }
-  return /code (\d{6})$/.exec(printed)![1];
+  return /code (\d{6})$/.exec(printed)?.[1] ?? new Error(`No code in the printed line "${printed}"`);
 }
 
 const tries = (db: SandboxDb, code: string) => {

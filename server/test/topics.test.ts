@@ -1,4 +1,5 @@
 import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -71,7 +72,9 @@ describe('goods/lowExpress', () => {
       });
       counts[Number(type)] = goods.length;
     }
-    expect(counts[1]).toBe(counts[2] + counts[3] + counts[4]);
+    // a zone never listed counted nothing
+    const count = (type: number) => counts[type] ?? 0;
+    expect(count(1)).toBe(count(2) + count(3) + count(4));
   });
 
   test('answers goods records the cells can show, ten a page, and pages without overlap', async () => {
@@ -140,7 +143,7 @@ describe('goods/sales', () => {
           sales: number;
         }[]
       ).map((one) => one.sales);
-      const median = sales[Math.floor(sales.length / 2)];
+      const median = nth(sales, Math.floor(sales.length / 2));
       expect(goods).toHaveLength(10);
       expect(Math.min(...goods.map((item) => row(item.itemid).sales))).toBeGreaterThanOrEqual(median);
     },

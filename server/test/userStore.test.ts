@@ -2,6 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { UserModel } from '../../src/stores/UserModel';
 import { DemoMobile, DemoPassword, FixedSmsCode, startTestSandbox, type TestSandbox } from './helpers';
+import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -38,7 +39,7 @@ describe('the app’s user store takes what the sandbox answers', () => {
 
   test('the refreshed record replaces the stored one and keeps the token', async () => {
     const user = UserModel.create({});
-    const { token, userBase } = await signIns[0][1]();
+    const { token, userBase } = await nth(signIns, 0)[1]();
     user.updateUser(userBase, token);
     await sandbox.post('user/update/nickname', { nickname: '小鹿改名' }, token);
     const refreshed = (await sandbox.get('user/userInfo', {}, token)).body.data;

@@ -1,8 +1,12 @@
 import { Platform } from 'react-native';
 
+import { answerOf } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { versionName } from '@/services/DeviceInfo';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { HelpService } from '@/services/HelpService';
+import { decodeAppInfo, decodeReviewing } from '@/services/decoders/help';
+import { decodeRefreshedUser } from '@/services/decoders/user';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
 
@@ -15,6 +19,9 @@ const help = HelpService as jest.Mocked<typeof HelpService>;
 const users = UserService as jest.Mocked<typeof UserService>;
 const envelope = (code: number, data: unknown = null) => ({ code, msg: '', data });
 const offline = () => Promise.reject(new TypeError('Network request failed'));
+/** The user record as the facade decodes this request's answer. */
+const refreshed = (request: () => Promise<unknown>) =>
+  answerOf(request as () => Promise<ResponseEnvelope>, decodeRefreshedUser);
 
 let adSplash: jest.SpyInstance;
 
@@ -33,8 +40,13 @@ afterEach(() => jest.restoreAllMocks());
 async function start(shelf: () => Promise<unknown>, info?: () => Promise<unknown>) {
   const store = RootStoreModel.create({});
   const order: string[] = [];
-  help.getAppShelfConfig.mockImplementation(() => (order.push('shelf'), shelf()) as never);
-  if (info) help.appInfo.mockImplementation(() => (order.push('info'), info()) as never);
+  help.getAppShelfConfig.mockImplementation(
+    () => (order.push('shelf'), answerOf(shelf as () => Promise<ResponseEnvelope>, decodeReviewing)),
+  );
+  if (info)
+    help.appInfo.mockImplementation(
+      () => (order.push('info'), answerOf(info as () => Promise<ResponseEnvelope>, decodeAppInfo)),
+    );
   adSplash.mockImplementation(async () => void order.push('ad'));
   const hideSplash = jest.fn(() => void order.push('hide'));
   const showUpdate = jest.fn();
@@ -63,9 +75,11 @@ describe('start-up sequence', () => {
   });
 
   test('the ad goes up before the shelf answer arrives; the splash waits for both', async () => {
-    let answer!: (value: unknown) => void;
+    let answer!: (value: ResponseEnvelope) => void;
     const store = RootStoreModel.create({});
-    help.getAppShelfConfig.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    help.getAppShelfConfig.mockImplementation(() =>
+      answerOf(() => new Promise<ResponseEnvelope>((resolve) => (answer = resolve)), decodeReviewing),
+    );
     let closeAd!: () => void;
     adSplash.mockImplementation(() => new Promise<void>((resolve) => (closeAd = resolve)));
     const hideSplash = jest.fn();
@@ -83,7 +97,7 @@ describe('start-up sequence', () => {
 
   test('no network while the ad is still up: that ad is the only one', async () => {
     const store = RootStoreModel.create({});
-    help.getAppShelfConfig.mockImplementation(offline as never);
+    help.getAppShelfConfig.mockImplementation(() => answerOf(offline, decodeReviewing));
     let closeAd!: () => void;
     adSplash.mockImplementation(() => new Promise<void>((resolve) => (closeAd = resolve)));
     const hideSplash = jest.fn();
@@ -124,7 +138,7 @@ describe('start-up sequence', () => {
       );
       expect(help.appInfo).toHaveBeenCalledWith(os === 'ios' ? 2 : 1);
       expect(run.showUpdate).toHaveBeenCalledTimes(offered ? 1 : 0);
-      if (offered) expect(run.showUpdate).toHaveBeenCalledWith(data);
+      if (offered) expect(run.showUpdate).toHaveBeenCalledWith(decodeAppInfo(data));
     },
   );
 });
@@ -132,8 +146,8 @@ describe('start-up sequence', () => {
 describe('user refresh', () => {
   test('a fresh record replaces the stored one, token from userToken', async () => {
     const store = RootStoreModel.create({ user: { token: 'old' } });
-    users.getUserInfo.mockResolvedValue(
-      envelope(1, { username: '甲', userToken: { token: 'new' } }) as never,
+    users.getUserInfo.mockImplementation(() =>
+      refreshed(async () => envelope(1, { username: '甲', userToken: { token: 'new' } })),
     );
     await UserRefresh(store);
     expect(users.getUserInfo).toHaveBeenCalledWith(true);
@@ -143,7 +157,7 @@ describe('user refresh', () => {
 
   test('a record without userToken keeps the stored token', async () => {
     const store = RootStoreModel.create({ user: { token: 'old' } });
-    users.getUserInfo.mockResolvedValue(envelope(1, { username: '甲' }) as never);
+    users.getUserInfo.mockImplementation(() => refreshed(async () => envelope(1, { username: '甲' })));
     await UserRefresh(store);
     expect(store.user.token).toBe('old');
   });
@@ -152,7 +166,7 @@ describe('user refresh', () => {
     ['refused', () => Promise.resolve(envelope(1009))],
     ['failed', offline],
   ])('a %s refresh signs out, unless a WeChat token is held', async (_name, answer) => {
-    users.getUserInfo.mockImplementation(answer as never);
+    users.getUserInfo.mockImplementation(() => refreshed(answer));
     const plain = RootStoreModel.create({ user: { token: 'old' } });
     const wechat = RootStoreModel.create({ user: { token: 'old', wechatAuthToken: 'wx' } });
     await UserRefresh(plain);

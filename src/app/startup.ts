@@ -1,12 +1,10 @@
 import { Platform } from 'react-native';
 
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { UserService } from '@/services/UserService';
 import { rootStore, RootStoreInstance } from '@/stores/RootStore';
-import { recordOf, textOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 export interface UpdateContent {
@@ -29,20 +27,13 @@ export async function UserRefresh(store: RootStoreInstance = rootStore): Promise
   const signOutUnlessWechat = () => {
     if (user.wechatAuthToken === '') user.resetUser();
   };
-  try {
-    const answer = await UserService.getUserInfo(true);
-    if (answer.code === SuccessCode) {
-      const data = (answer.data ?? {}) as Record<string, unknown>;
-      const userToken = data.userToken as { token?: unknown } | null | undefined;
-      const token = typeof userToken?.token === 'string' ? userToken.token : '';
-      user.updateUser(data, token);
-    } else {
-      signOutUnlessWechat();
-    }
-  } catch (error) {
-    log.info('User refresh failed:', errorMessage(error));
-    signOutUnlessWechat();
+  const answer = await UserService.getUserInfo(true);
+  if (answer.ok) {
+    user.updateUser({ ...answer.data.record }, answer.data.token);
+    return;
   }
+  if (answer.failed) log.info('User refresh failed:', errorMessage(answer.failed));
+  signOutUnlessWechat();
 }
 
 /**
@@ -64,37 +55,32 @@ export async function runStartupSequence({
     return;
   }
   try {
-    let shelf: Awaited<typeof shelfAnswer>;
-    try {
-      shelf = await shelfAnswer;
-    } catch (error) {
+    const shelf = await shelfAnswer;
+    if (shelf.failed) {
       // no shelf answer: the page already up is the one advertising screen of this start
       await advertising.catch((adError: unknown) =>
         log.info('Advertising screen failed:', errorMessage(adError)),
       );
       await hideQuietly(hideSplash);
-      log.info('Start-up failed:', errorMessage(error));
+      log.info('Start-up failed:', errorMessage(shelf.failed));
       return;
     }
     await advertising;
     await hideSplash();
-    if (shelf.code !== 1) return;
+    if (!shelf.ok) return;
 
-    const reviewing = (shelf.data as { isOpen?: unknown } | null)?.isOpen === 1;
+    const reviewing = shelf.data;
     store.app.configReviewing(reviewing);
     if (reviewing) return;
 
     const info = await HelpService.appInfo(isIOS() ? 2 : 1);
+    // no answer at all runs the recovery below, as a failed shelf request does
+    if (info.failed) throw info.failed;
+    if (!info.ok) return;
     // only a record naming a version offers one: anything else would open an empty dialog
-    const data = recordOf<UpdateContent & { versionNo?: unknown; foreignVersion?: unknown }>(info.data);
-    const versionNo = textOf(data.versionNo);
-    if (
-      info.code === 1 &&
-      versionNo !== '' &&
-      (!isIOS() || data.foreignVersion === '1') &&
-      versionNo !== versionName
-    ) {
-      showUpdate(data);
+    const { versionNo, foreignVersion } = info.data;
+    if (versionNo !== '' && (!isIOS() || foreignVersion === '1') && versionNo !== versionName) {
+      showUpdate(info.data);
     }
   } catch (error) {
     await recover(error, hideSplash);

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
-import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { decodeEnvelope, type Answer, type Decoder } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 import type { PagedListHandle } from './PagedList';
-import { NoMoreToken } from './pagedListState';
 
 /** One request of a list: the start it belongs to and its page. */
 export interface ListRequest {
@@ -75,32 +75,51 @@ export function usePagedListRequests<T>() {
   return { listRef, requests, startOver };
 }
 
-/** A token-paged answer's `data` as the lists read it: the records under `goods`, and `min_id` ("1" when none). */
-export function tokenPageOf<T extends object>(data: unknown): { rows: T[]; token: string } {
-  const page = recordOf<{ goods: unknown; min_id: unknown }>(data);
-  return { rows: recordsOf<T>(page.goods), token: textOf(page.min_id) || NoMoreToken };
-}
-
 /** Which failed pages show a toast; the others are only logged (a refusal of those, not even that). */
 export type PageFailureToasts = 'every page' | 'first page' | 'none';
 
-export interface PagedFetchOptions {
+/** What a list's request may still give while its facade answers with the envelope. */
+export type EnvelopeOfPage = ResponseEnvelope<unknown> | null | undefined;
+
+export interface PagedFetchOptions<P> {
   /** Asks for one page. */
-  request(page: number): Promise<ResponseEnvelope<unknown> | null | undefined>;
+  request(page: number): Promise<Answer<P>>;
   /** Names the list in logs. */
   name: string;
   /** Default: every page. */
   toasts?: PageFailureToasts;
 }
 
-/** Hands the `data` of a page that came to the list. */
-export type PageLanding<T> = (list: PagedListHandle<T>, data: unknown, page: number) => void;
+/** Hands a page that came to the list. */
+export type PageLanding<T, P> = (list: PagedListHandle<T>, data: P, page: number) => void;
+
+const isAnswer = (value: unknown): value is Answer<unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as { ok?: unknown }).ok === 'boolean';
+
+/**
+ * A page's answer, whether its facade decodes (an `Answer`) or still hands on the envelope, which
+ * is read by `decode`. Lists move to decoding facades one by one; this bridges the rest.
+ */
+export async function pageAnswer<P>(
+  request: () => Promise<Answer<P> | EnvelopeOfPage>,
+  decode: Decoder<P>,
+): Promise<Answer<P>> {
+  try {
+    const answer = await request();
+    return isAnswer(answer) ? (answer as Answer<P>) : decodeEnvelope(answer, decode);
+  } catch (error) {
+    return { ok: false, failed: error instanceof Error ? error : new Error(errorMessage(error)) };
+  }
+}
 
 /**
  * The fetch both kinds of paged list share: one request per page, answers of an earlier start
  * dropped, the Part's toasts, and a page that failed asked for again at the next end of the list.
  */
-export function usePagedFetch<T>(options: PagedFetchOptions, land: PageLanding<T>): PagedListControl<T> {
+export function usePagedFetch<T, P>(
+  options: PagedFetchOptions<P>,
+  land: PageLanding<T, P>,
+): PagedListControl<T> {
   const { listRef, requests, startOver } = usePagedListRequests<T>();
   // the request reads the screen's latest values; fetchPage itself stays the same function
   const latest = useRef({ options, land });
@@ -116,17 +135,13 @@ export function usePagedFetch<T>(options: PagedFetchOptions, land: PageLanding<T
       try {
         const answer = await request(page);
         if (!requests.isCurrent(asked)) return;
-        if (answer?.code === SuccessCode) {
+        if (answer.ok) {
           if (listRef.current) landPage(listRef.current, answer.data, page);
           return;
         }
         listRef.current?.pageFailed();
-        if (toasted) toastRefusal(answer?.msg);
-      } catch (error) {
-        if (!requests.isCurrent(asked)) return;
-        listRef.current?.pageFailed();
-        if (toasted) toastNetworkError(error, name);
-        else log.info(`${name} failed:`, errorMessage(error));
+        if (toasted) toastAnswer(answer, name);
+        else if (answer.failed) log.info(`${name} failed:`, errorMessage(answer.failed));
       } finally {
         requests.end(asked);
       }

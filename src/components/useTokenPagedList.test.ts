@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showToast } from '@/utils/toast';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
+import { decodeTokenPage } from '@/services/decoders/page';
+import { text } from '@contract/types/decode';
+import { answered, failed, refused } from '@/test/answers';
 import { expectLogged } from '@/test/logs';
 
 import type { PagedListHandle } from './PagedList';
@@ -11,25 +13,27 @@ import { type TokenPagedListOptions, useTokenPagedList } from './useTokenPagedLi
 jest.mock('@/utils/toast');
 
 type Row = { itemid: string };
-type Answer = ResponseEnvelope<unknown>;
+type Reply = Awaited<ReturnType<TokenPagedListOptions<Row>['request']>>;
 
 /** A request whose answers the test hands out one by one, in any order. */
 function pendingRequests() {
-  const calls: { page: number; token: string; answer(value: Answer): void; fail(error: Error): void }[] = [];
+  const calls: { page: number; token: string; answer(value: Reply): void; fail(error: Error): void }[] = [];
   const request = jest.fn(
     (page: number, token: string) =>
-      new Promise<Answer>((answer, fail) => calls.push({ page, token, answer, fail })),
+      new Promise<Reply>((answer) =>
+        calls.push({ page, token, answer, fail: (error) => answer(failed(error.message)) }),
+      ),
   );
   return { calls, request };
 }
 
-const goodsPage = (ids: string[], minId: string | number = 'next'): Answer => ({
-  code: 1,
-  msg: '成功',
-  data: { goods: ids.map((itemid) => ({ itemid })), min_id: minId },
-});
+const rows = decodeTokenPage((entry): Row => ({ itemid: text(entry.itemid) }));
+const goodsPage = (ids: string[], minId: string | number = 'next'): Reply =>
+  answered(rows, { goods: ids.map((itemid) => ({ itemid })), min_id: minId });
 
-function renderList(options: Partial<TokenPagedListOptions> & Pick<TokenPagedListOptions, 'request'>) {
+function renderList(
+  options: Partial<TokenPagedListOptions<Row>> & Pick<TokenPagedListOptions<Row>, 'request'>,
+) {
   const list = {
     reload: jest.fn(),
     reloadData: jest.fn(),
@@ -127,7 +131,6 @@ test('each answer is the whole list when it pages by number', async () => {
   expect(list.reload).not.toHaveBeenCalled();
 });
 
-const refused: Answer = { code: 0, msg: '搜索太频繁', data: null };
 const network = new TypeError('Network request failed');
 
 test.each([
@@ -142,7 +145,7 @@ test.each([
     const { calls, request } = pendingRequests();
     const { list, paged } = renderList({ request, toasts });
     void paged().fetchPage(page);
-    calls[0]!.answer(refused);
+    calls[0]!.answer(refused('搜索太频繁'));
     await settle();
     expect(jest.mocked(showToast).mock.calls).toEqual(refusalToast ? [[refusalToast]] : []);
 
@@ -165,7 +168,7 @@ test('a refused or lost page hands the list back, so that the next end asks for 
   expect(list.pageFailed).not.toHaveBeenCalled();
 
   void paged().fetchPage(2);
-  calls[1]!.answer({ code: 0, msg: '稍后再试', data: null });
+  calls[1]!.answer(refused('稍后再试'));
   await settle();
   expect(list.pageFailed).toHaveBeenCalledTimes(1);
   void paged().fetchPage(2);
@@ -173,4 +176,34 @@ test('a refused or lost page hands the list back, so that the next end asks for 
   await settle();
   expect(list.pageFailed).toHaveBeenCalledTimes(2);
   expect(calls.map((call) => call.token)).toEqual(['1', 'tok-2', 'tok-2']);
+});
+
+describe('a request still handing over the envelope', () => {
+  test.each([
+    [{ code: 1, msg: '成功', data: { goods: [{ itemid: 'a' }, 'junk'], min_id: 7 } }, null],
+    [{ code: 0, msg: '稍后再试', data: null }, '稍后再试'],
+    [null, AppConstants.NetworkErrorRetryToast],
+  ])('%j is read as before', async (envelope, toast) => {
+    const { calls, request } = pendingRequests();
+    const { list, paged } = renderList({ request });
+    void paged().fetchPage(1);
+    calls[0]!.answer(envelope);
+    await settle();
+    if (toast) {
+      expect(list.pageFailed).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenCalledWith(toast);
+    } else {
+      expect(list.reload).toHaveBeenCalledWith([{ itemid: 'a' }], '7');
+      expect(showToast).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a request that rejects counts as lost', async () => {
+    const request = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    const { list, paged } = renderList({ request });
+    await act(() => paged().fetchPage(1));
+    expect(list.pageFailed).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith(AppConstants.NetworkErrorRetryToast);
+    expectLogged('info', 'Goods failed:', 'Network request failed');
+  });
 });

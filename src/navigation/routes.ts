@@ -7,7 +7,8 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 
 import type { WebPageParams } from '@/components/WebPageScreen';
 import { AppConstants } from '@/services/AppConstants';
-import type { GoodsCategory, GoodsDetailRecord, GoodsItem, TopicCategory } from '@contract/types/goods';
+import type { GoodsCategoryTab, TopicTab } from '@/services/decoders/goods';
+import type { GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 
 /** The tab route names are the tab names themselves, which are also their labels. */
 export type MainTabParamList = {
@@ -21,7 +22,7 @@ export type MainTabParamList = {
 
 export type MainTabName = keyof MainTabParamList;
 
-type TopicListParams = { categories?: TopicCategory[]; adName?: string } | undefined;
+type TopicListParams = { categories?: TopicTab[]; adName?: string } | undefined;
 
 export type MainStackParamList = {
   EditBackImage: undefined;
@@ -31,7 +32,7 @@ export type MainStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   Search: undefined;
   Detail: { item?: GoodsItem } | undefined;
-  Category: { categories?: GoodsCategory[] } | undefined;
+  Category: { categories?: GoodsCategoryTab[] } | undefined;
   Order: { status?: number } | undefined;
   Setting: undefined;
   ModifyName: undefined;

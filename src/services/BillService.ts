@@ -1,16 +1,23 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
+import { decodeFootprintPage, type Footprint } from './decoders/goods';
 import { keyed } from './requestKeyParam';
+import { answerOf, type Answer } from './api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type {
-  BillCommissionData,
-  IncomeOrderPlusData,
-  OrderListData,
-  OrderRecord,
-  TrailListData,
-  WithdrawConfigData,
-  WithdrawHomeData,
-} from '@contract/types/bill';
+import {
+  decodeAlipayOfHome,
+  decodeIncomeSummary,
+  decodeOrder,
+  decodeWalletFigures,
+  decodeWithdrawSettings,
+  type AlipayAccount,
+  type IncomeSummary,
+  type Order,
+  type WalletFigures,
+  type WithdrawSettings,
+} from './decoders/bill';
+import { text } from '@contract/types/decode';
+import { decodeNumberedPage, type NumberedPage } from './decoders/page';
 import type { ItemId } from '@contract/types/goods';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type {
@@ -49,56 +56,70 @@ const PageSize = 10;
 const OrderType = 1;
 const GoodsItemType = 1;
 
+/** A success whose `msg` is what the screen shows is read as if that were its data. */
+const withMsgAsData = (envelope: ResponseEnvelope<unknown> | undefined) =>
+  ({ ...envelope, data: envelope?.msg }) as ResponseEnvelope<unknown>;
+
 /** Income, withdrawal, footprints and orders. */
 export class BillService {
-  static incomeOrderPlus(params: IncomeOrderPlusParams): Promise<ResponseEnvelope<IncomeOrderPlusData>> {
-    return ApiClient.post(ApiPaths.incomeOrderPlus, { orderType: OrderType, userId: params.userId ?? 0 });
+  static incomeOrderPlus(params: IncomeOrderPlusParams): Promise<Answer<IncomeSummary>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.incomeOrderPlus, { orderType: OrderType, userId: params.userId ?? 0 }),
+      decodeIncomeSummary,
+    );
   }
 
-  static billCommission(): Promise<ResponseEnvelope<BillCommissionData>> {
-    return ApiClient.post(ApiPaths.billCommission);
+  static billCommission(): Promise<Answer<WalletFigures>> {
+    return answerOf(() => ApiClient.post(ApiPaths.billCommission), decodeWalletFigures);
   }
 
-  static withdrawHome(): Promise<ResponseEnvelope<WithdrawHomeData>> {
-    return ApiClient.get(ApiPaths.withdrawHome);
+  /** The bound Alipay account, if any. */
+  static withdrawHome(): Promise<Answer<AlipayAccount>> {
+    return answerOf(() => ApiClient.get(ApiPaths.withdrawHome), decodeAlipayOfHome);
   }
 
-  static billWithdrawConfig(): Promise<ResponseEnvelope<WithdrawConfigData>> {
-    return ApiClient.post(ApiPaths.billWithdrawConfig);
+  static billWithdrawConfig(): Promise<Answer<WithdrawSettings>> {
+    return answerOf(() => ApiClient.post(ApiPaths.billWithdrawConfig), decodeWithdrawSettings);
   }
 
-  static withdraw(params: WithdrawParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.withdraw, {
-      money: params.money,
-      adminPassword: params.adminPassword,
-      ...keyed(params.requestKey),
-    });
+  /** Answers with the `msg` of its success, which the user is shown. */
+  static withdraw(params: WithdrawParams): Promise<Answer<string>> {
+    const form = { money: params.money, adminPassword: params.adminPassword, ...keyed(params.requestKey) };
+    return answerOf(() => ApiClient.post(ApiPaths.withdraw, form).then(withMsgAsData), text);
   }
 
   static trailAdd(params: TrailAddParams): Promise<ResponseEnvelope<unknown>> {
     return ApiClient.post(ApiPaths.trailAdd, { itemId: params.itemId, itemType: GoodsItemType });
   }
 
-  static trailList(params: TrailListParams): Promise<ResponseEnvelope<TrailListData>> {
-    return ApiClient.post(ApiPaths.trailList, { page: params.page, size: PageSize });
+  static trailList(params: TrailListParams): Promise<Answer<NumberedPage<Footprint>>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.trailList, { page: params.page, size: PageSize }),
+      decodeFootprintPage,
+    );
   }
 
   static trailDelete(itemId: ItemId): Promise<ResponseEnvelope<unknown>> {
     return ApiClient.post(ApiPaths.trailDelete, { itemId });
   }
 
-  static orderList({ page, tkStatus }: OrderListParams): Promise<ResponseEnvelope<OrderListData>> {
-    return ApiClient.post(ApiPaths.orderList, {
+  static orderList({ page, tkStatus }: OrderListParams): Promise<Answer<NumberedPage<Order>>> {
+    const params = {
       page,
       orderType: OrderType,
       pageSize: PageSize,
       payUserId: 1,
       size: PageSize,
       ...(tkStatus === 0 ? {} : { tkStatus }),
-    });
+    };
+    return answerOf(() => ApiClient.post(ApiPaths.orderList, params), decodeNumberedPage(decodeOrder));
   }
 
-  static orderForget(orderNum: OrderNumber, requestKey?: string): Promise<ResponseEnvelope<OrderRecord>> {
-    return ApiClient.post(ApiPaths.orderForget, { orderNum, ...keyed(requestKey) });
+  /** Answers with the order found; one without an order number means none was. */
+  static orderForget(orderNum: OrderNumber, requestKey?: string): Promise<Answer<Order>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.orderForget, { orderNum, ...keyed(requestKey) }),
+      decodeOrder,
+    );
   }
 }

@@ -1,8 +1,9 @@
 import { ApiClient } from './api/ApiClient';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { AppConstants } from './AppConstants';
 import { EventBus } from './EventBus';
-import type { ListPageData } from '@contract/types/bill';
+import { decodeFavoritePage, decodeIsFavorite } from './decoders/goods';
+import type { NumberedPage } from './decoders/page';
 import type { GoodsItem, ItemId } from '@contract/types/goods';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
@@ -21,21 +22,24 @@ export type RemoveFavoriteHandler = (itemId: ItemId) => void;
 export class FavoriteService {
   static readonly RemoveFavoriteNotification = AppConstants.RemoveFavoriteNotification;
 
-  static add(params: FavoriteAddParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post('favorite/add', { itemId: params.itemId, itemType: 1 });
+  static add(params: FavoriteAddParams): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.post('favorite/add', { itemId: params.itemId, itemType: 1 }), ignoreData);
   }
 
-  static remove(params: FavoriteRemoveParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post('favorite/remove', { itemId: params.itemId });
+  static remove(params: FavoriteRemoveParams): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.post('favorite/remove', { itemId: params.itemId }), ignoreData);
   }
 
-  static list(params: FavoriteListParams): Promise<ResponseEnvelope<ListPageData<GoodsItem>>> {
-    return ApiClient.post('favorite/list', { page: params.page, size: 10 });
+  static list(params: FavoriteListParams): Promise<Answer<NumberedPage<GoodsItem>>> {
+    return answerOf(
+      () => ApiClient.post('favorite/list', { page: params.page, size: 10 }),
+      decodeFavoritePage,
+    );
   }
 
-  /** `data` is whether the item is a favourite. */
-  static isContains(itemId: FavoriteItem): Promise<ResponseEnvelope<boolean>> {
-    return ApiClient.post('favorite/is/contains', { itemId });
+  /** Whether the item is a favourite. */
+  static isContains(itemId: FavoriteItem): Promise<Answer<boolean>> {
+    return answerOf(() => ApiClient.post('favorite/is/contains', { itemId }), decodeIsFavorite);
   }
 
   static postRemoveNotify(itemId: ItemId): void {

@@ -1,18 +1,26 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
+import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { ApiPaths } from '@contract/ApiPaths';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import {
+  decodeBrandPage,
+  decodeDetailRecord,
+  decodeGoodsCategories,
+  decodeGoodsDetail,
+  decodeGoodsList,
+  decodeGoodsPage,
+  decodeHomeUnify,
+  decodePrivilegeLinks,
+  decodeShareCode,
+  type BrandPage,
+  type GoodsCategoryTab,
+  type GoodsDetail,
+  type HomeUnify,
+  type PrivilegeLinks,
+  type ShareCode,
+} from './decoders/goods';
+import type { TokenPage } from './decoders/page';
 import * as DeviceInfo from './DeviceInfo';
-import type {
-  BrandListData,
-  GoodsCategory,
-  GoodsDetailData,
-  GoodsInfoData,
-  GoodsItem,
-  GoodsListData,
-  GoodsPrivilegeData,
-  GoodsTpwdData,
-  HomeUnifyData,
-} from '@contract/types/goods';
+import type { GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   BrandGoodsBody,
@@ -65,85 +73,106 @@ export function guessLikeParams(params: GoodsItemGuessLikeParams): Sent<typeof G
 
 /** Goods, home and topic lists. */
 export class GoodsService {
-  static homeCategory(): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.get(ApiPaths.homeCategory);
+  // no screen reads these two yet
+  static homeCategory(): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.get(ApiPaths.homeCategory), ignoreData);
   }
 
-  static homeUnify(): Promise<ResponseEnvelope<HomeUnifyData>> {
-    return ApiClient.post(ApiPaths.homeUnify);
+  static goodsCid(params: GoodsCidParams): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsCid, params), ignoreData);
   }
 
-  static goodsCid(params: GoodsCidParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.goodsCid, params);
+  /** The featured page and the brand tab read different parts of it. */
+  static homeUnify(): Promise<Answer<HomeUnify>> {
+    return answerOf(() => ApiClient.post(ApiPaths.homeUnify), decodeHomeUnify);
   }
 
-  static goodsType(): Promise<ResponseEnvelope<GoodsCategory[]>> {
-    return ApiClient.post(ApiPaths.goodsType);
+  static goodsType(): Promise<Answer<GoodsCategoryTab[]>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsType), decodeGoodsCategories);
   }
 
-  static goodsSearch(params: GoodsSearchParams): Promise<ResponseEnvelope<GoodsListData>> {
+  static goodsSearch(params: GoodsSearchParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { keyword, page, sort, tb_p } = params;
-    return ApiClient.post(ApiPaths.goodsSearch, { keyword, page, size: PageSize, sort, tb_p });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsSearch, { keyword, page, size: PageSize, sort, tb_p }),
+      decodeGoodsPage,
+    );
   }
 
-  static goodsDetail(itemId: ItemOf): Promise<ResponseEnvelope<GoodsDetailData>> {
-    return ApiClient.post(ApiPaths.goodsDetail, { itemId });
+  static goodsDetail(itemId: ItemOf): Promise<Answer<GoodsDetail>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsDetail, { itemId }), decodeGoodsDetail);
   }
 
-  static goodsInfo(itemId: InfoItemOf): Promise<ResponseEnvelope<GoodsInfoData>> {
-    return ApiClient.get(ApiPaths.goodsInfo, { itemId });
+  static goodsInfo(itemId: InfoItemOf): Promise<Answer<GoodsDetailRecord>> {
+    return answerOf(() => ApiClient.get(ApiPaths.goodsInfo, { itemId }), decodeDetailRecord);
   }
 
-  static goodsItemGuessLike(params: GoodsItemGuessLikeParams): Promise<ResponseEnvelope<GoodsItem[]>> {
-    return ApiClient.post(ApiPaths.goodsItemGuessLike, guessLikeParams(params));
+  /** A guessed page; one that is no list at all is refused rather than shown as empty. */
+  static goodsItemGuessLike(params: GoodsItemGuessLikeParams): Promise<Answer<GoodsItem[]>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsItemGuessLike, guessLikeParams(params)),
+      decodeGoodsList,
+    );
   }
 
-  static goodsLowExpress(params: GoodsLowExpressParams): Promise<ResponseEnvelope<GoodsListData>> {
+  static goodsLowExpress(params: GoodsLowExpressParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { type, page, sort } = params;
-    return ApiClient.post(ApiPaths.goodsLowExpress, { type, page, sort });
+    return answerOf(() => ApiClient.post(ApiPaths.goodsLowExpress, { type, page, sort }), decodeGoodsPage);
   }
 
-  static goodsHighCommission(params: GoodsHighCommissionParams): Promise<ResponseEnvelope<GoodsListData>> {
-    return ApiClient.post(ApiPaths.goodsHighCommission, { cid: params.cid, page: params.page });
+  static goodsHighCommission(params: GoodsHighCommissionParams): Promise<Answer<TokenPage<GoodsItem>>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsHighCommission, { cid: params.cid, page: params.page }),
+      decodeGoodsPage,
+    );
   }
 
-  static goodsSales(params: GoodsSalesParams): Promise<ResponseEnvelope<GoodsListData>> {
+  static goodsSales(params: GoodsSalesParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { cid, page, type } = params;
-    return ApiClient.post(ApiPaths.goodsSales, { cid, page, type });
+    return answerOf(() => ApiClient.post(ApiPaths.goodsSales, { cid, page, type }), decodeGoodsPage);
   }
 
-  static goodsFastBuy(params: GoodsFastBuyParams): Promise<ResponseEnvelope<GoodsListData>> {
-    return ApiClient.post(ApiPaths.goodsFastBuy, { type: params.type, page: params.page });
+  static goodsFastBuy(params: GoodsFastBuyParams): Promise<Answer<TokenPage<GoodsItem>>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsFastBuy, { type: params.type, page: params.page }),
+      decodeGoodsPage,
+    );
   }
 
-  static goodsDeserve(): Promise<ResponseEnvelope<GoodsListData>> {
-    return ApiClient.post(ApiPaths.goodsDeserve);
+  static goodsDeserve(): Promise<Answer<TokenPage<GoodsItem>>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsDeserve), decodeGoodsPage);
   }
 
-  static goodsDy(params: GoodsDyParams): Promise<ResponseEnvelope<GoodsListData>> {
+  static goodsDy(params: GoodsDyParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { cid, page, type } = params;
-    return ApiClient.post(ApiPaths.goodsDy, { cid, page, type });
+    return answerOf(() => ApiClient.post(ApiPaths.goodsDy, { cid, page, type }), decodeGoodsPage);
   }
 
-  static goodsPP(params: GoodsPPParams): Promise<ResponseEnvelope<BrandListData>> {
-    return ApiClient.post(ApiPaths.goodsPp, { type: params.type, page: params.page });
+  static goodsPP(params: GoodsPPParams): Promise<Answer<BrandPage>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsPp, { type: params.type, page: params.page }),
+      decodeBrandPage,
+    );
   }
 
-  static goodsPPInfo(params: GoodsPPInfoParams): Promise<ResponseEnvelope<GoodsListData>> {
+  static goodsPPInfo(params: GoodsPPInfoParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { id, page, order } = params;
-    return ApiClient.post(ApiPaths.goodsPpInfo, { id, page, order });
+    return answerOf(() => ApiClient.post(ApiPaths.goodsPpInfo, { id, page, order }), decodeGoodsPage);
   }
 
   /** Hands the server the Taobao authorization token so it can link the user's orders. */
-  static publisherInfoSave(accessToken: TaobaoToken): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken });
+  static publisherInfoSave(accessToken: TaobaoToken): Promise<Answer<null>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken }),
+      ignoreData,
+    );
   }
 
-  static goodsPrivilege(itemId: ItemOf): Promise<ResponseEnvelope<GoodsPrivilegeData>> {
-    return ApiClient.post(ApiPaths.goodsPrivilege, { itemId });
+  static goodsPrivilege(itemId: ItemOf): Promise<Answer<PrivilegeLinks>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsPrivilege, { itemId }), decodePrivilegeLinks);
   }
 
-  static goodsTpwdCreate(itemId: ItemOf): Promise<ResponseEnvelope<GoodsTpwdData>> {
-    return ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId });
+  static goodsTpwdCreate(itemId: ItemOf): Promise<Answer<ShareCode>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId }), decodeShareCode);
   }
 }

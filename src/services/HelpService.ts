@@ -1,9 +1,9 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { appChannel } from './AppConfig';
 import * as DeviceInfo from './DeviceInfo';
-import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
+import { decodeAppInfo, decodeReviewing, type AppInfo } from './decoders/help';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type { AppInfoQuery, FeedbackBody } from '@contract/inputs/help';
 
@@ -14,19 +14,24 @@ export type FeedbackParams = Sends<typeof FeedbackBody, 'text' | 'picUrl'>;
 
 /** App information, feedback and the shelf configuration. */
 export class HelpService {
-  static appInfo(appType: AppType): Promise<ResponseEnvelope<AppInfoData>> {
-    return ApiClient.get(ApiPaths.appInfo, { appType });
+  static appInfo(appType: AppType): Promise<Answer<AppInfo>> {
+    return answerOf(() => ApiClient.get(ApiPaths.appInfo, { appType }), decodeAppInfo);
   }
 
-  static feedback(params: FeedbackParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.helpFeedBack, { text: params.text, picUrl: params.picUrl });
+  static feedback(params: FeedbackParams): Promise<Answer<null>> {
+    const { text, picUrl } = params;
+    return answerOf(() => ApiClient.post(ApiPaths.helpFeedBack, { text, picUrl }), ignoreData);
   }
 
-  /** Channel and version are read per call: the review decision is per installed build. */
-  static getAppShelfConfig(): Promise<ResponseEnvelope<AppShelfConfigData>> {
-    return ApiClient.get(ApiPaths.getAppShelfConfig, {
-      appStoreType: appChannel,
-      versionNo: DeviceInfo.versionName,
-    });
+  /** Whether the installed build is under store review; channel and version are read per call. */
+  static getAppShelfConfig(): Promise<Answer<boolean>> {
+    return answerOf(
+      () =>
+        ApiClient.get(ApiPaths.getAppShelfConfig, {
+          appStoreType: appChannel,
+          versionNo: DeviceInfo.versionName,
+        }),
+      decodeReviewing,
+    );
   }
 }

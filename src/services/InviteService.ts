@@ -1,7 +1,18 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type { FansCountData, FansListData, InviteHomeData, TutorData, VipData } from '@contract/types/invite';
+import { answerOf, type Answer } from './api/Answer';
+import {
+  decodeFan,
+  decodeFansCounts,
+  decodeGrowthPlan,
+  decodeInvitationKit,
+  decodeTutorAccount,
+  type Fan,
+  type FansCounts,
+  type GrowthPlan,
+  type InvitationKit,
+} from '@/services/decoders/invite';
+import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
 import type { Sends } from '@contract/inputs/fields';
 import type { FansListBody } from '@contract/inputs/invite';
 
@@ -12,25 +23,29 @@ export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
 
 /** Tutor, membership, invitation and fans. */
 export class InviteService {
-  static tutorInfo(): Promise<ResponseEnvelope<TutorData>> {
-    return ApiClient.post(ApiPaths.getTutor);
+  /** The tutor's WeChat account, else the mobile. */
+  static tutorInfo(): Promise<Answer<string>> {
+    return answerOf(() => ApiClient.post(ApiPaths.getTutor), decodeTutorAccount);
   }
 
-  static vipData(): Promise<ResponseEnvelope<VipData>> {
-    return ApiClient.get(ApiPaths.vipData);
+  static vipData(): Promise<Answer<GrowthPlan>> {
+    return answerOf(() => ApiClient.get(ApiPaths.vipData), decodeGrowthPlan);
   }
 
-  static inviteHome(): Promise<ResponseEnvelope<InviteHomeData>> {
-    return ApiClient.post(ApiPaths.inviteHome);
+  static inviteHome(): Promise<Answer<InvitationKit>> {
+    return answerOf(() => ApiClient.post(ApiPaths.inviteHome), decodeInvitationKit);
   }
 
   // the screens offer no other order than by commission, highest first
-  static fansList(params: FansListParams): Promise<ResponseEnvelope<FansListData>> {
+  static fansList(params: FansListParams): Promise<Answer<NumberedPage<Fan>>> {
     const { type, page } = params;
-    return ApiClient.post(ApiPaths.fansList, { type, page, pageSize: 10, commissionSort: 'DESC' });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.fansList, { type, page, pageSize: 10, commissionSort: 'DESC' }),
+      decodeNumberedPage(decodeFan),
+    );
   }
 
-  static fansCount(): Promise<ResponseEnvelope<FansCountData>> {
-    return ApiClient.get(ApiPaths.fansCount);
+  static fansCount(): Promise<Answer<FansCounts>> {
+    return answerOf(() => ApiClient.get(ApiPaths.fansCount), decodeFansCounts);
   }
 }

@@ -1,7 +1,7 @@
 import { ApiClient, type RequestParams } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type { BindMobileAndInviteData, InviteCodeData, LoginData } from '@contract/types/login';
+import { answerOf, ignoreData, type Answer } from './api/Answer';
+import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from './decoders/login';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type {
   BindMobileBody,
@@ -26,7 +26,16 @@ export type SmsLoginParams = Sends<typeof SmsLoginBody, 'code' | 'mobile'>;
 export type UserForgetParams = Sends<typeof ForgetBody, 'code' | 'mobile' | 'password' | 'confirmPassword'>;
 
 /** The WeChat profile as the native module gives it, forwarded whole; `sex` goes as text. */
-export type WechatLoginParams = RequestParams & { sex?: string };
+export type WechatLoginParams = Readonly<Record<string, unknown>>;
+
+/** The profile exactly as authorised, but `sex` as text (empty when it is neither text nor a number). */
+function wechatProfileParams(profile: WechatLoginParams): RequestParams {
+  if (!('sex' in profile)) return { ...profile } as RequestParams;
+  const { sex } = profile;
+  const asText =
+    typeof sex === 'string' ? sex : typeof sex === 'number' && Number.isFinite(sex) ? String(sex) : '';
+  return { ...profile, sex: asText } as RequestParams;
+}
 
 export type BindMobileAndInviteParams = Sends<typeof BindMobileBody, 'code' | 'mobile' | 'inviteCode'>;
 
@@ -41,67 +50,82 @@ const AreaCode = '86';
  * which the client sends as the header in place of the session token.
  */
 export class LoginService {
-  static inviterInfo(code: InviteCode): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.inviterInfo, { code });
+  static inviterInfo(code: InviteCode): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.post(ApiPaths.inviterInfo, { code }), ignoreData);
   }
 
-  static smscode(mobile: SmsMobile): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.smscode, { mobile });
+  static smscode(mobile: SmsMobile): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.post(ApiPaths.smscode, { mobile }), ignoreData);
   }
 
   // registration and SMS login send an empty area code; password login sends "86"
-  static register(params: RegisterParams): Promise<ResponseEnvelope<unknown>> {
+  static register(params: RegisterParams): Promise<Answer<null>> {
     const { code, mobile, password, confirmPassword, inviteCode } = params;
-    return ApiClient.post(ApiPaths.userInfoRegister, {
-      areaCode: '',
-      code,
-      mobile,
-      password,
-      confirmPassword,
-      inviteCode,
-    });
+    return answerOf(
+      () =>
+        ApiClient.post(ApiPaths.userInfoRegister, {
+          areaCode: '',
+          code,
+          mobile,
+          password,
+          confirmPassword,
+          inviteCode,
+        }),
+      ignoreData,
+    );
   }
 
-  static login(params: LoginParams): Promise<ResponseEnvelope<LoginData>> {
+  static login(params: LoginParams): Promise<Answer<SignIn>> {
     const { mobile, password } = params;
-    return ApiClient.post(ApiPaths.login, { areaCode: AreaCode, mobile, password });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.login, { areaCode: AreaCode, mobile, password }),
+      decodeSignIn,
+    );
   }
 
-  static smsLogin(params: SmsLoginParams): Promise<ResponseEnvelope<LoginData>> {
-    return ApiClient.post(ApiPaths.loginSms, { areaCode: '', code: params.code, mobile: params.mobile });
+  static smsLogin(params: SmsLoginParams): Promise<Answer<SignIn>> {
+    const { code, mobile } = params;
+    return answerOf(() => ApiClient.post(ApiPaths.loginSms, { areaCode: '', code, mobile }), decodeSignIn);
   }
 
-  static userForget(params: UserForgetParams): Promise<ResponseEnvelope<unknown>> {
+  static userForget(params: UserForgetParams): Promise<Answer<null>> {
     const { code, mobile, password, confirmPassword } = params;
-    return ApiClient.post(ApiPaths.userForget, { code, mobile, password, confirmPassword });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.userForget, { code, mobile, password, confirmPassword }),
+      ignoreData,
+    );
   }
 
-  static logout(): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.get(ApiPaths.logout);
+  static logout(): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.get(ApiPaths.logout), ignoreData);
   }
 
-  static wechatLogin(profile: WechatLoginParams): Promise<ResponseEnvelope<LoginData>> {
-    return ApiClient.post(ApiPaths.wechatLogin, profile);
+  static wechatLogin(profile: WechatLoginParams): Promise<Answer<SignIn>> {
+    return answerOf(() => ApiClient.post(ApiPaths.wechatLogin, wechatProfileParams(profile)), decodeSignIn);
   }
 
   static bindMobileAndInvite(
     params: BindMobileAndInviteParams,
     wechatAuthToken: string,
-  ): Promise<ResponseEnvelope<BindMobileAndInviteData>> {
+  ): Promise<Answer<SignIn>> {
     const { code, mobile, inviteCode } = params;
-    return ApiClient.post(ApiPaths.bindMobileAndInvite, {
-      areaCode: AreaCode,
-      code,
-      mobile,
-      inviteCode,
-      token: wechatAuthToken,
-    });
+    return answerOf(
+      () =>
+        ApiClient.post(ApiPaths.bindMobileAndInvite, {
+          areaCode: AreaCode,
+          code,
+          mobile,
+          inviteCode,
+          token: wechatAuthToken,
+        }),
+      decodeBoundUser,
+    );
   }
 
-  static getInviteCode(
-    mobile: InvitedMobile,
-    wechatAuthToken: string,
-  ): Promise<ResponseEnvelope<InviteCodeData>> {
-    return ApiClient.post(ApiPaths.getInviteCode, { mobile, token: wechatAuthToken });
+  static getInviteCode(mobile: InvitedMobile, wechatAuthToken: string): Promise<Answer<string>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.getInviteCode, { mobile, token: wechatAuthToken }),
+      decodeInviteCode,
+    );
   }
 }

@@ -1,11 +1,12 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type { HotKeyRecord } from '@contract/types/goods';
+import { answerOf, type Answer } from './api/Answer';
+import { decodeHotKeywords } from './decoders/goods';
 
 /** The hot keywords of the search screen; the search itself is `GoodsService.goodsSearch`. */
 export class SearchService {
-  static goodsHotKey(): Promise<ResponseEnvelope<HotKeyRecord[]>> {
-    return ApiClient.post(ApiPaths.goodsHotKey);
+  /** The hot keywords, in the server's order. */
+  static goodsHotKey(): Promise<Answer<string[]>> {
+    return answerOf(() => ApiClient.post(ApiPaths.goodsHotKey), decodeHotKeywords);
   }
 }

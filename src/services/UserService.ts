@@ -1,12 +1,15 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type {
-  BindAlipayData,
-  UpdateMobileData,
-  UpdatePortraitData,
-  UserBaseData,
-} from '@contract/types/user';
+import { answerOf, ignoreData, type Answer } from './api/Answer';
+import type { RawRecord } from '@contract/types/decode';
+import {
+  decodeAlipayAccount,
+  decodePortrait,
+  decodeRefreshedUser,
+  decodeUpdatedMobile,
+  decodeUserRecord,
+  type RefreshedUser,
+} from './decoders/user';
 import type { Sends, SentField } from '@contract/inputs/fields';
 import type {
   BindAlipayBody,
@@ -41,44 +44,58 @@ export type TeamQRCodeParams = Sends<typeof TeamQrCodeBody, 'wxAccount' | 'qrCod
 /** The signed-in user's record and profile changes. */
 export class UserService {
   /** The refresh must never sign the user out through the invalid-session event. */
-  static getUserInfo(ignoreInvalidStatus = true): Promise<ResponseEnvelope<UserBaseData>> {
-    return ApiClient.get(ApiPaths.userInfo, { ignoreInvalidStatus });
+  static getUserInfo(ignoreInvalidStatus = true): Promise<Answer<RefreshedUser>> {
+    return answerOf(() => ApiClient.get(ApiPaths.userInfo, { ignoreInvalidStatus }), decodeRefreshedUser);
   }
 
-  static updateNickName(params: UpdateNickNameParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.updateNickName, { nickname: params.nickname });
+  static updateNickName(params: UpdateNickNameParams): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.post(ApiPaths.updateNickName, { nickname: params.nickname }), ignoreData);
   }
 
-  static verifyCode(params: VerifyCodeParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.get(ApiPaths.verifyCode, { code: params.code, mobile: params.mobile });
+  static verifyCode(params: VerifyCodeParams): Promise<Answer<null>> {
+    const { code, mobile } = params;
+    return answerOf(() => ApiClient.get(ApiPaths.verifyCode, { code, mobile }), ignoreData);
   }
 
-  static updateMobile(params: UpdateMobileParams): Promise<ResponseEnvelope<UpdateMobileData>> {
-    return ApiClient.post(ApiPaths.updateMobile, { code: params.code, mobile: params.mobile });
+  /** Answers with the record holding the new number. */
+  static updateMobile(params: UpdateMobileParams): Promise<Answer<RawRecord | undefined>> {
+    const { code, mobile } = params;
+    return answerOf(() => ApiClient.post(ApiPaths.updateMobile, { code, mobile }), decodeUpdatedMobile);
   }
 
-  static updatePassword(params: UpdatePasswordParams): Promise<ResponseEnvelope<unknown>> {
+  static updatePassword(params: UpdatePasswordParams): Promise<Answer<null>> {
     const { code, password, confirmPassword } = params;
-    return ApiClient.post(ApiPaths.updatePassword, { code, password, confirmPassword });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.updatePassword, { code, password, confirmPassword }),
+      ignoreData,
+    );
   }
 
-  static updateAdminPassword(params: UpdateAdminPasswordParams): Promise<ResponseEnvelope<unknown>> {
+  static updateAdminPassword(params: UpdateAdminPasswordParams): Promise<Answer<null>> {
     const { code, password, confirmPassword } = params;
-    return ApiClient.post(ApiPaths.updateAdminPassword, { code, password, confirmPassword });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.updateAdminPassword, { code, password, confirmPassword }),
+      ignoreData,
+    );
   }
 
-  static bindAlipay(params: BindAlipayParams): Promise<ResponseEnvelope<BindAlipayData>> {
+  /** Answers with the account as the server stored it. */
+  static bindAlipay(params: BindAlipayParams): Promise<Answer<string>> {
     const { code, realName, account, mobile } = params;
-    return ApiClient.post(ApiPaths.bindAlipay, { code, realName, account, mobile, areaCode: '86' });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.bindAlipay, { code, realName, account, mobile, areaCode: '86' }),
+      decodeAlipayAccount,
+    );
   }
 
   /** Answers with the whole new user record. */
-  static teamQRCode(params: TeamQRCodeParams): Promise<ResponseEnvelope<UserBaseData>> {
+  static teamQRCode(params: TeamQRCodeParams): Promise<Answer<RawRecord | undefined>> {
     const { wxAccount, qrCodeUrl } = params;
-    return ApiClient.post(ApiPaths.teamQRCode, { wxAccount, qrCodeUrl });
+    return answerOf(() => ApiClient.post(ApiPaths.teamQRCode, { wxAccount, qrCodeUrl }), decodeUserRecord);
   }
 
-  static updatePortrait(portraitUrl: PortraitUrl): Promise<ResponseEnvelope<UpdatePortraitData>> {
-    return ApiClient.post(ApiPaths.updatePortrait, { portraitUrl });
+  /** Answers with the stored address, which may differ from the uploaded one. */
+  static updatePortrait(portraitUrl: PortraitUrl): Promise<Answer<string>> {
+    return answerOf(() => ApiClient.post(ApiPaths.updatePortrait, { portraitUrl }), decodePortrait);
   }
 }

@@ -355,6 +355,18 @@ const rows: Row[] = [
     'openid=o1&nickname=Ada%20L&sex=1',
   ),
   post(
+    'LoginService.wechatLogin (sex as a number, as the phone gives it)',
+    () => LoginService.wechatLogin({ openid: 'o1', sex: 2 }),
+    'user/wxlogin',
+    'openid=o1&sex=2',
+  ),
+  post(
+    'LoginService.wechatLogin (sex neither text nor a number)',
+    () => LoginService.wechatLogin({ openid: 'o1', sex: { code: 2 } }),
+    'user/wxlogin',
+    'openid=o1&sex=',
+  ),
+  post(
     'LoginService.bindMobileAndInvite',
     () => LoginService.bindMobileAndInvite({ code: '123456', mobile: MOBILE, inviteCode: '8046273' }, WECHAT),
     'user/bdMobileAndInvite',

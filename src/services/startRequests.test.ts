@@ -37,7 +37,9 @@ function recordingFetch(sent: Sent[]) {
       body: String(init.body ?? ''),
       headers: init.headers as Record<string, string>,
     });
-    return { status: 200, text: async () => `{"code":1,"msg":"","data":"${url}"}` } as unknown as Response;
+    // every answer names the address it came from, in a record the goods lists read
+    const answer = { code: 1, msg: '', data: [{ itemid: url }] };
+    return { status: 200, text: async () => JSON.stringify(answer) } as unknown as Response;
   });
 }
 
@@ -132,10 +134,8 @@ describe('the web page start script', () => {
     const guess = await GoodsService.goodsItemGuessLike({ page: 1 });
     await Promise.all([GoodsService.goodsType(), GoodsService.homeUnify(), UserService.getUserInfo(true)]);
     expect(sent).toEqual([]);
-    expect(shelf.data).toBe(
-      `${Origin}/api/help/getAppShelfConfig?appStoreType=1&versionNo=${settings.versionName}`,
-    );
-    expect(guess.data).toBe(`${Origin}/api/goods/itemguesslike`);
+    expect(shelf.ok).toBe(true);
+    expect(guess.ok && guess.data).toEqual([{ itemid: `${Origin}/api/goods/itemguesslike` }]);
 
     // taken once: the next page of guesses, and the same page again, go out
     await GoodsService.goodsItemGuessLike({ page: 1 });

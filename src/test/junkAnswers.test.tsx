@@ -66,6 +66,8 @@ import {
   HomeAdCategoryList,
 } from '@/screens/shopping/topics/topicScreens';
 import { ActivityService } from '@/services/ActivityService';
+import { decodeEnvelope } from '@/services/api/Answer';
+import { ApiClient } from '@/services/api/ApiClient';
 import { showToast } from '@/utils/toast';
 import { AlbumService } from '@/services/AlbumService';
 import { AppConstants } from '@/services/AppConstants';
@@ -80,6 +82,9 @@ import { InviteService } from '@/services/InviteService';
 import { LoginService } from '@/services/LoginService';
 import { SearchService } from '@/services/SearchService';
 import type { GoodsCategory } from '@contract/types/goods';
+import { decodeGoodsCategories } from '@/services/decoders/goods';
+import { decodeAppInfo, decodeReviewing } from '@/services/decoders/help';
+import { decodeRefreshedUser } from '@/services/decoders/user';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { makeComment, makeHeader, makePost } from '@/test/fixtures/album';
@@ -87,7 +92,6 @@ import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetail, makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 import { makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
-import { recordOf, textOf } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
 import { allowLogged } from '@/test/logs';
 import { setTestRoute, testNavigation } from '@/test/navigation';
@@ -383,9 +387,9 @@ const ScreenRows: ScreenRow[] = [
   {
     name: 'category page',
     facades: [facade(GoodsService, 'goodsSearch', goodsPage)],
-    // the home tab hands each page a record of its own answer
+    // the home tab hands each page a category of its own decoded answer
     element: (given) => (
-      <CategoryGoodsPage category={recordOf<GoodsCategory>(given(categories[0]))} isCurrentPage />
+      <CategoryGoodsPage category={decodeGoodsCategories([given(categories[0]), {}]).at(0)!} isCurrentPage />
     ),
     shows: () => expect(screen.getByTestId('category-sort-bar')).toBeTruthy(),
   },
@@ -1040,13 +1044,29 @@ function expectNothingBroke() {
   expect(overlay.at(-1) ?? false).toBe(false);
 }
 
+/**
+ * The envelopes the next requests get. A facade's own code runs on its row's envelope, so the
+ * screen sees what that facade's decoding makes of the junk.
+ */
+let wire: unknown[] = [];
+
 describe.each(ScreenRows)('$name', (row) => {
   test.each(JunkAnswers)('with $name: no crash, still a screen', async (junk) => {
-    const asked = row.facades.map(({ owner, method, good }) =>
-      jest
-        .spyOn(owner as Record<string, () => unknown>, method)
-        .mockImplementation(async () => junk.answer(good)),
-    );
+    wire = [];
+    jest.spyOn(ApiClient, 'fetchHandler').mockImplementation(async () => {
+      if (wire.length === 0) throw new Error('A request no row answers');
+      return wire.shift() as never;
+    });
+    const asked = row.facades.map(({ owner, method, good }) => {
+      const facadeMethods = owner as Record<string, (...args: unknown[]) => unknown>;
+      const real = facadeMethods[method];
+      if (!real) throw new Error(`No facade method ${method}`);
+      return jest.spyOn(facadeMethods, method).mockImplementation((...args: unknown[]) => {
+        // the facade asks synchronously, so this envelope is the one its request takes
+        wire.push(junk.answer(good));
+        return real.apply(owner, args);
+      });
+    });
     const token = row.signedIn ? 'session' : '';
     const { store } = renderWithStore(
       row.element((good) => junkData(junk, good)),
@@ -1060,6 +1080,8 @@ describe.each(ScreenRows)('$name', (row) => {
       await settle();
     }
     expectNothingBroke();
+    // every envelope handed out went to the request of the facade it was meant for
+    expect(wire).toEqual([]);
     row.shows();
     // good answers reach every facade of the row, so the junk does too
     if (junk === JunkAnswers[0]) for (const spy of asked) expect(spy).toHaveBeenCalled();
@@ -1069,7 +1091,9 @@ describe.each(ScreenRows)('$name', (row) => {
 describe.each(JunkAnswers)('start-up with $name', (junk) => {
   test('the user refresh leaves a usable store', async () => {
     const good = { username: '甲', userToken: { token: 'new' } };
-    jest.spyOn(UserService, 'getUserInfo').mockImplementation(async () => junk.answer(good) as never);
+    jest
+      .spyOn(UserService, 'getUserInfo')
+      .mockImplementation(async () => decodeEnvelope(junk.answer(good), decodeRefreshedUser));
     const store = RootStoreModel.create({ user: { token: 'old' } });
     await UserRefresh(store);
     expect(errors).toEqual([]);
@@ -1085,16 +1109,15 @@ describe.each(JunkAnswers)('start-up with $name', (junk) => {
       jest.spyOn(NativeBridge, 'showAdSplash').mockResolvedValue();
       jest
         .spyOn(HelpService, 'getAppShelfConfig')
-        .mockImplementation(async () => junk.answer({ isOpen: 0 }) as never);
-      jest.spyOn(HelpService, 'appInfo').mockImplementation(
-        async () =>
-          junk.answer({
-            versionNo: '99.0.0',
-            foreignVersion: '1',
-            text: '新版本',
-            url: 'https://x/dl',
-          }) as never,
-      );
+        .mockImplementation(async () => decodeEnvelope(junk.answer({ isOpen: 0 }), decodeReviewing));
+      jest
+        .spyOn(HelpService, 'appInfo')
+        .mockImplementation(async () =>
+          decodeEnvelope(
+            junk.answer({ versionNo: '99.0.0', foreignVersion: '1', text: '新版本', url: 'https://x/dl' }),
+            decodeAppInfo,
+          ),
+        );
       const hideSplash = jest.fn();
       const showUpdate = jest.fn();
       await runStartupSequence({ store: RootStoreModel.create({}), hideSplash, showUpdate });
@@ -1103,7 +1126,8 @@ describe.each(JunkAnswers)('start-up with $name', (junk) => {
       if (junk === JunkAnswers[0]) expect(showUpdate).toHaveBeenCalledTimes(1);
       for (const [content] of showUpdate.mock.calls) {
         expect(isRecord(content)).toBe(true);
-        expect(textOf(content.versionNo)).not.toBe('');
+        expect(content.versionNo).toEqual(expect.any(String));
+        expect(content.versionNo).not.toBe('');
       }
     },
   );

@@ -24,6 +24,23 @@ test('the same form sent again after a lost answer keeps its key', async () => {
   expect(new Set(sent).size).toBe(1);
 });
 
+// facades hand on a lost answer as a failure rather than a rejection
+test.each([
+  ['a failed answer', 1, { ok: false, failed: new Error('No answer within 15 s') }],
+  ['a refusal', 2, { ok: false, refused: { code: 0, msg: '交易密码错误' } }],
+  ['a success', 2, { ok: true, data: null }],
+])('after %s, the same form sent twice goes out under %p key(s)', async (_name, keys, answer) => {
+  const keeper = new RequestKey();
+  const sent: string[] = [];
+  const write = async (key: string) => {
+    sent.push(key);
+    return answer;
+  };
+  await keeper.send({ money: 12, pwd: '123456' }, write);
+  await keeper.send({ money: 12, pwd: '123456' }, write);
+  expect(new Set(sent).size).toBe(keys);
+});
+
 test.each([
   ['an answer came', async (keeper: RequestKey) => keeper.send({ a: 1 }, answered), { a: 1 }],
   [

@@ -25,6 +25,10 @@ function printOf(form: unknown): string {
   return `${a.toString(16)}-${b.toString(16)}-${text.length}`;
 }
 
+/** A facade's answer that did not come (or came unreadable): the write may still have been done. */
+const isFailure = (answer: unknown): boolean =>
+  typeof answer === 'object' && answer !== null && (answer as { failed?: unknown }).failed instanceof Error;
+
 /**
  * The one-time key of a write whose answer may come after the time limit although the server did
  * it: the same key while the same form is sent again after a request that got no answer, so the
@@ -41,7 +45,7 @@ export class RequestKey {
     const { key } = this.kept;
     const answer = await write(key);
     // answered: a later send, even of the same form, is a new write
-    if (this.kept?.key === key) this.kept = null;
+    if (this.kept?.key === key && !isFailure(answer)) this.kept = null;
     return answer;
   }
 }

@@ -32,8 +32,8 @@ function adoptLegacyVersions(db: SandboxDb): void {
   const known = db.sql.prepare("SELECT 1 FROM sqlite_master WHERE name = 'domain_versions'").get();
   const legacy = db.sql.pragma('user_version', { simple: true }) as number;
   db.sql.exec(VersionTable);
-  if (known || legacy === 0) return;
   const versions = LegacyVersions[Math.min(legacy, 2)];
+  if (known || !versions) return;
   const save = db.sql.prepare('INSERT INTO domain_versions (name, version) VALUES (?, ?)');
   db.sql.transaction(() => {
     Object.entries(versions).forEach(([name, version]) => save.run(name, version));

@@ -86,7 +86,7 @@ export function registerAddressLimit(app: FastifyInstance, limits: AddressLimits
     hits.set(req.ip, recent);
     // addresses that went quiet are dropped, so the map stays as small as the traffic
     if (hits.size > 10_000) {
-      for (const [address, times] of hits) if (at - times[times.length - 1] >= WindowMs) hits.delete(address);
+      for (const [address, times] of hits) if (at - (times.at(-1) ?? 0) >= WindowMs) hits.delete(address);
     }
   });
 }

@@ -11,7 +11,7 @@ export interface FaultMode {
 }
 
 const apiPathOf = (url: string): string | null => {
-  const path = url.split('?')[0].replace(/\/{2,}/g, '/');
+  const path = (url.split('?')[0] ?? '').replace(/\/{2,}/g, '/');
   return path.startsWith('/api/') ? path.slice('/api/'.length) : null;
 };
 

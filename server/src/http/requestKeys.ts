@@ -24,7 +24,11 @@ export async function answerOnce(
 ): Promise<ResponseEnvelope<unknown>> {
   if (key === undefined) return write();
   const db = req.server.sandbox.db;
-  const of: RequestKeyOf = { userId, endpoint: req.routeOptions.url ?? req.url.split('?')[0], key };
+  const of: RequestKeyOf = {
+    userId,
+    endpoint: req.routeOptions.url ?? req.url.split('?')[0] ?? req.url,
+    key,
+  };
 
   const remembered = rememberedAnswer(db, of);
   if (remembered) return replay(remembered);

@@ -48,7 +48,7 @@ function plainFields(schema: unknown): { all: string[]; plain: Set<string> } | u
   const properties = (schema as FieldSchema | undefined)?.properties;
   if (!properties) return undefined;
   const all = Object.keys(properties);
-  return { all, plain: new Set(all.filter((name) => !properties[name].freeText)) };
+  return { all, plain: new Set(all.filter((name) => !properties[name]?.freeText)) };
 }
 
 /** Repeated fields count their last value; plain ones are trimmed and dropped when absent. */

@@ -65,7 +65,7 @@ export function inlineScriptHashes(webDir: string): () => readonly string[] {
     if (mtimeMs !== read.mtimeMs) {
       const html = fs.readFileSync(page, 'utf8');
       const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-        ([, code]) => `'sha256-${crypto.createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+        ([, code = '']) => `'sha256-${crypto.createHash('sha256').update(code, 'utf8').digest('base64')}'`,
       );
       read = { mtimeMs, hashes };
     }

@@ -1,3 +1,5 @@
+import { cycle } from './lists';
+
 /**
  * The fault mode's plan: which share of API requests break, and how. Pure, so that the same seed
  * breaks the same requests in the same way on every run.
@@ -49,7 +51,7 @@ export function parseFaultPlan(text: string | undefined): FaultPlan | null {
       key = word.slice(0, equals).trim();
       lists[key] = [word.slice(equals + 1).trim()].filter(Boolean);
     } else if (key !== null) {
-      lists[key].push(word);
+      (lists[key] ??= []).push(word);
     } else {
       throw new Error(`SANDBOX_FAULTS: "${word}" has no key (write rate=…, seed=…, kinds=…, paths=…)`);
     }
@@ -111,7 +113,7 @@ export function chooseFault(plan: FaultPlan, apiPath: string, nth: number): Faul
   if (plan.kinds.length === 0 || !pathMatches(plan.paths, apiPath)) return null;
   const roll = mix(plan.seed, textHash(apiPath), nth);
   if (roll / 2 ** 32 >= plan.rate) return null;
-  return plan.kinds[mix(roll, plan.seed) % plan.kinds.length];
+  return cycle(plan.kinds, mix(roll, plan.seed));
 }
 
 const InvalidCodes = [996, 997, 1009, 1024, 1028];

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { cycle } from './lists';
 
 const AvatarColours = ['#F0503C', '#FF8A3D', '#F5B82E', '#3CB371', '#2F9BE0', '#7C5CE0', '#E0549B'];
 
@@ -40,7 +41,7 @@ export function qrCodeSvg(seed: string): string {
     for (let x = 0; x < size; x++) {
       const fixed = finder(x, y);
       const index = y * size + x;
-      const on = fixed === -1 ? (bits[index % bits.length] >> (index % 8)) & 1 : fixed;
+      const on = fixed === -1 ? (cycle(bits, index) >> (index % 8)) & 1 : fixed;
       if (on) cells.push(`<rect x="${x + 2}" y="${y + 2}" width="1" height="1"/>`);
     }
   }

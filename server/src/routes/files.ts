@@ -32,6 +32,7 @@ import { requestOrigin } from '../http/origin';
 import { Word } from '@contract/inputs/fields';
 import { SignedIn } from '../http/session';
 import { ImageSlots, imageWork, MaxPixels, PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
+import { cycle, nth } from '../lib/lists';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
 
 const notFound = () => new ApiError(Codes.NotFound, '文件不存在', 404);
@@ -90,7 +91,7 @@ export async function fileRoutes(base: FastifyInstance): Promise<void> {
       const heights = row.detail_heights.split(',').map(Number);
       if (n < 1 || n > heights.length) throw notFound();
       const width = size(req.query.w, DetailImageWidth);
-      const height = size(req.query.h, heights[n - 1]);
+      const height = size(req.query.h, nth(heights, n - 1));
       return sendSvg(reply, detailImageSvg(goodsArt(row), n, detailHeading(row, n), width, height));
     }
     if (n < 1 || n > row.photo_count) throw notFound();
@@ -141,7 +142,7 @@ export async function fileRoutes(base: FastifyInstance): Promise<void> {
     const shop = id === undefined ? undefined : findShop(db, Number(id));
     if (!shop) throw notFound();
     const colours = ['#F0503C', '#FF8A3D', '#3CB371', '#2F9BE0', '#7C5CE0', '#E0549B'];
-    return sendSvg(reply, shopLogoSvg(shop.name, shop.type === 'B', colours[shop.id % colours.length]));
+    return sendSvg(reply, shopLogoSvg(shop.name, shop.type === 'B', cycle(colours, shop.id)));
   });
 
   app.post('/uploadFile', { config: SignedIn }, async (req) => {

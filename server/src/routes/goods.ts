@@ -32,6 +32,7 @@ import {
   lowExpressGoods,
   numberKey,
   orderIndex,
+  RankOrder,
   SortBarOrders,
   sortRows,
   twoHourOrders,
@@ -325,7 +326,7 @@ export async function goodsRoutes(base: FastifyInstance): Promise<void> {
   app.post('/goods/ppInfo', { config: SignedInOrNot, schema: brandInput }, async (req) => {
     const brand = brandById(numberKey(req.body.id, 1));
     if (!brand) throw new ApiError(Codes.NotFound, '品牌不存在');
-    const order = SortBarOrders[numberKey(req.body.order, 0)] ?? SortBarOrders[0];
+    const order = SortBarOrders[numberKey(req.body.order, 0)] ?? RankOrder;
     return goodsPage(req, req.caller, req.body, sortRows(goodsOfBrand(db, brand.name), order));
   });
 }

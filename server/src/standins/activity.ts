@@ -12,6 +12,7 @@ import { escapeXml } from '../lib/pictures';
 import { FumiClipPath, FumiVideoMessageType, FumiVideoPath, NovelPagesPath } from '@contract/standinPages';
 
 import { AnswerAppScript } from './answerApp';
+import { nth } from '../lib/lists';
 
 /** How long the video task's clip plays. */
 export const VideoSeconds = 15;
@@ -211,7 +212,7 @@ nav a { color: #C8161D; text-decoration: none; font-size: 15px; padding: 8px 0; 
 `;
 
 function novelPage(chapterIndex: number, base: string): string {
-  const chapter = Chapters[chapterIndex];
+  const chapter = nth(Chapters, chapterIndex);
   const link = (index: number, text: string) =>
     index >= 0 && index < Chapters.length ? `<a href="${base}/${index + 1}">${text}</a>` : '<span></span>';
   const body = `<h1>${escapeHtml(chapter.title)}</h1>${chapter.text.map((line) => `<p>${escapeHtml(line)}</p>`).join('')}

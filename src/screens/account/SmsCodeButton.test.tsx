@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
+import { answerOf, ignoreData } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
+import { succeeded } from '@/test/answers';
 
 import { NoNetworkToast, SmsCodeButton } from './SmsCodeButton';
 
@@ -16,7 +19,7 @@ const smscode = LoginService.smscode as jest.Mock;
 const toast = showToast as jest.Mock;
 const Mobile = '13912345678';
 
-const envelope = (code: number, msg = '') => ({ code, msg, data: null });
+const envelope = (code: number, msg = ''): ResponseEnvelope => ({ code, msg, data: null });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,7 +43,7 @@ const label = () => screen.getByRole('button').props.accessibilityLabel;
 
 type Row = [
   string,
-  { mobile: string; network?: boolean | null; answer?: () => Promise<unknown> },
+  { mobile: string; network?: boolean | null; answer?: () => Promise<ResponseEnvelope> },
   string[],
   boolean,
 ];
@@ -60,7 +63,8 @@ const rows: Row[] = [
 
 test.each(rows)('%s starts no countdown', async (_name, given, toasts, sent) => {
   if (given.network !== undefined) fetchNetwork.mockResolvedValue({ isConnected: given.network });
-  if (given.answer) smscode.mockImplementation(given.answer);
+  const { answer } = given;
+  if (answer) smscode.mockImplementation(() => answerOf(answer, ignoreData));
   await press(given.mobile);
 
   expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
@@ -70,7 +74,7 @@ test.each(rows)('%s starts no countdown', async (_name, given, toasts, sent) => 
 });
 
 test('a sent code counts down from 30 to 1, then the button is ready again', async () => {
-  smscode.mockResolvedValue(envelope(1));
+  smscode.mockResolvedValue(succeeded(null));
   await press(Mobile);
   expect(smscode).toHaveBeenCalledWith(Mobile);
   expect(toast).toHaveBeenCalledWith(AppConstants.SMSCodeSendToast);
@@ -86,7 +90,7 @@ test('a sent code counts down from 30 to 1, then the button is ready again', asy
 });
 
 test('the button does not react while counting down', async () => {
-  smscode.mockResolvedValue(envelope(1));
+  smscode.mockResolvedValue(succeeded(null));
   await press(Mobile);
   expect(screen.getByRole('button')).toBeDisabled();
   await act(async () => {

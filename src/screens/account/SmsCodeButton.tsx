@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { colors } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
-import { toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
 import { useCountdown } from '@/utils/useCountdown';
 import { errorMessage, log } from '@/utils/logger';
@@ -48,14 +47,17 @@ export function SmsCodeButton({ mobile, seconds = 30, style }: SmsCodeButtonProp
         return;
       }
       const answer = await LoginService.smscode(mobile);
-      if (answer.code === SuccessCode) {
+      if (answer.ok) {
         showToast(AppConstants.SMSCodeSendToast);
         setTarget(Date.now() + seconds * 1000);
+      } else if (answer.refused) {
+        toastAnswer(answer);
       } else {
-        toastRefusal(answer.msg);
+        // nothing to tell the user: the button is simply ready again
+        log.info('SMS code request failed:', answer.failed.message);
       }
     } catch (error) {
-      // nothing to tell the user: the button is simply ready again
+      // the network state could not be read: the button is simply ready again
       log.info('SMS code request failed:', errorMessage(error));
     } finally {
       sending.current = false;

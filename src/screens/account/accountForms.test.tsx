@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
-import { okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeAlipayAccount, decodeUpdatedMobile } from '@/services/decoders/user';
+import { answered, failed, refused, succeeded } from '@/test/answers';
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { BindAlipayScreen } from './security/BindAlipayScreen';
 import { ModifyAdminPasswordScreen } from './security/ModifyAdminPasswordScreen';
@@ -133,7 +135,9 @@ test('ModifyMobile with the current number: SameMobileToast and nothing sent', a
 test('ModifyMobile: the answer’s record replaces the stored one and two screens are popped', async () => {
   jest
     .mocked(UserService.updateMobile)
-    .mockResolvedValue(okAnswer({ userBase: { mobile: '13900139000', username: '小鹿' } }));
+    .mockResolvedValue(
+      answered(decodeUpdatedMobile, { userBase: { mobile: '13900139000', username: '小鹿' } }),
+    );
   const { store, navigation } = renderForm(ModifyMobileScreen);
   type('输入新手机号', '13900139000');
   type('输入验证码', '654321');
@@ -146,7 +150,7 @@ test('ModifyMobile: the answer’s record replaces the stored one and two screen
 });
 
 test('ModifyMobileVerify sends the current mobile and opens step two on success', async () => {
-  jest.mocked(UserService.verifyCode).mockResolvedValue(okAnswer(null));
+  jest.mocked(UserService.verifyCode).mockResolvedValue(succeeded(null));
   const { navigation } = renderForm(ModifyMobileVerifyScreen);
   expect(screen.getByText('138****8000')).toBeOnTheScreen();
   type('输入验证码', '111222');
@@ -156,7 +160,7 @@ test('ModifyMobileVerify sends the current mobile and opens step two on success'
 });
 
 test('ModifyPassword sends both entries as typed; a refusal shows its msg and changes nothing', async () => {
-  jest.mocked(UserService.updatePassword).mockResolvedValue(refusal('两次密码不一致，请重新输入'));
+  jest.mocked(UserService.updatePassword).mockResolvedValue(refused('两次密码不一致，请重新输入'));
   const { store, navigation } = renderForm(ModifyPasswordScreen);
   type('验证码', '123456');
   type('请输入新登录密码', 'abc123');
@@ -176,7 +180,7 @@ test('ModifyPassword sends both entries as typed; a refusal shows its msg and ch
 });
 
 test('ModifyAdminPassword success: toast, the store says set, back', async () => {
-  jest.mocked(UserService.updateAdminPassword).mockResolvedValue(okAnswer(null));
+  jest.mocked(UserService.updateAdminPassword).mockResolvedValue(succeeded(null));
   const { store, navigation } = renderForm(ModifyAdminPasswordScreen);
   type('验证码', '123456');
   type('请输入新交易密码', '123456');
@@ -188,7 +192,7 @@ test('ModifyAdminPassword success: toast, the store says set, back', async () =>
 });
 
 test('BindAlipay keeps the account the answer names; a failed request keeps the typed fields', async () => {
-  jest.mocked(UserService.bindAlipay).mockRejectedValueOnce(new Error('offline'));
+  jest.mocked(UserService.bindAlipay).mockResolvedValueOnce(failed('offline'));
   const { store, navigation } = renderForm(BindAlipayScreen);
   type('请输入真实姓名', '陈小鹿');
   type('仅支持中国大陆支付宝账号', 'lu@example.com');
@@ -197,7 +201,9 @@ test('BindAlipay keeps the account the answer names; a failed request keeps the 
   expect(showToast).toHaveBeenCalledWith(AppConstants.NetworkErrorRetryToast);
   expect(screen.getByDisplayValue('lu@example.com')).toBeOnTheScreen();
 
-  jest.mocked(UserService.bindAlipay).mockResolvedValueOnce(okAnswer({ account: 'lu***@example.com' }));
+  jest
+    .mocked(UserService.bindAlipay)
+    .mockResolvedValueOnce(answered(decodeAlipayAccount, { account: 'lu***@example.com' }));
   await act(async () => fireEvent.press(submitButton('确认绑定')));
   expect(UserService.bindAlipay).toHaveBeenLastCalledWith({
     code: '123456',

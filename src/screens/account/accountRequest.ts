@@ -1,9 +1,8 @@
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { Answer } from '@/services/api/Answer';
+import type { RawRecord } from '@contract/types/decode';
 import type { UserInstance } from '@/stores/UserModel';
-import { toastRefusal } from '@/utils/answers';
-
-import { requestUnderOverlay } from '@/utils/spinner';
+import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 import { log } from '@/utils/logger';
 
 /**
@@ -11,13 +10,12 @@ import { log } from '@/utils/logger';
  * data, or the refusal's `msg`, or the network toast. Resolves whether the change went through.
  */
 export async function submitChange<T>(
-  request: () => Promise<ResponseEnvelope<T>>,
-  onSuccess: (data: T | null | undefined) => void,
+  request: () => Promise<Answer<T>>,
+  onSuccess: (data: T) => void,
 ): Promise<boolean> {
-  const answer = await requestUnderOverlay(request);
-  if (!answer) return false;
-  if (answer.code !== SuccessCode) {
-    toastRefusal(answer.msg);
+  const answer = await withSpinner(request);
+  if (!answer.ok) {
+    toastAnswer(answer);
     return false;
   }
   onSuccess(answer.data);
@@ -25,10 +23,7 @@ export async function submitChange<T>(
 }
 
 /** A user record from an answer replaces the stored one (the token stays); a missing one changes nothing. */
-export function keepUserRecord(user: Pick<UserInstance, 'updateUser'>, record: unknown): void {
-  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
-    user.updateUser(record as Record<string, unknown>);
-  } else {
-    log.info('Answer without a user record; the stored one stays');
-  }
+export function keepUserRecord(user: Pick<UserInstance, 'updateUser'>, record: RawRecord | undefined): void {
+  if (record) user.updateUser(record);
+  else log.info('Answer without a user record; the stored one stays');
 }

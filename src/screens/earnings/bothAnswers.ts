@@ -1,31 +1,20 @@
-import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { textOf } from '@/utils/answers';
+import type { Answer } from '@/services/api/Answer';
 
 /**
- * Waits until both requests have finished, answered or failed, so the overlay comes down only then.
- * A failure of either is thrown after both have finished.
+ * Both answers as one, once both have come, so the overlay comes down only then. A failure of
+ * either wins over a refusal; of two refusals, the first one's `msg` is shown, else the second's.
  */
 export async function bothAnswers<A, B>(
-  first: Promise<ResponseEnvelope<A>>,
-  second: Promise<ResponseEnvelope<B>>,
-): Promise<[ResponseEnvelope<A>, ResponseEnvelope<B>]> {
-  const [a, b] = await Promise.allSettled([first, second]);
-  if (a.status === 'rejected') throw a.reason;
-  if (b.status === 'rejected') throw b.reason;
-  return [a.value, b.value];
-}
-
-const succeeded = (answer: ResponseEnvelope<unknown> | undefined) => answer?.code === SuccessCode;
-
-/**
- * What to toast when not both answers succeeded: the first answer's `msg`, else the second's. The
- * `msg` of an answer that succeeded ("成功") is never shown as the reason of a failure.
- */
-export function refusalOfPair(
-  first: ResponseEnvelope<unknown> | undefined,
-  second: ResponseEnvelope<unknown> | undefined,
-): unknown {
-  const firstMsg = succeeded(first) ? '' : textOf(first?.msg);
-  const secondMsg = succeeded(second) ? '' : textOf(second?.msg);
-  return firstMsg || secondMsg;
+  first: Promise<Answer<A>>,
+  second: Promise<Answer<B>>,
+): Promise<Answer<[A, B]>> {
+  const [a, b] = await Promise.all([first, second]);
+  if (a.ok && b.ok) return { ok: true, data: [a.data, b.data] };
+  const failure = a.failed ?? b.failed;
+  if (failure) return { ok: false, failed: failure };
+  const refusal = a.refused ?? b.refused;
+  return {
+    ok: false,
+    refused: { code: refusal?.code ?? Number.NaN, msg: a.refused?.msg || b.refused?.msg || '' },
+  };
 }

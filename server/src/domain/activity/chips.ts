@@ -76,7 +76,8 @@ export function drawChip(db: SandboxDb, random: RandomSource): ChipKindRow | und
   const total = left.reduce((sum, kind) => sum + kind.weight, 0);
   if (total === 0) return undefined;
   let point = random() * total;
-  const drawn = left.find((kind) => (point -= kind.weight) < 0) ?? left[left.length - 1];
+  const drawn = left.find((kind) => (point -= kind.weight) < 0) ?? left.at(-1);
+  if (!drawn) return undefined;
   db.sql
     .prepare(
       `INSERT INTO chip_draws (chip_id, china_day, drawn) VALUES (?, ?, 1)

@@ -5,6 +5,7 @@ import { InviterMobile } from '../account/seed';
 import { findUserByMobile } from '../account/users';
 import { grantChip, type ChipKindRow } from './chips';
 import { OperateTypes } from './tasks';
+import { nth } from '../../lib/lists';
 
 /** Where the sandbox draws a task's icon. */
 export const taskIconPath = (operateType: number): string => `/sandbox/activity/tasks/${operateType}.svg`;
@@ -76,7 +77,10 @@ export function seedActivity(db: SandboxDb, config: SandboxConfig): void {
   const now = db.now();
   const demo = findUserByMobile(db, config.demoMobile);
   if (demo) {
-    const [patriotic, prosperous, harmony, friendly] = kinds;
+    const patriotic = nth(kinds, 0);
+    const prosperous = nth(kinds, 1);
+    const harmony = nth(kinds, 2);
+    const friendly = nth(kinds, 3);
     grantChip(db, demo.id, harmony, now - 2 * DayMs);
     grantChip(db, demo.id, harmony, now - DayMs);
     grantChip(db, demo.id, friendly, now - DayMs);

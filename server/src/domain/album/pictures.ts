@@ -1,5 +1,6 @@
 import type { SandboxDb } from '../../db/open';
 import { findUpload } from '../help/uploads';
+import { cycle } from '../../lib/lists';
 
 /** Soft colour pairs (background, figure) the drawings cycle through. */
 const Palettes = [
@@ -15,7 +16,7 @@ const svg = (body: string, width = 600, height = 600) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
 function baby(n: number): string {
-  const [ground, figure] = Palettes[n % Palettes.length];
+  const [ground, figure] = cycle(Palettes, n);
   const tilt = (n % 3) * 6 - 6;
   return svg(`<rect width="600" height="600" fill="${ground}"/>
 <circle cx="110" cy="110" r="36" fill="#FFFFFF" opacity="0.6"/><circle cx="500" cy="150" r="22" fill="#FFFFFF" opacity="0.5"/>
@@ -30,7 +31,7 @@ function baby(n: number): string {
 }
 
 function toy(n: number): string {
-  const [ground, figure] = Palettes[(n + 2) % Palettes.length];
+  const [ground, figure] = cycle(Palettes, n + 2);
   const kind = n % 3;
   if (kind === 0) {
     // a teddy bear
@@ -58,7 +59,7 @@ function toy(n: number): string {
 }
 
 function landscape(n: number, width = 600, height = 600): string {
-  const [sky, hill] = Palettes[(n + 4) % Palettes.length];
+  const [sky, hill] = cycle(Palettes, n + 4);
   const h = height;
   return svg(
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>

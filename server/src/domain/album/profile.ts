@@ -5,6 +5,7 @@ import type { AlbumCircleInfo } from '@contract/types/album';
 import { findUserById } from '../account/users';
 import { unreadCount } from './messages';
 import { isBackgroundPicture } from './pictures';
+import { cycle } from '../../lib/lists';
 
 export const OwnTitle = '宝宝成长记';
 export const FriendTitle = '亲友圈';
@@ -75,5 +76,5 @@ export function circleInfo(
 
 /** A new suggestion every minute. */
 export function darkDescription(db: SandboxDb): string {
-  return DarkDescriptions[Math.floor(db.now() / 60_000) % DarkDescriptions.length];
+  return cycle(DarkDescriptions, Math.floor(db.now() / 60_000));
 }

@@ -4,6 +4,7 @@ import { findUserByMobile } from '../account/users';
 import { AuthType, canSee, circleOf } from './circle';
 import { addMessage, MessageKind } from './messages';
 import { storedAlbumPicture } from './pictures';
+import { cycle } from '../../lib/lists';
 
 const Day = 24 * 3600_000;
 
@@ -84,7 +85,7 @@ export function seedAlbum(db: SandboxDb, config: SandboxConfig): void {
     post(
       demo.id,
       text,
-      [1, 3, 2, 4, 0, 6, 9][index],
+      cycle([1, 3, 2, 4, 0, 6, 9], index),
       authType,
       now - (index * 3 + 1) * Day - next(600) * 60_000,
     );
@@ -93,7 +94,7 @@ export function seedAlbum(db: SandboxDb, config: SandboxConfig): void {
   const perFriend = Math.max(2, Math.ceil(24 / Math.max(1, friends.length)));
   friends.forEach((friendId, index) => {
     for (let n = 0; n < perFriend; n += 1) {
-      const text = FriendTexts[(index * perFriend + n) % FriendTexts.length];
+      const text = cycle(FriendTexts, index * perFriend + n);
       // every fifth post stays with its author
       const authType = (index * perFriend + n) % 5 === 4 ? AuthType.OnlyMe : AuthType.Everybody;
       post(friendId, text, next(10), authType, now - next(21 * 24 * 60) * 60_000 - 3600_000);

@@ -14,6 +14,7 @@ import { SelectGoods, type GoodsRow } from '../shopping/goods';
 import { createOrder, refundOrder, settleOrder } from './orders';
 import { fanCounts, gradePlans, isValidFan } from '../invitation/grades';
 import { AnyDay, refreshBill } from './wallet';
+import { cycle } from '../../lib/lists';
 
 /** The account with a bound Alipay account and a transaction password, to try a withdrawal with. */
 export const AlipayAccountOwner = {
@@ -172,9 +173,7 @@ export function seedEarnings(db: SandboxDb, config: SandboxConfig): void {
     });
   };
   while (direct.length < 30) direct.push(newFan(demo, direct.length));
-  const recommended = Array.from({ length: 80 }, (_, index) =>
-    newFan(direct[index % direct.length], index + 1),
-  );
+  const recommended = Array.from({ length: 80 }, (_, index) => newFan(cycle(direct, index), index + 1));
   for (const fan of [...direct, ...recommended]) {
     history(db, random, fan, goods, ordersOver(random, random.int(0, 4), 21), now);
   }

@@ -50,6 +50,6 @@ export function inviteLookup(db: SandboxDb, token: string, mobile: string, addre
   byAddress.set(address, recent);
   if (byAddress.size > 10_000) {
     for (const [key, times] of byAddress)
-      if (now - times[times.length - 1] >= LookupWindowMs) byAddress.delete(key);
+      if (now - (times.at(-1) ?? 0) >= LookupWindowMs) byAddress.delete(key);
   }
 }

@@ -121,7 +121,7 @@ export function referencedUploads(db: SandboxDb): Set<string> {
       .prepare(`SELECT ${column} AS value FROM ${table} WHERE ${column} LIKE '%/api/files/%'`)
       .pluck()
       .all() as string[];
-    for (const value of rows) for (const match of value.matchAll(UploadNames)) names.add(match[1]);
+    for (const value of rows) for (const [, name] of value.matchAll(UploadNames)) if (name) names.add(name);
   }
   return names;
 }

@@ -6,6 +6,7 @@ import { memberGrade, type UserRow } from '../account/users';
 import type { GoodsArt } from './catalogue/artwork';
 import { categoryById } from './catalogue/categories';
 import type { GoodsRow } from './goods';
+import { cycle, nth } from '../../lib/lists';
 
 /** Whose rewards a record shows: the user's grade, or the base grade when signed out. */
 export interface Viewer {
@@ -77,14 +78,14 @@ export function detailImages(row: GoodsRow, origin: string): Complete<GoodsDetai
 export function detailHeading(row: GoodsRow, n: number): string {
   const headings = [
     '产品信息',
-    row.selling_point.split(' · ')[0],
+    nth(row.selling_point.split(' · '), 0),
     '细节展示',
     '品质保障',
     '买家秀',
     '温馨提示',
     '售后无忧',
   ];
-  return headings[(n - 1) % headings.length];
+  return cycle(headings, n - 1);
 }
 
 export const shopLogo = (shopId: number): string => `/api/files/shop/${shopId}.svg`;
@@ -114,7 +115,8 @@ export function toDetailRecord(row: GoodsRow, viewer: Viewer, origin: string, no
 /** What a goods picture is drawn from. */
 export function goodsArt(row: GoodsRow): GoodsArt {
   const category = categoryById(row.cid)!;
-  const group = category.groups.find((candidate) => candidate.name === row.group_name) ?? category.groups[0];
+  const group =
+    category.groups.find((candidate) => candidate.name === row.group_name) ?? nth(category.groups, 0);
   return {
     itemid: row.itemid,
     palette: category.palette,

@@ -63,9 +63,12 @@ export function sortRows(rows: readonly GoodsRow[], { value, up }: Order): Goods
 const couponShare = (row: GoodsRow) => row.coupon_cents / row.price_cents;
 const reward = (row: GoodsRow) => row.end_price_cents * row.tk_rate_bp;
 
+/** The catalogue's own rank: the sort when none is asked for. */
+export const RankOrder: Order = by((row) => row.rank_score);
+
 /** The search's seven sort values, which the brand list takes as its `order`. */
 export const SortBarOrders: Readonly<Record<number, Order>> = {
-  0: by((row) => row.rank_score),
+  0: RankOrder,
   1: by((row) => row.listed_minutes, true),
   2: by((row) => row.sales),
   3: by((row) => row.sales, true),
@@ -109,8 +112,10 @@ interface PriceZone {
   upTo: number;
 }
 
+const WholeZone: PriceZone = { above: 0, upTo: 2990 };
+
 export const LowPriceZones: Readonly<Record<number, PriceZone>> = {
-  1: { above: 0, upTo: 2990 },
+  1: WholeZone,
   2: { above: 0, upTo: 990 },
   3: { above: 990, upTo: 1990 },
   4: { above: 1990, upTo: 2990 },
@@ -118,7 +123,7 @@ export const LowPriceZones: Readonly<Record<number, PriceZone>> = {
 
 /** The low-price list's sorts: 1 综合, sales down 4 and up 5, price after coupon down 2 and up 3. */
 export const LowExpressSorts: Readonly<Record<number, Order>> = {
-  1: SortBarOrders[0],
+  1: RankOrder,
   2: by((row) => row.end_price_cents),
   3: by((row) => row.end_price_cents, true),
   4: by((row) => row.sales),
@@ -126,8 +131,8 @@ export const LowExpressSorts: Readonly<Record<number, Order>> = {
 };
 
 export function lowExpressGoods(db: SandboxDb, zoneKey: number, sort: number): readonly GoodsRow[] {
-  const zone = LowPriceZones[zoneKey] ?? LowPriceZones[1];
-  const order = LowExpressSorts[sort] ?? LowExpressSorts[1];
+  const zone = LowPriceZones[zoneKey] ?? WholeZone;
+  const order = LowExpressSorts[sort] ?? RankOrder;
   return cached(db, `lowExpress/${zone.above}-${zone.upTo}/${sort in LowExpressSorts ? sort : 1}`, () =>
     sortRows(
       goodsOfCategory(db, 0).filter(
@@ -154,15 +159,16 @@ export function highCommissionGoods(db: SandboxDb, cid: number): readonly GoodsR
 export function hotMoneyGoods(db: SandboxDb, cid: number, type: number): readonly GoodsRow[] {
   const now = db.now();
   const today = chinaDay(now);
+  const bySales = by((row) => row.sales);
   const orders: Record<number, Order> = {
-    1: by((row) => row.sales),
+    1: bySales,
     2: by((row) => dailyOrders(row, today)),
     3: by((row) => dailyOrders(row, today - 1)),
     4: by((row) => orderIndex(row, now)),
   };
   const chosen = type in orders ? type : 1;
   return cached(db, `sales/${cid}/${chosen}/${today}`, () =>
-    sortRows(goodsOfCategory(db, cid), orders[chosen]),
+    sortRows(goodsOfCategory(db, cid), orders[chosen] ?? bySales),
   );
 }
 
@@ -192,7 +198,7 @@ export const onDouyin = (row: GoodsRow): boolean => hashText(`${row.itemid}/douy
 export function douyinGoods(db: SandboxDb, cid: number, type: number): readonly GoodsRow[] {
   const now = db.now();
   const orders: Record<number, Order> = {
-    1: SortBarOrders[0],
+    1: RankOrder,
     2: by((row) => dailyOrders(row, chinaDay(now))),
     3: by((row) => twoHourOrders(row, now)),
   };
@@ -200,7 +206,7 @@ export function douyinGoods(db: SandboxDb, cid: number, type: number): readonly 
   // the two-hour figures change every two hours
   const period = Math.floor(now / (2 * 3600_000));
   return cached(db, `dy/${cid}/${chosen}/${period}`, () =>
-    sortRows(goodsOfCategory(db, cid).filter(onDouyin), orders[chosen]),
+    sortRows(goodsOfCategory(db, cid).filter(onDouyin), orders[chosen] ?? RankOrder),
   );
 }
 

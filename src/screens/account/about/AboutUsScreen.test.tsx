@@ -6,7 +6,9 @@ import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeAppInfo } from '@/services/decoders/help';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { AboutUsScreen } from './AboutUsScreen';
 
@@ -31,7 +33,7 @@ const updateRow = () => screen.getByRole('button', { name: '版本更新' });
 test('the newest version: its title, and pressing does nothing', async () => {
   jest
     .mocked(HelpService.appInfo)
-    .mockResolvedValue(okAnswer({ versionNo: versionName, url: 'https://x.test/a.apk' }));
+    .mockResolvedValue(answered(decodeAppInfo, { versionNo: versionName, url: 'https://x.test/a.apk' }));
   await renderAbout();
   expect(HelpService.appInfo).toHaveBeenCalledWith(Platform.OS === 'ios' ? 2 : 1);
   expect(screen.getByText(`v${versionName}`)).toBeOnTheScreen();
@@ -43,20 +45,20 @@ test('the newest version: its title, and pressing does nothing', async () => {
 test.each([
   [
     'a newer version opens its address',
-    okAnswer({ versionNo: '9.9.9', url: 'https://x.test/a.apk' }),
+    answered(decodeAppInfo, { versionNo: '9.9.9', url: 'https://x.test/a.apk' }),
     'https://x.test/a.apk',
   ],
   [
     'a newer version without an address opens the web site',
-    okAnswer({ versionNo: '9.9.9' }),
+    answered(decodeAppInfo, { versionNo: '9.9.9' }),
     AppConfig.webSiteURL,
   ],
   [
     'a script address is not opened',
-    okAnswer({ versionNo: '9.9.9', url: 'javascript:alert(1)' }),
+    answered(decodeAppInfo, { versionNo: '9.9.9', url: 'javascript:alert(1)' }),
     AppConfig.webSiteURL,
   ],
-  ['a refused answer leaves the default', refusal('忙'), AppConfig.webSiteURL],
+  ['a refused answer leaves the default', refused('忙'), AppConfig.webSiteURL],
 ])('%s', async (_case, answer, opened) => {
   jest.mocked(HelpService.appInfo).mockResolvedValue(answer);
   await renderAbout();
@@ -66,7 +68,7 @@ test.each([
 });
 
 test('agreements open the web page with their title; contacts are copied', async () => {
-  jest.mocked(HelpService.appInfo).mockRejectedValue(new Error('offline'));
+  jest.mocked(HelpService.appInfo).mockResolvedValue(failed('offline'));
   const navigation = await renderAbout();
   fireEvent.press(screen.getByRole('button', { name: '隐私政策' }));
   expect(navigation.navigate).toHaveBeenCalledWith('WebViewPage', {

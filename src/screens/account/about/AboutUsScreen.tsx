@@ -8,13 +8,11 @@ import { SettingCell } from '@/components/SettingCell';
 import { colors, isIOS, onePixel } from '@/theme';
 import { isLoadableUrl } from '@/utils/webAddress';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import type { AppInfoData } from '@contract/types/help';
-import { recordOf, textOf } from '@/utils/answers';
+import type { AppInfo } from '@/services/decoders/help';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
 import { errorMessage, log } from '@/utils/logger';
 
@@ -33,24 +31,23 @@ async function copy(text: string) {
 
 /** The version and its update, the agreements and the service contacts. */
 export function AboutUsScreen({ navigation }: MainScreenProps<'AboutUs'>) {
-  const [appInfo, setAppInfo] = useState<Partial<AppInfoData> | null>(null);
+  const [appInfo, setAppInfo] = useState<AppInfo | null>(null);
 
   useEffect(() => {
     let open = true;
-    HelpService.appInfo(isIOS ? 2 : 1)
-      .then((answer) => {
-        if (open && answer.code === SuccessCode) setAppInfo(recordOf<AppInfoData>(answer.data));
-      })
-      .catch((error: unknown) => log.info('App information failed:', errorMessage(error)));
+    void HelpService.appInfo(isIOS ? 2 : 1).then((answer) => {
+      if (answer.failed) log.info('App information failed:', answer.failed.message);
+      else if (open && answer.ok) setAppInfo(answer.data);
+    });
     return () => {
       open = false;
     };
   }, []);
 
-  const isNewest = textOf(appInfo?.versionNo) === versionName;
+  const isNewest = (appInfo?.versionNo ?? '') === versionName;
   const openUpdate = () => {
     if (isNewest) return;
-    const given = textOf(appInfo?.url);
+    const given = appInfo?.url ?? '';
     const url = isLoadableUrl(given) ? given : AppConfig.webSiteURL;
     Linking.openURL(url).catch((error: unknown) =>
       log.info('Update address not opened:', errorMessage(error)),

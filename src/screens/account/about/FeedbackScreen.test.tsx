@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { HelpService } from '@/services/HelpService';
-import { okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { refused, succeeded } from '@/test/answers';
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { FeedbackScreen } from './FeedbackScreen';
 
@@ -37,7 +38,7 @@ test('an empty text: "内容不能为空" and nothing sent', async () => {
 });
 
 test('blanks are sent as typed, with an empty picture; a refusal keeps the text', async () => {
-  jest.mocked(HelpService.feedback).mockResolvedValueOnce(refusal('请稍后再试'));
+  jest.mocked(HelpService.feedback).mockResolvedValueOnce(refused('请稍后再试'));
   const navigation = renderFeedback();
   fireEvent.changeText(field(), '   ');
   await submit();
@@ -45,7 +46,7 @@ test('blanks are sent as typed, with an empty picture; a refusal keeps the text'
   expect(showToast).toHaveBeenCalledWith('请稍后再试');
   expect(field().props.value).toBe('   ');
 
-  jest.mocked(HelpService.feedback).mockResolvedValueOnce(okAnswer(null));
+  jest.mocked(HelpService.feedback).mockResolvedValueOnce(succeeded(null));
   await submit();
   expect(showToast).toHaveBeenLastCalledWith(AppConstants.FeedbackHaveBeenReceivedToast);
   expect(navigation.goBack).toHaveBeenCalled();

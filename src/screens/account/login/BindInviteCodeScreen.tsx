@@ -5,14 +5,13 @@ import type { LoginScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
-import { toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 
 import { FormPage } from './FormPage';
-import { requestUnderOverlay } from '@/utils/spinner';
+import { withSpinner } from '@/utils/spinner';
 import { OfficialInviteLine } from './OfficialInviteLine';
 import { SubmitButton } from '../SubmitButton';
 import { overBindMobile, useSignOutUnlessBound } from './useSignOutUnlessBound';
@@ -39,11 +38,10 @@ export const BindInviteCodeScreen = observer(function BindInviteCodeScreen({
   }, [missingMobile, navigation]);
 
   const submit = async () => {
-    const answer = await requestUnderOverlay(() =>
+    const answer = await withSpinner(() =>
       LoginService.bindMobileAndInvite({ code, mobile, inviteCode }, user.wechatAuthToken),
     );
-    if (!answer) return;
-    if (answer.code === SuccessCode) {
+    if (answer.ok) {
       // a record the store refuses binds nobody: told like an answer that never came
       if (!keepBoundUser(user, answer.data)) {
         showToast(AppConstants.NetworkErrorRetryToast);
@@ -52,7 +50,7 @@ export const BindInviteCodeScreen = observer(function BindInviteCodeScreen({
       navigation.popToTop();
       navigation.getParent()?.goBack();
     } else {
-      toastRefusal(answer.msg);
+      toastAnswer(answer);
     }
   };
 

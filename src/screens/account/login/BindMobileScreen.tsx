@@ -3,11 +3,10 @@ import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
-import { toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
@@ -32,36 +31,31 @@ export const BindMobileScreen = observer(function BindMobileScreen({
   const submit = async () => {
     const wechatAuthToken = user.wechatAuthToken;
     SpinnerModal.show();
-    try {
-      const invite = await LoginService.getInviteCode(mobile, wechatAuthToken);
-      if (invite.code !== SuccessCode) {
-        SpinnerModal.dismiss();
-        toastRefusal(invite.msg);
-        return;
-      }
-      const inviteCode = typeof invite.data === 'string' ? invite.data : '';
-      if (inviteCode === '') {
-        SpinnerModal.dismiss();
-        navigation.navigate('BindInviteCode', { mobile, code });
-        return;
-      }
-      const bound = await LoginService.bindMobileAndInvite({ code, mobile, inviteCode }, wechatAuthToken);
+    const invite = await LoginService.getInviteCode(mobile, wechatAuthToken);
+    if (!invite.ok) {
       SpinnerModal.dismiss();
-      if (bound.code === SuccessCode) {
-        // a record the store refuses binds nobody: told like an answer that never came
-        if (!keepBoundUser(user, bound.data)) {
-          showToast(AppConstants.NetworkErrorRetryToast);
-          return;
-        }
-        navigation.popToTop();
-        navigation.getParent()?.goBack();
-      } else {
-        toastRefusal(bound.msg);
-      }
-    } catch (error) {
-      SpinnerModal.dismiss();
-      toastNetworkError(error, 'Mobile binding');
+      toastAnswer(invite, 'Mobile binding');
+      return;
     }
+    const inviteCode = invite.data;
+    if (inviteCode === '') {
+      SpinnerModal.dismiss();
+      navigation.navigate('BindInviteCode', { mobile, code });
+      return;
+    }
+    const bound = await LoginService.bindMobileAndInvite({ code, mobile, inviteCode }, wechatAuthToken);
+    SpinnerModal.dismiss();
+    if (!bound.ok) {
+      toastAnswer(bound, 'Mobile binding');
+      return;
+    }
+    // a record the store refuses binds nobody: told like an answer that never came
+    if (!keepBoundUser(user, bound.data)) {
+      showToast(AppConstants.NetworkErrorRetryToast);
+      return;
+    }
+    navigation.popToTop();
+    navigation.getParent()?.goBack();
   };
 
   return (

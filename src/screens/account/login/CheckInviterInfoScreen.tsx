@@ -3,10 +3,9 @@ import { useState } from 'react';
 import type { LoginScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
-import { toastRefusal } from '@/utils/answers';
-import { requestUnderOverlay } from '@/utils/spinner';
+import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
 import { OfficialInviteLine } from './OfficialInviteLine';
@@ -17,10 +16,9 @@ export function CheckInviterInfoScreen({ navigation }: LoginScreenProps<'CheckIn
   const [inviteCode, setInviteCode] = useState('');
 
   const next = async () => {
-    const answer = await requestUnderOverlay(() => LoginService.inviterInfo(inviteCode));
-    if (!answer) return;
-    if (answer.code === SuccessCode) navigation.navigate('Register', { inviteCode });
-    else toastRefusal(answer.msg);
+    const answer = await withSpinner(() => LoginService.inviterInfo(inviteCode));
+    if (answer.ok) navigation.navigate('Register', { inviteCode });
+    else toastAnswer(answer);
   };
 
   return (

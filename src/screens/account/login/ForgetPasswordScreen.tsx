@@ -2,11 +2,10 @@ import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
-import { toastRefusal } from '@/utils/answers';
-import { requestUnderOverlay } from '@/utils/spinner';
+import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
 import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
@@ -22,15 +21,14 @@ export function ForgetPasswordScreen({ navigation }: LoginScreenProps<'ForgetPas
 
   const submit = async () => {
     if (!passwordsMatch(password, confirmPassword)) return;
-    const answer = await requestUnderOverlay(() =>
+    const answer = await withSpinner(() =>
       LoginService.userForget({ code, mobile, password, confirmPassword }),
     );
-    if (!answer) return;
-    if (answer.code === SuccessCode) {
+    if (answer.ok) {
       showToast(AppConstants.ModifyPasswordSuccessToast);
       navigation.goBack();
     } else {
-      toastRefusal(answer.msg);
+      toastAnswer(answer);
     }
   };
 

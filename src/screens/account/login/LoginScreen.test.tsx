@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
+import { answerOf, decodeEnvelope } from '@/services/api/Answer';
 import { LoginService } from '@/services/LoginService';
+import { decodeSignIn } from '@/services/decoders/login';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { LoginScreen } from './LoginScreen';
@@ -55,11 +57,12 @@ test('the button waits for both a mobile and a password', () => {
 });
 
 test('a successful login keeps the user and leaves the login flow', async () => {
-  login.mockResolvedValue({
-    code: 1,
-    msg: '',
-    data: { token: 'tok', userBase: { username: '甲', mobile: Mobile } },
-  });
+  login.mockResolvedValue(
+    decodeEnvelope(
+      { code: 1, msg: '', data: { token: 'tok', userBase: { username: '甲', mobile: Mobile } } },
+      decodeSignIn,
+    ),
+  );
   const { store, navigation } = renderLogin();
   await submit(Mobile, true);
   expect(login).toHaveBeenCalledWith({ mobile: Mobile, password: 'kestova123' });
@@ -92,7 +95,7 @@ test.each([
     AppConstants.NetworkErrorRetryToast,
   ],
 ])('%s: the overlay is down before the toast, and the user stays', async (_name, answer, expected) => {
-  login.mockImplementation(answer);
+  login.mockImplementation(() => answerOf(answer, decodeSignIn));
   const { store, navigation } = renderLogin();
   await submit(Mobile, true);
   expect(steps).toEqual(['show', 'dismiss', `toast ${expected}`]);

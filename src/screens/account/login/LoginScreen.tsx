@@ -5,15 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoginScreenProps } from '@/navigation/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { requestUnderOverlay } from '@/utils/spinner';
+import { withSpinner } from '@/utils/spinner';
 import { colors, onePixel } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
-import { toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
 
 import { FormPage } from './FormPage';
@@ -38,9 +37,8 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: LoginSc
       showToast(AppConstants.NoAgreeProtocolsToast);
       return;
     }
-    const answer = await requestUnderOverlay(() => LoginService.login({ mobile, password }));
-    if (!answer) return;
-    if (answer.code === SuccessCode) {
+    const answer = await withSpinner(() => LoginService.login({ mobile, password }));
+    if (answer.ok) {
       // an answer that signs nobody in is told like one that never came
       if (!signIn(user, answer.data)) {
         showToast(AppConstants.NetworkErrorRetryToast);
@@ -49,7 +47,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: LoginSc
       // the login is the stack's first screen, so this closes the whole login flow
       navigation.goBack();
     } else {
-      toastRefusal(answer.msg);
+      toastAnswer(answer);
     }
   };
 

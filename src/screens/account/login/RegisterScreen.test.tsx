@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/services/AppConstants';
+import { answerOf, ignoreData } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
+import { decodeSignIn } from '@/services/decoders/login';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { RegisterScreen } from './RegisterScreen';
@@ -14,8 +17,8 @@ jest.mock('@/utils/toast');
 const register = LoginService.register as jest.Mock;
 const login = LoginService.login as jest.Mock;
 const Mobile = '13912345678';
-const envelope = (code: number, msg = '', data: unknown = null) => ({ code, msg, data });
-const offline = () => Promise.reject(new TypeError('offline'));
+const envelope = (code: number, msg = '', data: unknown = null): ResponseEnvelope => ({ code, msg, data });
+const offline = (): Promise<ResponseEnvelope> => Promise.reject(new TypeError('offline'));
 const steps = recordSteps();
 
 async function fillAndSubmit(confirmPassword = 'secret88') {
@@ -39,7 +42,8 @@ async function fillAndSubmit(confirmPassword = 'secret88') {
   return store;
 }
 
-type Row = [string, () => Promise<unknown>, (() => Promise<unknown>) | null, string[], string];
+type Envelope = () => Promise<ResponseEnvelope>;
+type Row = [string, Envelope, Envelope | null, string[], string];
 
 const rows: Row[] = [
   [
@@ -94,8 +98,8 @@ const rows: Row[] = [
 ];
 
 test.each(rows)('%s', async (_name, registerAnswer, loginAnswer, expected, token) => {
-  register.mockImplementation(registerAnswer);
-  if (loginAnswer) login.mockImplementation(loginAnswer);
+  register.mockImplementation(() => answerOf(registerAnswer, ignoreData));
+  if (loginAnswer) login.mockImplementation(() => answerOf(loginAnswer, decodeSignIn));
   const store = await fillAndSubmit();
 
   expect(register).toHaveBeenCalledWith({

@@ -3,13 +3,12 @@ import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
-import { toastRefusal } from '@/utils/answers';
-import { requestUnderOverlay } from '@/utils/spinner';
-import { errorMessage, log } from '@/utils/logger';
+import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
+import { log } from '@/utils/logger';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
@@ -33,40 +32,34 @@ export const RegisterScreen = observer(function RegisterScreen(props: LoginScree
 
   // the account exists even when this login fails: the user can still log in by hand
   const loginAfterRegister = async () => {
-    try {
-      return await LoginService.login({ mobile, password });
-    } catch (error) {
-      log.info('Login after registration failed:', errorMessage(error));
-      return null;
-    }
+    const login = await LoginService.login({ mobile, password });
+    if (login.failed) log.info('Login after registration failed:', login.failed.message);
+    return login;
   };
 
   const submit = async () => {
     if (!passwordsMatch(password, confirmPassword)) return;
     // one overlay from the registration through the automatic login
-    const outcome = await requestUnderOverlay(async () => {
+    const { registered, login } = await withSpinner(async () => {
       const registered = await LoginService.register({ code, mobile, password, confirmPassword, inviteCode });
-      const login = registered?.code === SuccessCode ? await loginAfterRegister() : null;
-      return { registered, login };
+      return { registered, login: registered.ok ? await loginAfterRegister() : null };
     });
-    if (!outcome) return;
-    const { registered, login } = outcome;
-    if (registered?.code === SuccessCode) {
-      if (login?.code === SuccessCode) {
+    if (registered.ok) {
+      if (login?.ok) {
         // an answer that signs nobody in counts as a failed login: the account exists, nothing is shown
         if (!signIn(user, login.data)) return;
         showToast(AppConstants.RegisterSuccessAndLoginImmediatelyToast);
         navigation.popToTop();
         navigation.getParent()?.goBack();
-      } else if (login) {
+      } else if (login?.refused) {
         showToast(AppConstants.RegisterSuccessToast);
         navigation.popToTop();
       }
-    } else if (registered?.code === MobileRegisteredCode) {
+    } else if (registered.refused?.code === MobileRegisteredCode) {
       showToast(AppConstants.UserHasRegisteredToast);
       navigation.popToTop();
     } else {
-      toastRefusal(registered?.msg);
+      toastAnswer(registered);
     }
   };
 

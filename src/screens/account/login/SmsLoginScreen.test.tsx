@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
+import { decodeEnvelope } from '@/services/api/Answer';
 import { LoginService } from '@/services/LoginService';
+import { decodeSignIn } from '@/services/decoders/login';
 import { renderWithStore } from '@/test/renderWithStore';
 import { expectLogged } from '@/test/logs';
 
@@ -44,11 +46,9 @@ test.each([
 });
 
 test('a successful login closes the flow on the home tab', async () => {
-  (LoginService.smsLogin as jest.Mock).mockResolvedValue({
-    code: 1,
-    msg: '',
-    data: { token: 'tok', userBase: {} },
-  });
+  (LoginService.smsLogin as jest.Mock).mockResolvedValue(
+    decodeEnvelope({ code: 1, msg: '', data: { token: 'tok', userBase: {} } }, decodeSignIn),
+  );
   const { store, navigation } = renderSmsLogin();
   fireEvent.changeText(screen.getByPlaceholderText('手机号码'), '13912345678');
   fireEvent.changeText(screen.getByPlaceholderText('验证码'), '246810');
@@ -76,7 +76,9 @@ test.each([
 ])(
   'a success with %s signs nobody in: the network toast, and the user stays',
   async (_name, data, warning) => {
-    (LoginService.smsLogin as jest.Mock).mockResolvedValue({ code: 1, msg: '', data });
+    (LoginService.smsLogin as jest.Mock).mockResolvedValue(
+      decodeEnvelope({ code: 1, msg: '', data }, decodeSignIn),
+    );
     const { store, navigation } = renderSmsLogin();
     fireEvent.changeText(screen.getByPlaceholderText('手机号码'), '13912345678');
     fireEvent.changeText(screen.getByPlaceholderText('验证码'), '246810');

@@ -3,12 +3,11 @@ import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
-import { toastRefusal } from '@/utils/answers';
-import { requestUnderOverlay } from '@/utils/spinner';
+import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
@@ -22,9 +21,8 @@ export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: L
   const [code, setCode] = useState('');
 
   const login = async () => {
-    const answer = await requestUnderOverlay(() => LoginService.smsLogin({ code, mobile }));
-    if (!answer) return;
-    if (answer.code === SuccessCode) {
+    const answer = await withSpinner(() => LoginService.smsLogin({ code, mobile }));
+    if (answer.ok) {
       // an answer that signs nobody in is told like one that never came
       if (!signIn(user, answer.data)) {
         showToast(AppConstants.NetworkErrorRetryToast);
@@ -37,7 +35,7 @@ export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: L
         { pop: true },
       );
     } else {
-      toastRefusal(answer.msg);
+      toastAnswer(answer);
     }
   };
 

@@ -16,8 +16,9 @@ import { BackButton } from '@/components/BackButton';
 import { LoginService } from '@/services/LoginService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { decodeBoundUser } from '@/services/decoders/login';
+import { answered } from '@/test/answers';
 import { allowLogged } from '@/test/logs';
-import { okAnswer } from '@/test/renderWithStore';
 
 import { BindInviteCodeScreen } from './BindInviteCodeScreen';
 import { BindMobileScreen } from './BindMobileScreen';
@@ -147,11 +148,11 @@ describe('leaving the binding without binding signs out, the WeChat token stays'
   });
 
   test('a finished binding stays signed in as it leaves the flow', async () => {
-    jest
-      .mocked(LoginService.bindMobileAndInvite)
-      .mockResolvedValue(
-        okAnswer({ userBase: { mobile: '13900139000', username: '一帆风顺', userToken: { token: 's-2' } } }),
-      );
+    jest.mocked(LoginService.bindMobileAndInvite).mockResolvedValue(
+      answered(decodeBoundUser, {
+        userBase: { mobile: '13900139000', username: '一帆风顺', userToken: { token: 's-2' } },
+      }),
+    );
     const store = await openBinding(onInviteCode);
     fireEvent.changeText(screen.getByPlaceholderText('邀请码'), '8046273');
     await settle(() => fireEvent.press(screen.getByRole('button', { name: '确认绑定' })));

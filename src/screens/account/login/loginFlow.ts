@@ -1,6 +1,5 @@
-import type { LoginData } from '@contract/types/login';
+import type { SignIn } from '@/services/decoders/login';
 import type { UserInstance } from '@/stores/UserModel';
-import { recordOf } from '@/utils/answers';
 import { log } from '@/utils/logger';
 
 /**
@@ -8,11 +7,10 @@ import { log } from '@/utils/logger';
  * token, or with a record the store refuses, signs nobody in and changes nothing: it counts as
  * unreadable, and the caller treats it as a failed request (false).
  */
-export function signIn(user: Pick<UserInstance, 'updateUser'>, data: LoginData | null | undefined): boolean {
-  const answer = recordOf<LoginData>(data);
-  if (typeof answer.token !== 'string' || answer.token === '') {
+export function signIn(user: Pick<UserInstance, 'updateUser'>, login: SignIn): boolean {
+  if (login.token === '') {
     log.info('Login answer unreadable: no session token');
     return false;
   }
-  return user.updateUser((answer.userBase ?? {}) as Record<string, unknown>, answer.token);
+  return user.updateUser(login.userBase, login.token);
 }

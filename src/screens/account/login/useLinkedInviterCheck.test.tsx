@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/utils/toast';
 import { LoginService } from '@/services/LoginService';
-import { okAnswer, refusal } from '@/test/renderWithStore';
+import { refused, succeeded } from '@/test/answers';
 
 import { useLinkedInviterCheck } from './useLinkedInviterCheck';
 
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 test('a form opened by a link checks its code under the overlay and stays when it is good', async () => {
-  const check = jest.spyOn(LoginService, 'inviterInfo').mockResolvedValue(okAnswer({ username: '陈小鹿' }));
+  const check = jest.spyOn(LoginService, 'inviterInfo').mockResolvedValue(succeeded(null));
   const navigation = await mount(stackOf('Login', 'Register'));
   expect(check).toHaveBeenCalledWith('2635184');
   expect(overlay).toEqual([true, false]);
@@ -46,7 +46,7 @@ test('a form opened by a link checks its code under the overlay and stays when i
 });
 
 test('a refused code shows why and goes back to step one', async () => {
-  jest.spyOn(LoginService, 'inviterInfo').mockResolvedValue(refusal('邀请码不存在'));
+  jest.spyOn(LoginService, 'inviterInfo').mockResolvedValue(refused('邀请码不存在'));
   const navigation = await mount(stackOf('Login', 'Register'));
   expect(showToast).toHaveBeenCalledWith('邀请码不存在');
   expect(navigation.replace).toHaveBeenCalledWith('CheckInviterInfo');

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { LoginService } from '@/services/LoginService';
-import { toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 
-import { requestUnderOverlay } from '@/utils/spinner';
+import { withSpinner } from '@/utils/spinner';
 
 /** Step one of registration sits below the form unless an invitation link opened the form itself. */
 export function openedByLink(
@@ -24,10 +23,11 @@ export function useLinkedInviterCheck({ navigation, route }: LoginScreenProps<'R
   useEffect(() => {
     if (!openedByLink(navigation)) return;
     let open = true;
-    void requestUnderOverlay(() => LoginService.inviterInfo(inviteCode)).then((answer) => {
-      if (!open || !answer || answer.code === SuccessCode) return;
-      toastRefusal(answer.msg);
-      navigation.replace('CheckInviterInfo');
+    void withSpinner(() => LoginService.inviterInfo(inviteCode)).then((answer) => {
+      if (!open || answer.ok) return;
+      toastAnswer(answer);
+      // only a refused code leads back: one nobody could check stays for a retry
+      if (answer.refused) navigation.replace('CheckInviterInfo');
     });
     return () => {
       open = false;

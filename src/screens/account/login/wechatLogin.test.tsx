@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { LoginService } from '@/services/LoginService';
-import { okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeBoundUser, decodeInviteCode, decodeSignIn } from '@/services/decoders/login';
+import { answered, failed, refused } from '@/test/answers';
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { BindInviteCodeScreen } from './BindInviteCodeScreen';
 import { BindMobileScreen } from './BindMobileScreen';
@@ -19,7 +21,7 @@ const authWechat = jest.mocked(ShareBridge.authWechat);
 const profile = { openid: 'wx-open-1', nickname: '小鹿', sex: 2, headimgurl: 'https://x.test/a.png' };
 
 const bound = (token: string) =>
-  okAnswer({ userBase: { mobile: '13800138000', username: '小鹿', userToken: { token } } });
+  answered(decodeBoundUser, { userBase: { mobile: '13800138000', username: '小鹿', userToken: { token } } });
 
 function makeNavigation() {
   const navigation: Record<string, jest.Mock> = {
@@ -43,15 +45,15 @@ async function pressWechatLogin() {
 }
 
 describe('the "微信登录" entry', () => {
-  test('sends the profile as authorised, sex as text; a record with a mobile closes on the Mine tab', async () => {
+  test('sends the profile as authorised; a record with a mobile closes on the Mine tab', async () => {
     authWechat.mockResolvedValue(profile);
     jest
       .mocked(LoginService.wechatLogin)
       .mockResolvedValue(
-        okAnswer({ token: 'wx-tok', userBase: { mobile: '13800138000', username: '小鹿' } }),
+        answered(decodeSignIn, { token: 'wx-tok', userBase: { mobile: '13800138000', username: '小鹿' } }),
       );
     const { store, navigation } = await pressWechatLogin();
-    expect(LoginService.wechatLogin).toHaveBeenCalledWith({ ...profile, sex: '2' });
+    expect(LoginService.wechatLogin).toHaveBeenCalledWith(profile);
     expect(store.user.token).toBe('wx-tok');
     expect(store.user.wechatAuthToken).toBe('wx-tok');
     expect(navigation.navigate).toHaveBeenCalledWith(
@@ -66,7 +68,7 @@ describe('the "微信登录" entry', () => {
     authWechat.mockResolvedValue(profile);
     jest
       .mocked(LoginService.wechatLogin)
-      .mockResolvedValue(okAnswer({ token: 'wx-tok', userBase: { mobile: '' } }));
+      .mockResolvedValue(answered(decodeSignIn, { token: 'wx-tok', userBase: { mobile: '' } }));
     const { store, navigation } = await pressWechatLogin();
     expect(navigation.navigate).toHaveBeenCalledWith('BindMobile');
     expect(store.user.token).toBe('wx-tok');
@@ -78,7 +80,7 @@ describe('the "微信登录" entry', () => {
       'a refused login',
       () => {
         authWechat.mockResolvedValue(profile);
-        jest.mocked(LoginService.wechatLogin).mockResolvedValue(refusal('no'));
+        jest.mocked(LoginService.wechatLogin).mockResolvedValue(refused('no'));
       },
       AppConstants.WechatLoginFailedToast,
     ],
@@ -86,7 +88,7 @@ describe('the "微信登录" entry', () => {
       'a failed login request',
       () => {
         authWechat.mockResolvedValue(profile);
-        jest.mocked(LoginService.wechatLogin).mockRejectedValue(new Error('offline'));
+        jest.mocked(LoginService.wechatLogin).mockResolvedValue(failed('offline'));
       },
       AppConstants.WechatAuthFailedToast,
     ],
@@ -97,7 +99,7 @@ describe('the "微信登录" entry', () => {
         jest
           .mocked(LoginService.wechatLogin)
           .mockResolvedValue(
-            okAnswer({ token: 'wx-tok', userBase: { mobile: '13800138000', userId: '7' as never } }),
+            answered(decodeSignIn, { token: 'wx-tok', userBase: { mobile: '13800138000', userId: '7' } }),
           );
       },
       AppConstants.NetworkErrorRetryToast,
@@ -129,7 +131,7 @@ async function bindMobile() {
 
 describe('BindMobile', () => {
   test('a mobile with an invite code on the server binds at once with the WeChat token', async () => {
-    jest.mocked(LoginService.getInviteCode).mockResolvedValue(okAnswer('8046273'));
+    jest.mocked(LoginService.getInviteCode).mockResolvedValue(answered(decodeInviteCode, '8046273'));
     jest.mocked(LoginService.bindMobileAndInvite).mockResolvedValue(bound('session-2'));
     const { store, navigation, parent } = renderBindMobile();
     await bindMobile();
@@ -148,7 +150,7 @@ describe('BindMobile', () => {
   test.each([[''], [null], [42]])(
     'invite code %p: BindInviteCode opens with the mobile and code',
     async (data) => {
-      jest.mocked(LoginService.getInviteCode).mockResolvedValue(okAnswer(data));
+      jest.mocked(LoginService.getInviteCode).mockResolvedValue(answered(decodeInviteCode, data));
       const { navigation } = renderBindMobile();
       await bindMobile();
       expect(navigation.navigate).toHaveBeenCalledWith('BindInviteCode', {
@@ -160,12 +162,12 @@ describe('BindMobile', () => {
   );
 
   test('a bound record the store refuses: the network toast, and the form stays', async () => {
-    jest.mocked(LoginService.getInviteCode).mockResolvedValue(okAnswer('8046273'));
-    jest
-      .mocked(LoginService.bindMobileAndInvite)
-      .mockResolvedValue(
-        okAnswer({ userBase: { mobile: '13900139000', userId: '7' as never, userToken: { token: 's' } } }),
-      );
+    jest.mocked(LoginService.getInviteCode).mockResolvedValue(answered(decodeInviteCode, '8046273'));
+    jest.mocked(LoginService.bindMobileAndInvite).mockResolvedValue(
+      answered(decodeBoundUser, {
+        userBase: { mobile: '13900139000', userId: '7', userToken: { token: 's' } },
+      }),
+    );
     const { store, navigation, parent } = renderBindMobile();
     await bindMobile();
     expect(steps).toEqual(['show', 'dismiss', `toast ${AppConstants.NetworkErrorRetryToast}`]);
@@ -175,7 +177,7 @@ describe('BindMobile', () => {
   });
 
   test('a refused lookup shows its msg and binds nothing', async () => {
-    jest.mocked(LoginService.getInviteCode).mockResolvedValue(refusal('验证码错误或已过期'));
+    jest.mocked(LoginService.getInviteCode).mockResolvedValue(refused('验证码错误或已过期'));
     renderBindMobile();
     await bindMobile();
     expect(steps).toEqual(['show', 'dismiss', 'toast 验证码错误或已过期']);

@@ -10,7 +10,6 @@ import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
-import { recordOf, textOf } from '@/utils/answers';
 import { digitMasking, isValidMobile } from '@/utils/format';
 
 import { AccountFormPage } from '../AccountFormPage';
@@ -33,7 +32,7 @@ export const BindAlipayScreen = observer(function BindAlipayScreen({
       () => UserService.bindAlipay({ code, realName, account, mobile }),
       (data) => {
         showToast(AppConstants.BindAlipaySuccessToast);
-        user.bindAlipayAccount(textOf(recordOf<{ account: unknown }>(data).account));
+        user.bindAlipayAccount(data);
         navigation.goBack();
       },
     );

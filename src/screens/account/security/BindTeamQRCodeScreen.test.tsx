@@ -4,7 +4,9 @@ import { SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
-import { okAnswer, renderWithStore } from '@/test/renderWithStore';
+import { decodeUserRecord } from '@/services/decoders/user';
+import { answered } from '@/test/answers';
+import { renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';
 
 import { BindTeamQRCodeScreen } from './BindTeamQRCodeScreen';
@@ -25,7 +27,9 @@ test('"提交" waits for both the WeChat id and the QR code; the answer’s reco
   jest.mocked(pickPhoto).mockResolvedValue(QRCode);
   jest
     .mocked(UserService.teamQRCode)
-    .mockResolvedValue(okAnswer({ wxAccount: 'team_lu', qrCode: QRCode, username: '小鹿' }));
+    .mockResolvedValue(
+      answered(decodeUserRecord, { wxAccount: 'team_lu', qrCode: QRCode, username: '小鹿' }),
+    );
   const navigation = { goBack: jest.fn() };
   const { store } = renderWithStore(
     <BindTeamQRCodeScreen navigation={navigation as never} route={{} as never} />,

@@ -7,7 +7,6 @@ import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
-import { recordOf } from '@/utils/answers';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { keepUserRecord, submitChange } from '../accountRequest';
@@ -31,7 +30,7 @@ export const ModifyMobileScreen = observer(function ModifyMobileScreen({
     return submitChange(
       () => UserService.updateMobile({ code, mobile }),
       (data) => {
-        keepUserRecord(user, recordOf<{ userBase: unknown }>(data).userBase);
+        keepUserRecord(user, data);
         // past the verification step, back to the account page
         navigation.pop(2);
       },

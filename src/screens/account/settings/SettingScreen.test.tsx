@@ -4,7 +4,9 @@ import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
-import { okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodePortrait } from '@/services/decoders/user';
+import { answered, failed, refused, succeeded } from '@/test/answers';
+import { renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';
 
 import { SettingScreen } from './SettingScreen';
@@ -34,7 +36,7 @@ function renderSetting() {
 }
 
 test('logout goes to the home tab, then signs out; the WeChat token stays', async () => {
-  jest.mocked(LoginService.logout).mockResolvedValue(okAnswer(null));
+  jest.mocked(LoginService.logout).mockResolvedValue(succeeded(null));
   const { store, navigation } = renderSetting();
   // the token as it was when the screen left for the tabs
   const tokenOnLeaving: string[] = [];
@@ -49,7 +51,7 @@ test('logout goes to the home tab, then signs out; the WeChat token stays', asyn
 });
 
 test('a refused logout shows its msg and the user stays signed in', async () => {
-  jest.mocked(LoginService.logout).mockResolvedValue(refusal('退出失败'));
+  jest.mocked(LoginService.logout).mockResolvedValue(refused('退出失败'));
   const { store, navigation } = renderSetting();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
   expect(showToast).toHaveBeenCalledWith('退出失败');
@@ -60,21 +62,20 @@ test('a refused logout shows its msg and the user stays signed in', async () => 
 test.each([
   [
     'the stored address',
-    okAnswer({ headIco: 'https://x.test/stored.png' }),
+    answered(decodePortrait, { headIco: 'https://x.test/stored.png' }),
     'https://x.test/stored.png',
     AppConstants.UploadHeadIconSuccessToast,
   ],
   [
     'the uploaded address when none is given',
-    okAnswer({}),
+    answered(decodePortrait, {}),
     'https://x.test/up.jpg',
     AppConstants.UploadHeadIconSuccessToast,
   ],
-  ['nothing on a failed request', new Error('offline'), null, AppConstants.UploadHeadIconFailedToast],
+  ['nothing on a failed request', failed('offline'), null, AppConstants.UploadHeadIconFailedToast],
 ])('a picked avatar keeps %s', async (_case, answer, headIco, toast) => {
   jest.mocked(pickPhoto).mockResolvedValue('https://x.test/up.jpg');
-  if (answer instanceof Error) jest.mocked(UserService.updatePortrait).mockRejectedValue(answer);
-  else jest.mocked(UserService.updatePortrait).mockResolvedValue(answer);
+  jest.mocked(UserService.updatePortrait).mockResolvedValue(answer);
   const { store } = renderSetting();
   // the sheet slides in and out on timers: every step of it runs inside act
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '更改头像' })));

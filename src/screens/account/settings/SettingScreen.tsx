@@ -10,14 +10,13 @@ import { SettingCell } from '@/components/SettingCell';
 import { withSpinner } from '@/utils/spinner';
 import { colors } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
-import { recordOf, textOf, toastRefusal } from '@/utils/answers';
-import { errorMessage, log } from '@/utils/logger';
+import { toastAnswer } from '@/utils/answers';
+import { log } from '@/utils/logger';
 
 import { submitChange } from '../accountRequest';
 import { PageButton } from '../SubmitButton';
@@ -31,19 +30,17 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Mai
   const { headIco, username } = user.userBase;
 
   const savePortrait = async (uploaded: string) => {
-    let answer;
-    try {
-      answer = await withSpinner(() => UserService.updatePortrait(uploaded));
-    } catch (error) {
-      log.info('Portrait change failed:', errorMessage(error));
+    const answer = await withSpinner(() => UserService.updatePortrait(uploaded));
+    if (answer.failed) {
+      log.info('Portrait change failed:', answer.failed.message);
       showToast(AppConstants.UploadHeadIconFailedToast);
       return;
     }
-    if (answer.code !== SuccessCode) {
-      toastRefusal(answer.msg);
+    if (answer.refused) {
+      toastAnswer(answer);
       return;
     }
-    user.modifyHeadIcon(textOf(recordOf<{ headIco: unknown }>(answer.data).headIco) || uploaded);
+    user.modifyHeadIcon(answer.data || uploaded);
     showToast(AppConstants.UploadHeadIconSuccessToast);
   };
 

@@ -3,35 +3,31 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, onePixel } from '@/theme';
-import type { FanRecord } from '@contract/types/invite';
-import { textOf } from '@/utils/answers';
+import type { Fan } from '@/services/decoders/invite';
 
-const Columns: readonly { label: string; field: keyof FanRecord }[] = [
+const Columns: readonly { label: string; field: keyof Fan }[] = [
   { label: '近7日赚佣', field: 'commissionFee' },
   { label: '近7日拉新', field: 'newFansCount' },
   { label: '注册时间', field: 'regTimeStr' },
 ];
 
 /** One fan and what they earned and brought in over the last seven days; it takes no presses. */
-export function FanCell({ item }: { item: FanRecord }) {
-  const sentence = spoken(
-    textOf(item.username),
-    ...Columns.map(({ label, field }) => `${label} ${textOf(item[field])}`),
-  );
+export function FanCell({ item }: { item: Fan }) {
+  const sentence = spoken(item.username, ...Columns.map(({ label, field }) => `${label} ${item[field]}`));
   // one stop for a screen reader: the name, then each figure with its label
   return (
     <View style={fanCellFrame.cell} role="group" accessible aria-label={sentence}>
       <View style={fanCellFrame.who}>
-        <CachedImage source={textOf(item.headIco)} style={fanCellFrame.avatar} />
+        <CachedImage source={item.headIco} style={fanCellFrame.avatar} />
         <Text style={styles.name} numberOfLines={1}>
-          {textOf(item.username)}
+          {item.username}
         </Text>
       </View>
       <View style={fanCellFrame.columns}>
         {Columns.map(({ label, field }, index) => (
           <View key={field} style={[fanCellFrame.column, index > 0 && styles.divided]}>
             <Text style={styles.value} numberOfLines={1}>
-              {textOf(item[field])}
+              {item[field]}
             </Text>
             <Text style={styles.label}>{label}</Text>
           </View>

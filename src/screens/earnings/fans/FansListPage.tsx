@@ -6,7 +6,7 @@ import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { InviteService } from '@/services/InviteService';
-import type { FanRecord } from '@contract/types/invite';
+import type { Fan } from '@/services/decoders/invite';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 
 import { FanCell } from './FanCell';
@@ -15,13 +15,13 @@ import { FanCellPlaceholder } from './FanCellPlaceholder';
 /** The first page waits a moment, so both pages' requests don't race the screen's opening. */
 export const FirstLoadDelayMs = 200;
 
-const renderFan = ({ item }: ListRenderItemInfo<FanRecord>) => <FanCell item={item} />;
+const renderFan = ({ item }: ListRenderItemInfo<Fan>) => <FanCell item={item} />;
 const renderPlaceholder = () => <FanCellPlaceholder />;
 const RowSeparator = () => <View style={styles.separator} />;
 
 /** One list of fans, named by its tab (the pager holds both); failures of later pages are silent. */
 export function FansListPage({ type, title }: { type: 1 | 2; title: string }) {
-  const { listRef, fetchPage } = useNumberedPagedList<FanRecord>({
+  const { listRef, fetchPage } = useNumberedPagedList<Fan>({
     name: 'Fans list',
     request: (page) => InviteService.fansList({ type, page }),
     toasts: 'first page',
@@ -31,7 +31,7 @@ export function FansListPage({ type, title }: { type: 1 | 2; title: string }) {
   useOneShotTimer(loadFirstPage, FirstLoadDelayMs);
 
   return (
-    <PagedList<FanRecord>
+    <PagedList<Fan>
       ref={listRef}
       testID={`fans-list-${type}`}
       {...scrollRegion(`${title}列表`)}

@@ -3,8 +3,11 @@ import PagerView from 'react-native-pager-view';
 
 import { showToast } from '@/utils/toast';
 import { InviteService } from '@/services/InviteService';
-import type { FanRecord } from '@contract/types/invite';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { type FanRecord } from '@contract/types/invite';
+import { decodeFan, decodeFansCounts } from '@/services/decoders/invite';
+import { decodeNumberedPage } from '@/services/decoders/page';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { MyFansScreen } from './MyFansScreen';
 
@@ -18,6 +21,7 @@ const makeFan = (type: number, i: number): FanRecord => ({
   regTimeStr: '2026-12-01',
 });
 
+const fansPage = (data: unknown) => answered(decodeNumberedPage(decodeFan), data);
 const count = jest.spyOn(InviteService, 'fansCount');
 const list = jest.spyOn(InviteService, 'fansList');
 
@@ -25,7 +29,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   count.mockResolvedValue(
-    okAnswer({
+    answered(decodeFansCounts, {
       fansCount: 110,
       todayNewFansCount: '3',
       yesterdayNewFansCount: 1,
@@ -34,7 +38,7 @@ beforeEach(() => {
     }),
   );
   list.mockImplementation(async ({ type, page }) =>
-    okAnswer({
+    fansPage({
       list: Array.from({ length: 10 }, (_, i) => makeFan(type, (Number(page) - 1) * 10 + i)),
       total: 30,
     }),
@@ -85,10 +89,10 @@ test('swiping selects the other tab, choosing a tab selects it back', async () =
 test('a refused first page toasts; a refused later page is silent', async () => {
   list.mockImplementation(async ({ type, page }) =>
     type === 1 && page === 1
-      ? refusal('粉丝数据统计中')
+      ? refused('粉丝数据统计中')
       : Number(page) > 1
-        ? refusal('第二页失败')
-        : okAnswer({ list: Array.from({ length: 10 }, (_, i) => makeFan(type, i)), total: 30 }),
+        ? refused('第二页失败')
+        : fansPage({ list: Array.from({ length: 10 }, (_, i) => makeFan(type, i)), total: 30 }),
   );
   await openFans();
   await act(async () => jest.advanceTimersByTime(250));
@@ -106,7 +110,7 @@ test('a refused first page toasts; a refused later page is silent', async () => 
 });
 
 test('failed counters leave them blank and toast the network error', async () => {
-  count.mockRejectedValue(new Error('offline'));
+  count.mockResolvedValue(failed('offline'));
   await openFans();
   expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
   expect(screen.getByLabelText('我的粉丝数 ')).toBeTruthy();

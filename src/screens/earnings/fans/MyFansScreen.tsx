@@ -7,10 +7,9 @@ import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
 import { boldFont, colorRGBA, colors, navBarHeight, onePixel } from '@/theme';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { InviteService } from '@/services/InviteService';
-import type { FansCountData } from '@contract/types/invite';
-import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { type FansCounts, NoFansCounts } from '@/services/decoders/invite';
+import { toastAnswer } from '@/utils/answers';
 
 import { FansListPage } from './FansListPage';
 
@@ -28,7 +27,7 @@ const Pages = [
 ] as const;
 const Titles = Pages.map((page) => page.title);
 
-const Counters: readonly { label: string; field: keyof FansCountData }[] = [
+const Counters: readonly { label: string; field: keyof FansCounts }[] = [
   { label: '今日新增', field: 'todayNewFansCount' },
   { label: '昨日新增', field: 'yesterdayNewFansCount' },
   { label: '已授权', field: 'authCount' },
@@ -37,21 +36,17 @@ const Counters: readonly { label: string; field: keyof FansCountData }[] = [
 
 /** The user's fans: counters, then the direct and the recommended fans on two swipeable pages. */
 export function MyFansScreen() {
-  const [counts, setCounts] = useState<Partial<FansCountData>>({});
+  const [counts, setCounts] = useState<FansCounts>(NoFansCounts);
   const stripRef = useRef<TabStripHandle>(null);
   const pagerRef = useRef<SwipePagerHandle>(null);
 
   useEffect(() => {
     let open = true;
-    InviteService.fansCount()
-      .then((answer) => {
-        if (!open) return;
-        if (answer?.code === SuccessCode) setCounts(recordOf(answer.data));
-        else toastRefusal(answer?.msg);
-      })
-      .catch((error: unknown) => {
-        if (open) toastNetworkError(error, 'Fans count');
-      });
+    void InviteService.fansCount().then((answer) => {
+      if (!open) return;
+      if (answer.ok) setCounts(answer.data);
+      else toastAnswer(answer, 'Fans count');
+    });
     return () => {
       open = false;
     };
@@ -67,11 +62,11 @@ export function MyFansScreen() {
         <View
           style={styles.total}
           accessible
-          accessibilityLabel={`我的粉丝数 ${textOf(counts.fansCount)}`}
+          accessibilityLabel={`我的粉丝数 ${counts.fansCount}`}
           {...pageHeading}
         >
           <Text style={styles.totalLabel}>我的粉丝数</Text>
-          <Text style={styles.totalFigure}>{textOf(counts.fansCount)}</Text>
+          <Text style={styles.totalFigure}>{counts.fansCount}</Text>
         </View>
         <View style={styles.counters}>
           {Counters.map(({ label, field }, index) => (
@@ -79,9 +74,9 @@ export function MyFansScreen() {
               key={field}
               style={[styles.counter, index > 0 && styles.divided]}
               accessible
-              accessibilityLabel={`${label} ${textOf(counts[field])}`}
+              accessibilityLabel={`${label} ${counts[field]}`}
             >
-              <Text style={styles.counterFigure}>{textOf(counts[field])}</Text>
+              <Text style={styles.counterFigure}>{counts[field]}</Text>
               <Text style={styles.counterLabel}>{label}</Text>
             </View>
           ))}

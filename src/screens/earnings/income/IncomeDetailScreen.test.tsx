@@ -5,7 +5,9 @@ import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { EventBus } from '@/services/EventBus';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeIncomeSummary, decodeWalletFigures } from '@/services/decoders/bill';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { IncomeDetailScreen } from './IncomeDetailScreen';
 import { testNavigation } from '@/test/navigation';
@@ -31,8 +33,8 @@ const plus = jest.spyOn(BillService, 'incomeOrderPlus');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  commission.mockResolvedValue(okAnswer({ amount: 12.5 }));
-  plus.mockResolvedValue(okAnswer(income));
+  commission.mockResolvedValue(answered(decodeWalletFigures, { amount: 12.5 }));
+  plus.mockResolvedValue(answered(decodeIncomeSummary, income));
 });
 
 async function openDetail() {
@@ -56,9 +58,9 @@ test('shows the balance with two decimals and every figure under its label', asy
 });
 
 test.each([
-  ['the balance refused', () => commission.mockResolvedValue(refusal('余额查询失败')), '余额查询失败'],
-  ['the income refused', () => plus.mockResolvedValue(refusal('收益统计中')), '收益统计中'],
-  ['a failed request', () => plus.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
+  ['the balance refused', () => commission.mockResolvedValue(refused('余额查询失败')), '余额查询失败'],
+  ['the income refused', () => plus.mockResolvedValue(refused('收益统计中')), '收益统计中'],
+  ['a failed request', () => plus.mockResolvedValue(failed('offline')), '网络错误，请稍后再试'],
 ])('%s: no new figure at all, a toast', async (_name, answer, toast) => {
   answer();
   await openDetail();
@@ -71,8 +73,8 @@ test('reloads both on a withdrawal while open, under the overlay, and stops list
   const overlay: boolean[] = [];
   const listener = SpinnerModal.addModalListener((visible) => overlay.push(visible));
   const view = await openDetail();
-  commission.mockResolvedValue(okAnswer({ amount: 2.5 }));
-  plus.mockResolvedValue(okAnswer({ ...income, todaySettleTotalCommissionFee: 9 }));
+  commission.mockResolvedValue(answered(decodeWalletFigures, { amount: 2.5 }));
+  plus.mockResolvedValue(answered(decodeIncomeSummary, { ...income, todaySettleTotalCommissionFee: 9 }));
   await act(async () => WithdrawCashSuccessEvent.post());
   await flushAnswers();
   expect(commission).toHaveBeenCalledTimes(2);
@@ -134,11 +136,11 @@ test('overlapping loads: the newest answers win, an older answer arriving later 
   let answerOpening: (value: unknown) => void = () => undefined;
   commission.mockImplementationOnce(() => new Promise((resolve) => (answerOpening = resolve as never)));
   await openDetail();
-  commission.mockResolvedValue(okAnswer({ amount: 2.5 }));
+  commission.mockResolvedValue(answered(decodeWalletFigures, { amount: 2.5 }));
   await act(async () => WithdrawCashSuccessEvent.post());
   await flushAnswers();
   expect(screen.getByLabelText('账号余额（元） 2.50')).toBeTruthy();
-  await act(async () => answerOpening(okAnswer({ amount: 12.5 })));
+  await act(async () => answerOpening(answered(decodeWalletFigures, { amount: 12.5 })));
   await flushAnswers();
   expect(screen.getByLabelText('账号余额（元） 2.50')).toBeTruthy();
 });

@@ -8,15 +8,14 @@ import { Images } from '@/assets/imgs';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
 import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/theme';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { BillCommissionData, IncomeOrderPlusData } from '@contract/types/bill';
+import { type IncomeSummary, NoIncome } from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { useStore } from '@/stores/useStore';
-import { recordOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
-import { bothAnswers, refusalOfPair } from '../bothAnswers';
+import { bothAnswers } from '../bothAnswers';
 import { figureText, moneyText } from '../figures';
 import { IncomeExplainDialog, type IncomeExplainDialogHandle } from './IncomeExplainDialog';
 import {
@@ -26,8 +25,7 @@ import {
   RulesExplanation,
 } from './incomeExplanations';
 
-type Income = Partial<IncomeOrderPlusData>;
-type IncomeField = keyof IncomeOrderPlusData;
+type IncomeField = keyof IncomeSummary;
 
 const DarkBand = '#2D2A3E';
 const TodayBrown = '#8B5A2B';
@@ -65,27 +63,24 @@ const MonthGrid: readonly (readonly [string, IncomeField])[][] = [
 export const IncomeDetailScreen = observer(function IncomeDetailScreen() {
   const navigation = useMainNavigation();
   const userId = useStore('user').userBase.userId ?? 0;
-  const [balance, setBalance] = useState<unknown>(undefined);
-  const [income, setIncome] = useState<Income>({});
+  const [balance, setBalance] = useState<string | undefined>(undefined);
+  const [income, setIncome] = useState<IncomeSummary>(NoIncome);
   const dialogRef = useRef<IncomeExplainDialogHandle>(null);
   // opening, a withdrawal and a user change may overlap: only the newest load is shown
   const loads = useLatestRequest();
 
   const load = useCallback(async () => {
     const n = loads.begin();
-    try {
-      const [bill, plus] = await withSpinner(() =>
-        bothAnswers(BillService.billCommission(), BillService.incomeOrderPlus({ userId })),
-      );
-      if (!loads.isLatest(n)) return;
-      if (bill?.code === SuccessCode && plus?.code === SuccessCode) {
-        setBalance(recordOf<BillCommissionData>(bill.data).amount);
-        setIncome(recordOf(plus.data));
-      } else {
-        toastRefusal(refusalOfPair(bill, plus));
-      }
-    } catch (error) {
-      if (loads.isLatest(n)) toastNetworkError(error, 'Income detail');
+    const answer = await withSpinner(() =>
+      bothAnswers(BillService.billCommission(), BillService.incomeOrderPlus({ userId })),
+    );
+    if (!loads.isLatest(n)) return;
+    if (answer.ok) {
+      const [bill, plus] = answer.data;
+      setBalance(bill.amount);
+      setIncome(plus);
+    } else {
+      toastAnswer(answer, 'Income detail');
     }
   }, [userId, loads]);
 
@@ -190,7 +185,7 @@ function SectionHeading({
   );
 }
 
-function Figure({ label, value, style }: { label: string; value: unknown; style: object }) {
+function Figure({ label, value, style }: { label: string; value: number | undefined; style: object }) {
   const text = figureText(value);
   return (
     <View style={style} accessible accessibilityLabel={`${label} ${text}`}>

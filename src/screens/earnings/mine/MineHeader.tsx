@@ -103,7 +103,7 @@ const FigureRows = [
 
 interface FigureProps {
   label: string;
-  value: unknown;
+  value: number | undefined;
   style: StyleProp<ViewStyle>;
   valueStyle?: StyleProp<TextStyle>;
 }

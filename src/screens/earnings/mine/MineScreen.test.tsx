@@ -3,7 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeIncomeSummary } from '@/services/decoders/bill';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { MineScreen } from './MineScreen';
 import { testNavigation } from '@/test/navigation';
@@ -17,7 +19,11 @@ const income = jest.spyOn(BillService, 'incomeOrderPlus');
 beforeEach(() => {
   jest.clearAllMocks();
   income.mockResolvedValue(
-    okAnswer({ totalCommissionFeeAll: 12.5, todayTotalCommissionFee: 3, monthTotalCommissionFee: 0 }),
+    answered(decodeIncomeSummary, {
+      totalCommissionFeeAll: 12.5,
+      todayTotalCommissionFee: 3,
+      monthTotalCommissionFee: 0,
+    }),
   );
 });
 
@@ -39,7 +45,7 @@ test('shows each figure as its plain number, absent and zero as 0', async () => 
 
 test('asks again with the new id when the user record is replaced, and keeps figures on a refusal', async () => {
   const { store } = await renderMine();
-  income.mockResolvedValueOnce(refusal('忙'));
+  income.mockResolvedValueOnce(refused('忙'));
   await act(async () => store.user.updateUser({ userId: 42, username: '陈小鹿' }));
   await flushAnswers();
   expect(income).toHaveBeenLastCalledWith({ userId: 42 });
@@ -47,7 +53,7 @@ test('asks again with the new id when the user record is replaced, and keeps fig
   expect(screen.getByText('陈小鹿')).toBeTruthy();
   expect(showToast).not.toHaveBeenCalled();
 
-  income.mockRejectedValueOnce(new Error('offline'));
+  income.mockResolvedValueOnce(failed('offline'));
   await act(async () => store.user.updateUser({ userId: 42 }));
   await flushAnswers();
   expect(screen.getByLabelText('累计预估（元） 12.5')).toBeTruthy();

@@ -6,10 +6,9 @@ import { IconInput } from '@/components/IconInput';
 import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/theme';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { OrderRecord } from '@contract/types/bill';
-import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { Order } from '@/services/decoders/bill';
+import { toastAnswer } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 
 import { OrderCell } from './OrderCell';
@@ -17,22 +16,18 @@ import { OrderCell } from './OrderCell';
 /** Attaches a Taobao order that was bought without being credited, by its number. */
 export function ForgetOrderScreen() {
   const [orderNum, setOrderNum] = useState('');
-  const [found, setFound] = useState<OrderRecord>({});
+  const [found, setFound] = useState<Order | null>(null);
   const canSearch = orderNum.length > 0;
   // a recovery that timed out may have attached the order: asking again for it is the same request
   const recoveryKey = useRequestKey();
 
   const search = async () => {
     Keyboard.dismiss();
-    try {
-      const answer = await withSpinner(() =>
-        recoveryKey.send({ orderNum }, (requestKey) => BillService.orderForget(orderNum, requestKey)),
-      );
-      if (answer?.code === SuccessCode) setFound(recordOf<OrderRecord>(answer.data));
-      else toastRefusal(answer?.msg);
-    } catch (error) {
-      toastNetworkError(error, 'Order recovery');
-    }
+    const answer = await withSpinner(() =>
+      recoveryKey.send({ orderNum }, (requestKey) => BillService.orderForget(orderNum, requestKey)),
+    );
+    if (answer.ok) setFound(answer.data);
+    else toastAnswer(answer, 'Order recovery');
   };
 
   return (
@@ -58,7 +53,7 @@ export function ForgetOrderScreen() {
             titleStyle={canSearch ? styles.enabledTitle : styles.disabledTitle}
           />
         </View>
-        {textOf(found.orderNo) !== '' ? (
+        {found?.orderNo ? (
           <View>
             <Text style={styles.foundTitle}>为您找到的订单：</Text>
             <OrderCell item={found} />

@@ -5,8 +5,7 @@ import { GoodsPicture } from '@/components/GoodsPicture';
 import { hiddenOnWeb, spoken } from '@/components/a11y';
 import { boldFont, colors, onePixel } from '@/theme';
 import { showToast } from '@/utils/toast';
-import type { OrderRecord } from '@contract/types/bill';
-import { textOf } from '@/utils/answers';
+import type { Order } from '@/services/decoders/bill';
 import { copyText } from '@/utils/copyText';
 
 import { statusText } from '../orderStatus';
@@ -14,19 +13,18 @@ import { statusText } from '../orderStatus';
 export const CopySucceededToast = '复制成功';
 
 /** One order: number and status, the item and its reward, whether the reward has arrived. */
-export function OrderCell({ item }: { item: OrderRecord }) {
+export function OrderCell({ item }: { item: Order }) {
   const navigation = useMainNavigation();
-  const orderNo = textOf(item.orderNo);
-  const title = textOf(item.itemtitle);
+  const { orderNo, title } = item;
 
   const copyOrderNo = async () => {
     if (await copyText(orderNo)) showToast(CopySucceededToast);
   };
 
   const status = statusText(item.tkStatus);
-  const arrived = Number(item.appOrderType) === 1 ? '已到账' : '';
-  const reward = `奖 ￥${textOf(item.cur_commission)}`;
-  const openDetail = () => navigation.navigate('Detail', { item });
+  const arrived = item.credited ? '已到账' : '';
+  const reward = `奖 ￥${item.reward}`;
+  const openDetail = () => navigation.navigate('Detail', { item: item.goods });
   const sentence = spoken(`订单号${orderNo}`, title, status, reward, arrived);
 
   // The press of the whole cell lies under the drawing, which lets touches through to it; the
@@ -59,15 +57,15 @@ export function OrderCell({ item }: { item: OrderRecord }) {
         </View>
       </View>
       <View style={orderCellFrame.middle} pointerEvents="none" {...hiddenOnWeb}>
-        <GoodsPicture uri={textOf(item.itempic)} style={orderCellFrame.picture} />
+        <GoodsPicture uri={item.picture} style={orderCellFrame.picture} />
         <View style={orderCellFrame.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.small}>{`创建时间：${textOf(item.createDate)}`}</Text>
+          <Text style={styles.small}>{`创建时间：${item.createDate}`}</Text>
           <View style={styles.moneyRow}>
             <Text style={styles.reward}>{reward}</Text>
-            <Text style={styles.price}>{`￥${textOf(item.itemendprice)}`}</Text>
+            <Text style={styles.price}>{`￥${item.price}`}</Text>
           </View>
         </View>
       </View>

@@ -3,8 +3,11 @@ import * as Clipboard from 'expo-clipboard';
 
 import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
-import type { OrderRecord } from '@contract/types/bill';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { type OrderRecord } from '@contract/types/bill';
+import { decodeOrder } from '@/services/decoders/bill';
+import { decodeNumberedPage } from '@/services/decoders/page';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { ForgetOrderScreen } from './ForgetOrderScreen';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';
@@ -29,10 +32,11 @@ const makeOrder = (i: number, extra: Partial<OrderRecord> = {}): OrderRecord => 
 });
 
 const orderList = jest.spyOn(BillService, 'orderList');
+const orderPage = (data: unknown) => answered(decodeNumberedPage(decodeOrder), data);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  orderList.mockResolvedValue(okAnswer({ list: [makeOrder(1)], total: 1 }));
+  orderList.mockResolvedValue(orderPage({ list: [makeOrder(1)], total: 1 }));
 });
 
 const route = (params?: { status?: number }) => ({ key: 'Order-1', name: 'Order', params }) as never;
@@ -62,7 +66,7 @@ test.each([
 
 test('the cell shows the order as sent; copy only copies, 再次购买 opens the detail like the cell', async () => {
   const order = makeOrder(3, { tkStatus: 1, appOrderType: 1, cur_commission: '2.5', itemendprice: '19.90' });
-  orderList.mockResolvedValue(okAnswer({ list: [order], total: 1 }));
+  orderList.mockResolvedValue(orderPage({ list: [order], total: 1 }));
   renderWithStore(<OrderListScreen route={route()} navigation={testNavigation as never} />);
   await flushAnswers();
   expect(screen.getByText(`订单号：${order.orderNo}`)).toBeTruthy();
@@ -78,11 +82,22 @@ test('the cell shows the order as sent; copy only copies, 再次购买 opens the
   expect(testNavigation.navigate).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('再次购买'));
-  expect(testNavigation.navigate).toHaveBeenCalledWith('Detail', { item: order });
+  // the detail is opened with the goods record of the order
+  expect(testNavigation.navigate).toHaveBeenCalledWith('Detail', {
+    item: {
+      itemid: order.itemid,
+      itempic: order.itempic,
+      itemtitle: order.itemtitle,
+      itemendprice: '19.90',
+      cur_commission: '2.5',
+    },
+  });
 });
 
 test('an unknown status and a reward not yet credited show no status text and no 已到账', async () => {
-  orderList.mockResolvedValue(okAnswer({ list: [makeOrder(4, { tkStatus: 9, appOrderType: 2 })], total: 1 }));
+  orderList.mockResolvedValue(
+    orderPage({ list: [makeOrder(4, { tkStatus: 9, appOrderType: 2 })], total: 1 }),
+  );
   renderWithStore(<OrderListScreen route={route({ status: 0 })} navigation={testNavigation as never} />);
   await flushAnswers();
   expect(screen.getByText('订单商品4')).toBeTruthy();
@@ -95,7 +110,7 @@ test('a tab change starts again from page 1 with that status once the strip has 
   try {
     renderWithStore(<OrderListScreen route={route()} navigation={testNavigation as never} />);
     await flushAnswers();
-    orderList.mockResolvedValue(okAnswer({ list: [makeOrder(9, { tkStatus: 3 })], total: 1 }));
+    orderList.mockResolvedValue(orderPage({ list: [makeOrder(9, { tkStatus: 3 })], total: 1 }));
     fireEvent.press(screen.getByRole('tab', { name: '已失效' }));
     expect(screen.queryByText('订单商品1')).toBeNull();
     expect(orderList).toHaveBeenCalledTimes(1);
@@ -109,8 +124,8 @@ test('a tab change starts again from page 1 with that status once the strip has 
 });
 
 test.each([
-  ['a refusal', () => orderList.mockResolvedValue(refusal('订单服务繁忙')), '订单服务繁忙'],
-  ['a failed request', () => orderList.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
+  ['a refusal', () => orderList.mockResolvedValue(refused('订单服务繁忙')), '订单服务繁忙'],
+  ['a failed request', () => orderList.mockResolvedValue(failed('offline')), '网络错误，请稍后再试'],
 ])('%s toasts and keeps the placeholders', async (_name, answer, toast) => {
   answer();
   const view = renderWithStore(<OrderListScreen route={route()} navigation={testNavigation as never} />);
@@ -125,7 +140,7 @@ describe('order recovery', () => {
   const forget = jest.spyOn(BillService, 'orderForget');
 
   test('the button waits for a number; a found order shows under 为您找到的订单：', async () => {
-    forget.mockResolvedValue(okAnswer(makeOrder(5)));
+    forget.mockResolvedValue(answered(decodeOrder, makeOrder(5)));
     renderWithStore(<ForgetOrderScreen />);
     const button = screen.getByRole('button', { name: '找回订单' });
     expect(button.props.accessibilityState?.disabled).toBe(true);
@@ -136,7 +151,7 @@ describe('order recovery', () => {
     expect(screen.getByText('订单商品5')).toBeTruthy();
 
     // a refusal leaves the earlier result and keeps the typed number
-    forget.mockResolvedValue(refusal('该订单已被找回'));
+    forget.mockResolvedValue(refused('该订单已被找回'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '找回订单' })));
     expect(showToast).toHaveBeenLastCalledWith('该订单已被找回');
     expect(screen.getByText('订单商品5')).toBeTruthy();
@@ -144,8 +159,12 @@ describe('order recovery', () => {
   });
 
   test.each([
-    ['a record without orderNo', () => forget.mockResolvedValue(okAnswer({ itemtitle: '无号' })), null],
-    ['a failed request', () => forget.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
+    [
+      'a record without orderNo',
+      () => forget.mockResolvedValue(answered(decodeOrder, { itemtitle: '无号' })),
+      null,
+    ],
+    ['a failed request', () => forget.mockResolvedValue(failed('offline')), '网络错误，请稍后再试'],
   ])('%s shows no order', async (_name, answer, toast) => {
     answer();
     renderWithStore(<ForgetOrderScreen />);
@@ -166,8 +185,8 @@ describe('the request key of a recovery', () => {
 
   test('kept while the same number is asked again after a lost answer, new once one came', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    forget.mockRejectedValueOnce(new Error('No answer within 15 s'));
-    forget.mockResolvedValue(okAnswer(makeOrder(5)));
+    forget.mockResolvedValueOnce(failed('No answer within 15 s'));
+    forget.mockResolvedValue(answered(decodeOrder, makeOrder(5)));
     renderWithStore(<ForgetOrderScreen />);
     await search('301122334455660005');
     await search('301122334455660005');

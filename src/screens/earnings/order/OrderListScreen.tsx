@@ -8,7 +8,7 @@ import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
-import type { OrderRecord } from '@contract/types/bill';
+import type { Order } from '@/services/decoders/bill';
 
 import { OrderCell } from './OrderCell';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';
@@ -21,9 +21,9 @@ const OrderTabStrip: TabStripStyle = {
 };
 const TabTitles = OrderTabs.map((tab) => tab.title);
 
-const renderOrder = ({ item }: ListRenderItemInfo<OrderRecord>) => <OrderCell item={item} />;
+const renderOrder = ({ item }: ListRenderItemInfo<Order>) => <OrderCell item={item} />;
 const renderPlaceholder = () => <OrderCellPlaceholder />;
-const orderKey = (item: OrderRecord, index: number) => `${item.orderNo ?? ''}-${index}`;
+const orderKey = (item: Order, index: number) => `${item.orderNo}-${index}`;
 const Gap = () => <View style={styles.gap} />;
 
 type Props = MainScreenProps<'Order'>;
@@ -32,7 +32,7 @@ type Props = MainScreenProps<'Order'>;
 export function OrderListScreen({ route }: Props) {
   const initialTab = tabIndexOfStatus(route.params?.status);
   const statusRef = useRef(statusOfTab(initialTab));
-  const { listRef, fetchPage, startOver } = useNumberedPagedList<OrderRecord>({
+  const { listRef, fetchPage, startOver } = useNumberedPagedList<Order>({
     name: 'Order list',
     request: (page) => BillService.orderList({ page, tkStatus: statusRef.current }),
   });
@@ -61,7 +61,7 @@ export function OrderListScreen({ route }: Props) {
         onTabSelect={handleTabStart}
         onTabSelectEnd={handleTabEnd}
       />
-      <PagedList<OrderRecord>
+      <PagedList<Order>
         ref={listRef}
         testID="order-list"
         style={styles.list}

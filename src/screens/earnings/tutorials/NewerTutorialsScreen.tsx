@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { MainScreenProps } from '@/navigation/routes';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import { textOf } from '@/utils/answers';
+import { text } from '@contract/types/decode';
 
 import { TutorialImageViewer, type TutorialImageViewerHandle } from './TutorialImageViewer';
 
@@ -15,7 +15,7 @@ type Props = MainScreenProps<'NewerTutorials'>;
 
 /** One long tutorial picture; pressing it opens it full screen to zoom. */
 export function NewerTutorialsScreen({ route }: Props) {
-  const url = textOf(route.params?.url);
+  const url = text(route.params?.url);
   const images = useMemo(() => [url], [url]);
   const viewer = useRef<TutorialImageViewerHandle>(null);
   return (

@@ -6,17 +6,16 @@ import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
 import { boldFont, colors, onePixel } from '@/theme';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { BillCommissionData } from '@contract/types/bill';
+import { NoWalletFigures, type WalletFigures } from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
-import { recordOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { moneyText } from '../figures';
 import { WithdrawNotes } from './WithdrawNotes';
 
-const Columns: readonly { label: string; field: keyof BillCommissionData }[] = [
+const Columns: readonly { label: string; field: keyof WalletFigures }[] = [
   { label: '提现审核中（元）', field: 'withdrawing' },
   { label: '可提取金额（元）', field: 'canWithdraw' },
   { label: '待结算（元）', field: 'estimate' },
@@ -28,21 +27,17 @@ const Columns: readonly { label: string; field: keyof BillCommissionData }[] = [
  */
 export function WalletScreen() {
   const navigation = useMainNavigation();
-  const [bill, setBill] = useState<Partial<BillCommissionData>>({});
+  const [bill, setBill] = useState<WalletFigures>(NoWalletFigures);
   const loads = useLatestRequest();
 
   const load = useCallback(
     async (underOverlay: boolean) => {
       const n = loads.begin();
-      try {
-        const request = () => BillService.billCommission();
-        const answer = await (underOverlay ? withSpinner(request) : request());
-        if (!loads.isLatest(n)) return;
-        if (answer?.code === SuccessCode) setBill(recordOf(answer.data));
-        else toastRefusal(answer?.msg);
-      } catch (error) {
-        if (loads.isLatest(n)) toastNetworkError(error, 'Wallet');
-      }
+      const request = () => BillService.billCommission();
+      const answer = await (underOverlay ? withSpinner(request) : request());
+      if (!loads.isLatest(n)) return;
+      if (answer.ok) setBill(answer.data);
+      else toastAnswer(answer, 'Wallet');
     },
     [loads],
   );

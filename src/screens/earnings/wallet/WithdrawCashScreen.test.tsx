@@ -5,7 +5,9 @@ import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { EventBus } from '@/services/EventBus';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeAlipayOfHome, decodeWalletFigures, decodeWithdrawSettings } from '@/services/decoders/bill';
+import { answered, failed, refused, succeeded } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { WalletScreen } from './WalletScreen';
 import { WithdrawCashScreen } from './WithdrawCashScreen';
@@ -33,9 +35,9 @@ let overlayListener: { remove(): void };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  home.mockResolvedValue(okAnswer(bound));
-  withdrawConfig.mockResolvedValue(okAnswer(config));
-  withdraw.mockResolvedValue(okAnswer(null));
+  home.mockResolvedValue(answered(decodeAlipayOfHome, bound));
+  withdrawConfig.mockResolvedValue(answered(decodeWithdrawSettings, config));
+  withdraw.mockResolvedValue(succeeded('成功'));
   overlay = [];
   overlayListener = SpinnerModal.addModalListener((visible) => overlay.push(visible));
 });
@@ -67,7 +69,7 @@ test('loads both answers under one overlay and shows the bound account and the b
 });
 
 test('without an account the row asks for one and opens the binding', async () => {
-  home.mockResolvedValue(okAnswer({}));
+  home.mockResolvedValue(answered(decodeAlipayOfHome, {}));
   await openWithdrawal();
   expect(screen.getByText('支付宝')).toBeTruthy();
   expect(screen.getByText('你还没有添加支付宝账号，请添加')).toBeTruthy();
@@ -79,11 +81,11 @@ test('without an account the row asks for one and opens the binding', async () =
 });
 
 test('back from the binding the account is read again, and the withdrawal goes on', async () => {
-  home.mockResolvedValue(okAnswer({ userAlipay: null }));
+  home.mockResolvedValue(answered(decodeAlipayOfHome, { userAlipay: null }));
   await openWithdrawal();
   fireEvent.press(screen.getByRole('button', { name: /添加支付宝账号/ }));
   expect(testNavigation.navigate).toHaveBeenCalledWith('BindAlipay');
-  home.mockResolvedValue(okAnswer(bound));
+  home.mockResolvedValue(answered(decodeAlipayOfHome, bound));
   await coverAndReturn();
   expect(home).toHaveBeenCalledTimes(2);
   // the settings are not asked again
@@ -101,7 +103,7 @@ test('an account read that a newer read overtook is dropped', async () => {
   renderWithStore(<WithdrawCashScreen />, { token: 'tok' });
   await coverAndReturn();
   expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
-  await act(async () => answerFirst(okAnswer({ userAlipay: null })));
+  await act(async () => answerFirst(answered(decodeAlipayOfHome, { userAlipay: null })));
   await flushAnswers();
   expect(screen.getByText('linxiaomei@163.com')).toBeTruthy();
   expect(screen.getByText('可提现余额 50.00')).toBeTruthy();
@@ -110,7 +112,7 @@ test('an account read that a newer read overtook is dropped', async () => {
 test('a withdrawal sends the amount and the six digits, clears the amount and tells the app', async () => {
   const told = jest.fn();
   const stop = WithdrawCashSuccessEvent.addListener(told);
-  withdraw.mockResolvedValue({ code: 1, msg: '提现申请已提交，预计1-3个工作日到账', data: null });
+  withdraw.mockResolvedValue(succeeded('提现申请已提交，预计1-3个工作日到账'));
   await openWithdrawal();
   typeAmount('12.5');
   await press('确认提现');
@@ -137,8 +139,8 @@ test('a withdrawal sends the amount and the six digits, clears the amount and te
 
 test('a withdrawal retried after a lost answer carries the same key; a new one once answered', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  withdraw.mockRejectedValueOnce(new Error('No answer within 15 s'));
-  withdraw.mockResolvedValue({ code: 1, msg: '提现申请已提交，预计1-3个工作日到账', data: null });
+  withdraw.mockResolvedValueOnce(failed('No answer within 15 s'));
+  withdraw.mockResolvedValue(succeeded('提现申请已提交，预计1-3个工作日到账'));
   await openWithdrawal();
   const attempt = async (money: string, password: string) => {
     typeAmount(money);
@@ -162,11 +164,11 @@ test('a withdrawal retried after a lost answer carries the same key; a new one o
 test.each([
   [
     'a refusal',
-    () => withdraw.mockResolvedValue(refusal('交易密码错误，还可尝试4次')),
+    () => withdraw.mockResolvedValue(refused('交易密码错误，还可尝试4次')),
     '交易密码错误，还可尝试4次',
   ],
-  ['a refusal without msg', () => withdraw.mockResolvedValue(refusal('')), '提现失败，请稍后再试'],
-  ['a failed request', () => withdraw.mockRejectedValue(new Error('offline')), '提现失败，请稍后再试'],
+  ['a refusal without msg', () => withdraw.mockResolvedValue(refused('')), '提现失败，请稍后再试'],
+  ['a failed request', () => withdraw.mockResolvedValue(failed('offline')), '提现失败，请稍后再试'],
 ])('%s toasts and keeps the amount for another try', async (_name, answer, toast) => {
   answer();
   const told = jest.fn();
@@ -204,7 +206,7 @@ test('text that does not start with a number is refused before anything is sent'
 });
 
 test('withdrawal closed: the button is disabled whatever the amount', async () => {
-  withdrawConfig.mockResolvedValue(okAnswer({ ...config, isOpen: 0 }));
+  withdrawConfig.mockResolvedValue(answered(decodeWithdrawSettings, { ...config, isOpen: 0 }));
   await openWithdrawal();
   for (const amount of ['', '2', '10', '500']) {
     typeAmount(amount);
@@ -213,9 +215,9 @@ test('withdrawal closed: the button is disabled whatever the amount', async () =
 });
 
 test.each([
-  ['the home refused', () => home.mockResolvedValue(refusal('请先登录')), '请先登录'],
-  ['only the settings refused', () => withdrawConfig.mockResolvedValue(refusal('提现维护中')), '提现维护中'],
-  ['one failed', () => withdrawConfig.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
+  ['the home refused', () => home.mockResolvedValue(refused('请先登录')), '请先登录'],
+  ['only the settings refused', () => withdrawConfig.mockResolvedValue(refused('提现维护中')), '提现维护中'],
+  ['one failed', () => withdrawConfig.mockResolvedValue(failed('offline')), '网络错误，请稍后再试'],
 ])('%s: a toast, empty texts, and the overlay down after both', async (_name, answer, toast) => {
   answer();
   await openWithdrawal();
@@ -229,7 +231,9 @@ describe('wallet', () => {
   const commission = jest.spyOn(BillService, 'billCommission');
 
   test('shows every figure with two decimals and opens the withdrawal', async () => {
-    commission.mockResolvedValue(okAnswer({ amount: 12.5, withdrawing: '3', canWithdraw: 9.5 }));
+    commission.mockResolvedValue(
+      answered(decodeWalletFigures, { amount: 12.5, withdrawing: '3', canWithdraw: 9.5 }),
+    );
     renderWithStore(<WalletScreen />, { token: 'tok' });
     await flushAnswers();
     expect(screen.getByLabelText('佣金金额（元） 12.50')).toBeTruthy();
@@ -243,26 +247,32 @@ describe('wallet', () => {
   });
 
   test('reloads after a withdrawal and back in view; an overtaken answer is dropped', async () => {
-    commission.mockResolvedValueOnce(okAnswer({ amount: 60, withdrawing: 0, canWithdraw: 50 }));
+    commission.mockResolvedValueOnce(
+      answered(decodeWalletFigures, { amount: 60, withdrawing: 0, canWithdraw: 50 }),
+    );
     renderWithStore(<WalletScreen />, { token: 'tok' });
     await flushAnswers();
     expect(screen.getByLabelText('提现审核中（元） 0.00')).toBeTruthy();
 
     let answerLate: (value: unknown) => void = () => undefined;
     commission.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve as never)));
-    commission.mockResolvedValueOnce(okAnswer({ amount: 60, withdrawing: 20, canWithdraw: 30 }));
+    commission.mockResolvedValueOnce(
+      answered(decodeWalletFigures, { amount: 60, withdrawing: 20, canWithdraw: 30 }),
+    );
     await act(async () => WithdrawCashSuccessEvent.post());
     await coverAndReturn();
     expect(commission).toHaveBeenCalledTimes(3);
     expect(screen.getByLabelText('提现审核中（元） 20.00')).toBeTruthy();
-    await act(async () => answerLate(okAnswer({ amount: 60, withdrawing: 0, canWithdraw: 50 })));
+    await act(async () =>
+      answerLate(answered(decodeWalletFigures, { amount: 60, withdrawing: 0, canWithdraw: 50 })),
+    );
     await flushAnswers();
     expect(screen.getByLabelText('提现审核中（元） 20.00')).toBeTruthy();
     expect(screen.getByLabelText('可提取金额（元） 30.00')).toBeTruthy();
   });
 
   test('a refusal toasts its msg and leaves 0.00', async () => {
-    commission.mockResolvedValue(refusal('账户异常'));
+    commission.mockResolvedValue(refused('账户异常'));
     renderWithStore(<WalletScreen />, { token: 'tok' });
     await flushAnswers();
     expect(showToast).toHaveBeenCalledWith('账户异常');

@@ -8,16 +8,20 @@ import { RoundButton } from '@/components/RoundButton';
 import { withSpinner } from '@/utils/spinner';
 import { boldFont, colors, onePixel } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
-import type { UserAlipayRecord, WithdrawConfigData, WithdrawHomeData } from '@contract/types/bill';
+import {
+  type AlipayAccount,
+  NoAlipayAccount,
+  NoWithdrawSettings,
+  type WithdrawSettings,
+} from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
-import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 import { useRequestKey } from '@/utils/requestKey';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
-import { bothAnswers, refusalOfPair } from '../bothAnswers';
+import { bothAnswers } from '../bothAnswers';
 import { figureText, moneyText } from '../figures';
 import { amountOf, checkWithdrawal, WithdrawFailedToast } from './withdrawChecks';
 import { WithdrawNotes } from './WithdrawNotes';
@@ -26,8 +30,8 @@ import { WithdrawPasswordDialog, type WithdrawPasswordDialogHandle } from './Wit
 /** Moves an amount to the bound Alipay account once the transaction password is given. */
 export function WithdrawCashScreen() {
   const navigation = useMainNavigation();
-  const [config, setConfig] = useState<Partial<WithdrawConfigData>>({});
-  const [alipay, setAlipay] = useState<Partial<UserAlipayRecord>>({});
+  const [config, setConfig] = useState<WithdrawSettings>(NoWithdrawSettings);
+  const [alipay, setAlipay] = useState<AlipayAccount>(NoAlipayAccount);
   const [amount, setAmount] = useState('');
   const dialogRef = useRef<WithdrawPasswordDialogHandle>(null);
   // the account is read at opening and again on return from the binding; the newer read wins
@@ -37,39 +41,32 @@ export function WithdrawCashScreen() {
 
   useEffect(() => {
     const read = alipayReads.begin();
-    withSpinner(() => bothAnswers(BillService.withdrawHome(), BillService.billWithdrawConfig()))
-      .then(([home, withdrawConfig]) => {
+    void withSpinner(() => bothAnswers(BillService.withdrawHome(), BillService.billWithdrawConfig())).then(
+      (answer) => {
         if (!alipayReads.isOpen()) return;
-        if (home?.code === SuccessCode && withdrawConfig?.code === SuccessCode) {
-          setConfig(recordOf(withdrawConfig.data));
-          if (alipayReads.isLatest(read))
-            setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
+        if (answer.ok) {
+          const [home, settings] = answer.data;
+          setConfig(settings);
+          if (alipayReads.isLatest(read)) setAlipay(home);
         } else {
-          toastRefusal(refusalOfPair(home, withdrawConfig));
+          toastAnswer(answer, 'Withdrawal settings');
         }
-      })
-      .catch((error: unknown) => {
-        if (alipayReads.isOpen()) toastNetworkError(error, 'Withdrawal settings');
-      });
+      },
+    );
   }, [alipayReads]);
 
   // back from BindAlipay (or any screen above): the account may have just been bound
   const readAlipayAgain = useCallback(async () => {
     const read = alipayReads.begin();
-    try {
-      const home = await withSpinner(() => BillService.withdrawHome());
-      if (!alipayReads.isLatest(read)) return;
-      if (home?.code === SuccessCode) setAlipay(recordOf(recordOf<WithdrawHomeData>(home.data).userAlipay));
-      else toastRefusal(home?.msg);
-    } catch (error) {
-      if (alipayReads.isLatest(read)) toastNetworkError(error, 'Alipay account');
-    }
+    const home = await withSpinner(() => BillService.withdrawHome());
+    if (!alipayReads.isLatest(read)) return;
+    if (home.ok) setAlipay(home.data);
+    else toastAnswer(home, 'Alipay account');
   }, [alipayReads]);
   useBackInView(() => void readAlipayAgain());
 
-  const realName = textOf(alipay.realName);
-  const mobile = textOf(alipay.mobile);
-  const closed = config.isOpen === 0;
+  const { realName, mobile } = alipay;
+  const { closed } = config;
 
   const submit = () => {
     const check = checkWithdrawal(amount, config, alipay);
@@ -78,21 +75,18 @@ export function WithdrawCashScreen() {
   };
 
   const withdraw = async (adminPassword: string) => {
-    try {
-      const form = { money: amountOf(amount), adminPassword };
-      const answer = await withSpinner(() =>
-        withdrawalKey.send(form, (requestKey) => BillService.withdraw({ ...form, requestKey })),
-      );
-      if (answer?.code === SuccessCode) {
-        setAmount('');
-        const msg = textOf(answer.msg);
-        if (msg) showToast(msg);
-        WithdrawCashSuccessEvent.post();
-      } else {
-        showToast(textOf(answer?.msg) || WithdrawFailedToast);
-      }
-    } catch (error) {
-      log.info('Withdrawal failed:', errorMessage(error));
+    const form = { money: amountOf(amount), adminPassword };
+    const answer = await withSpinner(() =>
+      withdrawalKey.send(form, (requestKey) => BillService.withdraw({ ...form, requestKey })),
+    );
+    if (answer.ok) {
+      setAmount('');
+      if (answer.data) showToast(answer.data);
+      WithdrawCashSuccessEvent.post();
+    } else if (answer.refused) {
+      showToast(answer.refused.msg || WithdrawFailedToast);
+    } else {
+      log.info('Withdrawal failed:', errorMessage(answer.failed));
       showToast(WithdrawFailedToast);
     }
   };

@@ -1,6 +1,8 @@
+import { decodeWithdrawSettings } from '@/services/decoders/bill';
+
 import { checkWithdrawal } from './withdrawChecks';
 
-const config = { withdrawRate: 50, minimumCommission: 2, isOpen: 1 };
+const config = decodeWithdrawSettings({ withdrawRate: 50, minimumCommission: 2, isOpen: 1 });
 const bound = { realName: '林晓梅', mobile: 'linxiaomei@163.com' };
 
 test.each<[string, object, object]>([
@@ -29,5 +31,5 @@ test.each<[object, string, string]>([
   [{ withdrawRate: 12.5, minimumCommission: 2.5 }, '2', '最小提现金额 2.5 元'],
   [{ withdrawRate: '8', minimumCommission: 'x' }, '9', '最多可提现金额 8 元'],
 ])('bounds in their plain text: config %j, amount %p', (given, amount, text) => {
-  expect(checkWithdrawal(amount, given, {})).toEqual({ kind: 'toast', text });
+  expect(checkWithdrawal(amount, decodeWithdrawSettings(given), {})).toEqual({ kind: 'toast', text });
 });

@@ -1,5 +1,4 @@
-import type { UserAlipayRecord, WithdrawConfigData } from '@contract/types/bill';
-import { textOf } from '@/utils/answers';
+import type { AlipayAccount, WithdrawSettings } from '@/services/decoders/bill';
 
 import { figureText } from '../figures';
 
@@ -23,8 +22,8 @@ const boundOf = (value: unknown): number => {
  */
 export function checkWithdrawal(
   amountText: string,
-  config: Partial<WithdrawConfigData>,
-  alipay: Partial<UserAlipayRecord>,
+  config: Partial<Pick<WithdrawSettings, 'withdrawRate' | 'minimumCommission'>>,
+  alipay: Partial<AlipayAccount>,
 ): WithdrawCheck {
   const money = amountOf(amountText);
   const upper = boundOf(config.withdrawRate);
@@ -33,6 +32,6 @@ export function checkWithdrawal(
   if (amountText === '' || Number.isNaN(money) || money < lower) {
     return { kind: 'toast', text: `最小提现金额 ${figureText(lower)} 元` };
   }
-  if (textOf(alipay.mobile) !== '') return { kind: 'askPassword', money };
+  if (alipay.mobile) return { kind: 'askPassword', money };
   return { kind: 'toast', text: BindAlipayFirstToast };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodeGrowthPlan } from '@/services/decoders/invite';
 import { makeGrade } from '@/test/fixtures/invite';
 
 import { GradeRightsPanel, pageAtOffset, RightsPageWidth } from './GradeRightsPanel';
@@ -17,7 +18,9 @@ test.each([
 
 test('a swipe that comes to rest selects its tab; a tab press scrolls the pager to its page', () => {
   jest.useFakeTimers();
-  const grades = [makeGrade(0), makeGrade(1), makeGrade(2)];
+  const grades = decodeGrowthPlan({
+    sysMemberGradeList: [makeGrade(0), makeGrade(1), makeGrade(2)],
+  }).sysMemberGradeList;
   render(<GradeRightsPanel grades={grades} />);
   const selected = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected);
   expect(selected()).toEqual([true, false, false]);

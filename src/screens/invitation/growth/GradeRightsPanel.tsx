@@ -12,13 +12,12 @@ import {
 
 import { scrollRegion } from '@/components/a11y';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import type { MemberGradeRecord, MemberRight } from '@contract/types/invite';
-import { recordsOf, textOf } from '@/utils/answers';
+import type { MemberGrade, MemberRightEntry } from '@/services/decoders/invite';
 
 import { InvitationPictures } from '../invitationPictures';
 
 export interface GradeRightsPanelProps {
-  grades?: readonly MemberGradeRecord[];
+  grades?: readonly MemberGrade[];
 }
 
 export const RightsPageWidth = SCREEN_WIDTH - 56;
@@ -75,7 +74,7 @@ export function GradeRightsPanel({ grades = [] }: GradeRightsPanelProps) {
     <View style={styles.panel}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {grades.map((grade, index) => {
-          const title = `${textOf(grade.name)}权益`;
+          const title = `${grade.name}权益`;
           return (
             <Pressable
               key={index}
@@ -110,30 +109,30 @@ export function GradeRightsPanel({ grades = [] }: GradeRightsPanelProps) {
         {...scrollRegion('等级权益')}
       >
         {grades.map((grade, index) => (
-          <RightsPage key={index} rights={recordsOf<MemberRight>(grade.memberConfig)} />
+          <RightsPage key={index} rights={grade.memberConfig} />
         ))}
       </ScrollView>
     </View>
   );
 }
 
-function RightsPage({ rights }: { rights: MemberRight[] }) {
+function RightsPage({ rights }: { rights: MemberRightEntry[] }) {
   return (
     <View style={styles.page}>
       {rights.map((right, index) => {
         // a right past the icon list shows none
         const Icon = index < InvitationPictures.rights.length ? InvitationPictures.rights[index] : null;
         return (
-          <View key={index} style={styles.right} accessible accessibilityLabel={textOf(right.title)}>
+          <View key={index} style={styles.right} accessible accessibilityLabel={right.title}>
             <View style={styles.rightIcon} testID={Icon ? 'right-icon' : undefined}>
               {Icon ? <Icon size={36} /> : null}
             </View>
             <View style={styles.rightTexts}>
               <Text style={styles.rightTitle} numberOfLines={1}>
-                {textOf(right.title)}
+                {right.title}
               </Text>
               <Text style={styles.rightInfo} numberOfLines={2}>
-                {textOf(right.authInfo)}
+                {right.authInfo}
               </Text>
             </View>
           </View>

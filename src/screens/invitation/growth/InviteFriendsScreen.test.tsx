@@ -7,11 +7,13 @@ import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
+import { decodeEnvelope } from '@/services/api/Answer';
+import { decodeGrowthPlan, decodeTutorAccount } from '@/services/decoders/invite';
 import { makeGrade, makeRight, makeVipData } from '@/test/fixtures/invite';
+import { failed } from '@/test/answers';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
 
 import { InviteFriendsScreen, ValidFansNote } from './InviteFriendsScreen';
-import { tutorAccountOf } from './TutorDialog';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/toast');
@@ -36,8 +38,12 @@ function mockAnswers(
   tutor: unknown = okAnswer({ wxAccount: 'lin_xm' }),
 ) {
   return {
-    vipData: jest.spyOn(InviteService, 'vipData').mockImplementation(async () => vip as never),
-    tutorInfo: jest.spyOn(InviteService, 'tutorInfo').mockImplementation(async () => tutor as never),
+    vipData: jest
+      .spyOn(InviteService, 'vipData')
+      .mockImplementation(async () => decodeEnvelope(vip, decodeGrowthPlan)),
+    tutorInfo: jest
+      .spyOn(InviteService, 'tutorInfo')
+      .mockImplementation(async () => decodeEnvelope(tutor, decodeTutorAccount)),
   };
 }
 
@@ -138,13 +144,15 @@ describe('InviteFriendsScreen', () => {
     const { vipData } = mockAnswers();
     await open();
     fireEvent.press(screen.getByRole('tab', { name: '等级2' }));
-    vipData.mockResolvedValueOnce(refusal('会员数据暂不可用') as never);
+    vipData.mockResolvedValueOnce(decodeEnvelope(refusal('会员数据暂不可用'), decodeGrowthPlan));
     pressRefresh();
     await flushAnswers();
     expect(toast).toHaveBeenCalledWith('会员数据暂不可用');
     expect(screen.getByText('有效直推粉丝≥20人')).toBeTruthy();
 
-    vipData.mockResolvedValueOnce(okAnswer(makeVipData({ fansData: { sonAuthCount: 9 } })) as never);
+    vipData.mockResolvedValueOnce(
+      decodeEnvelope(okAnswer(makeVipData({ fansData: { sonAuthCount: 9 } })), decodeGrowthPlan),
+    );
     pressRefresh();
     await flushAnswers();
     expect(screen.getByRole('tab', { name: '等级2', selected: true })).toBeTruthy();
@@ -153,7 +161,7 @@ describe('InviteFriendsScreen', () => {
 
   test('a failed request dismisses the spinner and shows the network toast', async () => {
     mockAnswers();
-    jest.spyOn(InviteService, 'vipData').mockRejectedValue(new Error('offline'));
+    jest.spyOn(InviteService, 'vipData').mockResolvedValue(failed('offline'));
     await open();
     expect(spinner).toEqual([true, false]);
     expect(toast).toHaveBeenCalledWith(AppConstants.NetworkErrorRetryToast);
@@ -177,7 +185,7 @@ describe('TutorDialog', () => {
     [{ wxAccount: '', mobile: '' }, ''],
     [null, ''],
   ])('tutor %p reads as %p', (data, account) => {
-    expect(tutorAccountOf(data)).toBe(account);
+    expect(decodeTutorAccount(data)).toBe(account);
   });
 
   test('the contact icon shows the card; "复制微信号" copies the account, hides it and toasts', async () => {

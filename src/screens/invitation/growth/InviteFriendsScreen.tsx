@@ -8,11 +8,10 @@ import { ArcBackground } from '@/components/ArcBackground';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { SpinnerModal } from '@/utils/spinner';
 import { colorRGBA, colors, normalNavBarHeight } from '@/theme';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { InviteService } from '@/services/InviteService';
-import type { FansData, MemberGradeRecord, VipData } from '@contract/types/invite';
+import type { GrowthPlan, MemberGrade } from '@/services/decoders/invite';
 import { useStore } from '@/stores/useStore';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 
 import { InvitationPictures } from '../invitationPictures';
 import { gradeBadgeAt, memberLevelOf } from '../memberLevels';
@@ -23,48 +22,40 @@ import { TutorDialog, type TutorDialogHandle } from './TutorDialog';
 
 export const ValidFansNote = '有效粉丝：需淘宝授权且自购或推广一笔有效订单，订单失败后，人数将扣除。';
 
-/** Counts may come as numbers or numeric text; anything else counts as 0. */
-const countOf = (value: unknown): number => {
-  const count = Number(textOf(value));
-  return Number.isFinite(count) ? count : 0;
-};
-
 /** The two requirements of a grade, as the progress rows show them. */
-export function gradeProgress(grade: MemberGradeRecord, fans: FansData) {
-  const description = textOf(grade.description);
-  const authCount = countOf(grade.authCount);
+export function gradeProgress(grade: MemberGrade, fans: GrowthPlan['fansData']) {
+  const { description, authCount } = grade;
   return [
     {
       caption: authCount === 0 ? description : `有效直推粉丝≥${authCount}人`,
-      current: countOf(fans.sonAuthCount),
+      current: fans.sonAuthCount,
       total: authCount,
     },
-    { caption: description, current: countOf(fans.authCount), total: countOf(grade.allAuthCount) },
+    { caption: description, current: fans.authCount, total: grade.allAuthCount },
   ];
 }
+
+const NoPlan: GrowthPlan = { fansData: { sonAuthCount: 0, authCount: 0 }, sysMemberGradeList: [] };
 
 type Props = MainScreenProps<'InviteFriends'>;
 
 /** The growth plan: the user's level, each grade's requirements and rights, and the tutorials. */
 export const InviteFriendsScreen = observer(function InviteFriendsScreen({ navigation }: Props) {
   const { userBase } = useStore('user');
-  const [data, setData] = useState<VipData>({});
+  const [data, setData] = useState<GrowthPlan>(NoPlan);
   const [selected, setSelected] = useState(0);
   const tutor = useRef<TutorDialogHandle>(null);
   const mounted = useRef(true);
 
   const load = useCallback(async () => {
     SpinnerModal.show();
-    try {
-      const answer = await InviteService.vipData();
-      SpinnerModal.dismiss();
-      if (!mounted.current) return;
-      if (answer?.code === SuccessCode) setData(recordOf<VipData>(answer.data));
-      else toastRefusal(answer?.msg);
-    } catch (error) {
-      SpinnerModal.dismiss();
-      toastNetworkError(error, 'Growth plan request');
-    }
+    const answer = await InviteService.vipData();
+    SpinnerModal.dismiss();
+    // a lost request is told even after the screen closed, a refusal only while it is open
+    if (answer.failed) toastAnswer(answer, 'Growth plan request');
+    else if (!mounted.current) return;
+    else if (answer.ok) setData(answer.data);
+    else toastAnswer(answer);
   }, []);
 
   useEffect(() => {
@@ -93,8 +84,7 @@ export const InviteFriendsScreen = observer(function InviteFriendsScreen({ navig
     });
   }, [navigation, load]);
 
-  const grades = recordsOf<MemberGradeRecord>(data.sysMemberGradeList);
-  const fans = recordOf<FansData>(data.fansData);
+  const { sysMemberGradeList: grades, fansData: fans } = data;
   const grade = grades[selected];
   const level = memberLevelOf(userBase.userGrade?.memberGradeId);
   const Badge = level.badge;
@@ -144,7 +134,7 @@ export const InviteFriendsScreen = observer(function InviteFriendsScreen({ navig
           <View style={styles.gradeTabs} accessibilityRole="tablist">
             {grades.map((entry, index) => {
               const TabBadge = gradeBadgeAt(index);
-              const name = textOf(entry.name);
+              const { name } = entry;
               return (
                 <Pressable
                   key={index}
@@ -163,7 +153,7 @@ export const InviteFriendsScreen = observer(function InviteFriendsScreen({ navig
               );
             })}
           </View>
-          {grade && Object.keys(grade).length > 0
+          {grade?.described
             ? gradeProgress(grade, fans).map((row, index) => (
                 <GrowthProgressRow
                   key={index}

@@ -5,11 +5,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images, type Picture } from '@/assets/imgs';
 import { colorRGBA, colors } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
-import type { TutorData } from '@contract/types/invite';
-import { recordOf, textOf, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 import { InvitationPictures } from '../invitationPictures';
@@ -18,12 +16,6 @@ export const CopiedToast = '复制成功';
 
 export interface TutorDialogHandle {
   show(): void;
-}
-
-/** The tutor's WeChat id, else the mobile, else nothing. */
-export function tutorAccountOf(data: unknown): string {
-  const { wxAccount, mobile } = recordOf<TutorData>(data);
-  return textOf(wxAccount) || textOf(mobile);
 }
 
 const Promises: readonly { text: string; icon: Picture }[] = [
@@ -41,15 +33,13 @@ export const TutorDialog = forwardRef<TutorDialogHandle>(function TutorDialog(_p
 
   useEffect(() => {
     let open = true;
-    InviteService.tutorInfo().then(
-      (answer) => {
-        if (!open) return;
-        if (answer?.code === SuccessCode) setAccount(tutorAccountOf(answer.data));
-        else toastRefusal(answer?.msg);
-      },
-      // the card simply shows no account
-      (error: unknown) => log.info('Tutor request failed:', errorMessage(error)),
-    );
+    void InviteService.tutorInfo().then((answer) => {
+      // without an answer the card simply shows no account
+      if (answer.failed) log.info('Tutor request failed:', answer.failed.message);
+      else if (!open) return;
+      else if (answer.ok) setAccount(answer.data);
+      else toastAnswer(answer);
+    });
     return () => {
       open = false;
     };

@@ -7,6 +7,9 @@ import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
 import { InviteService } from '@/services/InviteService';
+import { answerOf } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { decodeInvitationKit } from '@/services/decoders/invite';
 import { okAnswer, refusal } from '@/test/renderWithStore';
 import { captureView } from '@/utils/captureView';
 import { savePicture } from '@/utils/savePicture';
@@ -65,7 +68,9 @@ async function settle(ms = 0) {
 }
 
 async function open(answer: unknown = okAnswer(Home)) {
-  jest.spyOn(InviteService, 'inviteHome').mockImplementation(async () => answer as never);
+  jest
+    .spyOn(InviteService, 'inviteHome')
+    .mockImplementation(() => answerOf(async () => answer as ResponseEnvelope, decodeInvitationKit));
   render(<SharePosterScreen navigation={{} as never} route={{} as never} />);
   await settle();
   spinner = [];
@@ -88,7 +93,7 @@ describe('SharePosterScreen', () => {
     const shownWhenAsked: boolean[] = [];
     const inviteHome = jest.spyOn(InviteService, 'inviteHome').mockImplementation(async () => {
       shownWhenAsked.push(spinner.at(-1) === true);
-      return okAnswer(Home) as never;
+      return answerOf(async () => okAnswer(Home), decodeInvitationKit);
     });
     render(<SharePosterScreen navigation={{} as never} route={{} as never} />);
     await settle();

@@ -8,14 +8,13 @@ import { BannerCarousel } from '@/components/BannerCarousel';
 import { SpinnerModal } from '@/utils/spinner';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, type SharePlatform } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
 import { InviteService } from '@/services/InviteService';
-import type { InviteHomeData, PosterRecord } from '@contract/types/invite';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { InvitationKit } from '@/services/decoders/invite';
+import { toastAnswer } from '@/utils/answers';
 import { captureView } from '@/utils/captureView';
 import { savePicture } from '@/utils/savePicture';
 import { errorMessage, log } from '@/utils/logger';
@@ -39,7 +38,9 @@ function shareThen(sharing: Promise<unknown>) {
 /** Captures a poster under the overlay: its address, or '' when it could not be drawn. */
 async function capturePoster(view: View): Promise<string> {
   try {
-    return textOf(await captureView(view));
+    const address: unknown = await captureView(view);
+    // the native side has been seen to give nothing instead of failing
+    return typeof address === 'string' ? address : '';
   } catch (error) {
     log.info('Poster capture failed:', errorMessage(error));
     return '';
@@ -50,9 +51,11 @@ async function capturePoster(view: View): Promise<string> {
 
 type Props = MainScreenProps<'SharePoster'>;
 
+const NoKit: InvitationKit = { posters: [], inviteUrl: '', inviteCode: '' };
+
 /** Invites friends: the server's posters with the user's link and code, to WeChat or the photos. */
 export function SharePosterScreen(_props: Props) {
-  const [data, setData] = useState<InviteHomeData>({});
+  const [data, setData] = useState<InvitationKit>(NoKit);
   const current = useRef(0);
   const mode = useRef<PosterShareMode | null>(null);
   const posters = useRef<(View | null)[]>([]);
@@ -61,26 +64,20 @@ export function SharePosterScreen(_props: Props) {
   useEffect(() => {
     let open = true;
     SpinnerModal.show();
-    InviteService.inviteHome().then(
-      (answer) => {
-        SpinnerModal.dismiss();
-        if (!open) return;
-        if (answer?.code === SuccessCode) setData(recordOf<InviteHomeData>(answer.data));
-        else toastRefusal(answer?.msg);
-      },
-      (error) => {
-        SpinnerModal.dismiss();
-        toastNetworkError(error, 'Invitation request');
-      },
-    );
+    void InviteService.inviteHome().then((answer) => {
+      SpinnerModal.dismiss();
+      // a lost request is told even after the screen closed, a refusal only while it is open
+      if (answer.failed) toastAnswer(answer, 'Invitation request');
+      else if (!open) return;
+      else if (answer.ok) setData(answer.data);
+      else toastAnswer(answer);
+    });
     return () => {
       open = false;
     };
   }, []);
 
-  const pictures = recordsOf<PosterRecord>(data.posterList).map((poster) => textOf(poster.url));
-  const inviteUrl = textOf(data.inviteUrl);
-  const inviteCode = textOf(data.inviteCode);
+  const { posters: pictures, inviteUrl, inviteCode } = data;
 
   const openSheet = (next: PosterShareMode) => {
     mode.current = next;

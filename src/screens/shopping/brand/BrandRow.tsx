@@ -4,33 +4,32 @@ import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
 import { colors, onePixel } from '@/theme';
-import type { BrandRecord } from '@contract/types/goods';
-import { textOf } from '@/utils/answers';
+import type { Brand } from '@/services/decoders/goods';
 
 export const BrandLogoSize = 56;
 
 export interface BrandRowProps {
-  brand: BrandRecord;
-  onPress: (brand: BrandRecord) => void;
+  brand: Brand;
+  onPress: (brand: Brand) => void;
 }
 
 /** A brand: its round logo, its name and a short introduction. */
 export function BrandRow({ brand, onPress }: BrandRowProps) {
-  const name = textOf(brand.tb_brand_name);
+  const name = brand.tb_brand_name;
   return (
     <SentenceCard
-      sentence={spoken(name || '品牌', textOf(brand.introduce))}
+      sentence={spoken(name || '品牌', brand.introduce)}
       onPress={() => onPress(brand)}
       style={styles.row}
       drawingStyle={styles.drawing}
     >
-      <CachedImage source={textOf(brand.brand_logo)} style={styles.logo} contentFit="contain" />
+      <CachedImage source={brand.brand_logo} style={styles.logo} contentFit="contain" />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
         <Text style={styles.introduce} numberOfLines={2}>
-          {textOf(brand.introduce)}
+          {brand.introduce}
         </Text>
       </View>
     </SentenceCard>

@@ -3,10 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { decodeBrandPage, decodeHomeUnify } from '@/services/decoders/goods';
 import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
 import type { BrandRecord } from '@contract/types/goods';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { BrandScreen } from './BrandScreen';
 import { testNavigation } from '@/test/navigation';
@@ -31,10 +33,12 @@ let pp: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  unify = jest.spyOn(GoodsService, 'homeUnify').mockResolvedValue(okAnswer({ brandType }));
+  unify = jest.spyOn(GoodsService, 'homeUnify').mockResolvedValue(answered(decodeHomeUnify, { brandType }));
   pp = jest
     .spyOn(GoodsService, 'goodsPP')
-    .mockImplementation(async ({ type }) => okAnswer({ goods: brands(Number(type)), min_id: '2' }));
+    .mockImplementation(async ({ type }) =>
+      answered(decodeBrandPage, { goods: brands(Number(type)), min_id: '2' }),
+    );
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -59,9 +63,9 @@ test('lists the brand categories, selects the first and asks page 1 of its brand
 });
 
 test('pages brands by token', async () => {
-  pp.mockResolvedValueOnce(okAnswer({ goods: brands(1), min_id: '2' })).mockResolvedValueOnce(
-    okAnswer({ goods: brands(1, 3), min_id: '1' }),
-  );
+  pp.mockResolvedValueOnce(
+    answered(decodeBrandPage, { goods: brands(1), min_id: '2' }),
+  ).mockResolvedValueOnce(answered(decodeBrandPage, { goods: brands(1, 3), min_id: '1' }));
   renderWithStore(<BrandScreen />);
   await flushAnswers();
   fireEvent(screen.getByTestId('brand-list'), 'onEndReached', { distanceFromEnd: 0 });
@@ -93,7 +97,7 @@ test('a brand opens its goods titled with its name', async () => {
 });
 
 test('no brand categories: both sides stay empty and no brands are asked for', async () => {
-  unify.mockResolvedValue(okAnswer({ brandType: [] }));
+  unify.mockResolvedValue(answered(decodeHomeUnify, { brandType: [] }));
   renderWithStore(<BrandScreen />);
   await flushAnswers();
   expect(screen.queryAllByRole('tab')).toEqual([]);
@@ -102,10 +106,10 @@ test('no brand categories: both sides stay empty and no brands are asked for', a
 });
 
 test.each([
-  ['a refusal shows its msg', () => unify.mockResolvedValue(refusal('系统维护中')), '系统维护中'],
+  ['a refusal shows its msg', () => unify.mockResolvedValue(refused('系统维护中')), '系统维护中'],
   [
     'a failed request shows the network toast',
-    () => unify.mockRejectedValue(new Error('offline')),
+    () => unify.mockResolvedValue(failed('offline')),
     '网络错误，请稍后再试',
   ],
 ])('categories: %s', async (_case, arrange, toast) => {
@@ -130,9 +134,9 @@ describe('a tab that could not load its categories', () => {
     });
 
   test.each([
-    ['no answer', () => unify.mockRejectedValueOnce(new Error('offline'))],
-    ['a refusal', () => unify.mockResolvedValueOnce(refusal('服务维护中'))],
-    ['an unreadable answer', () => unify.mockResolvedValueOnce(okAnswer('brandType'))],
+    ['no answer', () => unify.mockResolvedValueOnce(failed('offline'))],
+    ['a refusal', () => unify.mockResolvedValueOnce(refused('服务维护中'))],
+    ['an unreadable answer', () => unify.mockResolvedValueOnce(answered(decodeHomeUnify, 'brandType'))],
   ])('after %s asks again when the connection or the app comes back', async (_case, arrange) => {
     jest.spyOn(AppState, 'addEventListener');
     arrange();
@@ -155,10 +159,13 @@ describe('a tab that could not load its categories', () => {
   });
 
   test.each([
-    ['no answer', () => pp.mockRejectedValueOnce(new Error('offline'))],
-    ['a refusal', () => pp.mockResolvedValueOnce(refusal('服务维护中'))],
-    ['an answer without its list', () => pp.mockResolvedValueOnce(okAnswer({}))],
-    ['a list of the wrong type', () => pp.mockResolvedValueOnce(okAnswer({ goods: '品牌' }))],
+    ['no answer', () => pp.mockResolvedValueOnce(failed('offline'))],
+    ['a refusal', () => pp.mockResolvedValueOnce(refused('服务维护中'))],
+    ['an answer without its list', () => pp.mockResolvedValueOnce(answered(decodeBrandPage, {}))],
+    [
+      'a list of the wrong type',
+      () => pp.mockResolvedValueOnce(answered(decodeBrandPage, { goods: '品牌' })),
+    ],
   ])('a first page of brands that came as %s is asked again when the app is back', async (_case, arrange) => {
     jest.spyOn(AppState, 'addEventListener');
     arrange();
@@ -175,7 +182,7 @@ describe('a tab that could not load its categories', () => {
 
   test('the app back in the foreground asks again', async () => {
     jest.spyOn(AppState, 'addEventListener');
-    unify.mockRejectedValueOnce(new Error('offline'));
+    unify.mockResolvedValueOnce(failed('offline'));
     renderWithStore(<BrandScreen />);
     await flushAnswers();
     reportAppState('background');
@@ -189,20 +196,22 @@ describe('a tab that could not load its categories', () => {
 test('brands: failures toast and keep the list', async () => {
   renderWithStore(<BrandScreen />);
   await flushAnswers();
-  pp.mockResolvedValueOnce(refusal('品牌列表暂不可用'));
+  pp.mockResolvedValueOnce(refused('品牌列表暂不可用'));
   fireEvent(screen.getByTestId('brand-list'), 'onEndReached', { distanceFromEnd: 0 });
   await flushAnswers();
   expect(showToast).toHaveBeenLastCalledWith('品牌列表暂不可用');
   expect(brandNames()).toHaveLength(10);
-  pp.mockRejectedValueOnce(new Error('offline'));
+  pp.mockResolvedValueOnce(failed('offline'));
   fireEvent.press(screen.getByRole('tab', { name: '数码' }));
   await flushAnswers();
   expect(showToast).toHaveBeenLastCalledWith('网络错误，请稍后再试');
 });
 
 test('an answer of the wrong shape shows nothing and does not crash', async () => {
-  unify.mockResolvedValue(okAnswer({ brandType: [null, 'x', { typeName: { a: 1 }, brandcat: 3 }] }));
-  pp.mockResolvedValue(okAnswer({ goods: 'none', min_id: null }));
+  unify.mockResolvedValue(
+    answered(decodeHomeUnify, { brandType: [null, 'x', { typeName: { a: 1 }, brandcat: 3 }] }),
+  );
+  pp.mockResolvedValue(answered(decodeBrandPage, { goods: 'none', min_id: null }));
   renderWithStore(<BrandScreen />);
   await flushAnswers();
   expect(pp.mock.calls).toEqual([[{ type: 3, page: 1 }]]);

@@ -7,10 +7,9 @@ import { pageHeading } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
 import { colors, statusBarHeight } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
-import { SuccessCode } from '@contract/ResponseEnvelope';
+import type { Brand, BrandType } from '@/services/decoders/goods';
 import { GoodsService } from '@/services/GoodsService';
-import type { BrandCategory, BrandListData, BrandRecord, HomeUnifyData } from '@contract/types/goods';
-import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 
 import { SideCategoryColumn } from '../SideCategoryColumn';
@@ -21,13 +20,13 @@ export const BrandTitle = '品牌导航';
 export const BrandColumnWidth = 100;
 const TitleBarHeight = 44;
 
-const brandKey = (brand: BrandRecord, index: number) => `${textOf(brand.id)}_${index}`;
+const brandKey = (brand: Brand, index: number) => `${brand.id ?? ''}_${index}`;
 const renderPlaceholder = () => <BrandRowPlaceholder />;
 
 /** The brand tab: brand categories at the left, the brands of the chosen one at the right. */
 export const BrandScreen = observer(function BrandScreen() {
   const navigation = useMainNavigation();
-  const [brandTypes, setBrandTypes] = useState<BrandCategory[] | null>(null);
+  const [brandTypes, setBrandTypes] = useState<BrandType[] | null>(null);
   const [selected, setSelected] = useState(0);
   const brandcat = useRef<string | number>('');
   // answers for a category no longer selected are dropped; the brand requests send no token
@@ -35,56 +34,42 @@ export const BrandScreen = observer(function BrandScreen() {
     listRef,
     fetchPage: fetchBrands,
     startOver,
-  } = useTokenPagedList<BrandRecord>({
+  } = useTokenPagedList<Brand>({
     name: 'Brands',
     request: async (page) => {
-      try {
-        const answer = await GoodsService.goodsPP({ type: brandcat.current, page });
-        // an answer without its list of brands came no more than no answer did
-        if (page === 1)
-          setBrandsFailed(
-            answer?.code !== SuccessCode || !Array.isArray(recordOf<BrandListData>(answer.data).goods),
-          );
-        return answer;
-      } catch (error) {
-        if (page === 1) setBrandsFailed(true);
-        throw error;
-      }
+      const answer = await GoodsService.goodsPP({ type: brandcat.current, page });
+      // an answer without its list of brands came no more than no answer did
+      if (page === 1) setBrandsFailed(!answer.ok || !answer.data.listed);
+      return answer;
     },
   });
   // a first page of brands that did not come leaves placeholders: asked again on the return too
   const [brandsFailed, setBrandsFailed] = useState(false);
-  const titles = useMemo(() => (brandTypes ?? []).map((type) => textOf(type.typeName)), [brandTypes]);
+  const titles = useMemo(() => (brandTypes ?? []).map((type) => type.typeName), [brandTypes]);
 
   // without categories the tab stays empty: ask again when the connection or the app is back
   const [typesFailed, setTypesFailed] = useState(false);
   const open = useRef(true);
   const fetchBrandTypes = useCallback(async () => {
     setTypesFailed(false);
-    try {
-      const answer = await GoodsService.homeUnify();
-      if (!open.current) return;
-      if (answer?.code !== SuccessCode) {
-        setTypesFailed(true);
-        toastRefusal(answer?.msg);
-        return;
-      }
-      const types = recordsOf<BrandCategory>(recordOf<HomeUnifyData>(answer.data).brandType);
-      setBrandTypes(types);
-      setSelected(0);
-      setTypesFailed(types.length === 0);
-    } catch (error) {
-      if (!open.current) return;
+    const answer = await GoodsService.homeUnify();
+    if (!open.current) return;
+    if (!answer.ok) {
       setTypesFailed(true);
-      toastNetworkError(error, 'Brand categories');
+      toastAnswer(answer, 'Brand categories');
+      return;
     }
+    const types = answer.data.brandTypes;
+    setBrandTypes(types);
+    setSelected(0);
+    setTypesFailed(types.length === 0);
   }, []);
 
   // the first category's brands once the list is there to take them (a retry mounts it anew)
   useEffect(() => {
     const first = brandTypes?.[0];
     if (!first) return;
-    brandcat.current = keyValueOf(first.brandcat);
+    brandcat.current = first.brandcat;
     void fetchBrands(1);
   }, [brandTypes, fetchBrands]);
 
@@ -110,7 +95,7 @@ export const BrandScreen = observer(function BrandScreen() {
       const type = brandTypes?.[index];
       if (!type) return;
       setSelected(index);
-      brandcat.current = keyValueOf(type.brandcat);
+      brandcat.current = type.brandcat;
       startOver();
       listRef.current?.scrollToOffset(0, false);
       void fetchBrands(1);
@@ -119,11 +104,11 @@ export const BrandScreen = observer(function BrandScreen() {
   );
 
   const renderBrand = useCallback(
-    ({ item }: ListRenderItemInfo<BrandRecord>) => (
+    ({ item }: ListRenderItemInfo<Brand>) => (
       <BrandRow
         brand={item}
         onPress={(brand) =>
-          navigation.navigate('BrandGoodsList', { name: textOf(brand.tb_brand_name), id: brand.id })
+          navigation.navigate('BrandGoodsList', { name: brand.tb_brand_name, id: brand.id })
         }
       />
     ),
@@ -149,7 +134,7 @@ export const BrandScreen = observer(function BrandScreen() {
         {noBrandTypes ? (
           <View style={styles.list} />
         ) : (
-          <PagedList<BrandRecord>
+          <PagedList<Brand>
             ref={listRef}
             testID="brand-list"
             style={styles.list}

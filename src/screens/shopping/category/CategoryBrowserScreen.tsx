@@ -7,8 +7,7 @@ import { CachedImage } from '@/components/CachedImage';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
 import { colors } from '@/theme';
-import type { CategoryEntry, CategoryGroup, GoodsCategory } from '@contract/types/goods';
-import { recordsOf, textOf } from '@/utils/answers';
+import { decodeGoodsCategories, type CategoryLink } from '@/services/decoders/goods';
 
 import { SideCategoryColumn } from '../SideCategoryColumn';
 
@@ -26,19 +25,19 @@ export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
   const loading = useLoadingModal();
   const navigation = useMainNavigation();
   const given = route.params?.categories;
-  const categories = useMemo(() => recordsOf<GoodsCategory>(given), [given]);
-  const titles = useMemo(() => categories.map((category) => textOf(category.name)), [categories]);
+  // the home tab hands on the categories its answer carried, read here like an answer
+  const categories = useMemo(() => decodeGoodsCategories(given), [given]);
+  const titles = useMemo(() => categories.map((category) => category.name), [categories]);
   const [selected, setSelected] = useState(0);
   const rightRef = useRef<ScrollView>(null);
-  const groups = recordsOf<CategoryGroup>(categories[selected]?.data);
+  const groups = categories[selected]?.data ?? [];
 
   const select = useCallback((index: number) => {
     setSelected(index);
     rightRef.current?.scrollTo({ y: 0, animated: false });
   }, []);
 
-  const open = (entry: CategoryEntry) =>
-    navigation.navigate('CategorySearchList', { name: textOf(entry.name) });
+  const open = (entry: CategoryLink) => navigation.navigate('CategorySearchList', { name: entry.name });
 
   return (
     <LoadingScreenBase isShowModal={loading.isShowModal} style={styles.screen}>
@@ -55,13 +54,13 @@ export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
           />
           <ScrollView ref={rightRef} style={styles.right} contentContainerStyle={styles.rightContent}>
             {groups.map((group, groupIndex) => (
-              <View key={`${textOf(group.nextName)}-${groupIndex}`} style={styles.group}>
+              <View key={`${group.nextName}-${groupIndex}`} style={styles.group}>
                 <Text style={styles.groupTitle} numberOfLines={1}>
-                  {textOf(group.nextName)}
+                  {group.nextName}
                 </Text>
                 <View style={styles.grid}>
-                  {recordsOf<CategoryEntry>(group.info).map((entry, index) => {
-                    const name = textOf(entry.name);
+                  {group.info.map((entry, index) => {
+                    const { name } = entry;
                     return (
                       <Pressable
                         key={`${name}-${index}`}
@@ -70,7 +69,7 @@ export const CategoryBrowserScreen = observer(function CategoryBrowserScreen({
                         onPress={() => open(entry)}
                         style={styles.entry}
                       >
-                        <CachedImage source={textOf(entry.url)} style={styles.icon} />
+                        <CachedImage source={entry.url} style={styles.icon} />
                         <Text style={styles.entryName} numberOfLines={1}>
                           {name}
                         </Text>

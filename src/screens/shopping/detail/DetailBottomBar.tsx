@@ -8,12 +8,11 @@ import { SpinnerModal } from '@/utils/spinner';
 import { cappedText, chosenState } from '@/components/a11y';
 import { colors, onePixel } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
 import type { GoodsDetailRecord } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
-import { errorMessage, log } from '@/utils/logger';
+import { log } from '@/utils/logger';
 
 import { buyAmountText } from './buyAmount';
 import { DetailIcons } from './detailPictures';
@@ -45,11 +44,10 @@ export const DetailBottomBar = observer(function DetailBottomBar({ record, onBuy
   useEffect(() => {
     if (itemId == null || itemId === '' || !signedIn) return undefined;
     let open = true;
-    FavoriteService.isContains(itemId)
-      .then((answer) => {
-        if (open && answer?.code === SuccessCode) setFavorite(answer.data === true);
-      })
-      .catch((error: unknown) => log.info('Favourite state failed:', errorMessage(error)));
+    void FavoriteService.isContains(itemId).then((answer) => {
+      if (answer.failed) log.info('Favourite state failed:', answer.failed.message);
+      else if (open && answer.ok) setFavorite(answer.data);
+    });
     return () => {
       open = false;
     };

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { colors } from '@/theme';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
@@ -14,13 +13,10 @@ export function DetailRecommendList() {
 
   useEffect(() => {
     let open = true;
-    GoodsService.goodsItemGuessLike({ page: 1 })
-      .then((answer) => {
-        if (!open || answer?.code !== SuccessCode || !Array.isArray(answer.data)) return;
-        // a cell cannot draw a record that is not one
-        setItems(answer.data.filter((item) => typeof item === 'object' && item !== null));
-      })
-      .catch((error: unknown) => log.info('Recommendations failed:', errorMessage(error)));
+    void GoodsService.goodsItemGuessLike({ page: 1 }).then((answer) => {
+      if (answer.failed) log.info('Recommendations failed:', errorMessage(answer.failed));
+      else if (open && answer.ok) setItems(answer.data);
+    });
     return () => {
       open = false;
     };

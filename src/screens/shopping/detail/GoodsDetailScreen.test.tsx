@@ -5,10 +5,14 @@ import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { FavoriteService } from '@/services/FavoriteService';
+import { answerOf } from '@/services/api/Answer';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import { GoodsService } from '@/services/GoodsService';
+import { decodeGoodsDetail, decodeGoodsList } from '@/services/decoders/goods';
 import type { GoodsDetailData, GoodsItem } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { answered, failed, refused, succeeded } from '@/test/answers';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
 
@@ -34,19 +38,24 @@ let spinnerSubscription: { remove(): void };
 
 function mockServices(detail: Promise<unknown> = Promise.resolve(ok(makeGoodsDetailData(7)))) {
   return {
-    goodsDetail: jest.spyOn(GoodsService, 'goodsDetail').mockReturnValue(detail as never),
+    // the facade's own decoding runs on the envelope the test gives
+    goodsDetail: jest
+      .spyOn(GoodsService, 'goodsDetail')
+      .mockReturnValue(answerOf(() => detail as Promise<ResponseEnvelope>, decodeGoodsDetail)),
     // the recommendations' cells repeat texts of the card; tests that want them fill this in
-    guessLike: jest.spyOn(GoodsService, 'goodsItemGuessLike').mockResolvedValue(ok([]) as never),
+    guessLike: jest
+      .spyOn(GoodsService, 'goodsItemGuessLike')
+      .mockResolvedValue(answered(decodeGoodsList, [])),
     privilege: jest
       .spyOn(GoodsService, 'goodsPrivilege')
       .mockResolvedValue(
-        ok({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: 'https://taobao.test/item/7' }),
+        succeeded({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: 'https://taobao.test/item/7' }),
       ),
-    save: jest.spyOn(GoodsService, 'publisherInfoSave').mockResolvedValue(ok(null)),
+    save: jest.spyOn(GoodsService, 'publisherInfoSave').mockResolvedValue(succeeded(null)),
     trailAdd: jest.spyOn(BillService, 'trailAdd').mockResolvedValue(ok(null)),
-    isContains: jest.spyOn(FavoriteService, 'isContains').mockResolvedValue(ok(false)),
-    add: jest.spyOn(FavoriteService, 'add').mockResolvedValue(ok(null)),
-    remove: jest.spyOn(FavoriteService, 'remove').mockResolvedValue(ok(null)),
+    isContains: jest.spyOn(FavoriteService, 'isContains').mockResolvedValue(succeeded(false)),
+    add: jest.spyOn(FavoriteService, 'add').mockResolvedValue(succeeded(null)),
+    remove: jest.spyOn(FavoriteService, 'remove').mockResolvedValue(succeeded(null)),
     auth: jest.spyOn(NativeBridge, 'auth').mockResolvedValue({ accessToken: 'tb' }),
     openCoupon: jest.spyOn(NativeBridge, 'openCoupon').mockResolvedValue(undefined),
     openDetail: jest.spyOn(NativeBridge, 'openDetail').mockResolvedValue(undefined),
@@ -121,7 +130,7 @@ describe('opening', () => {
 
   test('one page of recommendations under the title "为你推荐"', async () => {
     const services = mockServices();
-    services.guessLike.mockResolvedValue(ok(makeGoodsPage(2, 100)) as never);
+    services.guessLike.mockResolvedValue(answered(decodeGoodsList, makeGoodsPage(2, 100)));
     await renderScreen();
     expect(screen.getByText('为你推荐')).toBeTruthy();
     expect(screen.getByRole('button', { name: '测试商品 100' })).toBeTruthy();
@@ -129,19 +138,12 @@ describe('opening', () => {
   });
 
   test.each([
-    // goods in a refusal are not shown either
-    [
-      'a refused answer',
-      (guessLike: jest.SpyInstance) =>
-        guessLike.mockResolvedValue({ code: 1021, msg: '推荐暂不可用', data: makeGoodsPage(2, 100) }),
-    ],
-    [
-      'a failed request',
-      (guessLike: jest.SpyInstance) => guessLike.mockRejectedValue(new TypeError('Failed to fetch')),
-    ],
-  ])('no recommendations after %s', async (_case, arrange) => {
+    ['refused', refused('推荐暂不可用')],
+    ['fails', failed('Failed to fetch')],
+    ['is no list', answered(decodeGoodsList, { goods: [] })],
+  ])('no recommendations when the answer %s', async (_case, answer) => {
     const services = mockServices();
-    arrange(services.guessLike);
+    services.guessLike.mockResolvedValue(answer);
     await renderScreen();
     expect(services.guessLike).toHaveBeenCalled();
     expect(screen.queryByText('为你推荐')).toBeNull();
@@ -313,7 +315,7 @@ describe('purchase', () => {
     await renderScreen({ relationId: '2001' });
     tap(/^购买省/);
     tap(/^购买省/);
-    await act(async () => answer(ok({ couponClickUrl: 'https://taobao.test/coupon/7' })));
+    await act(async () => answer(succeeded({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: '' })));
     expect(services.privilege).toHaveBeenCalledTimes(1);
     expect(services.openCoupon).toHaveBeenCalledTimes(1);
 
@@ -326,7 +328,7 @@ describe('purchase', () => {
 describe('favourite', () => {
   test('a favourite shows lit; removing it broadcasts the item id', async () => {
     const services = mockServices();
-    services.isContains.mockResolvedValue(ok(true));
+    services.isContains.mockResolvedValue(succeeded(true));
     const removed = jest.fn();
     const off = FavoriteService.addRemoveNotify(removed);
     await renderScreen();

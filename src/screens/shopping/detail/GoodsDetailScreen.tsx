@@ -19,13 +19,12 @@ import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { PhotoViewer } from '@/components/PhotoViewer';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
-import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
@@ -93,20 +92,15 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
   useEffect(() => {
     let open = true;
     const fetchDetail = () =>
-      withSpinner(() => GoodsService.goodsDetail(itemId ?? ''))
-        .then((answer) => {
-          if (!open) return;
-          if (answer?.code === SuccessCode) {
-            const data = isRecord(answer.data) ? answer.data : {};
-            setRecord(isRecord(data.itemDetail) ? data.itemDetail : {});
-            setImages(Array.isArray(data.images) ? data.images.filter(isRecord) : undefined);
-          } else {
-            toastRefusal(answer?.msg);
-          }
-        })
-        .catch((error: Error) => {
-          toastNetworkError(error, 'Goods detail');
-        });
+      withSpinner(() => GoodsService.goodsDetail(itemId ?? '')).then((answer) => {
+        // a lost request is told even after the screen closed, a refusal only while it is open
+        if (answer.failed) toastAnswer(answer, 'Goods detail');
+        else if (!open) return;
+        else if (answer.ok) {
+          setRecord(answer.data.itemDetail);
+          setImages(answer.data.images);
+        } else toastAnswer(answer);
+      });
     void fetchDetail();
     return () => {
       open = false;
@@ -243,7 +237,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
         photos={photos}
         initialIndex={photoIndex}
         onClose={() => setViewerOpen(false)}
-        label={textOf(record.itemtitle) || '商品图片'}
+        label={record.itemtitle || '商品图片'}
       />
     </View>
   );

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme';
 import type { GoodsDetailRecord } from '@contract/types/goods';
-import { textOf } from '@/utils/answers';
 
 import { TaobaoLogo } from './detailPictures';
 import { clampScore, scoreBadge, type ScoreLevel } from './shopScore';
@@ -40,7 +39,7 @@ export function ShopScoreCard({ record }: { record: GoodsDetailRecord }) {
           <TaobaoLogo size={40} />
         )}
         <Text style={styles.shopName} numberOfLines={1}>
-          {textOf(record.shopname)}
+          {record.shopname ?? ''}
         </Text>
       </View>
       <View style={styles.ratings}>

@@ -1,6 +1,8 @@
+import { failed, refused, succeeded } from '@/test/answers';
+
 import { toggleFavorite, type FavoriteToggleDeps } from './favoriteToggle';
 
-const answer = (code: number) => ({ code, msg: code === 1 ? '成功' : '商品不存在或已下架', data: null });
+const answer = (code: number) => (code === 1 ? succeeded(null) : refused('商品不存在或已下架', code));
 
 function makeDeps(overrides: Partial<FavoriteToggleDeps> = {}) {
   const calls: string[] = [];
@@ -60,9 +62,7 @@ test.each([
   [false, '收藏失败'],
   [true, '取消收藏失败'],
 ])('a transport failure (favourite %p) shows %p and the state stays', async (isFavorite, text) => {
-  const fail = async () => {
-    throw new TypeError('Failed to fetch');
-  };
+  const fail = async () => failed('Failed to fetch');
   const { deps, calls } = makeDeps({ isFavorite, add: fail, remove: fail });
   await expect(toggleFavorite(deps)).resolves.toBe(isFavorite);
   expect(calls).toEqual(['showSpinner', 'dismissSpinner', `toast(${text})`]);

@@ -1,6 +1,6 @@
-import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { Answer } from '@/services/api/Answer';
 import type { ItemId } from '@contract/types/goods';
-import { errorMessage, log } from '@/utils/logger';
+import { log } from '@/utils/logger';
 
 export const FavoriteSuccessToast = '收藏成功';
 export const FavoriteFailedToast = '收藏失败';
@@ -12,8 +12,8 @@ export interface FavoriteToggleDeps {
   /** Whether the item is a favourite now. */
   isFavorite: boolean;
   openLogin(): void;
-  add(itemId: ItemId | undefined): Promise<ResponseEnvelope<unknown>>;
-  remove(itemId: ItemId | undefined): Promise<ResponseEnvelope<unknown>>;
+  add(itemId: ItemId | undefined): Promise<Answer<null>>;
+  remove(itemId: ItemId | undefined): Promise<Answer<null>>;
   /** Tells an open favourites list that the item left it. */
   notifyRemoved(itemId: ItemId | undefined): void;
   showSpinner(): void;
@@ -30,17 +30,14 @@ export async function toggleFavorite(deps: FavoriteToggleDeps): Promise<boolean>
   const removing = deps.isFavorite;
   const prefix = removing ? CancelPrefix : '';
   deps.showSpinner();
-  let answer: ResponseEnvelope<unknown>;
-  try {
-    answer = await (removing ? deps.remove(deps.itemId) : deps.add(deps.itemId));
-  } catch (error) {
-    deps.dismissSpinner();
-    log.info('Favourite change failed:', errorMessage(error));
+  const answer = await (removing ? deps.remove(deps.itemId) : deps.add(deps.itemId));
+  deps.dismissSpinner();
+  if (answer.failed) {
+    log.info('Favourite change failed:', answer.failed.message);
     deps.toast(prefix + FavoriteFailedToast);
     return deps.isFavorite;
   }
-  deps.dismissSpinner();
-  if (answer?.code !== SuccessCode) return deps.isFavorite;
+  if (!answer.ok) return deps.isFavorite;
   deps.toast(prefix + FavoriteSuccessToast);
   if (removing) deps.notifyRemoved(deps.itemId);
   return !removing;

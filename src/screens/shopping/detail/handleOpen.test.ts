@@ -1,7 +1,11 @@
+import { decodePrivilegeLinks } from '@/services/decoders/goods';
+import { answered, failed, refused as refusal, succeeded } from '@/test/answers';
+
 import { AuthFailedToast, AuthSaveFailedToast, handleOpen, type PurchaseDeps } from './handleOpen';
 
-const ok = <T>(data: T) => ({ code: 1, msg: '成功', data });
-const refused = (msg = '请先完成淘宝授权') => ({ code: 1022, msg, data: null });
+/** The privilege answer as the facade decodes it. */
+const ok = (data: unknown) => answered(decodePrivilegeLinks, data);
+const refused = (msg = '请先完成淘宝授权') => refusal(msg, 1022);
 const links = { couponClickUrl: 'https://taobao.test/coupon/1', itemUrl: 'https://taobao.test/item/1' };
 
 /** Dependencies that record every call in one list, so the order of the steps can be checked. */
@@ -19,7 +23,7 @@ function makeDeps(overrides: Partial<PurchaseDeps> = {}) {
     itemId: '600001',
     openLogin: record('openLogin', () => undefined),
     auth: record('auth', async () => ({ accessToken: 'tb-token' })),
-    publisherInfoSave: record('publisherInfoSave', async () => ok(null)),
+    publisherInfoSave: record('publisherInfoSave', async () => succeeded(null)),
     goodsPrivilege: record('goodsPrivilege', async () => ok(links)),
     openCoupon: record('openCoupon', async () => undefined),
     openDetail: record('openDetail', async () => undefined),
@@ -138,9 +142,7 @@ test.each(['publisherInfoSave', 'goodsPrivilege'] as const)(
   'a transport failure of %s is silent and takes the overlay down',
   async (step) => {
     const { deps, calls } = makeDeps({
-      [step]: async () => {
-        throw new TypeError('Failed to fetch');
-      },
+      [step]: async () => failed('Failed to fetch'),
     });
     await expect(handleOpen(deps)).resolves.toBe('failed');
     expect(calls.at(-1)).toBe('dismissSpinner');
@@ -152,9 +154,7 @@ test.each(['publisherInfoSave', 'goodsPrivilege'] as const)(
 test('a transport failure on the relationId road shows no overlay at all', async () => {
   const { deps, calls } = makeDeps({
     relationId: '1',
-    goodsPrivilege: async () => {
-      throw new TypeError('Failed to fetch');
-    },
+    goodsPrivilege: async () => failed('Failed to fetch'),
   });
   await expect(handleOpen(deps)).resolves.toBe('failed');
   expect(calls).toEqual(['goodsPrivilege(600001)']);

@@ -1,6 +1,7 @@
-import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { Answer } from '@/services/api/Answer';
 import type { TaobaoAuthResult } from '@/services/bridge/BridgeManager.types';
-import type { GoodsPrivilegeData, ItemId } from '@contract/types/goods';
+import type { PrivilegeLinks } from '@/services/decoders/goods';
+import type { ItemId } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 export const AuthFailedToast = '授权失败，请重试';
@@ -16,8 +17,8 @@ export interface PurchaseDeps {
   itemId: ItemId | undefined;
   openLogin(): void;
   auth(): Promise<TaobaoAuthResult>;
-  publisherInfoSave(accessToken: string): Promise<ResponseEnvelope<unknown>>;
-  goodsPrivilege(itemId: ItemId | undefined): Promise<ResponseEnvelope<GoodsPrivilegeData | null>>;
+  publisherInfoSave(accessToken: string): Promise<Answer<null>>;
+  goodsPrivilege(itemId: ItemId | undefined): Promise<Answer<PrivilegeLinks>>;
   openCoupon(url: string): Promise<unknown>;
   openDetail(url: string): Promise<unknown>;
   showSpinner(): void;
@@ -48,8 +49,9 @@ export async function handleOpen(deps: PurchaseDeps): Promise<PurchaseOutcome> {
   const fetchPrivilege = async (): Promise<PurchaseOutcome> => {
     const answer = await deps.goodsPrivilege(deps.itemId);
     dismiss();
-    if (answer?.code !== SuccessCode) return 'privilegeRefused';
-    const { couponClickUrl, itemUrl } = answer.data ?? {};
+    if (answer.failed) throw answer.failed;
+    if (!answer.ok) return 'privilegeRefused';
+    const { couponClickUrl, itemUrl } = answer.data;
     if (hasText(couponClickUrl)) {
       await deps.openCoupon(couponClickUrl);
       return 'coupon';
@@ -71,7 +73,8 @@ export async function handleOpen(deps: PurchaseDeps): Promise<PurchaseOutcome> {
       deps.showSpinner();
       spinning = true;
       const saved = await deps.publisherInfoSave(accessToken);
-      if (saved?.code !== SuccessCode) {
+      if (saved.failed) throw saved.failed;
+      if (!saved.ok) {
         dismiss();
         deps.toast(AuthSaveFailedToast);
         return 'saveRefused';

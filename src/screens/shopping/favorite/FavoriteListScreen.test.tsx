@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { decodeFavoritePage } from '@/services/decoders/goods';
 import { showToast } from '@/utils/toast';
 import { FavoriteService } from '@/services/FavoriteService';
 import { EventBus } from '@/services/EventBus';
 import { makeGoods } from '@/test/fixtures/goods';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { answered, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { afterRemoval } from './favoriteRemoval';
 import { FavoriteListScreen } from './FavoriteListScreen';
@@ -16,7 +18,10 @@ const list = jest.spyOn(FavoriteService, 'list');
 const pageOf = (page: number, total: number) => {
   const first = (page - 1) * 10;
   const count = Math.max(0, Math.min(10, total - first));
-  return okAnswer({ list: Array.from({ length: count }, (_, i) => makeGoods(first + i + 1)), total });
+  return answered(decodeFavoritePage, {
+    list: Array.from({ length: count }, (_, i) => makeGoods(first + i + 1)),
+    total,
+  });
 };
 
 beforeEach(() => {
@@ -64,7 +69,7 @@ test('a removal on the detail takes the item out at once and stops further pagin
 });
 
 test('removing the only item leaves the empty view', async () => {
-  list.mockResolvedValue(okAnswer({ list: [makeGoods(1)], total: 1 }));
+  list.mockResolvedValue(answered(decodeFavoritePage, { list: [makeGoods(1)], total: 1 }));
   renderWithStore(<FavoriteListScreen />, { token: 'tok' });
   await flushAnswers();
   await act(async () => FavoriteService.postRemoveNotify(makeGoods(1).itemid ?? ''));
@@ -74,7 +79,7 @@ test('removing the only item leaves the empty view', async () => {
 test('refusals toast on later pages too', async () => {
   renderWithStore(<FavoriteListScreen />, { token: 'tok' });
   await flushAnswers();
-  list.mockResolvedValue(refusal('收藏服务繁忙'));
+  list.mockResolvedValue(refused('收藏服务繁忙'));
   await endOfList('favorite-list');
   expect(showToast).toHaveBeenCalledWith('收藏服务繁忙');
 });

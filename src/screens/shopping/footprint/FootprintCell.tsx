@@ -5,30 +5,30 @@ import { spoken } from '@/components/a11y';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { SentenceCard } from '@/components/SentenceCard';
 import { boldFont, colors, onePixel } from '@/theme';
-import type { FootprintRecord } from '@contract/types/bill';
-import { textOf } from '@/utils/answers';
+import type { Footprint } from '@/services/decoders/goods';
 
 /** A visited item: picture, title, price as sent, and when it was opened. */
-export function FootprintCell({ item }: { item: FootprintRecord }) {
+export function FootprintCell({ item }: { item: Footprint }) {
   const navigation = useMainNavigation();
-  const title = textOf(item.itemtitle);
+  const title = String(item.itemtitle ?? '');
+  const price = `￥${item.itemprice ?? ''}`;
   return (
     <SentenceCard
-      sentence={spoken(title || '商品', `￥${textOf(item.itemprice)}`, textOf(item.createDate))}
+      sentence={spoken(title || '商品', price, item.createDate)}
       onPress={() => navigation.navigate('Detail', { item })}
       style={footprintFrame.card}
     >
       <View style={footprintFrame.row}>
-        <GoodsPicture uri={textOf(item.itempic)} style={footprintFrame.picture} />
+        <GoodsPicture uri={String(item.itempic ?? '')} style={footprintFrame.picture} />
         <View style={footprintFrame.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.price}>{`￥${textOf(item.itemprice)}`}</Text>
+          <Text style={styles.price}>{price}</Text>
         </View>
       </View>
       <View style={footprintFrame.strip}>
-        <Text style={styles.date}>{textOf(item.createDate)}</Text>
+        <Text style={styles.date}>{item.createDate}</Text>
       </View>
     </SentenceCard>
   );

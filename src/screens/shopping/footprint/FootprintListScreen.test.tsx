@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { decodeFootprintPage } from '@/services/decoders/goods';
 import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { makeGoods } from '@/test/fixtures/goods';
-import { flushAnswers, okAnswer, renderWithStore } from '@/test/renderWithStore';
+import { answered, failed } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { FootprintListScreen } from './FootprintListScreen';
 import { testNavigation } from '@/test/navigation';
@@ -18,7 +20,7 @@ describe('footprints', () => {
 
   test('show picture, title, the price as sent and the visit time; a tap opens the detail', async () => {
     const record = { ...makeGoods(4), itemprice: '59.00', createDate: '2026-12-23 09:15:02' };
-    trail.mockResolvedValue(okAnswer({ list: [record], total: 1 }));
+    trail.mockResolvedValue(answered(decodeFootprintPage, { list: [record], total: 1 }));
     renderWithStore(<FootprintListScreen />, { token: 'tok' });
     await flushAnswers();
     expect(trail).toHaveBeenCalledWith({ page: 1 });
@@ -29,7 +31,7 @@ describe('footprints', () => {
   });
 
   test('a failed request toasts the network error', async () => {
-    trail.mockRejectedValue(new Error('offline'));
+    trail.mockResolvedValue(failed('offline'));
     renderWithStore(<FootprintListScreen />, { token: 'tok' });
     await flushAnswers();
     expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');

@@ -5,19 +5,19 @@ import { PagedList } from '@/components/PagedList';
 import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
-import type { FootprintRecord } from '@contract/types/bill';
+import type { Footprint } from '@/services/decoders/goods';
 
 import { FootprintCell } from './FootprintCell';
 import { FootprintPlaceholder } from './FootprintPlaceholder';
 
-const renderFootprint = ({ item }: ListRenderItemInfo<FootprintRecord>) => <FootprintCell item={item} />;
+const renderFootprint = ({ item }: ListRenderItemInfo<Footprint>) => <FootprintCell item={item} />;
 const renderPlaceholder = () => <FootprintPlaceholder />;
-const footprintKey = (item: FootprintRecord, index: number) => `${item.itemid ?? ''}-${index}`;
+const footprintKey = (item: Footprint, index: number) => `${item.itemid ?? ''}-${index}`;
 const Gap = () => <View style={styles.gap} />;
 
 /** The items whose detail the user opened, newest first. */
 export function FootprintListScreen() {
-  const { listRef, fetchPage } = useNumberedPagedList<FootprintRecord>({
+  const { listRef, fetchPage } = useNumberedPagedList<Footprint>({
     name: 'Footprints',
     request: (page) => BillService.trailList({ page }),
   });
@@ -27,7 +27,7 @@ export function FootprintListScreen() {
   }, [fetchPage]);
 
   return (
-    <PagedList<FootprintRecord>
+    <PagedList<Footprint>
       ref={listRef}
       testID="footprint-list"
       style={styles.list}

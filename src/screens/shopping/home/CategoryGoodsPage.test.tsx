@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { decodeGoodsCategories, decodeGoodsPage, type GoodsCategoryTab } from '@/services/decoders/goods';
 import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsCategory } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { CategoryGoodsPage, isStickyBarShown } from './CategoryGoodsPage';
 import { testNavigation } from '@/test/navigation';
@@ -13,13 +14,15 @@ import { testNavigation } from '@/test/navigation';
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');
 
-const category: GoodsCategory = {
-  name: '女装',
-  navData: [
-    { name: '连衣裙', url: 'https://img.example.test/c1.png' },
-    { name: '卫衣', url: 'https://img.example.test/c2.png' },
-  ],
-};
+const [category] = decodeGoodsCategories([
+  {
+    name: '女装',
+    navData: [
+      { name: '连衣裙', url: 'https://img.example.test/c1.png' },
+      { name: '卫衣', url: 'https://img.example.test/c2.png' },
+    ],
+  },
+]) as [GoodsCategoryTab];
 
 let search: jest.SpyInstance;
 beforeEach(() => {
@@ -27,7 +30,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   search = jest
     .spyOn(GoodsService, 'goodsSearch')
-    .mockImplementation(async ({ page }) => okAnswer({ goods: makeGoodsPage(10), min_id: `tok-${page}` }));
+    .mockImplementation(async ({ page }) =>
+      answered(decodeGoodsPage, { goods: makeGoodsPage(10), min_id: `tok-${page}` }),
+    );
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -117,7 +122,7 @@ describe('paging', () => {
     await flushAnswers();
     expect(sent()[1]).toEqual({ keyword: '女装', page: 2, sort: 0, tb_p: 'tok-1' });
 
-    search.mockResolvedValueOnce(okAnswer({ goods: makeGoodsPage(4, 20), min_id: '1' }));
+    search.mockResolvedValueOnce(answered(decodeGoodsPage, { goods: makeGoodsPage(4, 20), min_id: '1' }));
     fireEvent(screen.getByTestId('category-list'), 'onEndReached', { distanceFromEnd: 0 });
     await flushAnswers();
     fireEvent(screen.getByTestId('category-list'), 'onEndReached', { distanceFromEnd: 0 });
@@ -127,20 +132,20 @@ describe('paging', () => {
   });
 
   test('page 1 refused shows msg; page 1 unreachable shows the network toast', async () => {
-    search.mockResolvedValueOnce(refusal('关键词有误'));
+    search.mockResolvedValueOnce(refused('关键词有误'));
     await shownPage();
     expect(showToast).toHaveBeenCalledWith('关键词有误');
   });
 
   test('page 1 without an answer shows the network toast', async () => {
-    search.mockRejectedValueOnce(new Error('offline'));
+    search.mockResolvedValueOnce(failed('offline'));
     await shownPage();
     expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
   });
 
   test('later pages fail quietly and keep the rows', async () => {
     await shownPage();
-    search.mockResolvedValueOnce(refusal('系统繁忙'));
+    search.mockResolvedValueOnce(refused('系统繁忙'));
     fireEvent(screen.getByTestId('category-list'), 'onEndReached', { distanceFromEnd: 0 });
     await flushAnswers();
     expect(showToast).not.toHaveBeenCalled();
@@ -148,7 +153,7 @@ describe('paging', () => {
   });
 
   test('a wrong answer shape shows an empty list and no crash', async () => {
-    search.mockResolvedValueOnce(okAnswer({ goods: [null, 'x', 5], min_id: { x: 1 } }));
+    search.mockResolvedValueOnce(answered(decodeGoodsPage, { goods: [null, 'x', 5], min_id: { x: 1 } }));
     await shownPage();
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
@@ -222,7 +227,7 @@ describe('sort change', () => {
     fireEvent.press(inList().getByRole('button', { name: '销量' }));
     fireEvent(screen.getByTestId('category-list'), 'onEndReached', { distanceFromEnd: 0 });
     expect(search).toHaveBeenCalledTimes(2);
-    answer(okAnswer({ goods: makeGoodsPage(10, 50), min_id: 'tok-s' }));
+    answer(answered(decodeGoodsPage, { goods: makeGoodsPage(10, 50), min_id: 'tok-s' }));
     await flushAnswers();
     expect(screen.getAllByRole('button', { name: /测试商品/ })).toHaveLength(10);
   });

@@ -17,8 +17,8 @@ import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBa
 import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
-import type { CategoryEntry, GoodsCategory, GoodsItem } from '@contract/types/goods';
-import { recordsOf, textOf } from '@/utils/answers';
+import type { GoodsCategoryTab } from '@/services/decoders/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { createStyles } from '@/utils/createStyles';
 
 import { PageLoading } from './PageLoading';
@@ -30,7 +30,7 @@ export function isStickyBarShown(barPosition: number, offset: number): boolean {
 }
 
 export interface CategoryGoodsPageProps {
-  category: GoodsCategory;
+  category: GoodsCategoryTab;
   isCurrentPage: boolean;
 }
 
@@ -50,7 +50,7 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
   const barPosition = useRef(0);
   const offset = useRef(0);
   const [sticky, setSticky] = useState(false);
-  const keyword = textOf(category.name);
+  const keyword = category.name;
   // a sort change clears the list: one page 1 goes out, and answers from before it are dropped;
   // the first request after it still carries the last token. Later pages fail quietly.
   const {
@@ -99,11 +99,7 @@ export function CategoryGoodsPage({ category, isCurrentPage }: CategoryGoodsPage
   );
 
   const entries = useMemo<LinkGridEntry[]>(
-    () =>
-      recordsOf<CategoryEntry>(category.navData).map((entry) => ({
-        name: textOf(entry.name),
-        url: textOf(entry.url),
-      })),
+    () => category.navData.map(({ name, url }) => ({ name, url })),
     [category.navData],
   );
 

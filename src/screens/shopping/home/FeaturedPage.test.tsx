@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
+import { decodeGoodsList, decodeHomeUnify } from '@/services/decoders/goods';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
 import type { HomeLinkRecord } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { expectLogged } from '@/test/logs';
 
 import { FeaturedPage } from './FeaturedPage';
@@ -43,10 +45,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   homeUnify = jest
     .spyOn(GoodsService, 'homeUnify')
-    .mockResolvedValue(okAnswer({ adList: banners, linksList: links }));
+    .mockResolvedValue(answered(decodeHomeUnify, { adList: banners, linksList: links }));
   guessLike = jest
     .spyOn(GoodsService, 'goodsItemGuessLike')
-    .mockImplementation(async ({ page }) => okAnswer(makeGoodsPage(10, (Number(page) - 1) * 10)));
+    .mockImplementation(async ({ page }) =>
+      answered(decodeGoodsList, makeGoodsPage(10, (Number(page) - 1) * 10)),
+    );
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -69,7 +73,7 @@ test('stops at 30 guessed goods: pages 2 and 3 are asked for, never 4', async ()
 });
 
 test('a refused featured answer still starts the guess list; banners and links stay empty', async () => {
-  homeUnify.mockResolvedValue(refusal('系统繁忙'));
+  homeUnify.mockResolvedValue(refused('系统繁忙'));
   renderWithStore(<FeaturedPage />);
   await flushAnswers();
   expect(askedPages()).toEqual([1]);
@@ -80,7 +84,7 @@ test('a refused featured answer still starts the guess list; banners and links s
 });
 
 test('a failed featured request leaves the guess list on its placeholders', async () => {
-  homeUnify.mockRejectedValue(new Error('offline'));
+  homeUnify.mockResolvedValue(failed('offline'));
   const view = renderWithStore(<FeaturedPage />);
   await flushAnswers();
   expect(guessLike).not.toHaveBeenCalled();
@@ -90,8 +94,10 @@ test('a failed featured request leaves the guess list on its placeholders', asyn
 });
 
 test('a wrong answer shape draws nothing and does not crash', async () => {
-  homeUnify.mockResolvedValue(okAnswer({ adList: 'x', linksList: [null, 3, { linkName: { a: 1 } }] }));
-  guessLike.mockResolvedValue(okAnswer({ not: 'a list' }));
+  homeUnify.mockResolvedValue(
+    answered(decodeHomeUnify, { adList: 'x', linksList: [null, 3, { linkName: { a: 1 } }] }),
+  );
+  guessLike.mockResolvedValue(answered(decodeGoodsList, { not: 'a list' }));
   renderWithStore(<FeaturedPage />);
   await flushAnswers();
   expect(screen.getByText('为你推荐')).toBeTruthy();
@@ -116,7 +122,7 @@ describe('asked again when the app returns to the foreground', () => {
   };
 
   test('a failed featured request: banners, links and the first guessed page come', async () => {
-    homeUnify.mockRejectedValueOnce(new Error('offline'));
+    homeUnify.mockResolvedValueOnce(failed('offline'));
     renderWithStore(<FeaturedPage />);
     await flushAnswers();
     expect(guessLike).not.toHaveBeenCalled();
@@ -129,7 +135,7 @@ describe('asked again when the app returns to the foreground', () => {
   });
 
   test('a failed first guessed page is asked alone; the featured answer is kept', async () => {
-    guessLike.mockRejectedValueOnce(new Error('offline'));
+    guessLike.mockResolvedValueOnce(failed('offline'));
     renderWithStore(<FeaturedPage />);
     await flushAnswers();
     expect(askedPages()).toEqual([1]);
@@ -150,10 +156,10 @@ describe('a failed start asks again by itself', () => {
   };
 
   test.each([
-    ['featured request', () => homeUnify.mockRejectedValueOnce(new Error('offline'))],
-    ['featured answer', () => homeUnify.mockResolvedValueOnce(refusal('', 500))],
-    ['first guessed page', () => guessLike.mockRejectedValueOnce(new Error('offline'))],
-    ['first guessed answer', () => guessLike.mockResolvedValueOnce(okAnswer('<html>'))],
+    ['featured request', () => homeUnify.mockResolvedValueOnce(failed('offline'))],
+    ['featured answer', () => homeUnify.mockResolvedValueOnce(refused('', 500))],
+    ['first guessed page', () => guessLike.mockResolvedValueOnce(failed('offline'))],
+    ['first guessed answer', () => guessLike.mockResolvedValueOnce(answered(decodeGoodsList, '<html>'))],
   ])('one failed %s: a second later the goods show, after one toast', async (_case, arrange) => {
     arrange();
     renderWithStore(<FeaturedPage />);
@@ -168,7 +174,7 @@ describe('a failed start asks again by itself', () => {
   });
 
   test('while nothing comes: tries after 1, 2 and 4 s, one toast, and the reload control asks at once', async () => {
-    guessLike.mockRejectedValue(new Error('offline'));
+    guessLike.mockResolvedValue(failed('offline'));
     renderWithStore(<FeaturedPage />);
     await flushAnswers();
     for (const ms of [1000, 2000, 4000]) await wait(ms);
@@ -177,7 +183,9 @@ describe('a failed start asks again by itself', () => {
     expect(askedPages()).toEqual([1, 1, 1, 1]);
     expect(showToast).toHaveBeenCalledTimes(1);
 
-    guessLike.mockImplementation(async ({ page }) => okAnswer(makeGoodsPage(10, (Number(page) - 1) * 10)));
+    guessLike.mockImplementation(async ({ page }) =>
+      answered(decodeGoodsList, makeGoodsPage(10, (Number(page) - 1) * 10)),
+    );
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     await flushAnswers();
     expect(askedPages()).toEqual([1, 1, 1, 1, 1]);

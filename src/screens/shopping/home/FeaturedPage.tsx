@@ -13,12 +13,12 @@ import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem, HomeAdRecord, HomeLinkRecord, HomeUnifyData } from '@contract/types/goods';
+import type { HomeBanner, HomeLink } from '@/services/decoders/goods';
+import type { GoodsItem } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
-import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
 import { errorMessage, log } from '@/utils/logger';
 
@@ -34,21 +34,16 @@ export const GuessLikeLimit = 30;
 /** Goods rows the first screen shows below the banners and links, and one more. */
 const FirstScreenRows = 4;
 
-type LinkEntry = LinkGridEntry & { link: HomeLinkRecord };
+type LinkEntry = LinkGridEntry & { link: HomeLink };
 
 /** One guess-like page; `onPage` is handed the goods of a successful answer. Tells whether it came. */
 export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]) => void): Promise<boolean> {
-  try {
-    const answer = await GoodsService.goodsItemGuessLike({ page });
-    // a page that is no list is as good as none: the list keeps waiting for it
-    if (answer?.code !== SuccessCode || !Array.isArray(answer.data)) return false;
-    onPage(recordsOf<GoodsItem>(answer.data));
-    return true;
-  } catch (error) {
-    // a guessed page that fails leaves the list as it is
-    log.info('Guess-like page failed:', errorMessage(error));
-    return false;
-  }
+  const answer = await GoodsService.goodsItemGuessLike({ page });
+  // a page that is no list is as good as none: the list keeps waiting for it
+  if (answer.ok) onPage(answer.data);
+  // a guessed page that fails leaves the list as it is
+  else if (answer.failed) log.info('Guess-like page failed:', errorMessage(answer.failed));
+  return answer.ok;
 }
 
 const renderGoods = ({ item }: { item: GoodsItem }) => <GoodsRowCell item={item} />;
@@ -63,8 +58,8 @@ export const FeaturedPage = observer(function FeaturedPage() {
   const navigation = useMainNavigation();
   const user = useStore('user');
   const listRef = useRef<PagedListHandle<GoodsItem>>(null);
-  const [banners, setBanners] = useState<HomeAdRecord[]>([]);
-  const [links, setLinks] = useState<HomeLinkRecord[]>([]);
+  const [banners, setBanners] = useState<HomeBanner[]>([]);
+  const [links, setLinks] = useState<HomeLink[]>([]);
 
   // a failed first page or featured answer is asked again by itself, when the connection or the
   // app is back, and from the reload control while no goods show; the home toasts it once
@@ -114,26 +109,24 @@ export const FeaturedPage = observer(function FeaturedPage() {
       setReloadOffered(true);
       toastOnce(toast);
     };
-    try {
-      const answer = await GoodsService.homeUnify();
-      if (!open.current) return;
-      // asked again, the list may hold its first page already
-      if (!firstGuessCame.current) fetchGuessLike(1);
-      if (answer?.code !== SuccessCode) {
-        fail(() => toastRefusal(answer?.msg));
-        return;
-      }
-      const data = recordOf<HomeUnifyData>(answer.data);
-      if (!Array.isArray(data.adList) && !Array.isArray(data.linksList))
-        fail(() => showToast(AppConstants.NetworkErrorRetryToast));
-      setBanners(recordsOf<HomeAdRecord>(data.adList));
-      setLinks(recordsOf<HomeLinkRecord>(data.linksList));
-    } catch (error) {
-      log.info('Featured data failed:', errorMessage(error));
-      if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
-    } finally {
-      asking.current.featured = false;
+    const answer = await GoodsService.homeUnify();
+    asking.current.featured = false;
+    if (answer.failed) log.info('Featured data failed:', errorMessage(answer.failed));
+    if (!open.current) return;
+    if (answer.failed) {
+      fail(() => showToast(AppConstants.NetworkErrorRetryToast));
+      return;
     }
+    // asked again, the list may hold its first page already
+    if (!firstGuessCame.current) fetchGuessLike(1);
+    if (!answer.ok) {
+      fail(() => toastAnswer(answer));
+      return;
+    }
+    const { banners: adList, links: linksList, featured } = answer.data;
+    if (!featured) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
+    setBanners(adList);
+    setLinks(linksList);
   }, [fetchGuessLike, toastOnce]);
 
   useEffect(() => {
@@ -154,9 +147,9 @@ export const FeaturedPage = observer(function FeaturedPage() {
   const entries = useMemo<LinkEntry[]>(
     () =>
       links.map((link) => ({
-        name: textOf(link.linkName),
-        url: textOf(link.linkPath),
-        targetTypeName: textOf(link.targetTypeName),
+        name: link.linkName,
+        url: link.linkPath,
+        targetTypeName: link.targetTypeName,
         link,
       })),
     [links],
@@ -167,17 +160,17 @@ export const FeaturedPage = observer(function FeaturedPage() {
     () => (
       <View>
         {banners.length > 0 ? (
-          <BannerCarousel<HomeAdRecord>
+          <BannerCarousel<HomeBanner>
             data={banners}
             containerStyle={styles.carousel}
             renderItem={({ item, index }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={textOf(item.adName) || `广告 ${index + 1}`}
+                accessibilityLabel={item.adName || `广告 ${index + 1}`}
                 onPress={() => openHomeNavigation(navigation, handleClickBanner(item))}
                 style={styles.slide}
               >
-                <CachedImage source={textOf(item.adLink)} style={styles.banner} />
+                <CachedImage source={item.adLink} style={styles.banner} />
               </Pressable>
             )}
           />

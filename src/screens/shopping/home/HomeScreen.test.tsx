@@ -3,11 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import PagerView from 'react-native-pager-view';
 
+import {
+  decodeGoodsCategories,
+  decodeGoodsList,
+  decodeGoodsPage,
+  decodeHomeUnify,
+} from '@/services/decoders/goods';
 import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
 import type { GoodsCategory } from '@contract/types/goods';
 import { makeGoodsPage } from '@/test/fixtures/goods';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { goodsTypeTitles, HomeScreen } from './HomeScreen';
 import { testNavigation } from '@/test/navigation';
@@ -25,12 +32,18 @@ let search: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  goodsType = jest.spyOn(GoodsService, 'goodsType').mockResolvedValue(okAnswer(categories));
-  jest.spyOn(GoodsService, 'homeUnify').mockResolvedValue(okAnswer({ adList: [], linksList: [] }));
-  jest.spyOn(GoodsService, 'goodsItemGuessLike').mockResolvedValue(okAnswer(makeGoodsPage(10)));
+  goodsType = jest
+    .spyOn(GoodsService, 'goodsType')
+    .mockResolvedValue(answered(decodeGoodsCategories, categories));
+  jest
+    .spyOn(GoodsService, 'homeUnify')
+    .mockResolvedValue(answered(decodeHomeUnify, { adList: [], linksList: [] }));
+  jest
+    .spyOn(GoodsService, 'goodsItemGuessLike')
+    .mockResolvedValue(answered(decodeGoodsList, makeGoodsPage(10)));
   search = jest
     .spyOn(GoodsService, 'goodsSearch')
-    .mockResolvedValue(okAnswer({ goods: makeGoodsPage(10), min_id: '2' }));
+    .mockResolvedValue(answered(decodeGoodsPage, { goods: makeGoodsPage(10), min_id: '2' }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -45,12 +58,18 @@ describe('goodsTypeTitles', () => {
   });
 
   test('three categories give five tabs in server order', () => {
-    expect(goodsTypeTitles(categories)).toEqual(['精选', '猜你喜欢', '女装', '男装', '美妆']);
+    expect(goodsTypeTitles(decodeGoodsCategories(categories))).toEqual([
+      '精选',
+      '猜你喜欢',
+      '女装',
+      '男装',
+      '美妆',
+    ]);
   });
 });
 
 test('an empty category list leaves the skeleton and no tab row', async () => {
-  goodsType.mockResolvedValue(okAnswer([]));
+  goodsType.mockResolvedValue(answered(decodeGoodsCategories, []));
   renderWithStore(<HomeScreen />);
   await flushAnswers();
   expect(screen.getByTestId('home-skeleton', { includeHiddenElements: true })).toBeTruthy();
@@ -60,9 +79,13 @@ test('an empty category list leaves the skeleton and no tab row', async () => {
 });
 
 test.each([
-  ['a refusal', () => goodsType.mockResolvedValue(refusal('服务维护中')), '服务维护中'],
-  ['no answer', () => goodsType.mockRejectedValue(new Error('offline')), '网络错误，请稍后再试'],
-  ['data of the wrong shape', () => goodsType.mockResolvedValue(okAnswer({ not: 'a list' })), null],
+  ['a refusal', () => goodsType.mockResolvedValue(refused('服务维护中')), '服务维护中'],
+  ['no answer', () => goodsType.mockResolvedValue(failed('offline')), '网络错误，请稍后再试'],
+  [
+    'data of the wrong shape',
+    () => goodsType.mockResolvedValue(answered(decodeGoodsCategories, { not: 'a list' })),
+    null,
+  ],
 ])('with %s the skeleton stays', async (_case, arrange, toast) => {
   arrange();
   renderWithStore(<HomeScreen />);
@@ -127,7 +150,10 @@ test('the search entry opens Search and the category button Category with every 
   await flushAnswers();
   fireEvent.press(screen.getByRole('button', { name: '复制标题搜淘宝天猫大额优惠券' }));
   fireEvent.press(screen.getByRole('button', { name: '商品分类' }));
-  expect(testNavigation.navigate.mock.calls).toEqual([['Search'], ['Category', { categories }]]);
+  expect(testNavigation.navigate.mock.calls).toEqual([
+    ['Search'],
+    ['Category', { categories: decodeGoodsCategories(categories) }],
+  ]);
 });
 
 describe('a home that could not load', () => {
@@ -139,8 +165,8 @@ describe('a home that could not load', () => {
     });
 
   test.each([
-    ['no answer', () => goodsType.mockRejectedValueOnce(new Error('offline'))],
-    ['a refusal', () => goodsType.mockResolvedValueOnce(refusal('服务维护中'))],
+    ['no answer', () => goodsType.mockResolvedValueOnce(failed('offline'))],
+    ['a refusal', () => goodsType.mockResolvedValueOnce(refused('服务维护中'))],
   ])('after %s asks for the categories again when the connection returns', async (_case, arrange) => {
     arrange();
     renderWithStore(<HomeScreen />);
@@ -168,9 +194,9 @@ describe('a home that could not load', () => {
   };
 
   test.each([
-    ['no answer', () => goodsType.mockRejectedValueOnce(new Error('offline'))],
-    ['a refusal', () => goodsType.mockResolvedValueOnce(refusal('服务维护中'))],
-    ['an unreadable list', () => goodsType.mockResolvedValueOnce(okAnswer('<html>'))],
+    ['no answer', () => goodsType.mockResolvedValueOnce(failed('offline'))],
+    ['a refusal', () => goodsType.mockResolvedValueOnce(refused('服务维护中'))],
+    ['an unreadable list', () => goodsType.mockResolvedValueOnce(answered(decodeGoodsCategories, '<html>'))],
   ])('after %s the categories are asked again a second later, by themselves', async (_case, arrange) => {
     arrange();
     renderWithStore(<HomeScreen />);
@@ -182,7 +208,7 @@ describe('a home that could not load', () => {
   });
 
   test('while nothing comes: a few tries with growing waits, one toast, then the reload control', async () => {
-    goodsType.mockRejectedValue(new Error('offline'));
+    goodsType.mockResolvedValue(failed('offline'));
     renderWithStore(<HomeScreen />);
     await flushAnswers();
     await wait(999);
@@ -207,8 +233,8 @@ describe('a home that could not load', () => {
   });
 
   test('categories and the featured page failing share the one toast', async () => {
-    goodsType.mockRejectedValueOnce(new Error('offline'));
-    jest.mocked(GoodsService.homeUnify).mockRejectedValueOnce(new Error('offline'));
+    goodsType.mockResolvedValueOnce(failed('offline'));
+    jest.mocked(GoodsService.homeUnify).mockResolvedValueOnce(failed('offline'));
     renderWithStore(<HomeScreen />);
     await flushAnswers();
     await wait(1000);

@@ -7,13 +7,12 @@ import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
+import type { GoodsCategoryTab } from '@/services/decoders/goods';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsCategory } from '@contract/types/goods';
-import { recordsOf, textOf, toastRefusal } from '@/utils/answers';
-import { useOnce, useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
+import { toastRefusal } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
+import { useOnce, useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
 
 import { CategoryGoodsPage } from './CategoryGoodsPage';
 import { FeaturedPage } from './FeaturedPage';
@@ -30,15 +29,15 @@ const FeaturedOnly = [FeaturedTitle];
 const FixedPages = 2;
 
 /** The tab titles: none until there are categories, then the two fixed pages and every category. */
-export function goodsTypeTitles(categories: readonly GoodsCategory[]): string[] {
+export function goodsTypeTitles(categories: readonly GoodsCategoryTab[]): string[] {
   if (categories.length === 0) return [];
-  return [FeaturedTitle, GuessLikeTitle, ...categories.map((category) => textOf(category.name))];
+  return [FeaturedTitle, GuessLikeTitle, ...categories.map((category) => category.name)];
 }
 
 /** The home tab: search, the category tabs and one page per tab. */
 export const HomeScreen = observer(function HomeScreen() {
   const loading = useLoadingModal();
-  const [categories, setCategories] = useState<GoodsCategory[]>([]);
+  const [categories, setCategories] = useState<GoodsCategoryTab[]>([]);
   const [currentPage, setCurrentPage] = useState(0);
   const goodsTypeList = useMemo(() => goodsTypeTitles(categories), [categories]);
   const headerRef = useRef<HomeTabHeaderHandle>(null);
@@ -66,22 +65,18 @@ export const HomeScreen = observer(function HomeScreen() {
       setReloadOffered(true);
       if (toast) toastOnce(toast);
     };
-    try {
-      const answer = await GoodsService.goodsType();
-      if (!open.current) return;
-      if (answer?.code === SuccessCode) {
-        const list = recordsOf<GoodsCategory>(answer.data);
-        setCategories(list);
-        // an empty or unreadable list leaves the skeleton as well
-        if (list.length === 0) fail();
-      } else {
-        fail(() => toastRefusal(answer?.msg));
-      }
-    } catch (error) {
-      log.info('Goods categories failed:', errorMessage(error));
-      if (open.current) fail(() => showToast(AppConstants.NetworkErrorRetryToast));
-    } finally {
-      asking.current = false;
+    const answer = await GoodsService.goodsType();
+    asking.current = false;
+    if (answer.failed) log.info('Goods categories failed:', errorMessage(answer.failed));
+    if (!open.current) return;
+    if (answer.ok) {
+      setCategories(answer.data);
+      // an empty or unreadable list leaves the skeleton as well
+      if (answer.data.length === 0) fail();
+    } else if (answer.refused) {
+      fail(() => toastRefusal(answer.refused.msg));
+    } else {
+      fail(() => showToast(AppConstants.NetworkErrorRetryToast));
     }
   }, [toastOnce]);
 

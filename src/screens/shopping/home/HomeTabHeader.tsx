@@ -8,7 +8,7 @@ import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
 import { TouchSide } from '@/components/a11y';
 import { colors } from '@/theme';
-import type { GoodsCategory } from '@contract/types/goods';
+import type { GoodsCategoryTab } from '@/services/decoders/goods';
 
 export const SearchHint = '复制标题搜淘宝天猫大额优惠券';
 /** Spoken name of the button that opens the category browser, after that screen's title. */
@@ -32,7 +32,7 @@ export interface HomeTabHeaderHandle {
 export interface HomeTabHeaderProps {
   /** Empty while the categories load: then only the search entry shows. */
   titles: readonly string[];
-  categories: readonly GoodsCategory[];
+  categories: readonly GoodsCategoryTab[];
   onTabPress: (index: number) => void;
 }
 

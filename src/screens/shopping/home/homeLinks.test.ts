@@ -1,4 +1,5 @@
-import type { HomeAdRecord, HomeLinkRecord } from '@contract/types/goods';
+import { decodeHomeUnify } from '@/services/decoders/goods';
+import type { HomeLinkRecord } from '@contract/types/goods';
 
 import {
   handleClickBanner,
@@ -8,13 +9,19 @@ import {
 } from './homeLinks';
 
 const categories = [{ categoryName: '全部', findVal: 0 }];
-const link = (overrides: Partial<HomeLinkRecord>): HomeLinkRecord => ({
-  linkName: '专区',
-  linkPath: 'https://img.example.test/link.png',
-  linkType: 0,
-  homeLinksCategories: categories,
-  ...overrides,
-});
+// records as the featured answer brings them
+const link = (overrides: Partial<HomeLinkRecord>) =>
+  decodeHomeUnify({
+    linksList: [
+      {
+        linkName: '专区',
+        linkPath: 'https://img.example.test/link.png',
+        linkType: 0,
+        homeLinksCategories: categories,
+        ...overrides,
+      },
+    ],
+  }).links[0]!;
 
 describe('handleSelectBusinessItem with linkType 0', () => {
   test.each([
@@ -82,13 +89,17 @@ describe('handleSelectBusinessItem by linkType', () => {
 });
 
 describe('handleClickBanner', () => {
-  const banner = (isRequest: unknown): HomeAdRecord =>
-    ({
-      adName: '秋冬保暖季',
-      adLink: 'https://img.example.test/ad.png',
-      isRequest,
-      homeAdCategories: categories,
-    }) as HomeAdRecord;
+  const banner = (isRequest: unknown) =>
+    decodeHomeUnify({
+      adList: [
+        {
+          adName: '秋冬保暖季',
+          adLink: 'https://img.example.test/ad.png',
+          isRequest,
+          homeAdCategories: categories,
+        },
+      ],
+    }).banners[0]!;
 
   test('isRequest 0 opens the low-price list with the categories only', () => {
     expect(handleClickBanner(banner(0))).toEqual({ name: 'GoodsLowExpressList', params: { categories } });

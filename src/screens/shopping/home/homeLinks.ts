@@ -1,6 +1,5 @@
 import type { MainRouteName } from '@/navigation/routes';
-import type { HomeAdRecord, HomeLinkRecord } from '@contract/types/goods';
-import { textOf } from '@/utils/answers';
+import type { HomeBanner, HomeLink } from '@/services/decoders/goods';
 
 /** The targets a home link opens by name; each value is its own name. */
 export const HomeLinkTargetType = {
@@ -68,17 +67,6 @@ const ParamBuilders: Readonly<
 const own = <V>(table: Readonly<Record<string | number, V>>, key: string | number): V | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
-/** Flags may come as numeric text; anything that is not a whole number matches no entry. */
-function flagOf(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(number) ? number : null;
-}
-
 function navigationTo(
   target: LinkTarget,
   categories: unknown,
@@ -91,24 +79,24 @@ function navigationTo(
 }
 
 /** Where a banner tap goes; null for a banner that opens nothing. */
-export function handleClickBanner(banner: HomeAdRecord | null | undefined): HomeNavigation | null {
-  const flag = flagOf(banner?.isRequest);
-  const target = flag == null ? undefined : own(BannerTargets, flag);
+export function handleClickBanner(banner: HomeBanner | null | undefined): HomeNavigation | null {
+  const flag = banner?.isRequest;
+  const target = flag === undefined ? undefined : own(BannerTargets, flag);
   if (!banner || !target) return null;
-  return navigationTo(target, banner.homeAdCategories, textOf(banner.adName), true);
+  return navigationTo(target, banner.homeAdCategories, banner.adName, true);
 }
 
 /** Where a tap on a link of the grid goes; null for a link that opens nothing. */
 export function handleSelectBusinessItem(
-  link: HomeLinkRecord | null | undefined,
+  link: HomeLink | null | undefined,
   signedIn: boolean,
 ): HomeNavigation | null {
-  const flag = flagOf(link?.linkType);
-  const byType = flag == null ? undefined : own(LinkTypeTargets, flag);
+  const flag = link?.linkType;
+  const byType = flag === undefined ? undefined : own(LinkTypeTargets, flag);
   if (!link || !byType) return null;
-  const target = byType === 'byTargetType' ? own(LinkTargets, textOf(link.targetTypeName)) : byType;
+  const target = byType === 'byTargetType' ? own(LinkTargets, link.targetTypeName) : byType;
   if (!target) return null;
-  return navigationTo(target, link.homeLinksCategories, textOf(link.linkName), signedIn);
+  return navigationTo(target, link.homeLinksCategories, link.linkName, signedIn);
 }
 
 /** Performs a tap's navigation, when it has one. */

@@ -3,24 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
 import { boldFont, colors } from '@/theme';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { SearchService } from '@/services/SearchService';
-import type { HotKeyRecord } from '@contract/types/goods';
-import { errorMessage, log } from '@/utils/logger';
+import { log } from '@/utils/logger';
 
 import { SearchHistoryCache, withKeywordFirst } from './SearchHistoryCache';
 
 export interface SearchHistoryPanelProps {
   /** A history or hot chip was tapped. */
   onChoose: (keyword: string) => void;
-}
-
-/** Hot keywords as texts, whatever else a damaged answer carries. */
-function hotKeywordsOf(data: unknown): string[] {
-  if (!Array.isArray(data)) return [];
-  return (data as HotKeyRecord[])
-    .map((record) => (typeof record === 'object' && record !== null ? record.keyword : undefined))
-    .filter((keyword): keyword is string => typeof keyword === 'string' && keyword !== '');
 }
 
 /** Past keywords ("历史搜索") and the server's hot ones ("大家都在搜"); read afresh each time it is shown. */
@@ -33,12 +23,10 @@ export function SearchHistoryPanel({ onChoose }: SearchHistoryPanelProps) {
     void SearchHistoryCache.loadHistories().then((list) => {
       if (live) setHistories(list);
     });
-    SearchService.goodsHotKey().then(
-      (answer) => {
-        if (live && answer?.code === SuccessCode) setHotKeywords(hotKeywordsOf(answer.data));
-      },
-      (error: unknown) => log.info('Hot keywords failed:', errorMessage(error)),
-    );
+    void SearchService.goodsHotKey().then((answer) => {
+      if (answer.failed) log.info('Hot keywords failed:', answer.failed.message);
+      else if (live && answer.ok) setHotKeywords(answer.data);
+    });
     return () => {
       live = false;
     };

@@ -4,8 +4,11 @@ import { Keyboard } from 'react-native';
 
 import { showToast } from '@/utils/toast';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { GoodsService, type GoodsSearchParams } from '@/services/GoodsService';
+import { GoodsService } from '@/services/GoodsService';
+import { decodeEnvelope } from '@/services/api/Answer';
 import { SearchService } from '@/services/SearchService';
+import { decodeGoodsPage, decodeHotKeywords } from '@/services/decoders/goods';
+import { failed } from '@/test/answers';
 import type { GoodsListData, HotKeyRecord } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
@@ -22,17 +25,22 @@ const Key = 'CacheHistoryItemKey';
 const HotKeys: HotKeyRecord[] = [{ keyword: '连衣裙' }, { keyword: '蓝牙耳机' }];
 
 const envelope = <T,>(data: T, code = 1, msg = ''): ResponseEnvelope<T> => ({ code, msg, data });
+/** A search page as the facade decodes this envelope. */
+const searched = (answer: ResponseEnvelope<unknown> | undefined) => decodeEnvelope(answer, decodeGoodsPage);
 const page = (from: number, min_id: string, count = 10) =>
-  envelope<GoodsListData>({ goods: makeGoodsPage(count, from), min_id });
+  searched(envelope<GoodsListData>({ goods: makeGoodsPage(count, from), min_id }));
 
-let searchSpy: jest.SpyInstance<Promise<ResponseEnvelope<GoodsListData>>, [GoodsSearchParams]>;
-let hotKeySpy: jest.SpyInstance;
+let searchSpy: jest.SpiedFunction<typeof GoodsService.goodsSearch>;
+let hotKeySpy: jest.SpiedFunction<typeof SearchService.goodsHotKey>;
+/** The hot keywords as the facade decodes this envelope. */
+const hotKeys = (answer: ResponseEnvelope) => decodeEnvelope(answer, decodeHotKeywords);
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await SearchHistoryCache.clearHistories();
-  hotKeySpy = jest.spyOn(SearchService, 'goodsHotKey').mockResolvedValue(envelope(HotKeys));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  hotKeySpy = jest.spyOn(SearchService, 'goodsHotKey').mockResolvedValue(hotKeys(envelope(HotKeys)));
   searchSpy = jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValue(page(0, '1', 0));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -76,17 +84,20 @@ describe('history panel', () => {
   });
 
   test('no history: no "历史搜索"; no hot keywords: no "大家都在搜"', async () => {
-    hotKeySpy.mockResolvedValue(envelope([]));
+    hotKeySpy.mockResolvedValue(hotKeys(envelope([])));
     await renderScreen();
     expect(screen.queryByText('历史搜索')).toBeNull();
     expect(screen.queryByText('大家都在搜')).toBeNull();
   });
 
   test.each([
-    ['a refusal', () => hotKeySpy.mockResolvedValue(envelope(null, 0, '失败'))],
-    ['a failed request', () => hotKeySpy.mockRejectedValue(new Error('offline'))],
-    ['records of the wrong shape', () => hotKeySpy.mockResolvedValue(envelope([null, 7, { keyword: 3 }]))],
-    ['data that is not a list', () => hotKeySpy.mockResolvedValue(envelope({ keyword: '口红' }))],
+    ['a refusal', () => hotKeySpy.mockResolvedValue(hotKeys(envelope(null, 0, '失败')))],
+    ['a failed request', () => hotKeySpy.mockResolvedValue(failed('offline'))],
+    [
+      'records of the wrong shape',
+      () => hotKeySpy.mockResolvedValue(hotKeys(envelope([null, 7, { keyword: 3 }]))),
+    ],
+    ['data that is not a list', () => hotKeySpy.mockResolvedValue(hotKeys(envelope({ keyword: '口红' })))],
   ])('hot keywords after %s: the section is absent and nothing is shown', async (_case, arrange) => {
     arrange();
     await renderScreen();
@@ -258,7 +269,7 @@ describe('searching', () => {
 
 describe('failures', () => {
   test('a refusal shows msg, on the first and on later pages', async () => {
-    searchSpy.mockResolvedValueOnce(envelope<GoodsListData>({}, 0, '搜索太频繁'));
+    searchSpy.mockResolvedValueOnce(searched(envelope<GoodsListData>({}, 0, '搜索太频繁')));
     await renderScreen();
     await search('a');
     expect(showToast).toHaveBeenLastCalledWith('搜索太频繁');
@@ -266,20 +277,20 @@ describe('failures', () => {
     searchSpy.mockResolvedValueOnce(page(0, '2'));
     fireEvent.press(screen.getByRole('button', { name: '综合' }));
     await act(async () => undefined);
-    searchSpy.mockResolvedValueOnce(envelope<GoodsListData>({}, 0, '第二页失败'));
+    searchSpy.mockResolvedValueOnce(searched(envelope<GoodsListData>({}, 0, '第二页失败')));
     await reachEnd();
     expect(showToast).toHaveBeenLastCalledWith('第二页失败');
     expect(screen.getByText('测试商品 0')).toBeTruthy();
   });
 
   test('a failed request shows "网络错误，请稍后再试", also on later pages', async () => {
-    searchSpy.mockRejectedValueOnce(new Error('offline'));
+    searchSpy.mockResolvedValueOnce(failed('offline'));
     await renderScreen();
     await search('a');
     expect(showToast).toHaveBeenLastCalledWith('网络错误，请稍后再试');
     (showToast as jest.Mock).mockClear();
 
-    searchSpy.mockResolvedValueOnce(page(0, '2')).mockRejectedValueOnce(new Error('offline'));
+    searchSpy.mockResolvedValueOnce(page(0, '2')).mockResolvedValueOnce(failed('offline'));
     await search('b');
     await reachEnd();
     expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
@@ -292,14 +303,14 @@ describe('failures', () => {
     ['a refusal without msg', { code: 0 } as ResponseEnvelope<GoodsListData>],
     ['no envelope at all', undefined as unknown as ResponseEnvelope<GoodsListData>],
   ])('an answer with %s does not crash the screen', async (_case, answer) => {
-    searchSpy.mockResolvedValueOnce(answer);
+    searchSpy.mockResolvedValueOnce(searched(answer));
     await renderScreen();
     await search('a');
     expect(screen.getByRole('button', { name: '综合' })).toBeTruthy();
   });
 
   test('an answer for a list that has since been cleared is dropped', async () => {
-    let answerOld: (value: ResponseEnvelope<GoodsListData>) => void = () => undefined;
+    let answerOld: (value: ReturnType<typeof page>) => void = () => undefined;
     searchSpy.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     searchSpy.mockResolvedValueOnce(page(100, '1', 2));
     await renderScreen();
@@ -313,7 +324,7 @@ describe('failures', () => {
   });
 
   test('placeholders reaching the end after a sort change do not ask page 1 again', async () => {
-    let answer: (value: ResponseEnvelope<GoodsListData>) => void = () => undefined;
+    let answer: (value: ReturnType<typeof page>) => void = () => undefined;
     searchSpy.mockResolvedValueOnce(page(0, '2'));
     searchSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await renderScreen();

@@ -6,9 +6,11 @@ import { SpinnerModal } from '@/utils/spinner';
 import { showToast } from '@/utils/toast';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
+import { decodeShareCode } from '@/services/decoders/goods';
 import type { GoodsDetailRecord } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { answered, failed, refused } from '@/test/answers';
 import { makeGoodsDetail } from '@/test/fixtures/goodsDetail';
 import { savePicture } from '@/utils/savePicture';
 import { expectLogged } from '@/test/logs';
@@ -39,7 +41,6 @@ const photos = item.small_images!;
 const tpwd = { kouling: '￥Kd83Hs2Lq0x￥', h5Url: 'http://localhost/sandbox/share/item/610000000003' };
 const user = { headIco: 'https://img.example.test/a.png', username: '小明', inviteCode: '2635184' };
 
-const ok = <T,>(data: T) => ({ code: 1, msg: '成功', data });
 const capture = jest.mocked(captureRef);
 const copy = jest.mocked(Clipboard.setStringAsync);
 const save = jest.mocked(savePicture);
@@ -47,7 +48,7 @@ const toast = jest.mocked(showToast);
 
 let overlay: boolean[];
 let subscription: { remove(): void };
-let tpwdCreate: jest.SpyInstance;
+let tpwdCreate: jest.SpiedFunction<typeof GoodsService.goodsTpwdCreate>;
 let shareImage: jest.SpyInstance;
 let openWechat: jest.SpyInstance;
 
@@ -56,7 +57,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   overlay = [];
   subscription = SpinnerModal.addModalListener((visible) => overlay.push(visible));
-  tpwdCreate = jest.spyOn(GoodsService, 'goodsTpwdCreate').mockResolvedValue(ok(tpwd));
+  tpwdCreate = jest.spyOn(GoodsService, 'goodsTpwdCreate').mockResolvedValue(answered(decodeShareCode, tpwd));
   shareImage = jest.spyOn(ShareBridge, 'shareImage').mockResolvedValue('分享成功');
   openWechat = jest.spyOn(ShareBridge, 'openWechat').mockResolvedValue(undefined);
   capture.mockResolvedValue(Poster);
@@ -145,7 +146,7 @@ describe('opening', () => {
   });
 
   test('a refused share code: its msg once the overlay is down, no download link, the poster still made', async () => {
-    tpwdCreate.mockResolvedValue({ code: 0, msg: '生成失败', data: null });
+    tpwdCreate.mockResolvedValue(refused('生成失败'));
     await renderScreen();
     expect(toast).not.toHaveBeenCalled();
     await flush(PosterPhotoWaitMs);
@@ -157,7 +158,7 @@ describe('opening', () => {
   });
 
   test('a failed request takes the overlay down at once and shows the network toast', async () => {
-    tpwdCreate.mockRejectedValue(new TypeError('Network request failed'));
+    tpwdCreate.mockResolvedValue(failed('Network request failed'));
     await renderScreen();
     expect(overlay).toEqual([true, false]);
     expectLogged('info', 'Share code request failed:', 'Network request failed');
@@ -169,7 +170,7 @@ describe('opening', () => {
   test('a request that hangs to the time limit: the toast, and the text without the broken sentence', async () => {
     // the API client gives up on a request after 15 s
     tpwdCreate.mockImplementation(
-      () => new Promise((_resolve, reject) => setTimeout(() => reject(new Error('timeout')), 15_000)),
+      () => new Promise((resolve) => setTimeout(() => resolve(failed('timeout')), 15_000)),
     );
     await renderScreen();
     expect(overlay).toEqual([true]);
@@ -184,7 +185,7 @@ describe('opening', () => {
   });
 
   test('an answer without its code keeps the address that came, and shows the network toast', async () => {
-    tpwdCreate.mockResolvedValue(ok({ kouling: null, h5Url: tpwd.h5Url }));
+    tpwdCreate.mockResolvedValue(answered(decodeShareCode, { kouling: null, h5Url: tpwd.h5Url }));
     await openWithPoster();
     expect(shownText()).toContain(`【下载链接】${tpwd.h5Url}`);
     expect(shownText()).not.toContain('，，');
@@ -298,7 +299,7 @@ describe('copying', () => {
   });
 
   test('"复制口令" without an answer copies an empty text', async () => {
-    tpwdCreate.mockResolvedValue({ code: 0, msg: '', data: null });
+    tpwdCreate.mockResolvedValue(refused(''));
     await openWithPoster();
     await press('复制口令');
     expect(copy).toHaveBeenLastCalledWith('');

@@ -10,14 +10,14 @@ import { RoundButton } from '@/components/RoundButton';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailRecord, GoodsTpwdData } from '@contract/types/goods';
+import { decodeDetailRecord, type ShareCode } from '@/services/decoders/goods';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
-import { recordOf, textOf, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
 import { copyText as copy } from '@/utils/copyText';
 import { errorMessage, log } from '@/utils/logger';
@@ -81,14 +81,15 @@ type Props = MainScreenProps<'CreateShareInfo'>;
 
 /** Promotes one item: pictures with a poster first, a share text, and the ways to WeChat. */
 export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ route }: Props) {
-  const item: GoodsDetailRecord = useMemo(() => route.params?.item ?? {}, [route.params?.item]);
+  // a link may hand on anything: read like the record it should be
+  const item: GoodsDetailRecord = useMemo(() => decodeDetailRecord(route.params?.item), [route.params?.item]);
   const { headIco, username, inviteCode } = useStore('user').userBase;
   const photos = useMemo(() => photosOf(item), [item]);
 
   const [images, setImages] = useState<string[]>(photos);
   const [selection, setSelection] = useState<Selection>(InitialSelection);
   const [lines, setLines] = useState<ShareLines>(AllShareLines);
-  const [tpwd, setTpwd] = useState<GoodsTpwdData | null>(null);
+  const [tpwd, setTpwd] = useState<ShareCode | null>(null);
   const viewer = usePhotoViewer();
   const [momentsVisible, setMomentsVisible] = useState(false);
 
@@ -107,25 +108,23 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
      */
     let tell: (() => void) | null = null;
     async function makeShareCode(): Promise<boolean> {
-      try {
-        const answer = await GoodsService.goodsTpwdCreate(itemId);
-        if (!open) return true;
-        if (answer?.code !== SuccessCode) {
-          tell = () => toastRefusal(answer?.msg);
-          return true;
-        }
-        // both go on as text: the QR code refuses anything else
-        const data = recordOf<GoodsTpwdData>(answer.data);
-        const received = { kouling: textOf(data.kouling), h5Url: textOf(data.h5Url) };
-        setTpwd(received);
-        // an answer without its code is as good as none, though its address is kept
-        if (received.kouling === '') tell = () => showToast(AppConstants.NetworkErrorRetryToast);
-        return true;
-      } catch (error) {
-        log.info('Share code request failed:', errorMessage(error));
+      const answer = await GoodsService.goodsTpwdCreate(itemId);
+      if (answer.failed) {
+        log.info('Share code request failed:', answer.failed.message);
         tell = () => showToast(AppConstants.NetworkErrorRetryToast);
         return false;
       }
+      if (!open) return true;
+      if (!answer.ok) {
+        tell = () => toastAnswer(answer);
+        return true;
+      }
+      // both go on as text: the QR code refuses anything else
+      const received = answer.data;
+      setTpwd(received);
+      // an answer without its code is as good as none, though its address is kept
+      if (received.kouling === '') tell = () => showToast(AppConstants.NetworkErrorRetryToast);
+      return true;
     }
     async function makePoster() {
       if (!open || !hasPhotos) return;

@@ -6,7 +6,6 @@ import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import type { GoodsDetailRecord } from '@contract/types/goods';
-import { textOf } from '@/utils/answers';
 import { formatPrice } from '@/utils/format';
 
 export interface PosterUser {
@@ -68,7 +67,7 @@ export const ShareGoodsPoster = forwardRef<View, ShareGoodsPosterProps>(function
       />
       <View style={styles.frame}>
         <Text style={styles.title} numberOfLines={2}>
-          {textOf(item.itemtitle)}
+          {String(item.itemtitle ?? '')}
         </Text>
         <Text style={styles.listPrice}>
           原价：<Text style={styles.struck}>{`￥${formatPrice(item.itemprice)}`}</Text>

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { decodeGoodsPage } from '@/services/decoders/goods';
 import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
 import { makeGoodsPage } from '@/test/fixtures/goods';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import {
   BrandGoodsList,
@@ -29,7 +31,7 @@ const zones = [
   { categoryName: '9.9包邮', findVal: 2 },
 ];
 const goodsPage = (count: number, min_id: string, from = 0) =>
-  okAnswer({ goods: makeGoodsPage(count, from), min_id });
+  answered(decodeGoodsPage, { goods: makeGoodsPage(count, from), min_id });
 
 beforeEach(() => {
   // the list lays out its rows on timers, which would fire outside act() when real
@@ -91,7 +93,7 @@ describe('HomeAdCategoryList', () => {
   });
 
   test('failures show nothing', async () => {
-    jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValueOnce(refusal('系统繁忙'));
+    jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValueOnce(refused('系统繁忙'));
     renderWithStore(<HomeAdCategoryList route={{ params: { categories: keywords } }} />);
     await flushAnswers();
     expect(showToast).not.toHaveBeenCalled();
@@ -211,7 +213,7 @@ describe('failure toasts', () => {
     jest
       .spyOn(GoodsService, 'goodsHighCommission')
       .mockResolvedValueOnce(goodsPage(10, '2'))
-      .mockResolvedValueOnce(refusal('第二页失败'));
+      .mockResolvedValueOnce(refused('第二页失败'));
     renderWithStore(<GoodsHighCommissionList route={{ params: { categories: zones } }} />);
     await flushAnswers();
     reachEnd('GoodsHighCommissionList');
@@ -222,7 +224,7 @@ describe('failure toasts', () => {
   });
 
   test('CategorySearchList toasts a failed request and is titled by its name', async () => {
-    jest.spyOn(GoodsService, 'goodsSearch').mockRejectedValue(new Error('offline'));
+    jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValue(failed('offline'));
     renderWithStore(<CategorySearchList route={{ params: { name: 'T恤' } }} />);
     await flushAnswers();
     expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
@@ -230,7 +232,7 @@ describe('failure toasts', () => {
   });
 
   test('an answer of the wrong shape ends the list without crashing', async () => {
-    jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValue(okAnswer('nonsense' as never));
+    jest.spyOn(GoodsService, 'goodsSearch').mockResolvedValue(answered(decodeGoodsPage, 'nonsense' as never));
     renderWithStore(<CategorySearchList route={{ params: { name: 'T恤' } }} />);
     await flushAnswers();
     expect(screen.getByText('暂无数据')).toBeTruthy();

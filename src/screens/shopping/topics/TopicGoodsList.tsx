@@ -22,7 +22,6 @@ import { TabStrip } from '@/components/TabStrip';
 import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import type { GoodsItem } from '@contract/types/goods';
-import { textOf } from '@/utils/answers';
 
 import { DyHotFilterBar } from './DyHotFilterBar';
 import { HotMoneyFilterBar } from './HotMoneyFilterBar';
@@ -73,7 +72,7 @@ export const TopicGoodsList = observer(function TopicGoodsList({
   const title = member.title(given);
   const blank = member.tabs === 'required' && categories.length === 0;
   const showsTabs = member.tabs !== 'none' && categories.length > 0;
-  const tabTitles = useMemo(() => categories.map((category) => textOf(category.categoryName)), [categories]);
+  const tabTitles = useMemo(() => categories.map((category) => category.categoryName), [categories]);
 
   const keyRef = useRef<TopicKey | null>(null);
   keyRef.current ??= member.initialKey(given, categories);

@@ -1,4 +1,5 @@
 import { GoodsService } from '@/services/GoodsService';
+import { succeeded } from '@/test/answers';
 
 import {
   categoryKey,
@@ -20,7 +21,7 @@ const state: TopicRequest = { key: 'K', page: 3, filter: 5, token: '42' };
 type Operation = keyof typeof GoodsService;
 let spies: Partial<Record<Operation, jest.SpyInstance>>;
 beforeEach(() => {
-  const answer = Promise.resolve({ code: 1, msg: '', data: { goods: [], min_id: '1' } });
+  const answer = Promise.resolve(succeeded({ rows: [], token: '1' }));
   const operations: Operation[] = [
     'goodsSearch',
     'goodsLowExpress',
@@ -156,6 +157,9 @@ test('categories are read defensively', () => {
     { categoryName: 'a', findVal: 'b' },
   ]);
   expect(categoryKey(undefined)).toBe('');
-  expect(categoryKey({ findVal: { odd: true } as never })).toBe('');
-  expect(categoryKey({ findVal: 3 })).toBe(3);
+  const [odd, numbered] = topicCategoriesOf([{ findVal: { odd: true } }, { findVal: 3 }]);
+  expect(categoryKey(odd)).toBe('');
+  expect(categoryKey(numbered)).toBe(3);
+  // categories handed on again read the same
+  expect(topicCategoriesOf(topicCategoriesOf(categories))).toEqual(categories);
 });

@@ -1,7 +1,9 @@
+import type { Answer } from '@/services/api/Answer';
+import { decodeTopicTabs, type TopicTab } from '@/services/decoders/goods';
+import type { TokenPage } from '@/services/decoders/page';
 import { GoodsService } from '@/services/GoodsService';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type { GoodsListData, TopicCategory } from '@contract/types/goods';
-import { keyValueOf, recordsOf, textOf } from '@/utils/answers';
+import type { GoodsItem } from '@contract/types/goods';
+import { paramText } from '@/utils/routeParams';
 
 import { LowExpressInitialValue, TextFilterInitialValue } from './filterBarRules';
 
@@ -52,29 +54,29 @@ export interface TopicMember {
   title(params: TopicRouteParams): string;
   tabs: TopicTabs;
   /** The key before any tab is tapped. */
-  initialKey(params: TopicRouteParams, categories: readonly TopicCategory[]): TopicKey;
+  initialKey(params: TopicRouteParams, categories: readonly TopicTab[]): TopicKey;
   filterBar: TopicFilterBar;
   /** The filter value sent first; not always what the bar shows first. */
   initialFilter: number;
   paging: TopicPaging;
   /** false: failures pass silently. */
   toastsFailures: boolean;
-  request(request: TopicRequest): Promise<ResponseEnvelope<GoodsListData>>;
+  request(request: TopicRequest): Promise<Answer<TokenPage<GoodsItem>>>;
 }
 
 /** The categories a list was opened with; anything that is not a list of records counts as none. */
-export function topicCategoriesOf(value: unknown): TopicCategory[] {
-  return recordsOf<TopicCategory>(value);
+export function topicCategoriesOf(value: unknown): TopicTab[] {
+  return decodeTopicTabs(value);
 }
 
-export function categoryKey(category: TopicCategory | undefined): TopicKey {
-  return keyValueOf(category?.findVal);
+export function categoryKey(category: TopicTab | undefined): TopicKey {
+  return category?.findVal ?? '';
 }
 
-const firstCategoryKey = (_params: TopicRouteParams, categories: readonly TopicCategory[]) =>
+const firstCategoryKey = (_params: TopicRouteParams, categories: readonly TopicTab[]) =>
   categoryKey(categories[0]);
-const adNameTitle = (params: TopicRouteParams) => textOf(params.adName);
-const nameTitle = (params: TopicRouteParams) => textOf(params.name);
+const adNameTitle = (params: TopicRouteParams) => paramText(params.adName);
+const nameTitle = (params: TopicRouteParams) => paramText(params.name);
 
 // The two keyword lists send the last Taobao token with every page.
 const keywordSearch = ({ key, page, filter, token }: TopicRequest) =>
@@ -101,7 +103,7 @@ export const TopicMembers: Readonly<Record<TopicRouteName, TopicMember>> = {
   CategorySearchList: {
     title: nameTitle,
     tabs: 'none',
-    initialKey: (params) => textOf(params.name),
+    initialKey: (params) => paramText(params.name),
     filterBar: 'sortBar',
     initialFilter: 0,
     paging: 'page',
@@ -167,7 +169,7 @@ export const TopicMembers: Readonly<Record<TopicRouteName, TopicMember>> = {
   BrandGoodsList: {
     title: nameTitle,
     tabs: 'none',
-    initialKey: (params) => textOf(params.id) || DefaultBrandId,
+    initialKey: (params) => paramText(params.id) || DefaultBrandId,
     filterBar: 'sortBar',
     // the bar shows "综合" (0) but the brand list is first asked in order 1
     initialFilter: 1,

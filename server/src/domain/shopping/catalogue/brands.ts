@@ -2,6 +2,7 @@ import type { SandboxDb } from '../../../db/open';
 import { escapeXml } from '../../../lib/pictures';
 import { brandsOf, Categories, categoryById } from './categories';
 import { hashText } from './random';
+import { nth } from '../../../lib/lists';
 
 /** A brand of the brand tab; a brand sold in two categories is one brand, listed under both. */
 export interface BrandDef {
@@ -78,7 +79,7 @@ function markOf(name: string): string {
 
 /** The brand's mark on white inside a ring of its category's colours. */
 export function brandLogoSvg(brand: BrandDef): string {
-  const category = categoryById(brand.cid) ?? Categories[0];
+  const category = categoryById(brand.cid) ?? nth(Categories, 0);
   const [light, deep] = category.palette;
   const mark = markOf(brand.name);
   const fontSize = Array.from(mark).length > 2 ? 30 : 40;

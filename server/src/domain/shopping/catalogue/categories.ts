@@ -571,7 +571,7 @@ export function entriesOf(category: CategoryDef): EntryDef[] {
   const entries: EntryDef[] = [];
   for (const group of category.groups) {
     for (const text of group.entries) {
-      const [name, range] = text.split(':');
+      const [name = text, range] = text.split(':');
       const price = range ? (range.split('-').map(Number) as [number, number]) : group.price;
       entries.push({ cid: category.cid, group, name, price, index: entries.length });
     }
@@ -595,7 +595,10 @@ export function navEntriesOf(category: CategoryDef): EntryDef[] {
   const chosen: EntryDef[] = [];
   for (let round = 0; chosen.length < 10; round++) {
     const before = chosen.length;
-    byGroup.forEach((entries) => entries[round] && chosen.length < 10 && chosen.push(entries[round]));
+    for (const entries of byGroup) {
+      const entry = entries[round];
+      if (entry && chosen.length < 10) chosen.push(entry);
+    }
     if (chosen.length === before) break;
   }
   return chosen;

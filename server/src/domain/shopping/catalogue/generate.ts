@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { brandsOf, Categories, entriesOf, type CategoryDef } from './categories';
 import { Random } from './random';
+import { cycle } from '../../../lib/lists';
 
 export const CatalogueSeed = 20240318;
 export const GoodsPerCategory = 240;
@@ -121,7 +122,7 @@ function shopsOf(random: Random, category: CategoryDef, nextId: () => number) {
     const name = `${random.pick(TaobaoShopFirst)}${category.name}${random.pick(TaobaoShopLast)}`;
     if (names.has(name)) continue;
     names.add(name);
-    const band = ShopBands[Math.floor(random.next() * ShopBands.length)];
+    const band = random.pick(ShopBands);
     taobao.push({
       id: nextId(),
       name,
@@ -156,7 +157,7 @@ export function generateCatalogue(seed = CatalogueSeed): Catalogue {
     const { flagships, taobao } = shopsOf(random, category, nextShopId);
     shops.push(...flagships.values(), ...taobao);
     for (let i = 0; i < GoodsPerCategory; i++) {
-      const entry = entries[i % entries.length];
+      const entry = cycle(entries, i);
       let itemid: string;
       do itemid = String(random.int(520_000_000_000, 799_999_999_999));
       while (itemIds.has(itemid));

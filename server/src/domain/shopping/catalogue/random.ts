@@ -1,3 +1,5 @@
+import { nth } from '../../../lib/lists';
+
 /** A small seeded generator (mulberry32): the same seed gives the same catalogue on every machine. */
 export class Random {
   private state: number;
@@ -25,7 +27,7 @@ export class Random {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
+    return nth(items, Math.floor(this.next() * items.length));
   }
 
   /** Up to `count` different items, in the order drawn. */
@@ -33,7 +35,7 @@ export class Random {
     const pool = [...items];
     const chosen: T[] = [];
     while (chosen.length < count && pool.length > 0) {
-      chosen.push(pool.splice(Math.floor(this.next() * pool.length), 1)[0]);
+      chosen.push(...pool.splice(Math.floor(this.next() * pool.length), 1));
     }
     return chosen;
   }
@@ -42,7 +44,7 @@ export class Random {
     const copy = [...items];
     for (let i = copy.length - 1; i > 0; i--) {
       const j = Math.floor(this.next() * (i + 1));
-      [copy[i], copy[j]] = [copy[j], copy[i]];
+      [copy[i], copy[j]] = [nth(copy, j), nth(copy, i)];
     }
     return copy;
   }
