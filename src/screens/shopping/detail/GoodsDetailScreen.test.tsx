@@ -52,7 +52,7 @@ function mockServices(detail: Promise<unknown> = Promise.resolve(ok(makeGoodsDet
         succeeded({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: 'https://taobao.test/item/7' }),
       ),
     save: jest.spyOn(GoodsService, 'publisherInfoSave').mockResolvedValue(succeeded(null)),
-    trailAdd: jest.spyOn(BillService, 'trailAdd').mockResolvedValue(ok(null)),
+    trailAdd: jest.spyOn(BillService, 'trailAdd').mockResolvedValue(succeeded(null)),
     isContains: jest.spyOn(FavoriteService, 'isContains').mockResolvedValue(succeeded(false)),
     add: jest.spyOn(FavoriteService, 'add').mockResolvedValue(succeeded(null)),
     remove: jest.spyOn(FavoriteService, 'remove').mockResolvedValue(succeeded(null)),
