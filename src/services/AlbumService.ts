@@ -16,7 +16,7 @@ import {
   type PostUpdate,
 } from './decoders/album';
 import { keyed } from './requestKeyParam';
-import { isRecord, text } from '@contract/types/decode';
+import { isRecord, text } from '@/services/decoders/decode';
 import type { Sends } from '@contract/inputs/fields';
 import type {
   AlbumListBody,

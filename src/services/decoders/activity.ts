@@ -10,7 +10,7 @@ import type {
   RewardWinner,
   UserChip,
 } from '@contract/types/activity';
-import { listOf, numeric, text, wire } from '@contract/types/decode';
+import { listOf, numeric, text, wire } from '@/services/decoders/decode';
 
 import { keyOf, type Key } from './album';
 

@@ -8,7 +8,7 @@ import type {
   AlbumPost,
   AlbumPostUpdateData,
 } from '@contract/types/album';
-import { isRecord, listOf, numeric, text, wire, type RawRecord } from '@contract/types/decode';
+import { isRecord, listOf, numeric, text, wire, type RawRecord } from '@/services/decoders/decode';
 
 /** An id as the server gave it, number or text; a missing one is empty, and is sent empty. */
 export type Key = number | string;
