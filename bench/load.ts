@@ -258,6 +258,29 @@ async function signIn(sandbox: Sandbox, mobile: string, password: string): Promi
   return login.data.token;
 }
 
+/**
+ * A wrong password on a known mobile and any password on an unknown one, one after the other:
+ * the two medians should match, or the login tells which mobiles have accounts.
+ */
+async function unknownMobileTiming(sandbox: Sandbox) {
+  const timed = async (mobile: string) => {
+    const started = performance.now();
+    await fetch(`${sandbox.url}/api/userInfo/login`, {
+      method: 'POST',
+      headers: form,
+      body: `areaCode=86&mobile=${mobile}&password=not-this`,
+    }).then((response) => response.json());
+    return performance.now() - started;
+  };
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 0; i < 15; i += 1) {
+    known.push(await timed(Demo.mobile));
+    unknown.push(await timed(`137000000${String(i).padStart(2, '0')}`));
+  }
+  return { known: percentile(known, 0.5), unknown: percentile(unknown, 0.5) };
+}
+
 const withdrawable = (sandbox: Sandbox, token: string) =>
   fetch(`${sandbox.url}/api/bill/withdraw/config`, { method: 'POST', headers: { ...form, token } })
     .then((response) => response.json() as Promise<{ data: { withdrawRate: string } }>)
@@ -389,6 +412,13 @@ async function main() {
     const { reads, logins } = await readsWhileSigningIn(sandbox);
     console.log(describe('goods/itemguesslike', reads, Seconds));
     console.log(describe('userInfo/login', logins, Seconds));
+    const timing = await unknownMobileTiming(sandbox);
+    console.log(
+      `login with a wrong password, median: known mobile ${timing.known.toFixed(1)} ms, ` +
+        `unknown mobile ${timing.unknown.toFixed(1)} ms`,
+    );
+    if (timing.unknown < timing.known * 0.5 || timing.unknown > timing.known * 2)
+      problems.push('an unknown mobile answers in another time than a known one');
     const favourites = await concurrentFavourites(sandbox);
     console.log(describe('favorite/add', favourites.run, favourites.seconds));
     const withdrawals = await concurrentWithdrawals(sandbox);

@@ -49,6 +49,8 @@ const webInputs = [
   'contract',
   'scripts/web',
   'index.ts',
+  'metro.config.js',
+  'babel.config.js',
   'app.config.ts',
   'settings.json',
   'package-lock.json',
@@ -81,9 +83,18 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
     if (built > sources) return;
   }
   console.log(`Building the web app into ${build.dir}/…`);
-  // the value is written into the bundle, so each build starts from a clear cache
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab },
+  // the build's name is part of Metro's cache key (metro.config.js), so the cache is kept
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir], {
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_CASH_AWARD_TAB: build.cashAwardTab,
+      // exports no module uses are left out of the bundles (a tenth of the start bundle)
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      KESTOVA_WEB_BUILD: build.dir,
+    },
   });
   injectStartScript(join(root, build.dir));
   deferSharedChunk(join(root, build.dir));

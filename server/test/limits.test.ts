@@ -11,6 +11,7 @@ import {
   type TestSandbox,
   type Wire,
 } from './helpers';
+import { HashPool } from '../src/lib/hashPool';
 import { cycle, nth } from '../src/lib/lists';
 
 const Minute = 60_000;
@@ -227,27 +228,23 @@ describe('password checks', () => {
   });
   afterAll(() => sandbox.close());
 
-  const timed = async (mobile: string) => {
-    const started = process.hrtime.bigint();
+  const refusedLogin = async (mobile: string) => {
+    const scrypt = jest.spyOn(HashPool.prototype, 'scrypt');
     const { body } = await sandbox.post('userInfo/login', { areaCode: '86', mobile, password: 'not-this' });
-    expect(body).toEqual({ code: 1003, msg: '手机号或密码错误', data: null });
-    return Number(process.hrtime.bigint() - started) / 1e6;
+    const jobs = scrypt.mock.calls.map(([job]) => ({ keyLength: job.keyLength, salted: job.salt.length }));
+    scrypt.mockRestore();
+    return { body, jobs };
   };
 
-  test('an unknown mobile takes as long as a known one with a wrong password', async () => {
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let i = 0; i < 4; i += 1) {
-      known.push(await timed('13900139000'));
-      unknown.push(await timed(`1370000000${i}`));
-    }
-    const median = (times: number[]) =>
-      nth(
-        [...times].sort((a, b) => a - b),
-        Math.floor(times.length / 2),
-      );
-    expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
-    expect(median(unknown)).toBeLessThan(median(known) * 2);
+  // the same work, hence the same time, whether the mobile has an account or not (the times
+  // themselves are measured by `npm run load`, where a busy machine cannot fail a test)
+  test('an unknown mobile costs the same password hash as a known one with a wrong password', async () => {
+    const known = await refusedLogin('13900139000');
+    const unknown = await refusedLogin('13700000001');
+    expect(known.body).toEqual({ code: 1003, msg: '手机号或密码错误', data: null });
+    expect(unknown.body).toEqual(known.body);
+    expect(known.jobs).toEqual([{ keyLength: 32, salted: 32 }]);
+    expect(unknown.jobs).toEqual(known.jobs);
   });
 
   test('fifty logins at once hold up no read: reads asked after them come back before most of them', async () => {

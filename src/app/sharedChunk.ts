@@ -1,2 +1,4 @@
 // Phones load one bundle: there is no shared chunk to wait for (see sharedChunk.web.ts).
-export {};
+export function waitForSharedChunk(): boolean {
+  return false;
+}

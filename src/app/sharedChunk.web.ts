@@ -40,5 +40,3 @@ export function waitForSharedChunk(scope: Record<string, unknown> = globalThis a
   };
   return true;
 }
-
-waitForSharedChunk();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { useStore } from '@/stores/useStore';
 
-import { CachedImage } from './CachedImage';
+import { NetworkPicture } from './NetworkPicture';
 import { colors } from '@/theme';
 
 /** An entry of the grid; screens keep whatever else they need on it. */
@@ -48,7 +48,7 @@ export const LinkGrid = observer(function LinkGrid<T extends LinkGridEntry>({
             accessibilityRole="button"
             accessibilityLabel={entry.name ?? ''}
           >
-            <CachedImage source={entry.url} style={styles.icon} />
+            <NetworkPicture uri={entry.url} style={styles.icon} />
             <Text style={styles.label} numberOfLines={2}>
               {entry.name}
             </Text>

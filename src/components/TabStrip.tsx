@@ -11,7 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/components/svg';
 
 import { colors, onePixel, SCREEN_WIDTH, useNativeDriver } from '@/theme';
 

@@ -1,4 +1,4 @@
-// The one react-native-web export used directly (GoodsPicture.web.tsx); it ships no types.
+// The one react-native-web export used directly (GoodsPicture.web.tsx, svg.web.ts); it ships no types.
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
 

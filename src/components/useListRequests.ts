@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 
-import { decodeEnvelope, type Answer, type Decoder } from '@/services/api/Answer';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { Answer } from '@/services/api/Answer';
 import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
@@ -78,9 +77,6 @@ export function usePagedListRequests<T>() {
 /** Which failed pages show a toast; the others are only logged (a refusal of those, not even that). */
 export type PageFailureToasts = 'every page' | 'first page' | 'none';
 
-/** What a list's request may still give while its facade answers with the envelope. */
-export type EnvelopeOfPage = ResponseEnvelope<unknown> | null | undefined;
-
 export interface PagedFetchOptions<P> {
   /** Asks for one page. */
   request(page: number): Promise<Answer<P>>;
@@ -93,24 +89,10 @@ export interface PagedFetchOptions<P> {
 /** Hands a page that came to the list. */
 export type PageLanding<T, P> = (list: PagedListHandle<T>, data: P, page: number) => void;
 
-const isAnswer = (value: unknown): value is Answer<unknown> =>
-  typeof value === 'object' && value !== null && typeof (value as { ok?: unknown }).ok === 'boolean';
-
-/**
- * A page's answer, whether its facade decodes (an `Answer`) or still hands on the envelope, which
- * is read by `decode`. Lists move to decoding facades one by one; this bridges the rest.
- */
-export async function pageAnswer<P>(
-  request: () => Promise<Answer<P> | EnvelopeOfPage>,
-  decode: Decoder<P>,
-): Promise<Answer<P>> {
-  try {
-    const answer = await request();
-    return isAnswer(answer) ? (answer as Answer<P>) : decodeEnvelope(answer, decode);
-  } catch (error) {
-    return { ok: false, failed: error instanceof Error ? error : new Error(errorMessage(error)) };
-  }
-}
+const lost = <P>(error: unknown): Answer<P> => ({
+  ok: false,
+  failed: error instanceof Error ? error : new Error(errorMessage(error)),
+});
 
 /**
  * The fetch both kinds of paged list share: one request per page, answers of an earlier start
@@ -133,7 +115,8 @@ export function usePagedFetch<T, P>(
       const { request, name, toasts = 'every page' } = current;
       const toasted = toasts === 'every page' || (toasts === 'first page' && page === 1);
       try {
-        const answer = await request(page);
+        // facades never reject; a request that does still counts as a lost page
+        const answer = await request(page).catch(lost<P>);
         if (!requests.isCurrent(asked)) return;
         if (answer.ok) {
           if (listRef.current) landPage(listRef.current, answer.data, page);

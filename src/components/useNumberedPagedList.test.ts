@@ -89,28 +89,7 @@ test.each([
   expect(list.reloadData).not.toHaveBeenCalled();
 });
 
-// until every list's facade decodes
-test.each<[string, unknown, string | null, Row[] | null]>([
-  [
-    'an envelope',
-    { code: 1, msg: '成功', data: { list: [{ id: 'a' }, 'junk'], total: '3' } },
-    null,
-    rowsOf('a'),
-  ],
-  ['a refused envelope', { code: 0, msg: '未登录', data: null }, '未登录', null],
-  ['no envelope', undefined, AppConstants.NetworkErrorRetryToast, null],
-])('%s is still read', async (_kind, envelope, toast, rows) => {
-  const { calls, request } = pendingRequests();
-  const { list, paged } = renderList({ request });
-  void paged().fetchPage(1);
-  calls[0]!.answer(envelope);
-  await settle();
-  expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[toast]] : []);
-  if (rows) expect(list.reloadData).toHaveBeenCalledWith(rows, 3);
-  else expect(list.pageFailed).toHaveBeenCalled();
-});
-
-test('an envelope request that rejects shows the network toast', async () => {
+test('a request that rejects shows the network toast', async () => {
   const { calls, request } = pendingRequests();
   const { list, paged } = renderList({ request });
   void paged().fetchPage(1);

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { decodeTokenPage } from '@/services/decoders/page';
-import { text } from '@contract/types/decode';
+import { text } from '@/services/decoders/decode';
 import { answered, failed, refused } from '@/test/answers';
 import { expectLogged } from '@/test/logs';
 
@@ -178,26 +178,7 @@ test('a refused or lost page hands the list back, so that the next end asks for 
   expect(calls.map((call) => call.token)).toEqual(['1', 'tok-2', 'tok-2']);
 });
 
-describe('a request still handing over the envelope', () => {
-  test.each([
-    [{ code: 1, msg: '成功', data: { goods: [{ itemid: 'a' }, 'junk'], min_id: 7 } }, null],
-    [{ code: 0, msg: '稍后再试', data: null }, '稍后再试'],
-    [null, AppConstants.NetworkErrorRetryToast],
-  ])('%j is read as before', async (envelope, toast) => {
-    const { calls, request } = pendingRequests();
-    const { list, paged } = renderList({ request });
-    void paged().fetchPage(1);
-    calls[0]!.answer(envelope);
-    await settle();
-    if (toast) {
-      expect(list.pageFailed).toHaveBeenCalledTimes(1);
-      expect(showToast).toHaveBeenCalledWith(toast);
-    } else {
-      expect(list.reload).toHaveBeenCalledWith([{ itemid: 'a' }], '7');
-      expect(showToast).not.toHaveBeenCalled();
-    }
-  });
-
+describe('a request that breaks its promise', () => {
   test('a request that rejects counts as lost', async () => {
     const request = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
     const { list, paged } = renderList({ request });

@@ -1,27 +1,21 @@
 import { useRef } from 'react';
 
 import type { Answer } from '@/services/api/Answer';
-import { decodeTokenPage, type TokenPage } from '@/services/decoders/page';
+import type { TokenPage } from '@/services/decoders/page';
 
 import { NoMoreToken } from './pagedListState';
 import {
-  type EnvelopeOfPage,
   type PagedFetchOptions,
   type PagedListControl,
   type PageFailureToasts,
-  pageAnswer,
   usePagedFetch,
 } from './useListRequests';
 
 export type { PageFailureToasts } from './useListRequests';
 
 export interface TokenPagedListOptions<T = object> extends Omit<PagedFetchOptions<TokenPage<T>>, 'request'> {
-  /**
-   * Asks for one page; `token` is the last answer's continuation token ("1" before the first). A
-   * facade's decoded page, or (until every list's facade decodes) its envelope, whose `goods`
-   * records are then taken as they come.
-   */
-  request(page: number, token: string): Promise<Answer<TokenPage<T>> | EnvelopeOfPage>;
+  /** Asks for one page; `token` is the last answer's continuation token ("1" before the first). */
+  request(page: number, token: string): Promise<Answer<TokenPage<T>>>;
   /** Default: every page. */
   toasts?: PageFailureToasts;
   /** `whole`: each answer is the whole list (a page-numbered list that still answers with a token). */
@@ -29,8 +23,6 @@ export interface TokenPagedListOptions<T = object> extends Omit<PagedFetchOption
 }
 
 export type TokenPagedList<T> = PagedListControl<T>;
-
-const asSent = <T>(row: object) => row as T;
 
 /**
  * A list that pages by the token of its last answer (`min_id` beside `goods`). Answers to requests
@@ -44,7 +36,7 @@ export function useTokenPagedList<T extends object>(options: TokenPagedListOptio
   return usePagedFetch<T, TokenPage<T>>(
     {
       ...rest,
-      request: (page) => pageAnswer(() => request(page, token.current), decodeTokenPage(asSent<T>)),
+      request: (page) => request(page, token.current),
     },
     (list, { rows, token: sent }) => {
       const next = sent || NoMoreToken;

@@ -1,15 +1,20 @@
+import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
+import {
+  decodeAwardBoard,
+  decodeCardHolding,
+  decodeGifts,
+  decodeRulesPicture,
+  decodeTaskOutcome,
+  decodeTasks,
+  type ActivityTask,
+  type AwardBoard,
+  type CardHolding,
+  type Gift,
+  type TaskOutcome,
+} from './decoders/activity';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type {
-  ActivityData,
-  ActivityRewardListData,
-  CashTask,
-  ChipRecordListData,
-  GiftMessage,
-  PerformTaskData,
-} from '@contract/types/activity';
 import type { Sends } from '@contract/inputs/fields';
 import type { ChipRecordsQuery, GiveChipBody, PerformTaskQuery, TaskQuery } from '@contract/inputs/activity';
 
@@ -34,44 +39,65 @@ const CashAwardActivity = 1;
 
 /** The cash-award activity: tasks, Fu cards and awards. */
 export class ActivityService {
-  static taskList(): Promise<ResponseEnvelope<CashTask[]>> {
-    return ApiClient.get(ApiPaths.taskList);
+  static taskList(): Promise<Answer<ActivityTask[]>> {
+    return answerOf(() => ApiClient.get(ApiPaths.taskList), decodeTasks);
   }
 
-  static taskCheck(params: TaskCheckParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.get(ApiPaths.taskCehck, { sortNum: params.sortNum, taskId: params.taskId });
+  /** A refusal's `code` tells why the task cannot be done yet. */
+  static taskCheck(params: TaskCheckParams): Promise<Answer<null>> {
+    return answerOf(
+      () => ApiClient.get(ApiPaths.taskCehck, { sortNum: params.sortNum, taskId: params.taskId }),
+      ignoreData,
+    );
   }
 
-  static getActivity(): Promise<ResponseEnvelope<ActivityData>> {
-    return ApiClient.get(ApiPaths.getActivity, { activityType: CashAwardActivity });
+  /** The address of the rules picture. */
+  static getActivity(): Promise<Answer<string>> {
+    return answerOf(
+      () => ApiClient.get(ApiPaths.getActivity, { activityType: CashAwardActivity }),
+      decodeRulesPicture,
+    );
   }
 
-  static userChipRecordList(params: UserChipRecordListParams): Promise<ResponseEnvelope<ChipRecordListData>> {
-    return ApiClient.get(ApiPaths.userChipRecordList, { page: params.page });
+  static userChipRecordList(params: UserChipRecordListParams): Promise<Answer<CardHolding>> {
+    return answerOf(
+      () => ApiClient.get(ApiPaths.userChipRecordList, { page: params.page }),
+      decodeCardHolding,
+    );
   }
 
-  static qorActivityRewardList(): Promise<ResponseEnvelope<ActivityRewardListData>> {
-    return ApiClient.get(ApiPaths.qorActivityRewardList, { activityType: CashAwardActivity });
+  static qorActivityRewardList(): Promise<Answer<AwardBoard>> {
+    return answerOf(
+      () => ApiClient.get(ApiPaths.qorActivityRewardList, { activityType: CashAwardActivity }),
+      decodeAwardBoard,
+    );
   }
 
-  static qorGiveChip(params: QorGiveChipParams): Promise<ResponseEnvelope<unknown>> {
+  static qorGiveChip(params: QorGiveChipParams): Promise<Answer<null>> {
     const { chipId, phone, pwd, requestKey } = params;
-    return ApiClient.post(ApiPaths.giveChip, { chipId, phone, pwd, ...keyed(requestKey) });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.giveChip, { chipId, phone, pwd, ...keyed(requestKey) }),
+      ignoreData,
+    );
   }
 
-  static performTask(params: PerformTaskParams): Promise<ResponseEnvelope<PerformTaskData>> {
-    return ApiClient.get(ApiPaths.performTask, {
-      taskId: params.taskId,
-      sortNum: params.sortNum,
-      ...keyed(params.requestKey),
-    });
+  static performTask(params: PerformTaskParams): Promise<Answer<TaskOutcome>> {
+    return answerOf(
+      () =>
+        ApiClient.get(ApiPaths.performTask, {
+          taskId: params.taskId,
+          sortNum: params.sortNum,
+          ...keyed(params.requestKey),
+        }),
+      decodeTaskOutcome,
+    );
   }
 
-  static getGiveMsg(): Promise<ResponseEnvelope<GiftMessage[]>> {
-    return ApiClient.post(ApiPaths.getGiveMsg);
+  static getGiveMsg(): Promise<Answer<Gift[]>> {
+    return answerOf(() => ApiClient.post(ApiPaths.getGiveMsg), decodeGifts);
   }
 
-  static cleanAllGiveMsg(): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.cleanAllGiveMsg);
+  static cleanAllGiveMsg(): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.post(ApiPaths.cleanAllGiveMsg), ignoreData);
   }
 }

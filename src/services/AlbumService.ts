@@ -1,14 +1,22 @@
+import { answerOf, ignoreData, type Answer, type Decoder } from './api/Answer';
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
+import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
+import {
+  albumPage,
+  decodeAlbumHeader,
+  decodeNotice,
+  decodePost,
+  decodePostUpdate,
+  decodeShownPost,
+  type AlbumHeaderInfo,
+  type AlbumNotice,
+  type AlbumPage,
+  type Post,
+  type PostUpdate,
+} from './decoders/album';
 import { keyed } from './requestKeyParam';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import type {
-  AlbumCircleInfo,
-  AlbumListData,
-  AlbumMessageListData,
-  AlbumPost,
-  AlbumPostUpdateData,
-} from '@contract/types/album';
+import { isRecord, text } from '@/services/decoders/decode';
 import type { Sends } from '@contract/inputs/fields';
 import type {
   AlbumListBody,
@@ -74,52 +82,77 @@ export type PublishFriendCircleParams = Sends<
   requestKey?: string;
 };
 
+/** The message answers may send their success `code` 1 as text. */
+const withTextCode = (envelope: ResponseEnvelope<unknown>): ResponseEnvelope<unknown> =>
+  isRecord(envelope) && text(envelope.code) === String(SuccessCode)
+    ? { ...envelope, code: SuccessCode }
+    : envelope;
+
+const messageAnswer = <T>(request: () => Promise<ResponseEnvelope<unknown>>, decode: Decoder<T>) =>
+  answerOf(async () => withTextCode(await request()), decode);
+
 /** The baby album. */
 export class AlbumService {
-  static userCircleInfo(): Promise<ResponseEnvelope<AlbumCircleInfo>> {
-    return ApiClient.post(ApiPaths.userCircleInfo);
+  static userCircleInfo(): Promise<Answer<AlbumHeaderInfo>> {
+    return answerOf(() => ApiClient.post(ApiPaths.userCircleInfo), decodeAlbumHeader);
   }
 
-  static updataBackImage(params: UpdataBackImageParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.updataBackImage, { backImage: params.backImage });
+  static updataBackImage(params: UpdataBackImageParams): Promise<Answer<null>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.updataBackImage, { backImage: params.backImage }),
+      ignoreData,
+    );
   }
 
-  static getMsg(params: GetMsgParams): Promise<ResponseEnvelope<AlbumMessageListData>> {
-    return ApiClient.post(ApiPaths.getMsg, { page: params.page });
+  static getMsg(params: GetMsgParams): Promise<Answer<AlbumPage<AlbumNotice>>> {
+    return messageAnswer(
+      () => ApiClient.post(ApiPaths.getMsg, { page: params.page }),
+      albumPage(decodeNotice),
+    );
   }
 
-  static rmSignRead(): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.rmSignRead);
+  static rmSignRead(): Promise<Answer<null>> {
+    return messageAnswer(() => ApiClient.post(ApiPaths.rmSignRead), ignoreData);
   }
 
-  static friendSignRead(params: FriendSignReadParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.friendSignRead, { id: params.id });
+  static friendSignRead(params: FriendSignReadParams): Promise<Answer<null>> {
+    return messageAnswer(() => ApiClient.post(ApiPaths.friendSignRead, { id: params.id }), ignoreData);
   }
 
   // Sent as built: which keys go depends on the request's type.
-  static commentsAndReply(request: CommentRequest): Promise<ResponseEnvelope<AlbumPostUpdateData>> {
-    return ApiClient.post(ApiPaths.commentsAndReply, request);
+  static commentsAndReply(request: CommentRequest): Promise<Answer<PostUpdate>> {
+    return answerOf(() => ApiClient.post(ApiPaths.commentsAndReply, request), decodePostUpdate);
   }
 
-  static friendGetFriendCircle(params: FriendGetFriendCircleParams): Promise<ResponseEnvelope<AlbumPost>> {
-    return ApiClient.post(ApiPaths.friendGetFriendCircle, { circleId: params.circleId });
+  /** The post, or null when the answer carried none. */
+  static friendGetFriendCircle(params: FriendGetFriendCircleParams): Promise<Answer<Post | null>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.friendGetFriendCircle, { circleId: params.circleId }),
+      decodeShownPost,
+    );
   }
 
-  static getAlbumList(params: GetAlbumListParams): Promise<ResponseEnvelope<AlbumListData>> {
-    return ApiClient.post(ApiPaths.albumList, { page: params.page, type: params.type, pageSize: 10 });
+  static getAlbumList(params: GetAlbumListParams): Promise<Answer<AlbumPage<Post>>> {
+    return answerOf(
+      () => ApiClient.post(ApiPaths.albumList, { page: params.page, type: params.type, pageSize: 10 }),
+      albumPage(decodePost),
+    );
   }
 
-  static deleteComment(params: DeleteCommentParams): Promise<ResponseEnvelope<AlbumPostUpdateData>> {
-    return ApiClient.post(ApiPaths.deleteComment, { id: params.id });
+  static deleteComment(params: DeleteCommentParams): Promise<Answer<PostUpdate>> {
+    return answerOf(() => ApiClient.post(ApiPaths.deleteComment, { id: params.id }), decodePostUpdate);
   }
 
-  /** `data` is the placeholder text of the publishing field. */
-  static getDarkDesc(): Promise<ResponseEnvelope<string>> {
-    return ApiClient.post(ApiPaths.darkDesc);
+  /** The placeholder text of the publishing field; empty when none came. */
+  static getDarkDesc(): Promise<Answer<string>> {
+    return answerOf(() => ApiClient.post(ApiPaths.darkDesc), text);
   }
 
-  static publishFriendCircle(params: PublishFriendCircleParams): Promise<ResponseEnvelope<unknown>> {
+  static publishFriendCircle(params: PublishFriendCircleParams): Promise<Answer<null>> {
     const { content, images, authType, requestKey } = params;
-    return ApiClient.post(ApiPaths.publishFriendCircle, { content, images, authType, ...keyed(requestKey) });
+    return answerOf(
+      () => ApiClient.post(ApiPaths.publishFriendCircle, { content, images, authType, ...keyed(requestKey) }),
+      ignoreData,
+    );
   }
 }

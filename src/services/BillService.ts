@@ -2,7 +2,7 @@ import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import { decodeFootprintPage, type Footprint } from './decoders/goods';
 import { keyed } from './requestKeyParam';
-import { answerOf, type Answer } from './api/Answer';
+import { answerOf, ignoreData, type Answer } from './api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
 import {
   decodeAlipayOfHome,
@@ -16,7 +16,7 @@ import {
   type WalletFigures,
   type WithdrawSettings,
 } from './decoders/bill';
-import { text } from '@contract/types/decode';
+import { text } from '@/services/decoders/decode';
 import { decodeNumberedPage, type NumberedPage } from './decoders/page';
 import type { ItemId } from '@contract/types/goods';
 import type { Sends, Sent, SentField } from '@contract/inputs/fields';
@@ -96,11 +96,15 @@ export class BillService {
     return answerOf(() => ApiClient.post(ApiPaths.withdraw, form).then(withMsgAsData), text);
   }
 
-  static trailAdd(params: TrailAddParams): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.trailAdd, {
-      itemId: params.itemId,
-      itemType: GoodsItemType,
-    } satisfies Sent<typeof TrailAddBody>);
+  static trailAdd(params: TrailAddParams): Promise<Answer<null>> {
+    return answerOf(
+      () =>
+        ApiClient.post(ApiPaths.trailAdd, {
+          itemId: params.itemId,
+          itemType: GoodsItemType,
+        } satisfies Sent<typeof TrailAddBody>),
+      ignoreData,
+    );
   }
 
   static trailList(params: TrailListParams): Promise<Answer<NumberedPage<Footprint>>> {
@@ -113,8 +117,8 @@ export class BillService {
     );
   }
 
-  static trailDelete(itemId: ItemId): Promise<ResponseEnvelope<unknown>> {
-    return ApiClient.post(ApiPaths.trailDelete, { itemId });
+  static trailDelete(itemId: ItemId): Promise<Answer<null>> {
+    return answerOf(() => ApiClient.post(ApiPaths.trailDelete, { itemId }), ignoreData);
   }
 
   static orderList({ page, tkStatus }: OrderListParams): Promise<Answer<NumberedPage<Order>>> {

@@ -1,7 +1,7 @@
 import { errorMessage, log } from '@/utils/logger';
 
 import { AppConstants } from './AppConstants';
-import type { AlbumComment } from '@contract/types/album';
+import type { Key, PostComment } from './decoders/album';
 import type { ItemId } from '@contract/types/goods';
 
 /** What the tab bar and the album send with a press or a task step: the value the app always sent. */
@@ -9,8 +9,8 @@ export type SignalValue = 'value';
 
 /** A comment went through: the post it belongs to and the post's comments as answered. */
 export interface CommentSuccessPayload {
-  circleId: unknown;
-  comments: AlbumComment[];
+  circleId: Key;
+  comments: PostComment[];
 }
 
 /**

@@ -1,7 +1,7 @@
 import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { RawRecord } from '@contract/types/decode';
+import type { RawRecord } from '@/services/decoders/decode';
 import {
   decodeAlipayAccount,
   decodePortrait,

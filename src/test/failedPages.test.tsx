@@ -13,15 +13,21 @@ import { BillService } from '@/services/BillService';
 import { FavoriteService } from '@/services/FavoriteService';
 import { InviteService } from '@/services/InviteService';
 import { makeGoods } from '@/test/fixtures/goods';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import type { Decoder } from '@/services/api/Answer';
+import { decodeFan } from '@/services/decoders/invite';
+import { decodeOrder } from '@/services/decoders/bill';
+import { decodeFavoritePage, decodeFootprintPage } from '@/services/decoders/goods';
+import { decodeNumberedPage } from '@/services/decoders/page';
+import { answered, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');
 
 /** Ten records of page `page`, each titled so that a test can find it. */
-const pageOf = (page: number) =>
-  okAnswer({
+const pageOf = (page: number, decode: Decoder<unknown>) =>
+  answered(decode, {
     list: Array.from({ length: 10 }, (_, i) => {
       const n = (page - 1) * 10 + i;
       return { ...makeGoods(n), orderNo: `ORDER-${n}`, username: `粉丝${n}`, headIco: '' };
@@ -31,13 +37,14 @@ const pageOf = (page: number) =>
 
 type Request = (params: { page: number }) => Promise<unknown>;
 
-const screens: [string, () => jest.SpyInstance, () => ReactElement, string, object][] = [
+const screens: [string, () => jest.SpyInstance, () => ReactElement, string, object, Decoder<unknown>][] = [
   [
     'favourites',
     () => jest.spyOn(FavoriteService, 'list'),
     () => <FavoriteListScreen />,
     'favorite-list',
     { itemtitle: '测试商品 10' },
+    decodeFavoritePage,
   ],
   [
     'footprints',
@@ -45,6 +52,7 @@ const screens: [string, () => jest.SpyInstance, () => ReactElement, string, obje
     () => <FootprintListScreen />,
     'footprint-list',
     { itemtitle: '测试商品 10' },
+    decodeFootprintPage,
   ],
   [
     'orders',
@@ -57,6 +65,7 @@ const screens: [string, () => jest.SpyInstance, () => ReactElement, string, obje
     ),
     'order-list',
     { orderNo: 'ORDER-10' },
+    decodeNumberedPage(decodeOrder),
   ],
   [
     'fans',
@@ -64,6 +73,7 @@ const screens: [string, () => jest.SpyInstance, () => ReactElement, string, obje
     () => <FansListPage type={1} title="直属粉丝" />,
     'fans-list-1',
     { username: '粉丝10' },
+    decodeNumberedPage(decodeFan),
   ],
 ];
 
@@ -88,9 +98,9 @@ const reachEnd = async (testID: string) => {
   await flushAnswers();
 };
 
-describe.each(screens)('%s', (_name, spy, element, testID, firstOfPage2) => {
+describe.each(screens)('%s', (_name, spy, element, testID, firstOfPage2, decode) => {
   test.each([
-    ['refused', () => Promise.resolve(refusal('稍后再试'))],
+    ['refused', () => Promise.resolve(refused('稍后再试'))],
     ['lost', () => Promise.reject(new TypeError('Network request failed'))],
   ])('a %s second page is asked for again at the next end, and lands', async (_kind, failure) => {
     const request = spy();
@@ -100,7 +110,7 @@ describe.each(screens)('%s', (_name, spy, element, testID, firstOfPage2) => {
         page2Failures -= 1;
         return failure();
       }
-      return Promise.resolve(pageOf(params.page));
+      return Promise.resolve(pageOf(params.page, decode));
     }) as Request);
     renderWithStore(element(), { token: 'tok' });
     await act(async () => jest.advanceTimersByTime(250));

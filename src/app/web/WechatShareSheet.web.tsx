@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+// react-native-web's own element factory: a plain <img> with the app's styles
+import { unstable_createElement as createElement } from 'react-native-web';
 
 import { Icon } from '@/assets/imgs/Icon';
 import { SharePlatform } from '@/services/bridge/BridgeManager.types';
 import { wechatSheet, type WechatShareContent, type WechatShareRequest } from '@/services/bridge/wechatSheet';
 import { createStyles } from '@/utils/createStyles';
 
-import { CachedImage } from '@/components/CachedImage';
 import { colors, onePixel } from '@/theme';
 
 // WeChat's own colours, so the stand-in reads as WeChat at a glance
@@ -63,13 +64,15 @@ function ShareDialog({ request }: { request: WechatShareRequest }) {
 function Preview({ content }: { content: WechatShareContent }) {
   if (content.kind === 'image') {
     return (
-      <CachedImage
-        source={content.image}
-        contentFit="contain"
-        style={styles.image}
-        testID="wechat-share-image"
-        accessibilityLabel="分享的图片"
-      />
+      // a bare <img> in its frame: the start bundle carries this sheet, and no picture view
+      <View style={styles.image} testID="wechat-share-image">
+        {createElement('img', {
+          src: content.image || undefined,
+          alt: '分享的图片',
+          draggable: false,
+          style: styles.picture,
+        })}
+      </View>
     );
   }
   const { title, subtitle, url } = content.page;
@@ -113,6 +116,7 @@ const styles = createStyles({
   headerText: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: colors.textBlack },
   body: { padding: 16 },
   image: { height: 260, backgroundColor: WechatGrey },
+  picture: { width: '100%', height: '100%', objectFit: 'contain' },
   card: { padding: 12, borderRadius: 6, backgroundColor: WechatGrey },
   cardTitle: { fontSize: 15, color: colors.textBlack, fontWeight: '500' },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },

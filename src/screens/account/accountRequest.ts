@@ -1,5 +1,5 @@
 import type { Answer } from '@/services/api/Answer';
-import type { RawRecord } from '@contract/types/decode';
+import type { RawRecord } from '@/services/decoders/decode';
 import type { UserInstance } from '@/stores/UserModel';
 import { toastAnswer } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';

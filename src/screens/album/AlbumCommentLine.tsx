@@ -1,16 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme';
-import type { AlbumComment } from '@contract/types/album';
-import { textOf } from '@/utils/answers';
+import type { PostComment } from '@/services/decoders/album';
 
 import { albumColors } from './albumTheme';
 
 /** The feed's one-line comment: "name: text", or "name 回复 other: text". */
-export function AlbumCommentLine({ comment, onPress }: { comment: AlbumComment; onPress: () => void }) {
-  const name = textOf(comment.username);
-  const replied = textOf(comment.replyNickName);
-  const content = textOf(comment.content);
+export function AlbumCommentLine({ comment, onPress }: { comment: PostComment; onPress: () => void }) {
+  const { username: name, replyNickName: replied, content } = comment;
   const spoken = replied ? `${name} 回复 ${replied}: ${content}` : `${name}: ${content}`;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={spoken} style={styles.line}>

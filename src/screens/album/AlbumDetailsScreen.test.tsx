@@ -5,8 +5,10 @@ import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
+import { decodeAlbumHeader, decodePostUpdate, decodeShownPost } from '@/services/decoders/album';
+import { answered, failed } from '@/test/answers';
 import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/album';
-import { flushAnswers, okAnswer, renderWithStore } from '@/test/renderWithStore';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { AlbumDetailsScreen } from './AlbumDetailsScreen';
 import { setTestRoute } from '@/test/navigation';
@@ -23,14 +25,17 @@ let header: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(AlbumService, 'friendGetFriendCircle').mockResolvedValue(
-    okAnswer(
+    answered(
+      decodeShownPost,
       makePost(12, FriendId, {
         like: [{ username: '阿福', headIco: 'https://img.example.test/f.png' }],
         comments: [makeComment(5, MyUserId, { username: '陈小鹿' }), reply],
       }),
     ),
   );
-  header = jest.spyOn(AlbumService, 'userCircleInfo').mockResolvedValue(okAnswer(makeHeader()));
+  header = jest
+    .spyOn(AlbumService, 'userCircleInfo')
+    .mockResolvedValue(answered(decodeAlbumHeader, makeHeader()));
   comments = jest.spyOn(AlbumService, 'commentsAndReply');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -55,7 +60,7 @@ test('shows the post, the likers as avatars and a reply with "回复 name：" be
 
 test("a like takes the answer's fields; the icon changes only then", async () => {
   comments.mockResolvedValue(
-    okAnswer({
+    answered(decodePostUpdate, {
       currentUserIsLike: 1,
       like: [{ username: '陈小鹿', headIco: 'https://img.example.test/me.png' }],
     }),
@@ -95,7 +100,9 @@ test.each([
     { type: 3, circleId: '12', userId: MyUserId, replyId: 9, replyNickName: '王阿姨' },
   ],
 ])('%s', async (_name, ask, placeholder, request) => {
-  comments.mockResolvedValue(okAnswer({ comments: [makeComment(99, MyUserId, { content: '新评论' })] }));
+  comments.mockResolvedValue(
+    answered(decodePostUpdate, { comments: [makeComment(99, MyUserId, { content: '新评论' })] }),
+  );
   await open();
   await ask();
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), '新评论');
@@ -106,7 +113,7 @@ test.each([
 });
 
 test('without the user record every comment opens a reply', async () => {
-  header.mockRejectedValue(new Error('offline'));
+  header.mockResolvedValue(failed('offline'));
   await open();
   expect(showToast).toHaveBeenCalledWith('网络错误，请稍后再试');
   await press('陈小鹿: 评论5');
@@ -114,7 +121,9 @@ test('without the user record every comment opens a reply', async () => {
 });
 
 test('the own comment is deleted from the sheet', async () => {
-  const remove = jest.spyOn(AlbumService, 'deleteComment').mockResolvedValue(okAnswer({ comments: [reply] }));
+  const remove = jest
+    .spyOn(AlbumService, 'deleteComment')
+    .mockResolvedValue(answered(decodePostUpdate, { comments: [reply] }));
   await open();
   await press('陈小鹿: 评论5');
   await press('删除');

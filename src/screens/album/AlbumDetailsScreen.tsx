@@ -8,22 +8,19 @@ import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
 import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
-import { EventBus } from '@/services/EventBus';
-import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@contract/types/album';
-import { recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
-import { withSpinner } from '@/utils/spinner';
-
 import {
   commentsOf,
-  isOwnComment,
-  likeRequest,
-  likersOf,
-  overlayPost,
-  postCommentRequest,
-  replyRequest,
-} from './albumRules';
+  EmptyAlbumHeader,
+  type AlbumHeaderInfo,
+  type Post,
+  type PostComment,
+} from '@/services/decoders/album';
+import { EventBus } from '@/services/EventBus';
+import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
+
+import { isOwnComment, likeRequest, overlayPost, postCommentRequest, replyRequest } from './albumRules';
 import { albumColors } from './albumTheme';
 import { AlbumPostView } from './AlbumPostView';
 import { useCommentDeletion } from './useCommentDeletion';
@@ -34,36 +31,27 @@ const LikerSide = 30;
 export function AlbumDetailsScreen() {
   const route = useMainRoute<'AlbumDetails'>();
   const id = route.params?.id ?? '';
-  const [post, setPost] = useState<AlbumPost>({});
-  const [me, setMe] = useState<AlbumCircleInfo>({});
+  // none until an answer brings it: the screen then shows no author, text, pictures or panel
+  const [post, setPost] = useState<Post | null>(null);
+  const [me, setMe] = useState<AlbumHeaderInfo>(EmptyAlbumHeader);
   const pending = useRef<CommentRequest | null>(null);
   const inputBar = useRef<CommentInputBarHandle>(null);
-  const postRef = useRef(post);
-  postRef.current = post;
   const meRef = useRef(me);
   meRef.current = me;
 
   useEffect(() => {
     let open = true;
     const fetchPost = async () => {
-      try {
-        const answer = await withSpinner(() => AlbumService.friendGetFriendCircle({ circleId: id }));
-        if (!open) return;
-        if (answer?.code === SuccessCode) setPost(recordOf<AlbumPost>(answer.data) as AlbumPost);
-        else toastRefusal(answer?.msg);
-      } catch (error) {
-        if (open) toastNetworkError(error, 'Album post');
-      }
+      const answer = await withSpinner(() => AlbumService.friendGetFriendCircle({ circleId: id }));
+      if (!open) return;
+      if (answer.ok) setPost(answer.data);
+      else toastAnswer(answer, 'Album post');
     };
     const fetchMe = async () => {
-      try {
-        const answer = await AlbumService.userCircleInfo();
-        if (!open) return;
-        if (answer?.code === SuccessCode) setMe(recordOf<AlbumCircleInfo>(answer.data) as AlbumCircleInfo);
-        else toastRefusal(answer?.msg);
-      } catch (error) {
-        if (open) toastNetworkError(error, 'Album header');
-      }
+      const answer = await AlbumService.userCircleInfo();
+      if (!open) return;
+      if (answer.ok) setMe(answer.data);
+      else toastAnswer(answer, 'Album header');
     };
     void fetchPost();
     void fetchMe();
@@ -81,58 +69,50 @@ export function AlbumDetailsScreen() {
     return () => subscription.remove();
   }, []);
 
-  const takeComments = (data: unknown) => setPost((current) => ({ ...current, comments: commentsOf(data) }));
+  // the post view and its actions show only once the post came
+  const takeComments = (comments: PostComment[]) =>
+    setPost((current) => current && { ...current, comments: comments.slice() });
   const deletion = useCommentDeletion(takeComments);
 
-  const like = async () => {
-    try {
-      const answer = await AlbumService.commentsAndReply(likeRequest(postRef.current, meRef.current));
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
-        return;
-      }
-      setPost((current) => overlayPost(current, answer.data));
-    } catch (error) {
-      toastNetworkError(error, 'Album like');
+  const like = async (shown: Post) => {
+    const answer = await AlbumService.commentsAndReply(likeRequest(shown, meRef.current));
+    if (!answer.ok) {
+      toastAnswer(answer, 'Album like');
+      return;
     }
+    setPost((current) => current && overlayPost(current, answer.data));
   };
 
-  const askComment = () => {
-    pending.current = postCommentRequest(postRef.current, meRef.current.userId);
+  const askComment = (shown: Post) => {
+    pending.current = postCommentRequest(shown, meRef.current.userId);
     inputBar.current?.show();
   };
 
-  const pressComment = (comment: AlbumComment) => {
+  const pressComment = (comment: PostComment) => {
     if (isOwnComment(comment, meRef.current)) {
       deletion.ask(comment);
       return;
     }
     pending.current = replyRequest(id, comment, meRef.current);
-    inputBar.current?.show(textOf(comment.username));
+    inputBar.current?.show(comment.username);
   };
 
   const submit = useCallback(async (text: string) => {
     const asked = pending.current;
     if (!asked) return;
-    try {
-      const answer = await AlbumService.commentsAndReply({ ...asked, content: text } as CommentRequest);
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
-        return;
-      }
-      takeComments(answer.data);
-    } catch (error) {
-      toastNetworkError(error, 'Album comment');
-    }
+    const answer = await AlbumService.commentsAndReply({ ...asked, content: text } as CommentRequest);
+    if (answer.ok) takeComments(commentsOf(answer.data));
+    else toastAnswer(answer, 'Album comment');
   }, []);
 
-  const hasPost = Object.keys(post).length > 0;
-  const likers = likersOf(post);
-  const comments = recordsOf<AlbumComment>(post.comments);
+  const likers = post?.like ?? [];
+  const comments = post?.comments ?? [];
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} testID="album-details">
-        {hasPost ? <AlbumPostView post={post} onLike={like} onComment={askComment} /> : null}
+        {post ? (
+          <AlbumPostView post={post} onLike={() => void like(post)} onComment={() => askComment(post)} />
+        ) : null}
         {likers.length > 0 || comments.length > 0 ? (
           <View style={styles.panel}>
             {likers.length > 0 ? (
@@ -143,10 +123,10 @@ export function AlbumDetailsScreen() {
                 <View style={styles.likerAvatars}>
                   {likers.map((liker, index) => (
                     <CachedImage
-                      key={`${index}-${textOf(liker.headIco)}`}
-                      source={textOf(liker.headIco)}
+                      key={`${index}-${liker.headIco}`}
+                      source={liker.headIco}
                       style={styles.likerAvatar}
-                      description={avatarOf(textOf(liker.username))}
+                      description={avatarOf(liker.username)}
                     />
                   ))}
                 </View>
@@ -160,7 +140,7 @@ export function AlbumDetailsScreen() {
                 <View style={styles.commentList}>
                   {comments.map((comment, index) => (
                     <CommentEntry
-                      key={`${textOf(comment.id)}-${index}`}
+                      key={`${comment.id}-${index}`}
                       comment={comment}
                       onPress={() => pressComment(comment)}
                     />
@@ -178,17 +158,16 @@ export function AlbumDetailsScreen() {
 }
 
 /** A comment of the detail: avatar, name and time, then the text ("回复 name：" before a reply's). */
-function CommentEntry({ comment, onPress }: { comment: AlbumComment; onPress: () => void }) {
-  const name = textOf(comment.username);
-  const replied = textOf(comment.replyNickName);
-  const text = replied ? `回复 ${replied}：${textOf(comment.content)}` : textOf(comment.content);
+function CommentEntry({ comment, onPress }: { comment: PostComment; onPress: () => void }) {
+  const { username: name, replyNickName: replied, content } = comment;
+  const text = replied ? `回复 ${replied}：${content}` : content;
   return (
     <View style={styles.entry}>
-      <CachedImage source={textOf(comment.headIco)} style={styles.entryAvatar} description={avatarOf(name)} />
+      <CachedImage source={comment.headIco} style={styles.entryAvatar} description={avatarOf(name)} />
       <View style={styles.entryBody}>
         <View style={styles.entryTop}>
           <Text style={styles.entryName}>{name}</Text>
-          <Text style={styles.entryTime}>{textOf(comment.createTime)}</Text>
+          <Text style={styles.entryTime}>{comment.createTime}</Text>
         </View>
         <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${name}: ${text}`}>
           <Text style={styles.entryText}>{text}</Text>

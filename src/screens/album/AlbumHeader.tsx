@@ -5,12 +5,10 @@ import { Images } from '@/assets/imgs';
 import { pageHeading } from '@/components/a11y';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import type { AlbumCircleInfo } from '@contract/types/album';
+import type { AlbumHeaderInfo } from '@/services/decoders/album';
 import { useStore } from '@/stores/useStore';
-import { textOf } from '@/utils/answers';
 
 import { AlbumHeaderImageHeight } from './albumMetrics';
-import { hasUnread } from './albumRules';
 import { AlbumSectionTab } from './AlbumSectionTab';
 import { ImageTextButton } from './ImageTextButton';
 import { albumColors } from './albumTheme';
@@ -18,7 +16,7 @@ import { albumColors } from './albumTheme';
 export type AlbumSection = 1 | 2;
 
 export interface AlbumHeaderProps {
-  header: AlbumCircleInfo;
+  header: AlbumHeaderInfo;
   section: AlbumSection;
   onSelectSection: (section: AlbumSection) => void;
   onEditBackground: () => void;
@@ -41,7 +39,7 @@ export const AlbumHeader = observer(function AlbumHeader({
 }: AlbumHeaderProps) {
   const album = useStore('album');
   const app = useStore('app');
-  const unread = hasUnread(header);
+  const unread = header.hasUnread;
   return (
     <View>
       <View style={styles.top}>
@@ -74,26 +72,22 @@ export const AlbumHeader = observer(function AlbumHeader({
           />
         </View>
         <View style={styles.user} pointerEvents="none">
-          <CachedImage
-            source={textOf(header.headIco)}
-            style={styles.head}
-            description={avatarOf(textOf(header.username))}
-          />
+          <CachedImage source={header.headIco} style={styles.head} description={avatarOf(header.username)} />
           {/* the album is its owner's: the name under the cover is its title */}
           <Text style={styles.username} numberOfLines={1} {...pageHeading}>
-            {textOf(header.username)}
+            {header.username}
           </Text>
         </View>
       </View>
       <View style={styles.sections} role="tablist">
         <AlbumSectionTab
-          title={textOf(header.ownTitle)}
+          title={header.ownTitle}
           underline={Images.album.underline}
           active={section === 1}
           onPress={() => onSelectSection(1)}
         />
         <AlbumSectionTab
-          title={textOf(header.friendTitle)}
+          title={header.friendTitle}
           underline={Images.album.underline}
           active={section === 2}
           onPress={() => onSelectSection(2)}
@@ -103,7 +97,7 @@ export const AlbumHeader = observer(function AlbumHeader({
         <View style={styles.invite}>
           <Images.album.share />
           <Text style={styles.inviteText} numberOfLines={1}>
-            {textOf(header.inDesc)}
+            {header.inDesc}
           </Text>
           <Pressable
             style={styles.inviteButton}

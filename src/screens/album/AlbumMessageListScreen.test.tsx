@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/utils/toast';
+import { albumPage, decodeNotice } from '@/services/decoders/album';
 import type { AlbumMessage } from '@contract/types/album';
-import { flushAnswers, okAnswer, refusal } from '@/test/renderWithStore';
+import { answered, refused, succeeded } from '@/test/answers';
+import { flushAnswers } from '@/test/renderWithStore';
 
 import { AlbumMessageListScreen } from './AlbumMessageListScreen';
 import { testNavigation } from '@/test/navigation';
@@ -30,20 +32,22 @@ beforeEach(() => {
   testNavigation.setOptions.mockImplementation((options: { headerRight?: () => React.ReactElement }) => {
     headerRight = options.headerRight;
   });
-  getMsg = jest.spyOn(AlbumService, 'getMsg').mockResolvedValue({
-    code: '1',
-    msg: '',
-    data: { list: [message(1, 1), message(2, 2), message(3, 3, { isRead: 0 })], nextPage: 0 },
-  } as never);
+  getMsg = jest.spyOn(AlbumService, 'getMsg').mockResolvedValue(
+    answered(albumPage(decodeNotice), {
+      list: [message(1, 1), message(2, 2), message(3, 3, { isRead: 0 })],
+      nextPage: 0,
+    }),
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  render(<AlbumMessageListScreen />);
+  const view = render(<AlbumMessageListScreen />);
   await flushAnswers();
+  return view;
 }
 
-test('rows tell a like, a comment and a reply apart; code "1" as text counts as success', async () => {
+test('rows tell a like, a comment and a reply apart', async () => {
   await open();
   expect(getMsg.mock.calls).toEqual([[{ page: 1 }]]);
   expect(screen.queryByText('内容1')).toBeNull();
@@ -55,22 +59,27 @@ test('rows tell a like, a comment and a reply apart; code "1" as text counts as 
 });
 
 test('opening a row marks it read, opens the post and reloads page 1 without waiting', async () => {
-  const read = jest.spyOn(AlbumService, 'friendSignRead').mockResolvedValue(refusal('消息不存在'));
+  let answerRead: (answer: unknown) => void = () => {};
+  const read = jest
+    .spyOn(AlbumService, 'friendSignRead')
+    .mockReturnValue(new Promise((resolve) => (answerRead = resolve)) as never);
   await open();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^用户2，/ })));
   expect(read).toHaveBeenCalledWith({ id: 2 });
   expect(testNavigation.navigate).toHaveBeenCalledWith('AlbumDetails', { id: 102 });
+  // the read mark has not answered yet
   await flushAnswers();
-  expect(getMsg).toHaveBeenCalledTimes(2);
+  expect(getMsg.mock.calls).toEqual([[{ page: 1 }], [{ page: 1 }]]);
+  await act(async () => answerRead(refused('消息不存在')));
   expect(showToast).toHaveBeenCalledWith('消息不存在');
 });
 
 test('"清空" reads them all and reloads; a refusal shows its msg and keeps the rows', async () => {
   const clear = jest
     .spyOn(AlbumService, 'rmSignRead')
-    .mockResolvedValueOnce(okAnswer(null))
-    .mockResolvedValueOnce(refusal('稍后再试'));
-  await open();
+    .mockResolvedValueOnce(succeeded(null))
+    .mockResolvedValueOnce(refused('稍后再试'));
+  const list = await open();
   render(headerRight!());
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
@@ -80,4 +89,6 @@ test('"清空" reads them all and reloads; a refusal shows its msg and keeps the
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith('稍后再试');
   expect(getMsg).toHaveBeenCalledTimes(2);
+  expect(list.getByText('内容2')).toBeTruthy();
+  expect(list.getByText('回复了你：内容3')).toBeTruthy();
 });

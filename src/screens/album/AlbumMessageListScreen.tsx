@@ -8,9 +8,8 @@ import { CachedImage } from '@/components/CachedImage';
 import { PagedList } from '@/components/PagedList';
 import { colors, onePixel } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
-import { SuccessCode } from '@contract/ResponseEnvelope';
-import type { AlbumMessage } from '@contract/types/album';
-import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { AlbumNotice } from '@/services/decoders/album';
+import { toastAnswer } from '@/utils/answers';
 
 import { albumColors } from './albumTheme';
 import { useAlbumPagedList } from './useAlbumPagedList';
@@ -18,15 +17,12 @@ import { useAlbumPagedList } from './useAlbumPagedList';
 const AvatarSide = 44;
 const PostPictureSide = 60;
 
-/** `code` 1 may come as a number or as text here. */
-const succeeded = (code: unknown) => textOf(code) === String(SuccessCode);
-const messageKey = (message: AlbumMessage, index: number) => `${textOf(message.id)}_${index}`;
+const messageKey = (message: AlbumNotice, index: number) => `${message.id}_${index}`;
 
 /** What the actor did: the comment, "回复了你：" and the reply, or a small like icon. */
-function MessageBody({ message }: { message: AlbumMessage }) {
-  const type = Number(textOf(message.type));
+function MessageBody({ message }: { message: AlbumNotice }) {
+  const { type, content } = message;
   if (type === 1) return <Images.album.panelLike />;
-  const content = textOf(message.content);
   return (
     <Text style={styles.content} numberOfLines={2}>
       {type === 3 ? `回复了你：${content}` : content}
@@ -34,32 +30,28 @@ function MessageBody({ message }: { message: AlbumMessage }) {
   );
 }
 
-function MessageRow({ message, onPress }: { message: AlbumMessage; onPress: () => void }) {
-  const name = textOf(message.commentName);
-  // only an explicit 0 is unread: a server that sends no mark shows none
-  const unread = textOf(message.isRead) === '0';
-  const type = Number(textOf(message.type));
-  const content = textOf(message.content);
+function MessageRow({ message, onPress }: { message: AlbumNotice; onPress: () => void }) {
+  const { commentName: name, unread, type, content } = message;
   // the texts as drawn, then what the pictures say: a like is a heart, unread a red dot
   const sentence = spoken(
     name,
     type === 1 ? '' : type === 3 ? `回复了你：${content}` : content,
-    textOf(message.createTime),
+    message.createTime,
     type === 1 && '赞了你',
     unread && '未读',
   );
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={sentence}>
-      <CachedImage source={textOf(message.commentHeadIco)} style={styles.avatar} />
+      <CachedImage source={message.commentHeadIco} style={styles.avatar} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <Text style={styles.name}>{name}</Text>
           {unread ? <View style={styles.unread} /> : null}
         </View>
         <MessageBody message={message} />
-        <Text style={styles.time}>{textOf(message.createTime)}</Text>
+        <Text style={styles.time}>{message.createTime}</Text>
       </View>
-      <CachedImage source={textOf(message.circleImage)} style={styles.postPicture} />
+      <CachedImage source={message.circleImage} style={styles.postPicture} />
     </Pressable>
   );
 }
@@ -86,9 +78,8 @@ export function AlbumMessageListScreen() {
     listRef,
     fetchPage,
     startOver: clearList,
-  } = useAlbumPagedList<AlbumMessage>({
+  } = useAlbumPagedList<AlbumNotice>({
     request: (page) => AlbumService.getMsg({ page }),
-    succeeded,
     name: 'Album messages',
   });
 
@@ -98,13 +89,9 @@ export function AlbumMessageListScreen() {
   }, [fetchPage, clearList]);
 
   const clearAll = useCallback(async () => {
-    try {
-      const answer = await AlbumService.rmSignRead();
-      if (succeeded(answer?.code)) startOver();
-      else toastRefusal(answer?.msg);
-    } catch (error) {
-      toastNetworkError(error, 'Album messages clear');
-    }
+    const answer = await AlbumService.rmSignRead();
+    if (answer.ok) startOver();
+    else toastAnswer(answer, 'Album messages clear');
   }, [startOver]);
 
   useLayoutEffect(() => {
@@ -127,25 +114,23 @@ export function AlbumMessageListScreen() {
   }, [fetchPage]);
 
   const open = useCallback(
-    (message: AlbumMessage) => {
-      AlbumService.friendSignRead({ id: message.id ?? '' })
-        .then((answer) => {
-          if (!succeeded(answer?.code)) toastRefusal(answer?.msg);
-        })
-        .catch((error) => toastNetworkError(error, 'Album message read'));
-      navigation.navigate('AlbumDetails', { id: message.circleId ?? '' });
+    (message: AlbumNotice) => {
+      void AlbumService.friendSignRead({ id: message.id }).then((answer) => {
+        if (!answer.ok) toastAnswer(answer, 'Album message read');
+      });
+      navigation.navigate('AlbumDetails', { id: message.circleId });
       startOver();
     },
     [navigation, startOver],
   );
 
   const renderMessage = useCallback(
-    ({ item }: ListRenderItemInfo<AlbumMessage>) => <MessageRow message={item} onPress={() => open(item)} />,
+    ({ item }: ListRenderItemInfo<AlbumNotice>) => <MessageRow message={item} onPress={() => open(item)} />,
     [open],
   );
 
   return (
-    <PagedList<AlbumMessage>
+    <PagedList<AlbumNotice>
       ref={listRef}
       testID="album-message-list"
       style={styles.list}

@@ -6,18 +6,15 @@ import { AlbumDeleteSheet } from './AlbumDeleteSheet';
 import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
+import type { AlbumHeaderInfo, Post, PostComment } from '@/services/decoders/album';
 import { EventBus } from '@/services/EventBus';
-import type { AlbumCircleInfo, AlbumComment, AlbumPost } from '@contract/types/album';
-import { recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 
 import {
   applyLike,
-  commentsOf,
   isOwnComment,
   likeRequest,
-  likersOf,
   postCommentRequest,
   replyRequest,
   sameId,
@@ -29,9 +26,9 @@ import { albumColors } from './albumTheme';
 import { useCommentDeletion } from './useCommentDeletion';
 
 export interface AlbumPostCellProps {
-  post: AlbumPost;
+  post: Post;
   /** The current user's header record. */
-  header: AlbumCircleInfo;
+  header: AlbumHeaderInfo;
   /** "cash" while the cash-award activity waits for a like or a comment. */
   taskMarker: string;
   /** The screen keeps the request pending and opens the input bar, with the name replied to. */
@@ -49,48 +46,41 @@ export function AlbumPostCell({ post: given, header, taskMarker, onAskComment }:
   }
   const postRef = useRef(post);
   postRef.current = post;
-  const deletion = useCommentDeletion((data) =>
-    setPost((current) => ({ ...current, comments: commentsOf(data) })),
-  );
+  const deletion = useCommentDeletion((comments) => setPost((current) => ({ ...current, comments })));
 
   useEffect(
     () =>
       EventBus.on(AppConstants.PostAlbumCommentSuccessEvent, (payload) => {
         const { circleId, comments } = payload;
         if (!sameId(circleId, postRef.current.id)) return;
-        setPost((current) => ({ ...current, comments: recordsOf<AlbumComment>(comments).slice() }));
+        setPost((current) => ({ ...current, comments: comments.slice() }));
       }),
     [],
   );
 
   const like = async () => {
     const before = postRef.current;
-    try {
-      const answer = await AlbumService.commentsAndReply(likeRequest(before, header));
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
-        return;
-      }
-      const outcome = applyLike(before, header, taskMarker, answer.data);
-      if (outcome.report?.kind === 'event')
-        EventBus.emit(AppConstants.AlbumLikeCallbackEventName, TaskEventValue);
-      if (outcome.report?.kind === 'toast') showToast(outcome.report.text);
-      setPost(outcome.post);
-    } catch (error) {
-      toastNetworkError(error, 'Album like');
+    const answer = await AlbumService.commentsAndReply(likeRequest(before, header));
+    if (!answer.ok) {
+      toastAnswer(answer, 'Album like');
+      return;
     }
+    const outcome = applyLike(before, header, taskMarker, answer.data);
+    if (outcome.report?.kind === 'event')
+      EventBus.emit(AppConstants.AlbumLikeCallbackEventName, TaskEventValue);
+    if (outcome.report?.kind === 'toast') showToast(outcome.report.text);
+    setPost(outcome.post);
   };
 
-  const pressComment = (comment: AlbumComment) => {
+  const pressComment = (comment: PostComment) => {
     if (isOwnComment(comment, header)) {
       deletion.ask(comment);
       return;
     }
-    onAskComment(replyRequest(postRef.current.id, comment, header), textOf(comment.username));
+    onAskComment(replyRequest(postRef.current.id, comment, header), comment.username);
   };
 
-  const likers = likersOf(post);
-  const comments = recordsOf<AlbumComment>(post.comments);
+  const { like: likers, comments } = post;
   return (
     <View style={styles.cell} testID="album-post">
       <AlbumPostView
@@ -103,14 +93,12 @@ export function AlbumPostCell({ post: given, header, taskMarker, onAskComment }:
             {likers.length > 0 ? (
               <View style={[styles.likes, comments.length > 0 && styles.likesDivided]}>
                 <Images.album.panelLike />
-                <Text style={styles.likers}>
-                  {` ${likers.map((liker) => textOf(liker.username)).join(', ')}`}
-                </Text>
+                <Text style={styles.likers}>{` ${likers.map((liker) => liker.username).join(', ')}`}</Text>
               </View>
             ) : null}
             {comments.map((comment, index) => (
               <AlbumCommentLine
-                key={`${textOf(comment.id)}-${index}`}
+                key={`${comment.id}-${index}`}
                 comment={comment}
                 onPress={() => pressComment(comment)}
               />

@@ -10,7 +10,7 @@ import { pictureColumns, pictureTileSide, picturesOf } from './albumRules';
 const Gap = 10;
 
 /** A post's pictures: one large square, a two-column grid for two or four, three columns otherwise. */
-export function AlbumPostPictures({ image }: { image?: unknown }) {
+export function AlbumPostPictures({ image }: { image: string }) {
   const pictures = picturesOf(image);
   const viewer = usePhotoViewer();
   if (pictures.length === 0) return null;

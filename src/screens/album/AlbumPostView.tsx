@@ -3,17 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme';
-import type { AlbumPost } from '@contract/types/album';
-import { textOf } from '@/utils/answers';
+import type { Post } from '@/services/decoders/album';
 
 import { AvatarSide } from './albumMetrics';
-import { isLiked } from './albumRules';
 import { albumColors } from './albumTheme';
 import { AlbumPostPictures } from './AlbumPostPictures';
 import { AlbumTimeRow } from './AlbumTimeRow';
 
 export interface AlbumPostViewProps {
-  post: AlbumPost;
+  post: Post;
   onLike: () => void;
   onComment: () => void;
   /** Drawn under the time row, in the text column (the feed's likes and comments). */
@@ -22,18 +20,17 @@ export interface AlbumPostViewProps {
 
 /** One post in full: author, text, pictures, time and the action bar. */
 export function AlbumPostView({ post, onLike, onComment, children }: AlbumPostViewProps) {
-  const author = textOf(post.username);
-  const content = textOf(post.content);
+  const { username: author, content } = post;
   return (
     <View style={styles.view}>
-      <CachedImage source={textOf(post.headIco)} style={styles.avatar} description={avatarOf(author)} />
+      <CachedImage source={post.headIco} style={styles.avatar} description={avatarOf(author)} />
       <View style={styles.body}>
         <Text style={styles.author}>{author}</Text>
         {content ? <Text style={styles.content}>{content}</Text> : null}
         <AlbumPostPictures image={post.image} />
         <AlbumTimeRow
-          createTime={textOf(post.createTime)}
-          liked={isLiked(post)}
+          createTime={post.createTime}
+          liked={post.currentUserIsLike}
           onLike={onLike}
           onComment={onComment}
         />

@@ -5,9 +5,11 @@ import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
 import { EventBus } from '@/services/EventBus';
+import { albumPage, decodeAlbumHeader, decodePost, decodePostUpdate } from '@/services/decoders/album';
 import type { AlbumPost } from '@contract/types/album';
+import { answered, refused } from '@/test/answers';
 import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/album';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { AlbumInviteTitle, AlbumScreen } from './AlbumScreen';
 import { setTestRoute } from '@/test/navigation';
@@ -34,10 +36,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   setTestRoute('Quenloft', undefined);
   posts = [makePost(11, MyUserId), makePost(12, FriendId, { comments: [makeComment(5, FriendId)] })];
-  jest.spyOn(AlbumService, 'userCircleInfo').mockResolvedValue(okAnswer(makeHeader()));
+  jest.spyOn(AlbumService, 'userCircleInfo').mockResolvedValue(answered(decodeAlbumHeader, makeHeader()));
   list = jest
     .spyOn(AlbumService, 'getAlbumList')
-    .mockImplementation(async () => okAnswer({ list: posts, nextPage: 0 }));
+    .mockImplementation(async () => answered(albumPage(decodePost), { list: posts, nextPage: 0 }));
   comments = jest.spyOn(AlbumService, 'commentsAndReply');
   emitted = [];
   offs = Events.map((name) => EventBus.on(name, (payload) => emitted.push([name, payload])));
@@ -91,7 +93,7 @@ describe('likes', () => {
   ])(
     'marker $marker, post $post: $events task event(s), toast $toast',
     async ({ marker, post, events, toast }) => {
-      comments.mockResolvedValue(okAnswer({ comments: [] }));
+      comments.mockResolvedValue(answered(decodePostUpdate, { comments: [] }));
       await open(marker ? { from: marker } : undefined);
       await likePost(post);
       expect(comments).toHaveBeenCalledWith({ type: 1, circleId: post, userId: MyUserId });
@@ -106,7 +108,7 @@ describe('likes', () => {
     posts = [
       makePost(12, FriendId, { currentUserIsLike: 1, like: [{ username: '陈小鹿' }, { username: '阿福' }] }),
     ];
-    comments.mockResolvedValue(okAnswer({}));
+    comments.mockResolvedValue(answered(decodePostUpdate, {}));
     await open({ from: 'cash' });
     await likePost(12);
     expect(taskEvents()).toEqual([]);
@@ -115,7 +117,7 @@ describe('likes', () => {
   });
 
   test('a refused like leaves the cell and shows the msg', async () => {
-    comments.mockResolvedValue(refusal('操作太频繁'));
+    comments.mockResolvedValue(refused('操作太频繁'));
     await open({ from: 'cash' });
     await likePost(12);
     expect(showToast).toHaveBeenCalledWith('操作太频繁');
@@ -156,7 +158,9 @@ describe('comments and replies', () => {
       { type: 3, circleId: 12, userId: MyUserId, replyId: 9, replyNickName: '王阿姨' },
     ],
   ])('%s', async (_name, ask, placeholder, request) => {
-    comments.mockResolvedValue(okAnswer({ comments: [makeComment(99, MyUserId, { content: '真可爱' })] }));
+    comments.mockResolvedValue(
+      answered(decodePostUpdate, { comments: [makeComment(99, MyUserId, { content: '真可爱' })] }),
+    );
     await open();
     if (request.type === 2) await press('互动', cell(12));
     await ask(cell(12));
@@ -173,7 +177,9 @@ describe('comments and replies', () => {
 
   test('the new comments reach only the cell of their post', async () => {
     posts = [makePost(11, MyUserId), makePost(12, FriendId)];
-    comments.mockResolvedValue(okAnswer({ comments: [makeComment(99, MyUserId, { content: '真可爱' })] }));
+    comments.mockResolvedValue(
+      answered(decodePostUpdate, { comments: [makeComment(99, MyUserId, { content: '真可爱' })] }),
+    );
     await open();
     await press('互动', cell(12));
     await press('评论', cell(12));
@@ -194,7 +200,7 @@ describe('comments and replies', () => {
     ['a reply shows the friend toast', 'cash', '用户7: 评论5', [], '给好友评论才能完成任务哦'],
     ['without the marker nothing is reported', undefined, '评论', [], null],
   ])('task mode: %s', async (_name, marker, target, events, toast) => {
-    comments.mockResolvedValue(okAnswer({ comments: [] }));
+    comments.mockResolvedValue(answered(decodePostUpdate, { comments: [] }));
     await open(marker ? { from: marker } : undefined);
     if (target === '评论') await press('互动', cell(12));
     await press(target, cell(12));
@@ -216,7 +222,9 @@ describe('comments and replies', () => {
 
   test("pressing the own comment offers deletion and takes the answer's comments", async () => {
     posts = [makePost(12, FriendId, { comments: [makeComment(5, MyUserId, { username: '陈小鹿' })] })];
-    const remove = jest.spyOn(AlbumService, 'deleteComment').mockResolvedValue(okAnswer({ comments: [] }));
+    const remove = jest
+      .spyOn(AlbumService, 'deleteComment')
+      .mockResolvedValue(answered(decodePostUpdate, { comments: [] }));
     await open();
     await press('陈小鹿: 评论5', cell(12));
     expect(screen.queryByPlaceholderText(/回复/)).toBeNull();
@@ -230,7 +238,7 @@ describe('comments and replies', () => {
 });
 
 test('the refresh event brings back section 1 and keeps the task marker; the clean event drops it', async () => {
-  comments.mockResolvedValue(okAnswer({}));
+  comments.mockResolvedValue(answered(decodePostUpdate, {}));
   await open({ from: 'cash' });
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: '亲友圈' })));
   await flushAnswers();

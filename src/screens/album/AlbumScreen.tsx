@@ -10,36 +10,35 @@ import { PagedList } from '@/components/PagedList';
 import { colors } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { SharePlatform, ShareBridge } from '@/services/bridge/ShareBridge';
+import { commentsOf, EmptyAlbumHeader, type AlbumHeaderInfo, type Post } from '@/services/decoders/album';
 import { type CommentSuccessPayload, EventBus } from '@/services/EventBus';
-import type { AlbumCircleInfo, AlbumPost } from '@contract/types/album';
 import { useStore } from '@/stores/useStore';
-import { recordOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 import { AlbumHeader, type AlbumSection } from './AlbumHeader';
 import { AlbumPostCell } from './AlbumPostCell';
 import { AlbumPostPlaceholder } from './AlbumPostPlaceholder';
-import { commentReport, commentsOf, TaskEventValue } from './albumRules';
+import { commentReport, TaskEventValue } from './albumRules';
 import { useAlbumPagedList } from './useAlbumPagedList';
 
 /** The invitation's title names the album tab in every channel. */
 export const AlbumInviteTitle = `诚邀您来${AppConstants.TabNameAlbum}免费领淘宝海量商品隐藏优惠券`;
 
-const postKey = (post: AlbumPost, index: number) => `${textOf(post.id)}_${index}`;
+const postKey = (post: Post, index: number) => `${post.id}_${index}`;
 const renderPlaceholder = () => <AlbumPostPlaceholder />;
 
 /** The album tab: the user's and friends' posts, with likes, comments and replies. */
 export const AlbumScreen = observer(function AlbumScreen() {
   const navigation = useMainNavigation();
   const route = useRoute<RouteProp<MainTabParamList, typeof AppConstants.TabNameAlbum>>();
-  const from = textOf(route.params?.from);
+  const from = route.params?.from ?? '';
   const album = useStore('album');
 
-  const [header, setHeader] = useState<AlbumCircleInfo>({});
+  const [header, setHeader] = useState<AlbumHeaderInfo>(EmptyAlbumHeader);
   const [section, setSection] = useState<AlbumSection>(1);
   const [taskMarker, setTaskMarker] = useState('');
   const sectionRef = useRef<AlbumSection>(1);
@@ -49,25 +48,19 @@ export const AlbumScreen = observer(function AlbumScreen() {
   markerRef.current = taskMarker;
   const pending = useRef<CommentRequest | null>(null);
   const inputBar = useRef<CommentInputBarHandle>(null);
-  const { listRef, fetchPage, startOver } = useAlbumPagedList<AlbumPost>({
+  const { listRef, fetchPage, startOver } = useAlbumPagedList<Post>({
     request: (page) => AlbumService.getAlbumList({ page, type: sectionRef.current }),
-    succeeded: (code) => code === SuccessCode,
     name: 'Album list',
   });
 
   const fetchHeader = useCallback(async () => {
-    try {
-      const answer = await AlbumService.userCircleInfo();
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
-        return;
-      }
-      const record = recordOf<AlbumCircleInfo>(answer.data) as AlbumCircleInfo;
-      setHeader(record);
-      album.updateBgImg(textOf(record.backImage));
-    } catch (error) {
-      toastNetworkError(error, 'Album header');
+    const answer = await AlbumService.userCircleInfo();
+    if (!answer.ok) {
+      toastAnswer(answer, 'Album header');
+      return;
     }
+    setHeader(answer.data);
+    album.updateBgImg(answer.data.backImage);
   }, [album]);
 
   const reloadSection = useCallback(
@@ -114,27 +107,23 @@ export const AlbumScreen = observer(function AlbumScreen() {
     const asked = pending.current;
     if (!asked) return;
     const request = { ...asked, content: text } as CommentRequest;
-    try {
-      const answer = await AlbumService.commentsAndReply(request);
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
-        return;
-      }
-      const report = commentReport(request, headerRef.current, markerRef.current);
-      if (report?.kind === 'event') EventBus.emit(AppConstants.AlbumCommentCallbackEventName, TaskEventValue);
-      if (report?.kind === 'toast') showToast(report.text);
-      const payload: CommentSuccessPayload = {
-        circleId: request.circleId,
-        comments: commentsOf(answer.data),
-      };
-      EventBus.emit(AppConstants.PostAlbumCommentSuccessEvent, payload);
-    } catch (error) {
-      toastNetworkError(error, 'Album comment');
+    const answer = await AlbumService.commentsAndReply(request);
+    if (!answer.ok) {
+      toastAnswer(answer, 'Album comment');
+      return;
     }
+    const report = commentReport(request, headerRef.current, markerRef.current);
+    if (report?.kind === 'event') EventBus.emit(AppConstants.AlbumCommentCallbackEventName, TaskEventValue);
+    if (report?.kind === 'toast') showToast(report.text);
+    const payload: CommentSuccessPayload = {
+      circleId: request.circleId,
+      comments: commentsOf(answer.data),
+    };
+    EventBus.emit(AppConstants.PostAlbumCommentSuccessEvent, payload);
   }, []);
 
   const invite = useCallback(() => {
-    const url = textOf(headerRef.current.h5Url) || AppConfig.webSiteURL;
+    const url = headerRef.current.h5Url || AppConfig.webSiteURL;
     ShareBridge.shareWebpage(
       { title: AlbumInviteTitle, subtitle: AppConstants.AppShareSubtitle, url },
       SharePlatform.WECHAT,
@@ -144,7 +133,7 @@ export const AlbumScreen = observer(function AlbumScreen() {
   }, []);
 
   const renderPost = useCallback(
-    ({ item }: ListRenderItemInfo<AlbumPost>) => (
+    ({ item }: ListRenderItemInfo<Post>) => (
       <AlbumPostCell post={item} header={header} taskMarker={taskMarker} onAskComment={askComment} />
     ),
     [header, taskMarker, askComment],
@@ -152,7 +141,7 @@ export const AlbumScreen = observer(function AlbumScreen() {
 
   return (
     <View style={styles.screen}>
-      <PagedList<AlbumPost>
+      <PagedList<Post>
         ref={listRef}
         testID="album-list"
         style={styles.list}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/utils/toast';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { failed, refused, succeeded } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';
 
 import { EditBackImageScreen } from './EditBackImageScreen';
@@ -14,7 +15,7 @@ const Original = 'https://files.example.test/original.jpg';
 let update: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  update = jest.spyOn(AlbumService, 'updataBackImage').mockResolvedValue(okAnswer(null));
+  update = jest.spyOn(AlbumService, 'updataBackImage').mockResolvedValue(succeeded(null));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -62,10 +63,10 @@ test('an empty background at opening is sent as empty on "取消" and the store 
 });
 
 test.each([
-  ['a refusal shows its msg', () => update.mockResolvedValue(refusal('图片无效')), '图片无效'],
+  ['a refusal shows its msg', () => update.mockResolvedValue(refused('图片无效')), '图片无效'],
   [
     'a failed request shows the upload toast',
-    () => update.mockRejectedValue(new Error('offline')),
+    () => update.mockResolvedValue(failed('offline')),
     '上传头像失败',
   ],
 ])('%s and keeps the background', async (_name, arrange, toast) => {

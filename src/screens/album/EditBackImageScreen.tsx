@@ -9,7 +9,6 @@ import { RoundButton } from '@/components/RoundButton';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { useStore } from '@/stores/useStore';
 import { toastRefusal } from '@/utils/answers';
@@ -28,16 +27,15 @@ export const EditBackImageScreen = observer(function EditBackImageScreen() {
   const sheet = useRef<PhotoSheetHandle>(null);
 
   const setBackground = async (address: string, doneToast: string) => {
-    try {
-      const answer = await withSpinner(() => AlbumService.updataBackImage({ backImage: address }));
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
-        return;
-      }
+    const answer = await withSpinner(() => AlbumService.updataBackImage({ backImage: address }));
+    if (answer.ok) {
       album.updateBgImg(address);
       showToast(doneToast);
-    } catch (error) {
-      log.info('Album background failed:', errorMessage(error));
+    } else if (answer.refused) {
+      toastRefusal(answer.refused.msg);
+    } else {
+      // this screen's own toast for a background that could not be sent
+      log.info('Album background failed:', errorMessage(answer.failed));
       showToast(AppConstants.UploadHeadIconFailedToast);
     }
   };

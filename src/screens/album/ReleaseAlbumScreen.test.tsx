@@ -5,7 +5,8 @@ import { AlbumService } from '@/services/AlbumService';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { failed, refused, succeeded } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto, pickPhotos } from '@/utils/photos';
 
 import { DiscardTitle, ReleaseAlbumScreen } from './ReleaseAlbumScreen';
@@ -25,8 +26,8 @@ const picked = (count: number, from = 1) =>
 let publish: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(AlbumService, 'getDarkDesc').mockResolvedValue(okAnswer('宝宝今天笑了几次？'));
-  publish = jest.spyOn(AlbumService, 'publishFriendCircle').mockResolvedValue(okAnswer(null));
+  jest.spyOn(AlbumService, 'getDarkDesc').mockResolvedValue(succeeded('宝宝今天笑了几次？'));
+  publish = jest.spyOn(AlbumService, 'publishFriendCircle').mockResolvedValue(succeeded(null));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -88,7 +89,7 @@ test('the placeholder comes from the server; "保存" sends the text as typed an
 });
 
 test('"保存" with nothing sends an empty text and no pictures for everybody; a refusal keeps the screen', async () => {
-  publish.mockResolvedValue(refusal('发布太频繁'));
+  publish.mockResolvedValue(refused('发布太频繁'));
   await open();
   await press('保存');
   expect(publish.mock.calls).toEqual([
@@ -158,13 +159,13 @@ test('a double tap on "保存" during a slow answer publishes once', async () =>
   await press('保存');
   await press('保存');
   expect(publish).toHaveBeenCalledTimes(1);
-  await act(async () => answer(okAnswer(null)));
+  await act(async () => answer(succeeded(null)));
   expect(testNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 
 test('a publish retried after a lost answer carries the same key; a changed text a new one', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  publish.mockRejectedValue(new Error('No answer within 15 s'));
+  publish.mockResolvedValue(failed('No answer within 15 s'));
   await open();
   fireEvent.changeText(screen.getByLabelText('发布内容'), '第一次');
   await press('保存');

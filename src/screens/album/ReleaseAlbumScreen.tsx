@@ -8,11 +8,10 @@ import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { colors, onePixel, statusBarHeight } from '@/theme';
 import { AlbumService, type PublishFriendCircleParams } from '@/services/AlbumService';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { showSystemAlert } from '@/services/bridge/SystemAlert';
 import { EventBus } from '@/services/EventBus';
-import { textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import { toastAnswer } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 
 import { ImageTextButton } from './ImageTextButton';
@@ -57,17 +56,11 @@ export function ReleaseAlbumScreen() {
 
   useEffect(() => {
     let open = true;
-    AlbumService.getDarkDesc()
-      .then((answer) => {
-        if (!open) return;
-        if (answer?.code === SuccessCode) {
-          const text = textOf(answer.data);
-          if (text) setPlaceholder(text);
-        } else toastRefusal(answer?.msg);
-      })
-      .catch((error) => {
-        if (open) toastNetworkError(error, 'Album placeholder');
-      });
+    void AlbumService.getDarkDesc().then((answer) => {
+      if (!open) return;
+      if (!answer.ok) toastAnswer(answer, 'Album placeholder');
+      else if (answer.data) setPlaceholder(answer.data);
+    });
     return () => {
       open = false;
     };
@@ -92,14 +85,12 @@ export function ReleaseAlbumScreen() {
       const answer = await publishKey.send(form, (requestKey) =>
         AlbumService.publishFriendCircle({ ...form, requestKey }),
       );
-      if (answer?.code !== SuccessCode) {
-        toastRefusal(answer?.msg);
+      if (!answer.ok) {
+        toastAnswer(answer, 'Album publish');
         return;
       }
       EventBus.emit(AppConstants.RefreshAlbumTabEventName);
       navigation.goBack();
-    } catch (error) {
-      toastNetworkError(error, 'Album publish');
     } finally {
       publishing.current = false;
     }

@@ -1,3 +1,5 @@
+import { albumPage, decodePost } from '@/services/decoders/album';
+
 import { pictureTileSide, picturesOf, promisesMore } from './albumRules';
 
 const S = 260;
@@ -13,7 +15,7 @@ test.each([
   ['1,2,3,4,5,6,7,8,9', 9, (S - 20) / 3],
   [' a.png , ,b.png,', 2, (S - 10) / 2],
 ])('%j gives %i pictures of side %d', (image, count, side) => {
-  const pictures = picturesOf(image);
+  const pictures = picturesOf(decodePost({ image }).image);
   expect(pictures).toHaveLength(count);
   if (count > 0) expect(pictureTileSide(count, S)).toBeCloseTo(side);
 });
@@ -27,5 +29,5 @@ test.each([
   [1, 1, false],
   ['junk', 1, false],
 ])('nextPage %j after page %i promises more: %s', (nextPage, page, more) => {
-  expect(promisesMore(nextPage, page)).toBe(more);
+  expect(promisesMore(albumPage(decodePost)({ nextPage }).nextPage, page)).toBe(more);
 });

@@ -1,6 +1,5 @@
 import type { CommentRequest, PostCommentRequest, ReplyRequest } from '@/services/AlbumService';
-import type { AlbumCircleInfo, AlbumComment, AlbumLiker, AlbumPost } from '@contract/types/album';
-import { recordOf, recordsOf, textOf } from '@/utils/answers';
+import type { AlbumHeaderInfo, Key, Post, PostComment, PostUpdate } from '@/services/decoders/album';
 
 /** The route parameter `from` the cash-award activity opens the feed with, for its like and comment tasks. */
 export const CashTaskMarker = 'cash';
@@ -9,18 +8,15 @@ export const CommentFriendToast = '给好友评论才能完成任务哦';
 /** The payload of the task events. */
 export const TaskEventValue = 'value';
 
-export const LikedFlag = 1;
-export const NotLikedFlag = 2;
-
-/** Ids may come as numbers or numeric text; they are compared as text. */
-export const sameId = (a: unknown, b: unknown): boolean => {
-  const left = textOf(a);
-  return left !== '' && left === textOf(b);
+/** Ids may come as numbers or numeric text; they are compared as text, and a missing one matches none. */
+export const sameId = (a: Key | boolean, b: Key | boolean): boolean => {
+  const left = String(a);
+  return left !== '' && left === String(b);
 };
 
-/** A post's picture addresses; an empty or absent `image` gives none. */
-export function picturesOf(image: unknown): string[] {
-  return textOf(image)
+/** A post's picture addresses; an empty `image` gives none. */
+export function picturesOf(image: string): string[] {
+  return image
     .split(',')
     .map((address) => address.trim())
     .filter(Boolean);
@@ -38,46 +34,34 @@ export function pictureTileSide(count: number, side: number, gap = 10): number {
   return (side - gap * (columns - 1)) / columns;
 }
 
-export const isLiked = (post: AlbumPost) => Number(post.currentUserIsLike) === LikedFlag;
-
-/** Every field present in `data` replaces the post's. */
-export function overlayPost(post: AlbumPost, data: unknown): AlbumPost {
-  return { ...post, ...recordOf<AlbumPost>(data) };
-}
-
-/** The answer's `comments`, read defensively. */
-export function commentsOf(data: unknown): AlbumComment[] {
-  return recordsOf<AlbumComment>(recordOf<{ comments: unknown }>(data).comments);
-}
-
-export function likersOf(post: AlbumPost): AlbumLiker[] {
-  return recordsOf<AlbumLiker>(post.like);
+/** Every field the answer carried replaces the post's. */
+export function overlayPost(post: Post, update: PostUpdate): Post {
+  return { ...post, ...update };
 }
 
 export type TaskReport = { kind: 'event' } | { kind: 'toast'; text: string } | null;
 
 export interface LikeOutcome {
-  post: AlbumPost;
+  post: Post;
   /** Only a new like in task mode reports; unliking never does. */
   report: TaskReport;
 }
 
 /** The cell's post after a like toggle the server accepted. */
 export function applyLike(
-  post: AlbumPost,
-  header: AlbumCircleInfo,
+  post: Post,
+  header: AlbumHeaderInfo,
   marker: string,
-  data: unknown,
+  update: PostUpdate,
 ): LikeOutcome {
-  const name = textOf(header.username);
-  const likers = likersOf(post);
-  let next: AlbumPost;
+  const name = header.username;
+  let next: Post;
   let report: TaskReport = null;
-  if (isLiked(post)) {
+  if (post.currentUserIsLike) {
     next = {
       ...post,
-      currentUserIsLike: NotLikedFlag,
-      like: likers.filter((liker) => textOf(liker.username) !== name),
+      currentUserIsLike: false,
+      like: post.like.filter((liker) => liker.username !== name),
     };
   } else {
     if (marker === CashTaskMarker) {
@@ -87,62 +71,46 @@ export function applyLike(
     }
     next = {
       ...post,
-      currentUserIsLike: LikedFlag,
-      like: [...likers, { username: name, headIco: textOf(header.headIco) }],
+      currentUserIsLike: true,
+      like: [...post.like, { username: name, headIco: header.headIco }],
     };
   }
-  return { post: overlayPost(next, data), report };
+  return { post: overlayPost(next, update), report };
 }
 
 /** A comment counts for the task only when it goes to someone else's post; replies carry the user's own id. */
-export function commentReport(request: CommentRequest, header: AlbumCircleInfo, marker: string): TaskReport {
+export function commentReport(request: CommentRequest, header: AlbumHeaderInfo, marker: string): TaskReport {
   if (marker !== CashTaskMarker) return null;
   return sameId(request.userId, header.userId)
     ? { kind: 'toast', text: CommentFriendToast }
     : { kind: 'event' };
 }
 
-export function likeRequest(post: AlbumPost, header: AlbumCircleInfo): CommentRequest {
-  return { type: 1, circleId: post.id ?? '', userId: header.userId ?? '' };
+export function likeRequest(post: Post, header: AlbumHeaderInfo): CommentRequest {
+  return { type: 1, circleId: post.id, userId: header.userId };
 }
 
 /** The feed addresses a comment to the post's author; the detail sends the current user. */
-export function postCommentRequest(
-  post: AlbumPost,
-  userId: AlbumPost['userId'] | AlbumCircleInfo['userId'],
-): PostCommentRequest {
-  return {
-    type: 2,
-    circleId: post.id ?? '',
-    userId: userId ?? '',
-    username: textOf(post.username),
-    headIco: textOf(post.headIco),
-  };
+export function postCommentRequest(post: Post, userId: Key): PostCommentRequest {
+  return { type: 2, circleId: post.id, userId, username: post.username, headIco: post.headIco };
 }
 
-export function replyRequest(
-  circleId: AlbumPost['id'] | string,
-  comment: AlbumComment,
-  header: AlbumCircleInfo,
-): ReplyRequest {
+export function replyRequest(circleId: Key, comment: PostComment, header: AlbumHeaderInfo): ReplyRequest {
   return {
     type: 3,
-    circleId: circleId ?? '',
-    userId: header.userId ?? '',
-    replyId: comment.commentId ?? '',
-    replyNickName: textOf(comment.username),
+    circleId,
+    userId: header.userId,
+    replyId: comment.commentId,
+    replyNickName: comment.username,
   };
 }
 
 /** Pressing a comment: one's own opens the delete sheet, anyone else's a reply. */
-export const isOwnComment = (comment: AlbumComment, header: AlbumCircleInfo) =>
+export const isOwnComment = (comment: PostComment, header: AlbumHeaderInfo) =>
   sameId(comment.commentId, header.userId);
 
-/** `isMsg` may come as a number or as text. */
-export const hasUnread = (header: AlbumCircleInfo) => textOf(header.isMsg) === '1';
-
 /** Whether a list answer's `nextPage` promises a page after `page`; without one, an empty page ends the list. */
-export function promisesMore(nextPage: unknown, page: number): boolean {
-  const next = Number(textOf(nextPage));
-  return !textOf(nextPage) || (Number.isFinite(next) && next > page);
+export function promisesMore(nextPage: string, page: number): boolean {
+  const next = Number(nextPage);
+  return !nextPage || (Number.isFinite(next) && next > page);
 }

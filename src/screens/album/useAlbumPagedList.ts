@@ -1,16 +1,15 @@
 import { useCallback, useRef } from 'react';
 
 import { type PagedListControl, usePagedListRequests } from '@/components/useListRequests';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { recordOf, recordsOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { Answer } from '@/services/api/Answer';
+import type { AlbumPage } from '@/services/decoders/album';
+import { toastAnswer } from '@/utils/answers';
 
 import { promisesMore } from './albumRules';
 
-export interface AlbumPagedListOptions {
+export interface AlbumPagedListOptions<T> {
   /** Asks for one page by its number. */
-  request(page: number): Promise<ResponseEnvelope<unknown> | null | undefined>;
-  /** Whether an answer's `code` is a success. */
-  succeeded(code: unknown): boolean;
+  request(page: number): Promise<Answer<AlbumPage<T>>>;
   /** Names the list in logs. */
   name: string;
 }
@@ -19,7 +18,7 @@ export interface AlbumPagedListOptions {
  * A list paged by number whose answers carry `list` and `nextPage`: once no further page is promised,
  * the list ends at the rows shown since page 1.
  */
-export function useAlbumPagedList<T extends object>(options: AlbumPagedListOptions): PagedListControl<T> {
+export function useAlbumPagedList<T extends object>(options: AlbumPagedListOptions<T>): PagedListControl<T> {
   const { listRef, requests, startOver } = usePagedListRequests<T>();
   const shownCount = useRef(0);
   // the request reads the screen's latest values; fetchPage itself stays the same function
@@ -30,22 +29,19 @@ export function useAlbumPagedList<T extends object>(options: AlbumPagedListOptio
     async (page = 1) => {
       const asked = requests.begin(page);
       if (!asked) return;
-      const { request, succeeded, name } = latest.current;
+      const { request, name } = latest.current;
       try {
         const answer = await request(page);
         if (!requests.isCurrent(asked)) return;
-        if (!succeeded(answer?.code)) {
-          toastRefusal(answer?.msg);
+        if (!answer.ok) {
+          toastAnswer(answer, name);
           return;
         }
-        const data = recordOf<{ list: unknown; nextPage: unknown }>(answer?.data);
-        const rows = recordsOf<T>(data.list);
+        const { rows, nextPage } = answer.data;
         if (page === 1) shownCount.current = 0;
         shownCount.current += rows.length;
-        const total = promisesMore(data.nextPage, page) ? undefined : shownCount.current;
+        const total = promisesMore(nextPage, page) ? undefined : shownCount.current;
         listRef.current?.reloadData(rows, total);
-      } catch (error) {
-        if (requests.isCurrent(asked)) toastNetworkError(error, name);
       } finally {
         requests.end(asked);
       }

@@ -2,7 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/utils/toast';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeRulesPicture } from '@/services/decoders/activity';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { ActivityRuleScreen, RulesPictureHeight } from './ActivityRuleScreen';
 
@@ -15,15 +17,20 @@ async function openWith(answer: Promise<unknown>) {
 }
 
 test('shows the rules picture 1000 high across the width', async () => {
-  await openWith(Promise.resolve(okAnswer({ ruleDescription: 'https://img.example.test/rules.png' })));
+  await openWith(
+    Promise.resolve(answered(decodeRulesPicture, { ruleDescription: 'https://img.example.test/rules.png' })),
+  );
   const picture = screen.getByLabelText('活动规则');
   expect(picture.props.style).toEqual(expect.objectContaining({ height: RulesPictureHeight }));
 });
 
 test.each([
-  ['a refusal', () => Promise.resolve(refusal('活动不存在'))],
-  ['no answer', () => Promise.reject(new Error('offline'))],
-  ['a script address', () => Promise.resolve(okAnswer({ ruleDescription: 'javascript:alert(1)' }))],
+  ['a refusal', () => Promise.resolve(refused('活动不存在'))],
+  ['no answer', () => Promise.resolve(failed('offline'))],
+  [
+    'a script address',
+    () => Promise.resolve(answered(decodeRulesPicture, { ruleDescription: 'javascript:alert(1)' })),
+  ],
 ])('%s leaves the screen empty and says nothing', async (_case, answer) => {
   await openWith(answer());
   expect(screen.queryByLabelText('活动规则')).toBeNull();

@@ -6,9 +6,6 @@ import { scrollRegion } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { SuccessCode } from '@contract/ResponseEnvelope';
-import type { ActivityData } from '@contract/types/activity';
-import { recordOf, textOf } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
 export const RulesPictureHeight = 1000;
@@ -22,12 +19,10 @@ export function ActivityRuleScreen(_props: MainScreenProps<'ActivityRule'>) {
 
   useEffect(() => {
     let open = true;
-    ActivityService.getActivity()
-      .then((answer) => {
-        if (open && answer?.code === SuccessCode)
-          setPicture(textOf(recordOf<ActivityData>(answer.data).ruleDescription));
-      })
-      .catch((error: unknown) => log.info('Activity rules failed:', errorMessage(error)));
+    void ActivityService.getActivity().then((answer) => {
+      if (answer.failed) log.info('Activity rules failed:', errorMessage(answer.failed));
+      else if (open && answer.ok) setPicture(answer.data);
+    });
     return () => {
       open = false;
     };

@@ -6,10 +6,11 @@ import { BackButton } from '@/components/BackButton';
 import { colors } from '@/theme';
 import { WebPageView } from '@/components/WebPageView';
 import { AppConstants } from '@/services/AppConstants';
+import { countOf } from '@/services/decoders/activity';
 import { EventBus } from '@/services/EventBus';
 import { resolveNovelPageUrl } from '@/utils/novelPageUrl';
 
-import { DefaultNovelSeconds, countOf } from './cashTasks';
+import { DefaultNovelSeconds } from './cashTasks';
 
 const TickMs = 1000;
 

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { colors, navBarHeight } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/utils/toast';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeAwardBoard } from '@/services/decoders/activity';
+import { answered, failed, refused } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { AwardsListScreen, prizeLines } from './AwardsListScreen';
 
@@ -37,7 +39,7 @@ test.each([
 
 test('shows the prize lines and the winners, masked and ranked, red for the first three', async () => {
   jest.spyOn(ActivityService, 'qorActivityRewardList').mockResolvedValue(
-    okAnswer({
+    answered(decodeAwardBoard, {
       rewardDescription: '一等奖 1名\\n二等奖 10名',
       userRewardDescription: '',
       rewardList: winners,
@@ -61,22 +63,34 @@ test('shows the prize lines and the winners, masked and ranked, red for the firs
 });
 
 test('a prize notice opens its dialog; a refusal shows its msg', async () => {
-  const rewardList = jest
-    .spyOn(ActivityService, 'qorActivityRewardList')
-    .mockResolvedValue(
-      okAnswer({ rewardDescription: '', userRewardDescription: '您获得了二等奖', rewardList: [] }),
-    );
+  const rewardList = jest.spyOn(ActivityService, 'qorActivityRewardList').mockResolvedValue(
+    answered(decodeAwardBoard, {
+      rewardDescription: '',
+      userRewardDescription: '您获得了二等奖',
+      rewardList: [],
+    }),
+  );
   await openScreen();
   expect(screen.getByText('中奖公告')).toBeTruthy();
   expect(screen.getByText('您获得了二等奖')).toBeTruthy();
 
-  rewardList.mockResolvedValue(refusal('活动未开始'));
+  rewardList.mockResolvedValue(refused('活动未开始'));
   await openScreen();
   expect(showToast).toHaveBeenCalledWith('活动未开始');
 });
 
+test('an award list that gets no answer says nothing and keeps its placeholder rows', async () => {
+  jest.spyOn(ActivityService, 'qorActivityRewardList').mockResolvedValue(failed('offline'));
+  await openScreen();
+  expect(showToast).not.toHaveBeenCalled();
+  expect(screen.getByText('本期中奖名单如下：')).toBeTruthy();
+  expect(screen.queryByText(/^手机号：/)).toBeNull();
+});
+
 test('the bar turns dark only when the list crosses the bar height, white again above it', async () => {
-  jest.spyOn(ActivityService, 'qorActivityRewardList').mockResolvedValue(okAnswer({ rewardList: winners }));
+  jest
+    .spyOn(ActivityService, 'qorActivityRewardList')
+    .mockResolvedValue(answered(decodeAwardBoard, { rewardList: winners }));
   await openScreen();
   expect(lastOptions()).toMatchObject({ headerTransparent: true, headerTintColor: colors.white });
   const scrollTo = (y: number) =>

@@ -10,9 +10,8 @@ import { NoMoreToken } from '@/components/pagedListState';
 import { Separator } from '@/components/Separator';
 import { colors, navBarHeight, SCREEN_WIDTH } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { SuccessCode } from '@contract/ResponseEnvelope';
-import type { ActivityRewardListData, RewardWinner } from '@contract/types/activity';
-import { recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import type { Winner } from '@/services/decoders/activity';
+import { toastRefusal } from '@/utils/answers';
 import { digitMasking } from '@/utils/format';
 import { errorMessage, log } from '@/utils/logger';
 
@@ -28,7 +27,7 @@ export const rankColor = (index: number) => (index < 3 ? colors.red : colors.tex
 
 /** The period's prizes over the header picture and the winners under it. */
 export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) {
-  const list = useRef<PagedListHandle<RewardWinner>>(null);
+  const list = useRef<PagedListHandle<Winner>>(null);
   const [lines, setLines] = useState<string[]>([]);
   const { notice, showNotice, hideNotice } = useWinNotice();
   const [dark, setDark] = useState(false);
@@ -45,21 +44,20 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
   }, [navigation, dark]);
 
   const load = useCallback(async () => {
-    let answer;
-    try {
-      answer = await ActivityService.qorActivityRewardList();
-    } catch (error) {
-      log.info('Award list failed:', errorMessage(error));
+    const answer = await ActivityService.qorActivityRewardList();
+    if (answer.failed) {
+      // the list keeps its placeholders and nothing is said
+      log.info('Award list failed:', errorMessage(answer.failed));
       return;
     }
-    if (answer?.code !== SuccessCode) {
-      toastRefusal(answer?.msg);
+    if (answer.refused) {
+      toastRefusal(answer.refused.msg);
       return;
     }
-    const data = recordOf<ActivityRewardListData>(answer.data);
-    setLines(prizeLines(textOf(data.rewardDescription)));
-    showNotice(textOf(data.userRewardDescription));
-    list.current?.reload(recordsOf<RewardWinner>(data.rewardList), NoMoreToken);
+    const board = answer.data;
+    setLines(prizeLines(board.rewardDescription));
+    showNotice(board.userRewardDescription);
+    list.current?.reload(board.rewardList, NoMoreToken);
   }, [showNotice]);
 
   useEffect(() => {
@@ -74,7 +72,7 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
 
   return (
     <View style={styles.screen}>
-      <PagedList<RewardWinner>
+      <PagedList<Winner>
         ref={list}
         testID="awards-list"
         {...scrollRegion('中奖名单')}
@@ -108,8 +106,8 @@ export function AwardsListScreen({ navigation }: MainScreenProps<'AwardsList'>) 
   );
 }
 
-function WinnerRow({ winner, index }: { winner: RewardWinner; index: number }) {
-  const name = textOf(winner.userName);
+function WinnerRow({ winner, index }: { winner: Winner; index: number }) {
+  const name = winner.userName;
   return (
     <View style={styles.row} role="group" aria-label={`第${index + 1}名 ${name}`}>
       <Text style={[styles.rank, { color: rankColor(index) }]}>{index + 1}</Text>
@@ -117,14 +115,14 @@ function WinnerRow({ winner, index }: { winner: RewardWinner; index: number }) {
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.mobile}>{`手机号：${digitMasking(textOf(winner.mobile))}`}</Text>
+        <Text style={styles.mobile}>{`手机号：${digitMasking(winner.mobile)}`}</Text>
       </View>
       <View style={styles.bonus}>
         <Text style={styles.bonusLine}>
-          奖金：<Text style={styles.bonusValue}>{textOf(winner.rewardVal)}</Text>元
+          奖金：<Text style={styles.bonusValue}>{winner.rewardVal}</Text>元
         </Text>
         <Text style={styles.prize} numberOfLines={1}>
-          {textOf(winner.prize)}
+          {winner.prize}
         </Text>
       </View>
       <Separator />

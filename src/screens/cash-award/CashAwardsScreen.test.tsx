@@ -6,7 +6,9 @@ import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { EventBus, type EventName } from '@/services/EventBus';
 import type { CashTask } from '@contract/types/activity';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeGifts, decodeTaskOutcome, decodeTasks } from '@/services/decoders/activity';
+import { answered, failed, refused, succeeded } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { SpinnerModal } from '@/utils/spinner';
 import { loggedEntries } from '@/test/logs';
 
@@ -48,11 +50,11 @@ const won = {
 };
 
 const spyAll = () => ({
-  taskList: jest.spyOn(ActivityService, 'taskList').mockResolvedValue(okAnswer(Tasks)),
-  taskCheck: jest.spyOn(ActivityService, 'taskCheck').mockResolvedValue(okAnswer(null)),
-  performTask: jest.spyOn(ActivityService, 'performTask').mockResolvedValue(okAnswer(won)),
-  getGiveMsg: jest.spyOn(ActivityService, 'getGiveMsg').mockResolvedValue(okAnswer([])),
-  cleanAllGiveMsg: jest.spyOn(ActivityService, 'cleanAllGiveMsg').mockResolvedValue(okAnswer(null)),
+  taskList: jest.spyOn(ActivityService, 'taskList').mockResolvedValue(answered(decodeTasks, Tasks)),
+  taskCheck: jest.spyOn(ActivityService, 'taskCheck').mockResolvedValue(succeeded(null)),
+  performTask: jest.spyOn(ActivityService, 'performTask').mockResolvedValue(answered(decodeTaskOutcome, won)),
+  getGiveMsg: jest.spyOn(ActivityService, 'getGiveMsg').mockResolvedValue(answered(decodeGifts, [])),
+  cleanAllGiveMsg: jest.spyOn(ActivityService, 'cleanAllGiveMsg').mockResolvedValue(succeeded(null)),
   video: jest.spyOn(NativeBridge, 'openFUMIVideo').mockResolvedValue(undefined),
 });
 let spies: ReturnType<typeof spyAll>;
@@ -168,7 +170,7 @@ describe('pressing "集福卡"', () => {
     [802, AppConstants.TabNameAlbum],
     [803, AppConstants.TabNameAlbum],
   ])('code %p shows the reminder; "去看看" opens %p', async (code, tab) => {
-    spies.taskCheck.mockResolvedValue(refusal('今天还没有下单哦', code));
+    spies.taskCheck.mockResolvedValue(refused('今天还没有下单哦', code));
     await openTab();
     await pressTask('分享好友');
     expect(screen.getByText('温馨提醒')).toBeTruthy();
@@ -180,7 +182,7 @@ describe('pressing "集福卡"', () => {
   });
 
   test('"下次吧" only closes the reminder', async () => {
-    spies.taskCheck.mockResolvedValue(refusal('没有好友动态', 802));
+    spies.taskCheck.mockResolvedValue(refused('没有好友动态', 802));
     await openTab();
     await pressTask('点赞好友宝宝');
     fireEvent.press(screen.getByRole('button', { name: '下次吧' }));
@@ -189,14 +191,14 @@ describe('pressing "集福卡"', () => {
   });
 
   test('another code shows its msg; a failed check shows nothing and leaves the overlay down', async () => {
-    spies.taskCheck.mockResolvedValueOnce(refusal('活动未开始'));
+    spies.taskCheck.mockResolvedValueOnce(refused('活动未开始'));
     await openTab();
     await pressTask('分享好友');
     expect(showToast).toHaveBeenCalledWith('活动未开始');
 
     const overlay: boolean[] = [];
     const sub = SpinnerModal.addModalListener((visible) => overlay.push(visible));
-    spies.taskCheck.mockRejectedValueOnce(new Error('offline'));
+    spies.taskCheck.mockResolvedValueOnce(failed('offline'));
     await pressTask('分享好友');
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(overlay).toEqual([true, false]);
@@ -247,7 +249,7 @@ describe('completion events', () => {
 
 test('a completion retried after a lost answer carries the same key; once answered the next a new one', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  spies.performTask.mockRejectedValueOnce(new Error('No answer within 15 s'));
+  spies.performTask.mockResolvedValueOnce(failed('No answer within 15 s'));
   await openTab();
   await pressTask('分享好友');
   await emit(AppConstants.ShareWechatSuccessEventName, '');
@@ -263,7 +265,10 @@ test('a completion retried after a lost answer carries the same key; once answer
 describe('completing a task', () => {
   test('a card won reloads the list and shows the reward; "去赠送" opens the cards', async () => {
     spies.performTask.mockResolvedValue(
-      okAnswer({ ...won, userChips: [{ chipId: 3, icon: 'https://img.example.test/c3.png', chipNum: 3 }] }),
+      answered(decodeTaskOutcome, {
+        ...won,
+        userChips: [{ chipId: 3, icon: 'https://img.example.test/c3.png', chipNum: 3 }],
+      }),
     );
     await openTab();
     await pressTask('分享好友');
@@ -278,7 +283,7 @@ describe('completing a task', () => {
   });
 
   test('without a card the desc is toasted and the list still reloads', async () => {
-    spies.performTask.mockResolvedValue(okAnswer({ desc: '今日福卡已发完' }));
+    spies.performTask.mockResolvedValue(answered(decodeTaskOutcome, { desc: '今日福卡已发完' }));
     await openTab();
     await pressTask('分享好友');
     await emit(AppConstants.ShareWechatSuccessEventName, '');
@@ -288,7 +293,7 @@ describe('completing a task', () => {
   });
 
   test('a refusal shows its msg and does not reload', async () => {
-    spies.performTask.mockResolvedValue(refusal('任务已完成'));
+    spies.performTask.mockResolvedValue(refused('任务已完成'));
     await openTab();
     await pressTask('分享好友');
     await emit(AppConstants.ShareWechatSuccessEventName, '');
@@ -297,8 +302,8 @@ describe('completing a task', () => {
   });
 
   test.each([
-    ['a card', okAnswer(won)],
-    ['a refusal', refusal('任务已完成')],
+    ['a card', answered(decodeTaskOutcome, won)],
+    ['a refusal', refused('任务已完成')],
   ])('after a like or comment task answered with %s the album leaves task mode', async (_case, answer) => {
     spies.performTask.mockResolvedValue(answer);
     const cleaned = jest.fn();
@@ -330,7 +335,7 @@ describe('gift messages', () => {
   ];
 
   test('are shown once with their sum and cleared on the server; "查看福卡" opens the cards', async () => {
-    spies.getGiveMsg.mockResolvedValue(okAnswer(messages));
+    spies.getGiveMsg.mockResolvedValue(answered(decodeGifts, messages));
     await openTab();
     expect(screen.getByText('好友给你送福卡啦！')).toBeTruthy();
     expect(screen.getByText('小明')).toBeTruthy();

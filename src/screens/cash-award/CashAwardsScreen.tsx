@@ -15,18 +15,15 @@ import { SentenceCard } from '@/components/SentenceCard';
 import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { EventBus, type EventName } from '@/services/EventBus';
-import type { GiftMessage, PerformTaskData, UserChip } from '@contract/types/activity';
-import { keyValueOf, recordOf, recordsOf, textOf, toastRefusal } from '@/utils/answers';
+import { toastRefusal } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';
 import { errorMessage, log } from '@/utils/logger';
 
 import {
-  countOf,
   novelSecondsOf,
   placeOf,
   prepareTasks,
@@ -40,7 +37,7 @@ import { TaskCard } from './TaskCard';
 
 /** `taskCheck` codes that explain why a task cannot be done yet: no Taobao order, no friend posts. */
 export const TaskCheckCodes = { NoOrderToday: 801, NoPostToLike: 802, NoPostToComment: 803 } as const;
-const ReminderCodes: readonly unknown[] = Object.values(TaskCheckCodes);
+const ReminderCodes: readonly number[] = Object.values(TaskCheckCodes);
 
 /** Which completion event finishes which kind of task. */
 const CompletionEvents: readonly [EventName, TaskPlace][] = [
@@ -73,53 +70,43 @@ export function CashAwardsScreen() {
   const giftDialog = useRef<GiftMessageDialogHandle>(null);
 
   const loadTasks = useCallback(async () => {
-    try {
-      const answer = await ActivityService.taskList();
-      if (answer?.code === SuccessCode) setBoard(prepareTasks(answer.data ?? []));
-    } catch (error) {
-      logFailure('Task list')(error);
-    }
+    const answer = await ActivityService.taskList();
+    if (answer.ok) setBoard(prepareTasks(answer.data));
+    else if (answer.failed) logFailure('Task list')(answer.failed);
   }, []);
 
   const checkGiftMessages = useCallback(async () => {
-    try {
-      const answer = await ActivityService.getGiveMsg();
-      const messages = recordsOf<GiftMessage>(answer?.data);
-      if (answer?.code !== SuccessCode || messages.length === 0) return;
-      giftDialog.current?.show(messages);
-      ActivityService.cleanAllGiveMsg().catch(logFailure('Clearing gift messages'));
-    } catch (error) {
-      logFailure('Gift messages')(error);
-    }
+    const answer = await ActivityService.getGiveMsg();
+    if (answer.failed) logFailure('Gift messages')(answer.failed);
+    if (!answer.ok || answer.data.length === 0) return;
+    giftDialog.current?.show(answer.data);
+    void ActivityService.cleanAllGiveMsg().then((cleared) => {
+      if (cleared.failed) logFailure('Clearing gift messages')(cleared.failed);
+    });
   }, []);
 
   const completeTask = useCallback(async () => {
     const task = currentTask.current;
     if (!task) return;
-    let answer;
-    try {
-      const form = { taskId: keyValueOf(task.id), sortNum: keyValueOf(task.sortNum) };
-      answer = await taskKey.send(form, (requestKey) => ActivityService.performTask({ ...form, requestKey }));
-    } catch (error) {
-      logFailure('Performing the task')(error);
+    const form = { taskId: task.id, sortNum: task.sortNum };
+    const answer = await taskKey.send(form, (requestKey) =>
+      ActivityService.performTask({ ...form, requestKey }),
+    );
+    if (answer.failed) {
+      logFailure('Performing the task')(answer.failed);
       return;
     }
-    if (answer?.code === SuccessCode) {
+    if (answer.ok) {
       void loadTasks();
-      const won = recordOf<PerformTaskData>(answer.data);
-      if (keyValueOf(won.chipId) !== '') {
-        setReward({
-          count: countOf(won.hasChipNum),
-          chipName: textOf(won.chipName),
-          icon: textOf(won.icon),
-          userChips: recordsOf<UserChip>(won.userChips),
-        });
+      const { reward: won, desc } = answer.data;
+      if (won) {
+        setReward(won);
         setRewardVisible(true);
-      } else if (textOf(won.desc)) {
-        showToast(textOf(won.desc));
+      } else if (desc) {
+        showToast(desc);
       }
     } else {
-      toastRefusal(answer?.msg);
+      toastRefusal(answer.refused.msg);
     }
     const place = placeOf(task.operateType);
     // the album stops reporting likes and comments once the task has been asked for
@@ -135,16 +122,14 @@ export function CashAwardsScreen() {
       setRewardVisible(false);
       setLikeReminder(false);
       setCommentReminder(false);
-      let answer;
-      try {
-        answer = await withSpinner(() =>
-          ActivityService.taskCheck({ sortNum: keyValueOf(task.sortNum), taskId: keyValueOf(task.id) }),
-        );
-      } catch (error) {
-        logFailure('Task check')(error);
+      const answer = await withSpinner(() =>
+        ActivityService.taskCheck({ sortNum: task.sortNum, taskId: task.id }),
+      );
+      if (answer.failed) {
+        logFailure('Task check')(answer.failed);
         return;
       }
-      if (answer?.code === SuccessCode) {
+      if (answer.ok) {
         switch (placeOf(task.operateType)) {
           case 'share':
             navigation.navigate('SharePoster');
@@ -164,10 +149,10 @@ export function CashAwardsScreen() {
           case 'none':
             break;
         }
-      } else if (ReminderCodes.includes(answer?.code)) {
-        setReminder({ visible: true, code: Number(answer?.code), text: textOf(answer?.msg) });
+      } else if (ReminderCodes.includes(answer.refused.code)) {
+        setReminder({ visible: true, code: answer.refused.code, text: answer.refused.msg });
       } else {
-        toastRefusal(answer?.msg);
+        toastRefusal(answer.refused.msg);
       }
     },
     [completeTask, navigation],

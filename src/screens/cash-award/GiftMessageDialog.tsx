@@ -4,13 +4,10 @@ import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
 import { colors, onePixel, useNativeDriver } from '@/theme';
-import type { GiftChip, GiftMessage } from '@contract/types/activity';
-import { recordsOf, textOf } from '@/utils/answers';
-
-import { countOf } from './cashTasks';
+import type { Gift } from '@/services/decoders/activity';
 
 export interface GiftMessageDialogHandle {
-  show(messages: GiftMessage[]): void;
+  show(messages: Gift[]): void;
 }
 
 export interface GiftMessageDialogProps {
@@ -21,7 +18,7 @@ export interface GiftMessageDialogProps {
 /** The cards friends sent, one panel per friend; the card springs from half size when shown. */
 export const GiftMessageDialog = forwardRef<GiftMessageDialogHandle, GiftMessageDialogProps>(
   function GiftMessageDialog({ onViewCards }, ref) {
-    const [messages, setMessages] = useState<GiftMessage[] | null>(null);
+    const [messages, setMessages] = useState<Gift[] | null>(null);
     const scale = useMemo(() => new Animated.Value(0.5), []);
 
     useImperativeHandle(
@@ -77,18 +74,13 @@ export const GiftMessageDialog = forwardRef<GiftMessageDialogHandle, GiftMessage
   },
 );
 
-function GiftPanel({ message }: { message: GiftMessage }) {
-  const chips = recordsOf<GiftChip>(message.msgList);
-  const total = chips.reduce((sum, chip) => sum + countOf(chip.chipNum), 0);
-  const name = textOf(message.giveUsername);
+function GiftPanel({ message }: { message: Gift }) {
+  const { msgList: chips, giveUsername: name } = message;
+  const total = chips.reduce((sum, chip) => sum + chip.chipNum, 0);
   return (
     <View style={styles.panel} accessibilityLabel={`${name}送你${total}张福卡`}>
       <View style={styles.giver}>
-        <CachedImage
-          source={textOf(message.giveUsernameIcon)}
-          style={styles.avatar}
-          description={avatarOf(name)}
-        />
+        <CachedImage source={message.giveUsernameIcon} style={styles.avatar} description={avatarOf(name)} />
         <Text style={styles.giverName} numberOfLines={1}>
           {name}
         </Text>
@@ -99,8 +91,8 @@ function GiftPanel({ message }: { message: GiftMessage }) {
       <View style={styles.chips}>
         {chips.map((chip, index) => (
           <View key={index} style={styles.chip}>
-            <CachedImage source={textOf(chip.chipIcon)} style={styles.chipIcon} contentFit="contain" />
-            <Text style={styles.chipNum}>{`x${countOf(chip.chipNum)}`}</Text>
+            <CachedImage source={chip.chipIcon} style={styles.chipIcon} contentFit="contain" />
+            <Text style={styles.chipNum}>{`x${chip.chipNum}`}</Text>
           </View>
         ))}
       </View>

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
-import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { decodeCardHolding } from '@/services/decoders/activity';
+import { answered, failed, refused, succeeded } from '@/test/answers';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 
 import { MyDebrisScreen } from './MyDebrisScreen';
 
@@ -17,14 +19,14 @@ const card = (chipId: number, chipName: string, chipNum: number) => ({
   chipNum,
 });
 const page = (records = [card(1, '和谐福', 2), card(2, '友善福', 1)], userRewardDescription = '') =>
-  okAnswer({ records, userRewardDescription });
+  answered(decodeCardHolding, { records, userRewardDescription });
 
 let list: jest.SpyInstance;
 let give: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   list = jest.spyOn(ActivityService, 'userChipRecordList').mockResolvedValue(page());
-  give = jest.spyOn(ActivityService, 'qorGiveChip').mockResolvedValue(okAnswer(null));
+  give = jest.spyOn(ActivityService, 'qorGiveChip').mockResolvedValue(succeeded(null));
 });
 
 async function openScreen() {
@@ -90,7 +92,7 @@ test('a gift sends the card, the account and the password as typed, then reloads
 });
 
 test('a refused gift closes the dialog with its msg; the next one starts empty', async () => {
-  give.mockResolvedValue(refusal('交易密码错误'));
+  give.mockResolvedValue(refused('交易密码错误'));
   await openScreen();
   await openGift('和谐福');
   type('请输入', '13800138001');
@@ -105,7 +107,7 @@ test('a refused gift closes the dialog with its msg; the next one starts empty',
 });
 
 test('a gift that gets no answer keeps the dialog and what was typed', async () => {
-  give.mockRejectedValue(new Error('offline'));
+  give.mockResolvedValue(failed('offline'));
   await openScreen();
   await openGift('和谐福');
   type('请输入', '13800138001');
@@ -132,8 +134,8 @@ test('the prize notice shows when the answer has one, and again after a reload t
 });
 
 test.each([
-  ['refused', () => Promise.resolve(refusal('活动已结束')), '活动已结束'],
-  ['unanswered', () => Promise.reject(new Error('offline')), AppConstants.NetworkErrorRetryToast],
+  ['refused', () => Promise.resolve(refused('活动已结束')), '活动已结束'],
+  ['unanswered', () => Promise.resolve(failed('offline')), AppConstants.NetworkErrorRetryToast],
 ])('a %s list shows its toast and keeps the placeholders', async (_case, answer, toast) => {
   list.mockImplementationOnce(answer);
   await openScreen();
@@ -143,7 +145,7 @@ test.each([
 
 test('a gift retried after a lost answer carries the same key; once answered the next has a new one', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  give.mockRejectedValueOnce(new Error('No answer within 15 s'));
+  give.mockResolvedValueOnce(failed('No answer within 15 s'));
   await openScreen();
   await openGift('和谐福');
   type('请输入', '13800138001');

@@ -9,9 +9,9 @@ import { NoMoreToken } from '@/components/pagedListState';
 import { colors } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/utils/toast';
-import { SuccessCode } from '@contract/ResponseEnvelope';
-import type { ChipRecord, ChipRecordListData } from '@contract/types/activity';
-import { keyValueOf, recordOf, recordsOf, textOf, toastNetworkError, toastRefusal } from '@/utils/answers';
+import type { Key } from '@/services/decoders/album';
+import type { HeldCard } from '@/services/decoders/activity';
+import { toastAnswer } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';
 
@@ -19,10 +19,10 @@ import { useWinNotice, WinNotice } from './WinNotice';
 
 /** The Fu cards the user holds, each with its validity, and the gift of one to a friend. */
 export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
-  const list = useRef<PagedListHandle<ChipRecord>>(null);
+  const list = useRef<PagedListHandle<HeldCard>>(null);
   // a gift that timed out may have been given: sending the same one again gives it once
   const giftKey = useRequestKey();
-  const [chipId, setChipId] = useState<string | number>(0);
+  const [chipId, setChipId] = useState<Key>(0);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [giftVisible, setGiftVisible] = useState(false);
@@ -32,28 +32,21 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
     // the password lives only for one gift
     setAccount('');
     setPassword('');
-    let answer;
-    try {
-      answer = await ActivityService.userChipRecordList({ page: 1 });
-    } catch (error) {
-      toastNetworkError(error, 'Card list');
+    const answer = await ActivityService.userChipRecordList({ page: 1 });
+    if (!answer.ok) {
+      toastAnswer(answer, 'Card list');
       return;
     }
-    if (answer?.code !== SuccessCode) {
-      toastRefusal(answer?.msg);
-      return;
-    }
-    const data = recordOf<ChipRecordListData>(answer.data);
-    list.current?.reload(recordsOf<ChipRecord>(data.records), NoMoreToken);
-    showNotice(textOf(data.userRewardDescription));
+    list.current?.reload(answer.data.records, NoMoreToken);
+    showNotice(answer.data.userRewardDescription);
   }, [showNotice]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const openGift = (record: ChipRecord) => {
-    setChipId(keyValueOf(record.chipId));
+  const openGift = (record: HeldCard) => {
+    setChipId(record.chipId);
     setAccount('');
     setPassword('');
     setGiftVisible(true);
@@ -69,34 +62,32 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
       showToast('请输入密码');
       return;
     }
-    let answer;
-    try {
-      const form = { chipId, phone: account, pwd: password };
-      answer = await withSpinner(() =>
-        giftKey.send(form, (requestKey) => ActivityService.qorGiveChip({ ...form, requestKey })),
-      );
-    } catch (error) {
+    const form = { chipId, phone: account, pwd: password };
+    const answer = await withSpinner(() =>
+      giftKey.send(form, (requestKey) => ActivityService.qorGiveChip({ ...form, requestKey })),
+    );
+    if (answer.failed) {
       // what was typed stays for another try
-      toastNetworkError(error, 'Giving a card');
+      toastAnswer(answer, 'Giving a card');
       return;
     }
     setGiftVisible(false);
-    if (answer?.code === SuccessCode) {
+    if (answer.ok) {
       list.current?.clearData();
       void load();
       showToast('赠送成功');
     } else {
-      toastRefusal(answer?.msg);
+      toastAnswer(answer, 'Giving a card');
     }
   };
 
   return (
     <View style={styles.screen}>
-      <PagedList<ChipRecord>
+      <PagedList<HeldCard>
         ref={list}
         testID="my-debris-list"
         contentContainerStyle={styles.listContent}
-        keyExtractor={(record, index) => `${String(keyValueOf(record.chipId))}-${index}`}
+        keyExtractor={(record, index) => `${record.chipId}-${index}`}
         renderItem={({ item }) => <ChipRow record={item} onGive={openGift} />}
         renderPlaceholder={(index) => <ChipRowPlaceholder key={index} />}
       />
@@ -154,16 +145,16 @@ export function MyDebrisScreen(_props: MainScreenProps<'MyDebris'>) {
   );
 }
 
-function ChipRow({ record, onGive }: { record: ChipRecord; onGive(record: ChipRecord): void }) {
-  const name = textOf(record.chipName);
+function ChipRow({ record, onGive }: { record: HeldCard; onGive(record: HeldCard): void }) {
+  const name = record.chipName;
   return (
     <View style={styles.row} role="group" aria-label={name}>
-      <CachedImage source={textOf(record.icon)} style={styles.icon} contentFit="contain" />
+      <CachedImage source={record.icon} style={styles.icon} contentFit="contain" />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.validity}>{`有效期至：${textOf(record.endDateTime)}`}</Text>
+        <Text style={styles.validity}>{`有效期至：${record.endDateTime}`}</Text>
       </View>
       <Pressable
         style={styles.giveButton}
@@ -173,8 +164,8 @@ function ChipRow({ record, onGive }: { record: ChipRecord; onGive(record: ChipRe
       >
         <Text style={styles.giveText}>送朋友</Text>
       </Pressable>
-      <View style={styles.countTag} accessibilityLabel={`${textOf(record.chipNum) || '0'}张`}>
-        <Text style={styles.countText}>{textOf(record.chipNum) || '0'}</Text>
+      <View style={styles.countTag} accessibilityLabel={`${record.chipNum}张`}>
+        <Text style={styles.countText}>{record.chipNum}</Text>
       </View>
     </View>
   );

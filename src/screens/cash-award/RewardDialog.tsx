@@ -3,16 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme';
-import type { UserChip } from '@contract/types/activity';
-import { keyValueOf, textOf } from '@/utils/answers';
+import type { CardReward } from '@/services/decoders/activity';
 
-/** The card just won and the cards the user now holds. */
-export interface Reward {
-  count: number;
-  chipName: string;
-  icon: string;
-  userChips: UserChip[];
-}
+export type Reward = CardReward;
 
 export interface RewardDialogProps {
   reward: Reward | null;
@@ -46,10 +39,10 @@ export function RewardDialog({ reward, isVisible, onClose, onGive }: RewardDialo
         </DialogButtonRow>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {(reward?.userChips ?? []).map((chip, index) => (
-            <View key={`${String(keyValueOf(chip.chipId))}-${index}`} style={styles.stripChip}>
-              <CachedImage source={textOf(chip.icon)} style={styles.stripIcon} contentFit="contain" />
+            <View key={`${chip.chipId}-${index}`} style={styles.stripChip}>
+              <CachedImage source={chip.icon} style={styles.stripIcon} contentFit="contain" />
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{textOf(chip.chipNum) || '0'}</Text>
+                <Text style={styles.badgeText}>{chip.chipNum}</Text>
               </View>
             </View>
           ))}

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EmptyBoxPicture, TickedBoxPicture } from '@/assets/imgs/cashAward';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, onePixel } from '@/theme';
-import { textOf } from '@/utils/answers';
 
-import { isSet, MarkWidth, type ShownTask, type TaskBoard } from './cashTasks';
+import { MarkWidth, type ShownTask, type TaskBoard } from './cashTasks';
 
 export interface TaskCardProps {
   board: TaskBoard;
@@ -38,11 +37,10 @@ function TaskRow({
   marksWidth: number;
   onPress(task: ShownTask): void;
 }) {
-  const name = textOf(task.name);
-  const completed = isSet(task.isCompleted);
+  const { name, isCompleted: completed } = task;
   return (
     <View style={styles.row} role="listitem" aria-label={name}>
-      <CachedImage source={textOf(task.icon)} style={styles.icon} contentFit="contain" />
+      <CachedImage source={task.icon} style={styles.icon} contentFit="contain" />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

@@ -1,8 +1,13 @@
-import { countOf, novelSecondsOf, placeOf, prepareTasks } from './cashTasks';
+import { decodeTask, decodeTasks } from '@/services/decoders/activity';
+
+import { novelSecondsOf, placeOf, prepareTasks } from './cashTasks';
+
+// the tasks as the answer sends them, decoded as the facade does
+const board = (list: unknown) => prepareTasks(decodeTasks(list));
 
 describe('prepareTasks', () => {
   test('marks of a task done once out of three: one ticked, two open', () => {
-    const { tasks } = prepareTasks([{ id: 7, times: 3, completedTimes: 1 }]);
+    const { tasks } = board([{ id: 7, times: 3, completedTimes: 1 }]);
     expect(tasks[0]).toMatchObject({ key: 'key7', doneMarks: 1, openMarks: 2 });
   });
 
@@ -23,15 +28,15 @@ describe('prepareTasks', () => {
     ['no marks at all', [{ times: 0 }, {}], 0],
     ['no tasks', [], 0],
   ])('the marks column fits %s', (_case, list, width) => {
-    expect(prepareTasks(list).marksWidth).toBe(width);
+    expect(board(list).marksWidth).toBe(width);
   });
 
   test.each([null, 'text', 42, { id: 1 }])('an answer that is no list (%p) gives no tasks', (answer) => {
-    expect(prepareTasks(answer)).toEqual({ tasks: [], marksWidth: 0 });
+    expect(board(answer)).toEqual({ tasks: [], marksWidth: 0 });
   });
 
   test('junk entries are dropped, the order kept', () => {
-    const { tasks } = prepareTasks([null, { id: 2 }, 'x', { id: 1 }]);
+    const { tasks } = board([null, { id: 2 }, 'x', { id: 1 }]);
     expect(tasks.map((task) => task.key)).toEqual(['key2', 'key1']);
   });
 });
@@ -46,7 +51,7 @@ test.each([
   [7, 'none'],
   [undefined, 'none'],
 ])('operateType %p is done at %p', (type, place) => {
-  expect(placeOf(type)).toBe(place);
+  expect(placeOf(decodeTask({ operateType: type }).operateType)).toBe(place);
 });
 
 test.each([
@@ -56,16 +61,5 @@ test.each([
   [30, 30],
   [-3, 15],
 ])('novelTime %p reads for %p seconds', (novelTime, seconds) => {
-  expect(novelSecondsOf({ novelTime: novelTime as number })).toBe(seconds);
-});
-
-test.each([
-  ['2', 2],
-  [2.7, 2],
-  [-1, 0],
-  ['x', 0],
-  [null, 0],
-  [{}, 0],
-])('countOf(%p) is %p', (value, count) => {
-  expect(countOf(value)).toBe(count);
+  expect(novelSecondsOf(decodeTask({ novelTime }))).toBe(seconds);
 });

@@ -1,5 +1,5 @@
 import { answerOf, AnswerShapeError, decodeEnvelope, ignoreData } from './Answer';
-import { listOf, numeric, record, text } from '@contract/types/decode';
+import { listOf, numeric, record, text } from '@/services/decoders/decode';
 
 const decodeName = (data: unknown) => text(record(data).name);
 

@@ -1,4 +1,4 @@
-import { numeric, text, wire } from '@contract/types/decode';
+import { numeric, text, wire } from '@/services/decoders/decode';
 import type {
   BillCommissionData,
   IncomeOrderPlusData,

@@ -1,7 +1,7 @@
 // Numbers of goods records come as numbers or as numeric text, depending on the upstream list.
 
 import type { FootprintRecord } from '@contract/types/bill';
-import { listOf, numeric, text, wire, type RawRecord } from '@contract/types/decode';
+import { listOf, numeric, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type {
   BrandCategory,
   BrandListData,

@@ -1,4 +1,4 @@
-import { text, wire } from '@contract/types/decode';
+import { text, wire } from '@/services/decoders/decode';
 import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
 
 /** The newest version as screens read it: every field text, empty when not sent. */

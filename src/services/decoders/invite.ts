@@ -1,4 +1,4 @@
-import { listOf, numeric, text, wire, type RawRecord } from '@contract/types/decode';
+import { listOf, numeric, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type {
   FanRecord,
   FansCountData,

@@ -1,4 +1,4 @@
-import { record, text, wire, type RawRecord } from '@contract/types/decode';
+import { record, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
 import type { UserBaseData, UserTokenData } from '@contract/types/user';
 

@@ -1,5 +1,5 @@
 import type { ListPageData } from '@contract/types/bill';
-import { listOf, numeric, text, wire, type RawRecord } from '@contract/types/decode';
+import { listOf, numeric, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type { GoodsListData } from '@contract/types/goods';
 
 /** One page of a list paged by number: its rows, and the list's total when the answer gave one. */

@@ -1,4 +1,4 @@
-import { isRecord, record, text, wire, type RawRecord } from '@contract/types/decode';
+import { isRecord, record, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type {
   BindAlipayData,
   UpdateMobileData,

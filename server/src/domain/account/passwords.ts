@@ -23,15 +23,14 @@ export async function hashPassword(plain: string): Promise<PasswordHash> {
   return { salt, hash: await hashPool().scrypt({ plain, salt, keyLength: KeyLength }) };
 }
 
-// a hash of a password nobody has: an unknown mobile is checked against it and takes as long
+// what an unknown mobile's password is hashed with and compared to: the one hash a known mobile
+// costs, and no more (a dummy hash made on first use would make that first check take twice as long)
 const dummySalt = crypto.randomBytes(16).toString('hex');
-let dummyHash: Promise<string> | undefined;
-const dummy = () =>
-  (dummyHash ??= hashPool().scrypt({ plain: crypto.randomUUID(), salt: dummySalt, keyLength: KeyLength }));
+const dummyExpected = crypto.randomBytes(KeyLength);
 
-/** For a long-running sandbox: the hash threads started and kept, the dummy hash made, before the first login. */
+/** For a long-running sandbox: the hash threads started and kept before the first login. */
 export async function warmPasswordChecks(): Promise<void> {
-  await Promise.all([hashPool().warm(), dummy()]);
+  await hashPool().warm();
 }
 
 /**
@@ -45,7 +44,7 @@ export async function checkPassword(
   hash: string | null,
 ): Promise<boolean> {
   const known = !!salt && !!hash && /^[0-9a-f]+$/.test(hash) && hash.length % 2 === 0;
-  const expected = Buffer.from(known ? hash! : await dummy(), 'hex');
+  const expected = known ? Buffer.from(hash!, 'hex') : dummyExpected;
   const actual = Buffer.from(
     await hashPool().scrypt({ plain, salt: known ? salt! : dummySalt, keyLength: expected.length }),
     'hex',

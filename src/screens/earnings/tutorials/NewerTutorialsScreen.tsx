@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { MainScreenProps } from '@/navigation/routes';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import { text } from '@contract/types/decode';
+import { text } from '@/services/decoders/decode';
 
 import { TutorialImageViewer, type TutorialImageViewerHandle } from './TutorialImageViewer';
 

@@ -52,7 +52,7 @@ function mockServices(detail: Promise<unknown> = Promise.resolve(ok(makeGoodsDet
         succeeded({ couponClickUrl: 'https://taobao.test/coupon/7', itemUrl: 'https://taobao.test/item/7' }),
       ),
     save: jest.spyOn(GoodsService, 'publisherInfoSave').mockResolvedValue(succeeded(null)),
-    trailAdd: jest.spyOn(BillService, 'trailAdd').mockResolvedValue(ok(null)),
+    trailAdd: jest.spyOn(BillService, 'trailAdd').mockResolvedValue(succeeded(null)),
     isContains: jest.spyOn(FavoriteService, 'isContains').mockResolvedValue(succeeded(false)),
     add: jest.spyOn(FavoriteService, 'add').mockResolvedValue(succeeded(null)),
     remove: jest.spyOn(FavoriteService, 'remove').mockResolvedValue(succeeded(null)),
@@ -145,7 +145,9 @@ describe('opening', () => {
     const services = mockServices();
     services.guessLike.mockResolvedValue(answer);
     await renderScreen();
+    expect(services.guessLike).toHaveBeenCalled();
     expect(screen.queryByText('为你推荐')).toBeNull();
+    expect(screen.queryByRole('button', { name: '测试商品 100' })).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
   });
 

@@ -25,7 +25,7 @@ import { GoodsService } from '@/services/GoodsService';
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
-import { errorMessage, log } from '@/utils/logger';
+import { log } from '@/utils/logger';
 
 import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import {
@@ -110,9 +110,9 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen() {
   // A footprint belongs to an account; signed out the server could only answer "session invalid".
   useEffect(() => {
     if (!signedIn) return;
-    BillService.trailAdd({ itemId: itemId ?? '' }).catch((error: unknown) =>
-      log.info('Footprint failed:', errorMessage(error)),
-    );
+    void BillService.trailAdd({ itemId: itemId ?? '' }).then((answer) => {
+      if (answer.failed) log.info('Footprint failed:', answer.failed.message);
+    });
   }, [itemId, signedIn]);
 
   const photos = useMemo(

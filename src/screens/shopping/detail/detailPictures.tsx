@@ -1,4 +1,4 @@
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Rect, Text as SvgText } from '@/components/svg';
 
 import { Icon, type IconName } from '@/assets/imgs/Icon';
 import { colors } from '@/theme';

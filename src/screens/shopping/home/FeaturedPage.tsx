@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/navigation/hooks';
 import { BannerCarousel } from '@/components/BannerCarousel';
-import { CachedImage } from '@/components/CachedImage';
+import { NetworkPicture } from '@/components/NetworkPicture';
 import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
@@ -170,7 +170,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
                 onPress={() => openHomeNavigation(navigation, handleClickBanner(item))}
                 style={styles.slide}
               >
-                <CachedImage source={item.adLink} style={styles.banner} />
+                <NetworkPicture uri={item.adLink} style={styles.banner} />
               </Pressable>
             )}
           />

@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '@/components/svg';
 
 import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
