@@ -15,8 +15,14 @@ import {
   type TaskOutcome,
 } from './decoders/activity';
 import { keyed } from './requestKeyParam';
-import type { Sends } from '@contract/inputs/fields';
-import type { ChipRecordsQuery, GiveChipBody, PerformTaskQuery, TaskQuery } from '@contract/inputs/activity';
+import type { Sends, Sent } from '@contract/inputs/fields';
+import type {
+  ActivityQuery,
+  ChipRecordsQuery,
+  GiveChipBody,
+  PerformTaskQuery,
+  TaskQuery,
+} from '@contract/inputs/activity';
 
 export type TaskCheckParams = Sends<typeof TaskQuery, 'sortNum' | 'taskId'>;
 
@@ -46,7 +52,11 @@ export class ActivityService {
   /** A refusal's `code` tells why the task cannot be done yet. */
   static taskCheck(params: TaskCheckParams): Promise<Answer<null>> {
     return answerOf(
-      () => ApiClient.get(ApiPaths.taskCehck, { sortNum: params.sortNum, taskId: params.taskId }),
+      () =>
+        ApiClient.get(ApiPaths.taskCehck, {
+          sortNum: params.sortNum,
+          taskId: params.taskId,
+        } satisfies Sent<typeof TaskQuery>),
       ignoreData,
     );
   }
@@ -54,21 +64,30 @@ export class ActivityService {
   /** The address of the rules picture. */
   static getActivity(): Promise<Answer<string>> {
     return answerOf(
-      () => ApiClient.get(ApiPaths.getActivity, { activityType: CashAwardActivity }),
+      () =>
+        ApiClient.get(ApiPaths.getActivity, {
+          activityType: CashAwardActivity,
+        } satisfies Sent<typeof ActivityQuery>),
       decodeRulesPicture,
     );
   }
 
   static userChipRecordList(params: UserChipRecordListParams): Promise<Answer<CardHolding>> {
     return answerOf(
-      () => ApiClient.get(ApiPaths.userChipRecordList, { page: params.page }),
+      () =>
+        ApiClient.get(ApiPaths.userChipRecordList, { page: params.page } satisfies Sent<
+          typeof ChipRecordsQuery
+        >),
       decodeCardHolding,
     );
   }
 
   static qorActivityRewardList(): Promise<Answer<AwardBoard>> {
     return answerOf(
-      () => ApiClient.get(ApiPaths.qorActivityRewardList, { activityType: CashAwardActivity }),
+      () =>
+        ApiClient.get(ApiPaths.qorActivityRewardList, {
+          activityType: CashAwardActivity,
+        } satisfies Sent<typeof ActivityQuery>),
       decodeAwardBoard,
     );
   }
@@ -76,7 +95,13 @@ export class ActivityService {
   static qorGiveChip(params: QorGiveChipParams): Promise<Answer<null>> {
     const { chipId, phone, pwd, requestKey } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.giveChip, { chipId, phone, pwd, ...keyed(requestKey) }),
+      () =>
+        ApiClient.post(ApiPaths.giveChip, {
+          chipId,
+          phone,
+          pwd,
+          ...keyed(requestKey),
+        } satisfies Sent<typeof GiveChipBody>),
       ignoreData,
     );
   }
@@ -88,7 +113,7 @@ export class ActivityService {
           taskId: params.taskId,
           sortNum: params.sortNum,
           ...keyed(params.requestKey),
-        }),
+        } satisfies Sent<typeof PerformTaskQuery>),
       decodeTaskOutcome,
     );
   }

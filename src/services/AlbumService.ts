@@ -17,7 +17,7 @@ import {
 } from './decoders/album';
 import { keyed } from './requestKeyParam';
 import { isRecord, text } from '@/services/decoders/decode';
-import type { Sends } from '@contract/inputs/fields';
+import type { Sends, Sent } from '@contract/inputs/fields';
 import type {
   AlbumListBody,
   BackImageBody,
@@ -99,14 +99,17 @@ export class AlbumService {
 
   static updataBackImage(params: UpdataBackImageParams): Promise<Answer<null>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.updataBackImage, { backImage: params.backImage }),
+      () =>
+        ApiClient.post(ApiPaths.updataBackImage, { backImage: params.backImage } satisfies Sent<
+          typeof BackImageBody
+        >),
       ignoreData,
     );
   }
 
   static getMsg(params: GetMsgParams): Promise<Answer<AlbumPage<AlbumNotice>>> {
     return messageAnswer(
-      () => ApiClient.post(ApiPaths.getMsg, { page: params.page }),
+      () => ApiClient.post(ApiPaths.getMsg, { page: params.page } satisfies Sent<typeof MessagesBody>),
       albumPage(decodeNotice),
     );
   }
@@ -116,31 +119,48 @@ export class AlbumService {
   }
 
   static friendSignRead(params: FriendSignReadParams): Promise<Answer<null>> {
-    return messageAnswer(() => ApiClient.post(ApiPaths.friendSignRead, { id: params.id }), ignoreData);
+    return messageAnswer(
+      () => ApiClient.post(ApiPaths.friendSignRead, { id: params.id } satisfies Sent<typeof IdBody>),
+      ignoreData,
+    );
   }
 
   // Sent as built: which keys go depends on the request's type.
   static commentsAndReply(request: CommentRequest): Promise<Answer<PostUpdate>> {
-    return answerOf(() => ApiClient.post(ApiPaths.commentsAndReply, request), decodePostUpdate);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.commentsAndReply, request satisfies Sent<Comment>),
+      decodePostUpdate,
+    );
   }
 
   /** The post, or null when the answer carried none. */
   static friendGetFriendCircle(params: FriendGetFriendCircleParams): Promise<Answer<Post | null>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.friendGetFriendCircle, { circleId: params.circleId }),
+      () =>
+        ApiClient.post(ApiPaths.friendGetFriendCircle, { circleId: params.circleId } satisfies Sent<
+          typeof PostBody
+        >),
       decodeShownPost,
     );
   }
 
   static getAlbumList(params: GetAlbumListParams): Promise<Answer<AlbumPage<Post>>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.albumList, { page: params.page, type: params.type, pageSize: 10 }),
+      () =>
+        ApiClient.post(ApiPaths.albumList, {
+          page: params.page,
+          type: params.type,
+          pageSize: 10,
+        } satisfies Sent<typeof AlbumListBody>),
       albumPage(decodePost),
     );
   }
 
   static deleteComment(params: DeleteCommentParams): Promise<Answer<PostUpdate>> {
-    return answerOf(() => ApiClient.post(ApiPaths.deleteComment, { id: params.id }), decodePostUpdate);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.deleteComment, { id: params.id } satisfies Sent<typeof IdBody>),
+      decodePostUpdate,
+    );
   }
 
   /** The placeholder text of the publishing field; empty when none came. */
@@ -151,7 +171,13 @@ export class AlbumService {
   static publishFriendCircle(params: PublishFriendCircleParams): Promise<Answer<null>> {
     const { content, images, authType, requestKey } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.publishFriendCircle, { content, images, authType, ...keyed(requestKey) }),
+      () =>
+        ApiClient.post(ApiPaths.publishFriendCircle, {
+          content,
+          images,
+          authType,
+          ...keyed(requestKey),
+        } satisfies Sent<typeof PublishBody>),
       ignoreData,
     );
   }

@@ -19,7 +19,7 @@ import {
 import { text } from '@/services/decoders/decode';
 import { decodeNumberedPage, type NumberedPage } from './decoders/page';
 import type { ItemId } from '@contract/types/goods';
-import type { Sends, SentField } from '@contract/inputs/fields';
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   IncomeBody,
   OrderClaimBody,
@@ -64,7 +64,11 @@ const withMsgAsData = (envelope: ResponseEnvelope<unknown> | undefined) =>
 export class BillService {
   static incomeOrderPlus(params: IncomeOrderPlusParams): Promise<Answer<IncomeSummary>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.incomeOrderPlus, { orderType: OrderType, userId: params.userId ?? 0 }),
+      () =>
+        ApiClient.post(ApiPaths.incomeOrderPlus, {
+          orderType: OrderType,
+          userId: params.userId ?? 0,
+        } satisfies Sent<typeof IncomeBody>),
       decodeIncomeSummary,
     );
   }
@@ -84,20 +88,31 @@ export class BillService {
 
   /** Answers with the `msg` of its success, which the user is shown. */
   static withdraw(params: WithdrawParams): Promise<Answer<string>> {
-    const form = { money: params.money, adminPassword: params.adminPassword, ...keyed(params.requestKey) };
+    const form = {
+      money: params.money,
+      adminPassword: params.adminPassword,
+      ...keyed(params.requestKey),
+    } satisfies Sent<typeof WithdrawBody>;
     return answerOf(() => ApiClient.post(ApiPaths.withdraw, form).then(withMsgAsData), text);
   }
 
   static trailAdd(params: TrailAddParams): Promise<Answer<null>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.trailAdd, { itemId: params.itemId, itemType: GoodsItemType }),
+      () =>
+        ApiClient.post(ApiPaths.trailAdd, {
+          itemId: params.itemId,
+          itemType: GoodsItemType,
+        } satisfies Sent<typeof TrailAddBody>),
       ignoreData,
     );
   }
 
   static trailList(params: TrailListParams): Promise<Answer<NumberedPage<Footprint>>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.trailList, { page: params.page, size: PageSize }),
+      () =>
+        ApiClient.post(ApiPaths.trailList, { page: params.page, size: PageSize } satisfies Sent<
+          typeof TrailListBody
+        >),
       decodeFootprintPage,
     );
   }
@@ -114,14 +129,17 @@ export class BillService {
       payUserId: 1,
       size: PageSize,
       ...(tkStatus === 0 ? {} : { tkStatus }),
-    };
+    } satisfies Sent<typeof OrderListBody>;
     return answerOf(() => ApiClient.post(ApiPaths.orderList, params), decodeNumberedPage(decodeOrder));
   }
 
   /** Answers with the order found; one without an order number means none was. */
   static orderForget(orderNum: OrderNumber, requestKey?: string): Promise<Answer<Order>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.orderForget, { orderNum, ...keyed(requestKey) }),
+      () =>
+        ApiClient.post(ApiPaths.orderForget, { orderNum, ...keyed(requestKey) } satisfies Sent<
+          typeof OrderClaimBody
+        >),
       decodeOrder,
     );
   }

@@ -5,7 +5,7 @@ import { EventBus } from './EventBus';
 import { decodeFavoritePage, decodeIsFavorite } from './decoders/goods';
 import type { NumberedPage } from './decoders/page';
 import type { GoodsItem, ItemId } from '@contract/types/goods';
-import type { Sends, SentField } from '@contract/inputs/fields';
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
 
 export type FavoriteAddParams = Sends<typeof FavoriteItemBody, 'itemId'>;
@@ -23,23 +23,40 @@ export class FavoriteService {
   static readonly RemoveFavoriteNotification = AppConstants.RemoveFavoriteNotification;
 
   static add(params: FavoriteAddParams): Promise<Answer<null>> {
-    return answerOf(() => ApiClient.post('favorite/add', { itemId: params.itemId, itemType: 1 }), ignoreData);
+    return answerOf(
+      () =>
+        ApiClient.post('favorite/add', {
+          itemId: params.itemId,
+          itemType: 1,
+        } satisfies Sent<typeof FavoriteItemBody>),
+      ignoreData,
+    );
   }
 
   static remove(params: FavoriteRemoveParams): Promise<Answer<null>> {
-    return answerOf(() => ApiClient.post('favorite/remove', { itemId: params.itemId }), ignoreData);
+    return answerOf(
+      () =>
+        ApiClient.post('favorite/remove', { itemId: params.itemId } satisfies Sent<typeof FavoriteItemBody>),
+      ignoreData,
+    );
   }
 
   static list(params: FavoriteListParams): Promise<Answer<NumberedPage<GoodsItem>>> {
     return answerOf(
-      () => ApiClient.post('favorite/list', { page: params.page, size: 10 }),
+      () =>
+        ApiClient.post('favorite/list', { page: params.page, size: 10 } satisfies Sent<
+          typeof FavoriteListBody
+        >),
       decodeFavoritePage,
     );
   }
 
   /** Whether the item is a favourite. */
   static isContains(itemId: FavoriteItem): Promise<Answer<boolean>> {
-    return answerOf(() => ApiClient.post('favorite/is/contains', { itemId }), decodeIsFavorite);
+    return answerOf(
+      () => ApiClient.post('favorite/is/contains', { itemId } satisfies Sent<typeof FavoriteItemBody>),
+      decodeIsFavorite,
+    );
   }
 
   static postRemoveNotify(itemId: ItemId): void {

@@ -68,7 +68,12 @@ const PageSize = 10;
 
 /** What a guess-like page sends. The device id is read per call: on iOS it only arrives after start-up. */
 export function guessLikeParams(params: GoodsItemGuessLikeParams): Sent<typeof GuessLikeBody> {
-  return { deviceType: 'IMEI', deviceValue: DeviceInfo.UUID, size: PageSize, page: params.page };
+  return {
+    deviceType: 'IMEI',
+    deviceValue: DeviceInfo.UUID,
+    size: PageSize,
+    page: params.page,
+  } satisfies Sent<typeof GuessLikeBody>;
 }
 
 /** Goods, home and topic lists. */
@@ -94,17 +99,30 @@ export class GoodsService {
   static goodsSearch(params: GoodsSearchParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { keyword, page, sort, tb_p } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.goodsSearch, { keyword, page, size: PageSize, sort, tb_p }),
+      () =>
+        ApiClient.post(ApiPaths.goodsSearch, {
+          keyword,
+          page,
+          size: PageSize,
+          sort,
+          tb_p,
+        } satisfies Sent<typeof GoodsSearchBody>),
       decodeGoodsPage,
     );
   }
 
   static goodsDetail(itemId: ItemOf): Promise<Answer<GoodsDetail>> {
-    return answerOf(() => ApiClient.post(ApiPaths.goodsDetail, { itemId }), decodeGoodsDetail);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsDetail, { itemId } satisfies Sent<typeof ItemBody>),
+      decodeGoodsDetail,
+    );
   }
 
   static goodsInfo(itemId: InfoItemOf): Promise<Answer<GoodsDetailRecord>> {
-    return answerOf(() => ApiClient.get(ApiPaths.goodsInfo, { itemId }), decodeDetailRecord);
+    return answerOf(
+      () => ApiClient.get(ApiPaths.goodsInfo, { itemId } satisfies Sent<typeof GoodsInfoQuery>),
+      decodeDetailRecord,
+    );
   }
 
   /** A guessed page; one that is no list at all is refused rather than shown as empty. */
@@ -117,24 +135,43 @@ export class GoodsService {
 
   static goodsLowExpress(params: GoodsLowExpressParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { type, page, sort } = params;
-    return answerOf(() => ApiClient.post(ApiPaths.goodsLowExpress, { type, page, sort }), decodeGoodsPage);
+    return answerOf(
+      () =>
+        ApiClient.post(ApiPaths.goodsLowExpress, {
+          type,
+          page,
+          sort,
+        } satisfies Sent<typeof LowExpressBody>),
+      decodeGoodsPage,
+    );
   }
 
   static goodsHighCommission(params: GoodsHighCommissionParams): Promise<Answer<TokenPage<GoodsItem>>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.goodsHighCommission, { cid: params.cid, page: params.page }),
+      () =>
+        ApiClient.post(ApiPaths.goodsHighCommission, {
+          cid: params.cid,
+          page: params.page,
+        } satisfies Sent<typeof HighCommissionBody>),
       decodeGoodsPage,
     );
   }
 
   static goodsSales(params: GoodsSalesParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { cid, page, type } = params;
-    return answerOf(() => ApiClient.post(ApiPaths.goodsSales, { cid, page, type }), decodeGoodsPage);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsSales, { cid, page, type } satisfies Sent<typeof SalesBody>),
+      decodeGoodsPage,
+    );
   }
 
   static goodsFastBuy(params: GoodsFastBuyParams): Promise<Answer<TokenPage<GoodsItem>>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.goodsFastBuy, { type: params.type, page: params.page }),
+      () =>
+        ApiClient.post(ApiPaths.goodsFastBuy, {
+          type: params.type,
+          page: params.page,
+        } satisfies Sent<typeof TypeListBody>),
       decodeGoodsPage,
     );
   }
@@ -145,34 +182,53 @@ export class GoodsService {
 
   static goodsDy(params: GoodsDyParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { cid, page, type } = params;
-    return answerOf(() => ApiClient.post(ApiPaths.goodsDy, { cid, page, type }), decodeGoodsPage);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsDy, { cid, page, type } satisfies Sent<typeof SalesBody>),
+      decodeGoodsPage,
+    );
   }
 
   static goodsPP(params: GoodsPPParams): Promise<Answer<BrandPage>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.goodsPp, { type: params.type, page: params.page }),
+      () =>
+        ApiClient.post(ApiPaths.goodsPp, {
+          type: params.type,
+          page: params.page,
+        } satisfies Sent<typeof TypeListBody>),
       decodeBrandPage,
     );
   }
 
   static goodsPPInfo(params: GoodsPPInfoParams): Promise<Answer<TokenPage<GoodsItem>>> {
     const { id, page, order } = params;
-    return answerOf(() => ApiClient.post(ApiPaths.goodsPpInfo, { id, page, order }), decodeGoodsPage);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsPpInfo, { id, page, order } satisfies Sent<typeof BrandGoodsBody>),
+      decodeGoodsPage,
+    );
   }
 
   /** Hands the server the Taobao authorization token so it can link the user's orders. */
   static publisherInfoSave(accessToken: TaobaoToken): Promise<Answer<null>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.publisherInfoSave, { access_token: accessToken }),
+      () =>
+        ApiClient.post(ApiPaths.publisherInfoSave, {
+          access_token: accessToken,
+        } satisfies Sent<typeof PublisherInfoBody>),
       ignoreData,
     );
   }
 
   static goodsPrivilege(itemId: ItemOf): Promise<Answer<PrivilegeLinks>> {
-    return answerOf(() => ApiClient.post(ApiPaths.goodsPrivilege, { itemId }), decodePrivilegeLinks);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsPrivilege, { itemId } satisfies Sent<typeof ItemBody>),
+      decodePrivilegeLinks,
+    );
   }
 
   static goodsTpwdCreate(itemId: ItemOf): Promise<Answer<ShareCode>> {
-    return answerOf(() => ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId }), decodeShareCode);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.goodsItemTpwdCreate, { itemId } satisfies Sent<typeof ItemBody>),
+      decodeShareCode,
+    );
   }
 }

@@ -4,8 +4,8 @@ import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { appChannel } from './AppConfig';
 import * as DeviceInfo from './DeviceInfo';
 import { decodeAppInfo, decodeReviewing, type AppInfo } from './decoders/help';
-import type { Sends, SentField } from '@contract/inputs/fields';
-import type { AppInfoQuery, FeedbackBody } from '@contract/inputs/help';
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
+import type { AppInfoQuery, FeedbackBody, ShelfConfigQuery } from '@contract/inputs/help';
 
 /** 1 on Android, 2 on iOS. */
 export type AppType = SentField<typeof AppInfoQuery, 'appType'> & (1 | 2);
@@ -15,12 +15,18 @@ export type FeedbackParams = Sends<typeof FeedbackBody, 'text' | 'picUrl'>;
 /** App information, feedback and the shelf configuration. */
 export class HelpService {
   static appInfo(appType: AppType): Promise<Answer<AppInfo>> {
-    return answerOf(() => ApiClient.get(ApiPaths.appInfo, { appType }), decodeAppInfo);
+    return answerOf(
+      () => ApiClient.get(ApiPaths.appInfo, { appType } satisfies Sent<typeof AppInfoQuery>),
+      decodeAppInfo,
+    );
   }
 
   static feedback(params: FeedbackParams): Promise<Answer<null>> {
     const { text, picUrl } = params;
-    return answerOf(() => ApiClient.post(ApiPaths.helpFeedBack, { text, picUrl }), ignoreData);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.helpFeedBack, { text, picUrl } satisfies Sent<typeof FeedbackBody>),
+      ignoreData,
+    );
   }
 
   /** Whether the installed build is under store review; channel and version are read per call. */
@@ -30,7 +36,7 @@ export class HelpService {
         ApiClient.get(ApiPaths.getAppShelfConfig, {
           appStoreType: appChannel,
           versionNo: DeviceInfo.versionName,
-        }),
+        } satisfies Sent<typeof ShelfConfigQuery>),
       decodeReviewing,
     );
   }

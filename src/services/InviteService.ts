@@ -13,7 +13,7 @@ import {
   type InvitationKit,
 } from '@/services/decoders/invite';
 import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
-import type { Sends } from '@contract/inputs/fields';
+import type { Sends, Sent } from '@contract/inputs/fields';
 import type { FansListBody } from '@contract/inputs/invite';
 
 export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
@@ -40,7 +40,13 @@ export class InviteService {
   static fansList(params: FansListParams): Promise<Answer<NumberedPage<Fan>>> {
     const { type, page } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.fansList, { type, page, pageSize: 10, commissionSort: 'DESC' }),
+      () =>
+        ApiClient.post(ApiPaths.fansList, {
+          type,
+          page,
+          pageSize: 10,
+          commissionSort: 'DESC',
+        } satisfies Sent<typeof FansListBody>),
       decodeNumberedPage(decodeFan),
     );
   }

@@ -2,7 +2,7 @@ import { ApiClient, type RequestParams } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
 import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from './decoders/login';
-import type { Sends, SentField } from '@contract/inputs/fields';
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   BindMobileBody,
   ForgetBody,
@@ -45,17 +45,26 @@ type InvitedMobile = SentField<typeof InviteCodeBody, 'mobile'>;
 
 const AreaCode = '86';
 
+/** What a WeChat binding call sends: the route's input, and the token the client moves into the header. */
+type WithAuthToken<S> = S & { token: string };
+
 /**
  * Login and registration. The two WeChat binding calls carry the WeChat token as `token`,
  * which the client sends as the header in place of the session token.
  */
 export class LoginService {
   static inviterInfo(code: InviteCode): Promise<Answer<null>> {
-    return answerOf(() => ApiClient.post(ApiPaths.inviterInfo, { code }), ignoreData);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.inviterInfo, { code } satisfies Sent<typeof InviterInfoBody>),
+      ignoreData,
+    );
   }
 
   static smscode(mobile: SmsMobile): Promise<Answer<null>> {
-    return answerOf(() => ApiClient.post(ApiPaths.smscode, { mobile }), ignoreData);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.smscode, { mobile } satisfies Sent<typeof SmsCodeBody>),
+      ignoreData,
+    );
   }
 
   // registration and SMS login send an empty area code; password login sends "86"
@@ -70,7 +79,7 @@ export class LoginService {
           password,
           confirmPassword,
           inviteCode,
-        }),
+        } satisfies Sent<typeof RegisterBody>),
       ignoreData,
     );
   }
@@ -78,20 +87,39 @@ export class LoginService {
   static login(params: LoginParams): Promise<Answer<SignIn>> {
     const { mobile, password } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.login, { areaCode: AreaCode, mobile, password }),
+      () =>
+        ApiClient.post(ApiPaths.login, {
+          areaCode: AreaCode,
+          mobile,
+          password,
+        } satisfies Sent<typeof LoginBody>),
       decodeSignIn,
     );
   }
 
   static smsLogin(params: SmsLoginParams): Promise<Answer<SignIn>> {
     const { code, mobile } = params;
-    return answerOf(() => ApiClient.post(ApiPaths.loginSms, { areaCode: '', code, mobile }), decodeSignIn);
+    return answerOf(
+      () =>
+        ApiClient.post(ApiPaths.loginSms, {
+          areaCode: '',
+          code,
+          mobile,
+        } satisfies Sent<typeof SmsLoginBody>),
+      decodeSignIn,
+    );
   }
 
   static userForget(params: UserForgetParams): Promise<Answer<null>> {
     const { code, mobile, password, confirmPassword } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.userForget, { code, mobile, password, confirmPassword }),
+      () =>
+        ApiClient.post(ApiPaths.userForget, {
+          code,
+          mobile,
+          password,
+          confirmPassword,
+        } satisfies Sent<typeof ForgetBody>),
       ignoreData,
     );
   }
@@ -117,14 +145,18 @@ export class LoginService {
           mobile,
           inviteCode,
           token: wechatAuthToken,
-        }),
+        } satisfies WithAuthToken<Sent<typeof BindMobileBody>>),
       decodeBoundUser,
     );
   }
 
   static getInviteCode(mobile: InvitedMobile, wechatAuthToken: string): Promise<Answer<string>> {
     return answerOf(
-      () => ApiClient.post(ApiPaths.getInviteCode, { mobile, token: wechatAuthToken }),
+      () =>
+        ApiClient.post(ApiPaths.getInviteCode, {
+          mobile,
+          token: wechatAuthToken,
+        } satisfies WithAuthToken<Sent<typeof InviteCodeBody>>),
       decodeInviteCode,
     );
   }

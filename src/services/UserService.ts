@@ -10,7 +10,7 @@ import {
   decodeUserRecord,
   type RefreshedUser,
 } from './decoders/user';
-import type { Sends, SentField } from '@contract/inputs/fields';
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   BindAlipayBody,
   NicknameBody,
@@ -19,6 +19,7 @@ import type {
   UpdateAdminPasswordBody,
   UpdateMobileBody,
   UpdatePasswordBody,
+  UserInfoQuery,
   VerifyCodeQuery,
 } from '@contract/inputs/user';
 
@@ -45,28 +46,51 @@ export type TeamQRCodeParams = Sends<typeof TeamQrCodeBody, 'wxAccount' | 'qrCod
 export class UserService {
   /** The refresh must never sign the user out through the invalid-session event. */
   static getUserInfo(ignoreInvalidStatus = true): Promise<Answer<RefreshedUser>> {
-    return answerOf(() => ApiClient.get(ApiPaths.userInfo, { ignoreInvalidStatus }), decodeRefreshedUser);
+    return answerOf(
+      () =>
+        ApiClient.get(ApiPaths.userInfo, {
+          ignoreInvalidStatus,
+        } satisfies Sent<typeof UserInfoQuery>),
+      decodeRefreshedUser,
+    );
   }
 
   static updateNickName(params: UpdateNickNameParams): Promise<Answer<null>> {
-    return answerOf(() => ApiClient.post(ApiPaths.updateNickName, { nickname: params.nickname }), ignoreData);
+    return answerOf(
+      () =>
+        ApiClient.post(ApiPaths.updateNickName, {
+          nickname: params.nickname,
+        } satisfies Sent<typeof NicknameBody>),
+      ignoreData,
+    );
   }
 
   static verifyCode(params: VerifyCodeParams): Promise<Answer<null>> {
     const { code, mobile } = params;
-    return answerOf(() => ApiClient.get(ApiPaths.verifyCode, { code, mobile }), ignoreData);
+    return answerOf(
+      () => ApiClient.get(ApiPaths.verifyCode, { code, mobile } satisfies Sent<typeof VerifyCodeQuery>),
+      ignoreData,
+    );
   }
 
   /** Answers with the record holding the new number. */
   static updateMobile(params: UpdateMobileParams): Promise<Answer<RawRecord | undefined>> {
     const { code, mobile } = params;
-    return answerOf(() => ApiClient.post(ApiPaths.updateMobile, { code, mobile }), decodeUpdatedMobile);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.updateMobile, { code, mobile } satisfies Sent<typeof UpdateMobileBody>),
+      decodeUpdatedMobile,
+    );
   }
 
   static updatePassword(params: UpdatePasswordParams): Promise<Answer<null>> {
     const { code, password, confirmPassword } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.updatePassword, { code, password, confirmPassword }),
+      () =>
+        ApiClient.post(ApiPaths.updatePassword, {
+          code,
+          password,
+          confirmPassword,
+        } satisfies Sent<typeof UpdatePasswordBody>),
       ignoreData,
     );
   }
@@ -74,7 +98,12 @@ export class UserService {
   static updateAdminPassword(params: UpdateAdminPasswordParams): Promise<Answer<null>> {
     const { code, password, confirmPassword } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.updateAdminPassword, { code, password, confirmPassword }),
+      () =>
+        ApiClient.post(ApiPaths.updateAdminPassword, {
+          code,
+          password,
+          confirmPassword,
+        } satisfies Sent<typeof UpdateAdminPasswordBody>),
       ignoreData,
     );
   }
@@ -83,7 +112,14 @@ export class UserService {
   static bindAlipay(params: BindAlipayParams): Promise<Answer<string>> {
     const { code, realName, account, mobile } = params;
     return answerOf(
-      () => ApiClient.post(ApiPaths.bindAlipay, { code, realName, account, mobile, areaCode: '86' }),
+      () =>
+        ApiClient.post(ApiPaths.bindAlipay, {
+          code,
+          realName,
+          account,
+          mobile,
+          areaCode: '86',
+        } satisfies Sent<typeof BindAlipayBody>),
       decodeAlipayAccount,
     );
   }
@@ -91,11 +127,18 @@ export class UserService {
   /** Answers with the whole new user record. */
   static teamQRCode(params: TeamQRCodeParams): Promise<Answer<RawRecord | undefined>> {
     const { wxAccount, qrCodeUrl } = params;
-    return answerOf(() => ApiClient.post(ApiPaths.teamQRCode, { wxAccount, qrCodeUrl }), decodeUserRecord);
+    return answerOf(
+      () =>
+        ApiClient.post(ApiPaths.teamQRCode, { wxAccount, qrCodeUrl } satisfies Sent<typeof TeamQrCodeBody>),
+      decodeUserRecord,
+    );
   }
 
   /** Answers with the stored address, which may differ from the uploaded one. */
   static updatePortrait(portraitUrl: PortraitUrl): Promise<Answer<string>> {
-    return answerOf(() => ApiClient.post(ApiPaths.updatePortrait, { portraitUrl }), decodePortrait);
+    return answerOf(
+      () => ApiClient.post(ApiPaths.updatePortrait, { portraitUrl } satisfies Sent<typeof PortraitBody>),
+      decodePortrait,
+    );
   }
 }
