@@ -100,7 +100,11 @@ const config: ExpoConfig = {
     ],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
   ],
-  extra: serviceAddresses(process.env.KESTOVA_SANDBOX_URL),
+  extra: {
+    ...serviceAddresses(process.env.KESTOVA_SANDBOX_URL),
+    // No Expo Router here: naming its (absent) root keeps the CLI from taking src/app for it.
+    router: { root: 'app' },
+  },
 };
 
 export default withQueriedSchemes(config, QueriedSchemes);

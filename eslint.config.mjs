@@ -62,6 +62,12 @@ export default tseslint.config(
     },
   },
   {
+    // the app writes through its logger, whose transport the tests read
+    files: ['src/**/*.{ts,tsx}', 'contract/**/*.ts'],
+    ignores: ['src/utils/logger.ts', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/utils/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -2,6 +2,10 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import type * as Library from '@testing-library/react-native';
 
 import { watchLogs } from '@/test/logs';
+import { watchTimers } from '@/test/timers';
+
+// first, so that every timer a test or its app code sets goes through it
+watchTimers();
 
 // Each test's tree is unmounted inside act, after one more turn there for what its last step set
 // going (a list's next render batch, a sheet sliding away). Registered before the testing library

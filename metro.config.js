@@ -16,4 +16,8 @@ config.server = {
     proxied.test(req.url || '') ? proxy(req, res) : metroMiddleware(req, res, next),
 };
 
+// The web builds differ by a setting written into the bundle; the build script names the build
+// (KESTOVA_WEB_BUILD), so each keeps its own transform cache and none needs a cleared one.
+config.cacheVersion = `${config.cacheVersion}+${process.env.KESTOVA_WEB_BUILD ?? ''}`;
+
 module.exports = config;

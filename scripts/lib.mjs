@@ -83,8 +83,8 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
     if (built > sources) return;
   }
   console.log(`Building the web app into ${build.dir}/…`);
-  // the value is written into the bundle, so each build starts from a clear cache
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear'], {
+  // the build's name is part of Metro's cache key (metro.config.js), so the cache is kept
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir], {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -93,6 +93,7 @@ export function ensureWebBuild({ force = false, build = WebBuilds.default } = {}
       // exports no module uses are left out of the bundles (a tenth of the start bundle)
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      KESTOVA_WEB_BUILD: build.dir,
     },
   });
   injectStartScript(join(root, build.dir));

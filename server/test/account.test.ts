@@ -97,9 +97,17 @@ describe('changing the mobile', () => {
   }
 
   test('without the verify step it is refused and the code is kept', async () => {
-    const { token } = await newUser();
+    const { mobile, token } = await newUser();
     const body = await update('13600000010', token);
     expect(body).toMatchObject({ code: 1019, msg: '请先验证原手机号' });
+    // the refusal did not spend the new number's code: once verified, it still works
+    await verified(mobile, token);
+    const again = await sandbox.post(
+      'user/update/mobile',
+      { code: FixedSmsCode, mobile: '13600000010' },
+      token,
+    );
+    expect(again.body.code).toBe(1);
   });
 
   test('the verify step counts for its own session only, for 10 minutes', async () => {

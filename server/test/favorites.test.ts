@@ -68,9 +68,13 @@ describe('favourites', () => {
   });
 
   test("one user's favourites are not another's", async () => {
+    const [item] = itemIds(1);
+    await sandbox.post('favorite/add', { itemId: item, itemType: 1 }, token);
+    expect(await contains(item!)).toBe(true);
     const inviter = await sandbox.login('13900139000');
     const { body } = await sandbox.post('favorite/list', { page: 1, size: 10 }, inviter);
     expect(body.data).toEqual({ list: [], total: 0 });
+    expect((await sandbox.post('favorite/is/contains', { itemId: item }, inviter)).body.data).toBe(false);
   });
 });
 

@@ -161,6 +161,7 @@ describe('profile changes', () => {
     );
     expect(body.code).toBe(1);
     expect((await sandbox.get('user/userInfo', {}, other)).body.code).toBe(1009);
+    expect((await sandbox.get('user/userInfo', {}, token)).body.code).toBe(1);
     await expect(sandbox.login(mobile, 'secret2')).resolves.toBeTruthy();
   });
 

@@ -66,6 +66,7 @@ describe('start-up sequence', () => {
     const run = await start(async () => envelope(0));
     expect(run.store.app.isReviewing).toBe(false);
     expect(run.order).toEqual(['shelf', 'ad', 'hide']);
+    expect(help.appInfo).not.toHaveBeenCalled();
   });
 
   test('no network: the ad runs once and the splash is hidden', async () => {

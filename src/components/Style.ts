@@ -101,8 +101,3 @@ export const Style = {
     boxShadow: `0px 3px 6px ${colorRGBA(colors.red, 0.4)}`,
   } satisfies ViewStyle,
 } as const;
-
-export type TabStripPreset = keyof Pick<
-  typeof Style,
-  'normalTabBar' | 'indicatorBlue' | 'adCategoryIndicator' | 'orderTabBar' | 'fansTabBar'
->;

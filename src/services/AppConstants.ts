@@ -21,8 +21,6 @@ export function makeChannelConstants(channel: AppChannel) {
   };
 }
 
-export type ChannelConstants = ReturnType<typeof makeChannelConstants>;
-
 export const AppConstants = {
   ...makeChannelConstants(appChannel),
 

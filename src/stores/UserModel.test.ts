@@ -8,6 +8,7 @@ import { RootStoreModel } from './RootStore';
 import { UserBase } from './UserBase';
 
 const makeStore = () => RootStoreModel.create({});
+type User = ReturnType<typeof makeStore>['user'];
 const stored = async () => JSON.parse((await AsyncStorage.getItem(UserStorageKey)) ?? 'null');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -49,21 +50,22 @@ describe('user store actions', () => {
     stop();
   });
 
-  test('profile actions change their field only', () => {
+  test.each([
+    ['modifyNickName', (user: User) => user.modifyNickName('小明'), { username: '小明' }],
+    ['modifyPassword', (user: User) => user.modifyPassword(), { hasPassword: true }],
+    ['modifyAdminPassword', (user: User) => user.modifyAdminPassword(), { hasAdminPassword: true }],
+    ['bindAlipayAccount', (user: User) => user.bindAlipayAccount('a@b.cn'), { alipayAccount: 'a@b.cn' }],
+    [
+      'modifyHeadIcon',
+      (user: User) => user.modifyHeadIcon('https://x/y.png'),
+      { headIco: 'https://x/y.png' },
+    ],
+  ])('%s changes its field only', (_name, act, changed) => {
     const { user } = makeStore();
-    user.modifyNickName('小明');
-    user.modifyPassword();
-    user.modifyAdminPassword();
-    user.bindAlipayAccount('a@b.cn');
-    user.modifyHeadIcon('https://x/y.png');
-    expect(user.userBase).toMatchObject({
-      username: '小明',
-      hasPassword: true,
-      hasAdminPassword: true,
-      alipayAccount: 'a@b.cn',
-      headIco: 'https://x/y.png',
-      mobile: null,
-    });
+    user.updateUser({ userId: 7, username: '小鹿', mobile: '13800138000' }, 'tok');
+    const before = getSnapshot(user);
+    act(user);
+    expect(getSnapshot(user)).toEqual({ ...before, userBase: { ...before.userBase, ...changed } });
   });
 
   test('extra server fields are dropped, nested records too', () => {

@@ -38,27 +38,37 @@ function describeEntry({ level, message, details, source }: LoggedEntry): string
  * warning or an error (the app's or React's) that it did not say it expected with `expectLogged`.
  */
 export function watchLogs(): void {
-  setLogTransport((entry) => entries.push({ ...entry, source: 'logger' }));
+  const bare = { warn: console.warn, error: console.error };
+  const stopRecording = setLogTransport((entry) => entries.push({ ...entry, source: 'logger' }));
   const recorders = { warn: consoleRecorder('warn'), error: consoleRecorder('error') };
   const install = () => Object.assign(console, recorders);
   install();
   // again before each test: jest 29's restoreAllMocks puts back the console of any spy it ever
   // made, even one restored long before, and so the bare console
   beforeEach(install);
-  afterEach(() => {
-    const unexpected = entries.filter(
-      (entry) =>
-        (entry.level === 'warn' || entry.level === 'error') &&
-        !expected.has(entry) &&
-        !allowed.some((allowance) => matches(entry, allowance.level, allowance.message)),
-    );
-    entries = [];
-    expected.clear();
-    allowed = [];
-    if (unexpected.length) {
-      throw new Error(`The test logged what it did not expect:\n${unexpected.map(describeEntry).join('\n')}`);
-    }
+  afterEach(() => failOnUnexpected('The test'));
+  afterAll(() => {
+    // Nothing reads the record after this (it runs before the file's own afterAll): what a
+    // leftover timer or the file's afterAll logs later goes to the real console, to be seen.
+    stopRecording();
+    Object.assign(console, bare);
+    failOnUnexpected('The file, after its last test,');
   });
+}
+
+function failOnUnexpected(who: string): void {
+  const unexpected = entries.filter(
+    (entry) =>
+      (entry.level === 'warn' || entry.level === 'error') &&
+      !expected.has(entry) &&
+      !allowed.some((allowance) => matches(entry, allowance.level, allowance.message)),
+  );
+  entries = [];
+  expected.clear();
+  allowed = [];
+  if (unexpected.length) {
+    throw new Error(`${who} logged what it did not expect:\n${unexpected.map(describeEntry).join('\n')}`);
+  }
 }
 
 function matches(entry: LogEntry, level: LogLevel, message: string | RegExp): boolean {

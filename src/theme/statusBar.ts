@@ -2,8 +2,6 @@ import { StatusBar } from 'react-native';
 
 import { androidStatusBarApiLevel, isAndroid, isIOS } from './metrics';
 
-export type StatusBarStyleName = 'dark-content' | 'light-content';
-
 export function setStatusBarStyle(style: string): void {
   if (style !== 'dark-content' && style !== 'light-content') return;
   if (isIOS) {

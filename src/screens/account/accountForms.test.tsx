@@ -174,6 +174,9 @@ test('ModifyPassword sends both entries as typed; a refusal shows its msg and ch
   expect(showToast).toHaveBeenCalledWith('两次密码不一致，请重新输入');
   expect(store.user.userBase.hasPassword).not.toBe(true);
   expect(navigation.goBack).not.toHaveBeenCalled();
+  // what was typed is still there for another try
+  expect(screen.getByPlaceholderText('请输入新登录密码').props.value).toBe('abc123');
+  expect(screen.getByPlaceholderText('请确认新登录密码').props.value).toBe('abc124');
 });
 
 test('ModifyAdminPassword success: toast, the store says set, back', async () => {

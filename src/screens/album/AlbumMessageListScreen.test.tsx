@@ -42,8 +42,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  render(<AlbumMessageListScreen />);
+  const view = render(<AlbumMessageListScreen />);
   await flushAnswers();
+  return view;
 }
 
 test('rows tell a like, a comment and a reply apart', async () => {
@@ -58,13 +59,18 @@ test('rows tell a like, a comment and a reply apart', async () => {
 });
 
 test('opening a row marks it read, opens the post and reloads page 1 without waiting', async () => {
-  const read = jest.spyOn(AlbumService, 'friendSignRead').mockResolvedValue(refused('消息不存在'));
+  let answerRead: (answer: unknown) => void = () => {};
+  const read = jest
+    .spyOn(AlbumService, 'friendSignRead')
+    .mockReturnValue(new Promise((resolve) => (answerRead = resolve)) as never);
   await open();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^用户2，/ })));
   expect(read).toHaveBeenCalledWith({ id: 2 });
   expect(testNavigation.navigate).toHaveBeenCalledWith('AlbumDetails', { id: 102 });
+  // the read mark has not answered yet
   await flushAnswers();
-  expect(getMsg).toHaveBeenCalledTimes(2);
+  expect(getMsg.mock.calls).toEqual([[{ page: 1 }], [{ page: 1 }]]);
+  await act(async () => answerRead(refused('消息不存在')));
   expect(showToast).toHaveBeenCalledWith('消息不存在');
 });
 
@@ -73,7 +79,7 @@ test('"清空" reads them all and reloads; a refusal shows its msg and keeps the
     .spyOn(AlbumService, 'rmSignRead')
     .mockResolvedValueOnce(succeeded(null))
     .mockResolvedValueOnce(refused('稍后再试'));
-  await open();
+  const list = await open();
   render(headerRight!());
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '清空' })[0]!));
   await flushAnswers();
@@ -83,4 +89,6 @@ test('"清空" reads them all and reloads; a refusal shows its msg and keeps the
   await flushAnswers();
   expect(showToast).toHaveBeenCalledWith('稍后再试');
   expect(getMsg).toHaveBeenCalledTimes(2);
+  expect(list.getByText('内容2')).toBeTruthy();
+  expect(list.getByText('回复了你：内容3')).toBeTruthy();
 });

@@ -75,6 +75,9 @@ test('after 16 s the title is "小说" and the back button goes back, then repor
   fireEvent.press(left!.getByRole('button', { name: '返回' }));
   expect(testNavigation.goBack).toHaveBeenCalledTimes(1);
   expect(finished).toHaveBeenCalledTimes(1);
+  expect(testNavigation.goBack.mock.invocationCallOrder[0]).toBeLessThan(
+    finished.mock.invocationCallOrder[0]!,
+  );
   off();
 });
 

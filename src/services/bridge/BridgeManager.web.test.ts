@@ -159,6 +159,13 @@ test('toasts and the advertising page still work beside the sheet', async () => 
 });
 
 describe('showToast', () => {
+  // each toast takes itself down after a while: on fake time, so none is left pending after the file
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
   test.each([
     ['text', '收藏成功', ['收藏成功']],
     ['empty', '', []],

@@ -38,9 +38,13 @@ function renderSetting() {
 test('logout goes to the home tab, then signs out; the WeChat token stays', async () => {
   jest.mocked(LoginService.logout).mockResolvedValue(succeeded(null));
   const { store, navigation } = renderSetting();
+  // the token as it was when the screen left for the tabs
+  const tokenOnLeaving: string[] = [];
+  navigation.popTo.mockImplementation(() => tokenOnLeaving.push(store.user.token));
   expect(screen.getByText('小鹿')).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '退出登录' })));
   expect(navigation.popTo).toHaveBeenCalledWith('Main', { screen: AppConstants.TabNameHome });
+  expect(tokenOnLeaving).toEqual(['tok']);
   expect(store.user.token).toBe('');
   expect(store.user.userBase.username).toBeNull();
   expect(store.user.wechatAuthToken).toBe('wx-token');

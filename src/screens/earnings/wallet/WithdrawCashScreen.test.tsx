@@ -208,8 +208,10 @@ test('text that does not start with a number is refused before anything is sent'
 test('withdrawal closed: the button is disabled whatever the amount', async () => {
   withdrawConfig.mockResolvedValue(answered(decodeWithdrawSettings, { ...config, isOpen: 0 }));
   await openWithdrawal();
-  typeAmount('10');
-  expect(screen.getByRole('button', { name: '确认提现' }).props.accessibilityState?.disabled).toBe(true);
+  for (const amount of ['', '2', '10', '500']) {
+    typeAmount(amount);
+    expect(screen.getByRole('button', { name: '确认提现' }).props.accessibilityState?.disabled).toBe(true);
+  }
 });
 
 test.each([

@@ -145,7 +145,9 @@ describe('opening', () => {
     const services = mockServices();
     services.guessLike.mockResolvedValue(answer);
     await renderScreen();
+    expect(services.guessLike).toHaveBeenCalled();
     expect(screen.queryByText('为你推荐')).toBeNull();
+    expect(screen.queryByRole('button', { name: '测试商品 100' })).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
   });
 

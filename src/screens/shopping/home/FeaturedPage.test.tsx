@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { decodeGoodsList, decodeHomeUnify } from '@/services/decoders/goods';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
@@ -76,15 +77,19 @@ test('a refused featured answer still starts the guess list; banners and links s
   renderWithStore(<FeaturedPage />);
   await flushAnswers();
   expect(askedPages()).toEqual([1]);
+  expect(screen.queryByRole('button', { name: '秋冬保暖季' })).toBeNull();
   expect(screen.queryByText('超值好物')).toBeNull();
+  expect(screen.queryByText('邀请赚钱')).toBeNull();
   expect(screen.getByText('为你推荐')).toBeTruthy();
 });
 
 test('a failed featured request leaves the guess list on its placeholders', async () => {
   homeUnify.mockResolvedValue(failed('offline'));
-  renderWithStore(<FeaturedPage />);
+  const view = renderWithStore(<FeaturedPage />);
   await flushAnswers();
   expect(guessLike).not.toHaveBeenCalled();
+  // the grey rows are hidden from the screen reader, so found by their kind
+  expect(view.UNSAFE_queryAllByType(GoodsRowPlaceholder).length).toBeGreaterThan(0);
   expectLogged('info', 'Featured data failed:', 'offline');
 });
 

@@ -9,7 +9,6 @@ import {
   TopicMembers,
   type TopicRequest,
   type TopicRouteName,
-  TopicRouteNames,
   topicCategoriesOf,
 } from './topicMembers';
 
@@ -43,7 +42,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('one row for each of the nine routes', () => {
-  expect(TopicRouteNames).toEqual([
+  expect(Object.keys(TopicMembers)).toEqual([
     'HomeAdCategoryList',
     'CategorySearchList',
     'GoodsLowExpressList',

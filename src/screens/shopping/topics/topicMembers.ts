@@ -178,6 +178,3 @@ export const TopicMembers: Readonly<Record<TopicRouteName, TopicMember>> = {
     request: ({ key, page, filter }) => GoodsService.goodsPPInfo({ id: key, page, order: filter }),
   },
 };
-
-/** The family's routes, in table order. */
-export const TopicRouteNames = Object.keys(TopicMembers) as TopicRouteName[];
