@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMainNavigation } from '@/navigation/hooks';
@@ -17,41 +17,22 @@ import { ActivityService } from '@/services/ActivityService';
 import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { EventBus, type EventName } from '@/services/EventBus';
+import { EventBus } from '@/services/EventBus';
 import { toastRefusal } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';
 import { errorMessage, log } from '@/utils/logger';
 
-import {
-  novelSecondsOf,
-  placeOf,
-  prepareTasks,
-  type ShownTask,
-  type TaskBoard,
-  type TaskPlace,
-} from './cashTasks';
+import { novelSecondsOf, placeOf, prepareTasks, type ShownTask, type TaskBoard } from './cashTasks';
 import { GiftMessageDialog, type GiftMessageDialogHandle } from './GiftMessageDialog';
-import { type Reward, RewardDialog } from './RewardDialog';
+import { RewardDialog } from './RewardDialog';
 import { TaskCard } from './TaskCard';
+import { useCashAwardDialogs } from './useCashAwardDialogs';
+import { useCashAwardEvents } from './useCashAwardEvents';
 
 /** `taskCheck` codes that explain why a task cannot be done yet: no Taobao order, no friend posts. */
 export const TaskCheckCodes = { NoOrderToday: 801, NoPostToLike: 802, NoPostToComment: 803 } as const;
 const ReminderCodes: readonly number[] = Object.values(TaskCheckCodes);
-
-/** Which completion event finishes which kind of task. */
-const CompletionEvents: readonly [EventName, TaskPlace][] = [
-  [AppConstants.ShareWechatSuccessEventName, 'share'],
-  [AppConstants.AdsBookStoreFinishedEventName, 'novel'],
-  [AppConstants.AlbumLikeCallbackEventName, 'like'],
-  [AppConstants.AlbumCommentCallbackEventName, 'comment'],
-];
-
-interface Reminder {
-  visible: boolean;
-  code: number;
-  text: string;
-}
 
 const logFailure = (what: string) => (error: unknown) => log.info(`${what} failed:`, errorMessage(error));
 
@@ -62,11 +43,8 @@ export function CashAwardsScreen() {
   const currentTask = useRef<ShownTask | null>(null);
   // a completion that timed out may have been counted (and drawn a card): asking again is the same one
   const taskKey = useRequestKey();
-  const [reminder, setReminder] = useState<Reminder>({ visible: false, code: 0, text: '' });
-  const [likeReminder, setLikeReminder] = useState(false);
-  const [commentReminder, setCommentReminder] = useState(false);
-  const [rewardVisible, setRewardVisible] = useState(false);
-  const [reward, setReward] = useState<Reward | null>(null);
+  const dialogs = useCashAwardDialogs();
+  const { reminder } = dialogs;
   const giftDialog = useRef<GiftMessageDialogHandle>(null);
 
   const loadTasks = useCallback(async () => {
@@ -100,8 +78,7 @@ export function CashAwardsScreen() {
       void loadTasks();
       const { reward: won, desc } = answer.data;
       if (won) {
-        setReward(won);
-        setRewardVisible(true);
+        dialogs.showReward(won);
       } else if (desc) {
         showToast(desc);
       }
@@ -113,15 +90,12 @@ export function CashAwardsScreen() {
     if (place === 'like' || place === 'comment') {
       EventBus.emit(AppConstants.CleanAlbumLikeCommentCallbackEventName, '');
     }
-  }, [loadTasks, taskKey]);
+  }, [loadTasks, taskKey, dialogs]);
 
   const pressTask = useCallback(
     async (task: ShownTask) => {
       currentTask.current = task;
-      setReminder((shown) => ({ ...shown, visible: false }));
-      setRewardVisible(false);
-      setLikeReminder(false);
-      setCommentReminder(false);
+      dialogs.closeAll();
       const answer = await withSpinner(() =>
         ActivityService.taskCheck({ sortNum: task.sortNum, taskId: task.id }),
       );
@@ -141,43 +115,28 @@ export function CashAwardsScreen() {
             NativeBridge.openFUMIVideo().then(completeTask, logFailure('The video task'));
             break;
           case 'like':
-            setLikeReminder(true);
+            dialogs.showLikeReminder();
             break;
           case 'comment':
-            setCommentReminder(true);
+            dialogs.showCommentReminder();
             break;
           case 'none':
             break;
         }
       } else if (ReminderCodes.includes(answer.refused.code)) {
-        setReminder({ visible: true, code: answer.refused.code, text: answer.refused.msg });
+        dialogs.showReminder(answer.refused.code, answer.refused.msg);
       } else {
         toastRefusal(answer.refused.msg);
       }
     },
-    [completeTask, navigation],
+    [completeTask, navigation, dialogs],
   );
 
-  // the latest completion is reached through a ref: the listeners live as long as the tab
-  const completeRef = useRef(completeTask);
-  completeRef.current = completeTask;
-  useEffect(() => {
-    const offs = CompletionEvents.map(([name, place]) =>
-      EventBus.on(name, () => {
-        const task = currentTask.current;
-        if (task && placeOf(task.operateType) === place) void completeRef.current();
-      }),
-    );
-    offs.push(
-      EventBus.on(AppConstants.TabNameCashAwards, () => {
-        void loadTasks();
-        void checkGiftMessages();
-      }),
-    );
+  const refresh = useCallback(() => {
     void loadTasks();
     void checkGiftMessages();
-    return () => offs.forEach((off) => off());
   }, [loadTasks, checkGiftMessages]);
+  useCashAwardEvents({ currentTask, completeTask, refresh });
 
   const openAlbumForTask = () =>
     navigation.navigate('Main', { screen: AppConstants.TabNameAlbum, params: { from: 'cash' } });
@@ -215,18 +174,15 @@ export function CashAwardsScreen() {
         title="温馨提醒"
         isVisible={reminder.visible}
         isTouchMaskToClose={false}
-        cancelFunc={() => setReminder((shown) => ({ ...shown, visible: false }))}
+        cancelFunc={dialogs.closeReminder}
         customBottomView={
           <DialogButtonRow>
-            <DialogButton
-              text="下次吧"
-              onPress={() => setReminder((shown) => ({ ...shown, visible: false }))}
-            />
+            <DialogButton text="下次吧" onPress={dialogs.closeReminder} />
             <DialogButton
               text="去看看"
               emphasised
               onPress={() => {
-                setReminder((shown) => ({ ...shown, visible: false }));
+                dialogs.closeReminder();
                 const screen =
                   reminder.code === TaskCheckCodes.NoOrderToday
                     ? AppConstants.TabNameHome
@@ -243,31 +199,31 @@ export function CashAwardsScreen() {
       <AlertModal
         title="给好友宝宝点赞吧"
         confirmText="去点赞"
-        isVisible={likeReminder}
+        isVisible={dialogs.likeReminder}
         isTouchMaskToClose={false}
-        cancelFunc={() => setLikeReminder(false)}
+        cancelFunc={dialogs.closeLikeReminder}
         confirmFunc={() => {
-          setLikeReminder(false);
+          dialogs.closeLikeReminder();
           openAlbumForTask();
         }}
       />
       <AlertModal
         title="给好友宝宝评论吧"
         confirmText="去评论"
-        isVisible={commentReminder}
+        isVisible={dialogs.commentReminder}
         isTouchMaskToClose={false}
-        cancelFunc={() => setCommentReminder(false)}
+        cancelFunc={dialogs.closeCommentReminder}
         confirmFunc={() => {
-          setCommentReminder(false);
+          dialogs.closeCommentReminder();
           openAlbumForTask();
         }}
       />
       <RewardDialog
-        reward={reward}
-        isVisible={rewardVisible}
-        onClose={() => setRewardVisible(false)}
+        reward={dialogs.reward}
+        isVisible={dialogs.rewardVisible}
+        onClose={dialogs.closeReward}
         onGive={() => {
-          setRewardVisible(false);
+          dialogs.closeReward();
           navigation.navigate('MyDebris');
         }}
       />

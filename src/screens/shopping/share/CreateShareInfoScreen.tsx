@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainScreenProps } from '@/navigation/routes';
@@ -7,28 +7,28 @@ import { Images } from '@/assets/imgs';
 import { scrollRegion } from '@/components/a11y';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { RoundButton } from '@/components/RoundButton';
-import { SpinnerModal, withSpinner } from '@/utils/spinner';
+import { withSpinner } from '@/utils/spinner';
 import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
 import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
-import { GoodsService } from '@/services/GoodsService';
-import { decodeDetailRecord, type ShareCode } from '@/services/decoders/goods';
+import { decodeDetailRecord } from '@/services/decoders/goods';
 import type { GoodsDetailRecord } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
-import { toastAnswer } from '@/utils/answers';
 import { savePicture } from '@/utils/savePicture';
 import { copyText as copy } from '@/utils/copyText';
 import { errorMessage, log } from '@/utils/logger';
 
-import { capturePoster } from './capturePoster';
 import { MomentsShareDialog } from './MomentsShareDialog';
 import { ShareGoodsPoster } from './ShareGoodsPoster';
 import { SharePictureStrip } from './SharePictureStrip';
 import { InitialSelection, selectedImages, toggleSelection, type Selection } from './shareSelection';
 import { AllShareLines, buildShareText, type ShareLines } from './shareText';
 import { ShareToPanel, ShareToPanelHeight } from './ShareToPanel';
+import { useShareMaterials } from './useShareMaterials';
+
+export { PosterCaptureDelayMs, PosterPhotoWaitMs } from './useShareMaterials';
 
 export const CopySucceededToast = '复制成功';
 export const CopyFailedToast = '复制失败，请稍后再试';
@@ -37,25 +37,11 @@ export const NoPictureToShareToast = '没有可分享的图片';
 export const NoPictureToSaveToast = '没有可保存的图片';
 export const OpenWechatFailedToast = '打开微信失败，请稍后再试';
 
-/** Lets the poster's pictures and QR code draw before it is captured. */
-export const PosterCaptureDelayMs = 500;
-/** A photo slower than this is not waited for: the poster is captured as it stands. */
-export const PosterPhotoWaitMs = 5000;
-
 const LineSwitches: readonly { key: keyof ShareLines; title: string }[] = [
   { key: 'tpwd', title: '淘口令' },
   { key: 'downloadLink', title: '下载链接' },
   { key: 'inviteCode', title: '邀请码' },
 ];
-
-/** A promise that `settle` resolves, for waiting on an event that may already have passed. */
-function settledSignal() {
-  let settle: () => void = () => undefined;
-  const settled = new Promise<void>((resolve) => (settle = resolve));
-  return { settled, settle };
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The server may send anything as `small_images`; only addresses are kept. */
 const photosOf = (item: GoodsDetailRecord): string[] =>
@@ -85,78 +71,15 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
   const item: GoodsDetailRecord = useMemo(() => decodeDetailRecord(route.params?.item), [route.params?.item]);
   const { headIco, username, inviteCode } = useStore('user').userBase;
   const photos = useMemo(() => photosOf(item), [item]);
+  const itemId = item.itemid ?? '';
 
-  const [images, setImages] = useState<string[]>(photos);
+  const { images, tpwd, posterRef, onPosterPhotoSettled } = useShareMaterials(itemId, photos);
   const [selection, setSelection] = useState<Selection>(InitialSelection);
   const [lines, setLines] = useState<ShareLines>(AllShareLines);
-  const [tpwd, setTpwd] = useState<ShareCode | null>(null);
   const viewer = usePhotoViewer();
   const [momentsVisible, setMomentsVisible] = useState(false);
 
-  const posterRef = useRef<View>(null);
-  const [posterPhoto] = useState(settledSignal);
-
-  const itemId = item.itemid ?? '';
   const hasPhotos = photos.length > 0;
-
-  useEffect(() => {
-    let open = true;
-    let done = false;
-    /**
-     * Asks for the share code; false when the request got no answer. What did not come is told
-     * once the overlay is down (`tell`): the refusal's msg, or the network toast.
-     */
-    let tell: (() => void) | null = null;
-    async function makeShareCode(): Promise<boolean> {
-      const answer = await GoodsService.goodsTpwdCreate(itemId);
-      if (answer.failed) {
-        log.info('Share code request failed:', answer.failed.message);
-        tell = () => showToast(AppConstants.NetworkErrorRetryToast);
-        return false;
-      }
-      if (!open) return true;
-      if (!answer.ok) {
-        tell = () => toastAnswer(answer);
-        return true;
-      }
-      // both go on as text: the QR code refuses anything else
-      const received = answer.data;
-      setTpwd(received);
-      // an answer without its code is as good as none, though its address is kept
-      if (received.kouling === '') tell = () => showToast(AppConstants.NetworkErrorRetryToast);
-      return true;
-    }
-    async function makePoster() {
-      if (!open || !hasPhotos) return;
-      await Promise.all([
-        wait(PosterCaptureDelayMs),
-        Promise.race([posterPhoto.settled, wait(PosterPhotoWaitMs)]),
-      ]);
-      try {
-        if (!open) return;
-        const poster = await capturePoster(posterRef);
-        if (open) setImages((list) => [poster, ...list]);
-      } catch (error) {
-        log.info('Poster capture failed:', errorMessage(error));
-      }
-    }
-    async function makeShareCodeAndPoster() {
-      // the overlay covers the code and the poster, but a request without an answer takes it down at once
-      const answered = await withSpinner(async () => {
-        const ok = await makeShareCode();
-        if (ok) await makePoster();
-        return ok;
-      });
-      if (open) tell?.();
-      if (!answered) await makePoster();
-    }
-    void makeShareCodeAndPoster().finally(() => (done = true));
-    return () => {
-      open = false;
-      // leaving mid-way must not leave the overlay blocking the screen below
-      if (!done) SpinnerModal.dismiss();
-    };
-  }, [itemId, hasPhotos, posterPhoto]);
 
   const shareText = buildShareText({ item, tpwd, inviteCode, lines });
   const chosen = () => selectedImages(images, selection);
@@ -227,7 +150,7 @@ export const CreateShareInfoScreen = observer(function CreateShareInfoScreen({ r
           photo={photos[0]!}
           user={{ headIco, username, inviteCode }}
           qrValue={tpwd?.h5Url || AppConfig.webSiteURL}
-          onPhotoSettled={posterPhoto.settle}
+          onPhotoSettled={onPosterPhotoSettled}
         />
       ) : null}
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
