@@ -6,7 +6,7 @@
 // read list, a lost write, money that does not add up, a sandbox grown too big or a database that
 // does not pass `PRAGMA integrity_check`.
 //   npm run load -- [--seconds=20] [--clients=50]
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,10 +16,10 @@ import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
 import { loadConfig } from '../server/src/config';
-import { cycle } from '../server/src/lib/lists';
 import { InviterMobile } from '../server/src/domain/account/seed';
 import { MinimumWithdrawCents } from '../server/src/domain/earnings/wallet';
 import { Codes } from '../server/src/http/envelope';
+import { cycle } from '../server/src/lib/lists';
 
 const root = resolve(__dirname, '..');
 const settings = loadConfig(process.env);

@@ -2,9 +2,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../e2e/support/browser';
-
 import { type Exchange, recordNetwork } from './network';
-import { probeScript, type ProbeMarks } from './pageProbe';
+import { type ProbeMarks, probeScript } from './pageProbe';
 import { Targets } from './targets';
 
 const UserKey = '@vokst_mst_key.user';

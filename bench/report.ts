@@ -1,6 +1,5 @@
 /** The benchmark's table (printed) and its HTML page with charts drawn as inline SVG. */
 import { nth } from '../server/src/lib/lists';
-
 import type { BundleShare } from './bundleMap';
 import type { ColdRun } from './cold';
 import type { ApiCall } from './network';

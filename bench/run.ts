@@ -16,7 +16,6 @@ import { join } from 'node:path';
 
 import { closeBrowser, launchBrowser } from '../e2e/support/browser';
 import { startSandbox } from '../server/src/sandbox';
-import { bundleShares } from './bundleMap';
 import {
   benchDir,
   ensureFloorBuild,
@@ -26,6 +25,7 @@ import {
   kestovaCashDist,
   kestovaDist,
 } from './builds';
+import { bundleShares } from './bundleMap';
 import { type ColdRun, coldRun } from './cold';
 import { lighthouseScore } from './lighthouse';
 import { floorSecondTab, type ScreenOpen, screenOpens, signIn } from './opens';

@@ -15,8 +15,8 @@ import {
   ShotsDir,
   shown,
   tab,
-  withSignedOutPhone,
   withoutRequestKey,
+  withSignedOutPhone,
 } from './support/ui';
 
 /** The labels of the bottom bar's tabs, in order. */

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import { FaultKinds } from '../server/src/lib/faults';
 import { cycle } from '../server/src/lib/lists';
 import { axeTable, Blocking } from './crawl/axe';
-import { resultTable, runCases, type CrawlCase } from './crawl/crawler';
+import { type CrawlCase, resultTable, runCases } from './crawl/crawler';
 import { CrawlRoutes } from './crawl/routeTable';
 import { uncoveredRoutes } from './crawl/screenMap';
 import { closeBrowser } from './support/browser';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { nth } from '../server/src/lib/lists';
-import { closeBrowser, eventually, openPhone, type SentRequest, skipAdvertising } from './support/browser';
 import { createSession } from '../server/src/domain/account/sessions';
 import { findUserByMobile } from '../server/src/domain/account/users';
+import { nth } from '../server/src/lib/lists';
+import { closeBrowser, eventually, openPhone, type SentRequest, skipAdvertising } from './support/browser';
 import { freshSandbox } from './support/sandbox';
 import { DemoMobile, storedUser, tab } from './support/ui';
 

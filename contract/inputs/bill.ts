@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { InputCodes, FreeText, ItemId, PageFields, RequestKeyField, Word } from './fields';
+import { FreeText, InputCodes, ItemId, PageFields, RequestKeyField, Word } from './fields';
 
 /** The service's own paging and kind fields, which the sandbox has no use for. */
 const ServiceFields = () => ({

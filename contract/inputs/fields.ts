@@ -1,5 +1,4 @@
 import {
-  Type,
   type IntegerOptions,
   type Static,
   type StringOptions,
@@ -10,6 +9,7 @@ import {
   type TProperties,
   type TSchema,
   type TString,
+  Type,
 } from '@sinclair/typebox';
 
 // The kinds of field a route input is made of. This file and the inputs beside it hold nothing but

@@ -1,4 +1,4 @@
-import { Type, type TProperties } from '@sinclair/typebox';
+import { type TProperties, Type } from '@sinclair/typebox';
 
 import { InputCodes, ItemId, Keyword, PageFields, PageNumber, Word } from './fields';
 

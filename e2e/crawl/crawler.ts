@@ -6,11 +6,11 @@ import type { Page, Request } from 'playwright-core';
 import { createSession } from '../../server/src/domain/account/sessions';
 import { findUserByMobile } from '../../server/src/domain/account/users';
 import type { FaultKind, FaultPlan } from '../../server/src/lib/faults';
+import { nth } from '../../server/src/lib/lists';
 import { openPhone } from '../support/browser';
 import { freshSandbox, type Sandbox } from '../support/sandbox';
-import { nth } from '../../server/src/lib/lists';
-import { axeViolations, mergeViolations, type AxeViolation } from './axe';
-import { Demo, fieldOf, loginShown, shown, type CrawlField, type CrawlRoute } from './routeTable';
+import { type AxeViolation, axeViolations, mergeViolations } from './axe';
+import { type CrawlField, type CrawlRoute, Demo, fieldOf, loginShown, shown } from './routeTable';
 
 const UserKey = '@vokst_mst_key.user';
 /** How long a loading overlay may stay up after the last request has ended. */

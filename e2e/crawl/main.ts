@@ -5,10 +5,10 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { FaultKinds, type FaultKind } from '../../server/src/lib/faults';
+import { type FaultKind, FaultKinds } from '../../server/src/lib/faults';
 import { closeBrowser } from '../support/browser';
 import { axeTable } from './axe';
-import { NoFault, resultTable, runCases, type CaseFault, type CrawlCase } from './crawler';
+import { type CaseFault, type CrawlCase, NoFault, resultTable, runCases } from './crawler';
 import { CrawlRoutes } from './routeTable';
 import { uncoveredRoutes } from './screenMap';
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { nth } from '../../server/src/lib/lists';
 
 const root = resolve(__dirname, '..', '..');

@@ -1,24 +1,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 
+import { AdminPages } from './admin';
 import { repoRoot, type SandboxConfig } from './config';
 import type { SandboxDb } from './db/open';
 import { MaxUploadBytes } from './domain/help/uploads';
-import type { SandboxContext } from './http/context';
-import { ApiError, Codes, fail } from './http/envelope';
 import { registerAddressLimit } from './http/addressLimit';
 import { answerClientError } from './http/clientErrors';
+import type { SandboxContext } from './http/context';
+import { ApiError, Codes, fail } from './http/envelope';
 import { registerFaults } from './http/faults';
-import { AjvOptions, registerDeclaredInputs, schemaRefusal } from './http/schema';
-import { registerAuth } from './http/session';
 import { registerHosts, trustLocalProxy } from './http/hosts';
+import { AjvOptions, registerDeclaredInputs, schemaRefusal } from './http/schema';
 import { baseHeaders, registerSecurity } from './http/security';
+import { registerAuth } from './http/session';
 import { inlineScriptHashes, registerCompression, registerWebApp, RevalidateCache } from './http/webApp';
 import { lineLogStream, type LineSink } from './logStream';
-import { AdminPages } from './admin';
 import { ApiRoutes } from './routes';
 import { StandinPages } from './standins';
 

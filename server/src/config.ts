@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseFaultPlan, type FaultPlan } from './lib/faults';
+import { type FaultPlan, parseFaultPlan } from './lib/faults';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { isLoopbackHost, loadConfig } from './config';
-import { startSandbox } from './sandbox';
 import { warmPasswordChecks } from './domain/account/passwords';
 import { InviterMobile } from './domain/account/seed';
 import { claimableOrderNos } from './domain/earnings/orders';
+import { startSandbox } from './sandbox';
 
 async function main(): Promise<void> {
   const config = loadConfig();

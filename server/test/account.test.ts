@@ -2,6 +2,7 @@ import { findSession } from '../src/domain/account/sessions';
 import { findUserByMobile } from '../src/domain/account/users';
 import { InvitedMobile, SandboxWechatAccounts } from '../src/domain/account/wechat';
 import { feedbackOf } from '../src/domain/help/feedback';
+import { nth } from '../src/lib/lists';
 import {
   DemoInviteCode,
   DemoMobile,
@@ -10,7 +11,6 @@ import {
   startTestSandbox,
   type TestSandbox,
 } from './helpers';
-import { nth } from '../src/lib/lists';
 
 let sandbox: TestSandbox;
 let accounts = 0;

@@ -3,9 +3,10 @@ import fc from 'fast-check';
 import { loadConfig } from '../src/config';
 import { migrate } from '../src/db/migrate';
 import { connectInMemory, type SandboxDb } from '../src/db/open';
+import { Domains } from '../src/domain';
 import {
-  AdminPasswordLockMs,
   AdminPasswordLockedMsg,
+  AdminPasswordLockMs,
   checkAdminPassword,
 } from '../src/domain/account/adminPasswordGuard';
 import {
@@ -16,8 +17,6 @@ import {
   type UserRow,
 } from '../src/domain/account/users';
 import { prizeNoticeFor } from '../src/domain/activity/awards';
-import { AuthType } from '../src/domain/album/circle';
-import { publishPost } from '../src/domain/album/posts';
 import { chipKinds, drawChip, grantChip, heldCount, holdings } from '../src/domain/activity/chips';
 import { ActivityCodes, TaskCheckCodes } from '../src/domain/activity/codes';
 import { clearGiftMessages, giftMessagesOf, giveChip } from '../src/domain/activity/gifts';
@@ -26,13 +25,14 @@ import {
   checkTask,
   performTask,
   TaskCheckValidMs,
-  tasksOf,
   type TaskRow,
+  tasksOf,
 } from '../src/domain/activity/tasks';
-import { Domains } from '../src/domain';
+import { AuthType } from '../src/domain/album/circle';
+import { publishPost } from '../src/domain/album/posts';
 import { withdraw } from '../src/domain/earnings/wallet';
-import { DayMs } from '../src/lib/time';
 import { nth, only } from '../src/lib/lists';
+import { DayMs } from '../src/lib/time';
 
 const config = loadConfig({});
 const Start = Date.parse('2026-12-23T10:00:00+08:00');

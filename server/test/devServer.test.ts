@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { raw, startTestSandbox, type TestSandbox } from './helpers';
 import { nth } from '../src/lib/lists';
+import { raw, startTestSandbox, type TestSandbox } from './helpers';
 
 const root = path.resolve(__dirname, '..', '..');
 

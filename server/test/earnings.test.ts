@@ -3,9 +3,9 @@ import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile, setAdminPassword, updateUser } from '../src/domain/account/users';
 import { claimableOrderNos, createOrder, ordersOf, settleOrder } from '../src/domain/earnings/orders';
 import { allWithdrawals, findWithdrawal } from '../src/domain/earnings/wallet';
-import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
-import { captured, DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
+import { type GoodsRow, SelectGoods } from '../src/domain/shopping/goods';
 import { nth } from '../src/lib/lists';
+import { captured, DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 let demoToken: string;

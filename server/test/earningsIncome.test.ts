@@ -7,7 +7,7 @@ import { incomeOf } from '../src/domain/earnings/income';
 import { createOrder, refundOrder, settleOrder } from '../src/domain/earnings/orders';
 import { chinaDayOfMonth, chinaDayStart, chinaMonthStart } from '../src/domain/earnings/periods';
 import { AnyDay } from '../src/domain/earnings/wallet';
-import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
+import { type GoodsRow, SelectGoods } from '../src/domain/shopping/goods';
 
 const at = (iso: string) => Date.parse(iso);
 

@@ -12,18 +12,18 @@ import {
   type UserRow,
 } from '../src/domain/account/users';
 import { incomeOf } from '../src/domain/earnings/income';
-import { createOrder, refundOrder, settleOrder, type OrderRow } from '../src/domain/earnings/orders';
+import { createOrder, type OrderRow, refundOrder, settleOrder } from '../src/domain/earnings/orders';
 import {
   decideWithdrawal,
   findWithdrawal,
   paidOutCents,
   walletOf,
   withdraw,
-  WithdrawFeeCents,
   type WithdrawalRow,
+  WithdrawFeeCents,
 } from '../src/domain/earnings/wallet';
-import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
 import { ApiError } from '../src/domain/errors';
+import { type GoodsRow, SelectGoods } from '../src/domain/shopping/goods';
 import { cycle, nth } from '../src/lib/lists';
 
 let db: SandboxDb;

@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerFaults } from '../src/http/faults';
+import { chooseFault, type FaultKind, FaultKinds, parseFaultPlan, pathMatches } from '../src/lib/faults';
 import { startTestSandbox } from './helpers';
-import { chooseFault, FaultKinds, parseFaultPlan, pathMatches, type FaultKind } from '../src/lib/faults';
 
 describe('the fault plan', () => {
   test('reads the settings, a list running on after its key', () => {

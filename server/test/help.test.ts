@@ -1,6 +1,6 @@
-import { feedbackOf } from '../src/domain/help/feedback';
-import { findUserByMobile } from '../src/domain/account/users';
 import { appVersionName } from '../src/config';
+import { findUserByMobile } from '../src/domain/account/users';
+import { feedbackOf } from '../src/domain/help/feedback';
 import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { lastSmsCode } from '../src/domain/account/smsCodes';
-import { startSandbox, type RunningSandbox, type StartSandboxOptions } from '../src/sandbox';
+import { type RunningSandbox, startSandbox, type StartSandboxOptions } from '../src/sandbox';
 
 export const DemoMobile = '13800138000';
 export const DemoPassword = 'kestova123';

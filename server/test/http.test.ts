@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { DemoPassword, startTestSandbox, type Envelope, type TestSandbox } from './helpers';
+import { DemoPassword, type Envelope, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
-import { feedbackOf } from '../src/domain/help/feedback';
-import { findUserByMobile } from '../src/domain/account/users';
 import { ApiPaths } from '@contract/ApiPaths';
+
+import { findUserByMobile } from '../src/domain/account/users';
+import { feedbackOf } from '../src/domain/help/feedback';
 import { DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;

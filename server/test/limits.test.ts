@@ -3,6 +3,8 @@ import http from 'node:http';
 import { createSession } from '../src/domain/account/sessions';
 import { createUser } from '../src/domain/account/users';
 import { SandboxWechatAccounts } from '../src/domain/account/wechat';
+import { HashPool } from '../src/lib/hashPool';
+import { cycle, nth } from '../src/lib/lists';
 import {
   DemoMobile,
   DemoPassword,
@@ -11,8 +13,6 @@ import {
   type TestSandbox,
   type Wire,
 } from './helpers';
-import { HashPool } from '../src/lib/hashPool';
-import { cycle, nth } from '../src/lib/lists';
 
 const Minute = 60_000;
 // 2026-12-23 10:00 in China

@@ -1,5 +1,5 @@
 import { loadConfig } from '../src/config';
-import { domainVersion, migrate, type Domain } from '../src/db/migrate';
+import { type Domain, domainVersion, migrate } from '../src/db/migrate';
 import { connectInMemory, type SandboxDb } from '../src/db/open';
 import { Domains } from '../src/domain';
 import { findUserByMobile } from '../src/domain/account/users';

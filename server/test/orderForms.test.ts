@@ -1,9 +1,9 @@
-import { bindGrant, issueGrant } from '../src/domain/taobao/grants';
 import { createSession } from '../src/domain/account/sessions';
 import { createUser } from '../src/domain/account/users';
 import { ordersOf } from '../src/domain/earnings/orders';
-import { hiddenInputs, startTestSandbox, type TestSandbox } from './helpers';
+import { bindGrant, issueGrant } from '../src/domain/taobao/grants';
 import { nth } from '../src/lib/lists';
+import { hiddenInputs, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 import { createSession } from '../src/domain/account/sessions';
 import { createUser, findUserByMobile } from '../src/domain/account/users';
 import { createOrder, ordersOf, settleOrder } from '../src/domain/earnings/orders';
-import { SelectGoods, type GoodsRow } from '../src/domain/shopping/goods';
-import { DemoMobile, hiddenInputs, startTestSandbox, type TestSandbox, type Wire } from './helpers';
+import { type GoodsRow, SelectGoods } from '../src/domain/shopping/goods';
 import { nth } from '../src/lib/lists';
+import { DemoMobile, hiddenInputs, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {

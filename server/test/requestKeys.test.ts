@@ -1,6 +1,6 @@
 import { findUserByMobile } from '../src/domain/account/users';
 import { claimableOrderNos } from '../src/domain/earnings/orders';
-import { startTestSandbox, type Answer, type TestSandbox, type Wire } from './helpers';
+import { type Answer, startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 const InviterMobile = '13900139000';
 const Harmony = 3;

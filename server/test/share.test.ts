@@ -1,6 +1,6 @@
 import { findUserByMobile, updateUser } from '../src/domain/account/users';
-import { DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 import { nth } from '../src/lib/lists';
+import { DemoInviteCode, DemoMobile, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 let token: string;

@@ -4,8 +4,8 @@ import { loadConfig } from '../src/config';
 import { migrate } from '../src/db/migrate';
 import { connectInMemory, type SandboxDb } from '../src/db/open';
 import { account } from '../src/domain/account';
-import { guard } from '../src/domain/guard';
 import { consumeSmsCode, sendSmsCode } from '../src/domain/account/smsCodes';
+import { guard } from '../src/domain/guard';
 
 const Mobile = '13600136000';
 const Address = '192.0.2.7';

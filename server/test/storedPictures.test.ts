@@ -1,7 +1,7 @@
 import { InviterMobile } from '../src/domain/account/seed';
+import { findUserByMobile } from '../src/domain/account/users';
 import { backImageOf } from '../src/domain/album/profile';
 import { feedbackOf } from '../src/domain/help/feedback';
-import { findUserByMobile } from '../src/domain/account/users';
 import { DemoMobile, DemoPassword, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;

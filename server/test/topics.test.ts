@@ -1,5 +1,5 @@
-import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
 import { nth } from '../src/lib/lists';
+import { startTestSandbox, type TestSandbox, type Wire } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {

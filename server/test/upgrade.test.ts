@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import { domainVersion } from '../src/db/migrate';
 import { Domains } from '../src/domain';
 import { hashPasswordSync } from '../src/domain/account/passwords';
 import { ordersOf } from '../src/domain/earnings/orders';
-import { startSandbox, type RunningSandbox } from '../src/sandbox';
+import { type RunningSandbox, startSandbox } from '../src/sandbox';
 import { LegacyStep1, LegacyStep2 } from './fixtures/legacySchema';
 import { encodeForm, type Wire } from './helpers';
 

@@ -4,10 +4,10 @@ import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
-import { DemoPassword, startTestSandbox, type Answer, type Envelope, type TestSandbox } from './helpers';
 import { InviterMobile } from '../src/domain/account/seed';
 import { sweepUploads, UploadReferences } from '../src/domain/help/uploads';
 import { ImageSlots, imageWork, StoredBox, withImageSlot } from '../src/lib/images';
+import { type Answer, DemoPassword, type Envelope, startTestSandbox, type TestSandbox } from './helpers';
 
 /** A black and white checkerboard of `side` × `side` pixels in squares of 50: small as a PNG, huge decoded. */
 async function checkerboard(side: number): Promise<Buffer> {

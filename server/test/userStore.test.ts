@@ -1,8 +1,8 @@
 import { getSnapshot } from 'mobx-state-tree';
 
 import { UserModel } from '../../src/stores/UserModel';
-import { DemoMobile, DemoPassword, FixedSmsCode, startTestSandbox, type TestSandbox } from './helpers';
 import { nth } from '../src/lib/lists';
+import { DemoMobile, DemoPassword, FixedSmsCode, startTestSandbox, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {

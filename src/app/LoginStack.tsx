@@ -2,13 +2,13 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/theme';
 import { WebPageScreen } from '@/components/WebPageScreen';
+import type { LoginRouteName, LoginScreenProps, LoginStackParamList } from '@/navigation/routes';
+import { colors } from '@/theme';
 
 import { lazyScreen } from './lazyScreen';
-import { pushAnimation } from './transitions';
 import { LoginRouteNames } from './routeTable';
-import type { LoginRouteName, LoginScreenProps, LoginStackParamList } from '@/navigation/routes';
+import { pushAnimation } from './transitions';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 

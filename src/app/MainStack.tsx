@@ -3,18 +3,17 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-
 import type { ComponentType } from 'react';
 
 import { BackButton } from '@/components/BackButton';
 import { SearchButton } from '@/components/SearchButton';
-import { colors } from '@/theme';
+import type { MainStackParamList, RootStackParamList } from '@/navigation/routes';
 import { useStore } from '@/stores/useStore';
+import { colors } from '@/theme';
 
 import { MainTabs } from './MainTabs';
-import { MainRoutes, type MainRoute } from './routeTable';
-import type { MainStackParamList, RootStackParamList } from '@/navigation/routes';
-import { mainScreens, type MainScreenRegistry } from './screenRegistry';
+import { type MainRoute, MainRoutes } from './routeTable';
+import { type MainScreenRegistry, mainScreens } from './screenRegistry';
 import { pushAnimation } from './transitions';
 import { useInvalidSessionListener } from './useInvalidSessionListener';
 

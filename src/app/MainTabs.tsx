@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import type { MainTabParamList } from '@/navigation/routes';
 import { AppConfig } from '@/services/AppConfig';
 import { useStore } from '@/stores/useStore';
 
 import { MainTabNames } from './routeTable';
-import type { MainTabParamList } from '@/navigation/routes';
 import { tabScreens } from './screenRegistry';
 import { TabBar } from './TabBar';
 

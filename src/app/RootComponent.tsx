@@ -2,10 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
-import { SpinnerModal } from '@/utils/spinner';
-import { PhoneBridgeHost } from './phone/PhoneBridgeHost';
 import { SpinnerView } from '@/components/SpinnerView';
-import { WebBridgeHost } from './web/WebBridgeHost';
 import { ApiClient } from '@/services/api/ApiClient';
 import { phoneSheets } from '@/services/bridge/phoneSheets';
 import { deviceIdReady, isDeviceIdKnown } from '@/services/DeviceInfo';
@@ -14,10 +11,13 @@ import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { errorMessage, log } from '@/utils/logger';
+import { SpinnerModal } from '@/utils/spinner';
 
+import { PhoneBridgeHost } from './phone/PhoneBridgeHost';
 import { RootNavigator } from './RootNavigator';
 import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
 import { UpdateDialog, UpdateDialogHandle } from './UpdateDialog';
+import { WebBridgeHost } from './web/WebBridgeHost';
 
 // before any request: the client reads the session from the user store, which it does not know
 ApiClient.setTokenProvider(() => rootStore.user.token);

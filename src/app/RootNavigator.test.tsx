@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BackButton } from '@/components/BackButton';
 import { SearchButton } from '@/components/SearchButton';
-import { colors } from '@/theme';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { allowLogged } from '@/test/logs';
+import { colors } from '@/theme';
 
 import { headerOptionsFor } from './MainStack';
 import { RootNavigator } from './RootNavigator';

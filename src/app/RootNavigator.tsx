@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import { enableScreens, screensEnabled } from 'react-native-screens';
 
 import { loadAllIcons } from '@/assets/imgs/Icon';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { preloadScreens } from './lazyScreen';
 import { linking } from './linking';
 import { LoginScreens, LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
 import { pageTitle } from './pageTitle';
-import type { RootStackParamList } from '@/navigation/routes';
 import { mainScreens, tabScreens } from './screenRegistry';
 
 export type { RootStackParamList } from '@/navigation/routes';

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type TabPictureRole } from '@/assets/imgs';
 import { cappedText } from '@/components/a11y';
-import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
+import type { MainTabName } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
+import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
 
 import { mainTabNames } from './routeTable';
-import type { MainTabName } from '@/navigation/routes';
 
 export const TabBarHeight = 49;
 

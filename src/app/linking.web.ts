@@ -1,9 +1,9 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 
 import { MainRoutes } from './routeTable';
-import type { RootStackParamList } from '@/navigation/routes';
 
 type StateLike = { routes: { name: string; params?: object; state?: StateLike }[] };
 

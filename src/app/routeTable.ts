@@ -1,8 +1,8 @@
 // The shell's route table: which tabs this build registers and how each main-stack screen's header
 // looks. The route names and params themselves are in @/navigation/routes.
+import type { LoginRouteName, MainRouteName, MainTabName } from '@/navigation/routes';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
-import type { LoginRouteName, MainRouteName, MainTabName } from '@/navigation/routes';
 
 /**
  * The registered tabs, in order. The cash-award tab sits between brand and album when the build

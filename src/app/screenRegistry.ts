@@ -1,12 +1,12 @@
 import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { WebPageScreen } from '@/components/WebPageScreen';
+import type { MainRouteName, MainScreenProps, MainTabName } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/shopping/home/HomeScreen';
 import type { TopicRouteName } from '@/screens/shopping/topics/topicMembers';
 import { AppConstants } from '@/services/AppConstants';
 
 import { lazyScreen } from './lazyScreen';
-import type { MainRouteName, MainScreenProps, MainTabName } from '@/navigation/routes';
 
 /** A screen for every main-stack route, each taking its own route's props. */
 export type MainScreenRegistry = {

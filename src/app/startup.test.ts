@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { answerOf } from '@/services/api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { versionName } from '@/services/DeviceInfo';
+import { answerOf } from '@/services/api/Answer';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { HelpService } from '@/services/HelpService';
 import { decodeAppInfo, decodeReviewing } from '@/services/decoders/help';
 import { decodeRefreshedUser } from '@/services/decoders/user';
+import { versionName } from '@/services/DeviceInfo';
+import { HelpService } from '@/services/HelpService';
 import { UserService } from '@/services/UserService';
 import { RootStoreModel } from '@/stores/RootStore';
 

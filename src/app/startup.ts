@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
+import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { UserService } from '@/services/UserService';
 import { rootStore, RootStoreInstance } from '@/stores/RootStore';
 import { errorMessage, log } from '@/utils/logger';

@@ -1,8 +1,9 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogBox, useDialogFocus } from './a11y';
 import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
+
+import { dialogBox, useDialogFocus } from './a11y';
 
 export interface AlertModalProps {
   /** "提示" when not given. */

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from '@/components/svg';
 
+import Svg, { Defs, LinearGradient, Path, Stop } from '@/components/svg';
 import { normalNavBarHeight, SCREEN_WIDTH } from '@/theme';
 
 export type ArcDirection = 'down' | 'up';

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testNavigation } from '@/test/navigation';
+
 import { BackButton } from './BackButton';
 import { SearchButton } from './SearchButton';
-import { testNavigation } from '@/test/navigation';
 
 const calls: string[] = [];
 

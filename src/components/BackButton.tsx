@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-
 import { colors } from '@/theme';
 
 export type BackButtonProps = {

@@ -1,19 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   type StyleProp,
+  StyleSheet,
+  Text,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import { scrollRegion } from './a11y';
 import { colors, SCREEN_WIDTH } from '@/theme';
+
+import { scrollRegion } from './a11y';
 
 export type BannerCarouselProps<T> = {
   data?: readonly T[];

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { dialogBox, useDialogFocus } from './a11y';
 import { colors } from '@/theme';
+
+import { dialogBox, useDialogFocus } from './a11y';
 
 export interface BottomSheetFrameProps {
   visible: boolean;

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageProps, type ImageSource } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { hiddenOnWeb } from './a11y';
 

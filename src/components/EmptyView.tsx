@@ -1,9 +1,8 @@
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { createStyles } from '@/utils/createStyles';
-
 import { colors } from '@/theme';
+import { createStyles } from '@/utils/createStyles';
 
 /** The picture and "暂无数据" shown where a list or page has nothing to show. */
 export function EmptyView({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -3,14 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 
+import type { GoodsItem } from '@contract/types/goods';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
-import type { GoodsItem } from '@contract/types/goods';
 import { makeGoods } from '@/test/fixtures/goods';
+import { testNavigation } from '@/test/navigation';
 
 import { GoodsGridCell } from './GoodsGridCell';
 import { GoodsRowCell } from './GoodsRowCell';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 

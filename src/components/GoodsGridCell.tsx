@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
+import type { GoodsItem } from '@contract/types/goods';
 import { textRoom } from '@/components/a11y';
 import { colors } from '@/theme';
-import type { GoodsItem } from '@contract/types/goods';
 import { createStyles } from '@/utils/createStyles';
 import { formatSaleCount } from '@/utils/format';
 

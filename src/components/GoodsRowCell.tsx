@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { GoodsItem } from '@contract/types/goods';
 import { textRoom } from '@/components/a11y';
 import { colors } from '@/theme';
-import type { GoodsItem } from '@contract/types/goods';
 import { formatSaleCount } from '@/utils/format';
 
 import { amountText, goodsRowFrame, goodsSentence, hasAmount, isPositiveAmount } from './goodsCellShared';

@@ -1,16 +1,15 @@
-import { isValidElement, useState, type ReactElement } from 'react';
+import { isValidElement, type ReactElement, useState } from 'react';
 import {
   Pressable,
+  type StyleProp,
   StyleSheet,
   TextInput,
-  View,
-  type StyleProp,
   type TextInputProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { Images, type Picture } from '@/assets/imgs';
-
 import { colors, onePixel } from '@/theme';
 
 export type IconInputProps = Omit<TextInputProps, 'value' | 'defaultValue' | 'style'> & {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useStore } from '@/stores/useStore';
+import { colors } from '@/theme';
 
 import { NetworkPicture } from './NetworkPicture';
-import { colors } from '@/theme';
 
 /** An entry of the grid; screens keep whatever else they need on it. */
 export type LinkGridEntry = {

@@ -4,11 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { createRef } from 'react';
 
 import { ApiClient } from '@/services/api/ApiClient';
+import { expectLogged } from '@/test/logs';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { PhotoSheet, type PhotoSheetHandle } from './PhotoSheet';
-import { SpinnerModal } from '@/utils/spinner';
-import { expectLogged } from '@/test/logs';
-import { showToast } from '@/utils/toast';
 
 jest.mock('@/utils/toast');
 jest.mock('expo-image-picker', () => ({

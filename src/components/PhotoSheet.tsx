@@ -1,11 +1,11 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pickPhoto, pickPhotos, photoOptions, takePhoto, type PickerOptions } from '@/utils/photos';
+import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
 import { errorMessage, log } from '@/utils/logger';
+import { photoOptions, type PickerOptions, pickPhoto, pickPhotos, takePhoto } from '@/utils/photos';
 
 import { BottomSheetFrame } from './BottomSheetFrame';
-import { colors, iPhoneXFooterHeight, onePixel } from '@/theme';
 
 export interface PhotoSheetHandle {
   /** Opens the sheet; while it is open a second call changes nothing. */

@@ -2,20 +2,20 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Images } from '@/assets/imgs';
+import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight, useNativeDriver } from '@/theme';
 
 import { CachedImage } from './CachedImage';
-import { colorRGBA, colors, SCREEN_HEIGHT, SCREEN_WIDTH, statusBarHeight, useNativeDriver } from '@/theme';
 
 export interface PhotoViewerProps {
   visible: boolean;

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RoundButton } from './RoundButton';
 import { SCREEN_WIDTH } from '@/theme';
+
+import { RoundButton } from './RoundButton';
 
 test.each([
   [false, 1],

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
-
+import { useMainNavigation } from '@/navigation/hooks';
 import { colors } from '@/theme';
 
 export type SearchButtonProps = {

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
+import { colors, onePixel } from '@/theme';
 
 import { spoken } from './a11y';
 import { SentenceCard } from './SentenceCard';
-import { colors, onePixel } from '@/theme';
 
 export type SettingCellProps = {
   title: string;

@@ -10,14 +10,13 @@ import {
 
 import { SCREEN_WIDTH } from '@/theme';
 
-import { useShownPages } from './useShownPages';
-
 import {
   defaultPageKey,
   type SwipePagerComponent,
   type SwipePagerHandle,
   type SwipePagerProps,
 } from './SwipePager.types';
+import { useShownPages } from './useShownPages';
 
 // Browsers send no end-of-momentum event we can rely on: a page counts as settled after this quiet spell.
 const SettleMs = 120;

@@ -11,8 +11,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from '@/components/svg';
 
+import Svg, { Path } from '@/components/svg';
 import { colors, onePixel, SCREEN_WIDTH, useNativeDriver } from '@/theme';
 
 import { Style, type TabStripStyle } from './Style';

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { WebPageScreen } from './WebPageScreen';
 import { setTestRoute, testNavigation } from '@/test/navigation';
+
+import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('react-native-webview', () => {

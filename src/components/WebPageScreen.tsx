@@ -1,12 +1,12 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { createStyles } from '@/utils/createStyles';
 import { isLoadableUrl } from '@/utils/webAddress';
 
-import { colors } from '@/theme';
 import { WebPageView } from './WebPageView';
 
 export type WebPageParams = { url?: string; title?: string };

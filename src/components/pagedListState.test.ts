@@ -1,5 +1,5 @@
-import { makeGoodsPage } from '@/test/fixtures/goods';
 import type { GoodsItem } from '@contract/types/goods';
+import { makeGoodsPage } from '@/test/fixtures/goods';
 
 import {
   clearData,
@@ -7,9 +7,9 @@ import {
   endReached,
   footerKind,
   markDisplayed,
-  pageFailed,
   type PagedListState,
   PagedListStatus,
+  pageFailed,
   placeholderCount,
   reload,
   reloadData,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Answer } from '@/services/api/Answer';
 import { toastAnswer } from '@/utils/answers';

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showToast } from '@/utils/toast';
 import type { Answer } from '@/services/api/Answer';
 import { AppConstants } from '@/services/AppConstants';
 import type { NumberedPage } from '@/services/decoders/page';
 import { failed, refused, succeeded } from '@/test/answers';
 import { expectLogged } from '@/test/logs';
+import { showToast } from '@/utils/toast';
 
 import type { PagedListHandle } from './PagedList';
 import { type NumberedPagedListOptions, useNumberedPagedList } from './useNumberedPagedList';

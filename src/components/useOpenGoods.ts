@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import type { GoodsItem } from '@contract/types/goods';
+import { useMainNavigation } from '@/navigation/hooks';
 import { useStore } from '@/stores/useStore';
 
 /**

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
-import { decodeTokenPage } from '@/services/decoders/page';
 import { text } from '@/services/decoders/decode';
+import { decodeTokenPage } from '@/services/decoders/page';
 import { answered, failed, refused } from '@/test/answers';
 import { expectLogged } from '@/test/logs';
+import { showToast } from '@/utils/toast';
 
 import type { PagedListHandle } from './PagedList';
 import { type TokenPagedListOptions, useTokenPagedList } from './useTokenPagedList';

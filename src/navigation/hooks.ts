@@ -1,5 +1,5 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { LoginNavigation, MainNavigation, MainRouteName, MainStackParamList } from './routes';
 

@@ -5,10 +5,10 @@ import type {
 } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import type { WebPageParams } from '@/components/WebPageScreen';
 import { AppConstants } from '@/services/AppConstants';
 import type { GoodsCategoryTab, TopicTab } from '@/services/decoders/goods';
-import type { GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 
 /** The tab route names are the tab names themselves, which are also their labels. */
 export type MainTabParamList = {

@@ -1,21 +1,4 @@
-import { answerOf, ignoreData, type Answer } from './api/Answer';
-import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import {
-  decodeAwardBoard,
-  decodeCardHolding,
-  decodeGifts,
-  decodeRulesPicture,
-  decodeTaskOutcome,
-  decodeTasks,
-  type ActivityTask,
-  type AwardBoard,
-  type CardHolding,
-  type Gift,
-  type TaskOutcome,
-} from './decoders/activity';
-import { keyed } from './requestKeyParam';
-import type { Sends, Sent } from '@contract/inputs/fields';
 import type {
   ActivityQuery,
   ChipRecordsQuery,
@@ -23,6 +6,24 @@ import type {
   PerformTaskQuery,
   TaskQuery,
 } from '@contract/inputs/activity';
+import type { Sends, Sent } from '@contract/inputs/fields';
+
+import { type Answer, answerOf, ignoreData } from './api/Answer';
+import { ApiClient } from './api/ApiClient';
+import {
+  type ActivityTask,
+  type AwardBoard,
+  type CardHolding,
+  decodeAwardBoard,
+  decodeCardHolding,
+  decodeGifts,
+  decodeRulesPicture,
+  decodeTaskOutcome,
+  decodeTasks,
+  type Gift,
+  type TaskOutcome,
+} from './decoders/activity';
+import { keyed } from './requestKeyParam';
 
 export type TaskCheckParams = Sends<typeof TaskQuery, 'sortNum' | 'taskId'>;
 

@@ -1,23 +1,4 @@
-import { answerOf, ignoreData, type Answer, type Decoder } from './api/Answer';
-import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
-import {
-  albumPage,
-  decodeAlbumHeader,
-  decodeNotice,
-  decodePost,
-  decodePostUpdate,
-  decodeShownPost,
-  type AlbumHeaderInfo,
-  type AlbumNotice,
-  type AlbumPage,
-  type Post,
-  type PostUpdate,
-} from './decoders/album';
-import { keyed } from './requestKeyParam';
-import { isRecord, text } from '@/services/decoders/decode';
-import type { Sends, Sent } from '@contract/inputs/fields';
 import type {
   AlbumListBody,
   BackImageBody,
@@ -27,6 +8,26 @@ import type {
   PostBody,
   PublishBody,
 } from '@contract/inputs/album';
+import type { Sends, Sent } from '@contract/inputs/fields';
+import { type ResponseEnvelope, SuccessCode } from '@contract/ResponseEnvelope';
+import { isRecord, text } from '@/services/decoders/decode';
+
+import { type Answer, answerOf, type Decoder, ignoreData } from './api/Answer';
+import { ApiClient } from './api/ApiClient';
+import {
+  type AlbumHeaderInfo,
+  type AlbumNotice,
+  type AlbumPage,
+  albumPage,
+  decodeAlbumHeader,
+  decodeNotice,
+  decodePost,
+  decodePostUpdate,
+  decodeShownPost,
+  type Post,
+  type PostUpdate,
+} from './decoders/album';
+import { keyed } from './requestKeyParam';
 
 type Comment = typeof CommentBody;
 

@@ -1,25 +1,4 @@
-import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import { decodeFootprintPage, type Footprint } from './decoders/goods';
-import { keyed } from './requestKeyParam';
-import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import {
-  decodeAlipayOfHome,
-  decodeIncomeSummary,
-  decodeOrder,
-  decodeWalletFigures,
-  decodeWithdrawSettings,
-  type AlipayAccount,
-  type IncomeSummary,
-  type Order,
-  type WalletFigures,
-  type WithdrawSettings,
-} from './decoders/bill';
-import { text } from '@/services/decoders/decode';
-import { decodeNumberedPage, type NumberedPage } from './decoders/page';
-import type { ItemId } from '@contract/types/goods';
-import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   IncomeBody,
   OrderClaimBody,
@@ -28,6 +7,28 @@ import type {
   TrailListBody,
   WithdrawBody,
 } from '@contract/inputs/bill';
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { ItemId } from '@contract/types/goods';
+import { text } from '@/services/decoders/decode';
+
+import { type Answer, answerOf, ignoreData } from './api/Answer';
+import { ApiClient } from './api/ApiClient';
+import {
+  type AlipayAccount,
+  decodeAlipayOfHome,
+  decodeIncomeSummary,
+  decodeOrder,
+  decodeWalletFigures,
+  decodeWithdrawSettings,
+  type IncomeSummary,
+  type Order,
+  type WalletFigures,
+  type WithdrawSettings,
+} from './decoders/bill';
+import { decodeFootprintPage, type Footprint } from './decoders/goods';
+import { decodeNumberedPage, type NumberedPage } from './decoders/page';
+import { keyed } from './requestKeyParam';
 
 export interface IncomeOrderPlusParams {
   /** The user record's id; a signed-out record has none. */

@@ -1,8 +1,8 @@
+import type { ItemId } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 import { AppConstants } from './AppConstants';
 import type { Key, PostComment } from './decoders/album';
-import type { ItemId } from '@contract/types/goods';
 
 /** What the tab bar and the album send with a press or a task step: the value the app always sent. */
 export type SignalValue = 'value';

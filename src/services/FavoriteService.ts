@@ -1,12 +1,13 @@
+import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
+import type { Sends, Sent, SentField } from '@contract/inputs/fields';
+import type { GoodsItem, ItemId } from '@contract/types/goods';
+
+import { type Answer, answerOf, ignoreData } from './api/Answer';
 import { ApiClient } from './api/ApiClient';
-import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { AppConstants } from './AppConstants';
-import { EventBus } from './EventBus';
 import { decodeFavoritePage, decodeIsFavorite } from './decoders/goods';
 import type { NumberedPage } from './decoders/page';
-import type { GoodsItem, ItemId } from '@contract/types/goods';
-import type { Sends, Sent, SentField } from '@contract/inputs/fields';
-import type { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
+import { EventBus } from './EventBus';
 
 export type FavoriteAddParams = Sends<typeof FavoriteItemBody, 'itemId'>;
 

@@ -1,26 +1,4 @@
-import { ApiClient, type RequestParams } from './api/ApiClient';
-import { answerOf, ignoreData, type Answer } from './api/Answer';
 import { ApiPaths } from '@contract/ApiPaths';
-import {
-  decodeBrandPage,
-  decodeDetailRecord,
-  decodeGoodsCategories,
-  decodeGoodsDetail,
-  decodeGoodsList,
-  decodeGoodsPage,
-  decodeHomeUnify,
-  decodePrivilegeLinks,
-  decodeShareCode,
-  type BrandPage,
-  type GoodsCategoryTab,
-  type GoodsDetail,
-  type HomeUnify,
-  type PrivilegeLinks,
-  type ShareCode,
-} from './decoders/goods';
-import type { TokenPage } from './decoders/page';
-import * as DeviceInfo from './DeviceInfo';
-import type { GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   BrandGoodsBody,
@@ -34,6 +12,29 @@ import type {
   SalesBody,
   TypeListBody,
 } from '@contract/inputs/goods';
+import type { GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
+
+import { type Answer, answerOf, ignoreData } from './api/Answer';
+import { ApiClient, type RequestParams } from './api/ApiClient';
+import {
+  type BrandPage,
+  decodeBrandPage,
+  decodeDetailRecord,
+  decodeGoodsCategories,
+  decodeGoodsDetail,
+  decodeGoodsList,
+  decodeGoodsPage,
+  decodeHomeUnify,
+  decodePrivilegeLinks,
+  decodeShareCode,
+  type GoodsCategoryTab,
+  type GoodsDetail,
+  type HomeUnify,
+  type PrivilegeLinks,
+  type ShareCode,
+} from './decoders/goods';
+import type { TokenPage } from './decoders/page';
+import * as DeviceInfo from './DeviceInfo';
 
 /** Sent exactly as the caller lists it. */
 export type GoodsCidParams = RequestParams;

@@ -1,11 +1,12 @@
-import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import { answerOf, ignoreData, type Answer } from './api/Answer';
-import { appChannel } from './AppConfig';
-import * as DeviceInfo from './DeviceInfo';
-import { decodeAppInfo, decodeReviewing, type AppInfo } from './decoders/help';
 import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type { AppInfoQuery, FeedbackBody, ShelfConfigQuery } from '@contract/inputs/help';
+
+import { type Answer, answerOf, ignoreData } from './api/Answer';
+import { ApiClient } from './api/ApiClient';
+import { appChannel } from './AppConfig';
+import { type AppInfo, decodeAppInfo, decodeReviewing } from './decoders/help';
+import * as DeviceInfo from './DeviceInfo';
 
 /** 1 on Android, 2 on iOS. */
 export type AppType = SentField<typeof AppInfoQuery, 'appType'> & (1 | 2);

@@ -1,6 +1,6 @@
-import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import { answerOf, type Answer } from './api/Answer';
+import type { Sends, Sent } from '@contract/inputs/fields';
+import type { FansListBody } from '@contract/inputs/invite';
 import {
   decodeFan,
   decodeFansCounts,
@@ -13,8 +13,9 @@ import {
   type InvitationKit,
 } from '@/services/decoders/invite';
 import { decodeNumberedPage, type NumberedPage } from '@/services/decoders/page';
-import type { Sends, Sent } from '@contract/inputs/fields';
-import type { FansListBody } from '@contract/inputs/invite';
+
+import { type Answer, answerOf } from './api/Answer';
+import { ApiClient } from './api/ApiClient';
 
 export type FansListParams = Sends<typeof FansListBody, 'type' | 'page'> & {
   /** 1 direct fans, 2 fans recommended further down. */

@@ -1,7 +1,4 @@
-import { ApiClient, type RequestParams } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import { answerOf, ignoreData, type Answer } from './api/Answer';
-import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from './decoders/login';
 import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   BindMobileBody,
@@ -13,6 +10,10 @@ import type {
   SmsCodeBody,
   SmsLoginBody,
 } from '@contract/inputs/login';
+
+import { type Answer, answerOf, ignoreData } from './api/Answer';
+import { ApiClient, type RequestParams } from './api/ApiClient';
+import { decodeBoundUser, decodeInviteCode, decodeSignIn, type SignIn } from './decoders/login';
 
 export type RegisterParams = Sends<
   typeof RegisterBody,

@@ -1,6 +1,7 @@
-import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import { answerOf, type Answer } from './api/Answer';
+
+import { type Answer, answerOf } from './api/Answer';
+import { ApiClient } from './api/ApiClient';
 import { decodeHotKeywords } from './decoders/goods';
 
 /** The hot keywords of the search screen; the search itself is `GoodsService.goodsSearch`. */

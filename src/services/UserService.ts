@@ -1,15 +1,4 @@
-import { ApiClient } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
-import { answerOf, ignoreData, type Answer } from './api/Answer';
-import type { RawRecord } from '@/services/decoders/decode';
-import {
-  decodeAlipayAccount,
-  decodePortrait,
-  decodeRefreshedUser,
-  decodeUpdatedMobile,
-  decodeUserRecord,
-  type RefreshedUser,
-} from './decoders/user';
 import type { Sends, Sent, SentField } from '@contract/inputs/fields';
 import type {
   BindAlipayBody,
@@ -22,6 +11,18 @@ import type {
   UserInfoQuery,
   VerifyCodeQuery,
 } from '@contract/inputs/user';
+import type { RawRecord } from '@/services/decoders/decode';
+
+import { type Answer, answerOf, ignoreData } from './api/Answer';
+import { ApiClient } from './api/ApiClient';
+import {
+  decodeAlipayAccount,
+  decodePortrait,
+  decodeRefreshedUser,
+  decodeUpdatedMobile,
+  decodeUserRecord,
+  type RefreshedUser,
+} from './decoders/user';
 
 export type UpdateNickNameParams = Sends<typeof NicknameBody, 'nickname'>;
 

@@ -1,7 +1,7 @@
+import { ApiPaths } from '@contract/ApiPaths';
 import { ActivityService } from '@/services/ActivityService';
 import { AlbumService } from '@/services/AlbumService';
 import { ApiClient } from '@/services/api/ApiClient';
-import { ApiPaths } from '@contract/ApiPaths';
 import { BillService } from '@/services/BillService';
 import { FavoriteService } from '@/services/FavoriteService';
 import { GoodsService } from '@/services/GoodsService';

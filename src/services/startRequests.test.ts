@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 import settings from '../../settings.json';
-
 import { ApiClient } from './api/ApiClient';
 import { GoodsService } from './GoodsService';
 import { HelpService } from './HelpService';

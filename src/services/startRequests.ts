@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { ApiClient, type HttpMethod } from './api/ApiClient';
 import { ApiPaths } from '@contract/ApiPaths';
+
+import { ApiClient, type HttpMethod } from './api/ApiClient';
 import { guessLikeParams } from './GoodsService';
 
 /** One request the web page's start script sent before the app ran, with its answer's text. */

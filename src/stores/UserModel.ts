@@ -1,7 +1,6 @@
 import { applySnapshot, getSnapshot, Instance, SnapshotIn, SnapshotOut, types } from 'mobx-state-tree';
 
 import { log } from '../utils/logger';
-
 import { pickUserBase, UserBase, UserRecordInput } from './UserBase';
 
 let emptyUserBase: string | undefined;

@@ -2,10 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
-import { useStore } from '@/stores/useStore';
-
 import { routeTitle } from '@/app/routeTable';
+import { useStore } from '@/stores/useStore';
+import { colors } from '@/theme';
 
 /** Stands in for any screen in tests of the shell: the route's title and who is signed in. */
 export const StandInScreen = observer(function StandInScreen() {

@@ -1,4 +1,4 @@
-import { decodeEnvelope, type Answer, type Decoder, type Unanswered } from '@/services/api/Answer';
+import { type Answer, decodeEnvelope, type Decoder, type Unanswered } from '@/services/api/Answer';
 
 /** What a facade hands a screen for a success carrying `data` (already decoded). */
 export const succeeded = <T>(data: T): Answer<T> => ({ ok: true, data });

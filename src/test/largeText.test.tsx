@@ -1,19 +1,20 @@
 // Large system text on phones: boxes that hold text grow with the font scale, and the few whose
 // size the design fixes cap their texts at a size that still fits them.
-import { render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { TabBar, TabBarHeight, type TabBarProps } from '@/app/TabBar';
-import { AppConstants } from '@/services/AppConstants';
 import type { GoodsItem } from '@contract/types/goods';
+import { TabBar, TabBarHeight, type TabBarProps } from '@/app/TabBar';
+import { DetailBottomBar } from '@/screens/shopping/detail/DetailBottomBar';
+import { GoodsInfoCard } from '@/screens/shopping/detail/GoodsInfoCard';
+import { AppConstants } from '@/services/AppConstants';
 import { makeGoods } from '@/test/fixtures/goods';
 import { makeGoodsDetail } from '@/test/fixtures/goodsDetail';
 import { renderWithStore } from '@/test/renderWithStore';
-import { DetailBottomBar } from '@/screens/shopping/detail/DetailBottomBar';
-import { GoodsInfoCard } from '@/screens/shopping/detail/GoodsInfoCard';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

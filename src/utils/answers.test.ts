@@ -1,6 +1,6 @@
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { failed, refused } from '@/test/answers';
+import { showToast } from '@/utils/toast';
 
 import { toastAnswer } from './answers';
 import { type LogEntry, setLogTransport } from './logger';

@@ -1,6 +1,7 @@
-import { showToast } from '@/utils/toast';
 import type { Unanswered } from '@/services/api/Answer';
 import { AppConstants } from '@/services/AppConstants';
+import { showToast } from '@/utils/toast';
+
 import { errorMessage, log } from './logger';
 
 /** A refused answer shows its `msg`; one without a readable `msg` shows the network toast rather than a blank one. */

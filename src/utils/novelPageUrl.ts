@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { AppConfig, baseURL } from '@/services/AppConfig';
 import { NovelPagesPath } from '@contract/standinPages';
+import { AppConfig, baseURL } from '@/services/AppConfig';
 
 /**
  * The novel page of the reading task. A browser build has no way out to the real address, so

@@ -1,9 +1,9 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { SpinnerModal } from '@/utils/spinner';
 import { ApiClient } from '@/services/api/ApiClient';
 import { expectLogged } from '@/test/logs';
+import { SpinnerModal } from '@/utils/spinner';
 
 import { DefaultPickerOptions, photoOptions, pickPhoto, takePhoto, uploadPathOf } from './photos';
 

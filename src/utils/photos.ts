@@ -2,10 +2,11 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { ApiClient } from '@/services/api/ApiClient';
-import { showToast } from '@/utils/toast';
-import { withSpinner } from '@/utils/spinner';
 import { SuccessCode } from '@contract/ResponseEnvelope';
+import { ApiClient } from '@/services/api/ApiClient';
+import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
+
 import { errorMessage, log } from './logger';
 
 /** What a screen asks of the picker; `mediaType` is always "photo". */

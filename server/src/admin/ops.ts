@@ -1,16 +1,18 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { Word } from '@contract/inputs/fields';
 
 import { findUserByMobile } from '../domain/account/users';
-import { allOrders, createOrder, refundOrder, settleOrder, type OrderRow } from '../domain/earnings/orders';
+import { allOrders, createOrder, type OrderRow, refundOrder, settleOrder } from '../domain/earnings/orders';
 import { allWithdrawals, decideWithdrawal, paidOutCents, WithdrawFeeCents } from '../domain/earnings/wallet';
 import { latestFeedback } from '../domain/help/feedback';
-import { findGoods, SelectGoods, type GoodsRow } from '../domain/shopping/goods';
+import { findGoods, type GoodsRow, SelectGoods } from '../domain/shopping/goods';
 import { ApiError } from '../http/envelope';
 import { escapeHtml, money, page, sendPage } from '../http/page';
-import { Word } from '@contract/inputs/fields';
 import { chinaDateTime } from '../lib/time';
 
 const Style = `

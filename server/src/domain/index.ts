@@ -1,7 +1,7 @@
 import type { Domain } from '../db/migrate';
 import { account } from './account';
-import { album } from './album';
 import { activity } from './activity';
+import { album } from './album';
 import { earnings } from './earnings';
 import { guard } from './guard';
 import { help } from './help';

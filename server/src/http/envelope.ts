@@ -1,4 +1,5 @@
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+
 import { Codes } from '../domain/errors';
 
 export { ApiError, Codes, invalidSession, InvalidSessionMsg } from '../domain/errors';

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { faultFor, type FaultPlan } from '../lib/faults';
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import os from 'node:os';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Codes, fail } from './envelope';

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+
 import type { SandboxDb } from '../db/open';
 import { rememberAnswer, rememberedAnswer, type RequestKeyOf } from '../domain/requests/answers';
 import { ApiError, Codes } from './envelope';

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { cycle } from './lists';
 
 const AvatarColours = ['#F0503C', '#FF8A3D', '#F5B82E', '#3CB371', '#2F9BE0', '#7C5CE0', '#E0549B'];

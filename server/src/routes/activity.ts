@@ -1,15 +1,8 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { prizeNoticeFor, PrizeTable, winnersOf } from '../domain/activity/awards';
-import { chipIconPath, holdings } from '../domain/activity/chips';
-import { ActivityCodes } from '../domain/activity/codes';
-import { clearGiftMessages, giftMessagesOf, giveChip } from '../domain/activity/gifts';
-import { seededRandom } from '../domain/activity/random';
-import { checkTask, performTask, tasksOf } from '../domain/activity/tasks';
-import { ApiError, ok } from '../http/envelope';
-import { requestOrigin } from '../http/origin';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+
 import {
   ActivityQuery,
   ChipRecordsQuery,
@@ -17,11 +10,6 @@ import {
   PerformTaskQuery,
   TaskQuery,
 } from '@contract/inputs/activity';
-import { answerOnce } from '../http/requestKeys';
-import { SignedIn } from '../http/session';
-import type { Complete } from '../lib/contract';
-import { chinaDateTime } from '../lib/time';
-import { publicUrl } from '../lib/urls';
 import type {
   ActivityData,
   ActivityRewardListData,
@@ -34,6 +22,20 @@ import type {
   RewardWinner,
   UserChip,
 } from '@contract/types/activity';
+
+import { prizeNoticeFor, PrizeTable, winnersOf } from '../domain/activity/awards';
+import { chipIconPath, holdings } from '../domain/activity/chips';
+import { ActivityCodes } from '../domain/activity/codes';
+import { clearGiftMessages, giftMessagesOf, giveChip } from '../domain/activity/gifts';
+import { seededRandom } from '../domain/activity/random';
+import { checkTask, performTask, tasksOf } from '../domain/activity/tasks';
+import { ApiError, ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
+import { answerOnce } from '../http/requestKeys';
+import { SignedIn } from '../http/session';
+import type { Complete } from '../lib/contract';
+import { chinaDateTime } from '../lib/time';
+import { publicUrl } from '../lib/urls';
 
 /** The only activity there is: the cash award. */
 const CashAwardActivity = '1';

@@ -1,5 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  AlbumListBody,
+  BackImageBody,
+  CommentBody,
+  IdBody,
+  MessagesBody,
+  PostBody,
+  PublishBody,
+} from '@contract/inputs/album';
+import type { AlbumCircleInfo, AlbumListData, AlbumMessageListData, AlbumPost } from '@contract/types/album';
 
 import { AuthType } from '../domain/album/circle';
 import { markAllRead, markRead, messagesOf } from '../domain/album/messages';
@@ -15,21 +26,11 @@ import {
 import { circleInfo, darkDescription, setBackImage } from '../domain/album/profile';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import {
-  AlbumListBody,
-  BackImageBody,
-  CommentBody,
-  IdBody,
-  MessagesBody,
-  PostBody,
-  PublishBody,
-} from '@contract/inputs/album';
 import { pageParams } from '../http/paging';
 import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl, storedUrl } from '../lib/urls';
-import type { AlbumCircleInfo, AlbumListData, AlbumMessageListData, AlbumPost } from '@contract/types/album';
 
 /** The album pages with `pageSize`, not `size`; a size out of bounds is the usual 10. */
 function albumPage({ page, pageSize }: { page: number; pageSize?: string }) {

@@ -1,5 +1,22 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+
+import {
+  OrderClaimBody,
+  OrderListBody,
+  TrailAddBody,
+  TrailListBody,
+  WithdrawBody,
+} from '@contract/inputs/bill';
+import type {
+  BillCommissionData,
+  FootprintRecord,
+  IncomeOrderPlusData,
+  OrderListData,
+  TrailListData,
+  WithdrawConfigData,
+  WithdrawHomeData,
+} from '@contract/types/bill';
 
 import { maskAlipayAccount, maskRealName } from '../domain/account/userRecord';
 import { incomeOf } from '../domain/earnings/income';
@@ -10,27 +27,11 @@ import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import {
-  OrderClaimBody,
-  OrderListBody,
-  TrailAddBody,
-  TrailListBody,
-  WithdrawBody,
-} from '@contract/inputs/bill';
 import { pageParams } from '../http/paging';
 import { answerOnce } from '../http/requestKeys';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { chinaDateTime } from '../lib/time';
-import type {
-  BillCommissionData,
-  FootprintRecord,
-  IncomeOrderPlusData,
-  OrderListData,
-  TrailListData,
-  WithdrawConfigData,
-  WithdrawHomeData,
-} from '@contract/types/bill';
 
 const yuan = (cents: number): number => cents / 100;
 

@@ -1,17 +1,18 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
+import type { ListPageData } from '@contract/types/bill';
+import type { GoodsItem } from '@contract/types/goods';
 
 import { addFavorite, favoritesOf, isFavorite, removeFavorite } from '../domain/shopping/favorites';
 import { requireGoods } from '../domain/shopping/goods';
 import { toGoodsItem, viewerOf } from '../domain/shopping/records';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { FavoriteItemBody, FavoriteListBody } from '@contract/inputs/favorite';
 import { pageParams } from '../http/paging';
 import { SignedIn } from '../http/session';
 import type { Complete } from '../lib/contract';
-import type { ListPageData } from '@contract/types/bill';
-import type { GoodsItem } from '@contract/types/goods';
 
 const itemInput = { body: FavoriteItemBody };
 

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { Word } from '@contract/inputs/fields';
 
 import { findUserById } from '../domain/account/users';
 import { albumPictureSvg } from '../domain/album/pictures';
@@ -10,9 +12,9 @@ import {
   readUpload,
   saveUpload,
   sweepUploads,
+  type UploadRefusal,
   uploadRefusal,
   UploadRefused,
-  type UploadRefusal,
 } from '../domain/help/uploads';
 import {
   bannerSvg,
@@ -29,7 +31,6 @@ import { findGoods, findShop } from '../domain/shopping/goods';
 import { detailHeading, DetailImageWidth, goodsArt } from '../domain/shopping/records';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { Word } from '@contract/inputs/fields';
 import { SignedIn } from '../http/session';
 import { ImageSlots, imageWork, MaxPixels, PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
 import { cycle, nth } from '../lib/lists';

@@ -1,6 +1,37 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { MaxPage } from '@contract/inputs/fields';
+import {
+  BrandGoodsBody,
+  DeserveBody,
+  GoodsInfoQuery,
+  GoodsSearchBody,
+  GuessLikeBody,
+  HighCommissionBody,
+  ItemBody,
+  LowExpressBody,
+  PublisherInfoBody,
+  SalesBody,
+  TypeListBody,
+} from '@contract/inputs/goods';
+import type {
+  BrandCategory,
+  BrandListData,
+  BrandRecord,
+  CategoryEntry,
+  CategoryGroup,
+  GoodsCategory,
+  GoodsDetailData,
+  GoodsListData,
+  GoodsPrivilegeData,
+  GoodsTpwdData,
+  HomeAdRecord,
+  HomeLinkRecord,
+  HomeUnifyData,
+} from '@contract/types/goods';
+
+import { type PageOf, pageOf } from '../db/paging';
 import {
   brandById,
   brandIntroduction,
@@ -17,15 +48,15 @@ import {
   Links,
 } from '../domain/shopping/catalogue/home';
 import { deserveCursor } from '../domain/shopping/deserveCursors';
-import { guessLike, requireGoods, searchGoods, SortValues, type GoodsRow } from '../domain/shopping/goods';
+import { type GoodsRow, guessLike, requireGoods, searchGoods, SortValues } from '../domain/shopping/goods';
 import { detailImages, toDetailRecord, toGoodsItem, viewerOf } from '../domain/shopping/records';
 import { landingUrl, shareCodeOf } from '../domain/shopping/sharing';
 import {
   dailyOrders,
   deserveGoods,
   douyinGoods,
-  FlashSaleHours,
   flashSaleGoods,
+  FlashSaleHours,
   goodsOfBrand,
   highCommissionGoods,
   hotMoneyGoods,
@@ -39,42 +70,12 @@ import {
 } from '../domain/shopping/topicLists';
 import { bindGrant } from '../domain/taobao/grants';
 import { signTicket } from '../domain/taobao/tickets';
-import { pageOf, type PageOf } from '../db/paging';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { MaxPage } from '@contract/inputs/fields';
-import {
-  BrandGoodsBody,
-  DeserveBody,
-  GoodsInfoQuery,
-  GoodsSearchBody,
-  GuessLikeBody,
-  HighCommissionBody,
-  ItemBody,
-  LowExpressBody,
-  PublisherInfoBody,
-  SalesBody,
-  TypeListBody,
-} from '@contract/inputs/goods';
 import { nextToken, pageParams } from '../http/paging';
 import { type Caller, deviceId, SignedIn, SignedInOrNot } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { chinaDay } from '../lib/time';
-import type {
-  BrandCategory,
-  BrandListData,
-  BrandRecord,
-  CategoryEntry,
-  CategoryGroup,
-  GoodsCategory,
-  GoodsDetailData,
-  GoodsListData,
-  GoodsPrivilegeData,
-  GoodsTpwdData,
-  HomeAdRecord,
-  HomeLinkRecord,
-  HomeUnifyData,
-} from '@contract/types/goods';
 
 /**
  * The continuation token is the number of the next page. Page 1 always starts the list over,

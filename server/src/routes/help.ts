@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { AppInfoQuery, FeedbackBody, ShelfConfigQuery } from '@contract/inputs/help';
+import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
 
 import { addFeedback, MaxFeedbackLength } from '../domain/help/feedback';
 import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { AppInfoQuery, FeedbackBody, ShelfConfigQuery } from '@contract/inputs/help';
 import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
-import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
 
 /** Numbers the client sends as text come back as numbers; anything else as it came. */
 function echo(value: string | undefined): string | number | null {

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../http/context';
-import { albumRoutes } from './album';
 import { activityRoutes } from './activity';
+import { albumRoutes } from './album';
 import { billRoutes } from './bill';
 import { favoriteRoutes } from './favorite';
 import { fileRoutes } from './files';

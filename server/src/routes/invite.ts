@@ -1,14 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
 
+import { BadFansType, FansListBody } from '@contract/inputs/invite';
 import type { InviteHomeData, PosterRecord } from '@contract/types/invite';
+
 import { fansCounts, fansPage, type FansType } from '../domain/earnings/fans';
 import { invitePagePath, posterPath, postersInOrder } from '../domain/invitation/posters';
 import { tutorOf } from '../domain/invitation/tutor';
 import { vipDataOf } from '../domain/invitation/vipData';
 import { ApiError, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import { BadFansType, FansListBody } from '@contract/inputs/invite';
 import { pageParams } from '../http/paging';
 import { SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';

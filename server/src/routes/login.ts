@@ -1,28 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkNewPassword, checkPassword, hashPassword } from '../domain/account/passwords';
-import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
-import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
-import { toUserBase } from '../domain/account/userRecord';
-import { assertNotLocked, settleCheck, type Guesser } from '../domain/guard/limits';
-import { inviteLookup, rememberBindingCode } from '../domain/guard/bindingCodes';
-import {
-  bindMobile,
-  checkMobileBinding,
-  inviteCodeOfMobile,
-  wechatAvatarPath,
-  wechatSignIn,
-} from '../domain/account/wechat';
-import {
-  createUser,
-  findUserByInviteCode,
-  findUserByMobile,
-  setPassword,
-  type UserRow,
-} from '../domain/account/users';
-import { ApiError, Codes, ok } from '../http/envelope';
-import { requestOrigin } from '../http/origin';
 import { MobilePattern } from '@contract/inputs/fields';
 import {
   BindMobileBody,
@@ -35,10 +13,33 @@ import {
   SmsLoginBody,
   WechatLoginBody,
 } from '@contract/inputs/login';
+import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
+
+import { checkNewPassword, checkPassword, hashPassword } from '../domain/account/passwords';
+import { createSession, deleteSession, deleteSessionsOfUser, findSession } from '../domain/account/sessions';
+import { consumeSmsCode, sendSmsCode } from '../domain/account/smsCodes';
+import { toUserBase } from '../domain/account/userRecord';
+import {
+  createUser,
+  findUserByInviteCode,
+  findUserByMobile,
+  setPassword,
+  type UserRow,
+} from '../domain/account/users';
+import {
+  bindMobile,
+  checkMobileBinding,
+  inviteCodeOfMobile,
+  wechatAvatarPath,
+  wechatSignIn,
+} from '../domain/account/wechat';
+import { inviteLookup, rememberBindingCode } from '../domain/guard/bindingCodes';
+import { assertNotLocked, type Guesser, settleCheck } from '../domain/guard/limits';
+import { ApiError, Codes, ok } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
 import { BindingStep, BindingStepOrNot, deviceOf } from '../http/session';
 import type { Complete } from '../lib/contract';
 import { publicUrl } from '../lib/urls';
-import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
 
 /** The mobile a password or code is tried for, from the request's address. */
 const guesser = (req: FastifyRequest, mobile: string): Guesser => ({ mobile, address: req.ip });

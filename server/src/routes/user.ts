@@ -1,5 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  BindAlipayBody,
+  NicknameBody,
+  PortraitBody,
+  TeamQrCodeBody,
+  UpdateAdminPasswordBody,
+  UpdateMobileBody,
+  UpdatePasswordBody,
+  UserInfoQuery,
+  VerifyCodeQuery,
+} from '@contract/inputs/user';
+import type { BindAlipayData, UpdateMobileData } from '@contract/types/user';
 
 import { checkNewPassword, hashPassword } from '../domain/account/passwords';
 import { deleteSessionsOfUser, markMobileVerified } from '../domain/account/sessions';
@@ -15,21 +28,9 @@ import {
 import { isOwnUpload } from '../domain/help/uploads';
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
-import {
-  BindAlipayBody,
-  NicknameBody,
-  PortraitBody,
-  TeamQrCodeBody,
-  UpdateAdminPasswordBody,
-  UpdateMobileBody,
-  UpdatePasswordBody,
-  UserInfoQuery,
-  VerifyCodeQuery,
-} from '@contract/inputs/user';
 import { type Caller, SignedIn } from '../http/session';
 import type { Complete, CompleteWith } from '../lib/contract';
 import { storedUrl } from '../lib/urls';
-import type { BindAlipayData, UpdateMobileData } from '@contract/types/user';
 
 /** How long a verified old mobile allows binding a new one. */
 const MobileVerificationSeconds = 10 * 60;

@@ -3,16 +3,16 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { findChipKind, type ChipKindRow } from '../domain/activity/chips';
+import { FumiClipPath, FumiVideoMessageType, FumiVideoPath, NovelPagesPath } from '@contract/standinPages';
+
+import { repoRoot } from '../config';
+import { type ChipKindRow, findChipKind } from '../domain/activity/chips';
 import { OperateTypes } from '../domain/activity/tasks';
 import { ApiError, Codes } from '../http/envelope';
 import { escapeHtml, page, sendPage } from '../http/page';
-import { repoRoot } from '../config';
-import { escapeXml } from '../lib/pictures';
-import { FumiClipPath, FumiVideoMessageType, FumiVideoPath, NovelPagesPath } from '@contract/standinPages';
-
-import { AnswerAppScript } from './answerApp';
 import { nth } from '../lib/lists';
+import { escapeXml } from '../lib/pictures';
+import { AnswerAppScript } from './answerApp';
 
 /** How long the video task's clip plays. */
 export const VideoSeconds = 15;

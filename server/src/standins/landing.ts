@@ -1,13 +1,14 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { Word } from '@contract/inputs/fields';
 
 import { findUserByInviteCode, type UserRow } from '../domain/account/users';
 import { findGoods, type GoodsRow } from '../domain/shopping/goods';
 import { goodsPicture } from '../domain/shopping/records';
 import { shareCodeOf, SharePagePath } from '../domain/shopping/sharing';
 import { escapeHtml, money, page, sendPage } from '../http/page';
-import { Word } from '@contract/inputs/fields';
 
 const Style = `
 * { box-sizing: border-box; }

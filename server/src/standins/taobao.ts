@@ -1,6 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { Word } from '@contract/inputs/fields';
+import { TaobaoAuthMessageType, TaobaoAuthPath } from '@contract/standinPages';
 
 import type { SandboxDb } from '../db/open';
 import { findGoods, type GoodsRow } from '../domain/shopping/goods';
@@ -10,10 +13,7 @@ import { openOrderForm, submitOrderForm } from '../domain/taobao/orderForms';
 import { readTicket, type TicketHolder } from '../domain/taobao/tickets';
 import { ok } from '../http/envelope';
 import { escapeHtml, money, page as pageShell, sendPage } from '../http/page';
-import { Word } from '@contract/inputs/fields';
 import { couponDay } from '../lib/time';
-import { TaobaoAuthMessageType, TaobaoAuthPath } from '@contract/standinPages';
-
 import { authSheetScript } from './authSheetScript';
 
 /** The name the phone shows for this app, which is who asks for the authorisation. */

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { page, sendPage } from '../http/page';
 import {
   WechatPagePath,
   WechatShareContentGlobal,
@@ -8,6 +7,7 @@ import {
   WechatSharePath,
 } from '@contract/standinPages';
 
+import { page, sendPage } from '../http/page';
 import { AnswerAppScript } from './answerApp';
 
 /** WeChat as far as sharing needs it: where "去分享" leads, to post the saved pictures and text. */

@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
 
+import { Word } from '@contract/inputs/fields';
 import { WechatAuthMessageType, WechatAuthPath } from '@contract/standinPages';
+
 import { grantWechatProfile, SandboxWechatAccounts, wechatAvatarPath } from '../domain/account/wechat';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { escapeHtml, page, sendPage } from '../http/page';
-import { Word } from '@contract/inputs/fields';
 import { avatarSvg } from '../lib/pictures';
-
 import { authSheetScript } from './authSheetScript';
 
 /** The name the phone shows for this app, which is who asks for the authorisation. */

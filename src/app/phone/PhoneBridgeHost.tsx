@@ -2,16 +2,15 @@ import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { Icon } from '@/assets/imgs/Icon';
-import { ClipSheet, PageSheet, phoneSheets } from '@/services/bridge/phoneSheets';
-
 import { AdSplashPage } from '@/components/AdSplashPage';
+import { ClipSheet, PageSheet, phoneSheets } from '@/services/bridge/phoneSheets';
+import { colors, onePixel } from '@/theme';
 
 import { ToastLayer } from '../ToastLayer';
-import { colors, onePixel } from '@/theme';
 
 /**
  * What the phone bridge puts on top of the app when the build carries no native module: the

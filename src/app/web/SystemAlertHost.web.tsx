@@ -1,10 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { systemAlerts, type SystemAlertRequest } from '@/services/bridge/SystemAlert.web';
-import { createStyles } from '@/utils/createStyles';
-
+import { type SystemAlertRequest, systemAlerts } from '@/services/bridge/SystemAlert.web';
 import { colors, mediumFont } from '@/theme';
+import { createStyles } from '@/utils/createStyles';
 
 const Backdrop = 'rgba(0,0,0,0.5)';
 

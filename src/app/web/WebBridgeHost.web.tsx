@@ -2,14 +2,13 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/assets/imgs/Icon';
-import { AuthSheet, VideoSheet, webOverlays } from '@/services/bridge/webOverlays';
-import { createStyles } from '@/utils/createStyles';
-
 import { AdSplashPage } from '@/components/AdSplashPage';
+import { AuthSheet, VideoSheet, webOverlays } from '@/services/bridge/webOverlays';
+import { colors } from '@/theme';
+import { createStyles } from '@/utils/createStyles';
 
 import { ToastLayer } from '../ToastLayer';
 import { SystemAlertHost } from './SystemAlertHost';
-import { colors } from '@/theme';
 import { WechatShareSheet } from './WechatShareSheet';
 
 /**

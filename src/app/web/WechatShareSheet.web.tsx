@@ -5,10 +5,9 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 import { Icon } from '@/assets/imgs/Icon';
 import { SharePlatform } from '@/services/bridge/BridgeManager.types';
-import { wechatSheet, type WechatShareContent, type WechatShareRequest } from '@/services/bridge/wechatSheet';
-import { createStyles } from '@/utils/createStyles';
-
+import { type WechatShareContent, type WechatShareRequest, wechatSheet } from '@/services/bridge/wechatSheet';
 import { colors, onePixel } from '@/theme';
+import { createStyles } from '@/utils/createStyles';
 
 // WeChat's own colours, so the stand-in reads as WeChat at a glance
 const WechatGreen = '#07C160';

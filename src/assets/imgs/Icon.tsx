@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from '@/components/svg';
 
+import Svg, { Path } from '@/components/svg';
 import { errorMessage, log } from '@/utils/logger';
 
 import { FirstIconPaths, IconBox, type IconName } from './iconPaths';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from '@/components/svg';
 
 import type { PictureProps } from './index';

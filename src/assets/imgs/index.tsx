@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from '@/components/svg';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from '@/components/svg';
 import { colors } from '@/theme/colors';
 
 import { Icon, type IconName } from './Icon';

@@ -1,7 +1,7 @@
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
+import { showToast } from '@/utils/toast';
 
 export type PasswordPairFieldsProps = {
   passwordPlaceholder: string;

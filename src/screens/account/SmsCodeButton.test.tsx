@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/utils/toast';
-import { AppConstants } from '@/services/AppConstants';
-import { answerOf, ignoreData } from '@/services/api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { answerOf, ignoreData } from '@/services/api/Answer';
+import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { succeeded } from '@/test/answers';
+import { showToast } from '@/utils/toast';
 
 import { NoNetworkToast, SmsCodeButton } from './SmsCodeButton';
 

@@ -1,15 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
+import { colors } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
-import { useCountdown } from '@/utils/useCountdown';
 import { errorMessage, log } from '@/utils/logger';
+import { showToast } from '@/utils/toast';
+import { useCountdown } from '@/utils/useCountdown';
 
 export const NoNetworkToast = '无网络，请稍后再试';
 export const SmsCodeIdleLabel = '获取验证码';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
-import { UserService } from '@/services/UserService';
 import { decodeAlipayAccount, decodeUpdatedMobile } from '@/services/decoders/user';
+import { UserService } from '@/services/UserService';
 import { answered, failed, refused, succeeded } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { BindAlipayScreen } from './security/BindAlipayScreen';
 import { ModifyAdminPasswordScreen } from './security/ModifyAdminPasswordScreen';

@@ -2,8 +2,8 @@ import type { Answer } from '@/services/api/Answer';
 import type { RawRecord } from '@/services/decoders/decode';
 import type { UserInstance } from '@/stores/UserModel';
 import { toastAnswer } from '@/utils/answers';
-import { withSpinner } from '@/utils/spinner';
 import { log } from '@/utils/logger';
+import { withSpinner } from '@/utils/spinner';
 
 /**
  * One account change: the request under the loading overlay, then `onSuccess` with the answer's

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
 import type { PostComment } from '@/services/decoders/album';
+import { colors } from '@/theme';
 
 import { albumColors } from './albumTheme';
 

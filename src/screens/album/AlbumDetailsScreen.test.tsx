@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
-import { EventBus } from '@/services/EventBus';
 import { decodeAlbumHeader, decodePostUpdate, decodeShownPost } from '@/services/decoders/album';
+import { EventBus } from '@/services/EventBus';
 import { answered, failed } from '@/test/answers';
 import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/album';
+import { setTestRoute } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { AlbumDetailsScreen } from './AlbumDetailsScreen';
-import { setTestRoute } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 setTestRoute('AlbumDetails', { id: '12' });

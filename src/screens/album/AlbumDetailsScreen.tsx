@@ -1,28 +1,28 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainRoute } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet } from './AlbumDeleteSheet';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
-import { colors, onePixel } from '@/theme';
+import { useMainRoute } from '@/navigation/hooks';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
 import { AppConstants } from '@/services/AppConstants';
 import {
+  type AlbumHeaderInfo,
   commentsOf,
   EmptyAlbumHeader,
-  type AlbumHeaderInfo,
   type Post,
   type PostComment,
 } from '@/services/decoders/album';
 import { EventBus } from '@/services/EventBus';
+import { colors, onePixel } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
 
+import { AlbumDeleteSheet } from './AlbumDeleteSheet';
+import { AlbumPostView } from './AlbumPostView';
 import { isOwnComment, likeRequest, overlayPost, postCommentRequest, replyRequest } from './albumRules';
 import { albumColors } from './albumTheme';
-import { AlbumPostView } from './AlbumPostView';
+import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
 import { useCommentDeletion } from './useCommentDeletion';
 
 const LikerSide = 30;

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/assets/imgs';
 import { pageHeading } from '@/components/a11y';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/theme';
 import type { AlbumHeaderInfo } from '@/services/decoders/album';
 import { useStore } from '@/stores/useStore';
+import { colors, SCREEN_WIDTH } from '@/theme';
 
 import { AlbumHeaderImageHeight } from './albumMetrics';
 import { AlbumSectionTab } from './AlbumSectionTab';
-import { ImageTextButton } from './ImageTextButton';
 import { albumColors } from './albumTheme';
+import { ImageTextButton } from './ImageTextButton';
 
 export type AlbumSection = 1 | 2;
 

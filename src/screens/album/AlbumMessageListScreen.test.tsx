@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/utils/toast';
-import { albumPage, decodeNotice } from '@/services/decoders/album';
 import type { AlbumMessage } from '@contract/types/album';
+import { AlbumService } from '@/services/AlbumService';
+import { albumPage, decodeNotice } from '@/services/decoders/album';
 import { answered, refused, succeeded } from '@/test/answers';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { AlbumMessageListScreen } from './AlbumMessageListScreen';
-import { testNavigation } from '@/test/navigation';
 
 let headerRight: (() => React.ReactElement) | undefined;
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList } from '@/components/PagedList';
-import { colors, onePixel } from '@/theme';
+import { useMainNavigation } from '@/navigation/hooks';
 import { AlbumService } from '@/services/AlbumService';
 import type { AlbumNotice } from '@/services/decoders/album';
+import { colors, onePixel } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 
 import { albumColors } from './albumTheme';

@@ -2,15 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { AlbumDeleteSheet } from './AlbumDeleteSheet';
-import { colors, onePixel } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import type { AlbumHeaderInfo, Post, PostComment } from '@/services/decoders/album';
 import { EventBus } from '@/services/EventBus';
+import { colors, onePixel } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
+import { showToast } from '@/utils/toast';
 
+import { AlbumCommentLine } from './AlbumCommentLine';
+import { AlbumDeleteSheet } from './AlbumDeleteSheet';
+import { AlbumPostView } from './AlbumPostView';
 import {
   applyLike,
   isOwnComment,
@@ -20,8 +22,6 @@ import {
   sameId,
   TaskEventValue,
 } from './albumRules';
-import { AlbumCommentLine } from './AlbumCommentLine';
-import { AlbumPostView } from './AlbumPostView';
 import { albumColors } from './albumTheme';
 import { useCommentDeletion } from './useCommentDeletion';
 

@@ -5,7 +5,7 @@ import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
 import { colors } from '@/theme';
 
 import { PostPictureSide } from './albumMetrics';
-import { pictureColumns, pictureTileSide, picturesOf } from './albumRules';
+import { pictureColumns, picturesOf, pictureTileSide } from './albumRules';
 
 const Gap = 10;
 

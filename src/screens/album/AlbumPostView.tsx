@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { colors } from '@/theme';
 import type { Post } from '@/services/decoders/album';
+import { colors } from '@/theme';
 
 import { AvatarSide } from './albumMetrics';
-import { albumColors } from './albumTheme';
 import { AlbumPostPictures } from './AlbumPostPictures';
+import { albumColors } from './albumTheme';
 import { AlbumTimeRow } from './AlbumTimeRow';
 
 export interface AlbumPostViewProps {

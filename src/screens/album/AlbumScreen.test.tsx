@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { AlbumPost } from '@contract/types/album';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
-import { EventBus } from '@/services/EventBus';
 import { albumPage, decodeAlbumHeader, decodePost, decodePostUpdate } from '@/services/decoders/album';
-import type { AlbumPost } from '@contract/types/album';
+import { EventBus } from '@/services/EventBus';
 import { answered, refused } from '@/test/answers';
 import { makeComment, makeHeader, makePost, MyUserId } from '@/test/fixtures/album';
+import { setTestRoute } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { AlbumInviteTitle, AlbumScreen } from './AlbumScreen';
-import { setTestRoute } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 setTestRoute('Quenloft');

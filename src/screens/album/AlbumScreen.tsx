@@ -3,26 +3,26 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { PagedList } from '@/components/PagedList';
 import { useMainNavigation } from '@/navigation/hooks';
 import type { MainTabParamList } from '@/navigation/routes';
-import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
-import { PagedList } from '@/components/PagedList';
-import { colors } from '@/theme';
 import { AlbumService, type CommentRequest } from '@/services/AlbumService';
-import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
-import { SharePlatform, ShareBridge } from '@/services/bridge/ShareBridge';
-import { commentsOf, EmptyAlbumHeader, type AlbumHeaderInfo, type Post } from '@/services/decoders/album';
+import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
+import { type AlbumHeaderInfo, commentsOf, EmptyAlbumHeader, type Post } from '@/services/decoders/album';
 import { type CommentSuccessPayload, EventBus } from '@/services/EventBus';
 import { useStore } from '@/stores/useStore';
+import { colors } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
+import { showToast } from '@/utils/toast';
 
 import { AlbumHeader, type AlbumSection } from './AlbumHeader';
 import { AlbumPostCell } from './AlbumPostCell';
 import { AlbumPostPlaceholder } from './AlbumPostPlaceholder';
 import { commentReport, TaskEventValue } from './albumRules';
+import { CommentInputBar, type CommentInputBarHandle } from './CommentInputBar';
 import { useAlbumPagedList } from './useAlbumPagedList';
 
 /** The invitation's title names the album tab in every channel. */

@@ -1,8 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colorRGBA, colors, isIOS } from '@/theme';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { colorRGBA, colors, isIOS } from '@/theme';
 
 export interface CommentInputBarHandle {
   /** Opens the bar with an empty field; a name makes it a reply to that name. */

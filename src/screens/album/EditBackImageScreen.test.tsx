@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/utils/toast';
 import { failed, refused, succeeded } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';
+import { showToast } from '@/utils/toast';
 
 import { EditBackImageScreen } from './EditBackImageScreen';
 

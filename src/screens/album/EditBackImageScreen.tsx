@@ -6,14 +6,14 @@ import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { RoundButton } from '@/components/RoundButton';
-import { colors, SCREEN_WIDTH } from '@/theme';
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { useStore } from '@/stores/useStore';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { toastRefusal } from '@/utils/answers';
-import { withSpinner } from '@/utils/spinner';
 import { errorMessage, log } from '@/utils/logger';
+import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 export const ReplacedToast = '替换成功';
 export const RestoredToast = '取消成功';

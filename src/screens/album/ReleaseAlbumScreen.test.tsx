@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AlbumService } from '@/services/AlbumService';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
 import { failed, refused, succeeded } from '@/test/answers';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto, pickPhotos } from '@/utils/photos';
+import { showToast } from '@/utils/toast';
 
 import { DiscardTitle, ReleaseAlbumScreen } from './ReleaseAlbumScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

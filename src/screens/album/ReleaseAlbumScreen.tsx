@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { PhotoViewer, usePhotoViewer } from '@/components/PhotoViewer';
-import { colors, onePixel, statusBarHeight } from '@/theme';
+import { useMainNavigation } from '@/navigation/hooks';
 import { AlbumService, type PublishFriendCircleParams } from '@/services/AlbumService';
 import { AppConstants } from '@/services/AppConstants';
 import { showSystemAlert } from '@/services/bridge/SystemAlert';
 import { EventBus } from '@/services/EventBus';
+import { colors, onePixel, statusBarHeight } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 

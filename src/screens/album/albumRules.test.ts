@@ -1,6 +1,6 @@
 import { albumPage, decodePost } from '@/services/decoders/album';
 
-import { pictureTileSide, picturesOf, promisesMore } from './albumRules';
+import { picturesOf, pictureTileSide, promisesMore } from './albumRules';
 
 const S = 260;
 

@@ -1,9 +1,10 @@
 import { useCallback, useRef } from 'react';
 
-import type { AlbumDeleteSheetHandle } from './AlbumDeleteSheet';
 import { AlbumService } from '@/services/AlbumService';
 import { commentsOf, type Key, type PostComment } from '@/services/decoders/album';
 import { toastAnswer } from '@/utils/answers';
+
+import type { AlbumDeleteSheetHandle } from './AlbumDeleteSheet';
 
 /**
  * Deleting one's own comment: `ask` opens the sheet for it, and the sheet's delete sends it off.

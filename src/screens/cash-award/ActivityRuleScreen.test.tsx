@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/utils/toast';
 import { decodeRulesPicture } from '@/services/decoders/activity';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { ActivityRuleScreen, RulesPictureHeight } from './ActivityRuleScreen';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { scrollRegion } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/theme';
+import type { MainScreenProps } from '@/navigation/routes';
 import { ActivityService } from '@/services/ActivityService';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { errorMessage, log } from '@/utils/logger';
 
 export const RulesPictureHeight = 1000;

@@ -3,9 +3,9 @@ import { BackHandler } from 'react-native';
 
 import { AppConstants } from '@/services/AppConstants';
 import { EventBus } from '@/services/EventBus';
+import { testNavigation } from '@/test/navigation';
 
 import { AdsBookStoreScreen } from './AdsBookStoreScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@/components/WebPageView', () => ({
   WebPageView: ({ url }: { url: string }) => {

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/theme';
 import { WebPageView } from '@/components/WebPageView';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 import { countOf } from '@/services/decoders/activity';
 import { EventBus } from '@/services/EventBus';
+import { colors } from '@/theme';
 import { resolveNovelPageUrl } from '@/utils/novelPageUrl';
 
 import { DefaultNovelSeconds } from './cashTasks';

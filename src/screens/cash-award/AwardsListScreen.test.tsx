@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors, navBarHeight } from '@/theme';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/utils/toast';
 import { decodeAwardBoard } from '@/services/decoders/activity';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { colors, navBarHeight } from '@/theme';
+import { showToast } from '@/utils/toast';
 
 import { AwardsListScreen, prizeLines } from './AwardsListScreen';
 

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { AwardsHeaderPicture } from '@/assets/imgs/cashAward';
-import { BackButton } from '@/components/BackButton';
 import { scrollRegion } from '@/components/a11y';
+import { BackButton } from '@/components/BackButton';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
 import { Separator } from '@/components/Separator';
-import { colors, navBarHeight, SCREEN_WIDTH } from '@/theme';
+import type { MainScreenProps } from '@/navigation/routes';
 import { ActivityService } from '@/services/ActivityService';
 import type { Winner } from '@/services/decoders/activity';
+import { colors, navBarHeight, SCREEN_WIDTH } from '@/theme';
 import { toastRefusal } from '@/utils/answers';
 import { digitMasking } from '@/utils/format';
 import { errorMessage, log } from '@/utils/logger';

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { CashTask } from '@contract/types/activity';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { EventBus, type EventName } from '@/services/EventBus';
-import type { CashTask } from '@contract/types/activity';
 import { decodeGifts, decodeTaskOutcome, decodeTasks } from '@/services/decoders/activity';
+import { EventBus, type EventName } from '@/services/EventBus';
 import { answered, failed, refused, succeeded } from '@/test/answers';
+import { loggedEntries } from '@/test/logs';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
 import { SpinnerModal } from '@/utils/spinner';
-import { loggedEntries } from '@/test/logs';
+import { showToast } from '@/utils/toast';
 
 import { CashAwardsScreen } from './CashAwardsScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

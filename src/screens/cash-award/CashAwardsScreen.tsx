@@ -1,27 +1,27 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
+import type { Picture } from '@/assets/imgs';
 import {
   AwardsEntryPicture,
   CashAwardHeaderPicture,
   MyCardsEntryPicture,
   RulesEntryPicture,
 } from '@/assets/imgs/cashAward';
-import type { Picture } from '@/assets/imgs';
 import { pageHeading } from '@/components/a11y';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { SentenceCard } from '@/components/SentenceCard';
-import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
+import { useMainNavigation } from '@/navigation/hooks';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { EventBus } from '@/services/EventBus';
+import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { toastRefusal } from '@/utils/answers';
+import { errorMessage, log } from '@/utils/logger';
 import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';
-import { errorMessage, log } from '@/utils/logger';
+import { showToast } from '@/utils/toast';
 
 import { novelSecondsOf, placeOf, prepareTasks, type ShownTask, type TaskBoard } from './cashTasks';
 import { GiftMessageDialog, type GiftMessageDialogHandle } from './GiftMessageDialog';

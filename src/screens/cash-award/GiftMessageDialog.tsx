@@ -3,8 +3,8 @@ import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { colors, onePixel, useNativeDriver } from '@/theme';
 import type { Gift } from '@/services/decoders/activity';
+import { colors, onePixel, useNativeDriver } from '@/theme';
 
 export interface GiftMessageDialogHandle {
   show(messages: Gift[]): void;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { decodeCardHolding } from '@/services/decoders/activity';
 import { answered, failed, refused, succeeded } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { MyDebrisScreen } from './MyDebrisScreen';
 

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { CachedImage } from '@/components/CachedImage';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { NoMoreToken } from '@/components/pagedListState';
-import { colors } from '@/theme';
+import type { MainScreenProps } from '@/navigation/routes';
 import { ActivityService } from '@/services/ActivityService';
-import { showToast } from '@/utils/toast';
-import type { Key } from '@/services/decoders/album';
 import type { HeldCard } from '@/services/decoders/activity';
+import type { Key } from '@/services/decoders/album';
+import { colors } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
 import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { useWinNotice, WinNotice } from './WinNotice';
 

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AlertModal, DialogButton, DialogButtonRow } from '@/components/AlertModal';
 import { CachedImage } from '@/components/CachedImage';
-import { colors } from '@/theme';
 import type { CardReward } from '@/services/decoders/activity';
+import { colors } from '@/theme';
 
 export type Reward = CardReward;
 

@@ -1,7 +1,7 @@
-import { useId, type ReactNode } from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from '@/components/svg';
+import { type ReactNode, useId } from 'react';
 
 import type { Picture, PictureProps } from '@/assets/imgs';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from '@/components/svg';
 import { colors } from '@/theme';
 
 /** Each picture's gradient needs an id of its own: several of one kind share a page on the web. */

@@ -1,5 +1,6 @@
-import { answerOf, AnswerShapeError, decodeEnvelope, ignoreData } from './Answer';
 import { listOf, numeric, record, text } from '@/services/decoders/decode';
+
+import { answerOf, AnswerShapeError, decodeEnvelope, ignoreData } from './Answer';
 
 const decodeName = (data: unknown) => text(record(data).name);
 

@@ -1,4 +1,4 @@
-import { SuccessCode, type ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { type ResponseEnvelope, SuccessCode } from '@contract/ResponseEnvelope';
 
 /** The server said no: its `code` and the `msg` to show (empty when it sent none readable). */
 export interface Refusal {

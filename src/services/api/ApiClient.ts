@@ -1,14 +1,14 @@
+import { ApiPaths } from '@contract/ApiPaths';
+import { isInvalidSessionCode, ResponseEnvelope, SuccessCode } from '@contract/ResponseEnvelope';
 import { log } from '@/utils/logger';
 import { showToast } from '@/utils/toast';
 
 import { AppConfig, baseURL } from '../AppConfig';
 import { AppConstants } from '../AppConstants';
-import { UUID, platformCode } from '../DeviceInfo';
+import { platformCode, UUID } from '../DeviceInfo';
 import { EventBus } from '../EventBus';
-import { ApiPaths } from '@contract/ApiPaths';
 import { AnswerCache } from './answerCache';
 import { appendFilePart } from './filePart';
-import { isInvalidSessionCode, ResponseEnvelope, SuccessCode } from '@contract/ResponseEnvelope';
 import { sharePolicy } from './sharedReads';
 
 export type RequestParams = Record<string, unknown>;

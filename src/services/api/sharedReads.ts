@@ -1,5 +1,6 @@
-import { NotShared, type SharePolicy } from './answerCache';
 import { ApiPaths } from '@contract/ApiPaths';
+
+import { NotShared, type SharePolicy } from './answerCache';
 
 const InFlight: SharePolicy = { inFlight: true, freshMs: 0 };
 

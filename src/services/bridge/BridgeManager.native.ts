@@ -2,9 +2,9 @@ import { NativeModules, Platform } from 'react-native';
 
 import {
   BridgeManagerApi,
+  ShareFailedText,
   SharePage,
   SharePlatform,
-  ShareFailedText,
   ShareSucceededText,
 } from './BridgeManager.types';
 import { phoneBridge } from './phoneBridge';

@@ -1,3 +1,12 @@
+import {
+  FumiVideoMessageType,
+  FumiVideoPath,
+  TaobaoAuthMessageType,
+  TaobaoAuthPath,
+  WechatAuthMessageType,
+  WechatAuthPath,
+} from '@contract/standinPages';
+
 import { AppConfig } from '../AppConfig';
 import {
   BridgeManagerApi,
@@ -7,14 +16,6 @@ import {
   ToastDurationMs,
   WechatProfile,
 } from './BridgeManager.types';
-import {
-  FumiVideoMessageType,
-  FumiVideoPath,
-  TaobaoAuthMessageType,
-  TaobaoAuthPath,
-  WechatAuthMessageType,
-  WechatAuthPath,
-} from '@contract/standinPages';
 import { type AuthSheetKind, webOverlays } from './webOverlays';
 import { wechatPageUrl, wechatSheet } from './wechatSheet';
 

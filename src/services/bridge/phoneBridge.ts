@@ -3,6 +3,16 @@ import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Share, ToastAndroid } from 'react-native';
 
+import {
+  FumiClipPath,
+  TaobaoAuthMessageType,
+  TaobaoAuthPath,
+  WechatAuthMessageType,
+  WechatAuthPath,
+  WechatShareContentGlobal,
+  WechatShareMessageType,
+  WechatSharePath,
+} from '@contract/standinPages';
 import { errorMessage, log } from '@/utils/logger';
 
 import { AppConfig } from '../AppConfig';
@@ -17,16 +27,6 @@ import {
   WechatProfile,
 } from './BridgeManager.types';
 import { phoneSheets } from './phoneSheets';
-import {
-  FumiClipPath,
-  TaobaoAuthMessageType,
-  TaobaoAuthPath,
-  WechatAuthMessageType,
-  WechatAuthPath,
-  WechatShareContentGlobal,
-  WechatShareMessageType,
-  WechatSharePath,
-} from '@contract/standinPages';
 
 /**
  * The bridge of a phone build without the app's native module (Expo Go, builds without the Taobao

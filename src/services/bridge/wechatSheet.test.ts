@@ -1,6 +1,6 @@
-import { BridgeManager } from './BridgeManager.web';
 import { SharePlatform } from './BridgeManager.types';
-import { wechatPageUrl, wechatSheet, type WechatShareRequest } from './wechatSheet';
+import { BridgeManager } from './BridgeManager.web';
+import { wechatPageUrl, type WechatShareRequest, wechatSheet } from './wechatSheet';
 
 /** Stands in for the sheet on screen: records each request it would draw. */
 function mountHost() {

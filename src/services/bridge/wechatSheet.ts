@@ -1,7 +1,8 @@
+import { WechatPagePath } from '@contract/standinPages';
+
 import { AppConfig } from '../AppConfig';
 import { ShareFailedText, SharePage, SharePlatform, ShareSucceededText } from './BridgeManager.types';
 import { hostedState } from './hostedState';
-import { WechatPagePath } from '@contract/standinPages';
 
 /**
  * The browser has no WeChat to hand a share to: the web bridge asks the user in a sheet of its

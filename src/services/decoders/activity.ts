@@ -12,7 +12,7 @@ import type {
 } from '@contract/types/activity';
 import { listOf, numeric, text, wire } from '@/services/decoders/decode';
 
-import { keyOf, type Key } from './album';
+import { type Key, keyOf } from './album';
 
 /** Counts may come as numeric text; anything else counts as 0, and a count is whole and never below 0. */
 export function countOf(value: unknown): number {

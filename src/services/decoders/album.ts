@@ -1,14 +1,14 @@
 import type {
   AlbumCircleInfo,
   AlbumComment,
-  AlbumListData,
   AlbumLiker,
+  AlbumListData,
   AlbumMessage,
   AlbumMessageListData,
   AlbumPost,
   AlbumPostUpdateData,
 } from '@contract/types/album';
-import { isRecord, listOf, numeric, text, wire, type RawRecord } from '@/services/decoders/decode';
+import { isRecord, listOf, numeric, type RawRecord, text, wire } from '@/services/decoders/decode';
 
 /** An id as the server gave it, number or text; a missing one is empty, and is sent empty. */
 export type Key = number | string;

@@ -1,4 +1,3 @@
-import { numeric, text, wire } from '@/services/decoders/decode';
 import type {
   BillCommissionData,
   IncomeOrderPlusData,
@@ -8,6 +7,7 @@ import type {
   WithdrawHomeData,
 } from '@contract/types/bill';
 import type { GoodsItem } from '@contract/types/goods';
+import { numeric, text, wire } from '@/services/decoders/decode';
 
 /** A money amount as the decimal text it came in (display rounding reads that text); absent when unreadable. */
 export function amountText(value: unknown): string | undefined {

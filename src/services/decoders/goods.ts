@@ -1,7 +1,6 @@
 // Numbers of goods records come as numbers or as numeric text, depending on the upstream list.
 
 import type { FootprintRecord } from '@contract/types/bill';
-import { listOf, numeric, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type {
   BrandCategory,
   BrandListData,
@@ -21,6 +20,8 @@ import type {
   HotKeyRecord,
   TopicCategory,
 } from '@contract/types/goods';
+import { listOf, numeric, type RawRecord, text, wire } from '@/services/decoders/decode';
+
 import { AnswerShapeError } from '../api/Answer';
 import { decodeNumberedPage, decodeTokenPage, type TokenPage } from './page';
 

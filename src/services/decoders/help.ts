@@ -1,5 +1,5 @@
-import { text, wire } from '@/services/decoders/decode';
 import type { AppInfoData, AppShelfConfigData } from '@contract/types/help';
+import { text, wire } from '@/services/decoders/decode';
 
 /** The newest version as screens read it: every field text, empty when not sent. */
 export type AppInfo = Required<AppInfoData>;

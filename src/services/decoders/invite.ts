@@ -1,4 +1,3 @@
-import { listOf, numeric, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type {
   FanRecord,
   FansCountData,
@@ -10,6 +9,7 @@ import type {
   TutorData,
   VipData,
 } from '@contract/types/invite';
+import { listOf, numeric, type RawRecord, text, wire } from '@/services/decoders/decode';
 
 /** The tutor's WeChat account, else the mobile; empty when the answer gave neither. */
 export function decodeTutorAccount(data: unknown): string {

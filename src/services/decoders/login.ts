@@ -1,6 +1,6 @@
-import { record, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type { BindMobileAndInviteData, LoginData } from '@contract/types/login';
 import type { UserBaseData, UserTokenData } from '@contract/types/user';
+import { type RawRecord, record, text, wire } from '@/services/decoders/decode';
 
 /** A login as screens read it; the store checks the user record's fields itself. */
 export interface SignIn {

@@ -1,6 +1,6 @@
 import type { ListPageData } from '@contract/types/bill';
-import { listOf, numeric, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type { GoodsListData } from '@contract/types/goods';
+import { listOf, numeric, type RawRecord, text, wire } from '@/services/decoders/decode';
 
 /** One page of a list paged by number: its rows, and the list's total when the answer gave one. */
 export interface NumberedPage<T> {

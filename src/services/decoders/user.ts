@@ -1,10 +1,10 @@
-import { isRecord, record, text, wire, type RawRecord } from '@/services/decoders/decode';
 import type {
   BindAlipayData,
   UpdateMobileData,
   UpdatePortraitData,
   UserBaseData,
 } from '@contract/types/user';
+import { isRecord, type RawRecord, record, text, wire } from '@/services/decoders/decode';
 
 /** The stored portrait address, empty when the answer gave none. */
 export const decodePortrait = (data: unknown): string => text(wire<UpdatePortraitData>(data).headIco);

@@ -6,9 +6,9 @@ import { ApiError, Codes } from '../errors';
 import {
   assertNotLocked,
   clearFailures,
+  type Guesser,
   recordFailure,
   recordSmsSend,
-  type Guesser,
   type SmsSender,
 } from '../guard/limits';
 

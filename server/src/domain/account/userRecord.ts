@@ -1,4 +1,3 @@
-import type { SandboxDb } from '../../db/open';
 import type {
   MemberGradeData,
   UserBaseData,
@@ -6,6 +5,8 @@ import type {
   UserGradeData,
   UserTokenData,
 } from '@contract/types/user';
+
+import type { SandboxDb } from '../../db/open';
 import type { Complete } from '../../lib/contract';
 import { chinaDateTime } from '../../lib/time';
 import { publicUrl } from '../../lib/urls';

@@ -1,7 +1,7 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError } from '../errors';
 import { checkAdminPassword } from '../account/adminPasswordGuard';
 import { findUserById, findUserByInviteCode, findUserByMobile, type UserRow } from '../account/users';
+import { ApiError } from '../errors';
 import { findChipKind, heldCount } from './chips';
 import { ActivityCodes } from './codes';
 

@@ -1,11 +1,11 @@
 import type { SandboxConfig } from '../../config';
 import type { SandboxDb } from '../../db/open';
+import { nth } from '../../lib/lists';
 import { DayMs } from '../../lib/time';
 import { InviterMobile } from '../account/seed';
 import { findUserByMobile } from '../account/users';
-import { grantChip, type ChipKindRow } from './chips';
+import { type ChipKindRow, grantChip } from './chips';
 import { OperateTypes } from './tasks';
-import { nth } from '../../lib/lists';
 
 /** Where the sandbox draws a task's icon. */
 export const taskIconPath = (operateType: number): string => `/sandbox/activity/tasks/${operateType}.svg`;

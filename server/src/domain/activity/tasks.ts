@@ -1,10 +1,10 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError } from '../errors';
 import { chinaDay, DayMs } from '../../lib/time';
 import { findUserById } from '../account/users';
-import { drawChip, grantChip, heldCount, holdings, type ChipKindRow, type HeldChip } from './chips';
-import { hasFriendPosts } from './friends';
+import { ApiError } from '../errors';
+import { type ChipKindRow, drawChip, grantChip, type HeldChip, heldCount, holdings } from './chips';
 import { ActivityCodes, TaskCheckCodes } from './codes';
+import { hasFriendPosts } from './friends';
 import type { RandomSource } from './random';
 
 /** A `performTask` counts only after a `taskCheck` of the same task this recent. */

@@ -1,8 +1,9 @@
+import type { AlbumMessage } from '@contract/types/album';
+
 import type { SandboxDb } from '../../db/open';
 import type { Page, PageOf } from '../../db/paging';
-import { chinaDateTime } from '../../lib/time';
 import type { Complete } from '../../lib/contract';
-import type { AlbumMessage } from '@contract/types/album';
+import { chinaDateTime } from '../../lib/time';
 import { findUserById } from '../account/users';
 import { canSee } from './circle';
 

@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
-import { findUpload } from '../help/uploads';
 import { cycle } from '../../lib/lists';
+import { findUpload } from '../help/uploads';
 
 /** Soft colour pairs (background, figure) the drawings cycle through. */
 const Palettes = [

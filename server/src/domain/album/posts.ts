@@ -1,12 +1,13 @@
-import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../errors';
-import type { Page, PageOf } from '../../db/paging';
-import { chinaDateTime } from '../../lib/time';
-import type { Complete } from '../../lib/contract';
 import type { AlbumComment, AlbumLiker, AlbumPost } from '@contract/types/album';
+
+import type { SandboxDb } from '../../db/open';
+import type { Page, PageOf } from '../../db/paging';
+import type { Complete } from '../../lib/contract';
+import { chinaDateTime } from '../../lib/time';
 import { findUserById } from '../account/users';
+import { ApiError, Codes } from '../errors';
 import { AuthType, canSee, circleOf } from './circle';
-import { addMessage, dropMessagesOfComment, dropLikeMessage, MessageKind } from './messages';
+import { addMessage, dropLikeMessage, dropMessagesOfComment, MessageKind } from './messages';
 import { isPublishablePicture } from './pictures';
 
 export const MaxPictures = 9;

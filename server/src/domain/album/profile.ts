@@ -1,11 +1,12 @@
-import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../errors';
-import type { CompleteWith } from '../../lib/contract';
 import type { AlbumCircleInfo } from '@contract/types/album';
+
+import type { SandboxDb } from '../../db/open';
+import type { CompleteWith } from '../../lib/contract';
+import { cycle } from '../../lib/lists';
 import { findUserById } from '../account/users';
+import { ApiError, Codes } from '../errors';
 import { unreadCount } from './messages';
 import { isBackgroundPicture } from './pictures';
-import { cycle } from '../../lib/lists';
 
 export const OwnTitle = '宝宝成长记';
 export const FriendTitle = '亲友圈';

@@ -1,10 +1,10 @@
 import type { SandboxConfig } from '../../config';
 import type { SandboxDb } from '../../db/open';
+import { cycle } from '../../lib/lists';
 import { findUserByMobile } from '../account/users';
 import { AuthType, canSee, circleOf } from './circle';
 import { addMessage, MessageKind } from './messages';
 import { storedAlbumPicture } from './pictures';
-import { cycle } from '../../lib/lists';
 
 const Day = 24 * 3600_000;
 

@@ -1,9 +1,10 @@
+import type { FanRecord, FansCountData, FansListData } from '@contract/types/invite';
+
 import type { SandboxDb } from '../../db/open';
 import type { Page } from '../../db/paging';
-import { DayMs } from '../../lib/time';
 import type { Complete, CompleteWith } from '../../lib/contract';
+import { DayMs } from '../../lib/time';
 import { publicUrl } from '../../lib/urls';
-import type { FanRecord, FansCountData, FansListData } from '@contract/types/invite';
 import { chinaDayStart } from './periods';
 
 /** 1: the user's direct fans; 2: the fans they brought in turn. */

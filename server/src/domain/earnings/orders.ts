@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 
+import type { OrderRecord } from '@contract/types/bill';
+
 import type { SandboxDb } from '../../db/open';
 import type { Page } from '../../db/paging';
-import { ApiError, Codes } from '../errors';
-import { chinaDateTime } from '../../lib/time';
 import type { CompleteWith } from '../../lib/contract';
+import { chinaDateTime } from '../../lib/time';
 import { publicUrl } from '../../lib/urls';
-import type { OrderRecord } from '@contract/types/bill';
 import { memberGrade, type UserRow } from '../account/users';
+import { ApiError, Codes } from '../errors';
 import { raiseGradesAbove } from '../invitation/grades';
 import type { GoodsRow } from '../shopping/goods';
 import { goodsPicture, rewardCents } from '../shopping/records';

@@ -1,5 +1,6 @@
 import type { SandboxConfig } from '../../config';
 import type { SandboxDb } from '../../db/open';
+import { cycle } from '../../lib/lists';
 import { DayMs } from '../../lib/time';
 import { DemoInviteCode, InviterInviteCode, OfficialInviteCode } from '../account/seed';
 import {
@@ -9,12 +10,11 @@ import {
   updateUser,
   type UserRow,
 } from '../account/users';
-import { Random } from '../shopping/catalogue/random';
-import { SelectGoods, type GoodsRow } from '../shopping/goods';
-import { createOrder, refundOrder, settleOrder } from './orders';
 import { fanCounts, gradePlans, isValidFan } from '../invitation/grades';
+import { Random } from '../shopping/catalogue/random';
+import { type GoodsRow, SelectGoods } from '../shopping/goods';
+import { createOrder, refundOrder, settleOrder } from './orders';
 import { AnyDay, refreshBill } from './wallet';
-import { cycle } from '../../lib/lists';
 
 /** The account with a bound Alipay account and a transaction password, to try a withdrawal with. */
 export const AlipayAccountOwner = {

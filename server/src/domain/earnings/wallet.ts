@@ -1,7 +1,7 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../errors';
 import { settleAdminPassword, tryAdminPassword } from '../account/adminPasswordGuard';
 import { findUserById } from '../account/users';
+import { ApiError, Codes } from '../errors';
 import { chinaDayOfMonth, chinaDayStart, chinaMonthStart } from './periods';
 
 /** Settled rewards become withdrawable from this day of the month, for what was settled before the month. */

@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../errors';
 import { DayMs } from '../../lib/time';
+import { ApiError, Codes } from '../errors';
 
 /** Invite lookups one binding session may make (a mistyped mobile or two, asked again). */
 export const MaxLookupsPerSession = 5;

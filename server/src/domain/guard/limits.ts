@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../errors';
 import { chinaDay, DayMs } from '../../lib/time';
+import { ApiError, Codes } from '../errors';
 
 /** Wrong passwords or codes in a row for a mobile from one address, before that address is locked out. */
 export const MaxFailures = 5;

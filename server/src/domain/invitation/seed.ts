@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
-import { findUserByInviteCode, updateUser, type MemberGradeRow } from '../account/users';
 import { InviterInviteCode, OfficialInviteCode } from '../account/seed';
+import { findUserByInviteCode, type MemberGradeRow, updateUser } from '../account/users';
 import type { PosterDesign } from './artwork';
 import { raiseAllGrades } from './grades';
 

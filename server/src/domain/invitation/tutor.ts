@@ -1,4 +1,5 @@
 import type { TutorData } from '@contract/types/invite';
+
 import type { SandboxDb } from '../../db/open';
 import type { Complete } from '../../lib/contract';
 import { OfficialInviteCode } from '../account/seed';

@@ -1,4 +1,5 @@
 import type { FansData, MemberGradeRecord, VipData } from '@contract/types/invite';
+
 import type { SandboxDb } from '../../db/open';
 import type { Complete, CompleteWith } from '../../lib/contract';
 import { fanCounts, gradePlans, gradeRights } from './grades';

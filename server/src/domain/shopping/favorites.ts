@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
 import type { Page } from '../../db/paging';
-import { SelectGoods, type GoodsRow } from './goods';
+import { type GoodsRow, SelectGoods } from './goods';
 
 export function addFavorite(db: SandboxDb, userId: number, itemid: string): void {
   db.sql

@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../../db/open';
 import type { Page } from '../../db/paging';
-import { SelectGoods, type GoodsRow } from './goods';
+import { type GoodsRow, SelectGoods } from './goods';
 
 /** Footprints: one per item, moved to the top by every visit. */
 export function addFootprint(db: SandboxDb, userId: number, itemid: string): void {

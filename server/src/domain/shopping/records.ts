@@ -1,12 +1,13 @@
 import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
+
 import type { SandboxDb } from '../../db/open';
 import type { Complete, CompleteWith } from '../../lib/contract';
+import { cycle, nth } from '../../lib/lists';
 import { couponDay } from '../../lib/time';
 import { memberGrade, type UserRow } from '../account/users';
 import type { GoodsArt } from './catalogue/artwork';
 import { categoryById } from './catalogue/categories';
 import type { GoodsRow } from './goods';
-import { cycle, nth } from '../../lib/lists';
 
 /** Whose rewards a record shows: the user's grade, or the base grade when signed out. */
 export interface Viewer {

@@ -2,7 +2,7 @@ import type { SandboxDb } from '../../db/open';
 import { chinaDay, chinaTwoHourSlot } from '../../lib/time';
 import { categoryById } from './catalogue/categories';
 import { hashText } from './catalogue/random';
-import { SelectGoods, type GoodsRow } from './goods';
+import { type GoodsRow, SelectGoods } from './goods';
 
 // The catalogue never changes once seeded, so a list is worked out once (a day-bound one once a day).
 const listCaches = new WeakMap<SandboxDb, Map<string, GoodsRow[]>>();

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
-import { ApiError, Codes } from '../errors';
 import { updateUser } from '../account/users';
+import { ApiError, Codes } from '../errors';
 import { raiseGradesAbove } from '../invitation/grades';
 import { digits } from './digits';
 

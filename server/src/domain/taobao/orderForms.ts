@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { SandboxDb } from '../../db/open';
-import { placeOrder, type OrderRow } from '../earnings/orders';
+import { type OrderRow, placeOrder } from '../earnings/orders';
 import type { WithdrawRule } from '../earnings/wallet';
 import type { GoodsRow } from '../shopping/goods';
 import type { TicketHolder } from './tickets';

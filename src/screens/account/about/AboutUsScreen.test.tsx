@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Platform } from 'react-native';
 
-import { showToast } from '@/utils/toast';
 import { AppConfig } from '@/services/AppConfig';
+import { decodeAppInfo } from '@/services/decoders/help';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import { decodeAppInfo } from '@/services/decoders/help';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { AboutUsScreen } from './AboutUsScreen';
 

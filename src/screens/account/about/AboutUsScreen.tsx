@@ -2,19 +2,19 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { SettingCell } from '@/components/SettingCell';
-import { colors, isIOS, onePixel } from '@/theme';
-import { isLoadableUrl } from '@/utils/webAddress';
-import { showToast } from '@/utils/toast';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
+import type { AppInfo } from '@/services/decoders/help';
 import { versionName } from '@/services/DeviceInfo';
 import { HelpService } from '@/services/HelpService';
-import type { AppInfo } from '@/services/decoders/help';
+import { colors, isIOS, onePixel } from '@/theme';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
 import { errorMessage, log } from '@/utils/logger';
+import { showToast } from '@/utils/toast';
+import { isLoadableUrl } from '@/utils/webAddress';
 
 export const CopiedToast = '复制成功';
 export const NewestVersionTitle = '当前已经是最新版本！';

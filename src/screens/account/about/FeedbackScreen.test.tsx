@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { HelpService } from '@/services/HelpService';
 import { refused, succeeded } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { FeedbackScreen } from './FeedbackScreen';
 

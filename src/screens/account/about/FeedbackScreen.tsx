@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
-import { colors, SCREEN_WIDTH } from '@/theme';
-import { showToast } from '@/utils/toast';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 import { HelpService } from '@/services/HelpService';
+import { colors, SCREEN_WIDTH } from '@/theme';
+import { showToast } from '@/utils/toast';
 
 import { submitChange } from '../accountRequest';
 import { PageButton } from '../SubmitButton';

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import type { LoginScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { showToast } from '@/utils/toast';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
-
-import { FormPage } from './FormPage';
 import { withSpinner } from '@/utils/spinner';
-import { OfficialInviteLine } from './OfficialInviteLine';
+import { showToast } from '@/utils/toast';
+
 import { SubmitButton } from '../SubmitButton';
+import { FormPage } from './FormPage';
+import { OfficialInviteLine } from './OfficialInviteLine';
 import { overBindMobile, useSignOutUnlessBound } from './useSignOutUnlessBound';
 import { keepBoundUser } from './wechatLogin';
 

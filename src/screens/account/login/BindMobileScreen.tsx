@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
 import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
-import { FormPage } from './FormPage';
-import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { SubmitButton } from '../SubmitButton';
+import { FormPage } from './FormPage';
+import { mobileAndCodeReady, MobileCodeFields } from './MobileCodeFields';
 import { useSignOutUnlessBound } from './useSignOutUnlessBound';
 import { keepBoundUser } from './wechatLogin';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import type { LoginScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { LoginService } from '@/services/LoginService';
 import { toastAnswer } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
 
+import { SubmitButton } from '../SubmitButton';
 import { FormPage } from './FormPage';
 import { OfficialInviteLine } from './OfficialInviteLine';
-import { SubmitButton } from '../SubmitButton';
 
 /** Registration, step one: the inviter's code, checked before the form. */
 export function CheckInviterInfoScreen({ navigation }: LoginScreenProps<'CheckInviterInfo'>) {

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { toastAnswer } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
-import { FormPage } from './FormPage';
-import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { PasswordPairFields, passwordsMatch } from '../PasswordPairFields';
 import { SubmitButton } from '../SubmitButton';
+import { FormPage } from './FormPage';
+import { mobileAndCodeReady, MobileCodeFields } from './MobileCodeFields';
 
 /** A new login password against a texted code; the user logs in afterwards. */
 export function ForgetPasswordScreen({ navigation }: LoginScreenProps<'ForgetPassword'>) {

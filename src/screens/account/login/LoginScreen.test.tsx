@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answerOf, decodeEnvelope } from '@/services/api/Answer';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
-import { answerOf, decodeEnvelope } from '@/services/api/Answer';
-import { LoginService } from '@/services/LoginService';
 import { decodeSignIn } from '@/services/decoders/login';
+import { LoginService } from '@/services/LoginService';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { LoginScreen } from './LoginScreen';

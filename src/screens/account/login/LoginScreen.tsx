@@ -2,22 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoginScreenProps } from '@/navigation/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { withSpinner } from '@/utils/spinner';
-import { colors, onePixel } from '@/theme';
-import { showToast } from '@/utils/toast';
+import type { LoginScreenProps } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
+import { colors, onePixel } from '@/theme';
 import { resolveAgreementUrl } from '@/utils/agreementUrl';
 import { toastAnswer } from '@/utils/answers';
 import { isValidMobile } from '@/utils/format';
+import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
+import { SubmitButton } from '../SubmitButton';
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
-import { SubmitButton } from '../SubmitButton';
 import { wechatLogin } from './wechatLogin';
 
 /** Password login, with the ways to the other logins and to registration. */

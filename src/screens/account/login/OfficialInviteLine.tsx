@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
 import { AppConstants } from '@/services/AppConstants';
+import { colors } from '@/theme';
 
 export const OfficialInviteHint = '没有邀请码？点击使用官方邀请码';
 

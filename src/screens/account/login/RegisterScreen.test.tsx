@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppConstants } from '@/services/AppConstants';
-import { answerOf, ignoreData } from '@/services/api/Answer';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { LoginService } from '@/services/LoginService';
+import { answerOf, ignoreData } from '@/services/api/Answer';
+import { AppConstants } from '@/services/AppConstants';
 import { decodeSignIn } from '@/services/decoders/login';
+import { LoginService } from '@/services/LoginService';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { RegisterScreen } from './RegisterScreen';

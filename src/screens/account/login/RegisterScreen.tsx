@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
-import { withSpinner } from '@/utils/spinner';
 import { log } from '@/utils/logger';
+import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
-import { FormPage } from './FormPage';
-import { signIn } from './loginFlow';
-import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
 import { PasswordPairFields, passwordsMatch } from '../PasswordPairFields';
 import { SubmitButton } from '../SubmitButton';
+import { FormPage } from './FormPage';
+import { signIn } from './loginFlow';
+import { mobileAndCodeReady, MobileCodeFields } from './MobileCodeFields';
 import { useLinkedInviterCheck } from './useLinkedInviterCheck';
 
 const MobileRegisteredCode = 1015;

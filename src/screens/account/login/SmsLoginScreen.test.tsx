@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/utils/toast';
-import { AppConstants } from '@/services/AppConstants';
 import { decodeEnvelope } from '@/services/api/Answer';
-import { LoginService } from '@/services/LoginService';
+import { AppConstants } from '@/services/AppConstants';
 import { decodeSignIn } from '@/services/decoders/login';
-import { renderWithStore } from '@/test/renderWithStore';
+import { LoginService } from '@/services/LoginService';
 import { expectLogged } from '@/test/logs';
+import { renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { SmsLoginScreen } from './SmsLoginScreen';
 

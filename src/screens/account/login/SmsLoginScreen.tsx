@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { LoginScreenProps } from '@/navigation/routes';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { LoginService } from '@/services/LoginService';
 import { useStore } from '@/stores/useStore';
 import { toastAnswer } from '@/utils/answers';
 import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
+import { SubmitButton } from '../SubmitButton';
 import { FormPage } from './FormPage';
 import { signIn } from './loginFlow';
-import { MobileCodeFields, mobileAndCodeReady } from './MobileCodeFields';
-import { SubmitButton } from '../SubmitButton';
+import { mobileAndCodeReady, MobileCodeFields } from './MobileCodeFields';
 
 /** Login with a texted code; no agreement to tick here. */
 export const SmsLoginScreen = observer(function SmsLoginScreen({ navigation }: LoginScreenProps<'SmsLogin'>) {

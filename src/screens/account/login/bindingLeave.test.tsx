@@ -13,10 +13,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
+import { decodeBoundUser } from '@/services/decoders/login';
 import { LoginService } from '@/services/LoginService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
-import { decodeBoundUser } from '@/services/decoders/login';
 import { answered } from '@/test/answers';
 import { allowLogged } from '@/test/logs';
 

@@ -1,6 +1,6 @@
-import { showToast } from '@/utils/toast';
 import { allowLogged } from '@/test/logs';
 import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 /**
  * Sets up each test of the file to record the overlay and the toasts in the order they happen,

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/utils/toast';
 import { LoginService } from '@/services/LoginService';
 import { refused, succeeded } from '@/test/answers';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { useLinkedInviterCheck } from './useLinkedInviterCheck';
 

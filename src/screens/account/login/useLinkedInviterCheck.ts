@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import type { LoginScreenProps } from '@/navigation/routes';
 import { LoginService } from '@/services/LoginService';
 import { toastAnswer } from '@/utils/answers';
-
 import { withSpinner } from '@/utils/spinner';
 
 /** Step one of registration sits below the form unless an invitation link opened the form itself. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
-import { LoginService } from '@/services/LoginService';
 import { decodeBoundUser, decodeInviteCode, decodeSignIn } from '@/services/decoders/login';
+import { LoginService } from '@/services/LoginService';
 import { answered, failed, refused } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 

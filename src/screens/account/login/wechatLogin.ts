@@ -1,11 +1,11 @@
-import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge } from '@/services/bridge/ShareBridge';
-import { LoginService } from '@/services/LoginService';
 import type { SignIn } from '@/services/decoders/login';
+import { LoginService } from '@/services/LoginService';
 import type { UserInstance } from '@/stores/UserModel';
 import { errorMessage, log } from '@/utils/logger';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 /** Where a WeChat login leaves the user. */
 export type WechatLoginOutcome = 'signedIn' | 'bindMobile' | 'failed';

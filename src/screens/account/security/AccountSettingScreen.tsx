@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { SettingCell } from '@/components/SettingCell';
-import { colors } from '@/theme';
+import type { MainScreenProps } from '@/navigation/routes';
 import { useStore } from '@/stores/useStore';
+import { colors } from '@/theme';
 import { digitMasking } from '@/utils/format';
 
 /** "已" or "未", then what the row does. */

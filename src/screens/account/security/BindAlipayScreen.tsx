@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
-import { colors } from '@/theme';
-import { showToast } from '@/utils/toast';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
+import { colors } from '@/theme';
 import { digitMasking, isValidMobile } from '@/utils/format';
+import { showToast } from '@/utils/toast';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { submitChange } from '../accountRequest';

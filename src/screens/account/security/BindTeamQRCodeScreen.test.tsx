@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SCREEN_WIDTH } from '@/theme';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
-import { UserService } from '@/services/UserService';
 import { decodeUserRecord } from '@/services/decoders/user';
+import { UserService } from '@/services/UserService';
 import { answered } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
+import { SCREEN_WIDTH } from '@/theme';
 import { pickPhoto } from '@/utils/photos';
+import { showToast } from '@/utils/toast';
 
 import { BindTeamQRCodeScreen } from './BindTeamQRCodeScreen';
 

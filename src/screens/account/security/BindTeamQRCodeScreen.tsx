@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
-import { colors, SCREEN_WIDTH } from '@/theme';
-import { showToast } from '@/utils/toast';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
+import { colors, SCREEN_WIDTH } from '@/theme';
+import { showToast } from '@/utils/toast';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { keepUserRecord, submitChange } from '../accountRequest';

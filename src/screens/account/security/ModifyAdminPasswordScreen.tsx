@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { MainScreenProps } from '@/navigation/routes';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
+import { showToast } from '@/utils/toast';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { submitChange } from '../accountRequest';

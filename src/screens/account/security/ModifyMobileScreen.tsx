@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/navigation/routes';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
+import { showToast } from '@/utils/toast';
 
 import { AccountFormPage } from '../AccountFormPage';
 import { keepUserRecord, submitChange } from '../accountRequest';

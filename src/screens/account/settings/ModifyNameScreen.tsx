@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { MainScreenProps } from '@/navigation/routes';
-import { colors, onePixel } from '@/theme';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
+import { colors, onePixel } from '@/theme';
+import { showToast } from '@/utils/toast';
 
 import { submitChange } from '../accountRequest';
 import { SubmitButton } from '../SubmitButton';

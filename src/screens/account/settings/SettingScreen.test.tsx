@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
+import { decodePortrait } from '@/services/decoders/user';
 import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
-import { decodePortrait } from '@/services/decoders/user';
 import { answered, failed, refused, succeeded } from '@/test/answers';
 import { renderWithStore } from '@/test/renderWithStore';
 import { pickPhoto } from '@/utils/photos';
+import { showToast } from '@/utils/toast';
 
 import { SettingScreen } from './SettingScreen';
 

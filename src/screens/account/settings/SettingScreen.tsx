@@ -2,21 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
 import { PhotoSheet, type PhotoSheetHandle } from '@/components/PhotoSheet';
 import { SettingCell } from '@/components/SettingCell';
-import { withSpinner } from '@/utils/spinner';
-import { colors } from '@/theme';
-import { showToast } from '@/utils/toast';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AppConstants } from '@/services/AppConstants';
 import { versionName } from '@/services/DeviceInfo';
 import { LoginService } from '@/services/LoginService';
 import { UserService } from '@/services/UserService';
 import { useStore } from '@/stores/useStore';
+import { colors } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { log } from '@/utils/logger';
+import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { submitChange } from '../accountRequest';
 import { PageButton } from '../SubmitButton';

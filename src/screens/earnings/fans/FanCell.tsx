@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, onePixel } from '@/theme';
 import type { Fan } from '@/services/decoders/invite';
+import { colors, onePixel } from '@/theme';
 
 const Columns: readonly { label: string; field: keyof Fan }[] = [
   { label: '近7日赚佣', field: 'commissionFee' },

@@ -3,10 +3,10 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { scrollRegion } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
-import { colors, onePixel } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
-import { InviteService } from '@/services/InviteService';
 import type { Fan } from '@/services/decoders/invite';
+import { InviteService } from '@/services/InviteService';
+import { colors, onePixel } from '@/theme';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 
 import { FanCell } from './FanCell';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import PagerView from 'react-native-pager-view';
 
-import { showToast } from '@/utils/toast';
-import { InviteService } from '@/services/InviteService';
 import { type FanRecord } from '@contract/types/invite';
 import { decodeFan, decodeFansCounts } from '@/services/decoders/invite';
 import { decodeNumberedPage } from '@/services/decoders/page';
+import { InviteService } from '@/services/InviteService';
 import { answered, failed, refused } from '@/test/answers';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { MyFansScreen } from './MyFansScreen';
 

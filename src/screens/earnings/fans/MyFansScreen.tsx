@@ -6,9 +6,9 @@ import { Style, type TabStripStyle } from '@/components/Style';
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
 import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
-import { boldFont, colorRGBA, colors, navBarHeight, onePixel } from '@/theme';
-import { InviteService } from '@/services/InviteService';
 import { type FansCounts, NoFansCounts } from '@/services/decoders/invite';
+import { InviteService } from '@/services/InviteService';
+import { boldFont, colorRGBA, colors, navBarHeight, onePixel } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 
 import { FansListPage } from './FansListPage';

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
+import { decodeIncomeSummary, decodeWalletFigures } from '@/services/decoders/bill';
 import { EventBus } from '@/services/EventBus';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
-import { decodeIncomeSummary, decodeWalletFigures } from '@/services/decoders/bill';
 import { answered, failed, refused } from '@/test/answers';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { IncomeDetailScreen } from './IncomeDetailScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from '@/components/svg';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
-import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
-import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/theme';
+import Svg, { Path } from '@/components/svg';
+import { useMainNavigation } from '@/navigation/hooks';
 import { BillService } from '@/services/BillService';
 import { type IncomeSummary, NoIncome } from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
 import { useStore } from '@/stores/useStore';
+import { boldFont, colorRGBA, colors, navBarHeight, onePixel, setStatusBarStyle } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { bothAnswers } from '../bothAnswers';

@@ -9,16 +9,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
-import { ArcBackground, defaultArcHeight, defaultRectHeight } from '@/components/ArcBackground';
 import { pageHeading, spoken } from '@/components/a11y';
+import { ArcBackground, defaultArcHeight, defaultRectHeight } from '@/components/ArcBackground';
 import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
 import { Style } from '@/components/Style';
-import { boldFont, colorRGBA, colors, onePixel, statusBarHeight } from '@/theme';
-import { showToast } from '@/utils/toast';
+import { useMainNavigation } from '@/navigation/hooks';
 import { useStore } from '@/stores/useStore';
+import { boldFont, colorRGBA, colors, onePixel, statusBarHeight } from '@/theme';
 import { copyText } from '@/utils/copyText';
+import { showToast } from '@/utils/toast';
 
 import { figureText } from '../figures';
 import { useIncomeSummary } from './useIncomeSummary';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { Images, type Picture } from '@/assets/imgs';
+import { useMainNavigation } from '@/navigation/hooks';
 import { boldFont, colors } from '@/theme';
 
 import { OrderStatus } from '../orderStatus';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
 import { decodeIncomeSummary } from '@/services/decoders/bill';
 import { answered, failed, refused } from '@/test/answers';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { MineScreen } from './MineScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { Images, type Picture } from '@/assets/imgs';
+import { useMainNavigation } from '@/navigation/hooks';
 import { useStore } from '@/stores/useStore';
 
 import { mineBlockStyles } from './MineOrderBlock';

@@ -4,12 +4,12 @@ import { Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View 
 import { Images } from '@/assets/imgs';
 import { IconInput } from '@/components/IconInput';
 import { RoundButton } from '@/components/RoundButton';
-import { withSpinner } from '@/utils/spinner';
-import { boldFont, colors, onePixel } from '@/theme';
 import { BillService } from '@/services/BillService';
 import type { Order } from '@/services/decoders/bill';
+import { boldFont, colors, onePixel } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { useRequestKey } from '@/utils/requestKey';
+import { withSpinner } from '@/utils/spinner';
 
 import { OrderCell } from './OrderCell';
 

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
-import { GoodsPicture } from '@/components/GoodsPicture';
 import { hiddenOnWeb, spoken } from '@/components/a11y';
-import { boldFont, colors, onePixel } from '@/theme';
-import { showToast } from '@/utils/toast';
+import { GoodsPicture } from '@/components/GoodsPicture';
+import { useMainNavigation } from '@/navigation/hooks';
 import type { Order } from '@/services/decoders/bill';
+import { boldFont, colors, onePixel } from '@/theme';
 import { copyText } from '@/utils/copyText';
+import { showToast } from '@/utils/toast';
 
 import { statusText } from '../orderStatus';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { showToast } from '@/utils/toast';
-import { BillService } from '@/services/BillService';
 import { type OrderRecord } from '@contract/types/bill';
+import { BillService } from '@/services/BillService';
 import { decodeOrder } from '@/services/decoders/bill';
 import { decodeNumberedPage } from '@/services/decoders/page';
 import { answered, failed, refused } from '@/test/answers';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { ForgetOrderScreen } from './ForgetOrderScreen';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';
 import { OrderListScreen } from './OrderListScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { PagedList } from '@/components/PagedList';
 import { Style, type TabStripStyle } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
-import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
+import type { MainScreenProps } from '@/navigation/routes';
 import { BillService } from '@/services/BillService';
 import type { Order } from '@/services/decoders/bill';
+import { colors } from '@/theme';
 
+import { OrderTabs, statusOfTab, tabIndexOfStatus } from '../orderStatus';
 import { OrderCell } from './OrderCell';
 import { OrderCellPlaceholder } from './OrderCellPlaceholder';
-import { OrderTabs, statusOfTab, tabIndexOfStatus } from '../orderStatus';
 
 // the selected title alone shows the choice: the bar is there but not seen
 const OrderTabStrip: TabStripStyle = {

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { CachedImage } from '@/components/CachedImage';
-import { colors, SCREEN_WIDTH } from '@/theme';
+import type { MainScreenProps } from '@/navigation/routes';
 import { text } from '@/services/decoders/decode';
+import { colors, SCREEN_WIDTH } from '@/theme';
 
 import { TutorialImageViewer, type TutorialImageViewerHandle } from './TutorialImageViewer';
 

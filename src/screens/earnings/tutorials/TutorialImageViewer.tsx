@@ -1,12 +1,12 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type GestureResponderEvent,
   Modal,
   PanResponder,
   Pressable,
   StyleSheet,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
 
 import { Images } from '@/assets/imgs';
@@ -21,8 +21,8 @@ import {
   distance,
   MinScale,
   pinchScale,
-  wheelScale,
   type Point,
+  wheelScale,
 } from './zoom';
 
 export interface TutorialImageViewerProps {

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { RoundButton } from '@/components/RoundButton';
-import { withSpinner } from '@/utils/spinner';
 import { Style } from '@/components/Style';
-import { boldFont, colors, onePixel } from '@/theme';
+import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { BillService } from '@/services/BillService';
 import { NoWalletFigures, type WalletFigures } from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
+import { boldFont, colors, onePixel } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
+import { withSpinner } from '@/utils/spinner';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { moneyText } from '../figures';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
+import { decodeAlipayOfHome, decodeWalletFigures, decodeWithdrawSettings } from '@/services/decoders/bill';
 import { EventBus } from '@/services/EventBus';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
-import { decodeAlipayOfHome, decodeWalletFigures, decodeWithdrawSettings } from '@/services/decoders/bill';
 import { answered, failed, refused, succeeded } from '@/test/answers';
+import { emitScreenEvent, testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { WalletScreen } from './WalletScreen';
 import { WithdrawCashScreen } from './WithdrawCashScreen';
-import { emitScreenEvent, testNavigation } from '@/test/navigation';
 
 /** Another screen covers this one and goes away again. */
 const coverAndReturn = async () => {

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
 import { spoken } from '@/components/a11y';
 import { RoundButton } from '@/components/RoundButton';
-import { withSpinner } from '@/utils/spinner';
-import { boldFont, colors, onePixel } from '@/theme';
-import { showToast } from '@/utils/toast';
+import { useBackInView, useMainNavigation } from '@/navigation/hooks';
 import { BillService } from '@/services/BillService';
 import {
   type AlipayAccount,
@@ -16,9 +13,12 @@ import {
   type WithdrawSettings,
 } from '@/services/decoders/bill';
 import { WithdrawCashSuccessEvent } from '@/services/WithdrawCashSuccessEvent';
+import { boldFont, colors, onePixel } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 import { useRequestKey } from '@/utils/requestKey';
+import { withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { bothAnswers } from '../bothAnswers';

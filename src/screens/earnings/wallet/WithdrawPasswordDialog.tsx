@@ -2,8 +2,8 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { RoundButton } from '@/components/RoundButton';
 import { touchFrame } from '@/components/a11y';
+import { RoundButton } from '@/components/RoundButton';
 import { boldFont, colorRGBA, colors, onePixel } from '@/theme';
 import { formatPrice } from '@/utils/format';
 

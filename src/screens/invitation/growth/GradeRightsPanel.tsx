@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { scrollRegion } from '@/components/a11y';
-import { colors, SCREEN_WIDTH } from '@/theme';
 import type { MemberGrade, MemberRightEntry } from '@/services/decoders/invite';
+import { colors, SCREEN_WIDTH } from '@/theme';
 
 import { InvitationPictures } from '../invitationPictures';
 

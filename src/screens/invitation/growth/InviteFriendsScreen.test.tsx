@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
-import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/utils/toast';
+import { decodeEnvelope } from '@/services/api/Answer';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
-import { InviteService } from '@/services/InviteService';
-import { decodeEnvelope } from '@/services/api/Answer';
 import { decodeGrowthPlan, decodeTutorAccount } from '@/services/decoders/invite';
-import { makeGrade, makeRight, makeVipData } from '@/test/fixtures/invite';
+import { InviteService } from '@/services/InviteService';
 import { failed } from '@/test/answers';
+import { makeGrade, makeRight, makeVipData } from '@/test/fixtures/invite';
 import { flushAnswers, okAnswer, refusal, renderWithStore } from '@/test/renderWithStore';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { InviteFriendsScreen, ValidFansNote } from './InviteFriendsScreen';
 

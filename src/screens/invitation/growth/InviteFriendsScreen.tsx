@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { Images } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { avatarOf, CachedImage } from '@/components/CachedImage';
-import { SpinnerModal } from '@/utils/spinner';
-import { colorRGBA, colors, normalNavBarHeight } from '@/theme';
-import { InviteService } from '@/services/InviteService';
+import type { MainScreenProps } from '@/navigation/routes';
 import type { GrowthPlan, MemberGrade } from '@/services/decoders/invite';
+import { InviteService } from '@/services/InviteService';
 import { useStore } from '@/stores/useStore';
+import { colorRGBA, colors, normalNavBarHeight } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
+import { SpinnerModal } from '@/utils/spinner';
 
 import { InvitationPictures } from '../invitationPictures';
 import { gradeBadgeAt, memberLevelOf } from '../memberLevels';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Picture } from '@/assets/imgs';
-import { colors, SCREEN_WIDTH } from '@/theme';
 import { AppConfig } from '@/services/AppConfig';
+import { colors, SCREEN_WIDTH } from '@/theme';
 
 import { InvitationPictures } from '../invitationPictures';
 

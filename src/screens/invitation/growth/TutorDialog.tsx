@@ -3,12 +3,12 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type Picture } from '@/assets/imgs';
-import { colorRGBA, colors } from '@/theme';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import { InviteService } from '@/services/InviteService';
+import { colorRGBA, colors } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
+import { showToast } from '@/utils/toast';
 
 import { InvitationPictures } from '../invitationPictures';
 

@@ -1,9 +1,9 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { QRCodeView } from '@/components/QRCodeView';
 
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
+import { QRCodeView } from '@/components/QRCodeView';
 import {
   colors,
   iPhoneXFooterHeight,

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { SharePlatform } from '@/services/bridge/ShareBridge';
 
-import { SheetAnimationMs, ShareChannelSheet, type ShareChannelSheetHandle } from './ShareChannelSheet';
+import { ShareChannelSheet, type ShareChannelSheetHandle, SheetAnimationMs } from './ShareChannelSheet';
 
 // driven from JS, the slide runs on the test's clock and can be caught halfway
 jest.mock('@/theme', () => ({

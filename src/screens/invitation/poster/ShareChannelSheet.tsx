@@ -2,8 +2,8 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images, type Picture } from '@/assets/imgs';
-import { colors, iPhoneXFooterHeight, onePixel, useNativeDriver } from '@/theme';
 import { SharePlatform } from '@/services/bridge/ShareBridge';
+import { colors, iPhoneXFooterHeight, onePixel, useNativeDriver } from '@/theme';
 
 export interface ShareChannelSheetHandle {
   show(): void;

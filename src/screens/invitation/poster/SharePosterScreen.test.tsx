@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/utils/toast';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import { answerOf } from '@/services/api/Answer';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
+import { decodeInvitationKit } from '@/services/decoders/invite';
 import { EventBus } from '@/services/EventBus';
 import { InviteService } from '@/services/InviteService';
-import { answerOf } from '@/services/api/Answer';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { decodeInvitationKit } from '@/services/decoders/invite';
 import { okAnswer, refusal } from '@/test/renderWithStore';
 import { captureView } from '@/utils/captureView';
 import { savePicture } from '@/utils/savePicture';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { PosterWidth } from './InvitePosterSlide';
 import { SheetAnimationMs } from './ShareChannelSheet';

@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainScreenProps } from '@/navigation/routes';
 import { Images, type Picture } from '@/assets/imgs';
 import { ArcBackground } from '@/components/ArcBackground';
 import { BannerCarousel } from '@/components/BannerCarousel';
-import { SpinnerModal } from '@/utils/spinner';
-import { colors, SCREEN_WIDTH } from '@/theme';
-import { showToast } from '@/utils/toast';
+import type { MainScreenProps } from '@/navigation/routes';
 import { AppConfig } from '@/services/AppConfig';
 import { AppConstants } from '@/services/AppConstants';
 import { ShareBridge, type SharePlatform } from '@/services/bridge/ShareBridge';
+import type { InvitationKit } from '@/services/decoders/invite';
 import { EventBus } from '@/services/EventBus';
 import { InviteService } from '@/services/InviteService';
-import type { InvitationKit } from '@/services/decoders/invite';
+import { colors, SCREEN_WIDTH } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { captureView } from '@/utils/captureView';
-import { savePicture } from '@/utils/savePicture';
 import { errorMessage, log } from '@/utils/logger';
+import { savePicture } from '@/utils/savePicture';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { InvitePosterSlide, PosterHeight, PosterWidth } from './InvitePosterSlide';
 import { ShareChannelSheet, type ShareChannelSheetHandle } from './ShareChannelSheet';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spoken } from '@/components/a11y';
 import { CachedImage } from '@/components/CachedImage';
 import { SentenceCard } from '@/components/SentenceCard';
-import { colors, onePixel } from '@/theme';
 import type { Brand } from '@/services/decoders/goods';
+import { colors, onePixel } from '@/theme';
 
 export const BrandLogoSize = 56;
 

@@ -1,17 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { decodeBrandPage, decodeHomeUnify } from '@/services/decoders/goods';
-import { showToast } from '@/utils/toast';
-import { GoodsService } from '@/services/GoodsService';
 import type { BrandRecord } from '@contract/types/goods';
+import { decodeBrandPage, decodeHomeUnify } from '@/services/decoders/goods';
+import { GoodsService } from '@/services/GoodsService';
 import { answered, failed, refused } from '@/test/answers';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { BrandScreen } from './BrandScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

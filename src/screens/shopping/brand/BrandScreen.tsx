@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { pageHeading } from '@/components/a11y';
 import { PagedList } from '@/components/PagedList';
-import { colors, statusBarHeight } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
+import { useMainNavigation } from '@/navigation/hooks';
 import type { Brand, BrandType } from '@/services/decoders/goods';
 import { GoodsService } from '@/services/GoodsService';
+import { colors, statusBarHeight } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { GoodsCategory } from '@contract/types/goods';
+import { testNavigation } from '@/test/navigation';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { CategoryBrowserScreen } from './CategoryBrowserScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { CachedImage } from '@/components/CachedImage';
 import { EmptyView } from '@/components/EmptyView';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
+import { useMainNavigation } from '@/navigation/hooks';
+import { type CategoryLink, decodeGoodsCategories } from '@/services/decoders/goods';
 import { colors } from '@/theme';
-import { decodeGoodsCategories, type CategoryLink } from '@/services/decoders/goods';
 
 import { SideCategoryColumn } from '../SideCategoryColumn';
 

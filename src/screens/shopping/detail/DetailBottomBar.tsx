@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainNavigation } from '@/navigation/hooks';
-import { SpinnerModal } from '@/utils/spinner';
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { cappedText, chosenState } from '@/components/a11y';
-import { colors, onePixel } from '@/theme';
-import { showToast } from '@/utils/toast';
+import { useMainNavigation } from '@/navigation/hooks';
 import { AppConstants } from '@/services/AppConstants';
 import { FavoriteService } from '@/services/FavoriteService';
-import type { GoodsDetailRecord } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
+import { colors, onePixel } from '@/theme';
 import { log } from '@/utils/logger';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { buyAmountText } from './buyAmount';
 import { DetailIcons } from './detailPictures';

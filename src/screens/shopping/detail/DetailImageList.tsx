@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { GoodsDetailImage } from '@contract/types/goods';
 import { CachedImage } from '@/components/CachedImage';
 import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
-import type { GoodsDetailImage } from '@contract/types/goods';
 
 import { detailImageHeight } from './detailImageSize';
 

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -6,9 +6,9 @@ import { colorRGBA, colors, statusBarHeight, useNativeDriver } from '@/theme';
 
 import {
   HeaderThreshold,
+  type IndicatorIndex,
   IndicatorPositions,
   NavBarContentHeight,
-  type IndicatorIndex,
 } from './detailAnchors';
 
 export interface DetailNavBarHandle {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GoodsRowCell } from '@/components/GoodsRowCell';
-import { colors } from '@/theme';
-import { GoodsService } from '@/services/GoodsService';
 import type { GoodsItem } from '@contract/types/goods';
+import { GoodsRowCell } from '@/components/GoodsRowCell';
+import { GoodsService } from '@/services/GoodsService';
+import { colors } from '@/theme';
 import { errorMessage, log } from '@/utils/logger';
 
 /** One page of guessed goods under the detail; it never pages further. */

@@ -1,26 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/utils/toast';
+import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
+import type { GoodsDetailData, GoodsItem } from '@contract/types/goods';
+import { answerOf } from '@/services/api/Answer';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
-import { FavoriteService } from '@/services/FavoriteService';
-import { answerOf } from '@/services/api/Answer';
-import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { GoodsService } from '@/services/GoodsService';
 import { decodeGoodsDetail, decodeGoodsList } from '@/services/decoders/goods';
-import type { GoodsDetailData, GoodsItem } from '@contract/types/goods';
+import { FavoriteService } from '@/services/FavoriteService';
+import { GoodsService } from '@/services/GoodsService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { answered, failed, refused, succeeded } from '@/test/answers';
 import { makeGoods, makeGoodsPage } from '@/test/fixtures/goods';
 import { makeGoodsDetailData } from '@/test/fixtures/goodsDetail';
-
+import { setTestRoute, testNavigation } from '@/test/navigation';
 import { statusBarHeight } from '@/theme';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import { anchorOf } from './detailAnchors';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
-import { setTestRoute, testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 setTestRoute('Detail');

@@ -2,41 +2,41 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainNavigation, useMainRoute } from '@/navigation/hooks';
+import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import { BannerCarousel } from '@/components/BannerCarousel';
 import { CachedImage } from '@/components/CachedImage';
-import { SpinnerModal, withSpinner } from '@/utils/spinner';
 import { PhotoViewer } from '@/components/PhotoViewer';
-import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
-import { showToast } from '@/utils/toast';
+import { useMainNavigation, useMainRoute } from '@/navigation/hooks';
 import { BillService } from '@/services/BillService';
 import { NativeBridge } from '@/services/bridge/NativeBridge';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsDetailImage, GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 import { useStore } from '@/stores/useStore';
+import { colors, SCREEN_WIDTH, statusBarHeight } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
 import { log } from '@/utils/logger';
+import { SpinnerModal, withSpinner } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
-import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import {
   anchorOf,
+  type IndicatorIndex,
   indicatorIndex,
   isCenterActive,
   tabScrollOffset,
-  type IndicatorIndex,
 } from './detailAnchors';
-import { detailImageSource } from './detailImageSize';
+import { BottomBarHeight, DetailBottomBar } from './DetailBottomBar';
 import { DetailImageList } from './DetailImageList';
+import { detailImageSource } from './detailImageSize';
 import { DetailNavBar, type DetailNavBarHandle } from './DetailNavBar';
 import { DetailRecommendList } from './DetailRecommendList';
 import { GoodsInfoCard } from './GoodsInfoCard';

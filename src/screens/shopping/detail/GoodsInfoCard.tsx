@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { Images } from '@/assets/imgs';
 import { cappedText } from '@/components/a11y';
 import { colors, onePixel, SCREEN_WIDTH } from '@/theme';
-import type { GoodsDetailRecord } from '@contract/types/goods';
 import { formatPrice, formatSaleCount, ignoreFraction } from '@/utils/format';
 
 import { readDecimal } from './buyAmount';

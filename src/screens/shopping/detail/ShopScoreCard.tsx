@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { CachedImage } from '@/components/CachedImage';
 import { colors } from '@/theme';
-import type { GoodsDetailRecord } from '@contract/types/goods';
 
 import { TaobaoLogo } from './detailPictures';
 import { clampScore, scoreBadge, type ScoreLevel } from './shopScore';

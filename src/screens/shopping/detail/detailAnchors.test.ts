@@ -1,8 +1,8 @@
 import {
   anchorOf,
   HeaderThreshold,
-  IndicatorPositions,
   indicatorIndex,
+  IndicatorPositions,
   isCenterActive,
   tabScrollOffset,
 } from './detailAnchors';

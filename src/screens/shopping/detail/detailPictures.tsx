@@ -1,6 +1,5 @@
-import Svg, { Rect, Text as SvgText } from '@/components/svg';
-
 import { Icon, type IconName } from '@/assets/imgs/Icon';
+import Svg, { Rect, Text as SvgText } from '@/components/svg';
 import { colors } from '@/theme';
 
 export interface IconProps {

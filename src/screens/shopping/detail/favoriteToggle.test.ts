@@ -1,6 +1,6 @@
 import { failed, refused, succeeded } from '@/test/answers';
 
-import { toggleFavorite, type FavoriteToggleDeps } from './favoriteToggle';
+import { type FavoriteToggleDeps, toggleFavorite } from './favoriteToggle';
 
 const answer = (code: number) => (code === 1 ? succeeded(null) : refused('商品不存在或已下架', code));
 

@@ -1,5 +1,5 @@
-import type { Answer } from '@/services/api/Answer';
 import type { ItemId } from '@contract/types/goods';
+import type { Answer } from '@/services/api/Answer';
 import { log } from '@/utils/logger';
 
 export const FavoriteSuccessToast = '收藏成功';

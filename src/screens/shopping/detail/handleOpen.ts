@@ -1,7 +1,7 @@
+import type { ItemId } from '@contract/types/goods';
 import type { Answer } from '@/services/api/Answer';
 import type { TaobaoAuthResult } from '@/services/bridge/BridgeManager.types';
 import type { PrivilegeLinks } from '@/services/decoders/goods';
-import type { ItemId } from '@contract/types/goods';
 import { errorMessage, log } from '@/utils/logger';
 
 export const AuthFailedToast = '授权失败，请重试';

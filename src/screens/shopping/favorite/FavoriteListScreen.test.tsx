@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeFavoritePage } from '@/services/decoders/goods';
-import { showToast } from '@/utils/toast';
-import { FavoriteService } from '@/services/FavoriteService';
 import { EventBus } from '@/services/EventBus';
-import { makeGoods } from '@/test/fixtures/goods';
+import { FavoriteService } from '@/services/FavoriteService';
 import { answered, refused } from '@/test/answers';
+import { makeGoods } from '@/test/fixtures/goods';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
-import { afterRemoval } from './favoriteRemoval';
 import { FavoriteListScreen } from './FavoriteListScreen';
+import { afterRemoval } from './favoriteRemoval';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

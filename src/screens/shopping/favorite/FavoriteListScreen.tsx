@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import type { GoodsItem, ItemId } from '@contract/types/goods';
 import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { PagedList } from '@/components/PagedList';
-import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { FavoriteService } from '@/services/FavoriteService';
-import type { GoodsItem, ItemId } from '@contract/types/goods';
+import { colors } from '@/theme';
 
 import { afterRemoval } from './favoriteRemoval';
 

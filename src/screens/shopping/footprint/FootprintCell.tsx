@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { spoken } from '@/components/a11y';
 import { GoodsPicture } from '@/components/GoodsPicture';
 import { SentenceCard } from '@/components/SentenceCard';
-import { boldFont, colors, onePixel } from '@/theme';
+import { useMainNavigation } from '@/navigation/hooks';
 import type { Footprint } from '@/services/decoders/goods';
+import { boldFont, colors, onePixel } from '@/theme';
 
 /** A visited item: picture, title, price as sent, and when it was opened. */
 export function FootprintCell({ item }: { item: Footprint }) {

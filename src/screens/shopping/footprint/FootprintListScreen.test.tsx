@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { decodeFootprintPage } from '@/services/decoders/goods';
-import { showToast } from '@/utils/toast';
 import { BillService } from '@/services/BillService';
-import { makeGoods } from '@/test/fixtures/goods';
+import { decodeFootprintPage } from '@/services/decoders/goods';
 import { answered, failed } from '@/test/answers';
+import { makeGoods } from '@/test/fixtures/goods';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { FootprintListScreen } from './FootprintListScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { PagedList } from '@/components/PagedList';
-import { colors } from '@/theme';
 import { useNumberedPagedList } from '@/components/useNumberedPagedList';
 import { BillService } from '@/services/BillService';
 import type { Footprint } from '@/services/decoders/goods';
+import { colors } from '@/theme';
 
 import { FootprintCell } from './FootprintCell';
 import { FootprintPlaceholder } from './FootprintPlaceholder';

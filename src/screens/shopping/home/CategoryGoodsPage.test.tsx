@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { decodeGoodsCategories, decodeGoodsPage, type GoodsCategoryTab } from '@/services/decoders/goods';
-import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
-import { makeGoodsPage } from '@/test/fixtures/goods';
 import { answered, failed, refused } from '@/test/answers';
+import { makeGoodsPage } from '@/test/fixtures/goods';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { CategoryGoodsPage, isStickyBarShown } from './CategoryGoodsPage';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

@@ -6,7 +6,7 @@ import {
   View,
 } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
+import type { GoodsItem } from '@contract/types/goods';
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
@@ -14,11 +14,11 @@ import { goodsKey } from '@/components/goodsKey';
 import { LinkGrid, type LinkGridEntry } from '@/components/LinkGrid';
 import { PagedList } from '@/components/PagedList';
 import { SortBar, type SortBarHandle, type SortValue } from '@/components/SortBar';
-import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
-import { GoodsService } from '@/services/GoodsService';
+import { useMainNavigation } from '@/navigation/hooks';
 import type { GoodsCategoryTab } from '@/services/decoders/goods';
-import type { GoodsItem } from '@contract/types/goods';
+import { GoodsService } from '@/services/GoodsService';
+import { colors } from '@/theme';
 import { createStyles } from '@/utils/createStyles';
 
 import { PageLoading } from './PageLoading';

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
-import { decodeGoodsList, decodeHomeUnify } from '@/services/decoders/goods';
-import { showToast } from '@/utils/toast';
-import { AppConstants } from '@/services/AppConstants';
-import { GoodsService } from '@/services/GoodsService';
 import type { HomeLinkRecord } from '@contract/types/goods';
-import { makeGoodsPage } from '@/test/fixtures/goods';
+import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
+import { AppConstants } from '@/services/AppConstants';
+import { decodeGoodsList, decodeHomeUnify } from '@/services/decoders/goods';
+import { GoodsService } from '@/services/GoodsService';
 import { answered, failed, refused } from '@/test/answers';
-import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { makeGoodsPage } from '@/test/fixtures/goods';
 import { expectLogged } from '@/test/logs';
+import { testNavigation } from '@/test/navigation';
+import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { FeaturedPage } from './FeaturedPage';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import type { GoodsItem } from '@contract/types/goods';
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
 import { goodsKey } from '@/components/goodsKey';
 import { PagedList, type PagedListHandle } from '@/components/PagedList';
 import { colors } from '@/theme';
-import type { GoodsItem } from '@contract/types/goods';
 import { createStyles } from '@/utils/createStyles';
 import { useAskAgainOnReturn } from '@/utils/useAskAgainOnReturn';
 

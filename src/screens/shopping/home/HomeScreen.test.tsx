@@ -1,23 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import PagerView from 'react-native-pager-view';
 
+import type { GoodsCategory } from '@contract/types/goods';
 import {
   decodeGoodsCategories,
   decodeGoodsList,
   decodeGoodsPage,
   decodeHomeUnify,
 } from '@/services/decoders/goods';
-import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsCategory } from '@contract/types/goods';
-import { makeGoodsPage } from '@/test/fixtures/goods';
 import { answered, failed, refused } from '@/test/answers';
+import { makeGoodsPage } from '@/test/fixtures/goods';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import { goodsTypeTitles, HomeScreen } from './HomeScreen';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

@@ -5,21 +5,21 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingScreenBase, useLoadingModal } from '@/components/LoadingScreenBase';
 import { SwipePager } from '@/components/SwipePager';
 import type { SwipePagerHandle } from '@/components/SwipePager.types';
-import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/theme';
-import { showToast } from '@/utils/toast';
 import { AppConstants } from '@/services/AppConstants';
 import type { GoodsCategoryTab } from '@/services/decoders/goods';
 import { GoodsService } from '@/services/GoodsService';
+import { colors, isIOS, setStatusBarStyle, statusBarHeight } from '@/theme';
 import { toastRefusal } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
+import { showToast } from '@/utils/toast';
 import { useOnce, useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
 
 import { CategoryGoodsPage } from './CategoryGoodsPage';
 import { FeaturedPage } from './FeaturedPage';
-import { HomeSkeleton } from './HomeSkeleton';
-import { HomeTabHeader, type HomeTabHeaderHandle } from './HomeTabHeader';
 import { GuessLikePage } from './GuessLikePage';
 import { HomeFailureToast } from './homeFailureToast';
+import { HomeSkeleton } from './HomeSkeleton';
+import { HomeTabHeader, type HomeTabHeaderHandle } from './HomeTabHeader';
 import { ReloadControl } from './ReloadControl';
 
 export const FeaturedTitle = '精选';

@@ -1,14 +1,14 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from '@/components/svg';
 
-import { useMainNavigation } from '@/navigation/hooks';
 import { Images } from '@/assets/imgs';
-import { Style, type TabStripStyle } from '@/components/Style';
-import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
 import { TouchSide } from '@/components/a11y';
-import { colors } from '@/theme';
+import { Style, type TabStripStyle } from '@/components/Style';
+import Svg, { Rect } from '@/components/svg';
+import { TabStrip, type TabStripHandle } from '@/components/TabStrip';
+import { useMainNavigation } from '@/navigation/hooks';
 import type { GoodsCategoryTab } from '@/services/decoders/goods';
+import { colors } from '@/theme';
 
 export const SearchHint = '复制标题搜淘宝天猫大额优惠券';
 /** Spoken name of the button that opens the category browser, after that screen's title. */

@@ -1,5 +1,5 @@
-import { decodeHomeUnify } from '@/services/decoders/goods';
 import type { HomeLinkRecord } from '@contract/types/goods';
+import { decodeHomeUnify } from '@/services/decoders/goods';
 
 import {
   handleClickBanner,

@@ -1,5 +1,5 @@
-import { isNotFound, storageCache } from '@/utils/StorageCache';
 import { errorMessage, log } from '@/utils/logger';
+import { isNotFound, storageCache } from '@/utils/StorageCache';
 
 /** A history with the keyword at the front and every other copy of it gone. */
 export function withKeywordFirst<T>(history: readonly T[], keyword: string): (T | string)[] {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { boldFont, colors } from '@/theme';
 import { SearchService } from '@/services/SearchService';
+import { boldFont, colors } from '@/theme';
 import { log } from '@/utils/logger';
 
 import { SearchHistoryCache, withKeywordFirst } from './SearchHistoryCache';

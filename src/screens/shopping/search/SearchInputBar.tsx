@@ -2,8 +2,8 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '@/assets/imgs';
-import { BackButton } from '@/components/BackButton';
 import { touchFrame } from '@/components/a11y';
+import { BackButton } from '@/components/BackButton';
 import { colors, searchNavBarHeight, statusBarHeight } from '@/theme';
 
 export const SearchPlaceholder = '复制标题 搜淘宝天猫大额优惠券';

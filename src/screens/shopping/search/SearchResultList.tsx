@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import type { GoodsItem } from '@contract/types/goods';
 import { GoodsRowCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsRowCell } from '@/components/GoodsRowCell';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
 import { PagedList } from '@/components/PagedList';
 import { SortBar, type SortValue } from '@/components/SortBar';
-import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem } from '@contract/types/goods';
+import { colors } from '@/theme';
 
 export interface SearchResultListProps {
   keyword: string;

@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { showToast } from '@/utils/toast';
 import type { ResponseEnvelope } from '@contract/ResponseEnvelope';
-import { GoodsService } from '@/services/GoodsService';
-import { decodeEnvelope } from '@/services/api/Answer';
-import { SearchService } from '@/services/SearchService';
-import { decodeGoodsPage, decodeHotKeywords } from '@/services/decoders/goods';
-import { failed } from '@/test/answers';
 import type { GoodsListData, HotKeyRecord } from '@contract/types/goods';
+import { decodeEnvelope } from '@/services/api/Answer';
+import { decodeGoodsPage, decodeHotKeywords } from '@/services/decoders/goods';
+import { GoodsService } from '@/services/GoodsService';
+import { SearchService } from '@/services/SearchService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { failed } from '@/test/answers';
 import { makeGoodsPage } from '@/test/fixtures/goods';
+import { showToast } from '@/utils/toast';
 
 import { SearchHistoryCache } from './SearchHistoryCache';
 import { SearchPlaceholder } from './SearchInputBar';

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { captureRef } from 'react-native-view-shot';
 
-import { SpinnerModal } from '@/utils/spinner';
-import { showToast } from '@/utils/toast';
-import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
-import { GoodsService } from '@/services/GoodsService';
-import { decodeShareCode } from '@/services/decoders/goods';
 import type { GoodsDetailRecord } from '@contract/types/goods';
+import { ShareBridge, SharePlatform } from '@/services/bridge/ShareBridge';
+import { decodeShareCode } from '@/services/decoders/goods';
+import { GoodsService } from '@/services/GoodsService';
 import { RootStoreModel } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
 import { answered, failed, refused } from '@/test/answers';
 import { makeGoodsDetail } from '@/test/fixtures/goodsDetail';
-import { savePicture } from '@/utils/savePicture';
 import { expectLogged } from '@/test/logs';
+import { savePicture } from '@/utils/savePicture';
+import { SpinnerModal } from '@/utils/spinner';
+import { showToast } from '@/utils/toast';
 
 import {
   CopySucceededToast,
@@ -23,7 +23,7 @@ import {
   PosterPhotoWaitMs,
   SavePicturesSucceededToast,
 } from './CreateShareInfoScreen';
-import { buildShareText, AllShareLines } from './shareText';
+import { AllShareLines, buildShareText } from './shareText';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

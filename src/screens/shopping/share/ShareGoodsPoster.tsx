@@ -1,11 +1,11 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { QRCodeView } from '@/components/QRCodeView';
 
+import type { GoodsDetailRecord } from '@contract/types/goods';
 import { Images } from '@/assets/imgs';
 import { CachedImage } from '@/components/CachedImage';
+import { QRCodeView } from '@/components/QRCodeView';
 import { colors, SCREEN_WIDTH } from '@/theme';
-import type { GoodsDetailRecord } from '@contract/types/goods';
 import { formatPrice } from '@/utils/format';
 
 export interface PosterUser {

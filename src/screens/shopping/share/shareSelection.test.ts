@@ -1,4 +1,4 @@
-import { InitialSelection, selectedImages, toggleSelection, type Selection } from './shareSelection';
+import { InitialSelection, selectedImages, type Selection, toggleSelection } from './shareSelection';
 
 const apply = (taps: number[], start: Selection = InitialSelection) =>
   taps.reduce((selection, index) => toggleSelection(selection, index), start);

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
+import type { ItemId } from '@contract/types/goods';
 import { AppConstants } from '@/services/AppConstants';
 import type { ShareCode } from '@/services/decoders/goods';
 import { GoodsService } from '@/services/GoodsService';
-import type { ItemId } from '@contract/types/goods';
 import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 import { SpinnerModal, withSpinner } from '@/utils/spinner';

@@ -1,3 +1,4 @@
+import { FilterOptionRow } from '@/components/FilterOptionRow';
 import { mapSortIcon } from '@/components/mapSortIcon';
 
 import {
@@ -6,7 +7,6 @@ import {
   LowExpressOptions,
   pressLowExpressOption,
 } from './filterBarRules';
-import { FilterOptionRow } from '@/components/FilterOptionRow';
 import type { FilterBarProps } from './TextFilterBar';
 
 /** "综合", then sales and price after coupon, each flipping between downwards and upwards. */

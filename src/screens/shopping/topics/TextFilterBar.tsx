@@ -1,7 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { isTextOptionSelected, pressTextOption, type TextFilterOption } from './filterBarRules';
 import { FilterOptionRow } from '@/components/FilterOptionRow';
+
+import { isTextOptionSelected, pressTextOption, type TextFilterOption } from './filterBarRules';
 
 export interface FilterBarProps {
   /** The list's current filter value. */

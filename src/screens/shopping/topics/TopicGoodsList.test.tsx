@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeGoodsPage } from '@/services/decoders/goods';
-import { showToast } from '@/utils/toast';
 import { GoodsService } from '@/services/GoodsService';
-import { makeGoodsPage } from '@/test/fixtures/goods';
 import { answered, failed, refused } from '@/test/answers';
+import { makeGoodsPage } from '@/test/fixtures/goods';
+import { testNavigation } from '@/test/navigation';
 import { flushAnswers, renderWithStore } from '@/test/renderWithStore';
+import { showToast } from '@/utils/toast';
 
 import {
   BrandGoodsList,
@@ -16,7 +17,6 @@ import {
   GoodsLowExpressList,
   HomeAdCategoryList,
 } from './topicScreens';
-import { testNavigation } from '@/test/navigation';
 
 jest.mock('@react-navigation/native', () => require('@/test/navigation').navigationLibrary());
 jest.mock('@/utils/toast');

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { useMainNavigation } from '@/navigation/hooks';
+import type { GoodsItem } from '@contract/types/goods';
 import { GoodsGridCellHeight, GoodsRowGap } from '@/components/goodsCellShared';
 import { GoodsGridCell } from '@/components/GoodsGridCell';
 import { GoodsGridPlaceholder } from '@/components/GoodsGridPlaceholder';
@@ -19,9 +19,9 @@ import { PagedList } from '@/components/PagedList';
 import { SortBar } from '@/components/SortBar';
 import { Style } from '@/components/Style';
 import { TabStrip } from '@/components/TabStrip';
-import { colors } from '@/theme';
 import { useTokenPagedList } from '@/components/useTokenPagedList';
-import type { GoodsItem } from '@contract/types/goods';
+import { useMainNavigation } from '@/navigation/hooks';
+import { colors } from '@/theme';
 
 import { DyHotFilterBar } from './DyHotFilterBar';
 import { HotMoneyFilterBar } from './HotMoneyFilterBar';
@@ -29,11 +29,11 @@ import { LowExpressFilterBar } from './LowExpressFilterBar';
 import type { FilterBarProps } from './TextFilterBar';
 import {
   categoryKey,
+  topicCategoriesOf,
   type TopicFilterBar,
   type TopicKey,
   type TopicMember,
   type TopicRouteParams,
-  topicCategoriesOf,
 } from './topicMembers';
 
 // The sort bar keeps its own choice; it only reports values.

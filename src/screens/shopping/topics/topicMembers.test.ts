@@ -5,11 +5,11 @@ import {
   categoryKey,
   DefaultBrandId,
   LowExpressTitle,
+  topicCategoriesOf,
   type TopicMember,
   TopicMembers,
   type TopicRequest,
   type TopicRouteName,
-  topicCategoriesOf,
 } from './topicMembers';
 
 const categories = [

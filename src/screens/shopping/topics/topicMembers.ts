@@ -1,8 +1,8 @@
+import type { GoodsItem } from '@contract/types/goods';
 import type { Answer } from '@/services/api/Answer';
 import { decodeTopicTabs, type TopicTab } from '@/services/decoders/goods';
 import type { TokenPage } from '@/services/decoders/page';
 import { GoodsService } from '@/services/GoodsService';
-import type { GoodsItem } from '@contract/types/goods';
 import { paramText } from '@/utils/routeParams';
 
 import { LowExpressInitialValue, TextFilterInitialValue } from './filterBarRules';

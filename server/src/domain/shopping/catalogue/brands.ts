@@ -1,8 +1,8 @@
 import type { SandboxDb } from '../../../db/open';
+import { nth } from '../../../lib/lists';
 import { escapeXml } from '../../../lib/pictures';
 import { brandsOf, Categories, categoryById } from './categories';
 import { hashText } from './random';
-import { nth } from '../../../lib/lists';
 
 /** A brand of the brand tab; a brand sold in two categories is one brand, listed under both. */
 export interface BrandDef {

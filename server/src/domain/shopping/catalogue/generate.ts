@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 
-import { brandsOf, Categories, entriesOf, type CategoryDef } from './categories';
-import { Random } from './random';
 import { cycle } from '../../../lib/lists';
+import { brandsOf, Categories, type CategoryDef, entriesOf } from './categories';
+import { Random } from './random';
 
 export const CatalogueSeed = 20240318;
 export const GoodsPerCategory = 240;

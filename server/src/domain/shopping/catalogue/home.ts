@@ -1,7 +1,8 @@
-import type { Complete } from '../../../lib/contract';
 import type { TopicCategory as TopicCategoryRecord } from '@contract/types/goods';
+
+import type { Complete } from '../../../lib/contract';
 import type { BannerArt } from './artwork';
-import { Categories, categoryById, entriesOf, navEntriesOf, type CategoryDef } from './categories';
+import { Categories, categoryById, type CategoryDef, entriesOf, navEntriesOf } from './categories';
 
 export const entryIcon = (cid: number, index: number): string => `/api/files/category/${cid}/${index}.svg`;
 
