@@ -4,10 +4,10 @@ import type { Answer } from '@/services/api/Answer';
 import { AppConstants } from '@/services/AppConstants';
 import type { NumberedPage } from '@/services/decoders/page';
 import { failed, refused, succeeded } from '@/test/answers';
+import { listHandleStub } from '@/test/listHandle';
 import { expectLogged } from '@/test/logs';
 import { showToast } from '@/utils/toast';
 
-import type { PagedListHandle } from './PagedList';
 import { type NumberedPagedListOptions, useNumberedPagedList } from './useNumberedPagedList';
 
 jest.mock('@/utils/toast');
@@ -24,14 +24,7 @@ function pendingRequests() {
 }
 
 function renderList(options: Omit<NumberedPagedListOptions<Row>, 'name'>) {
-  const list = {
-    reload: jest.fn(),
-    reloadData: jest.fn(),
-    clearData: jest.fn(),
-    setError: jest.fn(),
-    pageFailed: jest.fn(),
-    scrollToOffset: jest.fn(),
-  } satisfies PagedListHandle<Row>;
+  const list = listHandleStub<Row>();
   const hook = renderHook(() => useNumberedPagedList<Row>({ name: 'Orders', ...options }));
   hook.result.current.listRef.current = list;
   return { list, paged: () => hook.result.current };

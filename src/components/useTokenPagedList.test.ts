@@ -4,10 +4,10 @@ import { AppConstants } from '@/services/AppConstants';
 import { text } from '@/services/decoders/decode';
 import { decodeTokenPage } from '@/services/decoders/page';
 import { answered, failed, refused } from '@/test/answers';
+import { listHandleStub } from '@/test/listHandle';
 import { expectLogged } from '@/test/logs';
 import { showToast } from '@/utils/toast';
 
-import type { PagedListHandle } from './PagedList';
 import { type TokenPagedListOptions, useTokenPagedList } from './useTokenPagedList';
 
 jest.mock('@/utils/toast');
@@ -34,14 +34,7 @@ const goodsPage = (ids: string[], minId: string | number = 'next'): Reply =>
 function renderList(
   options: Partial<TokenPagedListOptions<Row>> & Pick<TokenPagedListOptions<Row>, 'request'>,
 ) {
-  const list = {
-    reload: jest.fn(),
-    reloadData: jest.fn(),
-    clearData: jest.fn(),
-    setError: jest.fn(),
-    pageFailed: jest.fn(),
-    scrollToOffset: jest.fn(),
-  } satisfies PagedListHandle<Row>;
+  const list = listHandleStub<Row>();
   const hook = renderHook(() => useTokenPagedList<Row>({ name: 'Goods', ...options }));
   hook.result.current.listRef.current = list;
   return { list, hook, paged: () => hook.result.current };
