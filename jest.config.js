@@ -30,6 +30,12 @@ module.exports = {
   // A file's first render loads the whole UI kit; on a busy machine that alone can take seconds.
   // (Jest reads this only at the top level, not per project.)
   testTimeout: 20000,
+  // At the end every worker is told to stop and jest forces out (and warns about) any still there
+  // 500 ms later. A worker's exit takes as long as the kernel needs to free its memory, and many
+  // big workers freeing at once took longer than that here. Fewer workers, restarted once a file
+  // leaves them large, keep the exit well inside it at about the same total time.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '400MB',
   projects: [
     appProject('app', 'jest-expo/ios'),
     appProject('app-android', 'jest-expo/android', {
