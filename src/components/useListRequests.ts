@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 
-import type { Answer } from '@/services/api/Answer';
+import { type Answer, failedAnswer } from '@/services/api/Answer';
 import { toastAnswer } from '@/utils/answers';
 import { errorMessage, log } from '@/utils/logger';
 
@@ -89,11 +89,6 @@ export interface PagedFetchOptions<P> {
 /** Hands a page that came to the list. */
 export type PageLanding<T, P> = (list: PagedListHandle<T>, data: P, page: number) => void;
 
-const lost = <P>(error: unknown): Answer<P> => ({
-  ok: false,
-  failed: error instanceof Error ? error : new Error(errorMessage(error)),
-});
-
 /**
  * The fetch both kinds of paged list share: one request per page, answers of an earlier start
  * dropped, the Part's toasts, and a page that failed asked for again at the next end of the list.
@@ -116,7 +111,7 @@ export function usePagedFetch<T, P>(
       const toasted = toasts === 'every page' || (toasts === 'first page' && page === 1);
       try {
         // facades never reject; a request that does still counts as a lost page
-        const answer = await request(page).catch(lost<P>);
+        const answer = await request(page).catch(failedAnswer);
         if (!requests.isCurrent(asked)) return;
         if (answer.ok) {
           if (listRef.current) landPage(listRef.current, answer.data, page);

@@ -10,6 +10,7 @@ import { AdSplashPage } from '@/components/AdSplashPage';
 import { ClipSheet, PageSheet, phoneSheets } from '@/services/bridge/phoneSheets';
 import { colors, onePixel } from '@/theme';
 
+import { ClipCloseButton } from '../ClipCloseButton';
 import { ToastLayer } from '../ToastLayer';
 
 /**
@@ -101,15 +102,7 @@ function ClipPlayer({ clip }: { clip: ClipSheet }) {
         accessibilityLabel="视频任务"
       />
       {failed ? <Text style={styles.clipFailed}>视频加载失败</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭视频"
-        hitSlop={8}
-        style={[styles.clipClose, { top: insets.top + 10 }]}
-        onPress={clip.close}
-      >
-        <Text style={styles.clipCloseText}>✕</Text>
-      </Pressable>
+      <ClipCloseButton top={insets.top + 10} onPress={clip.close} />
     </View>
   );
 }
@@ -138,15 +131,4 @@ const styles = StyleSheet.create({
   clip: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: '#000000', justifyContent: 'center' },
   clipView: { width: '100%', aspectRatio: 16 / 9 },
   clipFailed: { position: 'absolute', alignSelf: 'center', color: colors.white, fontSize: 15 },
-  clipClose: {
-    position: 'absolute',
-    right: 10,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clipCloseText: { color: '#ffffff', fontSize: 18 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/assets/imgs/Icon';
 import { AdSplashPage } from '@/components/AdSplashPage';
@@ -7,6 +7,7 @@ import { AuthSheet, VideoSheet, webOverlays } from '@/services/bridge/webOverlay
 import { colors } from '@/theme';
 import { createStyles } from '@/utils/createStyles';
 
+import { ClipCloseButton } from '../ClipCloseButton';
 import { ToastLayer } from '../ToastLayer';
 import { SystemAlertHost } from './SystemAlertHost';
 import { WechatShareSheet } from './WechatShareSheet';
@@ -92,32 +93,13 @@ function VideoPage({ sheet }: { sheet: VideoSheet }) {
         title="视频任务"
         style={{ flex: 1, border: 0, width: '100%', background: '#000000' }}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭视频"
-        style={styles.videoClose}
-        onPress={sheet.close}
-      >
-        <Text style={styles.videoCloseText}>✕</Text>
-      </Pressable>
+      <ClipCloseButton top={10} onPress={sheet.close} />
     </View>
   );
 }
 
 const styles = createStyles({
   video: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: '#000000', flexDirection: 'column' },
-  videoClose: {
-    position: 'absolute',
-    right: 10,
-    top: 10,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  videoCloseText: { color: '#ffffff', fontSize: 18 },
   authSheet: {
     ...StyleSheet.absoluteFill,
     zIndex: 1500,

@@ -35,6 +35,9 @@ export class AnswerShapeError extends Error {
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(typeof error === 'string' ? error : 'Request failed');
 
+/** A request that threw, as the failed answer a facade would have given. */
+export const failedAnswer = (error: unknown): Unanswered => ({ ok: false, failed: asError(error) });
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -49,7 +52,7 @@ export function decodeEnvelope<T>(envelope: unknown, decode: Decoder<T>): Answer
   try {
     return { ok: true, data: decode(data) };
   } catch (error) {
-    return { ok: false, failed: asError(error) };
+    return failedAnswer(error);
   }
 }
 
@@ -61,7 +64,7 @@ export async function answerOf<T>(
   try {
     return decodeEnvelope(await request(), decode);
   } catch (error) {
-    return { ok: false, failed: asError(error) };
+    return failedAnswer(error);
   }
 }
 
