@@ -6,6 +6,7 @@ import type { NumberedPage } from '@/services/decoders/page';
 import { failed, refused, succeeded } from '@/test/answers';
 import { listHandleStub } from '@/test/listHandle';
 import { expectLogged } from '@/test/logs';
+import { pendingRequests } from '@/test/pendingRequests';
 import { showToast } from '@/utils/toast';
 
 import { type NumberedPagedListOptions, useNumberedPagedList } from './useNumberedPagedList';
@@ -15,13 +16,7 @@ jest.mock('@/utils/toast');
 type Row = { id: string };
 type Page = Answer<NumberedPage<Row>>;
 
-function pendingRequests() {
-  const calls: { page: number; answer(value: unknown): void; fail(error: Error): void }[] = [];
-  const request = jest.fn(
-    (page: number) => new Promise<Page>((answer, fail) => calls.push({ page, answer, fail })),
-  );
-  return { calls, request };
-}
+const pendingPages = () => pendingRequests<Page, [number], { page: number }>((page) => ({ page }));
 
 function renderList(options: Omit<NumberedPagedListOptions<Row>, 'name'>) {
   const list = listHandleStub<Row>();
@@ -36,7 +31,7 @@ const rowsOf = (...ids: string[]) => ids.map((id) => ({ id }));
 beforeEach(() => jest.mocked(showToast).mockClear());
 
 test('a decoded page lands with its total, and the screen hears of it first', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const onPage = jest.fn();
   const { list, paged } = renderList({ request, onPage });
   void paged().fetchPage(1);
@@ -48,7 +43,7 @@ test('a decoded page lands with its total, and the screen hears of it first', as
 });
 
 test('an answer to a request from before a clear is dropped', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, paged } = renderList({ request });
   void paged().fetchPage(1);
   paged().startOver();
@@ -65,7 +60,7 @@ test.each([
   ['first page', 1, '订单太多', AppConstants.NetworkErrorRetryToast],
   ['first page', 2, null, null],
 ] as const)('toasts %s: page %i refused shows %p, lost shows %p', async (toasts, page, refusal, failure) => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, paged } = renderList({ request, toasts });
   void paged().fetchPage(page);
   calls[0]!.answer(refused('订单太多'));
@@ -83,7 +78,7 @@ test.each([
 });
 
 test('a request that rejects shows the network toast', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, paged } = renderList({ request });
   void paged().fetchPage(1);
   calls[0]!.fail(new TypeError('Network request failed'));

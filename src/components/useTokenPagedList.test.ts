@@ -3,9 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppConstants } from '@/services/AppConstants';
 import { text } from '@/services/decoders/decode';
 import { decodeTokenPage } from '@/services/decoders/page';
-import { answered, failed, refused } from '@/test/answers';
+import { answered, refused } from '@/test/answers';
 import { listHandleStub } from '@/test/listHandle';
 import { expectLogged } from '@/test/logs';
+import { pendingRequests } from '@/test/pendingRequests';
 import { showToast } from '@/utils/toast';
 
 import { type TokenPagedListOptions, useTokenPagedList } from './useTokenPagedList';
@@ -15,17 +16,11 @@ jest.mock('@/utils/toast');
 type Row = { itemid: string };
 type Reply = Awaited<ReturnType<TokenPagedListOptions<Row>['request']>>;
 
-/** A request whose answers the test hands out one by one, in any order. */
-function pendingRequests() {
-  const calls: { page: number; token: string; answer(value: Reply): void; fail(error: Error): void }[] = [];
-  const request = jest.fn(
-    (page: number, token: string) =>
-      new Promise<Reply>((answer) =>
-        calls.push({ page, token, answer, fail: (error) => answer(failed(error.message)) }),
-      ),
-  );
-  return { calls, request };
-}
+const pendingPages = () =>
+  pendingRequests<Reply, [number, string], { page: number; token: string }>((page, token) => ({
+    page,
+    token,
+  }));
 
 const rows = decodeTokenPage((entry): Row => ({ itemid: text(entry.itemid) }));
 const goodsPage = (ids: string[], minId: string | number = 'next'): Reply =>
@@ -49,7 +44,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('pages by the last token, which outlives a clear', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, paged } = renderList({ request });
   void paged().fetchPage(1);
   calls[0]!.answer(goodsPage(['a', 'b'], 'tok-2'));
@@ -67,7 +62,7 @@ test('pages by the last token, which outlives a clear', async () => {
 });
 
 test('answers to requests from before a clear are dropped, failures too', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, paged } = renderList({ request });
   void paged().fetchPage(1);
   void paged().fetchPage(2);
@@ -90,7 +85,7 @@ test('answers to requests from before a clear are dropped, failures too', async 
 });
 
 test('page 1 goes out once per start: the placeholders asking again while it is on its way add nothing', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, paged } = renderList({ request });
   void paged().fetchPage(1);
   void paged().fetchPage(1);
@@ -105,7 +100,7 @@ test('page 1 goes out once per start: the placeholders asking again while it is 
 });
 
 test('a closed list takes no more answers', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, hook, paged } = renderList({ request });
   void paged().fetchPage(1);
   hook.unmount();
@@ -115,7 +110,7 @@ test('a closed list takes no more answers', async () => {
 });
 
 test('each answer is the whole list when it pages by number', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, paged } = renderList({ request, paging: 'whole' });
   void paged().fetchPage(1);
   calls[0]!.answer(goodsPage(['a']));
@@ -135,7 +130,7 @@ test.each([
 ] as const)(
   'toasts %s: page %i refused shows %p, failed shows %p',
   async (toasts, page, refusalToast, failureToast) => {
-    const { calls, request } = pendingRequests();
+    const { calls, request } = pendingPages();
     const { list, paged } = renderList({ request, toasts });
     void paged().fetchPage(page);
     calls[0]!.answer(refused('搜索太频繁'));
@@ -153,7 +148,7 @@ test.each([
 );
 
 test('a refused or lost page hands the list back, so that the next end asks for it again', async () => {
-  const { calls, request } = pendingRequests();
+  const { calls, request } = pendingPages();
   const { list, paged } = renderList({ request, toasts: 'none' });
   void paged().fetchPage(1);
   calls[0]!.answer(goodsPage(['a'], 'tok-2'));
