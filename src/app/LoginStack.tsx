@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, JSXElementConstructor } from 'react';
 
 import { BackButton } from '@/components/BackButton';
@@ -8,6 +8,7 @@ import { colors } from '@/theme';
 
 import { lazyScreen } from './lazyScreen';
 import { LoginRouteNames } from './routeTable';
+import { createStackNavigator } from './stackNavigator';
 import { pushAnimation } from './transitions';
 
 const Stack = createStackNavigator<LoginStackParamList>();

@@ -1,8 +1,4 @@
-import {
-  createStackNavigator,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { BackButton } from '@/components/BackButton';
@@ -14,6 +10,7 @@ import { colors } from '@/theme';
 import { MainTabs } from './MainTabs';
 import { type MainRoute, MainRoutes } from './routeTable';
 import { type MainScreenRegistry, mainScreens } from './screenRegistry';
+import { createStackNavigator } from './stackNavigator';
 import { pushAnimation } from './transitions';
 import { useInvalidSessionListener } from './useInvalidSessionListener';
 

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { enableScreens, screensEnabled } from 'react-native-screens';
 
@@ -12,6 +11,7 @@ import { LoginScreens, LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
 import { pageTitle } from './pageTitle';
 import { mainScreens, tabScreens } from './screenRegistry';
+import { createStackNavigator } from './stackNavigator';
 
 export type { RootStackParamList } from '@/navigation/routes';
 
