@@ -47,7 +47,7 @@ describe('seeded catalogue', () => {
       );
       expect(category.navData.length).toBe(10);
       category.navData.forEach((entry: Wire) =>
-        expect(entry).toEqual({ name: expect.any(String), url: expect.stringMatching(/^http:\/\/.+\.svg$/) }),
+        expect(entry).toEqual({ name: expect.any(String), url: expect.stringMatching(/^http:\/\/.+\.png$/) }),
       );
       expect(category.data.length).toBeGreaterThanOrEqual(3);
       for (const group of category.data) {
@@ -206,6 +206,30 @@ describe('pictures', () => {
     expect(Buffer.from(await second.arrayBuffer()).equals(bytes)).toBe(true);
     const { format, width: w, height: h } = await sharp(bytes).metadata();
     expect({ format, w, h }).toEqual({ format: 'jpeg', w: width, h: height });
+  });
+
+  // what the home and brand lists show comes as real pictures do, not as SVG the page draws itself
+  test.each([
+    ['a banner', () => '/api/files/banner/1.jpg', 'jpeg', 'image/jpeg', 710],
+    ['a link icon', () => '/api/files/link/1.png', 'png', 'image/png', 96],
+    ['a category icon', () => '/api/files/category/1/0.png', 'png', 'image/png', 120],
+    ['a brand logo', () => '/api/files/brand/1.png', 'png', 'image/png', 120],
+    ['a shop logo', () => `/api/files/shop/${shopId()}.png`, 'png', 'image/png', 120],
+  ])('%s as a raster at its drawing size', async (_case, address, format, type, width) => {
+    const response = await fetch(sandbox.url + address());
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    expect({ format: meta.format, width: meta.width }).toEqual({ format, width });
+  });
+
+  test.each([
+    ['a banner as PNG', '/api/files/banner/1.png'],
+    ['a link icon as JPEG', '/api/files/link/1.jpg'],
+    ['banner 0', '/api/files/banner/0.jpg'],
+    ['an unknown brand', '/api/files/brand/9999.png'],
+  ])('no picture for %s', async (_case, address) => {
+    expect((await fetch(sandbox.url + address)).status).toBe(404);
   });
 
   test.each(['d1.jpg', '0.jpg', '99.jpg'])('no JPEG for %s', async (file) => {

@@ -258,7 +258,7 @@ describe('brands', () => {
         expect(Object.keys(brand)).toEqual(
           expect.arrayContaining(['id', 'tb_brand_name', 'brand_logo', 'introduce']),
         );
-        expect(brand.brand_logo).toBe(`${sandbox.url}/api/files/brand/${brand.id}.svg`);
+        expect(brand.brand_logo).toBe(`${sandbox.url}/api/files/brand/${brand.id}.png`);
         expect(brand.introduce).toContain(`${brand.tb_brand_name}${type.typeName}精选`);
         if (seenIds.has(brand.id)) expect(seenIds.get(brand.id)).toBe(brand.tb_brand_name);
         seenIds.set(brand.id, brand.tb_brand_name);
@@ -286,9 +286,9 @@ describe('brands', () => {
     const [brand] = await firstPage('goods/pp', { type: 1 });
     const response = await fetch(brand.brand_logo);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toContain('image/svg+xml');
-    const text = await response.text();
-    expect(text).toMatch(/^<svg /);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const drawing = await fetch(brand.brand_logo.replace(/\.png$/, '.svg'));
+    expect(await drawing.text()).toMatch(/^<svg /);
     expect((await fetch(`${sandbox.url}/api/files/brand/9999.svg`)).status).toBe(404);
   });
 

@@ -89,12 +89,17 @@ export async function reencodeImage(data: Buffer): Promise<ReencodeResult> {
   return result === 'busy' ? { refused: 'busy' } : result;
 }
 
-/** A drawn picture as a JPEG, as a shop's photo would come. */
+/** A drawn picture as a JPEG, as a shop's photo or a banner would come. */
 export function svgToJpeg(svg: string): Promise<Buffer> {
   return sharp(Buffer.from(svg))
     .flatten({ background: '#ffffff' })
     .jpeg({ quality: 80, mozjpeg: true })
     .toBuffer();
+}
+
+/** A drawn icon as a PNG, as real icons and logos come: its rounded corners stay transparent. */
+export function svgToPng(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: true }).toBuffer();
 }
 
 /** The last few pictures made, so that a list scrolled again is not drawn again. */

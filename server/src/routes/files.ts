@@ -32,7 +32,15 @@ import { detailHeading, DetailImageWidth, goodsArt } from '../domain/shopping/re
 import { ApiError, Codes, ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { SignedIn } from '../http/session';
-import { ImageSlots, imageWork, MaxPixels, PictureCache, reencodeImage, svgToJpeg } from '../lib/images';
+import {
+  ImageSlots,
+  imageWork,
+  MaxPixels,
+  PictureCache,
+  reencodeImage,
+  svgToJpeg,
+  svgToPng,
+} from '../lib/images';
 import { cycle, nth } from '../lib/lists';
 import { avatarSvg, qrCodeSvg, sniffImageType } from '../lib/pictures';
 
@@ -42,8 +50,23 @@ const notFound = () => new ApiError(Codes.NotFound, '文件不存在', 404);
 const SweepEveryMs = 10 * 60_000;
 
 /** The same address always draws the same picture. */
+const Forever = 'public, max-age=31536000, immutable';
+
 const sendSvg = (reply: FastifyReply, body: string) =>
-  reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=31536000, immutable').send(body);
+  reply.type('image/svg+xml').header('Cache-Control', Forever).send(body);
+
+type PictureType = 'svg' | 'jpg' | 'png';
+
+/** `<n>.<type>` for the types a kind of picture comes in, else undefined. */
+function pictureFile(file: string, types: readonly PictureType[]) {
+  const match = /^(\d{1,12})\.(svg|jpg|png)$/.exec(file);
+  const type = match?.[2] as PictureType | undefined;
+  return match && type && types.includes(type) ? { n: Number(match[1]), type } : undefined;
+}
+
+/** Banners come as photos, icons and logos as PNGs; the drawing itself stays at `.svg`. */
+const BannerTypes = ['svg', 'jpg'] as const;
+const IconTypes = ['svg', 'png'] as const;
 
 function size(value: string | undefined, fallback: number): number {
   const number = Math.floor(Number(value));
@@ -57,7 +80,21 @@ function size(value: string | undefined, fallback: number): number {
 export async function fileRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app.sandbox;
-  const goodsJpegs = new PictureCache(400);
+  const rasters = new PictureCache(600);
+  /**
+   * A drawn picture in the type asked for. Real pictures are rasters, which the browser decodes off
+   * its main thread; an SVG it parses and paints on it, which a list of them makes slow.
+   */
+  const sendDrawn = async (reply: FastifyReply, key: string, type: PictureType, draw: () => string) => {
+    if (type === 'svg') return sendSvg(reply, draw());
+    const picture = await rasters.get(`${key}.${type}`, () =>
+      type === 'jpg' ? svgToJpeg(draw()) : svgToPng(draw()),
+    );
+    return reply
+      .type(type === 'jpg' ? 'image/jpeg' : 'image/png')
+      .header('Cache-Control', Forever)
+      .send(picture);
+  };
   const allowance = { quotaBytes: config.uploadQuotaBytes, perHour: config.uploadsPerHour };
   const refused = (reason: UploadRefusal) =>
     reason === 'rate'
@@ -98,21 +135,17 @@ export async function fileRoutes(base: FastifyInstance): Promise<void> {
     if (n < 1 || n > row.photo_count) throw notFound();
     const width = size(req.query.w, 800);
     const height = size(req.query.h, 800);
-    if (match[3] === 'svg') return sendSvg(reply, goodsPhotoSvg(goodsArt(row), n, width, height));
-    // as real goods photos are: a JPEG, which the browser decodes off its main thread
-    const jpeg = await goodsJpegs.get(`${row.itemid}/${n}/${width}x${height}`, () =>
-      svgToJpeg(goodsPhotoSvg(goodsArt(row), n, width, height)),
+    return sendDrawn(reply, `goods/${row.itemid}/${n}/${width}x${height}`, match[3] as PictureType, () =>
+      goodsPhotoSvg(goodsArt(row), n, width, height),
     );
-    return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=31536000, immutable').send(jpeg);
   });
 
   app.get<{ Params: { cid: string; file: string } }>('/files/category/:cid/:file', async (req, reply) => {
     const category = categoryById(Number(req.params.cid));
-    const index = /^(\d{1,3})\.svg$/.exec(req.params.file)?.[1];
-    const entry = category && index !== undefined ? entriesOf(category)[Number(index)] : undefined;
-    if (!category || !entry) throw notFound();
-    return sendSvg(
-      reply,
+    const file = pictureFile(req.params.file, IconTypes);
+    const entry = category && file ? entriesOf(category)[file.n] : undefined;
+    if (!category || !file || !entry) throw notFound();
+    return sendDrawn(reply, `category/${category.cid}/${file.n}`, file.type, () =>
       entryIconSvg(
         { palette: category.palette, accent: category.accent, shape: entry.group.shape },
         entry.name,
@@ -127,23 +160,27 @@ export async function fileRoutes(base: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { file: string } }>('/files/banner/:file', async (req, reply) => {
-    const banner = Banners[Number(/^(\d{1,2})\.svg$/.exec(req.params.file)?.[1]) - 1];
-    if (!banner) throw notFound();
-    return sendSvg(reply, bannerSvg(banner));
+    const file = pictureFile(req.params.file, BannerTypes);
+    const banner = file && Banners[file.n - 1];
+    if (!file || !banner) throw notFound();
+    return sendDrawn(reply, `banner/${file.n}`, file.type, () => bannerSvg(banner));
   });
 
   app.get<{ Params: { file: string } }>('/files/link/:file', async (req, reply) => {
-    const link = Links[Number(/^(\d{1,2})\.svg$/.exec(req.params.file)?.[1]) - 1];
-    if (!link) throw notFound();
-    return sendSvg(reply, linkIconSvg(link.glyph, link.palette));
+    const file = pictureFile(req.params.file, IconTypes);
+    const link = file && Links[file.n - 1];
+    if (!file || !link) throw notFound();
+    return sendDrawn(reply, `link/${file.n}`, file.type, () => linkIconSvg(link.glyph, link.palette));
   });
 
   app.get<{ Params: { file: string } }>('/files/shop/:file', async (req, reply) => {
-    const id = /^(\d{1,12})\.svg$/.exec(req.params.file)?.[1];
-    const shop = id === undefined ? undefined : findShop(db, Number(id));
-    if (!shop) throw notFound();
+    const file = pictureFile(req.params.file, IconTypes);
+    const shop = file && findShop(db, file.n);
+    if (!file || !shop) throw notFound();
     const colours = ['#F0503C', '#FF8A3D', '#3CB371', '#2F9BE0', '#7C5CE0', '#E0549B'];
-    return sendSvg(reply, shopLogoSvg(shop.name, shop.type === 'B', cycle(colours, shop.id)));
+    return sendDrawn(reply, `shop/${shop.id}`, file.type, () =>
+      shopLogoSvg(shop.name, shop.type === 'B', cycle(colours, shop.id)),
+    );
   });
 
   app.post('/uploadFile', { config: SignedIn }, async (req) => {
@@ -207,12 +244,9 @@ export async function fileRoutes(base: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { file: string } }>('/files/brand/:file', async (req, reply) => {
-    const id = /^(\d{1,4})\.svg$/.exec(req.params.file)?.[1];
-    const brand = id === undefined ? undefined : brandById(Number(id));
-    if (!brand) throw new ApiError(Codes.NotFound, '文件不存在', 404);
-    return reply
-      .type('image/svg+xml')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .send(brandLogoSvg(brand));
+    const file = pictureFile(req.params.file, IconTypes);
+    const brand = file && brandById(file.n);
+    if (!file || !brand) throw notFound();
+    return sendDrawn(reply, `brand/${file.n}`, file.type, () => brandLogoSvg(brand));
   });
 }

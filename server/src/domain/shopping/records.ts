@@ -89,7 +89,7 @@ export function detailHeading(row: GoodsRow, n: number): string {
   return cycle(headings, n - 1);
 }
 
-export const shopLogo = (shopId: number): string => `/api/files/shop/${shopId}.svg`;
+export const shopLogo = (shopId: number): string => `/api/files/shop/${shopId}.png`;
 
 export type GoodsDetailRecordOf = GoodsItemRecord &
   CompleteWith<GoodsDetailRecord, { itemdesc: string; catName: string; shopid: number }>;

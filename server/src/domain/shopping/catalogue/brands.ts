@@ -26,7 +26,7 @@ export const Brands: BrandDef[] = (() => {
 export const brandById = (id: number): BrandDef | undefined => Brands.find((brand) => brand.id === id);
 const brandByName = new Map(Brands.map((brand) => [brand.name, brand]));
 
-export const brandLogo = (id: number): string => `/api/files/brand/${id}.svg`;
+export const brandLogo = (id: number): string => `/api/files/brand/${id}.png`;
 
 interface BrandStats {
   brand: string;

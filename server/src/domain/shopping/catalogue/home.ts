@@ -4,7 +4,7 @@ import type { Complete } from '../../../lib/contract';
 import type { BannerArt } from './artwork';
 import { Categories, categoryById, type CategoryDef, entriesOf, navEntriesOf } from './categories';
 
-export const entryIcon = (cid: number, index: number): string => `/api/files/category/${cid}/${index}.svg`;
+export const entryIcon = (cid: number, index: number): string => `/api/files/category/${cid}/${index}.png`;
 
 const groupOrder = (category: CategoryDef) =>
   category.groups.map((group) => ({
@@ -105,7 +105,7 @@ export const Banners: BannerDef[] = [
   },
 ];
 
-export const bannerPicture = (index: number): string => `/api/files/banner/${index + 1}.svg`;
+export const bannerPicture = (index: number): string => `/api/files/banner/${index + 1}.jpg`;
 
 interface LinkDef {
   linkName: string;
@@ -201,7 +201,7 @@ export const Links: LinkDef[] = [
   },
 ];
 
-export const linkPicture = (index: number): string => `/api/files/link/${index + 1}.svg`;
+export const linkPicture = (index: number): string => `/api/files/link/${index + 1}.png`;
 
 /** The brand tab's categories; `brandcat` is the category id. */
 export const BrandTypes = Categories.map((category) => ({ typeName: category.name, brandcat: category.cid }));
