@@ -1,5 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-
 import type { MainTabParamList } from '@/navigation/routes';
 import { AppConfig } from '@/services/AppConfig';
 import { useStore } from '@/stores/useStore';
@@ -7,6 +5,7 @@ import { useStore } from '@/stores/useStore';
 import { MainTabNames } from './routeTable';
 import { tabScreens } from './screenRegistry';
 import { TabBar } from './TabBar';
+import { createBottomTabNavigator } from './tabNavigator';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 

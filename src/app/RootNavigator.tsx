@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { enableScreens, screensEnabled } from 'react-native-screens';
 
 import { loadAllIcons } from '@/assets/imgs/Icon';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -14,10 +13,6 @@ import { mainScreens, tabScreens } from './screenRegistry';
 import { createStackNavigator } from './stackNavigator';
 
 export type { RootStackParamList } from '@/navigation/routes';
-
-// Phones have this already; in the browser it takes the tabs and cards that are not shown out of
-// the page, so screen readers and page searches meet only the screen on top.
-if (!screensEnabled()) enableScreens(true);
 
 const RootStack = createStackNavigator<RootStackParamList>();
 
