@@ -41,7 +41,8 @@ function probe(target: ProbeTarget) {
   const check = () => {
     // the app's root, not the page's <noscript> text
     const root = document.getElementById('root');
-    if (root) {
+    // what the app draws under the page's launch screen is not shown yet
+    if (root && !document.getElementById('launch-screen')) {
       if (marks.firstText === null && (root.textContent ?? '').trim() !== '') {
         marks.firstText = -1;
         painted((time) => (marks.firstText = time));

@@ -48,6 +48,7 @@ const webInputs = [
   'src',
   'contract',
   'scripts/web',
+  'public',
   'index.ts',
   'metro.config.js',
   'babel.config.js',

@@ -21,15 +21,17 @@ jest.mock('expo-application', () => {
   };
 });
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
-// the first screen asks the server as soon as it is drawn
+// the first screen asks the server as soon as it is drawn, and says it is drawn
 jest.mock('./RootNavigator', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   const { GoodsService } = require('@/services/GoodsService');
+  const { firstScreen } = require('@/utils/firstScreen');
   return {
     RootNavigator: function FirstScreen() {
       useEffect(() => {
         GoodsService.goodsType().catch(() => undefined);
+        firstScreen.drawn();
       }, []);
       return <Text>首页</Text>;
     },

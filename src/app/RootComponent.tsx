@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
@@ -10,9 +9,11 @@ import { sendHomeRequestsEarly, takeStartScriptAnswers } from '@/services/startR
 import { persistUser, restoreUser } from '@/stores/persistence';
 import { rootStore } from '@/stores/RootStore';
 import { StoreContext } from '@/stores/useStore';
+import { firstScreen } from '@/utils/firstScreen';
 import { errorMessage, log } from '@/utils/logger';
 import { SpinnerModal } from '@/utils/spinner';
 
+import { hideLaunchScreen } from './launchScreen';
 import { PhoneBridgeHost } from './phone/PhoneBridgeHost';
 import { RootNavigator } from './RootNavigator';
 import { createForegroundTracker, runStartupSequence, UserRefresh } from './startup';
@@ -28,15 +29,16 @@ takeStartScriptAnswers();
 const phoneSheetUp = () => phoneSheets.get().page !== null || phoneSheets.get().clip !== null;
 
 const hideSplash = () =>
-  SplashScreen.hideAsync().catch((error: unknown) => log.info('Splash hide failed:', errorMessage(error)));
+  hideLaunchScreen().catch((error: unknown) => log.info('Splash hide failed:', errorMessage(error)));
+
+/** The longest the advertising page waits for the home to be drawn under the launch screen. */
+const FirstScreenWaitMs = 3000;
 
 export function RootComponent() {
   const [overlayVisible, setOverlayVisible] = useState(false);
   // every request carries the device id, so no screen and no start-up step asks before it is
   // known; the launch splash covers the wait
   const [deviceKnown, setDeviceKnown] = useState(isDeviceIdKnown);
-  // the screens come with the advertising page, so the first frame never shows the home under it
-  const [started, setStarted] = useState(false);
   // the screens ask with the stored session, so they wait for it (a few ms)
   const [restored, setRestored] = useState(false);
   const updateDialog = useRef<UpdateDialogHandle>(null);
@@ -60,8 +62,8 @@ export function RootComponent() {
     restoreUser(rootStore.user).then(() => {
       // after the restore, so they carry the session the screens will send
       sendHomeRequestsEarly();
-      // the screens' first render is long: as a transition it yields to the advertising page's
-      // paint and to a press on its "跳过" instead of holding the main thread for all of it
+      // drawn under the launch screen, before the advertising page goes up over them; a transition
+      // still yields to a press on the page's controls
       startTransition(() => setRestored(true));
       return UserRefresh(rootStore);
     });
@@ -75,9 +77,8 @@ export function RootComponent() {
       store: rootStore,
       hideSplash,
       showUpdate: (content) => updateDialog.current?.show(content),
+      firstScreenDrawn: () => firstScreen.wait(FirstScreenWaitMs),
     });
-    // the sequence has put the advertising page up by now
-    startTransition(() => setStarted(true));
 
     const overlay = SpinnerModal.addModalListener(setOverlayVisible);
     return () => {
@@ -91,7 +92,7 @@ export function RootComponent() {
     <StoreContext.Provider value={rootStore}>
       {/* the page's one main landmark: every screen is drawn inside it */}
       <View style={styles.root} role="main">
-        {deviceKnown && started && restored ? <RootNavigator /> : null}
+        {deviceKnown && restored ? <RootNavigator /> : null}
         <Modal
           transparent
           visible={overlayVisible && !sheetUp}

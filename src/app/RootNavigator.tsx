@@ -1,8 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { loadAllIcons } from '@/assets/imgs/Icon';
 import type { RootStackParamList } from '@/navigation/routes';
+import { AppConstants } from '@/services/AppConstants';
+import { firstScreen } from '@/utils/firstScreen';
 
 import { preloadScreens } from './lazyScreen';
 import { linking } from './linking';
@@ -21,6 +23,7 @@ const PreloadDelayMs = 2000;
 
 /** The main stack with the login stack presented over it. */
 export function RootNavigator() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => {
     const timer = setTimeout(() => {
       void loadAllIcons();
@@ -30,7 +33,12 @@ export function RootNavigator() {
   }, []);
   return (
     <NavigationContainer
+      ref={navigation}
       linking={linking}
+      // an address that opens another screen than the home has nothing more to wait for
+      onReady={() => {
+        if (navigation.getCurrentRoute()?.name !== AppConstants.TabNameHome) firstScreen.drawn();
+      }}
       documentTitle={{ formatter: (options, route) => pageTitle(options, route?.name) }}
     >
       <RootStack.Navigator

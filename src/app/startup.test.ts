@@ -95,6 +95,29 @@ describe('start-up sequence', () => {
     expect(store.app.isReviewing).toBe(true);
   });
 
+  test('the shelf request leaves at once; the ad waits for the first screen under the launch screen', async () => {
+    const store = RootStoreModel.create({});
+    help.getAppShelfConfig.mockImplementation(() =>
+      answerOf(async () => envelope(1, { isOpen: 1 }), decodeReviewing),
+    );
+    let drawn!: () => void;
+    const hideSplash = jest.fn();
+    const running = runStartupSequence({
+      store,
+      hideSplash,
+      showUpdate: jest.fn(),
+      firstScreenDrawn: () => new Promise<void>((resolve) => (drawn = resolve)),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(help.getAppShelfConfig).toHaveBeenCalledTimes(1);
+    expect(adSplash).not.toHaveBeenCalled();
+    expect(hideSplash).not.toHaveBeenCalled();
+    drawn();
+    await running;
+    expect(adSplash).toHaveBeenCalledTimes(1);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
   test('no network while the ad is still up: that ad is the only one', async () => {
     const store = RootStoreModel.create({});
     help.getAppShelfConfig.mockImplementation(() => answerOf(offline, decodeReviewing));

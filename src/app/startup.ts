@@ -17,6 +17,8 @@ export interface StartupDeps {
   store?: RootStoreInstance;
   hideSplash: () => Promise<unknown> | void;
   showUpdate: (content: UpdateContent) => void;
+  /** Resolves when the first screen is drawn under the launch screen (or has waited long enough). */
+  firstScreenDrawn?: () => Promise<void>;
 }
 
 const isIOS = () => Platform.OS === 'ios';
@@ -38,17 +40,20 @@ export async function UserRefresh(store: RootStoreInstance = rootStore): Promise
 
 /**
  * Shelf config → advertising screen → splash hidden → review mode → version check. The
- * advertising screen goes up while the shelf answer is on its way: nothing waits for it first.
+ * advertising screen goes up while the shelf answer is on its way, once the first screen is drawn
+ * under the launch screen: a skip then lands on it at once.
  */
 export async function runStartupSequence({
   store = rootStore,
   hideSplash,
   showUpdate,
+  firstScreenDrawn,
 }: StartupDeps): Promise<void> {
   let shelfAnswer: ReturnType<typeof HelpService.getAppShelfConfig>;
   let advertising: Promise<void>;
   try {
     shelfAnswer = HelpService.getAppShelfConfig();
+    if (firstScreenDrawn) await firstScreenDrawn();
     advertising = NativeBridge.showAdSplash();
   } catch (error) {
     await recover(error, hideSplash);

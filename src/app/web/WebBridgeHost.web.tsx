@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/assets/imgs/Icon';
@@ -8,6 +8,7 @@ import { colors } from '@/theme';
 import { createStyles } from '@/utils/createStyles';
 
 import { ClipCloseButton } from '../ClipCloseButton';
+import { hideLaunchScreen } from '../launchScreen';
 import { ToastLayer } from '../ToastLayer';
 import { SystemAlertHost } from './SystemAlertHost';
 import { WechatShareSheet } from './WechatShareSheet';
@@ -18,6 +19,10 @@ import { WechatShareSheet } from './WechatShareSheet';
  */
 export function WebBridgeHost() {
   const state = useSyncExternalStore(webOverlays.subscribe, webOverlays.get);
+  // the advertising page takes the launch screen's place in the same frame
+  useLayoutEffect(() => {
+    if (state.adSplash) void hideLaunchScreen();
+  }, [state.adSplash]);
   return (
     <>
       {state.adSplash ? <AdSplashPage request={state.adSplash} /> : null}

@@ -18,6 +18,7 @@ import { GoodsService } from '@/services/GoodsService';
 import { useStore } from '@/stores/useStore';
 import { colors, SCREEN_WIDTH } from '@/theme';
 import { toastAnswer } from '@/utils/answers';
+import { firstScreen } from '@/utils/firstScreen';
 import { errorMessage, log } from '@/utils/logger';
 import { showToast } from '@/utils/toast';
 import { useRetryAfterFailure } from '@/utils/useRetryAfterFailure';
@@ -143,6 +144,10 @@ export const FeaturedPage = observer(function FeaturedPage() {
   );
   const reload = useRetryAfterFailure(featuredFailed || guessFailed, askAgain);
   const showReload = reloadOffered && !goodsCame;
+  // the first goods, or the reload control, are what the advertising page waits for at start
+  useEffect(() => {
+    if (goodsCame || reloadOffered) firstScreen.drawn();
+  }, [goodsCame, reloadOffered]);
 
   const entries = useMemo<LinkEntry[]>(
     () =>
