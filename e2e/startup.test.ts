@@ -47,6 +47,24 @@ describe('start-up', () => {
       await phone.context.close();
     }));
 
+  test('the launch screen covers the home while it is drawn; "跳过" then shows it at once', () =>
+    withApp({}, async (sandbox) => {
+      const phone = await openPhone(sandbox.url);
+      const { page } = phone;
+      await page.goto(sandbox.url, { waitUntil: 'commit' });
+      // the page paints its launch picture before any script has run
+      await page.locator('#launch-screen svg').waitFor({ state: 'visible' });
+      const skip = page.getByRole('button', { name: '跳过' });
+      await skip.waitFor();
+      // the advertising page took the launch screen's place, over a home that has its goods
+      assert.equal(await page.locator('#launch-screen').count(), 0);
+      const firstGoods = page.getByTestId('featured-list').getByText('券后').first();
+      assert.equal(await firstGoods.count(), 1);
+      await skip.click();
+      await firstGoods.waitFor({ state: 'visible', timeout: 1000 });
+      await phone.context.close();
+    }));
+
   test('a newer version is offered with the server text, and "下次再说" closes the dialog', () =>
     withApp(
       { SANDBOX_LATEST_VERSION: '9.9.9', SANDBOX_UPDATE_TEXT: '修复了若干问题，新增品牌专区。' },
