@@ -56,7 +56,7 @@ test('the seeded demo user sees both sections filled, pages to the end, with dra
   expect(new Set(seen).size).toBe(seen.length);
   const withPicture = (await feed(demo, 1)).list.find((post: Wire) => post.image) as Wire;
   const picture = await fetch(withPicture.image.split(',')[0]);
-  expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+  expect(picture.headers.get('content-type')).toBe('image/jpeg');
 });
 
 test('a post for the author alone is absent for a fan in the feed, the detail and the messages', async () => {

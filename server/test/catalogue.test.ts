@@ -215,6 +215,7 @@ describe('pictures', () => {
     ['a category icon', () => '/api/files/category/1/0.png', 'png', 'image/png', 120],
     ['a brand logo', () => '/api/files/brand/1.png', 'png', 'image/png', 120],
     ['a shop logo', () => `/api/files/shop/${shopId()}.png`, 'png', 'image/png', 120],
+    ['an album picture', () => '/api/files/album/baby-1.jpg', 'jpeg', 'image/jpeg', 600],
   ])('%s as a raster at its drawing size', async (_case, address, format, type, width) => {
     const response = await fetch(sandbox.url + address());
     expect(response.status).toBe(200);
@@ -228,6 +229,7 @@ describe('pictures', () => {
     ['a link icon as JPEG', '/api/files/link/1.jpg'],
     ['banner 0', '/api/files/banner/0.jpg'],
     ['an unknown brand', '/api/files/brand/9999.png'],
+    ['an album picture as PNG', '/api/files/album/baby-1.png'],
   ])('no picture for %s', async (_case, address) => {
     expect((await fetch(sandbox.url + address)).status).toBe(404);
   });

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Word } from '@contract/inputs/fields';
 
 import { findUserById } from '../domain/account/users';
-import { albumPictureSvg } from '../domain/album/pictures';
+import { albumPicture } from '../domain/album/pictures';
 import {
   findUpload,
   MaxUploadBytes,
@@ -154,9 +154,9 @@ export async function fileRoutes(base: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { file: string } }>('/files/album/:file', async (req, reply) => {
-    const body = albumPictureSvg(req.params.file);
-    if (!body) throw notFound();
-    return sendSvg(reply, body);
+    const picture = albumPicture(req.params.file);
+    if (!picture) throw notFound();
+    return sendDrawn(reply, `album/${picture.name}`, picture.type, picture.draw);
   });
 
   app.get<{ Params: { file: string } }>('/files/banner/:file', async (req, reply) => {

@@ -86,12 +86,18 @@ const drawings: Drawing[] = [
 const byName = new Map(drawings.map((drawing) => [drawing.name, drawing]));
 
 export const AlbumPicturePrefix = '/api/files/album/';
-export const storedAlbumPicture = (name: string) => `${AlbumPicturePrefix}${name}.svg`;
+/** Handed out as photos are; addresses stored before, at `.svg`, draw the same picture. */
+export const storedAlbumPicture = (name: string) => `${AlbumPicturePrefix}${name}.jpg`;
 
-/** The drawing behind `/api/files/album/<name>.svg`, or undefined for a name that is not ours. */
-export function albumPictureSvg(file: string): string | undefined {
-  const name = /^([a-z]+-\d+)\.svg$/.exec(file)?.[1];
-  return name ? byName.get(name)?.draw() : undefined;
+/** The drawing behind `/api/files/album/<name>.jpg` (or `.svg`), or undefined for a name that is not ours. */
+export function albumPicture(
+  file: string,
+): { name: string; type: 'svg' | 'jpg'; draw: () => string } | undefined {
+  const match = /^([a-z]+-\d+)\.(svg|jpg)$/.exec(file);
+  const drawing = match ? byName.get(match[1]!) : undefined;
+  return match && drawing
+    ? { name: drawing.name, type: match[2] as 'svg' | 'jpg', draw: drawing.draw }
+    : undefined;
 }
 
 const UploadAddress = /^\/api\/files\/([0-9a-f]{32}\.jpg)$/;
@@ -109,6 +115,6 @@ export const isPublishablePicture = isOwnUpload;
 export function isBackgroundPicture(db: SandboxDb, userId: number, stored: string): boolean {
   if (stored === '') return true;
   if (stored.startsWith(AlbumPicturePrefix))
-    return albumPictureSvg(stored.slice(AlbumPicturePrefix.length)) !== undefined;
+    return albumPicture(stored.slice(AlbumPicturePrefix.length)) !== undefined;
   return isOwnUpload(db, userId, stored);
 }
