@@ -62,7 +62,8 @@ export async function screenOpens(
     await time('Mine', '[role="tab"][aria-label="我的"]');
     await time('album', '[role="tab"][aria-label="Quenloft"]');
     await time('home again', '[role="tab"][aria-label="Zarvello"]');
-    await time('detail', '[data-testid="featured-list"] [data-testid="goods-cell"]');
+    // the cell's press lies over its drawing
+    await time('detail', '[data-testid="featured-list"] [data-testid="goods-cell"] [role="button"]');
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(800);
     await time('search', '[role="button"][aria-label="复制标题搜淘宝天猫大额优惠券"]');
