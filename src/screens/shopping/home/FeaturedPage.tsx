@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoodsItem } from '@contract/types/goods';
@@ -144,8 +144,9 @@ export const FeaturedPage = observer(function FeaturedPage() {
   );
   const reload = useRetryAfterFailure(featuredFailed || guessFailed, askAgain);
   const showReload = reloadOffered && !goodsCame;
-  // the first goods, or the reload control, are what the advertising page waits for at start
-  useEffect(() => {
+  // the first goods, or the reload control, are what the advertising page waits for at start; said
+  // before the browser paints, the page comes in the same frame as they do
+  useLayoutEffect(() => {
     if (goodsCame || reloadOffered) firstScreen.drawn();
   }, [goodsCame, reloadOffered]);
 
