@@ -14,7 +14,7 @@ import type {
 } from '@contract/inputs/goods';
 import type { GoodsDetailRecord, GoodsItem } from '@contract/types/goods';
 
-import { type Answer, answerOf, ignoreData } from './api/Answer';
+import { type Answer, answerOf, decodeEnvelope, type Decoder, ignoreData } from './api/Answer';
 import { ApiClient, type RequestParams } from './api/ApiClient';
 import {
   type BrandPage,
@@ -78,6 +78,23 @@ export function guessLikeParams(params: GoodsItemGuessLikeParams): Sent<typeof G
 }
 
 /** Goods, home and topic lists. */
+/** A successful early answer that has come already and `usable` accepts, decoded; else undefined. */
+function arrived<T>(
+  path: string,
+  params: RequestParams | undefined,
+  decode: Decoder<T>,
+  usable: (data: T) => boolean = () => true,
+): T | undefined {
+  let data: T | undefined;
+  ApiClient.arrivedEarly('POST', path, params, (envelope) => {
+    const answer = decodeEnvelope(envelope, decode);
+    if (!answer.ok || !usable(answer.data)) return false;
+    data = answer.data;
+    return true;
+  });
+  return data;
+}
+
 export class GoodsService {
   // no screen reads these two yet
   static homeCategory(): Promise<Answer<null>> {
@@ -86,6 +103,24 @@ export class GoodsService {
 
   static goodsCid(params: GoodsCidParams): Promise<Answer<null>> {
     return answerOf(() => ApiClient.post(ApiPaths.goodsCid, params), ignoreData);
+  }
+
+  /**
+   * The featured answer when the one asked early has come already and carries banners or links:
+   * the featured page draws it with its first frame. Undefined otherwise, and the page asks.
+   */
+  static homeUnifyArrived(): HomeUnify | undefined {
+    return arrived(ApiPaths.homeUnify, undefined, decodeHomeUnify, (home) => home.featured);
+  }
+
+  /** The categories asked early, when they have come already and are not empty. */
+  static goodsTypeArrived(): GoodsCategoryTab[] | undefined {
+    return arrived(ApiPaths.goodsType, undefined, decodeGoodsCategories, (list) => list.length > 0);
+  }
+
+  /** A guessed page asked early, when it has come already. */
+  static goodsItemGuessLikeArrived(params: GoodsItemGuessLikeParams): GoodsItem[] | undefined {
+    return arrived(ApiPaths.goodsItemGuessLike, guessLikeParams(params), decodeGoodsList);
   }
 
   /** The featured page and the brand tab read different parts of it. */

@@ -538,6 +538,10 @@ const facades = {
 };
 // FavoriteService's bus helpers send nothing
 const notRequests = new Set([
+  // these take an answer sent early that has come already, and send nothing
+  'GoodsService.homeUnifyArrived',
+  'GoodsService.goodsTypeArrived',
+  'GoodsService.goodsItemGuessLikeArrived',
   'FavoriteService.postRemoveNotify',
   'FavoriteService.addRemoveNotify',
   'FavoriteService.clearRemoveNotify',

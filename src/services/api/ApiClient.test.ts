@@ -318,6 +318,49 @@ describe('answers sent early', () => {
   });
 });
 
+describe('early answers that have come already', () => {
+  /** The start script's guessed page, answered when the test says. */
+  function earlyGuess() {
+    let answer!: (text: string) => void;
+    ApiClient.adoptEarlyAnswer({
+      method: 'POST',
+      path: 'goods/itemguesslike',
+      key: 'POST goods/itemguesslike?page=1 ',
+      url: `${Base}goods/itemguesslike`,
+      body: new Promise<string>((resolve) => (answer = resolve)),
+    });
+    return (text = '{"code":1,"msg":"","data":["早"]}') => answer(text);
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const arrived = (usable = () => true) =>
+    ApiClient.arrivedEarly('POST', 'goods/itemguesslike', { page: 1 }, usable);
+
+  test('one that came is taken at once, once; the request after it asks the server', async () => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: ['新'] });
+    earlyGuess()();
+    await settle();
+    expect(arrived()).toMatchObject({ data: ['早'] });
+    expect(arrived()).toBeUndefined();
+    await expect(ApiClient.post('goods/itemguesslike', { page: 1 })).resolves.toMatchObject({ data: ['新'] });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['still on its way', false, () => true],
+    ['not usable to the taker', true, () => false],
+  ])('one %s stays for the request that asks, which sends nothing', async (_name, came, usable) => {
+    const fetchMock = answerWith({ code: 1, msg: '', data: ['新'] });
+    const answer = earlyGuess();
+    if (came) answer();
+    await settle();
+    expect(arrived(usable)).toBeUndefined();
+    const asked = ApiClient.post('goods/itemguesslike', { page: 1 });
+    answer();
+    await expect(asked).resolves.toMatchObject({ data: ['早'] });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
 describe('the time limit', () => {
   const LimitMs = 15000;
   const never = () => new Promise<never>(() => undefined);

@@ -185,6 +185,23 @@ export class ApiClient {
     answers.track(request.key, answer, sharePolicy(request.path), true);
   }
 
+  /**
+   * The answer of a request sent early that has come already, taken at once instead of by a
+   * request, when `usable` accepts it: a screen draws it with its first frame. Undefined when
+   * there is none, and the request then asks as ever.
+   */
+  static arrivedEarly(
+    method: HttpMethod,
+    path: string,
+    params: RequestParams | undefined,
+    usable: (envelope: ResponseEnvelope<unknown>) => boolean,
+  ): ResponseEnvelope<unknown> | undefined {
+    const prepared = prepare(method, path, params);
+    const envelope = answers.takeArrived(prepared.key, usable);
+    if (envelope) raiseInvalidSession(envelope, prepared.params);
+    return envelope;
+  }
+
   /** Forgets every answer kept for sharing (tests start from nothing). */
   static forgetSharedAnswers(): void {
     answers.clear();

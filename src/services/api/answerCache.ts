@@ -25,6 +25,8 @@ interface Entry<T> {
   early: boolean;
   settledAt: number | null;
   succeeded: boolean;
+  /** What it answered, once it has. */
+  value?: { answered: T };
 }
 
 export interface Taken<T> {
@@ -63,6 +65,16 @@ export class AnswerCache<T> {
     return undefined;
   }
 
+  /**
+   * The value of an answer sent early that has come already, taken by the same rules as `take`,
+   * when `usable` accepts it; anything else stays for the request that will ask.
+   */
+  takeArrived(key: string, usable: (answer: T) => boolean): T | undefined {
+    const entry = this.entries.get(key);
+    if (!entry?.early || !entry.value || !usable(entry.value.answered)) return undefined;
+    return this.take(key) ? entry.value.answered : undefined;
+  }
+
   /** Notes a request that just went out, so that others may take its answer by the policy. */
   track(key: string, answer: Promise<T>, policy: SharePolicy, early = false): void {
     if (!early && !policy.inFlight && policy.freshMs === 0) return;
@@ -76,7 +88,10 @@ export class AnswerCache<T> {
       if (entry.early ? failed : !this.keepsFresh(entry)) this.entries.delete(key);
     };
     answer.then(
-      (value) => settle(this.succeeded(value), false),
+      (value) => {
+        entry.value = { answered: value };
+        settle(this.succeeded(value), false);
+      },
       () => settle(false, true),
     );
   }

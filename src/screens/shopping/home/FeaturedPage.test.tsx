@@ -72,6 +72,27 @@ test('stops at 30 guessed goods: pages 2 and 3 are asked for, never 4', async ()
   expect(screen.getByText('- 已经没有更多了 -')).toBeTruthy();
 });
 
+test.each([
+  ['with its first guessed page', true],
+  ['while the guessed page is still on its way', false],
+])('answers that came at start are drawn with the first frame, %s', async (_name, goodsCame) => {
+  jest
+    .spyOn(GoodsService, 'homeUnifyArrived')
+    .mockReturnValue(decodeHomeUnify({ adList: banners, linksList: links }));
+  jest
+    .spyOn(GoodsService, 'goodsItemGuessLikeArrived')
+    .mockReturnValue(goodsCame ? decodeGoodsList(makeGoodsPage(10, 0)) : undefined);
+  renderWithStore(<FeaturedPage />);
+  // nothing awaited: the first render has them (the looping carousel draws a slide twice)
+  expect(screen.getAllByRole('button', { name: '秋冬保暖季' }).length).toBeGreaterThan(0);
+  expect(screen.getByRole('button', { name: '邀请赚钱' })).toBeTruthy();
+  expect(screen.queryAllByTestId('goods-cell').length > 0).toBe(goodsCame);
+  await flushAnswers();
+  expect(homeUnify).not.toHaveBeenCalled();
+  expect(askedPages()).toEqual(goodsCame ? [] : [1]);
+  expect(screen.getAllByTestId('goods-cell').length).toBeGreaterThan(0);
+});
+
 test('a refused featured answer still starts the guess list; banners and links stay empty', async () => {
   homeUnify.mockResolvedValue(refused('系统繁忙'));
   renderWithStore(<FeaturedPage />);

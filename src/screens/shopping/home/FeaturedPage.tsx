@@ -47,6 +47,16 @@ export async function requestGuessLike(page: number, onPage: (goods: GoodsItem[]
   return answer.ok;
 }
 
+/**
+ * The featured answer and its first guessed page when the ones asked at start have come already:
+ * drawn with the page's first frame. The guessed page is taken only after the featured answer, as
+ * when the page asks itself.
+ */
+function arrivedAtStart() {
+  const home = GoodsService.homeUnifyArrived();
+  return home ? { home, goods: GoodsService.goodsItemGuessLikeArrived({ page: 1 }) } : undefined;
+}
+
 const renderGoods = ({ item }: { item: GoodsItem }) => <GoodsRowCell item={item} />;
 const renderPlaceholder = () => <GoodsRowPlaceholder />;
 
@@ -59,8 +69,9 @@ export const FeaturedPage = observer(function FeaturedPage() {
   const navigation = useMainNavigation();
   const user = useStore('user');
   const listRef = useRef<PagedListHandle<GoodsItem>>(null);
-  const [banners, setBanners] = useState<HomeBanner[]>([]);
-  const [links, setLinks] = useState<HomeLink[]>([]);
+  const [arrived] = useState(arrivedAtStart);
+  const [banners, setBanners] = useState<HomeBanner[]>(arrived?.home.banners ?? []);
+  const [links, setLinks] = useState<HomeLink[]>(arrived?.home.links ?? []);
 
   // a failed first page or featured answer is asked again by itself, when the connection or the
   // app is back, and from the reload control while no goods show; the home toasts it once
@@ -69,9 +80,9 @@ export const FeaturedPage = observer(function FeaturedPage() {
   const [guessFailed, setGuessFailed] = useState(false);
   // once offered, the control stays until goods show: the automatic tries don't blink it
   const [reloadOffered, setReloadOffered] = useState(false);
-  const [goodsCame, setGoodsCame] = useState(false);
+  const [goodsCame, setGoodsCame] = useState(arrived?.goods !== undefined);
   const open = useRef(true);
-  const firstGuessCame = useRef(false);
+  const firstGuessCame = useRef(arrived?.goods !== undefined);
   // the control pressed during an automatic try waits for its answer
   const asking = useRef({ featured: false, guess: false });
 
@@ -130,13 +141,19 @@ export const FeaturedPage = observer(function FeaturedPage() {
     setLinks(linksList);
   }, [fetchGuessLike, toastOnce]);
 
+  // goods that came at start go into the list before the first paint
+  useLayoutEffect(() => {
+    if (arrived?.goods) listRef.current?.reloadData(arrived.goods, GuessLikeLimit);
+  }, [arrived]);
+
   useEffect(() => {
     open.current = true;
-    fetchFeatured();
+    if (!arrived) fetchFeatured();
+    else if (!arrived.goods) fetchGuessLike(1);
     return () => {
       open.current = false;
     };
-  }, [fetchFeatured]);
+  }, [arrived, fetchFeatured, fetchGuessLike]);
   // the featured answer brings the first guessed page along, so only one of the two is asked
   const askAgain = useCallback(
     () => (featuredFailed ? fetchFeatured() : fetchGuessLike(1)),

@@ -67,6 +67,14 @@ describe('goodsTypeTitles', () => {
   });
 });
 
+test('categories that came at start are the tabs of the first frame, and are not asked again', async () => {
+  jest.spyOn(GoodsService, 'goodsTypeArrived').mockReturnValue(decodeGoodsCategories(categories));
+  renderWithStore(<HomeScreen />);
+  expect(tabTitles()).toEqual(['精选', '猜你喜欢', '女装', '男装', '美妆']);
+  await flushAnswers();
+  expect(goodsType).not.toHaveBeenCalled();
+});
+
 test('an empty category list leaves the skeleton and no tab row', async () => {
   goodsType.mockResolvedValue(answered(decodeGoodsCategories, []));
   renderWithStore(<HomeScreen />);

@@ -37,7 +37,9 @@ export function goodsTypeTitles(categories: readonly GoodsCategoryTab[]): string
 /** The home tab: search, the category tabs and one page per tab. */
 export const HomeScreen = observer(function HomeScreen() {
   const loading = useLoadingModal();
-  const [categories, setCategories] = useState<GoodsCategoryTab[]>([]);
+  // categories that came at start are drawn with the first frame
+  const [arrivedCategories] = useState(GoodsService.goodsTypeArrived);
+  const [categories, setCategories] = useState<GoodsCategoryTab[]>(arrivedCategories ?? []);
   const [currentPage, setCurrentPage] = useState(0);
   const goodsTypeList = useMemo(() => goodsTypeTitles(categories), [categories]);
   const headerRef = useRef<HomeTabHeaderHandle>(null);
@@ -82,11 +84,11 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => {
     open.current = true;
-    fetchCategory();
+    if (!arrivedCategories) fetchCategory();
     return () => {
       open.current = false;
     };
-  }, [fetchCategory]);
+  }, [arrivedCategories, fetchCategory]);
   const reload = useRetryAfterFailure(categoriesFailed, fetchCategory);
 
   const handleTabPress = useCallback((index: number) => {
