@@ -74,8 +74,11 @@ type Slot<P = object> = ComponentType<P> | ReactElement | null;
  * three grid rows a batch and nine screens kept still made 30–45 tasks over 50 ms in 200 goods).
  */
 const AppendBatchRows = 3;
-/** Goods rows (placed by number) are the heavy cells of the long lists: fewer a batch. */
-const PlacedBatchRows = 2;
+/**
+ * Goods rows (placed by number) are the heavy cells of the long lists: one a batch, a goods row or
+ * a grid row of two (two grid rows, four cells, made tasks of 60–120 ms at CPU 4×).
+ */
+const PlacedBatchRows = 1;
 const AppendBatchPeriodMs = 16;
 /**
  * Rows kept drawn: this many screens' worth around the visible one. Rows placed by number (a
