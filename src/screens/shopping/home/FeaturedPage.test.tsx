@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, ScrollView } from 'react-native';
 
 import type { HomeLinkRecord } from '@contract/types/goods';
 import { GoodsRowPlaceholder } from '@/components/GoodsRowPlaceholder';
@@ -91,6 +91,18 @@ test.each([
   expect(homeUnify).not.toHaveBeenCalled();
   expect(askedPages()).toEqual(goodsCame ? [] : [1]);
   expect(screen.getAllByTestId('goods-cell').length).toBeGreaterThan(0);
+});
+
+test('the banners turn only while the featured page is the one shown', async () => {
+  const turns = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  const view = renderWithStore(<FeaturedPage isCurrentPage={false} />);
+  await flushAnswers();
+  act(() => jest.advanceTimersByTime(7000));
+  const still = turns.mock.calls.length;
+  view.rerender(<FeaturedPage isCurrentPage />);
+  act(() => jest.advanceTimersByTime(3100));
+  expect(still).toBe(0);
+  expect(turns.mock.calls.length).toBeGreaterThan(0);
 });
 
 test('a refused featured answer still starts the guess list; banners and links stay empty', async () => {

@@ -64,8 +64,15 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-/** Banners, the topic links and the first 30 guessed goods. */
-export const FeaturedPage = observer(function FeaturedPage() {
+/**
+ * Banners, the topic links and the first 30 guessed goods. The banners turn only while the page is
+ * the one shown: turning under another page, each turn forced a layout of the whole home.
+ */
+export const FeaturedPage = observer(function FeaturedPage({
+  isCurrentPage = true,
+}: {
+  isCurrentPage?: boolean;
+}) {
   const navigation = useMainNavigation();
   const user = useStore('user');
   const listRef = useRef<PagedListHandle<GoodsItem>>(null);
@@ -185,6 +192,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
         {banners.length > 0 ? (
           <BannerCarousel<HomeBanner>
             data={banners}
+            autoplay={isCurrentPage}
             containerStyle={styles.carousel}
             renderItem={({ item, index }) => (
               <Pressable
@@ -206,7 +214,7 @@ export const FeaturedPage = observer(function FeaturedPage() {
         <Text style={styles.title}>为你推荐</Text>
       </View>
     ),
-    [banners, entries, navigation, signedIn, showReload, reload],
+    [banners, entries, navigation, signedIn, showReload, reload, isCurrentPage],
   );
 
   return (

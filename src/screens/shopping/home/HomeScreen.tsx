@@ -103,7 +103,7 @@ export const HomeScreen = observer(function HomeScreen() {
   }, []);
 
   const renderPage = (_title: string, index: number) => {
-    if (index === 0) return <FeaturedPage />;
+    if (index === 0) return <FeaturedPage isCurrentPage={currentPage === 0} />;
     if (index === 1) return <GuessLikePage isCurrentPage={currentPage === 1} />;
     const category = categories[index - FixedPages];
     return category ? <CategoryGoodsPage category={category} isCurrentPage={currentPage === index} /> : null;
