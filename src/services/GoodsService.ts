@@ -77,7 +77,6 @@ export function guessLikeParams(params: GoodsItemGuessLikeParams): Sent<typeof G
   } satisfies Sent<typeof GuessLikeBody>;
 }
 
-/** Goods, home and topic lists. */
 /** A successful early answer that has come already and `usable` accepts, decoded; else undefined. */
 function arrived<T>(
   path: string,
@@ -95,6 +94,7 @@ function arrived<T>(
   return data;
 }
 
+/** Goods, home and topic lists. */
 export class GoodsService {
   // no screen reads these two yet
   static homeCategory(): Promise<Answer<null>> {
